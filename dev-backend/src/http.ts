@@ -1,0 +1,115 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Claims } from './jwt.js';
+import type { State } from './state.js';
+
+/** A file of a multipart request. */
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  data: Buffer;
+}
+
+export interface Context {
+  req: IncomingMessage;
+  method: string;
+  /** The path below /zelvo/, without a leading slash and without the query. */
+  path: string;
+  query: URLSearchParams;
+  /** Named segments of the route pattern (":id"). */
+  params: Record<string, string>;
+  body: unknown;
+  fields: Record<string, string>;
+  files: UploadedFile[];
+  /** The signed-in user of a route that needs a token. */
+  user: Claims;
+  state: State;
+  /** The key that signs the tokens. */
+  signingKey: string;
+}
+
+/** An answer with a status other than 200, or with no JSON body. */
+export class Reply {
+  constructor(
+    readonly status: number,
+    readonly body?: unknown,
+  ) {}
+}
+
+/** A failure that the handler raises; the server answers it with its status and message. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Handler = (ctx: Context) => unknown | Promise<unknown>;
+
+export interface RouteOptions {
+  /** Whether the call carries a bearer token (default true). */
+  auth?: boolean;
+}
+
+interface Route {
+  method: string;
+  segments: string[];
+  handler: Handler;
+  auth: boolean;
+}
+
+/** Routes of the backend, matched by method and path pattern ("publication/media/:id"). */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
+    this.routes.push({ method, segments: split(pattern), handler, auth: options.auth ?? true });
+  }
+
+  get(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('GET', pattern, handler, options);
+  }
+  post(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('POST', pattern, handler, options);
+  }
+  put(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('PUT', pattern, handler, options);
+  }
+  delete(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('DELETE', pattern, handler, options);
+  }
+
+  match(method: string, path: string): { route: Route; params: Record<string, string> } | null {
+    const segments = split(path);
+    for (const route of this.routes) {
+      if (route.method !== method || route.segments.length !== segments.length) {
+        continue;
+      }
+      const params: Record<string, string> = {};
+      const ok = route.segments.every((seg, i) => {
+        if (seg.startsWith(':')) {
+          params[seg.slice(1)] = decodeURIComponent(segments[i]);
+          return true;
+        }
+        return seg === segments[i];
+      });
+      if (ok) {
+        return { route, params };
+      }
+    }
+    return null;
+  }
+}
+
+/** Path segments; a trailing "/" is not a segment of its own ("publication/" is "publication"). */
+function split(path: string): string[] {
+  return path.split('/').filter((s) => s.length > 0);
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(text);
+}

@@ -1,0 +1,108 @@
+import { hashPassword } from './passwords.js';
+
+export const FAN = 1;
+export const CREATOR = 2;
+
+export interface AreaOfInterest {
+  areaOfInterestId: number;
+  description: string;
+  iconKey: string;
+}
+
+export interface UserRecord {
+  userId: number;
+  username: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  passwordHash: string;
+  userTypeId: number;
+  description: string;
+  profilePictureKey: string;
+  coverImageKey: string;
+  verified: boolean;
+  createdAt: string;
+  areasOfInterest: number[];
+}
+
+/** The backend's whole state, in memory; a restart begins again from the demo data. */
+export interface State {
+  users: UserRecord[];
+  areas: AreaOfInterest[];
+  /** Fan ids of each creator. */
+  fans: Map<number, Set<number>>;
+  appVersion: { currentIosVersion: string; currentAndroidVersion: string };
+  nextId: (kind: string) => number;
+}
+
+/** The demo accounts' password; the README names it. */
+export const DEMO_PASSWORD = 'Zelvo2026!';
+
+const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
+
+export function createState(): State {
+  const counters = new Map<string, number>();
+  const nextId = (kind: string) => {
+    const next = (counters.get(kind) ?? 1000) + 1;
+    counters.set(kind, next);
+    return next;
+  };
+  const passwordHash = hashPassword(DEMO_PASSWORD);
+  const user = (
+    userId: number,
+    username: string,
+    firstName: string,
+    lastName: string,
+    userTypeId: number,
+    description: string,
+    areasOfInterest: number[],
+  ): UserRecord => ({
+    userId,
+    username,
+    firstName,
+    lastName,
+    email: `${username.replace(/_/g, '.')}@zelvo.mx`,
+    passwordHash,
+    userTypeId,
+    description,
+    profilePictureKey: picture(username),
+    coverImageKey: picture(`${username}-portada`),
+    verified: true,
+    createdAt: '2025-03-14 18:30:00',
+    areasOfInterest,
+  });
+
+  const users = [
+    user(1, 'ana_fan', 'Ana', 'López', FAN, 'Me encanta descubrir música nueva.', [1, 3]),
+    user(2, 'luisa_creadora', 'Luisa', 'Martínez', CREATOR, 'Cantante y compositora de Guadalajara.', [1, 4]),
+    user(3, 'chef_mario', 'Mario', 'Hernández', CREATOR, 'Recetas mexicanas para todos los días.', [3]),
+    user(4, 'yoga_sofia', 'Sofía', 'Ramírez', CREATOR, 'Yoga y bienestar desde Oaxaca.', [2]),
+    user(5, 'dj_paco', 'Francisco', 'Núñez', CREATOR, 'Sesiones en vivo cada viernes.', [1, 5]),
+  ];
+
+  const fans = new Map<number, Set<number>>();
+  // The singer has more than 500 fans; the fan account follows her and the chef.
+  fans.set(2, new Set([1, ...Array.from({ length: 619 }, (_, i) => 10000 + i)]));
+  fans.set(3, new Set([1, ...Array.from({ length: 119 }, (_, i) => 20000 + i)]));
+  fans.set(4, new Set(Array.from({ length: 300 }, (_, i) => 30000 + i)));
+  fans.set(5, new Set(Array.from({ length: 45 }, (_, i) => 40000 + i)));
+
+  const areas: AreaOfInterest[] = [
+    'Música',
+    'Fitness',
+    'Cocina',
+    'Arte',
+    'Videojuegos',
+    'Moda',
+    'Viajes',
+    'Comedia',
+  ].map((description, i) => ({ areaOfInterestId: i + 1, description, iconKey: picture(`area-${i + 1}`) }));
+
+  return {
+    users,
+    areas,
+    fans,
+    appVersion: { currentIosVersion: '1.0.0', currentAndroidVersion: '1.0.0' },
+    nextId,
+  };
+}

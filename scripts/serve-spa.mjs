@@ -1,0 +1,57 @@
+// Serves the built app on 127.0.0.1 for the end-to-end tests: static files with the
+// single-page fall-back to index.html, and /zelvo/... passed on to the backend.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const [root = 'dist/zelvo/browser', port = '4310', backend = 'http://127.0.0.1:3400'] = process.argv.slice(2);
+const base = resolve(root);
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+};
+
+function proxy(req, res) {
+  const target = new URL(req.url, backend);
+  const upstream = request(target, { method: req.method, headers: req.headers }, (answer) => {
+    res.writeHead(answer.statusCode ?? 502, answer.headers);
+    answer.pipe(res);
+  });
+  upstream.on('error', () => {
+    res.writeHead(502);
+    res.end();
+  });
+  req.pipe(upstream);
+}
+
+createServer((req, res) => {
+  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  if (path.startsWith('/zelvo/')) {
+    proxy(req, res);
+    return;
+  }
+  const file = normalize(join(base, path));
+  if (!file.startsWith(base)) {
+    res.writeHead(403);
+    res.end();
+    return;
+  }
+  const isFile = existsSync(file) && statSync(file).isFile();
+  if (!isFile && extname(path)) {
+    res.writeHead(404);
+    res.end();
+    return;
+  }
+  const served = isFile ? file : join(base, 'index.html');
+  res.writeHead(200, { 'Content-Type': TYPES[extname(served)] ?? 'application/octet-stream' });
+  createReadStream(served).pipe(res);
+}).listen(Number(port), '127.0.0.1', () => console.log(`serving ${base} on http://127.0.0.1:${port}`));

@@ -1,0 +1,97 @@
+// Runs every check of the project in turn: lint, unit tests, the production build with its
+// size budgets, and the end-to-end tests in Chromium. Ends with one line of honest totals,
+// read from the runners' JSON reports: "N passed, N failed".
+import { spawnSync, execSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', CI: process.env.CI ?? 'true' };
+const totals = { passed: 0, failed: 0 };
+const lines = [];
+
+function run(label, command, args) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  return result.status === 0;
+}
+
+function check(label, ok) {
+  lines.push(`${label}: ${ok ? 'ok' : 'FAILED'}`);
+  if (!ok) totals.failed += 1;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function count(label, passed, failed) {
+  totals.passed += passed;
+  totals.failed += failed;
+  lines.push(`${label}: ${passed} passed, ${failed} failed`);
+}
+
+/** Vitest's report; a spec file that failed to load counts as one failure. */
+function countUnit(ok) {
+  const report = readJson('test-results/unit.json');
+  if (!report) {
+    count('unit', 0, 1);
+    return;
+  }
+  const unloaded = (report.testResults ?? []).filter(
+    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
+  ).length;
+  const failed = report.numFailedTests + unloaded;
+  count('unit', report.numPassedTests, failed || (ok ? 0 : 1));
+}
+
+/** Playwright's report; errors outside any test count as failures too. */
+function countE2e(ok) {
+  const report = readJson('test-results/e2e.json');
+  if (!report) {
+    count('e2e', 0, 1);
+    return;
+  }
+  const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
+  const failed = unexpected + (report.errors ?? []).length;
+  count('e2e', expected + flaky, failed || (ok ? 0 : 1));
+}
+
+function chromiumFound() {
+  if (process.env.CHROME_BIN && existsSync(process.env.CHROME_BIN)) return true;
+  try {
+    execSync('command -v chromium', { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+rmSync('test-results', { recursive: true, force: true });
+
+if (!chromiumFound()) {
+  console.error('Chromium is missing: install it with "apt-get install -y chromium" (or set CHROME_BIN).');
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
+check('lint', run('lint', 'npx', ['ng', 'lint']));
+check('backend types', run('backend types', 'npx', ['tsc', '-p', 'dev-backend/tsconfig.json']));
+const unitOk = run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
+countUnit(unitOk);
+check('production build', run('production build', 'npx', ['ng', 'build']));
+const e2eBuilt = run('end-to-end build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
+check('end-to-end build', e2eBuilt);
+if (e2eBuilt) {
+  countE2e(run('end-to-end tests', 'npx', ['playwright', 'test']));
+}
+
+console.log('\n' + lines.join('\n'));
+if (totals.passed === 0) {
+  console.log('No test ran.');
+  totals.failed = Math.max(totals.failed, 1);
+}
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed > 0 ? 1 : 0);

@@ -1,0 +1,32 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { ZelvoCommonModule } from './components/zelvo-common.module';
+import { OrientationLock } from './device/orientation-lock';
+import { StorePurchases } from './device/store-purchases';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot({ scrollAssist: true }),
+    IonicStorageModule.forRoot(),
+    AppRoutingModule,
+    ZelvoCommonModule,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideBrowserGlobalErrorListeners(),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    OrientationLock,
+    StorePurchases,
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

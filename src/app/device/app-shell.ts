@@ -1,0 +1,15 @@
+import { Injectable } from '@angular/core';
+import { App, URLOpenListenerEvent } from '@capacitor/app';
+
+/** The native shell's app facilities: deep links and the installed version. */
+@Injectable({ providedIn: 'root' })
+export class AppShell {
+  /** Calls the listener with the opened URL each time the app is opened through a link. */
+  onUrlOpen(listener: (url: string) => void): void {
+    void App.addListener('appUrlOpen', (event: URLOpenListenerEvent) => listener(event.url));
+  }
+
+  async installedVersion(): Promise<string> {
+    return (await App.getInfo()).version;
+  }
+}

@@ -1,0 +1,101 @@
+import { Injectable, Provider } from '@angular/core';
+import { AppShell } from '../app-shell';
+import { DevicePlatform, PlatformName } from '../device-platform';
+import { GoogleSignIn } from '../google-sign-in';
+import { OrientationLock } from '../orientation-lock';
+import { SecureStore } from '../secure-store';
+
+/** A platform of the test's choosing. */
+@Injectable()
+export class FakeDevicePlatform extends DevicePlatform {
+  platformName: PlatformName = 'web';
+  agent = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0 Safari/537.36';
+
+  override name(): PlatformName {
+    return this.platformName;
+  }
+
+  override isNative(): boolean {
+    return this.platformName !== 'web';
+  }
+
+  override userAgent(): string {
+    return this.agent;
+  }
+}
+
+export const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
+
+/** A native shell whose deep links the test opens by hand. */
+@Injectable()
+export class FakeAppShell extends AppShell {
+  private listeners: ((url: string) => void)[] = [];
+  version = '1.0.0';
+
+  override onUrlOpen(listener: (url: string) => void): void {
+    this.listeners.push(listener);
+  }
+
+  open(url: string): void {
+    this.listeners.forEach((listener) => listener(url));
+  }
+
+  override async installedVersion(): Promise<string> {
+    return this.version;
+  }
+}
+
+@Injectable()
+export class FakeOrientationLock extends OrientationLock {
+  refuse = false;
+  locked = 0;
+
+  override async lockPortrait(): Promise<void> {
+    this.locked++;
+    if (this.refuse) {
+      throw new Error('Screen orientation lock is not supported');
+    }
+  }
+}
+
+@Injectable()
+export class FakeGoogleSignIn extends GoogleSignIn {
+  initialized = 0;
+  failure: Error | null = null;
+
+  override async initialize(): Promise<void> {
+    this.initialized++;
+    if (this.failure) {
+      throw this.failure;
+    }
+  }
+}
+
+@Injectable()
+export class FakeSecureStore extends SecureStore {
+  readonly values = new Map<string, string>();
+
+  override async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  override async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** Providers that replace every device wrapper with its fake. */
+export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider[] {
+  return [
+    { provide: DevicePlatform, useValue: platform },
+    { provide: AppShell, useClass: FakeAppShell },
+    { provide: OrientationLock, useClass: FakeOrientationLock },
+    { provide: GoogleSignIn, useClass: FakeGoogleSignIn },
+    { provide: SecureStore, useClass: FakeSecureStore },
+  ];
+}

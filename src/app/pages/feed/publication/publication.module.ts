@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { ZelvoCommonModule } from '../../../components/zelvo-common.module';
+import { PublicationPageRoutingModule } from './publication-routing.module';
+import { PublicationPage } from './publication.page';
+
+@NgModule({
+  imports: [ZelvoCommonModule, PublicationPageRoutingModule],
+  declarations: [PublicationPage],
+})
+export class PublicationPageModule {}

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { ProfilePage } from './profile.page';
+
+const routes: Routes = [
+  { path: '', component: ProfilePage },
+  { path: 'content-feed', loadChildren: () => import('./content-feed/content-feed.module').then((m) => m.ContentFeedPageModule) },
+  { path: 'content-feed/:id', loadChildren: () => import('./content-feed/content-feed.module').then((m) => m.ContentFeedPageModule) },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class ProfilePageRoutingModule {}

@@ -1,0 +1,166 @@
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, firstValueFrom, throwError } from 'rxjs';
+import { StorageService } from './storage.service';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Query values, sent in their text form in the order of the record's keys. */
+export type QueryValues = Record<string, string | number | boolean | null | undefined>;
+
+/** One backend call, as a client service describes it. */
+export interface ApiRequest {
+  /** The bracketed tags that start every log line, e.g. "[user-service][getUserProfile]". */
+  tags: string;
+  method: HttpMethod;
+  url: string;
+  query?: QueryValues;
+  body?: unknown;
+  /**
+   * The request line written before the call. Defaults to the quoted form
+   * (`tags Querying to "url"...`); `false` writes none.
+   */
+  logLine?: string | false;
+  /** Words of the error line, written with the tags and the failure. */
+  errorText?: string;
+  /** Statuses that fail with a fixed message instead of the failure text, without an error line. */
+  fixedErrors?: Partial<Record<number, string>>;
+  /** After a successful answer, log "Response from server: " with the status and status text. */
+  logResponse?: boolean;
+}
+
+/** The request line in its usual form: the URL in double quotes, followed by "...". */
+export function quotedLine(tags: string, url: string): string {
+  return `${tags} Querying to "${url}"...`;
+}
+
+/** The request line of a call that shows its body. */
+export function bodyLine(tags: string, url: string, body: unknown): string {
+  const text = body instanceof FormData ? String(body) : JSON.stringify(body);
+  return `${tags} Querying to ${url}... with body ${text}`;
+}
+
+/**
+ * The text with which a progress upload fails: the client-side message, or the status and
+ * the failure's message. Written to the console as a plain line.
+ */
+export function errorMgmt(error: HttpErrorResponse): Observable<never> {
+  const text =
+    error.error instanceof ErrorEvent
+      ? error.error.message
+      : `Error Code: ${error.status}\nMessage: ${error.message}`;
+  console.log(text);
+  return throwError(() => text);
+}
+
+/**
+ * The one way every client service builds, sends, logs and fails a backend request.
+ * The token is read from the store at every call and never written to the log.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+
+  /** Awaited: resolves with the parsed body; a failure is logged and raised with its message. */
+  async body<T>(req: ApiRequest): Promise<T> {
+    const response = await this.send<T>(req, await this.jsonHeaders());
+    return response.body as T;
+  }
+
+  /** Awaited, whole response: resolves with status, status text and parsed body. */
+  async response<T>(req: ApiRequest): Promise<HttpResponse<T>> {
+    return this.send<T>(req, await this.jsonHeaders());
+  }
+
+  /**
+   * Un-awaited: the pending request is handed back; its failure reaches the caller as the HTTP
+   * client's own error, with its status, and is not logged here.
+   */
+  async pending<T>(req: ApiRequest): Promise<T> {
+    const headers = await this.jsonHeaders();
+    this.logRequest(req);
+    return firstValueFrom(this.http.request<T>(req.method, req.url, this.options(req, headers)));
+  }
+
+  /** Sign-in and registration: no token is sent. */
+  signIn<T>(req: ApiRequest): Promise<T> {
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    return this.send<T>(req, headers).then((response) => response.body as T);
+  }
+
+  /** Multipart upload, awaited: the HTTP client writes the multipart type and boundary. */
+  async upload<T>(req: ApiRequest & { body: FormData }): Promise<HttpResponse<T>> {
+    return this.send<T>(req, this.authHeaders(await this.storage.getJwt()));
+  }
+
+  /**
+   * Multipart upload as a stream of upload events (progress, then the answer). Nothing is sent
+   * until the stream is listened to, once for each listener. Failures end the stream with the
+   * text of `errorMgmt`.
+   */
+  uploadStream<T>(req: ApiRequest & { body: FormData }, jwt: string | null): Observable<HttpEvent<T>> {
+    this.logRequest(req);
+    const headers = this.authHeaders(jwt);
+    return defer(() =>
+      this.http.request<T>(req.method, req.url, {
+        ...this.options(req, headers),
+        reportProgress: true,
+        observe: 'events',
+      }),
+    ).pipe(catchError((error: HttpErrorResponse) => errorMgmt(error)));
+  }
+
+  private async send<T>(req: ApiRequest, headers: HttpHeaders): Promise<HttpResponse<T>> {
+    this.logRequest(req);
+    try {
+      const response = await firstValueFrom(
+        this.http.request<T>(req.method, req.url, { ...this.options(req, headers), observe: 'response' }),
+      );
+      if (req.logResponse) {
+        console.log(`${req.tags} Response from server: ${response.status} ${response.statusText}`);
+      }
+      return response;
+    } catch (error) {
+      throw this.failure(req, error);
+    }
+  }
+
+  private failure(req: ApiRequest, error: unknown): Error {
+    const status = error instanceof HttpErrorResponse ? error.status : undefined;
+    const fixed = status === undefined ? undefined : req.fixedErrors?.[status];
+    if (fixed) {
+      return new Error(fixed);
+    }
+    console.error(req.tags, req.errorText ?? 'Error while querying the server', error);
+    return new Error(error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error));
+  }
+
+  private logRequest(req: ApiRequest): void {
+    if (req.logLine === false) {
+      return;
+    }
+    console.log(req.logLine ?? quotedLine(req.tags, req.url));
+  }
+
+  private options(req: ApiRequest, headers: HttpHeaders) {
+    return { headers, params: toParams(req.query), body: req.body };
+  }
+
+  private async jsonHeaders(): Promise<HttpHeaders> {
+    const jwt = await this.storage.getJwt();
+    return this.authHeaders(jwt).set('Content-Type', 'application/json');
+  }
+
+  private authHeaders(jwt: string | null): HttpHeaders {
+    return new HttpHeaders({ Authorization: `Bearer ${jwt}` });
+  }
+}
+
+function toParams(query: QueryValues | undefined): HttpParams {
+  let params = new HttpParams();
+  for (const [name, value] of Object.entries(query ?? {})) {
+    params = params.set(name, String(value));
+  }
+  return params;
+}

@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
+import { ENVIRONMENT } from '../../environments/environment-token';
+import { DevicePlatform, PlatformName } from '../device/device-platform';
+import { FakeDevicePlatform, FakeSecureStore, provideFakeDevice } from '../device/testing/fake-device';
+import { SecureStore } from '../device/secure-store';
+import { makeToken } from '../../testing/tokens';
+import { StorageService, decodeTokenClaims } from './storage.service';
+
+/** The device's key-value store, kept in a map so that tests can look inside. */
+class MapStorage {
+  readonly values = new Map<string, unknown>();
+  created = 0;
+  async create() {
+    this.created++;
+    return {
+      get: async (key: string) => this.values.get(key) ?? null,
+      set: async (key: string, value: unknown) => void this.values.set(key, value),
+      remove: async (key: string) => void this.values.delete(key),
+    };
+  }
+}
+
+function setUp(platformName: PlatformName, production: boolean) {
+  const platform = new FakeDevicePlatform();
+  platform.platformName = platformName;
+  const storage = new MapStorage();
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideFakeDevice(platform),
+      { provide: Storage, useValue: storage },
+      { provide: ENVIRONMENT, useValue: { production } },
+    ],
+  });
+  return {
+    service: TestBed.inject(StorageService),
+    storage,
+    secure: TestBed.inject(SecureStore) as FakeSecureStore,
+    platform: TestBed.inject(DevicePlatform),
+  };
+}
+
+describe('decodeTokenClaims', () => {
+  it('decodes a base64url payload with "-" and "_" and no "=" fill', () => {
+    // This payload's base64url form holds both URL-safe characters.
+    const claims = { uid: 1023, uty: 2, usr: '~~~???>>>', note: 'ÿÿ' };
+    const token = makeToken(claims);
+    const payload = token.split('.')[1];
+    expect(payload).toMatch(/[-_]/);
+    expect(payload).not.toContain('=');
+    expect(decodeTokenClaims(token)).toEqual(claims);
+  });
+
+  it('reads a user name with "ñ" and accents as UTF-8', () => {
+    expect(decodeTokenClaims(makeToken({ uid: 5, uty: 1, usr: 'josé_peña' })).usr).toBe('josé_peña');
+  });
+
+  it.each([
+    ['a token of one part', 'abc'],
+    ['a payload that is not base64url', 'a.!!!.c'],
+    ['a payload that is not JSON', `a.${btoa('not json')}.c`],
+    ['a payload that is not a record', `a.${btoa('42')}.c`],
+  ])('fails on %s', (_case, token) => {
+    expect(() => decodeTokenClaims(token)).toThrow();
+  });
+});
+
+describe('StorageService', () => {
+  it('keeps values in the persistent store in a development build, browsers included', async () => {
+    const { service, storage } = setUp('web', false);
+    await service.set('missingMetadata', { missingData: true, exp: new Date(2027, 0, 1) });
+    expect(service.isLocalStorage).toBe(true);
+    expect(storage.values.get('missingMetadata')).toEqual({ missingData: true, exp: new Date(2027, 0, 1) });
+  });
+
+  it('keeps values in memory only in a production build in a browser', async () => {
+    const { service, storage } = setUp('web', true);
+    await service.setJwt('token');
+    expect(service.isLocalStorage).toBe(false);
+    expect(storage.created).toBe(0);
+    expect(await service.getJwt()).toBe('token');
+  });
+
+  it('keeps the token in the secure store on the installed app, other keys in the key-value store', async () => {
+    const { service, storage, secure } = setUp('ios', true);
+    await service.setJwt('secret-token');
+    await service.set('country', 'México');
+    expect(secure.values.get('jwt')).toBe('secret-token');
+    expect(storage.values.has('jwt')).toBe(false);
+    expect(storage.values.get('country')).toBe('México');
+    await service.deleteJwt();
+    expect(await service.getJwt()).toBeNull();
+  });
+
+  it('gives nothing for a missing key and removes a missing key without error', async () => {
+    const { service } = setUp('web', false);
+    expect(await service.getJwt()).toBeNull();
+    await expect(service.remove('never-written')).resolves.toBeUndefined();
+    await expect(service.getJwtAsJson()).rejects.toThrow();
+  });
+
+  it('decodes the token stored last, without caching', async () => {
+    const { service } = setUp('android', false);
+    await service.setJwt(makeToken({ uid: 1, uty: 1, usr: 'ana' }));
+    expect((await service.getJwtAsJson()).uty).toBe(1);
+    await service.setJwt(makeToken({ uid: 1, uty: 2, usr: 'ana' }));
+    expect((await service.getJwtAsJson()).uty).toBe(2);
+  });
+});

@@ -1,0 +1,126 @@
+import { Injectable, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { ENVIRONMENT } from '../../environments/environment-token';
+import { DevicePlatform } from '../device/device-platform';
+import { SecureStore } from '../device/secure-store';
+import { TokenClaims } from '../models/token-claims';
+
+const JWT_KEY = 'jwt';
+
+/** A key-value backing store: the device's persistent store or a map in memory. */
+interface KeyValueStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
+}
+
+class MemoryStore implements KeyValueStore {
+  private readonly values = new Map<string, unknown>();
+
+  async get(key: string): Promise<unknown> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/**
+ * The app's only store on the device: the sign-in token and a few reminders. On the installed
+ * app the token lives in the platform's secure store; everything else in the key-value store.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly storage = inject(Storage);
+  private readonly platform = inject(DevicePlatform);
+  private readonly secureStore = inject(SecureStore);
+  private readonly environment = inject(ENVIRONMENT);
+
+  /** True: values live in the device's persistent store; false: in memory for the page's life. */
+  isLocalStorage = true;
+  private readonly ready: Promise<KeyValueStore>;
+
+  constructor() {
+    this.ready = this.init();
+  }
+
+  private async init(): Promise<KeyValueStore> {
+    if (this.environment.production) {
+      this.isLocalStorage = this.platform.isNative();
+    }
+    if (!this.isLocalStorage) {
+      return new MemoryStore();
+    }
+    return this.storage.create();
+  }
+
+  /** The store for a key: the token goes to the secure store on the installed app. */
+  private async storeFor(key: string): Promise<KeyValueStore> {
+    const store = await this.ready;
+    if (key === JWT_KEY && this.platform.isNative()) {
+      return {
+        get: (k) => this.secureStore.get(k),
+        set: (k, v) => this.secureStore.set(k, String(v)),
+        remove: (k) => this.secureStore.remove(k),
+      };
+    }
+    return store;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await (await this.storeFor(key)).set(key, value);
+  }
+
+  async get<T = unknown>(key: string): Promise<T | null> {
+    const value = await (await this.storeFor(key)).get(key);
+    return (value ?? null) as T | null;
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.storeFor(key)).remove(key);
+  }
+
+  setJwt(token: string): Promise<void> {
+    return this.set(JWT_KEY, token);
+  }
+
+  getJwt(): Promise<string | null> {
+    return this.get<string>(JWT_KEY);
+  }
+
+  deleteJwt(): Promise<void> {
+    return this.remove(JWT_KEY);
+  }
+
+  /** Decodes the stored token's payload; fails when no token is stored or it is not a readable JWT. */
+  async getJwtAsJson(): Promise<TokenClaims> {
+    const token = await this.getJwt();
+    if (!token) {
+      throw new Error('No sign-in token is stored');
+    }
+    return decodeTokenClaims(token);
+  }
+}
+
+/** Reads the claims of a JWT's payload (base64url, UTF-8 JSON); the signature is not checked. */
+export function decodeTokenClaims(token: string): TokenClaims {
+  const payload = token.split('.')[1];
+  if (!payload) {
+    throw new Error('The sign-in token has no payload');
+  }
+  const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
+  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+  const binary = atob(padded);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  const claims: unknown = JSON.parse(text);
+  if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
+    throw new Error('The sign-in token payload is not a record');
+  }
+  return claims as TokenClaims;
+}

@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { DevicePlatform } from '../../device/device-platform';
+import { StorageService } from '../../services/storage.service';
+import { loginAndUserRegisterRoutes, shareProfileRoute, sharePublicationRoute } from './route-patterns';
+
+/**
+ * Admits signed-in users to the app's screens and signed-out users to the sign-in screens;
+ * in a phone's browser, shared creator-page and publication links open without signing in.
+ */
+@Injectable()
+export class AuthGuard implements CanActivate {
+  private readonly router = inject(Router);
+  private readonly storage = inject(StorageService);
+  private readonly platform = inject(DevicePlatform);
+
+  async canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
+    const url = state.url;
+    const token = await this.storage.getJwt();
+    const signedIn = !!token;
+
+    if (this.platform.isMobileBrowser() && (shareProfileRoute.test(url) || sharePublicationRoute.test(url))) {
+      return true;
+    }
+    if (loginAndUserRegisterRoutes.includes(url)) {
+      return signedIn ? this.router.parseUrl('/feed') : true;
+    }
+    return signedIn ? true : this.router.parseUrl('/welcome');
+  }
+}

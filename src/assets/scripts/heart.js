@@ -1,0 +1,1 @@
+var heart = createZelvoAnimation('animationHeart', '❤️', 'pulse');

@@ -1,0 +1,1 @@
+var smile = createZelvoAnimation('animationSmile', '😊', 'pulse');

@@ -1,0 +1,1 @@
+var star = createZelvoAnimation('animationStar', '⭐', 'spin');

@@ -1,0 +1,18 @@
+/** The deployment settings of the app: one record per build, replaced file-wise by the production build. */
+export interface AppSettings {
+  /** Origin of the backend (scheme and host, no trailing "/"); empty means the page's own origin. */
+  serverBaseUrl: string;
+  /** Host under which the web app and its shared links live. */
+  webAppHost: string;
+  /** Client id of Google sign-in. */
+  googleSignInClientId: string;
+  /** Public key of the card-payment widget. */
+  cardWidgetPublicKey: string;
+  /** Publishable key of the former card provider (kept for reference; nothing loads it). */
+  stripePublishableKey: string;
+  /** Pass phrase of the sign-in password cipher, shared with the backend. */
+  signInPassPhrase: string;
+  /** Store pages of the app. */
+  appStoreUrl: string;
+  playStoreUrl: string;
+}

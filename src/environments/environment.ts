@@ -1,0 +1,4 @@
+/** Build-time environment record; the production build replaces this file. */
+export const environment = {
+  production: false,
+};

@@ -1,0 +1,16 @@
+import { AppSettings } from './app-settings';
+
+/**
+ * Production settings. The values are placeholders of this repository; a release build
+ * writes the deployment's own values here.
+ */
+export const settings: AppSettings = {
+  serverBaseUrl: '',
+  webAppHost: 'app.zelvo.mx',
+  googleSignInClientId: 'zelvo-dev.apps.googleusercontent.com',
+  cardWidgetPublicKey: 'TEST-00000000-0000-4000-8000-000000000000',
+  stripePublishableKey: '',
+  signInPassPhrase: 'ZelvoDevPassPhrase0123456789abcdefghijklmnopqrstuvwx',
+  appStoreUrl: 'https://apps.apple.com/mx/app/zelvo/id0000000000',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=mx.zelvo.app',
+};

@@ -1,0 +1,13 @@
+import { AppSettings } from './app-settings';
+
+/** Development settings: the app talks to the local development backend through the dev-server proxy. */
+export const settings: AppSettings = {
+  serverBaseUrl: '',
+  webAppHost: 'app.zelvo.mx',
+  googleSignInClientId: 'zelvo-dev.apps.googleusercontent.com',
+  cardWidgetPublicKey: 'TEST-00000000-0000-4000-8000-000000000000',
+  stripePublishableKey: '',
+  signInPassPhrase: 'ZelvoDevPassPhrase0123456789abcdefghijklmnopqrstuvwx',
+  appStoreUrl: 'https://apps.apple.com/mx/app/zelvo/id0000000000',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=mx.zelvo.app',
+};
