@@ -2,6 +2,6 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    server: { deps: { inline: [/@ionic\/angular/, /@ionic\/core/, /ionicons/] } },
+    server: { deps: { inline: [/@ionic\/angular/] } },
   },
 });

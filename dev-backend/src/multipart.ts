@@ -13,7 +13,7 @@ export function readMultipart(req: IncomingMessage): Promise<{ fields: Record<st
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () =>
-        files.push({ field, filename: info.filename, mimeType: info.mimeType, data: Buffer.concat(chunks) }),
+        files.push({ field, filename: info.filename ?? 'file', mimeType: info.mimeType, data: Buffer.concat(chunks) }),
       );
     });
     parser.on('close', () => resolve({ fields, files }));

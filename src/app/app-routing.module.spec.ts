@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { AppRoutingModule } from './app-routing.module';
+import { DevicePlatform, PlatformName } from './device/device-platform';
+import { FakeDevicePlatform, PHONE_USER_AGENT } from './device/testing/fake-device';
+import { EditProfilePage } from './pages/profile/edit-profile/edit-profile.page';
+import { FeedPage } from './pages/feed/feed.page';
+import { HelloRequestPage } from './pages/hello-request/hello-request.page';
+import { HelloPage } from './pages/hello/hello.page';
+import { NewPaymentPage } from './pages/new-payment/new-payment.page';
+import { NotificationsPage } from './pages/notifications/notifications.page';
+import { ProfilePage } from './pages/profile/profile.page';
+import { StatisticsPage } from './pages/profile/statistics/statistics.page';
+import { ContentFeedPage } from './pages/profile/content-feed/content-feed.page';
+import { PublicationPage } from './pages/feed/publication/publication.page';
+import { StorageService } from './services/storage.service';
+
+interface Setup {
+  token?: string | null;
+  platform?: PlatformName;
+  agent?: string;
+}
+
+async function setUp({ token = null, platform = 'web', agent }: Setup = {}) {
+  const device = new FakeDevicePlatform();
+  device.platformName = platform;
+  if (agent) {
+    device.agent = agent;
+  }
+  TestBed.configureTestingModule({
+    imports: [AppRoutingModule],
+    providers: [
+      { provide: DevicePlatform, useValue: device },
+      { provide: StorageService, useValue: { getJwt: async () => token } },
+    ],
+  });
+  const harness = await RouterTestingHarness.create();
+  const router = TestBed.inject(Router);
+  return {
+    router,
+    /** Navigates and answers where the router ended and which screen it shows. */
+    async open(url: string) {
+      const screen = await harness.navigateByUrl(url).catch(() => null);
+      return { url: router.url, screen: screen?.constructor };
+    },
+  };
+}
+
+describe('route table', () => {
+  it.each([
+    ['/notifications/hello', HelloPage],
+    ['/notifications/hello-request', HelloRequestPage],
+    ['/notifications', NotificationsPage],
+    ['/profile/edit', EditProfilePage],
+    ['/profile/statistics', StatisticsPage],
+    ['/profile/statistics/donations', StatisticsPage],
+    ['/profile', ProfilePage],
+    ['/profile/content-feed/12', ContentFeedPage],
+    ['/feed/publication/345', PublicationPage],
+    ['/feed', FeedPage],
+  ])('opens %s on its own entry, falling through earlier prefixes', async (url, page) => {
+    const app = await setUp({ token: 'a.b.c' });
+    expect(await app.open(url)).toEqual({ url, screen: page });
+  });
+
+  it('redirects the empty path to the feed', async () => {
+    const app = await setUp({ token: 'a.b.c' });
+    expect(await app.open('/')).toEqual({ url: '/feed', screen: FeedPage });
+  });
+
+  it('refuses a URL that no entry matches and stays on the current screen', async () => {
+    const app = await setUp({ token: 'a.b.c' });
+    await app.open('/feed');
+    expect((await app.open('/no-such-screen')).url).toBe('/feed');
+  });
+
+  it('opens the web add-card page with or without a token', async () => {
+    for (const token of [null, 'a.b.c']) {
+      TestBed.resetTestingModule();
+      const app = await setUp({ token });
+      expect(await app.open('/new-payment/xyz')).toEqual({ url: '/new-payment/xyz', screen: NewPaymentPage });
+    }
+  });
+});
+
+describe('AuthGuard', () => {
+  it.each([
+    // signed out
+    [null, '/', '/welcome'],
+    [null, '/feed', '/welcome'],
+    [null, '/interests', '/welcome'],
+    [null, '/welcome', '/welcome'],
+    [null, '/login', '/login'],
+    [null, '/register', '/register'],
+    [null, '/terms', '/terms'],
+    // signed in
+    ['a.b.c', '/login', '/feed'],
+    ['a.b.c', '/register', '/feed'],
+    ['a.b.c', '/welcome', '/feed'],
+    ['a.b.c', '/terms', '/feed'],
+    ['a.b.c', '/login?x=1', '/login?x=1'],
+    ['a.b.c', '/interests', '/interests'],
+    ['', '/feed', '/welcome'],
+    // an old or revoked token still admits
+    ['expired.token.value', '/profile', '/profile'],
+  ])('with token %s, %s ends on %s', async (token, url, end) => {
+    const app = await setUp({ token });
+    expect((await app.open(url)).url).toBe(end);
+  });
+
+  it.each([
+    ['web', PHONE_USER_AGENT, '/profile/content-feed/12', '/profile/content-feed/12'],
+    ['web', PHONE_USER_AGENT.replace('Mobile', 'MOBILE'), '/feed/publication/345', '/feed/publication/345'],
+    ['web', PHONE_USER_AGENT, '/profile/content-feed', '/welcome'],
+    ['web', PHONE_USER_AGENT, '/profile/content-feed/abc', '/welcome'],
+    ['web', PHONE_USER_AGENT, '/feed/search', '/welcome'],
+    ['web', undefined, '/profile/content-feed/12', '/welcome'],
+    ['ios', PHONE_USER_AGENT, '/feed/publication/345', '/welcome'],
+    ['android', PHONE_USER_AGENT, '/profile/content-feed/12', '/welcome'],
+  ] as const)('signed out on %s (%s), a shared link %s ends on %s', async (platform, agent, url, end) => {
+    const app = await setUp({ platform, agent });
+    expect((await app.open(url)).url).toBe(end);
+  });
+});

@@ -1,0 +1,196 @@
+import { HttpErrorResponse, HttpEventType, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { ApiClient, ApiRequest, bodyLine } from './api-client.service';
+import { StorageService } from './storage.service';
+
+const TOKEN = 'header.payload.signature';
+const URL = '/zelvo/user/profile';
+
+function setUp(token: string | null = TOKEN) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: StorageService, useValue: { getJwt: async () => token } },
+    ],
+  });
+  return { api: TestBed.inject(ApiClient), http: TestBed.inject(HttpTestingController) };
+}
+
+const request = (extra: Partial<ApiRequest> = {}): ApiRequest => ({
+  tags: '[user-service][getUserProfile]',
+  method: 'GET',
+  url: URL,
+  errorText: 'Error while getting profile',
+  ...extra,
+});
+
+/** Lets the awaited token read finish so that the request reaches the testing backend. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ApiClient', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  let error: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    const written = [...log.mock.calls, ...error.mock.calls].flat().map(String).join('\n');
+    expect(written).not.toContain(TOKEN);
+    expect(written).not.toContain('Authorization');
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['body', 'application/json', `Bearer ${TOKEN}`],
+    ['response', 'application/json', `Bearer ${TOKEN}`],
+    ['pending', 'application/json', `Bearer ${TOKEN}`],
+    ['signIn', 'application/json', null],
+  ] as const)('%s sends Content-Type %s and Authorization %s', async (kind, contentType, auth) => {
+    const { api, http } = setUp();
+    const result = api[kind](request());
+    await settle();
+    const req = http.expectOne(URL);
+    expect(req.request.headers.get('Content-Type')).toBe(contentType);
+    expect(req.request.headers.get('Authorization')).toBe(auth);
+    req.flush({ ok: true });
+    await result;
+    http.verify();
+  });
+
+  it('sends the query in the given order, every value as text', async () => {
+    const { api, http } = setUp();
+    const result = api.body(request({ query: { creatorId: 7, lastPublicationId: 'null', pageSize: 5 } }));
+    await settle();
+    const req = http.expectOne((r) => r.url === URL);
+    expect(req.request.urlWithParams).toBe(`${URL}?creatorId=7&lastPublicationId=null&pageSize=5`);
+    req.flush([]);
+    await result;
+  });
+
+  it('sends "Bearer null" when no token is stored', async () => {
+    const { api, http } = setUp(null);
+    const result = api.body(request());
+    await settle();
+    const req = http.expectOne(URL);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer null');
+    req.flush({});
+    await result;
+  });
+
+  it('sends a JSON body with a DELETE', async () => {
+    const { api, http } = setUp();
+    const result = api.body(request({ method: 'DELETE', body: { publicationId: 4 } }));
+    await settle();
+    const req = http.expectOne(URL);
+    expect(req.request.method).toBe('DELETE');
+    expect(req.request.body).toEqual({ publicationId: 4 });
+    req.flush(null);
+    await result;
+  });
+
+  it('writes the request line before the call and the response line after it when asked', async () => {
+    const { api, http } = setUp();
+    const result = api.response(request({ logResponse: true }));
+    await settle();
+    expect(log).toHaveBeenCalledWith(`[user-service][getUserProfile] Querying to "${URL}"...`);
+    http.expectOne(URL).flush({ a: 1 }, { status: 201, statusText: 'Created' });
+    const response = await result;
+    expect(response.status).toBe(201);
+    expect(response.body).toEqual({ a: 1 });
+    expect(log).toHaveBeenCalledWith('[user-service][getUserProfile] Response from server: 201 Created');
+  });
+
+  it('writes the body form of the request line', () => {
+    expect(bodyLine('[t][o]', URL, { a: 1 })).toBe(`[t][o] Querying to ${URL}... with body {"a":1}`);
+  });
+
+  it('logs an awaited failure and raises its message without the status', async () => {
+    const { api, http } = setUp();
+    const result = api.body(request());
+    await settle();
+    http.expectOne(URL).flush('no', { status: 404, statusText: 'Not Found' });
+    const failure = await result.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(HttpErrorResponse);
+    expect((failure as Error).message).toContain('404 Not Found');
+    expect(error).toHaveBeenCalledWith(
+      '[user-service][getUserProfile]',
+      'Error while getting profile',
+      expect.any(HttpErrorResponse),
+    );
+  });
+
+  it('maps a status to its fixed message without an error line', async () => {
+    const { api, http } = setUp();
+    const result = api.body(request({ fixedErrors: { 404: 'Usuario inexistente' } }));
+    await settle();
+    http.expectOne(URL).flush('', { status: 404, statusText: 'Not Found' });
+    await expect(result).rejects.toThrow('Usuario inexistente');
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('hands an un-awaited failure on as the HTTP client error, with its status and unlogged', async () => {
+    const { api, http } = setUp();
+    const result = api.pending(request());
+    await settle();
+    http.expectOne(URL).flush('', { status: 500, statusText: 'Server Error' });
+    const failure = await result.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect((failure as HttpErrorResponse).status).toBe(500);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  describe('multipart uploads', () => {
+    const upload = () => {
+      const body = new FormData();
+      body.append('media', new Blob(['abc'], { type: 'image/png' }), '0-2026-12-28 10:00:00.png');
+      return { ...request({ method: 'POST' }), body };
+    };
+
+    it('sends an awaited upload with Authorization only, leaving the content type to the client', async () => {
+      const { api, http } = setUp();
+      const result = api.upload(upload());
+      await settle();
+      const req = http.expectOne(URL);
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      expect(req.request.headers.has('Content-Type')).toBe(false);
+      expect(req.request.body).toBeInstanceOf(FormData);
+      req.flush({ key: 'x' });
+      expect((await result).body).toEqual({ key: 'x' });
+    });
+
+    it('sends a stream upload only once listened to, and delivers progress, then the answer', async () => {
+      const { api, http } = setUp();
+      const stream = api.uploadStream(upload(), 'passed-token');
+      http.expectNone(URL);
+      const events = firstValueFrom(stream.pipe(toArray()));
+      const req = http.expectOne(URL);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer passed-token');
+      expect(req.request.reportProgress).toBe(true);
+      req.event({ type: HttpEventType.UploadProgress, loaded: 50, total: 100 });
+      req.event({ type: HttpEventType.UploadProgress, loaded: 100, total: 100 });
+      req.flush({ done: true });
+      const types = (await events).map((e) => e.type);
+      expect(types).toEqual([
+        HttpEventType.Sent,
+        HttpEventType.UploadProgress,
+        HttpEventType.UploadProgress,
+        HttpEventType.Response,
+      ]);
+    });
+
+    it('ends a failed stream upload with the status text', async () => {
+      const { api, http } = setUp();
+      const result = lastValueFrom(api.uploadStream(upload(), 't'));
+      http.expectOne(URL).flush('', { status: 413, statusText: 'Payload Too Large' });
+      const failure = await result.catch((e: unknown) => e);
+      expect(failure).toBe(`Error Code: 413\nMessage: Http failure response for ${URL}: 413 Payload Too Large`);
+    });
+  });
+});
