@@ -1,0 +1,60 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
+export const DESKTOP_USER_AGENT =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
+
+/**
+ * Every test runs with the outside world stubbed: the machines have no internet, and the
+ * payment provider's script must not hold up the start page.
+ */
+export const test = base.extend({
+  context: async ({ context }, use) => {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+    );
+    await use(context);
+  },
+});
+
+export { expect };
+
+/** A sign-in token for a demo account, from the development backend. */
+export async function tokenFor(page: Page, username: string): Promise<string> {
+  const answer = await page.request.get(`/zelvo/dev/token?username=${encodeURIComponent(username)}`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { jwt: string }).jwt;
+}
+
+/**
+ * Stores a token in the app's key-value store by hand, as a signed-in app would have it.
+ * The app must have started once, so that its store exists.
+ */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.goto('/welcome');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await page.evaluate(
+    (jwt) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(jwt, 'jwt');
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    token,
+  );
+}
+
+/** Signs the page in as a demo account by storing its token. */
+export async function signInAs(page: Page, username: string): Promise<void> {
+  await storeToken(page, await tokenFor(page, username));
+}
