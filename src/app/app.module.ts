@@ -9,6 +9,7 @@ import { AppComponent } from './app.component';
 import { ZelvoCommonModule } from './components/zelvo-common.module';
 import { OrientationLock } from './device/orientation-lock';
 import { StorePurchases } from './device/store-purchases';
+import { provideDisplayLocale } from './utils/dates/local-dates';
 
 @NgModule({
   declarations: [AppComponent],
@@ -22,6 +23,7 @@ import { StorePurchases } from './device/store-purchases';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideBrowserGlobalErrorListeners(),
+    provideDisplayLocale(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     OrientationLock,
