@@ -1,4 +1,5 @@
 import { hashPassword } from './passwords.js';
+import { createPublicationData, type PublicationData } from './data/publications.js';
 
 export const FAN = 1;
 export const CREATOR = 2;
@@ -33,6 +34,8 @@ export interface State {
   fans: Map<number, Set<number>>;
   appVersion: { currentIosVersion: string; currentAndroidVersion: string };
   nextId: (kind: string) => number;
+  /** Publications, their likes, comments and reports. */
+  publications: PublicationData;
 }
 
 /** The demo accounts' password; the README names it. */
@@ -104,5 +107,6 @@ export function createState(): State {
     fans,
     appVersion: { currentIosVersion: '1.0.0', currentAndroidVersion: '1.0.0' },
     nextId,
+    publications: createPublicationData(),
   };
 }

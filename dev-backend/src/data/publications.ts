@@ -1,0 +1,469 @@
+import { pageAfter } from '../paging.js';
+import type { State, UserRecord } from '../state.js';
+
+/** The text that a deleted comment carries. */
+export const DELETED_COMMENT = 'Este comentario fue eliminado';
+
+export const POST = 2;
+export const ANNOUNCEMENT = 3;
+export const GREETING_ANSWER = 4;
+export const FINISHED_LIVE_VIDEO = 5;
+
+export const PUBLICATION_TYPE_NAMES: Record<number, string> = {
+  [POST]: 'POST',
+  [ANNOUNCEMENT]: 'ANNOUNCEMENT',
+  [GREETING_ANSWER]: 'GREETING',
+  [FINISHED_LIVE_VIDEO]: 'FINISHED_LIVE_VIDEO',
+};
+
+/** The page size of publication lists. */
+export const PUBLICATION_PAGE_SIZE = 5;
+
+export const HLS_MIME_TYPE = 'application/vnd.apple.mpegurl';
+
+export interface MediaItem {
+  mimeType: string;
+  mediaItemKey: string;
+}
+
+export interface PublicationContentRecord {
+  description?: string;
+  media?: string[];
+  createdAt?: string;
+  isDownloadable?: boolean;
+  isFileMediaContent?: boolean;
+  title?: string;
+  date?: string;
+  image?: string;
+  paidContentRequestId?: number;
+  type?: string;
+}
+
+/** A publication as the backend keeps it; what the viewer sees is worked out on each read. */
+export interface PublicationRecord {
+  publicationId: number;
+  creatorId: number;
+  publicationTypeId: number;
+  price: number | null;
+  createdAt: string;
+  content: PublicationContentRecord;
+  Media: MediaItem[];
+  location: { name: string } | null;
+  areasOfInterest: number[];
+  /** Greeting answers are private to the fan who asked for them. */
+  isPublic: boolean;
+  /** Users who bought a paid post. */
+  buyers: number[];
+}
+
+export interface PublicationReactionRecord {
+  publicationReactionId: number;
+  publicationId: number;
+  userId: number;
+  reactionTypeId: number;
+}
+
+export interface CommentRecord {
+  commentId: number;
+  publicationId: number;
+  /** The top-level comment that a reply is filed under; null for a top-level comment. */
+  parentCommentId: number | null;
+  userId: number;
+  comment: string;
+  commentedAt: string;
+}
+
+export interface CommentReactionRecord {
+  commentReactionId: number;
+  commentId: number;
+  userId: number;
+  reactionTypeId: number;
+}
+
+export interface PublicationReportRecord {
+  publicationReportId: number;
+  publicationId: number;
+  userId: number;
+  reportStatus: number;
+  reportReason: string;
+}
+
+export interface CommentReportRecord {
+  commentUserReportId: number;
+  commentId: number;
+  userId: number;
+  reportReason: string;
+}
+
+/** One commenter whose comments a user no longer sees. */
+export interface CommentBlockRecord {
+  commentUserBlockedId: number;
+  userId: number;
+  blockedUserId: number;
+  commentUserReportId: number | null;
+}
+
+/** Publications, their likes and comments, and the reports about them. */
+export interface PublicationData {
+  publications: PublicationRecord[];
+  reactions: PublicationReactionRecord[];
+  comments: CommentRecord[];
+  commentReactions: CommentReactionRecord[];
+  reports: PublicationReportRecord[];
+  commentReports: CommentReportRecord[];
+  commentBlocks: CommentBlockRecord[];
+}
+
+const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
+
+/** A demo file: its address (a demo picture), its type and its storage path. */
+function demoFile(creatorId: number, name: string, extension: string, mimeType: string) {
+  return {
+    url: picture(name),
+    item: { mimeType, mediaItemKey: `publications/${creatorId}/${name}.${extension}` },
+  };
+}
+
+type DemoFile = ReturnType<typeof demoFile>;
+
+function post(
+  publicationId: number,
+  creatorId: number,
+  createdAt: string,
+  description: string,
+  files: DemoFile[],
+  extra: Partial<PublicationRecord> & { content?: PublicationContentRecord } = {},
+): PublicationRecord {
+  const { content, ...rest } = extra;
+  return {
+    publicationId,
+    creatorId,
+    publicationTypeId: POST,
+    price: null,
+    createdAt,
+    content: {
+      description,
+      media: files.map((f) => f.url),
+      createdAt,
+      isDownloadable: false,
+      isFileMediaContent: false,
+      type: files[0]?.item.mimeType,
+      ...content,
+    },
+    Media: files.map((f) => f.item),
+    location: null,
+    areasOfInterest: [],
+    isPublic: true,
+    buyers: [],
+    ...rest,
+  };
+}
+
+function advert(
+  publicationId: number,
+  creatorId: number,
+  createdAt: string,
+  title: string,
+  description: string,
+  date: string,
+  areasOfInterest: number[],
+): PublicationRecord {
+  return {
+    publicationId,
+    creatorId,
+    publicationTypeId: ANNOUNCEMENT,
+    price: null,
+    createdAt,
+    content: { title, description, date, image: picture(`anuncio-${publicationId}`) },
+    Media: [],
+    location: null,
+    areasOfInterest,
+    isPublic: true,
+    buyers: [],
+  };
+}
+
+/** A recorded live stream: its only media is the HLS playlist of the recording. */
+export function recordedLive(
+  publicationId: number,
+  creatorId: number,
+  createdAt: string,
+  description: string,
+): PublicationRecord {
+  const playlist = `/zelvo/media/demo/grabacion-${publicationId}.m3u8`;
+  return {
+    publicationId,
+    creatorId,
+    publicationTypeId: FINISHED_LIVE_VIDEO,
+    price: null,
+    createdAt,
+    content: { description, media: [playlist], createdAt },
+    Media: [{ mimeType: HLS_MIME_TYPE, mediaItemKey: `livestreams/${creatorId}/grabacion-${publicationId}.m3u8` }],
+    location: null,
+    areasOfInterest: [],
+    isPublic: true,
+    buyers: [],
+  };
+}
+
+const image = (creatorId: number, name: string) => demoFile(creatorId, name, 'jpg', 'image/jpeg');
+const video = (creatorId: number, name: string) => demoFile(creatorId, name, 'mp4', 'video/mp4');
+
+/** The demo publications, comments and likes. Ids stay below 1000; new records count on from 1001. */
+export function createPublicationData(): PublicationData {
+  const publications: PublicationRecord[] = [
+    post(1, 2, '2026-12-01 17:00:00', 'Ensayo de hoy para el concierto 🎤', [image(2, 'ensayo-1'), image(2, 'ensayo-2')], {
+      location: { name: 'Guadalajara, Jalisco' },
+      areasOfInterest: [1],
+    }),
+    post(2, 3, '2026-12-02 14:30:00', 'Chilaquiles verdes en 15 minutos', [image(3, 'chilaquiles')], {
+      areasOfInterest: [3],
+    }),
+    post(3, 2, '2026-12-04 20:00:00', 'Estreno del video de «Luna de Jalisco»', [video(2, 'luna-de-jalisco')], {
+      areasOfInterest: [1],
+    }),
+    post(
+      4,
+      3,
+      '2026-12-06 12:00:00',
+      'Recetario navideño para descargar',
+      [
+        demoFile(
+          3,
+          'recetario-navideno',
+          'docx',
+          'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+        ),
+      ],
+      { content: { isDownloadable: true, isFileMediaContent: true }, areasOfInterest: [3] },
+    ),
+    advert(5, 2, '2026-12-07 10:00:00', 'Concierto en Guadalajara', 'Te espero en el Teatro Diana.', '2027-01-16 20:30:00', [1]),
+    advert(6, 3, '2026-12-08 09:00:00', 'Clase de cocina en vivo', 'Preparamos tamales juntos.', '2027-01-10 18:00:00', [3]),
+    post(7, 2, '2026-12-09 19:00:00', 'Detrás de cámaras (exclusivo)', [image(2, 'detras-de-camaras')], {
+      price: 99,
+      buyers: [1],
+      areasOfInterest: [1],
+    }),
+    post(8, 3, '2026-12-10 13:00:00', 'Cómo hacer tortillas de maíz', [video(3, 'tortillas')], { areasOfInterest: [3] }),
+    post(
+      9,
+      2,
+      '2026-12-12 16:00:00',
+      'Letra y acordes de «Luna de Jalisco»',
+      [demoFile(2, 'acordes-luna-de-jalisco', 'pdf', 'application/pdf')],
+      { content: { isDownloadable: true, isFileMediaContent: true }, areasOfInterest: [1] },
+    ),
+    recordedLive(10, 3, '2026-12-14 21:00:00', 'Directo: pozole rojo para la cena'),
+    post(11, 2, '2026-12-16 18:00:00', 'Canción inédita, sólo para suscriptores', [image(2, 'cancion-inedita')], {
+      price: 149,
+      areasOfInterest: [1],
+    }),
+    post(12, 4, '2026-12-17 07:00:00', 'Saludo al sol para empezar el día', [image(4, 'saludo-al-sol')], {
+      location: { name: 'Oaxaca de Juárez' },
+      areasOfInterest: [2],
+    }),
+    post(
+      13,
+      2,
+      '2026-12-20 12:00:00',
+      'Sesión de fotos para el nuevo disco',
+      [image(2, 'disco-1'), image(2, 'disco-2'), image(2, 'disco-3')],
+      { location: { name: 'Tlaquepaque, Jalisco' }, areasOfInterest: [1, 4] },
+    ),
+    post(14, 4, '2026-12-21 07:30:00', 'Rutina de estiramientos de 10 minutos', [video(4, 'estiramientos')], {
+      areasOfInterest: [2],
+    }),
+    recordedLive(15, 5, '2026-12-19 23:00:00', 'Sesión del viernes completa'),
+    post(16, 5, '2026-12-22 22:00:00', 'Nuevo equipo para las sesiones', [image(5, 'equipo')], { areasOfInterest: [1, 5] }),
+    {
+      ...post(17, 2, '2026-12-23 11:00:00', '¡Feliz cumpleaños, Ana! Un abrazo desde Guadalajara.', [
+        video(2, 'saludo-ana'),
+      ]),
+      publicationTypeId: GREETING_ANSWER,
+      isPublic: false,
+      buyers: [1],
+      content: {
+        description: '¡Feliz cumpleaños, Ana! Un abrazo desde Guadalajara.',
+        createdAt: '2026-12-23 11:00:00',
+        paidContentRequestId: 1,
+        media: [picture('saludo-ana')],
+      },
+    },
+  ];
+
+  const reactions: PublicationReactionRecord[] = [
+    { publicationReactionId: 1, publicationId: 13, userId: 1, reactionTypeId: 1 },
+    { publicationReactionId: 2, publicationId: 13, userId: 3, reactionTypeId: 1 },
+    { publicationReactionId: 3, publicationId: 1, userId: 3, reactionTypeId: 1 },
+    { publicationReactionId: 4, publicationId: 1, userId: 4, reactionTypeId: 1 },
+    { publicationReactionId: 5, publicationId: 1, userId: 5, reactionTypeId: 1 },
+    { publicationReactionId: 6, publicationId: 2, userId: 1, reactionTypeId: 1 },
+    ...[1, 3, 4, 5].map((userId, i) => ({ publicationReactionId: 7 + i, publicationId: 3, userId, reactionTypeId: 1 })),
+    ...[2, 4, 5].map((userId, i) => ({ publicationReactionId: 11 + i, publicationId: 8, userId, reactionTypeId: 1 })),
+  ];
+
+  const comment = (
+    commentId: number,
+    publicationId: number,
+    userId: number,
+    text: string,
+    commentedAt: string,
+    parentCommentId: number | null = null,
+  ): CommentRecord => ({ commentId, publicationId, parentCommentId, userId, comment: text, commentedAt });
+
+  const comments: CommentRecord[] = [
+    comment(1, 13, 1, '¡Qué bonitas fotos! Ya quiero escuchar el disco.', '2026-12-20 12:30:00'),
+    comment(2, 13, 2, '¡Gracias, Ana! Sale en enero.', '2026-12-20 13:00:00', 1),
+    comment(3, 13, 3, 'Se ven increíbles, Luisa.', '2026-12-20 14:00:00'),
+    comment(4, 13, 1, '¿Habrá edición en vinilo?', '2026-12-20 15:00:00', 1),
+    comment(5, 1, 1, '¡Nos vemos en el concierto!', '2026-12-01 18:00:00'),
+    comment(6, 2, 1, 'Los hice hoy y quedaron riquísimos.', '2026-12-02 20:00:00'),
+    comment(7, 2, 3, '¡Qué gusto, Ana!', '2026-12-02 20:30:00', 6),
+    ...Array.from({ length: 6 }, (_, i) =>
+      comment(8 + i, 3, [1, 3, 4, 5, 1, 3][i], `Comentario ${i + 1} sobre el video: ¡me encantó!`, `2026-12-05 1${i}:00:00`),
+    ),
+  ];
+
+  const commentReactions: CommentReactionRecord[] = [
+    { commentReactionId: 1, commentId: 1, userId: 2, reactionTypeId: 1 },
+    { commentReactionId: 2, commentId: 3, userId: 1, reactionTypeId: 1 },
+    { commentReactionId: 3, commentId: 6, userId: 3, reactionTypeId: 1 },
+  ];
+
+  return { publications, reactions, comments, commentReactions, reports: [], commentReports: [], commentBlocks: [] };
+}
+
+function userSummary(state: State, userId: number) {
+  const user: UserRecord | undefined = state.users.find((u) => u.userId === userId);
+  return {
+    userId,
+    userTypeId: user?.userTypeId ?? 1,
+    username: user?.username ?? `usuario_${userId}`,
+    profilePictureKey: user?.profilePictureKey ?? picture('usuario'),
+  };
+}
+
+/** A comment with its replies, as the viewer sees it. */
+export function commentView(state: State, record: CommentRecord, viewerId: number): Record<string, unknown> {
+  const data = state.publications;
+  const likes = data.commentReactions.filter((r) => r.commentId === record.commentId);
+  const own = likes.find((r) => r.userId === viewerId);
+  const replies =
+    record.parentCommentId === null
+      ? data.comments
+          .filter((c) => c.parentCommentId === record.commentId)
+          .sort((a, b) => a.commentId - b.commentId)
+          .map((c) => commentView(state, c, viewerId))
+      : [];
+  return {
+    commentId: record.commentId,
+    userId: record.userId,
+    user: userSummary(state, record.userId),
+    content: { comment: record.comment, commentedAt: record.commentedAt },
+    Comments: replies,
+    hasCurrentUserReacted: own !== undefined,
+    currentUserReactionId: own?.commentReactionId ?? null,
+    Comment_Reactions: likes.map((r) => ({ userId: r.userId })),
+  };
+}
+
+/** The top-level comments of a publication, oldest first. */
+export function topLevelComments(state: State, publicationId: number): CommentRecord[] {
+  return state.publications.comments
+    .filter((c) => c.publicationId === publicationId && c.parentCommentId === null)
+    .sort((a, b) => a.commentId - b.commentId);
+}
+
+/** A publication as the viewer sees it: its likes, comments and purchase worked out for that user. */
+export function publicationView(state: State, record: PublicationRecord, viewerId: number): Record<string, unknown> {
+  const data = state.publications;
+  const likes = data.reactions
+    .filter((r) => r.publicationId === record.publicationId)
+    .sort((a, b) => b.publicationReactionId - a.publicationReactionId);
+  const own = likes.find((r) => r.userId === viewerId);
+  const creator = userSummary(state, record.creatorId);
+  return {
+    publicationId: record.publicationId,
+    creatorId: record.creatorId,
+    publicationTypeId: record.publicationTypeId,
+    publicationType: { name: PUBLICATION_TYPE_NAMES[record.publicationTypeId] ?? 'POST' },
+    price: record.price,
+    hasCurrentUserBought: record.creatorId === viewerId || record.buyers.includes(viewerId),
+    hasCurrentUserReacted: own !== undefined,
+    currentUserReactionId: own?.publicationReactionId ?? null,
+    reactionCount: likes.length,
+    createdAt: record.createdAt,
+    content: record.content,
+    Media: record.Media,
+    creator: { username: creator.username, profilePictureKey: creator.profilePictureKey },
+    location: record.location,
+    Comments: topLevelComments(state, record.publicationId).map((c) => commentView(state, c, viewerId)),
+    Publication_Reactions: likes.map((r) => {
+      const user = userSummary(state, r.userId);
+      return { user: { username: user.username, profilePictureKey: user.profilePictureKey } };
+    }),
+    Publication_AreaOfInterests: record.areasOfInterest.map((areaOfInterestId) => ({ areaOfInterestId })),
+  };
+}
+
+/** Whether the viewer may see the publication at all: greeting answers only reach their fan and creator. */
+export function canSee(state: State, record: PublicationRecord, viewerId: number): boolean {
+  if (record.isPublic || record.creatorId === viewerId) {
+    return true;
+  }
+  return record.buyers.includes(viewerId);
+}
+
+/**
+ * A page of publications as the viewer sees them, newest first, `PUBLICATION_PAGE_SIZE` at a time
+ * after the cursor `lastPublicationId` (the text "null" for the first page).
+ */
+export function listPublications(
+  state: State,
+  viewerId: number,
+  include: (record: PublicationRecord) => boolean,
+  lastPublicationId: string | null,
+  pageSize = PUBLICATION_PAGE_SIZE,
+): Record<string, unknown>[] {
+  const visible = state.publications.publications.filter((p) => include(p) && canSee(state, p, viewerId));
+  return pageAfter(visible, (p) => p.publicationId, lastPublicationId, pageSize).map((p) =>
+    publicationView(state, p, viewerId),
+  );
+}
+
+/** The five lists of a creator's page. */
+export type CreatorPublicationKind = 'posts' | 'announcements' | 'videos' | 'files' | 'lives';
+
+const hasVideo = (p: PublicationRecord) => p.Media.some((m) => m.mimeType.includes('video'));
+
+/** Which of a creator's publications each list of the creator's page shows. */
+export const CREATOR_PUBLICATION_KINDS: Record<CreatorPublicationKind, (p: PublicationRecord) => boolean> = {
+  posts: (p) => p.publicationTypeId === POST,
+  announcements: (p) => p.publicationTypeId === ANNOUNCEMENT,
+  videos: (p) => p.publicationTypeId === POST && hasVideo(p),
+  files: (p) => p.publicationTypeId === POST && p.content.isFileMediaContent === true,
+  lives: (p) => p.publicationTypeId === FINISHED_LIVE_VIDEO,
+};
+
+/** A page of one list of a creator's page, as the viewer sees it. */
+export function creatorPublications(
+  state: State,
+  viewerId: number,
+  creatorId: number,
+  kind: CreatorPublicationKind,
+  lastPublicationId: string | null,
+): Record<string, unknown>[] {
+  const ofKind = CREATOR_PUBLICATION_KINDS[kind];
+  return listPublications(state, viewerId, (p) => p.creatorId === creatorId && ofKind(p), lastPublicationId);
+}
+
+/** The feed: the publications of the creators the user follows, and the user's own. */
+export function feedPublications(state: State, viewerId: number, lastPublicationId: string | null) {
+  const followed = (creatorId: number) => state.fans.get(creatorId)?.has(viewerId) ?? false;
+  return listPublications(
+    state,
+    viewerId,
+    (p) => p.publicationTypeId !== GREETING_ANSWER && (p.creatorId === viewerId || followed(p.creatorId)),
+    lastPublicationId,
+  );
+}
