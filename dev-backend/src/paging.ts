@@ -24,6 +24,8 @@ export function pageAfter<T>(
   const last = cursorOf(cursor);
   const sorted = [...items].sort((a, b) => (order === 'desc' ? idOf(b) - idOf(a) : idOf(a) - idOf(b)));
   const rest =
-    last === null ? sorted : sorted.filter((item) => (order === 'desc' ? idOf(item) < last : idOf(item) > last));
+    last === null
+      ? sorted
+      : sorted.filter((item) => (order === 'desc' ? idOf(item) < last : idOf(item) > last));
   return rest.slice(0, pageSize);
 }

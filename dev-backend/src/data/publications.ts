@@ -198,7 +198,9 @@ export function recordedLive(
     price: null,
     createdAt,
     content: { description, media: [playlist], createdAt },
-    Media: [{ mimeType: HLS_MIME_TYPE, mediaItemKey: `livestreams/${creatorId}/grabacion-${publicationId}.m3u8` }],
+    Media: [
+      { mimeType: HLS_MIME_TYPE, mediaItemKey: `livestreams/${creatorId}/grabacion-${publicationId}.m3u8` },
+    ],
     location: null,
     areasOfInterest: [],
     isPublic: true,
@@ -212,16 +214,30 @@ const video = (creatorId: number, name: string) => demoFile(creatorId, name, 'mp
 /** The demo publications, comments and likes. Ids stay below 1000; new records count on from 1001. */
 export function createPublicationData(): PublicationData {
   const publications: PublicationRecord[] = [
-    post(1, 2, '2026-12-01 17:00:00', 'Ensayo de hoy para el concierto 🎤', [image(2, 'ensayo-1'), image(2, 'ensayo-2')], {
-      location: { name: 'Guadalajara, Jalisco' },
-      areasOfInterest: [1],
-    }),
+    post(
+      1,
+      2,
+      '2026-12-01 17:00:00',
+      'Ensayo de hoy para el concierto 🎤',
+      [image(2, 'ensayo-1'), image(2, 'ensayo-2')],
+      {
+        location: { name: 'Guadalajara, Jalisco' },
+        areasOfInterest: [1],
+      },
+    ),
     post(2, 3, '2026-12-02 14:30:00', 'Chilaquiles verdes en 15 minutos', [image(3, 'chilaquiles')], {
       areasOfInterest: [3],
     }),
-    post(3, 2, '2026-12-04 20:00:00', 'Estreno del video de «Luna de Jalisco»', [video(2, 'luna-de-jalisco')], {
-      areasOfInterest: [1],
-    }),
+    post(
+      3,
+      2,
+      '2026-12-04 20:00:00',
+      'Estreno del video de «Luna de Jalisco»',
+      [video(2, 'luna-de-jalisco')],
+      {
+        areasOfInterest: [1],
+      },
+    ),
     post(
       4,
       3,
@@ -237,14 +253,32 @@ export function createPublicationData(): PublicationData {
       ],
       { content: { isDownloadable: true, isFileMediaContent: true }, areasOfInterest: [3] },
     ),
-    advert(5, 2, '2026-12-07 10:00:00', 'Concierto en Guadalajara', 'Te espero en el Teatro Diana.', '2027-01-16 20:30:00', [1]),
-    advert(6, 3, '2026-12-08 09:00:00', 'Clase de cocina en vivo', 'Preparamos tamales juntos.', '2027-01-10 18:00:00', [3]),
+    advert(
+      5,
+      2,
+      '2026-12-07 10:00:00',
+      'Concierto en Guadalajara',
+      'Te espero en el Teatro Diana.',
+      '2027-01-16 20:30:00',
+      [1],
+    ),
+    advert(
+      6,
+      3,
+      '2026-12-08 09:00:00',
+      'Clase de cocina en vivo',
+      'Preparamos tamales juntos.',
+      '2027-01-10 18:00:00',
+      [3],
+    ),
     post(7, 2, '2026-12-09 19:00:00', 'Detrás de cámaras (exclusivo)', [image(2, 'detras-de-camaras')], {
       price: 99,
       buyers: [1],
       areasOfInterest: [1],
     }),
-    post(8, 3, '2026-12-10 13:00:00', 'Cómo hacer tortillas de maíz', [video(3, 'tortillas')], { areasOfInterest: [3] }),
+    post(8, 3, '2026-12-10 13:00:00', 'Cómo hacer tortillas de maíz', [video(3, 'tortillas')], {
+      areasOfInterest: [3],
+    }),
     post(
       9,
       2,
@@ -254,10 +288,17 @@ export function createPublicationData(): PublicationData {
       { content: { isDownloadable: true, isFileMediaContent: true }, areasOfInterest: [1] },
     ),
     recordedLive(10, 3, '2026-12-14 21:00:00', 'Directo: pozole rojo para la cena'),
-    post(11, 2, '2026-12-16 18:00:00', 'Canción inédita, sólo para suscriptores', [image(2, 'cancion-inedita')], {
-      price: 149,
-      areasOfInterest: [1],
-    }),
+    post(
+      11,
+      2,
+      '2026-12-16 18:00:00',
+      'Canción inédita, sólo para suscriptores',
+      [image(2, 'cancion-inedita')],
+      {
+        price: 149,
+        areasOfInterest: [1],
+      },
+    ),
     post(12, 4, '2026-12-17 07:00:00', 'Saludo al sol para empezar el día', [image(4, 'saludo-al-sol')], {
       location: { name: 'Oaxaca de Juárez' },
       areasOfInterest: [2],
@@ -274,7 +315,9 @@ export function createPublicationData(): PublicationData {
       areasOfInterest: [2],
     }),
     recordedLive(15, 5, '2026-12-19 23:00:00', 'Sesión del viernes completa'),
-    post(16, 5, '2026-12-22 22:00:00', 'Nuevo equipo para las sesiones', [image(5, 'equipo')], { areasOfInterest: [1, 5] }),
+    post(16, 5, '2026-12-22 22:00:00', 'Nuevo equipo para las sesiones', [image(5, 'equipo')], {
+      areasOfInterest: [1, 5],
+    }),
     {
       ...post(17, 2, '2026-12-23 11:00:00', '¡Feliz cumpleaños, Ana! Un abrazo desde Guadalajara.', [
         video(2, 'saludo-ana'),
@@ -298,8 +341,18 @@ export function createPublicationData(): PublicationData {
     { publicationReactionId: 4, publicationId: 1, userId: 4, reactionTypeId: 1 },
     { publicationReactionId: 5, publicationId: 1, userId: 5, reactionTypeId: 1 },
     { publicationReactionId: 6, publicationId: 2, userId: 1, reactionTypeId: 1 },
-    ...[1, 3, 4, 5].map((userId, i) => ({ publicationReactionId: 7 + i, publicationId: 3, userId, reactionTypeId: 1 })),
-    ...[2, 4, 5].map((userId, i) => ({ publicationReactionId: 11 + i, publicationId: 8, userId, reactionTypeId: 1 })),
+    ...[1, 3, 4, 5].map((userId, i) => ({
+      publicationReactionId: 7 + i,
+      publicationId: 3,
+      userId,
+      reactionTypeId: 1,
+    })),
+    ...[2, 4, 5].map((userId, i) => ({
+      publicationReactionId: 11 + i,
+      publicationId: 8,
+      userId,
+      reactionTypeId: 1,
+    })),
   ];
 
   const comment = (
@@ -320,7 +373,13 @@ export function createPublicationData(): PublicationData {
     comment(6, 2, 1, 'Los hice hoy y quedaron riquísimos.', '2026-12-02 20:00:00'),
     comment(7, 2, 3, '¡Qué gusto, Ana!', '2026-12-02 20:30:00', 6),
     ...Array.from({ length: 6 }, (_, i) =>
-      comment(8 + i, 3, [1, 3, 4, 5, 1, 3][i], `Comentario ${i + 1} sobre el video: ¡me encantó!`, `2026-12-05 1${i}:00:00`),
+      comment(
+        8 + i,
+        3,
+        [1, 3, 4, 5, 1, 3][i],
+        `Comentario ${i + 1} sobre el video: ¡me encantó!`,
+        `2026-12-05 1${i}:00:00`,
+      ),
     ),
   ];
 
@@ -330,7 +389,15 @@ export function createPublicationData(): PublicationData {
     { commentReactionId: 3, commentId: 6, userId: 3, reactionTypeId: 1 },
   ];
 
-  return { publications, reactions, comments, commentReactions, reports: [], commentReports: [], commentBlocks: [] };
+  return {
+    publications,
+    reactions,
+    comments,
+    commentReactions,
+    reports: [],
+    commentReports: [],
+    commentBlocks: [],
+  };
 }
 
 function userSummary(state: State, userId: number) {
@@ -375,7 +442,11 @@ export function topLevelComments(state: State, publicationId: number): CommentRe
 }
 
 /** A publication as the viewer sees it: its likes, comments and purchase worked out for that user. */
-export function publicationView(state: State, record: PublicationRecord, viewerId: number): Record<string, unknown> {
+export function publicationView(
+  state: State,
+  record: PublicationRecord,
+  viewerId: number,
+): Record<string, unknown> {
   const data = state.publications;
   const likes = data.reactions
     .filter((r) => r.publicationId === record.publicationId)

@@ -1,0 +1,501 @@
+import { HttpErrorResponse, HttpEvent, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { Comment, CommentDelete, NewCommentBody, StoredComment } from '../models/comment';
+import {
+  ChatRoomReply,
+  ChatToken,
+  Livestream,
+  LivestreamByIdReply,
+  LivestreamChannelInfo,
+  LivestreamHall,
+  LivestreamHallCreate,
+  LivestreamHallEnd,
+  LivestreamHallFan,
+  LivestreamHallFanCreate,
+  LivestreamHallFanEnd,
+  LivestreamPlayback,
+  LivestreamStatus,
+  LivestreamStatusReply,
+  LivestreamStreamState,
+  LivestreamViewerList,
+} from '../models/livestream';
+import {
+  Publication,
+  PublicationBody,
+  PublicationEditBody,
+  PublicationIdReply,
+  PublicationMedia,
+  PublicationReaction,
+  PublicationReactionCreate,
+  PublicationReactionDelete,
+  PublicationReactionReply,
+  PublicationReport,
+} from '../models/publication';
+import { EndpointGroups, cursorParam, endpointUrl } from '../utils/constants';
+import { ApiClient, ApiRequest, HttpMethod, QueryValues, bodyLine, errorMgmt } from './api-client.service';
+
+/** MIME types of media that are not drawn inline (documents, drawings, files without a type). */
+const TYPES_NOT_SHOWING: readonly string[] = [
+  'application/pdf',
+  'text/csv',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'image/vnd.adobe.photoshop',
+  'application/x-photoshop',
+  'application/photoshop',
+  'application/psd',
+  'image/psd',
+  'image/photoshop',
+  'image/x-photoshop',
+  'application/msword',
+  'application/vnd.ms-word.document.macroEnabled.12',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/coreldraw',
+  'application/cdr',
+  'application/vnd.corel-draw',
+  'application/x-coreldraw',
+  'application/x-cdr',
+  'image/x-cdr',
+  'image/CDR',
+  'image/x-dcraw',
+  'image/cdr',
+  'image/x-coreldraw',
+  'application/illustrator',
+  'application/postscript',
+  'application/octet-stream',
+  '',
+];
+
+/** A record that carries a publication's type name; absent records pass no predicate. */
+type Typed = Pick<Publication, 'publicationType'> | null | undefined;
+type Media = PublicationMedia | null | undefined;
+type WithContent = Pick<Publication, 'content'> | null | undefined;
+
+const typeName = (feedResponse: Typed): string | undefined => feedResponse?.publicationType?.name;
+
+/** A post of the feed (type name "POST"). */
+export function isFeedPublication(feedResponse: Typed): boolean {
+  return typeName(feedResponse) === 'POST';
+}
+
+/** An advert (type name "ANNOUNCEMENT"). */
+export function isFeedAnnouncement(feedResponse: Typed): boolean {
+  return typeName(feedResponse) === 'ANNOUNCEMENT';
+}
+
+/** A recorded live stream (type name "FINISHED_LIVE_VIDEO"). */
+export function isEndedLiveVideoPublication(feedResponse: Typed): boolean {
+  return typeName(feedResponse) === 'FINISHED_LIVE_VIDEO';
+}
+
+const mimeTypeContains = (item: Media, text: string): boolean =>
+  typeof item?.mimeType === 'string' && item.mimeType.includes(text);
+
+type PublicationKey = keyof EndpointGroups['publication'];
+type LivestreamKey = keyof EndpointGroups['livestream'];
+
+const PUBLICATION_SERVICE_TAG = '[publication-service]';
+
+/**
+ * The client of the backend's publications and live streams: the feed, publications, their
+ * likes and top-level comments, media uploads with progress, the media-type tests, and the
+ * calls that put a stream on air and let viewers join it. It keeps nothing between calls.
+ */
+@Injectable({ providedIn: 'root' })
+export class PublicationService {
+  private readonly api = inject(ApiClient);
+
+  /** MIME types that are drawn as a document picture rather than inline; compared exactly. */
+  readonly typesNotShowing: string[];
+
+  constructor() {
+    this.typesNotShowing = [...TYPES_NOT_SHOWING];
+  }
+
+  // Publications, likes and comments.
+
+  getUserFeed(lastPublicationId?: number | null): Promise<Publication[]> {
+    return this.read('publication', 'feed', 'getUserFeed', 'getting feed posts', {
+      lastPublicationId: cursorParam(lastPublicationId),
+    });
+  }
+
+  getPublication(publicationId: number): Promise<Publication> {
+    return this.read('publication', 'readPublication', 'getPublication', 'getting publication', {
+      publicationId,
+    });
+  }
+
+  newPublication(form: PublicationBody): Promise<HttpResponse<PublicationIdReply>> {
+    return this.api.response(
+      this.write('publication', 'create', 'POST', 'newPublication', 'creating publication', form),
+    );
+  }
+
+  updatePublication(form: PublicationEditBody): Promise<HttpResponse<PublicationIdReply>> {
+    return this.api.response(
+      this.write('publication', 'update', 'PUT', 'updatePublication', 'updating publication', form),
+    );
+  }
+
+  deletePublication(id: number): Promise<unknown> {
+    return this.api.body({
+      tags: '[deletePublication]',
+      method: 'DELETE',
+      url: endpointUrl('publication', 'delete'),
+      query: { publicationId: id },
+      errorText: 'Error while deleting publication',
+    });
+  }
+
+  createPublicationReaction(
+    form: PublicationReactionCreate,
+  ): Promise<HttpResponse<PublicationReactionReply>> {
+    return this.api.response(
+      this.write(
+        'publication',
+        'createReaction',
+        'POST',
+        'createPublicationReaction',
+        'creating reaction',
+        form,
+      ),
+    );
+  }
+
+  deletePublicationReaction(form: PublicationReactionDelete): Promise<unknown> {
+    return this.api.body(
+      this.quietWrite('deleteReaction', 'DELETE', 'deletePublicationReaction', 'deleting reaction', {
+        publicationReactionId: form.publicationReactionId,
+      }),
+    );
+  }
+
+  getReactions(
+    publicationId: number,
+    lastPublicationReactionId?: number | null,
+  ): Promise<PublicationReaction[]> {
+    return this.read('publication', 'reactions', 'getReactions', 'getting reactions', {
+      publicationId,
+      lastPublicationReactionId: cursorParam(lastPublicationReactionId),
+    });
+  }
+
+  getComments(publicationId: number, lastCommentId?: number | null): Promise<Comment[]> {
+    return this.read('publication', 'comments', 'getComments', 'getting comments', {
+      publicationId,
+      lastCommentId: cursorParam(lastCommentId),
+    });
+  }
+
+  createPublicationComment(form: NewCommentBody): Promise<StoredComment> {
+    return this.api.body(
+      this.quietWrite('comment', 'POST', 'createPublicationComment', 'creating comment', form),
+    );
+  }
+
+  deletePublicationComment(form: CommentDelete): Promise<unknown> {
+    return this.api.body(
+      this.quietWrite('comment', 'DELETE', 'deletePublicationComment', 'deleting comment', {
+        commentId: form.commentId,
+      }),
+    );
+  }
+
+  /** The report goes to the HTTP client as a record, which sends it as JSON. */
+  reportPublication(body: PublicationReport): Promise<unknown> {
+    return this.api.body({
+      tags: '[reportPublication]',
+      method: 'POST',
+      url: endpointUrl('publication', 'reportPublication'),
+      body,
+      errorText: 'Error while reporting publication',
+    });
+  }
+
+  // Media uploads.
+
+  /**
+   * Uploads a publication's files as a multipart form, reporting progress. Nothing is sent until
+   * the stream is listened to; a failure ends the stream with the text of `errorMgmt`.
+   */
+  uploadMediaPublication<T = PublicationIdReply>(
+    form: FormData,
+    requestId: number | string,
+    jwt: string | null,
+  ): Observable<HttpEvent<T>> {
+    const tags = '[publicationService][uploadMediaPublication]';
+    const url = `${endpointUrl('publication', 'media')}/${encodeURIComponent(String(requestId))}`;
+    return this.api.uploadStream<T>(
+      { tags, method: 'POST', url, body: form, logLine: bodyLine(tags, url, form) },
+      jwt,
+    );
+  }
+
+  /** Turns an upload failure into a stream that fails at once with its text. */
+  errorMgmt(error: HttpErrorResponse): Observable<never> {
+    return errorMgmt(error);
+  }
+
+  // Media-type tests.
+
+  mediaIsImage(mediaitem: Media): boolean {
+    return mimeTypeContains(mediaitem, 'image');
+  }
+
+  mediaIsVideo(mediaItem: Media): boolean {
+    return mimeTypeContains(mediaItem, 'video');
+  }
+
+  mediaIsPdf(mediaItem: Media): boolean {
+    return mimeTypeContains(mediaItem, 'pdf');
+  }
+
+  mediaIsEndedLivestream(mediaItem: Media): boolean {
+    return mimeTypeContains(mediaItem, 'mpegurl');
+  }
+
+  /** True when the item's type is exactly one of `typesNotShowing` (case respected). */
+  isMediaNotShowable(mediaItem: Media): boolean {
+    return typeof mediaItem?.mimeType === 'string' && this.typesNotShowing.includes(mediaItem.mimeType);
+  }
+
+  mediaIsFile(post: WithContent): boolean {
+    return post?.content?.isFileMediaContent === true;
+  }
+
+  mediaIsDownloadable(post: WithContent): boolean {
+    return post?.content?.isDownloadable === true;
+  }
+
+  /** A post with an image type, or any advert. */
+  publicationHasImage(feedResponse: (Typed & WithContent) | null | undefined): boolean {
+    if (isFeedPublication(feedResponse)) {
+      return mimeTypeContains({ mimeType: feedResponse?.content?.type }, 'image');
+    }
+    return isFeedAnnouncement(feedResponse);
+  }
+
+  /** A post's first media URL, an advert's picture, or the empty text for other kinds. */
+  getPublicationThumbnail(feedResponse: (Typed & WithContent) | null | undefined): string | undefined {
+    if (isFeedPublication(feedResponse)) {
+      return feedResponse?.content?.media?.[0];
+    }
+    if (isFeedAnnouncement(feedResponse)) {
+      return feedResponse?.content?.image;
+    }
+    return '';
+  }
+
+  getPublicationVideo(feedResponse: (Typed & WithContent) | null | undefined): string | undefined {
+    return this.getPublicationThumbnail(feedResponse);
+  }
+
+  // Live streams.
+
+  getLiveVideosFeed(lastPublicationId?: number | null): Promise<Livestream[]> {
+    return this.read('livestream', 'getActiveLivestream', 'getLiveVideosFeed', 'getting live videos feed', {
+      lastPublicationId: cursorParam(lastPublicationId),
+    });
+  }
+
+  /** The answer nests the `Livestream` as the first element of its first element. */
+  getLivestreamById(creatorLivestreamId: number): Promise<LivestreamByIdReply> {
+    return this.read('livestream', 'getLivestreamById', 'getLivestreamById', 'getting livestream', {
+      creatorLivestreamId,
+    });
+  }
+
+  getLivestreamInfo(arn: { arn: string }): Promise<LivestreamPlayback> {
+    return this.read('livestream', 'getLivestreamInfo', 'getLivestreamInfo', 'getting livestream info', {
+      arn: arn.arn,
+    });
+  }
+
+  /** The signed-in creator's channel, with its broadcast key; the answer is never logged. */
+  getLivestreamInfoByCreatorId(): Promise<LivestreamChannelInfo> {
+    return this.read(
+      'livestream',
+      'getLivestreamInfoByCreatorId',
+      'getLivestreamInfoByCreatorId',
+      'getting the creator livestream info',
+    );
+  }
+
+  updateLivestreamStatus(creatorLivestream: LivestreamStatus): Promise<HttpResponse<LivestreamStatusReply>> {
+    return this.api.response(
+      this.write(
+        'livestream',
+        'updateLivestreamStatus',
+        'PUT',
+        'updateLivestreamStatus',
+        'updating livestream status',
+        creatorLivestream,
+      ),
+    );
+  }
+
+  createLivestreamHall(form: LivestreamHallCreate): Promise<HttpResponse<LivestreamHall>> {
+    return this.api.response(
+      this.write(
+        'livestream',
+        'createLivestreamHall',
+        'POST',
+        'createLivestreamHall',
+        'creating livestream hall',
+        {
+          creatorLivestreamId: form.creatorLivestreamId,
+        },
+      ),
+    );
+  }
+
+  /** Sends the hall record back whole, as `createLivestreamHall` answered it. */
+  updateLivestreamHallChatRoomId(
+    creatorLivestreamHall: LivestreamHall,
+  ): Promise<HttpResponse<ChatRoomReply>> {
+    return this.api.response(
+      this.write(
+        'livestream',
+        'updateLivestreamHallChatRoomId',
+        'PUT',
+        'updateLivestreamHallChatRoomId',
+        'updating livestream hall chat room',
+        creatorLivestreamHall,
+      ),
+    );
+  }
+
+  /** The chat room's access; the argument is a chat room identifier. The answer is never logged. */
+  createTokenChat(creatorLivestreamHallId: string): Promise<ChatToken> {
+    return this.read('livestream', 'createTokenChat', 'createTokenChat', 'creating chat token', {
+      creatorLivestreamHallId,
+    });
+  }
+
+  createLivestreamHallFan(form: LivestreamHallFanCreate): Promise<HttpResponse<LivestreamHallFan>> {
+    return this.api.response(
+      this.write(
+        'livestream',
+        'createLivestreamHallFan',
+        'POST',
+        'createLivestreamHallFan',
+        'creating livestream hall fan',
+        { creatorLivestreamHallId: form.creatorLivestreamHallId },
+      ),
+    );
+  }
+
+  /** Ends a viewer's visit; the body holds only the visit's id. */
+  updateLivestreamHallFanEndedAt(
+    creatorLivestreamHallFanId: LivestreamHallFanEnd,
+  ): Promise<HttpResponse<unknown>> {
+    return this.api.response(
+      this.write(
+        'livestream',
+        'updateLivestreamHallFanEndedAt',
+        'PUT',
+        'updateLivestreamHallFanEndedAt',
+        'ending livestream hall fan',
+        { creatorLivestreamHallFanId: creatorLivestreamHallFanId.creatorLivestreamHallFanId },
+      ),
+    );
+  }
+
+  /** Ends a hall; a date `endedAt` is written as ISO 8601 UTC text with milliseconds and Z. */
+  endedLivestreamHall(creatorLivestreamHall: LivestreamHallEnd): Promise<HttpResponse<unknown>> {
+    return this.api.response(
+      this.write(
+        'livestream',
+        'endedLivestreamHall',
+        'PUT',
+        'endedLivestreamHall',
+        'ending livestream hall',
+        {
+          endedAt: creatorLivestreamHall.endedAt,
+          creatorLivestreamHallId: creatorLivestreamHall.creatorLivestreamHallId,
+        },
+      ),
+    );
+  }
+
+  /** The channel's state, or null when it is not broadcasting. */
+  getStatusLive(arnLivestream: string): Promise<LivestreamStreamState | null> {
+    return this.read('livestream', 'getStatusLive', 'getStatusLive', 'getting livestream status', {
+      arn: arnLivestream,
+    });
+  }
+
+  /** The viewers of a hall, as the first element of the answer. */
+  getFansOnLivestream(creatorLivestreamHallId: number): Promise<LivestreamViewerList> {
+    return this.read(
+      'livestream',
+      'getFansOnLivestream',
+      'getFansOnLivestream',
+      'getting fans on livestream',
+      {
+        creatorLivestreamHallId,
+      },
+    );
+  }
+
+  // The request forms of this service.
+
+  /** A read: GET with the query line under the operation's tag alone. */
+  private read<T, G extends 'publication' | 'livestream'>(
+    group: G,
+    key: G extends 'publication' ? PublicationKey : LivestreamKey,
+    operation: string,
+    action: string,
+    query?: QueryValues,
+  ): Promise<T> {
+    return this.api.body<T>({
+      tags: `[${operation}]`,
+      method: 'GET',
+      url: endpointUrl(group, key as keyof EndpointGroups[G]),
+      query,
+      errorText: `Error while ${action}`,
+    });
+  }
+
+  /** A write in the body form: the request line with its JSON text, then the answer's status. */
+  private write<G extends 'publication' | 'livestream'>(
+    group: G,
+    key: G extends 'publication' ? PublicationKey : LivestreamKey,
+    method: HttpMethod,
+    operation: string,
+    action: string,
+    record: unknown,
+  ): ApiRequest {
+    const tags = `${PUBLICATION_SERVICE_TAG}[${operation}]`;
+    const url = endpointUrl(group, key as keyof EndpointGroups[G]);
+    return {
+      tags,
+      method,
+      url,
+      body: JSON.stringify(record),
+      logLine: bodyLine(tags, url, record),
+      logResponse: true,
+      errorText: `Error while ${action}`,
+    };
+  }
+
+  /** A write that logs only its failure. */
+  private quietWrite(
+    key: PublicationKey,
+    method: HttpMethod,
+    operation: string,
+    action: string,
+    record: unknown,
+  ): ApiRequest {
+    return {
+      tags: `${PUBLICATION_SERVICE_TAG}[${operation}]`,
+      method,
+      url: endpointUrl('publication', key),
+      body: JSON.stringify(record),
+      logLine: false,
+      errorText: `Error while ${action}`,
+    };
+  }
+}
