@@ -1,0 +1,213 @@
+import { HttpEvent, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import {
+  BecomeCreatorReply,
+  BecomeCreatorRequest,
+  CreatorJoinRequest,
+  FailureReport,
+  NotificationPreference,
+  NotificationPreferenceUpdate,
+  ProfileUpdate,
+  SaveUserDataRequest,
+  SocialMedia,
+  SocialMediaLink,
+  StoreSubscription,
+  Subscription,
+  UserAreaOfInterest,
+  UserData,
+  UserProfileResponse,
+} from '../models/user';
+import { EndpointGroups, endpointUrl } from '../utils/constants';
+import { ApiClient, bodyLine } from './api-client.service';
+import { groupCall, pictureUpload } from './endpoint-call';
+
+/**
+ * The backend's user area: profile, subscriptions, preferences, the request to become a creator,
+ * the account data and its uploads. Bodies with passwords, phone numbers, CLABE, RFC or identity
+ * documents never reach the log; only their URLs do.
+ */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly api = inject(ApiClient);
+  private readonly call = groupCall(this.api, 'user-service', 'user');
+
+  getUserProfile(userId: number): Promise<UserProfileResponse> {
+    return this.call('getUserProfile', 'GET', 'profile', 'Error while getting profile', {
+      query: { userId },
+    });
+  }
+
+  updateProfile(params: ProfileUpdate): Promise<unknown> {
+    return this.call('updateProfile', 'PUT', 'profile', 'Error while updating profile', { body: params });
+  }
+
+  getSocialMediaCatalog(): Promise<SocialMedia[]> {
+    return this.call(
+      'getSocialMediaCatalog',
+      'GET',
+      'getSocialMediaCatalog',
+      'Error while getting social media catalog',
+    );
+  }
+
+  setSocialMedia(params: SocialMediaLink[]): Promise<unknown> {
+    return this.call('setSocialMedia', 'POST', 'setSocialMedia', 'Error while setting social media', {
+      body: params,
+    });
+  }
+
+  getSubscriptions(): Promise<Subscription[]> {
+    return this.call('getSubscriptions', 'GET', 'subscriptions', 'Error while getting subscriptions');
+  }
+
+  getAllSubscriptions(): Promise<StoreSubscription[]> {
+    return this.call('getAllSubscriptions', 'GET', 'allSubscriptions', 'Error while getting subscriptions');
+  }
+
+  /**
+   * Whether the creator has blocked the signed-in user: any true answer (a record, `true`) means
+   * blocked. The query stands after a slash in the path, and the id is encoded.
+   */
+  getUserIsBlocked(creatorId: number | string): Promise<unknown> {
+    return this.api.body<unknown>({
+      tags: '[user-service][getUserIsBlocked]',
+      method: 'GET',
+      url: `${endpointUrl('user', 'getUserIsBlocked')}/?creatorId=${encodeURIComponent(String(creatorId))}`,
+      errorText: 'Error while getting a blocked user info',
+    });
+  }
+
+  getAreasOfInterestUser(userId: number): Promise<UserAreaOfInterest[]> {
+    return this.call(
+      'getAreasOfInterestUser',
+      'GET',
+      'areasOfInterestUser',
+      'Error while getting areas of interest',
+      {
+        query: { userId },
+      },
+    );
+  }
+
+  getNotificationPreferences(userId: number): Promise<NotificationPreference[]> {
+    return this.call(
+      'getNotificationPreferences',
+      'GET',
+      'notificationPreferences',
+      'Error while getting notification preferences',
+      { query: { userId } },
+    );
+  }
+
+  setNotificationPreferences(
+    userId: number,
+    notificationPreferences: NotificationPreferenceUpdate[],
+  ): Promise<unknown> {
+    return this.call(
+      'setNotificationPreferences',
+      'PUT',
+      'notificationPreferences',
+      'Error while setting notification preferences',
+      { query: { userId }, body: notificationPreferences },
+    );
+  }
+
+  /** Both passwords travel in plain text in the body, which is never logged. */
+  setPassword(oldPassword: string, newPassword: string): Promise<unknown> {
+    return this.call('setPassword', 'PUT', 'setPassword', 'Error while setting password', {
+      body: { oldPassword, newPassword },
+    });
+  }
+
+  deleteAccount(): Promise<unknown> {
+    return this.call('deleteAccount', 'POST', 'deleteAccount', 'Error while deleting account', { body: {} });
+  }
+
+  sendFailureReport(reportObj: FailureReport): Promise<unknown> {
+    return this.call('sendFailureReport', 'POST', 'reportFailure', 'Error while sending failure report', {
+      body: reportObj,
+    });
+  }
+
+  /** A fan's request to become a creator; the whole response, whose body holds the request's id. */
+  newBecomeCreatorRequest(form: BecomeCreatorRequest): Promise<HttpResponse<BecomeCreatorReply>> {
+    const tags = '[userservice][newBecomeCreatorRequest]';
+    const url = endpointUrl('user', 'becomeCreatorRequest');
+    return this.api.response<BecomeCreatorReply>({
+      tags,
+      method: 'POST',
+      url,
+      body: form,
+      logLine: `${tags} Querying to ${url}...`,
+      errorText: 'Error while registering user',
+      logResponse: true,
+    });
+  }
+
+  /** The proof video of a join request, as a stream of upload events sent with the given token. */
+  becomeCreatorUploadMedia(
+    form: FormData,
+    requestId: number,
+    jwt: string | null,
+  ): Observable<HttpEvent<unknown>> {
+    return this.uploadStream('becomeCreatorUploadMedia', 'becomeCreatorUploadMedia', form, requestId, jwt);
+  }
+
+  /** Has no caller: the become-a-creator screen composes its own sentence. */
+  getRandomPhrase(): Promise<unknown> {
+    return this.call('getRandomPhrase', 'GET', 'getRandomPhrase', 'Error while getting a random phrase');
+  }
+
+  getCreatorJoinRequest(userId: number): Promise<CreatorJoinRequest> {
+    return this.call(
+      'getCreatorJoinRequest',
+      'GET',
+      'getCreatorJoinRequest',
+      'Error while getting creator join request',
+      {
+        query: { userId },
+      },
+    );
+  }
+
+  getUserData(): Promise<UserData> {
+    return this.call('getUserData', 'GET', 'getUserData', 'Error while getting profile');
+  }
+
+  saveUserData(params: SaveUserDataRequest): Promise<unknown> {
+    return this.call('saveUserData', 'PUT', 'saveUserData', 'Error while update profile', { body: params });
+  }
+
+  /** The identity and tax documents of the account, as a stream of upload events. */
+  updateUserMedia(form: FormData, requestId: number, jwt: string | null): Observable<HttpEvent<unknown>> {
+    return this.uploadStream('updateUserMedia', 'updateUserMedia', form, requestId, jwt);
+  }
+
+  /** The profile picture, multipart; the whole response. */
+  uploadMediaProfilePicture(form: FormData): Promise<HttpResponse<unknown>> {
+    const url = endpointUrl('user', 'createUserProfileMedia');
+    return pictureUpload(
+      this.api,
+      '[userservice][uploadMediaProfile]',
+      url,
+      { profileMediaType: 'profile_picture' },
+      form,
+    );
+  }
+
+  private uploadStream(
+    operation: string,
+    key: keyof EndpointGroups['user'],
+    form: FormData,
+    requestId: number,
+    jwt: string | null,
+  ): Observable<HttpEvent<unknown>> {
+    const tags = `[userservice][${operation}]`;
+    const url = `${endpointUrl('user', key)}/${encodeURIComponent(String(requestId))}`;
+    return this.api.uploadStream<unknown>(
+      { tags, method: 'POST', url, body: form, logLine: bodyLine(tags, url, form) },
+      jwt,
+    );
+  }
+}
