@@ -4,6 +4,7 @@ import { HttpError, Reply, Router, sendJson, type Context } from './http.js';
 import { verifyToken } from './jwt.js';
 import { readMultipart } from './multipart.js';
 import { appRoutes } from './routes/app.js';
+import { authRoutes } from './routes/auth.js';
 import { devRoutes } from './routes/dev.js';
 import { MediaReply, MediaStore, mediaRoutes } from './routes/media.js';
 import { createState } from './state.js';
@@ -29,6 +30,7 @@ function buildRouter(media: MediaStore): Router {
   appRoutes(router);
   mediaRoutes(router, media);
   devRoutes(router);
+  authRoutes(router);
   return router;
 }
 

@@ -1,11 +1,39 @@
 import { Injectable } from '@angular/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import { settings } from '../../environments/settings';
+import { GoogleSignInResult } from '../models/auth';
 
 /** Google sign-in through the social-login plugin. */
 @Injectable({ providedIn: 'root' })
 export class GoogleSignIn {
   initialize(): Promise<void> {
     return SocialLogin.initialize({ google: { webClientId: settings.googleSignInClientId } });
+  }
+
+  /**
+   * Shows Google's account chooser and hands back the chosen account, or null when Google gives
+   * no account data. Fails when the user cancels or the facility fails.
+   */
+  async signIn(): Promise<GoogleSignInResult | null> {
+    const { result } = await SocialLogin.login({
+      provider: 'google',
+      options: { scopes: ['profile', 'email'] },
+    });
+    if (result.responseType !== 'online' || !result.profile.email) {
+      return null;
+    }
+    const { profile } = result;
+    return {
+      id: profile.id,
+      email: result.profile.email,
+      name: profile.name,
+      givenName: profile.givenName ?? '',
+      familyName: profile.familyName ?? '',
+      imageUrl: profile.imageUrl,
+      authentication: {
+        idToken: result.idToken,
+        accessToken: result.accessToken?.token ?? null,
+      },
+    };
   }
 }

@@ -27,6 +27,8 @@ export interface ApiRequest {
   fixedErrors?: Partial<Record<number, string>>;
   /** After a successful answer, log "Response from server: " with the status and status text. */
   logResponse?: boolean;
+  /** The query holds a secret: a failure is logged and raised with the URL cut before its query. */
+  secretQuery?: boolean;
 }
 
 /** The request line in its usual form: the URL in double quotes, followed by "...". */
@@ -126,7 +128,8 @@ export class ApiClient {
     }
   }
 
-  private failure(req: ApiRequest, error: unknown): Error {
+  private failure(req: ApiRequest, failed: unknown): Error {
+    const error = req.secretQuery ? withoutQuery(failed) : failed;
     const status = error instanceof HttpErrorResponse ? error.status : undefined;
     const fixed = status === undefined ? undefined : req.fixedErrors?.[status];
     if (fixed) {
@@ -155,6 +158,20 @@ export class ApiClient {
   private authHeaders(jwt: string | null): HttpHeaders {
     return new HttpHeaders({ Authorization: `Bearer ${jwt}` });
   }
+}
+
+/** The failure as it would read had the request no query. */
+function withoutQuery(error: unknown): unknown {
+  if (!(error instanceof HttpErrorResponse)) {
+    return error;
+  }
+  return new HttpErrorResponse({
+    error: error.error,
+    headers: error.headers,
+    status: error.status,
+    statusText: error.statusText,
+    url: error.url?.split('?')[0] ?? undefined,
+  });
 }
 
 function toParams(query: QueryValues | undefined): HttpParams {

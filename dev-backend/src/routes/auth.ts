@@ -1,0 +1,373 @@
+import { randomInt } from 'node:crypto';
+import { HttpError, Reply, type Context, type Router } from '../http.js';
+import { signToken } from '../jwt.js';
+import { decryptPassword } from '../password-cipher.js';
+import { checkPassword, hashPassword } from '../passwords.js';
+import { FAN, type State, type UserRecord } from '../state.js';
+
+/** The user record of the registration and of a request for a new code. */
+interface RegisterBody {
+  firstName?: unknown;
+  lastName?: unknown;
+  username?: unknown;
+  email?: unknown;
+  password?: unknown;
+}
+
+/** The Google account as the app forwards it. */
+interface GoogleBody {
+  email?: unknown;
+  givenName?: unknown;
+  familyName?: unknown;
+}
+
+/** Sign in with Apple's result as the app forwards it. */
+interface AppleBody {
+  response?: { user?: unknown; email?: unknown; givenName?: unknown; familyName?: unknown };
+}
+
+/**
+ * The e-mailed verification codes by e-mail address. There is no mail here: each code is
+ * written to the backend's console, and the development route `dev/verificationCode` reads it.
+ */
+class VerificationCodes {
+  private readonly codes = new Map<string, string>();
+
+  issue(email: string): void {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.codes.set(email.toLowerCase(), code);
+    console.log(`[dev-backend][register] Código de verificación para ${email}: ${code}`);
+  }
+
+  get(email: string): string | undefined {
+    return this.codes.get(email.toLowerCase());
+  }
+
+  /** True once for the right code; the code is then spent. */
+  redeem(email: string, code: string): boolean {
+    if (this.get(email) !== code) {
+      return false;
+    }
+    this.codes.delete(email.toLowerCase());
+    return true;
+  }
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+function record<T>(body: unknown): T {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'El cuerpo de la petición debe ser un objeto');
+  }
+  return body as T;
+}
+
+function byEmail(state: State, email: string): UserRecord | undefined {
+  return state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
+}
+
+function tokenReply(user: UserRecord, signingKey: string): { JWT: string } {
+  return { JWT: signToken({ uid: user.userId, uty: user.userTypeId, usr: user.username }, signingKey) };
+}
+
+/** A user name made from an e-mail's local part, unique among the users. */
+function freeUsername(state: State, email: string): string {
+  const base =
+    email
+      .split('@')[0]
+      .toLowerCase()
+      .replace(/[^a-z0-9_-]/g, '') || 'usuario';
+  let name = base;
+  for (let n = 2; state.users.some((u) => u.username === name); n++) {
+    name = `${base}${n}`;
+  }
+  return name;
+}
+
+function newUser(
+  state: State,
+  fields: Pick<UserRecord, 'username' | 'firstName' | 'lastName' | 'email'>,
+  password: string,
+  verified: boolean,
+): UserRecord {
+  const user: UserRecord = {
+    userId: state.nextId('user'),
+    ...fields,
+    passwordHash: password ? hashPassword(password) : '',
+    userTypeId: FAN,
+    description: '',
+    profilePictureKey: `/zelvo/media/demo/${fields.username}.svg`,
+    coverImageKey: '',
+    verified,
+    createdAt: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    areasOfInterest: [],
+  };
+  state.users.push(user);
+  return user;
+}
+
+/** The registration record's fields; all but the password are required. */
+function registration(
+  body: unknown,
+): Pick<UserRecord, 'username' | 'firstName' | 'lastName' | 'email'> & { password: string } {
+  const given = record<RegisterBody>(body);
+  const fields = {
+    firstName: text(given.firstName),
+    lastName: text(given.lastName),
+    username: text(given.username).toLowerCase(),
+    email: text(given.email),
+    password: typeof given.password === 'string' ? given.password : '',
+  };
+  if (!fields.firstName || !fields.lastName || !fields.username || !fields.email) {
+    throw new HttpError(400, 'Faltan datos del usuario');
+  }
+  return fields;
+}
+
+/**
+ * Sign-in, registration with the e-mailed code, password recovery, Google and Apple sign-in and
+ * registration, and the first choice of areas of interest. Google and Apple results are taken as
+ * they come: this backend cannot ask either provider to confirm them.
+ */
+export function authRoutes(router: Router): void {
+  const codes = new VerificationCodes();
+  /** Apple's stable user id of each account signed in with Apple (Apple sends the e-mail only once). */
+  const appleUsers = new Map<string, number>();
+  const open = { auth: false };
+
+  router.post(
+    'register/registerUser',
+    ({ body, state }) => {
+      const { password, ...fields } = registration(body);
+      if (!password) {
+        throw new HttpError(400, 'Falta la contraseña');
+      }
+      const taken = state.users.find(
+        (u) =>
+          u.verified &&
+          (u.username === fields.username || u.email.toLowerCase() === fields.email.toLowerCase()),
+      );
+      if (taken) {
+        throw new HttpError(409, 'El nombre de usuario y/o email ya está en uso.');
+      }
+      // A registration that was never confirmed is replaced by the new one.
+      state.users = state.users.filter(
+        (u) =>
+          u.verified ||
+          (u.username !== fields.username && u.email.toLowerCase() !== fields.email.toLowerCase()),
+      );
+      newUser(state, fields, password, false);
+      codes.issue(fields.email);
+      return new Reply(201, { message: 'Usuario registrado' });
+    },
+    open,
+  );
+
+  router.post(
+    'register/sendNewVerificationCode',
+    ({ body, state }) => {
+      const { password, ...fields } = registration(body);
+      const user = byEmail(state, fields.email);
+      if (user?.verified) {
+        throw new HttpError(409, 'El usuario ya fue verificado');
+      }
+      if (!user) {
+        // A Google account that reached the code step without a registration.
+        newUser(state, { ...fields, username: freeUsername(state, fields.username) }, password, false);
+      }
+      codes.issue(fields.email);
+      return { message: 'Código enviado' };
+    },
+    open,
+  );
+
+  router.put(
+    'register/verifyUser',
+    ({ query, state, signingKey }) => {
+      const email = query.get('email') ?? '';
+      const user = byEmail(state, email);
+      if (!user || user.verified || !codes.redeem(email, query.get('verificationCode') ?? '')) {
+        throw new HttpError(401, 'Código de verificación incorrecto');
+      }
+      user.verified = true;
+      return tokenReply(user, signingKey);
+    },
+    open,
+  );
+
+  router.get(
+    'dev/verificationCode',
+    ({ query }) => {
+      const code = codes.get(query.get('email') ?? '');
+      if (!code) {
+        throw new HttpError(404, 'No hay código para ese correo');
+      }
+      return { verificationCode: code };
+    },
+    open,
+  );
+
+  router.post(
+    'login/auth',
+    ({ body, state, signingKey }) => {
+      const given = record<{ username?: unknown; password?: unknown }>(body);
+      const name = text(given.username).toLowerCase();
+      const password = decryptPassword(text(given.password));
+      const user = state.users.find(
+        (u) => u.verified && (u.username === name || u.email.toLowerCase() === name),
+      );
+      if (!user || password === null || !user.passwordHash || !checkPassword(password, user.passwordHash)) {
+        throw new HttpError(401, 'Usuario o Contraseña incorrectos');
+      }
+      return tokenReply(user, signingKey);
+    },
+    open,
+  );
+
+  router.post(
+    'login/forgotPassword',
+    ({ body, state }) => {
+      const email = text(record<{ email?: unknown }>(body).email);
+      const user = byEmail(state, email);
+      if (!user?.verified) {
+        throw new HttpError(404, 'Usuario inexistente');
+      }
+      console.log(`[dev-backend][recovery] Correo de recuperación enviado a ${user.email}`);
+      return { message: 'Correo enviado' };
+    },
+    open,
+  );
+
+  router.post(
+    'login/authGoogle',
+    ({ body, state, signingKey }) => {
+      const google = googleAccount(body);
+      const user = byEmail(state, google.email);
+      if (user?.verified) {
+        return tokenReply(user, signingKey);
+      }
+      // No user yet: the app goes on to the code step, and the code is sent now.
+      if (!user) {
+        newUser(state, { ...google, username: freeUsername(state, google.email) }, '', false);
+      }
+      codes.issue(google.email);
+      return {};
+    },
+    open,
+  );
+
+  router.post(
+    'register/registerGoogle',
+    ({ body, state, signingKey }) => {
+      const google = googleAccount(body);
+      const user = byEmail(state, google.email);
+      if (user?.verified) {
+        return { error: 'El usuario ya existe' };
+      }
+      if (user) {
+        user.verified = true;
+        return tokenReply(user, signingKey);
+      }
+      // Google vouches for the address, so the account needs no code.
+      return tokenReply(
+        newUser(state, { ...google, username: freeUsername(state, google.email) }, '', true),
+        signingKey,
+      );
+    },
+    open,
+  );
+
+  router.post(
+    'login/authApple',
+    ({ body, state, signingKey }) => {
+      const apple = appleAccount(body);
+      const known = appleUsers.get(apple.appleUser);
+      const user = state.users.find(
+        (u) => u.verified && (u.userId === known || (apple.email && u.email === apple.email)),
+      );
+      return user ? tokenReply(user, signingKey) : { error: 'Usuario inexistente' };
+    },
+    open,
+  );
+
+  router.post(
+    'register/registerApple',
+    ({ body, state, signingKey }) => {
+      const apple = appleAccount(body);
+      if (appleUsers.has(apple.appleUser) || (apple.email && byEmail(state, apple.email)?.verified)) {
+        return { error: 'El usuario ya existe' };
+      }
+      if (!apple.email) {
+        throw new HttpError(400, 'Apple no envió el correo del usuario');
+      }
+      const user = newUser(
+        state,
+        {
+          email: apple.email,
+          firstName: apple.givenName,
+          lastName: apple.familyName,
+          username: freeUsername(state, apple.email),
+        },
+        '',
+        true,
+      );
+      appleUsers.set(apple.appleUser, user.userId);
+      return tokenReply(user, signingKey);
+    },
+    open,
+  );
+
+  router.post('register/areasOfInterest', saveAreasOfInterest);
+}
+
+function googleAccount(body: unknown): { email: string; firstName: string; lastName: string } {
+  const given = record<GoogleBody>(body);
+  const email = text(given.email);
+  if (!email) {
+    throw new HttpError(400, 'Falta el correo de la cuenta de Google');
+  }
+  return { email, firstName: text(given.givenName), lastName: text(given.familyName) };
+}
+
+function appleAccount(body: unknown): {
+  appleUser: string;
+  email: string;
+  givenName: string;
+  familyName: string;
+} {
+  const response = record<AppleBody>(body).response ?? {};
+  const appleUser = text(response.user);
+  if (!appleUser) {
+    throw new HttpError(400, 'Falta el usuario de Apple');
+  }
+  return {
+    appleUser,
+    email: text(response.email),
+    givenName: text(response.givenName),
+    familyName: text(response.familyName),
+  };
+}
+
+/** Replaces the signed-in user's areas with the ones whose `check` flag is set. */
+function saveAreasOfInterest({ body, state, user: claims }: Context): Reply {
+  const list = record<{ areasOfInterest?: unknown }>(body).areasOfInterest;
+  if (!Array.isArray(list)) {
+    throw new HttpError(400, 'Falta la lista de áreas de interés');
+  }
+  const user = state.users.find((u) => u.userId === claims.uid);
+  if (!user) {
+    throw new HttpError(404, 'Usuario inexistente');
+  }
+  const known = new Set(state.areas.map((a) => a.areaOfInterestId));
+  user.areasOfInterest = [
+    ...new Set(
+      list
+        .filter(
+          (a): a is { areaOfInterestId: number; check?: unknown } => typeof a?.areaOfInterestId === 'number',
+        )
+        .filter((a) => a.check !== false && known.has(a.areaOfInterestId))
+        .map((a) => a.areaOfInterestId),
+    ),
+  ];
+  return new Reply(200, { areasOfInterest: user.areasOfInterest });
+}
