@@ -2,9 +2,22 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { InputModule } from './input/input.module';
+import { LoadingSpinnerModule } from './loading-spinner/loading-spinner.module';
+import { MainButtonModule } from './main-button/main-button.module';
+import { ModalModule } from './modal/modal.module';
 
 /** What every page module uses: the template directives, forms, the controls kit and the shared components. */
 @NgModule({
-  exports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule],
+  exports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    InputModule,
+    MainButtonModule,
+    LoadingSpinnerModule,
+    ModalModule,
+  ],
 })
 export class ZelvoCommonModule {}

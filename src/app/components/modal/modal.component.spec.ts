@@ -1,0 +1,80 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { ModalModule } from './modal.module';
+
+@Component({
+  template: `
+    <app-modal [showModal]="show" [hideBtnClose]="hideClose" [blackBackground]="black" (closeModal)="closes = closes + 1">
+      <p class="text">Cargando</p>
+      <input class="field" [(ngModel)]="typed" />
+    </app-modal>
+  `,
+  imports: [ModalModule, FormsModule],
+})
+class HostComponent {
+  show = true;
+  hideClose = false;
+  black = false;
+  closes = 0;
+  typed = '';
+}
+
+function render(setup: Partial<HostComponent> = {}) {
+  addIcons({ closeOutline });
+  TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), HostComponent] });
+  const fixture = TestBed.createComponent(HostComponent);
+  Object.assign(fixture.componentInstance, setup);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  return { fixture, host: fixture.componentInstance, root, closeButton: () => root.querySelector<HTMLButtonElement>('.btn-close') };
+}
+
+describe('ModalComponent', () => {
+  it('draws nothing while hidden', () => {
+    const { root } = render({ show: false });
+    expect(root.querySelector('.backdrop')).toBeNull();
+    expect(root.querySelector('.text')).toBeNull();
+  });
+
+  it('shows the content in a card, and the close button emits once without closing the modal', () => {
+    const { root, host, fixture, closeButton } = render();
+    expect(root.querySelector('ion-card .text')?.textContent).toBe('Cargando');
+    expect(closeButton()?.getAttribute('aria-label')).toBe('Cerrar');
+    closeButton()?.click();
+    fixture.detectChanges();
+    expect(host.closes).toBe(1);
+    expect(root.querySelector('.backdrop')).not.toBeNull();
+  });
+
+  it('offers no way out with the close button hidden, and a tap on the backdrop does nothing', () => {
+    const { root, host, fixture, closeButton } = render({ hideClose: true });
+    expect(closeButton()).toBeNull();
+    (root.querySelector('.backdrop') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(host.closes).toBe(0);
+    expect(root.querySelector('.backdrop')).not.toBeNull();
+  });
+
+  it('keeps what was typed inside while hidden', async () => {
+    const { root, host, fixture } = render();
+    const field = root.querySelector('.field') as HTMLInputElement;
+    field.value = 'correo@zelvo.mx';
+    field.dispatchEvent(new Event('input'));
+    host.show = false;
+    fixture.detectChanges();
+    host.show = true;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    // The screen's own field comes back, with the screen's state untouched.
+    expect(root.querySelector('.field')).toBe(field);
+    expect(host.typed).toBe('correo@zelvo.mx');
+  });
+
+  it('darkens the backdrop fully on request', () => {
+    expect(render({ black: true }).root.querySelector('.backdrop')?.classList).toContain('black-background');
+  });
+});
