@@ -6,6 +6,7 @@ import { InputModule } from './input/input.module';
 import { LoadingSpinnerModule } from './loading-spinner/loading-spinner.module';
 import { MainButtonModule } from './main-button/main-button.module';
 import { ModalModule } from './modal/modal.module';
+import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
 
 /** What every page module uses: the template directives, forms, the controls kit and the shared components. */
 @NgModule({
@@ -14,6 +15,7 @@ import { ModalModule } from './modal/modal.module';
     FormsModule,
     ReactiveFormsModule,
     IonicModule,
+    CustomPipesModule,
     InputModule,
     MainButtonModule,
     LoadingSpinnerModule,

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { App, URLOpenListenerEvent } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
 /** The native shell's app facilities: deep links and the installed version. */
 @Injectable({ providedIn: 'root' })
@@ -11,5 +12,10 @@ export class AppShell {
 
   async installedVersion(): Promise<string> {
     return (await App.getInfo()).version;
+  }
+
+  /** A device file URI as a URL that the web view can load (unchanged in a browser). */
+  webViewUrl(fileUri: string): string {
+    return Capacitor.convertFileSrc(fileUri);
   }
 }

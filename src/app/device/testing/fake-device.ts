@@ -4,6 +4,13 @@ import { DevicePlatform, PlatformName } from '../device-platform';
 import { GoogleSignIn } from '../google-sign-in';
 import { OrientationLock } from '../orientation-lock';
 import { SecureStore } from '../secure-store';
+import { AppDataFolder } from '../app-data-folder';
+import { DeviceCamera } from '../device-camera';
+import { PrivacyShield } from '../privacy-shield';
+import { FakeAppDataFolder, FakeDeviceCamera, FakePrivacyShield } from './fake-media-device';
+import { GoogleSignInResult } from '../../models/auth';
+import { AppleSignIn } from '../apple-sign-in';
+import { FakeAppleSignIn, googleAccount } from './fake-sign-in';
 
 /** A platform of the test's choosing. */
 @Injectable()
@@ -44,6 +51,11 @@ export class FakeAppShell extends AppShell {
   override async installedVersion(): Promise<string> {
     return this.version;
   }
+
+  /** Converts as the Android shell does: the file's path under the web view's file prefix. */
+  override webViewUrl(fileUri: string): string {
+    return 'http://localhost/_capacitor_file_' + fileUri.replace(/^file:\/\//, '');
+  }
 }
 
 @Injectable()
@@ -69,6 +81,20 @@ export class FakeGoogleSignIn extends GoogleSignIn {
     if (this.failure) {
       throw this.failure;
     }
+  }
+
+  /** The account the next sign-in hands back (null: Google gave no account data). */
+  account: GoogleSignInResult | null = googleAccount();
+  /** Raised by the next sign-in instead of a result (as on a cancel). */
+  signInFailure: Error | null = null;
+  signIns = 0;
+
+  override async signIn(): Promise<GoogleSignInResult | null> {
+    this.signIns++;
+    if (this.signInFailure) {
+      throw this.signInFailure;
+    }
+    return this.account;
   }
 }
 
@@ -97,5 +123,9 @@ export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider
     { provide: OrientationLock, useClass: FakeOrientationLock },
     { provide: GoogleSignIn, useClass: FakeGoogleSignIn },
     { provide: SecureStore, useClass: FakeSecureStore },
+    { provide: DeviceCamera, useClass: FakeDeviceCamera },
+    { provide: AppDataFolder, useClass: FakeAppDataFolder },
+    { provide: PrivacyShield, useClass: FakePrivacyShield },
+    { provide: AppleSignIn, useClass: FakeAppleSignIn },
   ];
 }
