@@ -6,6 +6,10 @@ import { readMultipart } from './multipart.js';
 import { appRoutes } from './routes/app.js';
 import { authRoutes } from './routes/auth.js';
 import { devRoutes } from './routes/dev.js';
+import { commentRoutes } from './routes/comments.js';
+import { livestreamRoutes } from './routes/livestreams.js';
+import { notificationRoutes } from './routes/notifications.js';
+import { publicationRoutes } from './routes/publications.js';
 import { MediaReply, MediaStore, mediaRoutes } from './routes/media.js';
 import { createState } from './state.js';
 
@@ -30,6 +34,10 @@ function buildRouter(media: MediaStore): Router {
   appRoutes(router);
   mediaRoutes(router, media);
   devRoutes(router);
+  publicationRoutes(router, media);
+  commentRoutes(router);
+  notificationRoutes(router);
+  livestreamRoutes(router);
   authRoutes(router);
   return router;
 }

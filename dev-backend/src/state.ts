@@ -1,5 +1,7 @@
 import { hashPassword } from './passwords.js';
 import { createPublicationData, type PublicationData } from './data/publications.js';
+import { createNotificationData, type NotificationData } from './data/notifications.js';
+import { createLiveData, type LiveData } from './data/livestreams.js';
 
 export const FAN = 1;
 export const CREATOR = 2;
@@ -36,6 +38,9 @@ export interface State {
   nextId: (kind: string) => number;
   /** Publications, their likes, comments and reports. */
   publications: PublicationData;
+  notifications: NotificationData;
+  /** Channels, live streams, halls and their viewers. */
+  live: LiveData;
 }
 
 /** The demo accounts' password; the README names it. */
@@ -108,5 +113,7 @@ export function createState(): State {
     appVersion: { currentIosVersion: '1.0.0', currentAndroidVersion: '1.0.0' },
     nextId,
     publications: createPublicationData(),
+    notifications: createNotificationData(users),
+    live: createLiveData(),
   };
 }

@@ -16,6 +16,14 @@ export const PUBLICATION_TYPE_NAMES: Record<number, string> = {
   [FINISHED_LIVE_VIDEO]: 'FINISHED_LIVE_VIDEO',
 };
 
+/** The reaction type of a like, the only one. */
+export const LIKE = 1;
+
+/** The present moment as the backend writes its timestamps: UTC, "YYYY-MM-DD HH:mm:ss". */
+export function nowText(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
 /** The page size of publication lists. */
 export const PUBLICATION_PAGE_SIZE = 5;
 
@@ -112,6 +120,8 @@ export interface PublicationData {
   reports: PublicationReportRecord[];
   commentReports: CommentReportRecord[];
   commentBlocks: CommentBlockRecord[];
+  /** The fan who asked for each greeting request, by `paidContentRequestId`. */
+  greetingRequests: Map<number, number>;
 }
 
 const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
@@ -397,6 +407,10 @@ export function createPublicationData(): PublicationData {
     reports: [],
     commentReports: [],
     commentBlocks: [],
+    greetingRequests: new Map([
+      [1, 1],
+      [2, 1],
+    ]),
   };
 }
 

@@ -1,0 +1,136 @@
+import { LIKE, nowText, type CommentRecord } from '../data/publications.js';
+import { COMMENT_NOTICE, REACTION_NOTICE, notify } from '../data/notifications.js';
+import { HttpError, type Context, type Router } from '../http.js';
+import {
+  bodyOf,
+  commentTextOf,
+  findPublication,
+  idOf,
+  removeComment,
+  storedComment,
+  textOf,
+} from './publications.js';
+
+/** A comment on a publication the signed-in user may see, or a 404 answer. */
+function findComment(ctx: Context, commentId: number): CommentRecord {
+  const comment = ctx.state.publications.comments.find((c) => c.commentId === commentId);
+  if (!comment) {
+    throw new HttpError(404, 'Comentario inexistente');
+  }
+  findPublication(ctx.state, comment.publicationId, ctx.user.uid);
+  return comment;
+}
+
+/** A reply, filed under the top-level comment of the one it answers. */
+function createReply(ctx: Context) {
+  const body = bodyOf(ctx);
+  const parent = findComment(ctx, idOf(body['parentCommentId'], 'parentCommentId'));
+  const reply: CommentRecord = {
+    commentId: ctx.state.nextId('comment'),
+    publicationId: parent.publicationId,
+    parentCommentId: parent.parentCommentId ?? parent.commentId,
+    userId: ctx.user.uid,
+    comment: commentTextOf(body),
+    commentedAt: nowText(),
+  };
+  ctx.state.publications.comments.push(reply);
+  notify(ctx.state, parent.userId, ctx.user.uid, COMMENT_NOTICE, 'respondió a tu comentario.', {
+    publicationId: reply.publicationId,
+    commentId: reply.commentId,
+  });
+  return storedComment(reply);
+}
+
+function createReaction(ctx: Context): { commentReactionId: number } {
+  const comment = findComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId'));
+  const data = ctx.state.publications;
+  // The like is always the signed-in user's, whatever user id the body names.
+  const existing = data.commentReactions.find(
+    (r) => r.commentId === comment.commentId && r.userId === ctx.user.uid,
+  );
+  if (existing) {
+    return { commentReactionId: existing.commentReactionId };
+  }
+  const commentReactionId = ctx.state.nextId('commentReaction');
+  data.commentReactions.push({
+    commentReactionId,
+    commentId: comment.commentId,
+    userId: ctx.user.uid,
+    reactionTypeId: LIKE,
+  });
+  notify(ctx.state, comment.userId, ctx.user.uid, REACTION_NOTICE, 'le dio zelspark a tu comentario.', {
+    publicationId: comment.publicationId,
+    commentId: comment.commentId,
+  });
+  return { commentReactionId };
+}
+
+function deleteReaction(ctx: Context): { deleted: number } {
+  const id = idOf(bodyOf(ctx)['commentReactionId'], 'commentReactionId');
+  const data = ctx.state.publications;
+  const reaction = data.commentReactions.find((r) => r.commentReactionId === id);
+  if (!reaction) {
+    throw new HttpError(404, 'Reacción inexistente');
+  }
+  if (reaction.userId !== ctx.user.uid) {
+    throw new HttpError(403, 'La reacción es de otro usuario');
+  }
+  data.commentReactions = data.commentReactions.filter((r) => r !== reaction);
+  return { deleted: id };
+}
+
+function reportComment(ctx: Context): { commentUserReportId: number } {
+  const body = bodyOf(ctx);
+  const comment = findComment(ctx, idOf(body['commentId'], 'commentId'));
+  const commentUserReportId = ctx.state.nextId('commentReport');
+  ctx.state.publications.commentReports.push({
+    commentUserReportId,
+    commentId: comment.commentId,
+    userId: ctx.user.uid,
+    reportReason: textOf(body['reportReason'], 'reportReason'),
+  });
+  return { commentUserReportId };
+}
+
+/** Hides a commenter's comments from the signed-in user; the report must be the user's own. */
+function blockCommenter(ctx: Context) {
+  const body = bodyOf(ctx);
+  const blockedUserId = idOf(body['blockedUserId'], 'blockedUserId');
+  const data = ctx.state.publications;
+  const reportId =
+    body['commentUserReportId'] === undefined
+      ? null
+      : idOf(body['commentUserReportId'], 'commentUserReportId');
+  if (
+    reportId !== null &&
+    !data.commentReports.some((r) => r.commentUserReportId === reportId && r.userId === ctx.user.uid)
+  ) {
+    throw new HttpError(404, 'Reporte inexistente');
+  }
+  const existing = data.commentBlocks.find(
+    (b) => b.userId === ctx.user.uid && b.blockedUserId === blockedUserId,
+  );
+  if (existing) {
+    return existing;
+  }
+  const block = {
+    commentUserBlockedId: ctx.state.nextId('commentBlock'),
+    userId: ctx.user.uid,
+    blockedUserId,
+    commentUserReportId: reportId,
+  };
+  data.commentBlocks.push(block);
+  return block;
+}
+
+export function commentRoutes(router: Router): void {
+  router.post('comment/comment', createReply);
+  router.delete('comment/comment', (ctx) => removeComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId')));
+  router.post('comment/reaction', createReaction);
+  router.delete('comment/reaction', deleteReaction);
+  router.post('comment/report', reportComment);
+  router.post('comment/blocked', blockCommenter);
+  router.get('comment/blocked', (ctx) =>
+    ctx.state.publications.commentBlocks.filter((b) => b.userId === ctx.user.uid),
+  );
+}

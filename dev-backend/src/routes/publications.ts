@@ -1,0 +1,380 @@
+import {
+  ANNOUNCEMENT,
+  LIKE,
+  GREETING_ANSWER,
+  POST,
+  PUBLICATION_PAGE_SIZE,
+  canSee,
+  commentView,
+  feedPublications,
+  nowText,
+  publicationView,
+  topLevelComments,
+  type PublicationContentRecord,
+  type PublicationRecord,
+} from '../data/publications.js';
+import { COMMENT_NOTICE, REACTION_NOTICE, notify } from '../data/notifications.js';
+import { HttpError, type Context, type Router } from '../http.js';
+import { pageAfter } from '../paging.js';
+import { CREATOR, type State } from '../state.js';
+import type { MediaStore } from './media.js';
+
+type Body = Record<string, unknown>;
+
+/** The JSON body of a request as a record, or a 400 answer. */
+export function bodyOf(ctx: Context): Body {
+  const body = ctx.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'Se esperaba un objeto JSON');
+  }
+  return body as Body;
+}
+
+/** A whole-number id from a query value or body field, or a 400 answer. */
+export function idOf(value: unknown, name: string): number {
+  const id = typeof value === 'string' ? Number(value) : value;
+  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) {
+    throw new HttpError(400, `El campo ${name} no es válido`);
+  }
+  return id;
+}
+
+export function textOf(value: unknown, name: string): string {
+  if (typeof value !== 'string') {
+    throw new HttpError(400, `El campo ${name} no es válido`);
+  }
+  return value;
+}
+
+/** A publication the viewer may see, or a 404 answer. */
+export function findPublication(state: State, publicationId: number, viewerId: number): PublicationRecord {
+  const record = state.publications.publications.find((p) => p.publicationId === publicationId);
+  if (!record || !canSee(state, record, viewerId)) {
+    throw new HttpError(404, 'Publicación inexistente');
+  }
+  return record;
+}
+
+/** A publication of the signed-in creator, or a 404 (missing) or 403 (another's) answer. */
+function ownPublication(ctx: Context, publicationId: number): PublicationRecord {
+  const record = findPublication(ctx.state, publicationId, ctx.user.uid);
+  if (record.creatorId !== ctx.user.uid) {
+    throw new HttpError(403, 'La publicación es de otro creador');
+  }
+  return record;
+}
+
+function requireCreator(ctx: Context): void {
+  const user = ctx.state.users.find((u) => u.userId === ctx.user.uid);
+  if (user?.userTypeId !== CREATOR) {
+    throw new HttpError(403, 'Sólo un creador puede publicar');
+  }
+}
+
+const areasOf = (value: unknown): number[] =>
+  Array.isArray(value)
+    ? value
+        .map((a) => Number((a as { areaOfInterestId?: unknown }).areaOfInterestId))
+        .filter(Number.isInteger)
+    : [];
+
+/** The content fields that each kind of publication keeps, taken from the request. */
+function contentOf(
+  typeId: number,
+  value: unknown,
+  previous: PublicationContentRecord = {},
+): PublicationContentRecord {
+  const content = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  const text = (field: string) =>
+    typeof content[field] === 'string' ? (content[field] as string) : undefined;
+  if (typeId === ANNOUNCEMENT) {
+    return {
+      title: text('title') ?? '',
+      description: text('description') ?? '',
+      date: text('date') ?? '',
+      image: previous.image ?? '',
+    };
+  }
+  const base = {
+    description: text('description') ?? '',
+    createdAt: text('createdAt') ?? nowText(),
+    media: previous.media ?? [],
+    type: previous.type,
+  };
+  if (typeId === GREETING_ANSWER) {
+    return { ...base, paidContentRequestId: Number(content['paidContentRequestId']) || undefined };
+  }
+  return {
+    ...base,
+    isDownloadable: content['isDownloadable'] === true,
+    isFileMediaContent: content['isFileMediaContent'] === true,
+  };
+}
+
+function createPublication(ctx: Context): { publicationId: number } {
+  requireCreator(ctx);
+  const body = bodyOf(ctx);
+  const typeId = Number(body['publicationTypeId']);
+  if (![POST, ANNOUNCEMENT, GREETING_ANSWER].includes(typeId)) {
+    throw new HttpError(400, 'Tipo de publicación no válido');
+  }
+  const price =
+    typeId === POST && typeof body['price'] === 'number' && body['price'] > 0 ? body['price'] : null;
+  const location = (body['location'] as { name?: unknown } | undefined)?.name;
+  const record: PublicationRecord = {
+    publicationId: ctx.state.nextId('publication'),
+    creatorId: ctx.user.uid,
+    publicationTypeId: typeId,
+    price,
+    createdAt: nowText(),
+    content: contentOf(typeId, body['content']),
+    Media: [],
+    location: typeof location === 'string' && location ? { name: location } : null,
+    areasOfInterest: areasOf(body['Publication_AreaOfInterests']),
+    isPublic: typeId !== GREETING_ANSWER,
+    buyers: [],
+  };
+  if (typeId === GREETING_ANSWER) {
+    const request = ctx.state.publications.greetingRequests.get(record.content.paidContentRequestId ?? 0);
+    if (request !== undefined) {
+      record.buyers.push(request);
+    }
+  }
+  ctx.state.publications.publications.push(record);
+  return { publicationId: record.publicationId };
+}
+
+function updatePublication(ctx: Context): { publicationId: number } {
+  const body = bodyOf(ctx);
+  const record = ownPublication(ctx, idOf(body['publicationId'], 'publicationId'));
+  record.content = contentOf(record.publicationTypeId, body['content'], record.content);
+  if (body['Publication_AreaOfInterests'] !== undefined) {
+    record.areasOfInterest = areasOf(body['Publication_AreaOfInterests']);
+  }
+  const location = (body['location'] as { name?: unknown } | undefined)?.name;
+  if (typeof location === 'string') {
+    record.location = location ? { name: location } : null;
+  }
+  return { publicationId: record.publicationId };
+}
+
+/** Keeps the uploaded files and adds them to the publication's media. */
+function uploadMedia(ctx: Context, media: MediaStore): Record<string, unknown> {
+  const record = ownPublication(ctx, idOf(ctx.params['id'], 'publicationId'));
+  const files = ctx.files.filter((f) => f.field === 'media');
+  if (files.length === 0) {
+    throw new HttpError(400, 'No se recibió ningún archivo');
+  }
+  for (const file of files) {
+    const url = media.save(file);
+    if (record.publicationTypeId === ANNOUNCEMENT) {
+      record.content.image = url;
+      continue;
+    }
+    record.content.media = [...(record.content.media ?? []), url];
+    record.content.type ??= file.mimeType;
+    record.Media.push({
+      mimeType: file.mimeType,
+      mediaItemKey: `publications/${record.creatorId}/${record.publicationId}/${file.filename}`,
+    });
+  }
+  return publicationView(ctx.state, record, ctx.user.uid);
+}
+
+function deletePublication(ctx: Context): { deleted: number } {
+  const record = ownPublication(ctx, idOf(ctx.query.get('publicationId'), 'publicationId'));
+  const data = ctx.state.publications;
+  const commentIds = new Set(
+    data.comments.filter((c) => c.publicationId === record.publicationId).map((c) => c.commentId),
+  );
+  data.publications = data.publications.filter((p) => p !== record);
+  data.reactions = data.reactions.filter((r) => r.publicationId !== record.publicationId);
+  data.comments = data.comments.filter((c) => !commentIds.has(c.commentId));
+  data.commentReactions = data.commentReactions.filter((r) => !commentIds.has(r.commentId));
+  return { deleted: record.publicationId };
+}
+
+function createReaction(ctx: Context): { publicationReactionId: number } {
+  const body = bodyOf(ctx);
+  const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
+  const data = ctx.state.publications;
+  // The like is always the signed-in user's, whatever user id the body names.
+  const existing = data.reactions.find(
+    (r) => r.publicationId === record.publicationId && r.userId === ctx.user.uid,
+  );
+  if (existing) {
+    return { publicationReactionId: existing.publicationReactionId };
+  }
+  const publicationReactionId = ctx.state.nextId('publicationReaction');
+  data.reactions.push({
+    publicationReactionId,
+    publicationId: record.publicationId,
+    userId: ctx.user.uid,
+    reactionTypeId: LIKE,
+  });
+  notify(ctx.state, record.creatorId, ctx.user.uid, REACTION_NOTICE, 'le dio zelspark a tu publicación.', {
+    publicationId: record.publicationId,
+    publicationReactionId,
+  });
+  return { publicationReactionId };
+}
+
+function deleteReaction(ctx: Context): { deleted: number } {
+  const id = idOf(bodyOf(ctx)['publicationReactionId'], 'publicationReactionId');
+  const data = ctx.state.publications;
+  const reaction = data.reactions.find((r) => r.publicationReactionId === id);
+  if (!reaction) {
+    throw new HttpError(404, 'Reacción inexistente');
+  }
+  if (reaction.userId !== ctx.user.uid) {
+    throw new HttpError(403, 'La reacción es de otro usuario');
+  }
+  data.reactions = data.reactions.filter((r) => r !== reaction);
+  return { deleted: id };
+}
+
+function listReactions(ctx: Context): unknown[] {
+  const record = findPublication(
+    ctx.state,
+    idOf(ctx.query.get('publicationId'), 'publicationId'),
+    ctx.user.uid,
+  );
+  const likes = ctx.state.publications.reactions.filter((r) => r.publicationId === record.publicationId);
+  return pageAfter(
+    likes,
+    (r) => r.publicationReactionId,
+    ctx.query.get('lastPublicationReactionId'),
+    PUBLICATION_PAGE_SIZE,
+  ).map((r) => {
+    const user = ctx.state.users.find((u) => u.userId === r.userId);
+    return {
+      publicationReactionId: r.publicationReactionId,
+      user: {
+        username: user?.username ?? `usuario_${r.userId}`,
+        profilePictureKey: user?.profilePictureKey ?? '',
+      },
+    };
+  });
+}
+
+function listComments(ctx: Context): unknown[] {
+  const record = findPublication(
+    ctx.state,
+    idOf(ctx.query.get('publicationId'), 'publicationId'),
+    ctx.user.uid,
+  );
+  return pageAfter(
+    topLevelComments(ctx.state, record.publicationId),
+    (c) => c.commentId,
+    ctx.query.get('lastCommentId'),
+    PUBLICATION_PAGE_SIZE,
+    'asc',
+  ).map((c) => commentView(ctx.state, c, ctx.user.uid));
+}
+
+/** The text of a new comment or reply, from its `content`. */
+export function commentTextOf(body: Body): string {
+  const text = (body['content'] as { comment?: unknown } | undefined)?.comment;
+  if (typeof text !== 'string' || !text.trim()) {
+    throw new HttpError(400, 'El comentario está vacío');
+  }
+  return text;
+}
+
+function createComment(ctx: Context): Record<string, unknown> {
+  const body = bodyOf(ctx);
+  const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
+  const comment = {
+    commentId: ctx.state.nextId('comment'),
+    publicationId: record.publicationId,
+    parentCommentId: null,
+    userId: ctx.user.uid,
+    comment: commentTextOf(body),
+    commentedAt: nowText(),
+  };
+  ctx.state.publications.comments.push(comment);
+  notify(ctx.state, record.creatorId, ctx.user.uid, COMMENT_NOTICE, 'comentó tu publicación.', {
+    publicationId: record.publicationId,
+    commentId: comment.commentId,
+  });
+  return storedComment(comment);
+}
+
+/** The answer to a new comment or reply. */
+export function storedComment(comment: {
+  commentId: number;
+  userId: number;
+  comment: string;
+  commentedAt: string;
+}) {
+  return {
+    commentId: comment.commentId,
+    userId: comment.userId,
+    content: { comment: comment.comment },
+    createdAt: comment.commentedAt,
+  };
+}
+
+/**
+ * Removes a comment (with its replies and likes). Its author and the creator of its publication
+ * may remove it.
+ */
+export function removeComment(ctx: Context, commentId: number): { deleted: number } {
+  const data = ctx.state.publications;
+  const comment = data.comments.find((c) => c.commentId === commentId);
+  if (!comment) {
+    throw new HttpError(404, 'Comentario inexistente');
+  }
+  const publication = data.publications.find((p) => p.publicationId === comment.publicationId);
+  if (comment.userId !== ctx.user.uid && publication?.creatorId !== ctx.user.uid) {
+    throw new HttpError(403, 'El comentario es de otro usuario');
+  }
+  const removed = new Set([
+    commentId,
+    ...data.comments.filter((c) => c.parentCommentId === commentId).map((c) => c.commentId),
+  ]);
+  data.comments = data.comments.filter((c) => !removed.has(c.commentId));
+  data.commentReactions = data.commentReactions.filter((r) => !removed.has(r.commentId));
+  return { deleted: commentId };
+}
+
+function reportPublication(ctx: Context): Record<string, unknown> {
+  const body = bodyOf(ctx);
+  const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
+  const report = {
+    publicationReportId: ctx.state.nextId('publicationReport'),
+    publicationId: record.publicationId,
+    userId: ctx.user.uid,
+    reportStatus: Number(body['reportStatus']) || 0,
+    reportReason: textOf(body['reportReason'], 'reportReason'),
+  };
+  ctx.state.publications.reports.push(report);
+  return report;
+}
+
+export function publicationRoutes(router: Router, media: MediaStore): void {
+  router.get('publication/feed', (ctx) =>
+    feedPublications(ctx.state, ctx.user.uid, ctx.query.get('lastPublicationId')),
+  );
+  router.get('publication/reactions', listReactions);
+  router.get('publication/comments', listComments);
+  router.post('publication/reaction', createReaction);
+  router.delete('publication/reaction', deleteReaction);
+  router.post('publication/comment', createComment);
+  router.delete('publication/comment', (ctx) =>
+    removeComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId')),
+  );
+  router.post('publication/report', reportPublication);
+  router.post('publication/media/:id', (ctx) => uploadMedia(ctx, media));
+  // "publication" and "publication/" are the same route.
+  router.get('publication', (ctx) =>
+    publicationView(
+      ctx.state,
+      findPublication(ctx.state, idOf(ctx.query.get('publicationId'), 'publicationId'), ctx.user.uid),
+      ctx.user.uid,
+    ),
+  );
+  router.post('publication', createPublication);
+  router.put('publication', updatePublication);
+  router.delete('publication', deletePublication);
+}
