@@ -9,6 +9,7 @@ import {
   removeComment,
   storedComment,
   textOf,
+  withoutOwnLike,
 } from './publications.js';
 
 /** A comment on a publication the signed-in user may see, or a 404 answer. */
@@ -65,20 +66,6 @@ function createReaction(ctx: Context): { commentReactionId: number } {
   return { commentReactionId };
 }
 
-function deleteReaction(ctx: Context): { deleted: number } {
-  const id = idOf(bodyOf(ctx)['commentReactionId'], 'commentReactionId');
-  const data = ctx.state.publications;
-  const reaction = data.commentReactions.find((r) => r.commentReactionId === id);
-  if (!reaction) {
-    throw new HttpError(404, 'Reacción inexistente');
-  }
-  if (reaction.userId !== ctx.user.uid) {
-    throw new HttpError(403, 'La reacción es de otro usuario');
-  }
-  data.commentReactions = data.commentReactions.filter((r) => r !== reaction);
-  return { deleted: id };
-}
-
 function reportComment(ctx: Context): { commentUserReportId: number } {
   const body = bodyOf(ctx);
   const comment = findComment(ctx, idOf(body['commentId'], 'commentId'));
@@ -127,7 +114,11 @@ export function commentRoutes(router: Router): void {
   router.post('comment/comment', createReply);
   router.delete('comment/comment', (ctx) => removeComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId')));
   router.post('comment/reaction', createReaction);
-  router.delete('comment/reaction', deleteReaction);
+  router.delete('comment/reaction', (ctx) => {
+    const data = ctx.state.publications;
+    data.commentReactions = withoutOwnLike(ctx, data.commentReactions, 'commentReactionId');
+    return null;
+  });
   router.post('comment/report', reportComment);
   router.post('comment/blocked', blockCommenter);
   router.get('comment/blocked', (ctx) =>

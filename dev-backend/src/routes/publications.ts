@@ -219,18 +219,21 @@ function createReaction(ctx: Context): { publicationReactionId: number } {
   return { publicationReactionId };
 }
 
-function deleteReaction(ctx: Context): { deleted: number } {
-  const id = idOf(bodyOf(ctx)['publicationReactionId'], 'publicationReactionId');
-  const data = ctx.state.publications;
-  const reaction = data.reactions.find((r) => r.publicationReactionId === id);
-  if (!reaction) {
+/** The list without the signed-in user's like whose id the body names: 404 when missing, 403 when another's. */
+export function withoutOwnLike<T extends { userId: number }>(
+  ctx: Context,
+  likes: T[],
+  idField: keyof T & string,
+): T[] {
+  const id = idOf(bodyOf(ctx)[idField], idField);
+  const like = likes.find((r) => r[idField] === id);
+  if (!like) {
     throw new HttpError(404, 'Reacción inexistente');
   }
-  if (reaction.userId !== ctx.user.uid) {
+  if (like.userId !== ctx.user.uid) {
     throw new HttpError(403, 'La reacción es de otro usuario');
   }
-  data.reactions = data.reactions.filter((r) => r !== reaction);
-  return { deleted: id };
+  return likes.filter((r) => r !== like);
 }
 
 function listReactions(ctx: Context): unknown[] {
@@ -359,7 +362,11 @@ export function publicationRoutes(router: Router, media: MediaStore): void {
   router.get('publication/reactions', listReactions);
   router.get('publication/comments', listComments);
   router.post('publication/reaction', createReaction);
-  router.delete('publication/reaction', deleteReaction);
+  router.delete('publication/reaction', (ctx) => {
+    const data = ctx.state.publications;
+    data.reactions = withoutOwnLike(ctx, data.reactions, 'publicationReactionId');
+    return null;
+  });
   router.post('publication/comment', createComment);
   router.delete('publication/comment', (ctx) =>
     removeComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId')),
