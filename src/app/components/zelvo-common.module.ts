@@ -2,10 +2,13 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { DownloadAppComponentModule } from './download-app/footer-navbar.module';
+import { HeaderModule } from './header/header.module';
 import { InputModule } from './input/input.module';
 import { LoadingSpinnerModule } from './loading-spinner/loading-spinner.module';
 import { MainButtonModule } from './main-button/main-button.module';
 import { ModalModule } from './modal/modal.module';
+import { PaymentUnavailableModule } from './payment-unavailable/payment-unavailable.module';
 import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
 
 /** What every page module uses: the template directives, forms, the controls kit and the shared components. */
@@ -20,6 +23,9 @@ import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
     MainButtonModule,
     LoadingSpinnerModule,
     ModalModule,
+    HeaderModule,
+    DownloadAppComponentModule,
+    PaymentUnavailableModule,
   ],
 })
 export class ZelvoCommonModule {}

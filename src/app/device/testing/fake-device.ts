@@ -1,5 +1,6 @@
 import { Injectable, Provider } from '@angular/core';
 import { AppShell } from '../app-shell';
+import { BrowserWindow } from '../browser-window';
 import { DevicePlatform, PlatformName } from '../device-platform';
 import { GoogleSignIn } from '../google-sign-in';
 import { OrientationLock } from '../orientation-lock';
@@ -115,6 +116,16 @@ export class FakeSecureStore extends SecureStore {
   }
 }
 
+/** A browser whose opened windows the test reads instead of opening them. */
+@Injectable()
+export class FakeBrowserWindow extends BrowserWindow {
+  readonly opened: string[] = [];
+
+  override openExternal(url: string): void {
+    this.opened.push(url);
+  }
+}
+
 /** Providers that replace every device wrapper with its fake. */
 export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider[] {
   return [
@@ -127,5 +138,6 @@ export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider
     { provide: AppDataFolder, useClass: FakeAppDataFolder },
     { provide: PrivacyShield, useClass: FakePrivacyShield },
     { provide: AppleSignIn, useClass: FakeAppleSignIn },
+    { provide: BrowserWindow, useClass: FakeBrowserWindow },
   ];
 }
