@@ -31,7 +31,11 @@ const SOURCES: Record<CameraPhotoSource, CameraSource> = {
 export class DeviceCamera {
   /** One photo as a file reference, at a JPEG quality of 0 to 100. */
   async takePhoto(source: CameraPhotoSource, quality: number): Promise<CameraPhoto> {
-    const photo = await Camera.getPhoto({ quality, resultType: CameraResultType.Uri, source: SOURCES[source] });
+    const photo = await Camera.getPhoto({
+      quality,
+      resultType: CameraResultType.Uri,
+      source: SOURCES[source],
+    });
     if (!photo.webPath) {
       throw new Error('The camera returned no photo');
     }

@@ -76,7 +76,10 @@ describe('MediaService taking a photo', () => {
 
   it('in the installed app saves the device file under the clock time and lists its URI', async () => {
     const { service, camera, folder } = setUp({ platformName: 'android' });
-    camera.nextPhoto = { path: '/storage/emulated/0/DCIM/IMG_1.jpg', webPath: 'http://localhost/_capacitor_file_/IMG_1' };
+    camera.nextPhoto = {
+      path: '/storage/emulated/0/DCIM/IMG_1.jpg',
+      webPath: 'http://localhost/_capacitor_file_/IMG_1',
+    };
     folder.deviceFiles.set('/storage/emulated/0/DCIM/IMG_1.jpg', JPEG_BASE64);
 
     await service.captureNewPhoto('Camera');
@@ -281,8 +284,14 @@ describe('MediaService clearing the photo files', () => {
 
 describe('MediaService data-URL conversions', () => {
   it.each([
-    ['dataURLtoFileWeb', (service: MediaService, url: string) => service.dataURLtoFileWeb(url, 'recorte.png')],
-    ['convertBase64ToBlobMobile', (service: MediaService, url: string) => service.convertBase64ToBlobMobile(url)],
+    [
+      'dataURLtoFileWeb',
+      (service: MediaService, url: string) => service.dataURLtoFileWeb(url, 'recorte.png'),
+    ],
+    [
+      'convertBase64ToBlobMobile',
+      (service: MediaService, url: string) => service.convertBase64ToBlobMobile(url),
+    ],
   ])('%s turns a PNG data URL into the 8 signature bytes of type image/png', async (_name, convert) => {
     const { service } = setUp();
     const blob = convert(service, `data:image/png;base64,${PNG_BASE64}`);
@@ -308,8 +317,12 @@ describe('MediaService data-URL conversions', () => {
     const { service } = setUp();
     const all = Array.from({ length: 256 }, (_, i) => i);
     const base64 = btoa(String.fromCharCode(...all));
-    expect(await bytesOfBlob(service.convertBase64ToBlobMobile(`data:application/octet-stream;base64,${base64}`))).toEqual(all);
-    expect(await bytesOfBlob(service.dataURLtoFileWeb(`data:application/octet-stream;base64,${base64}`, 'x'))).toEqual(all);
+    expect(
+      await bytesOfBlob(service.convertBase64ToBlobMobile(`data:application/octet-stream;base64,${base64}`)),
+    ).toEqual(all);
+    expect(
+      await bytesOfBlob(service.dataURLtoFileWeb(`data:application/octet-stream;base64,${base64}`, 'x')),
+    ).toEqual(all);
   });
 
   it.each([
@@ -387,20 +400,29 @@ describe('MediaService permission check', () => {
   });
 
   it.each([
-    ['the query', (camera: FakeDeviceCamera) => (camera.checkFailure = new Error('Permissions API not available'))],
-    ['a request', (camera: FakeDeviceCamera) => (camera.requestFailure = new Error('Not implemented on web.'))],
-  ])('logs a failure of %s, skips the other requests and switches the shield on again', async (_case, fail) => {
-    const { service, camera, shield, log } = setUp({ platformName: 'android', agent: PHONE_USER_AGENT });
-    camera.permissions = { camera: 'denied', photos: 'denied' };
-    fail(camera);
+    [
+      'the query',
+      (camera: FakeDeviceCamera) => (camera.checkFailure = new Error('Permissions API not available')),
+    ],
+    [
+      'a request',
+      (camera: FakeDeviceCamera) => (camera.requestFailure = new Error('Not implemented on web.')),
+    ],
+  ])(
+    'logs a failure of %s, skips the other requests and switches the shield on again',
+    async (_case, fail) => {
+      const { service, camera, shield, log } = setUp({ platformName: 'android', agent: PHONE_USER_AGENT });
+      camera.permissions = { camera: 'denied', photos: 'denied' };
+      fail(camera);
 
-    await expect(service.checkMediaPermissions()).resolves.toBeUndefined();
+      await expect(service.checkMediaPermissions()).resolves.toBeUndefined();
 
-    expect(camera.calls).not.toContain('request photos');
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0][0]).toBe('[media.service] Error with permissions ');
-    expect(log.mock.calls[0][1]).toBeInstanceOf(Error);
-    expect(shield.switches).toEqual(['off', 'on']);
-    expect(shield.on).toBe(true);
-  });
+      expect(camera.calls).not.toContain('request photos');
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0][0]).toBe('[media.service] Error with permissions ');
+      expect(log.mock.calls[0][1]).toBeInstanceOf(Error);
+      expect(shield.switches).toEqual(['off', 'on']);
+      expect(shield.on).toBe(true);
+    },
+  );
 });

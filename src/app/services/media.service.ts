@@ -130,6 +130,9 @@ export class MediaService {
       return this.folder.readBase64(photo.path);
     }
     const response = await fetch(photo.webPath);
+    if (!response.ok) {
+      throw new Error(`The photo could not be loaded (${response.status})`);
+    }
     return this.convertBlobToBase64(await response.blob());
   }
 

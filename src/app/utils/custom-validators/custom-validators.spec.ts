@@ -205,7 +205,9 @@ describe('passwordEqualityValidator', () => {
   });
 
   it('does not loop when the confirmation sits inside the bound control', () => {
-    const form = new FormGroup<Record<string, FormControl<string | null>>>({ input: new FormControl('Secreta1$') });
+    const form = new FormGroup<Record<string, FormControl<string | null>>>({
+      input: new FormControl('Secreta1$'),
+    });
     const confirmation = new FormControl('Secreta1$', passwordEqualityValidator(form));
     form.addControl('confirmation', confirmation);
     form.controls['input'].setValue('Otra2$');
