@@ -4,7 +4,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpMethod } from '../app/services/api-client.service';
 import { StorageService } from '../app/services/storage.service';
-import { expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 /** The stored sign-in token of the tables; it must never reach the console. */
 export const STORED_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjd9.c3RvcmVkLXNpZ25hdHVyZQ';
@@ -145,4 +145,39 @@ export async function checkFailure<S>(
     `Http failure response for ${req.request.urlWithParams}: 500 Server Error`,
   );
   expect(error).toHaveBeenCalledWith(row.tags, row.errorText, expect.any(HttpErrorResponse));
+}
+
+/**
+ * Registers the table of a client service inside its `describe`: every row against a success and
+ * against a 500 answer, with a console spy around each test that proves that neither the stored
+ * token, the Authorization header nor any of `secrets` is ever written. Returns the current spy.
+ */
+export function serviceTable<S>(type: Type<S>, rows: CallRow<S>[], secrets: string[] = []) {
+  let output: ReturnType<typeof captureConsole>;
+
+  beforeEach(() => {
+    output = captureConsole();
+  });
+
+  afterEach(() => {
+    const written = output.written();
+    vi.restoreAllMocks();
+    for (const secret of [STORED_TOKEN, 'Authorization', ...secrets]) {
+      expect(written).not.toContain(secret);
+    }
+  });
+
+  const titled = rows.map((row) => [rowTitle(row), row] as const);
+
+  it.each(titled)('%s', async (_title, row) => {
+    const { service, http } = setUpService(type);
+    await checkSuccess(service, http, output.log, row);
+  });
+
+  it.each(titled)('%s fails as its kind says', async (_title, row) => {
+    const { service, http } = setUpService(type);
+    await checkFailure(service, http, output.error, row);
+  });
+
+  return () => output;
 }

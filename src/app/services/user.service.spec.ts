@@ -1,15 +1,6 @@
 import { HttpEventType, HttpResponse, HttpUploadProgressEvent } from '@angular/common/http';
 import { lastValueFrom, toArray } from 'rxjs';
-import {
-  CallRow,
-  STORED_TOKEN,
-  captureConsole,
-  checkFailure,
-  checkSuccess,
-  rowTitle,
-  settle,
-  setUpService,
-} from '../../testing/http-table';
+import { CallRow, STORED_TOKEN, serviceTable, settle, setUpService } from '../../testing/http-table';
 import { BecomeCreatorRequest, CreatorRequestDetails, SaveUserDataRequest } from '../models/user';
 import { bodyLine } from './api-client.service';
 import { UserService } from './user.service';
@@ -245,32 +236,7 @@ const rows: CallRow<UserService>[] = [
 ];
 
 describe('UserService', () => {
-  let output: ReturnType<typeof captureConsole>;
-
-  beforeEach(() => {
-    output = captureConsole();
-  });
-
-  afterEach(() => {
-    const written = output.written();
-    vi.restoreAllMocks();
-    for (const secret of SECRETS) {
-      expect(written).not.toContain(secret);
-    }
-  });
-
-  it.each(rows.map((row) => [rowTitle(row), row] as const))('%s', async (_title, row) => {
-    const { service, http } = setUpService(UserService);
-    await checkSuccess(service, http, output.log, row);
-  });
-
-  it.each(rows.map((row) => [rowTitle(row), row] as const))(
-    '%s fails with the failure text',
-    async (_title, row) => {
-      const { service, http } = setUpService(UserService);
-      await checkFailure(service, http, output.error, row);
-    },
-  );
+  const output = serviceTable(UserService, rows, SECRETS);
 
   it('encodes the creator id of the block check, so that it cannot change the request', async () => {
     const { service, http } = setUpService(UserService);
@@ -279,7 +245,7 @@ describe('UserService', () => {
     const req = http.expectOne(`${base}/getUserIsBlocked/?creatorId=42%26creatorId%3D1%23x`);
     req.flush(null);
     expect(await answer).toBeNull();
-    expect(output.log).toHaveBeenCalledWith(
+    expect(output().log).toHaveBeenCalledWith(
       `[user-service][getUserIsBlocked] Querying to "${base}/getUserIsBlocked/?creatorId=42%26creatorId%3D1%23x"...`,
     );
   });
@@ -310,7 +276,7 @@ describe('UserService', () => {
       const stream = service[operation](proof(), 31, UPLOAD_TOKEN);
       await settle();
       http.expectNone(url);
-      expect(output.log).toHaveBeenCalledWith(bodyLine(`[userservice][${operation}]`, url, new FormData()));
+      expect(output().log).toHaveBeenCalledWith(bodyLine(`[userservice][${operation}]`, url, new FormData()));
 
       const first = lastValueFrom(stream);
       const second = lastValueFrom(stream);
@@ -351,7 +317,7 @@ describe('UserService', () => {
       http.expectOne(url).flush('', { status: 413, statusText: 'Payload Too Large' });
       const text = `Error Code: 413\nMessage: Http failure response for ${url}: 413 Payload Too Large`;
       expect(await failure).toBe(text);
-      expect(output.log).toHaveBeenCalledWith(text);
+      expect(output().log).toHaveBeenCalledWith(text);
     });
   });
 });
