@@ -2,7 +2,9 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { AnnouncementModule } from './announcement/announcement.module';
 import { DownloadAppComponentModule } from './download-app/footer-navbar.module';
+import { FooterNavbarModule } from './footer-navbar/footer-navbar.module';
 import { HeaderModule } from './header/header.module';
 import { InputModule } from './input/input.module';
 import { LoadingSpinnerModule } from './loading-spinner/loading-spinner.module';
@@ -26,6 +28,8 @@ import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
     HeaderModule,
     DownloadAppComponentModule,
     PaymentUnavailableModule,
+    FooterNavbarModule,
+    AnnouncementModule,
   ],
 })
 export class ZelvoCommonModule {}

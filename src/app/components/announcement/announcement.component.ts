@@ -1,0 +1,90 @@
+import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import { PublicationContent } from '../../models/publication';
+import { LocalDatesService } from '../../utils/dates/local-dates.service';
+
+/** What the owner's "Eliminar" asks the placing screen to delete. */
+export interface AdDeleteRequest {
+  type: 'announcement';
+  index: number;
+}
+
+/**
+ * One advert in a screen's list: a picture card when the advert has a picture, a text card
+ * otherwise. Every action is an event to the placing screen.
+ */
+@Component({
+  selector: 'app-announcement',
+  templateUrl: './announcement.component.html',
+  styleUrls: ['./announcement.component.scss'],
+  standalone: false,
+})
+export class AnnouncementComponent implements OnChanges {
+  private readonly dates = inject(LocalDatesService);
+
+  @Input() announcement?: PublicationContent | null;
+  @Input() adIndex = 0;
+  @Input() isOwnProfile = false;
+  @Input() isInFeed = false;
+
+  @Output() setAdSelectedAndOpenModal = new EventEmitter<PublicationContent>();
+  @Output() editAd = new EventEmitter<number>();
+  @Output() deletePublication = new EventEmitter<AdDeleteRequest>();
+
+  menuOpen = false;
+  /** The picture's address failed to load: the card falls back to the text layout. */
+  pictureFailed = false;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['announcement']) {
+      this.pictureFailed = false;
+    }
+  }
+
+  /** The picture card only for an advert with a picture address that loads; otherwise the text card. */
+  get showPicture(): boolean {
+    const image = this.announcement?.image;
+    return typeof image === 'string' && image.trim() !== '' && !this.pictureFailed;
+  }
+
+  /** The advert's UTC date and time in the device's time zone, as "YYYY-MM-DD HH:mm:ss"; null when not a date. */
+  parseUtcDate(dateString: string | null | undefined): string | null {
+    return this.dates.toLocalText(dateString);
+  }
+
+  get shownDate(): string {
+    return this.dates.format(this.announcement?.date, 'dd/MM/yy') ?? '';
+  }
+
+  get shownTime(): string {
+    return this.dates.format(this.announcement?.date, 'HH:mm') ?? '';
+  }
+
+  expand(): void {
+    if (this.announcement) {
+      this.setAdSelectedAndOpenModal.emit(this.announcement);
+    }
+  }
+
+  openMenu(): void {
+    this.menuOpen = true;
+  }
+
+  closeMenu(): void {
+    this.menuOpen = false;
+  }
+
+  edit(): void {
+    this.closeMenu();
+    this.editAd.emit(this.adIndex);
+  }
+
+  delete(): void {
+    this.closeMenu();
+    this.deletePublication.emit({ type: 'announcement', index: this.adIndex });
+  }
+
+  /** Reporting an advert goes through the placing screen's own heading; the card's entry only closes its menu. */
+  report(): void {
+    this.closeMenu();
+  }
+}
