@@ -4,7 +4,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StorageService } from '../app/services/storage.service';
 import { MASTER_SERVER_ENDPOINTS } from '../app/utils/constants';
-import { expect, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 
 /** The token that the stubbed store hands out; no log line may carry it. */
 export const TEST_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjF9.firma-de-prueba';
@@ -149,4 +149,46 @@ export function spyConsole() {
       .map((part) => (typeof part === 'string' ? part : JSON.stringify(part) + String(part)))
       .join('\n');
   return { log, error, written };
+}
+
+/**
+ * Sets a service up before each test with the testing HTTP backend and a stubbed store, and after
+ * each test checks that no log line carried the token, the Authorization header or a given secret.
+ */
+export function serviceUnderTest<S>(type: Type<S>, secrets: readonly string[] = []) {
+  const ctx = {} as ReturnType<typeof setUpService<S>> & { console: ReturnType<typeof spyConsole> };
+  beforeEach(() => {
+    ctx.console = spyConsole();
+    Object.assign(ctx, setUpService(type));
+  });
+  afterEach(() => {
+    const written = ctx.console.written();
+    for (const secret of [TEST_TOKEN, 'Authorization', ...secrets]) {
+      expect(written).not.toContain(secret);
+    }
+    vi.restoreAllMocks();
+  });
+  return ctx;
+}
+
+/** The two tables of a service: each operation's request and result, then its failure. */
+export function operationTables<S>(
+  ctx: ReturnType<typeof serviceUnderTest<S>>,
+  rows: readonly OperationCase<S>[],
+) {
+  it.each(rows.map((r) => [r.name, r.method, r.path, r.query, r] as const))(
+    '%s sends %s %s with the query "%s" and hands back its result',
+    async (_name, _method, _path, _query, r) => {
+      await checkOperation(ctx.service, ctx.http, r);
+      expect(ctx.console.log.mock.calls.map((c) => c.join(' '))).toEqual(expectedLines(r));
+      expect(ctx.console.error).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(rows.map((r) => [r.name, r.errorText, r] as const))(
+    '%s logs "%s" and raises the failure text alone',
+    async (_name, _text, r) => {
+      await checkFailure(ctx.service, ctx.http, r, ctx.console.error);
+    },
+  );
 }

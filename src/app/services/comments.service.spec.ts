@@ -1,14 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import {
-  OperationCase,
-  TEST_TOKEN,
-  checkFailure,
-  checkOperation,
-  expectedLines,
-  setUpService,
-  start,
-  spyConsole,
-} from '../../testing/service-table';
+import { OperationCase, operationTables, serviceUnderTest, start } from '../../testing/service-table';
 import { CommentsService } from './comments.service';
 
 type Row = OperationCase<CommentsService>;
@@ -53,37 +43,12 @@ const rows: Row[] = [
 ];
 
 describe('CommentsService', () => {
-  let service: CommentsService;
-  let http: HttpTestingController;
-  let console$: ReturnType<typeof spyConsole>;
+  const ctx = serviceUnderTest(CommentsService);
 
-  beforeEach(() => {
-    console$ = spyConsole();
-    ({ service, http } = setUpService(CommentsService));
-  });
-
-  afterEach(() => {
-    expect(console$.written()).not.toContain(TEST_TOKEN);
-    vi.restoreAllMocks();
-  });
-
-  it.each(rows.map((r) => [r.name, r.method, r.path, r]))(
-    '%s sends %s to %s',
-    async (_name, _method, _path, r) => {
-      await checkOperation(service, http, r);
-      expect(console$.log.mock.calls.map((c) => c.join(' '))).toEqual(expectedLines(r));
-    },
-  );
-
-  it.each(rows.map((r) => [r.name, r.errorText, r]))(
-    '%s logs "%s" and raises the failure text',
-    async (_n, _t, r) => {
-      await checkFailure(service, http, r, console$.error);
-    },
-  );
+  operationTables(ctx, rows);
 
   it('a reply names its parent and no publication', async () => {
-    const { req } = await start(service, http, rows[0]);
+    const { req } = await start(ctx.service, ctx.http, rows[0]);
     expect(Object.keys(JSON.parse(req.request.body as string)).sort()).toEqual([
       'content',
       'parentCommentId',
@@ -92,7 +57,7 @@ describe('CommentsService', () => {
   });
 
   it('a failed report yields no report id', async () => {
-    const { req, result } = await start(service, http, rows[4]);
+    const { req, result } = await start(ctx.service, ctx.http, rows[4]);
     req.flush(null, { status: 404, statusText: 'Not Found' });
     await expect(result).rejects.toThrow('Http failure response for');
   });

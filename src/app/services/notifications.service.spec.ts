@@ -1,15 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import {
-  OperationCase,
-  TEST_TOKEN,
-  checkFailure,
-  checkOperation,
-  expectedLines,
-  setUpService,
-  spyConsole,
-  start,
-  storageStub,
-} from '../../testing/service-table';
+import { OperationCase, operationTables, serviceUnderTest, start } from '../../testing/service-table';
 import { NotificationsService } from './notifications.service';
 
 type Row = OperationCase<NotificationsService>;
@@ -69,65 +58,39 @@ const rows: Row[] = [
 ];
 
 describe('NotificationsService', () => {
-  let service: NotificationsService;
-  let http: HttpTestingController;
-  let storage: ReturnType<typeof storageStub>;
-  let console$: ReturnType<typeof spyConsole>;
+  const ctx = serviceUnderTest(NotificationsService);
 
-  beforeEach(() => {
-    console$ = spyConsole();
-    ({ service, http, storage } = setUpService(NotificationsService));
-  });
-
-  afterEach(() => {
-    expect(console$.written()).not.toContain(TEST_TOKEN);
-    vi.restoreAllMocks();
-  });
-
-  it.each(rows.map((r) => [r.name, r.method, r.query, r]))(
-    '%s sends %s with the query "%s"',
-    async (_n, _m, _q, r) => {
-      await checkOperation(service, http, r);
-      expect(console$.log.mock.calls.map((c) => c.join(' '))).toEqual(expectedLines(r));
-    },
-  );
-
-  it.each(rows.map((r) => [r.name, r.errorText, r]))(
-    '%s logs "%s" and raises the failure text',
-    async (_n, _t, r) => {
-      await checkFailure(service, http, r, console$.error);
-    },
-  );
+  operationTables(ctx, rows);
 
   const marks = rows.filter((r) => r.result === 'nothing');
 
   it.each(marks.map((r) => [r.name, r]))(
     '%s forgets the stored count only after the backend answered',
     async (_n, r) => {
-      const { req, result } = await start(service, http, r);
-      expect(storage.remove).not.toHaveBeenCalled();
+      const { req, result } = await start(ctx.service, ctx.http, r);
+      expect(ctx.storage.remove).not.toHaveBeenCalled();
       req.flush({});
       await result;
-      expect(storage.remove).toHaveBeenCalledExactlyOnceWith('notificationsCount');
+      expect(ctx.storage.remove).toHaveBeenCalledExactlyOnceWith('notificationsCount');
     },
   );
 
   it.each(marks.map((r) => [r.name, r]))(
     '%s keeps the stored count when the backend fails',
     async (_n, r) => {
-      const { req, result } = await start(service, http, r);
+      const { req, result } = await start(ctx.service, ctx.http, r);
       req.flush(null, { status: 500, statusText: 'Server Error' });
       await expect(result).rejects.toThrow('500 Server Error');
-      expect(storage.remove).not.toHaveBeenCalled();
+      expect(ctx.storage.remove).not.toHaveBeenCalled();
     },
   );
 
   it('logs and raises a failed removal of the stored count', async () => {
-    storage.remove.mockRejectedValueOnce(new Error('almacén no disponible'));
-    const { req, result } = await start(service, http, marks[0]);
+    ctx.storage.remove.mockRejectedValueOnce(new Error('almacén no disponible'));
+    const { req, result } = await start(ctx.service, ctx.http, marks[0]);
     req.flush({});
     await expect(result).rejects.toThrow('almacén no disponible');
-    expect(console$.error).toHaveBeenCalledWith(
+    expect(ctx.console.error).toHaveBeenCalledWith(
       '[toggleNotification]',
       'Error while marking notification as read',
       expect.any(Error),

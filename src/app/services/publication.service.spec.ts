@@ -1,16 +1,12 @@
 import { HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { lastValueFrom, toArray } from 'rxjs';
 import { Publication, PublicationMedia } from '../models/publication';
 import {
   OperationCase,
-  TEST_TOKEN,
   apiUrl,
-  checkFailure,
-  checkOperation,
-  expectedLines,
-  setUpService,
-  spyConsole,
+  operationTables,
+  serviceUnderTest,
+  settle,
 } from '../../testing/service-table';
 import {
   PublicationService,
@@ -155,51 +151,18 @@ const livestreamRows: Row[] = [
 const rows = [...publicationRows, ...livestreamRows];
 
 describe('PublicationService', () => {
-  let service: PublicationService;
-  let http: HttpTestingController;
-  let console$: ReturnType<typeof spyConsole>;
+  // No line ever carries the sign-in token, a broadcast key or a chat token.
+  const ctx = serviceUnderTest(PublicationService, [STREAM_KEY, CHAT_TOKEN]);
 
-  beforeEach(() => {
-    console$ = spyConsole();
-    ({ service, http } = setUpService(PublicationService));
-  });
+  operationTables(ctx, rows);
 
-  afterEach(() => {
-    // No line ever carries the sign-in token, a broadcast key or a chat token.
-    const written = console$.written();
-    for (const secret of [TEST_TOKEN, STREAM_KEY, CHAT_TOKEN, 'Authorization']) {
-      expect(written).not.toContain(secret);
-    }
-    vi.restoreAllMocks();
-  });
-
-  describe('requests', () => {
-    it.each(rows.map((r) => [r.name, r.method, r.query, r]))(
-      '%s sends %s with the query "%s" and hands back its result',
-      async (_name, _method, _query, r) => {
-        await checkOperation(service, http, r);
-        expect(console$.log.mock.calls.map((c) => c.join(' '))).toEqual(expectedLines(r));
-        expect(console$.error).not.toHaveBeenCalled();
-      },
-    );
-
-    it('sends the JSON text of a publication and of a status, which the HTTP client does not re-encode', async () => {
-      const created = service.newPublication(postBody);
-      await new Promise((resolve) => setTimeout(resolve));
-      const req = http.expectOne(apiUrl('publication/'));
-      expect(req.request.body).toBe(JSON.stringify(postBody));
-      req.flush({ publicationId: 58 });
-      expect((await created).body).toEqual({ publicationId: 58 });
-    });
-  });
-
-  describe('failures', () => {
-    it.each(rows.map((r) => [r.name, r.errorText, r]))(
-      '%s logs "%s" and raises the failure text alone',
-      async (_name, _text, r) => {
-        await checkFailure(service, http, r, console$.error);
-      },
-    );
+  it('sends the JSON text of a publication, which the HTTP client does not re-encode', async () => {
+    const created = ctx.service.newPublication(postBody);
+    await settle();
+    const req = ctx.http.expectOne(apiUrl('publication/'));
+    expect(req.request.body).toBe(JSON.stringify(postBody));
+    req.flush({ publicationId: 58 });
+    expect((await created).body).toEqual({ publicationId: 58 });
   });
 
   describe('uploadMediaPublication', () => {
@@ -211,19 +174,19 @@ describe('PublicationService', () => {
     };
 
     it('sends nothing until the stream is listened to, and then once per listener', () => {
-      const stream = service.uploadMediaPublication(form(), 31, 'token-de-subida');
-      http.expectNone(url);
+      const stream = ctx.service.uploadMediaPublication(form(), 31, 'token-de-subida');
+      ctx.http.expectNone(url);
       stream.subscribe();
       stream.subscribe();
-      expect(http.match(url)).toHaveLength(2);
+      expect(ctx.http.match(url)).toHaveLength(2);
     });
 
     it('posts the form with only the passed token, reports progress up to the total, then the answer', async () => {
       const body = form();
       const events: Promise<HttpEvent<unknown>[]> = lastValueFrom(
-        service.uploadMediaPublication(body, 31, 'token-de-subida').pipe(toArray()),
+        ctx.service.uploadMediaPublication(body, 31, 'token-de-subida').pipe(toArray()),
       );
-      const req = http.expectOne(url);
+      const req = ctx.http.expectOne(url);
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toBe(body);
       expect(req.request.headers.get('Authorization')).toBe('Bearer token-de-subida');
@@ -239,47 +202,47 @@ describe('PublicationService', () => {
       const last = seen[seen.length - 1];
       expect(last).toBeInstanceOf(HttpResponse);
       expect((last as HttpResponse<unknown>).body).toEqual({ publicationId: 31 });
-      expect(console$.log).toHaveBeenCalledWith(
+      expect(ctx.console.log).toHaveBeenCalledWith(
         `[publicationService][uploadMediaPublication] Querying to ${url}... with body ${String(body)}`,
       );
-      expect(console$.written()).not.toContain('token-de-subida');
+      expect(ctx.console.written()).not.toContain('token-de-subida');
     });
 
     it('ends a 413 with the status and the failure text, written as a plain line', async () => {
-      const failure = lastValueFrom(service.uploadMediaPublication(form(), 31, 'token-de-subida')).then(
+      const failure = lastValueFrom(ctx.service.uploadMediaPublication(form(), 31, 'token-de-subida')).then(
         () => null,
         (e: unknown) => e,
       );
-      http.expectOne(url).flush('Demasiado grande', { status: 413, statusText: 'Payload Too Large' });
+      ctx.http.expectOne(url).flush('Demasiado grande', { status: 413, statusText: 'Payload Too Large' });
       const text = `Error Code: 413\nMessage: Http failure response for ${url}: 413 Payload Too Large`;
       expect(await failure).toBe(text);
-      expect(console$.log).toHaveBeenCalledWith(text);
-      expect(console$.error).not.toHaveBeenCalled();
+      expect(ctx.console.log).toHaveBeenCalledWith(text);
+      expect(ctx.console.error).not.toHaveBeenCalled();
     });
 
     it('ends a failure inside the web view with the event message alone', async () => {
-      const failure = lastValueFrom(service.uploadMediaPublication(form(), 31, null)).then(
+      const failure = lastValueFrom(ctx.service.uploadMediaPublication(form(), 31, null)).then(
         () => null,
         (e: unknown) => e,
       );
-      const req = http.expectOne(url);
+      const req = ctx.http.expectOne(url);
       expect(req.request.headers.get('Authorization')).toBe('Bearer null');
       req.error(new ErrorEvent('error', { message: 'Sin conexión' }));
       expect(await failure).toBe('Sin conexión');
     });
 
     it('encodes the request id into the path', () => {
-      service.uploadMediaPublication(form(), '31/../../user', 'token-de-subida').subscribe();
-      http.expectOne(apiUrl('publication/media/31%2F..%2F..%2Fuser'));
+      ctx.service.uploadMediaPublication(form(), '31/../../user', 'token-de-subida').subscribe();
+      ctx.http.expectOne(apiUrl('publication/media/31%2F..%2F..%2Fuser'));
     });
   });
 
   describe('media-type tests', () => {
     it('lists the 28 types that are not drawn inline, 9 of them image types', () => {
-      expect(service.typesNotShowing).toHaveLength(28);
-      expect(new Set(service.typesNotShowing).size).toBe(28);
-      expect(service.typesNotShowing.filter((t) => t.startsWith('image/'))).toHaveLength(9);
-      expect(service.typesNotShowing).toContain('');
+      expect(ctx.service.typesNotShowing).toHaveLength(28);
+      expect(new Set(ctx.service.typesNotShowing).size).toBe(28);
+      expect(ctx.service.typesNotShowing.filter((t) => t.startsWith('image/'))).toHaveLength(9);
+      expect(ctx.service.typesNotShowing).toContain('');
     });
 
     it.each([
@@ -309,21 +272,21 @@ describe('PublicationService', () => {
       (mimeType, image, video, pdf, live, hidden) => {
         const item: PublicationMedia = mimeType === undefined ? { mediaItemKey: 'x/y' } : { mimeType };
         expect([
-          service.mediaIsImage(item),
-          service.mediaIsVideo(item),
-          service.mediaIsPdf(item),
-          service.mediaIsEndedLivestream(item),
-          service.isMediaNotShowable(item),
+          ctx.service.mediaIsImage(item),
+          ctx.service.mediaIsVideo(item),
+          ctx.service.mediaIsPdf(item),
+          ctx.service.mediaIsEndedLivestream(item),
+          ctx.service.isMediaNotShowable(item),
         ]).toEqual([image, video, pdf, live, hidden]);
       },
     );
 
     it('fails every media test for an absent item', () => {
       for (const item of [null, undefined]) {
-        expect(service.mediaIsImage(item) || service.mediaIsVideo(item) || service.mediaIsPdf(item)).toBe(
-          false,
-        );
-        expect(service.mediaIsEndedLivestream(item) || service.isMediaNotShowable(item)).toBe(false);
+        expect(
+          ctx.service.mediaIsImage(item) || ctx.service.mediaIsVideo(item) || ctx.service.mediaIsPdf(item),
+        ).toBe(false);
+        expect(ctx.service.mediaIsEndedLivestream(item) || ctx.service.isMediaNotShowable(item)).toBe(false);
       }
     });
 
@@ -333,13 +296,13 @@ describe('PublicationService', () => {
       ['content without the flags', {}, false, false],
     ])('%s: file %s, downloadable %s', (_what, content, file, downloadable) => {
       const publication = { content } as Publication;
-      expect(service.mediaIsFile(publication)).toBe(file);
-      expect(service.mediaIsDownloadable(publication)).toBe(downloadable);
+      expect(ctx.service.mediaIsFile(publication)).toBe(file);
+      expect(ctx.service.mediaIsDownloadable(publication)).toBe(downloadable);
     });
 
     it('fails the file tests for a publication without content, or none at all', () => {
-      expect(service.mediaIsFile({} as Publication)).toBe(false);
-      expect(service.mediaIsDownloadable(null)).toBe(false);
+      expect(ctx.service.mediaIsFile({} as Publication)).toBe(false);
+      expect(ctx.service.mediaIsDownloadable(null)).toBe(false);
     });
   });
 
@@ -383,9 +346,9 @@ describe('PublicationService', () => {
       ['a recorded stream', of('FINISHED_LIVE_VIDEO', { media: ['r.m3u8'] }), false, ''],
       ['a greeting answer', of('GREETING', { media: ['g.mp4'] }), false, ''],
     ])('%s: has image %s, thumbnail and video %j', (_what, publication, hasImage, thumbnail) => {
-      expect(service.publicationHasImage(publication)).toBe(hasImage);
-      expect(service.getPublicationThumbnail(publication)).toBe(thumbnail);
-      expect(service.getPublicationVideo(publication)).toBe(thumbnail);
+      expect(ctx.service.publicationHasImage(publication)).toBe(hasImage);
+      expect(ctx.service.getPublicationThumbnail(publication)).toBe(thumbnail);
+      expect(ctx.service.getPublicationVideo(publication)).toBe(thumbnail);
     });
   });
 });
