@@ -11,6 +11,7 @@ import { LoadingSpinnerModule } from './loading-spinner/loading-spinner.module';
 import { MainButtonModule } from './main-button/main-button.module';
 import { ModalModule } from './modal/modal.module';
 import { PaymentUnavailableModule } from './payment-unavailable/payment-unavailable.module';
+import { WelcomeModalModule } from './welcome-modal/welcome-modal.module';
 import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
 
 /** What every page module uses: the template directives, forms, the controls kit and the shared components. */
@@ -30,6 +31,7 @@ import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
     PaymentUnavailableModule,
     FooterNavbarModule,
     AnnouncementModule,
+    WelcomeModalModule,
   ],
 })
 export class ZelvoCommonModule {}
