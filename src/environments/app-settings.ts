@@ -12,6 +12,9 @@ export interface AppSettings {
   stripePublishableKey: string;
   /** Pass phrase of the sign-in password cipher, shared with the backend. */
   signInPassPhrase: string;
+  /** The terms-and-conditions and privacy-policy pages of the product's web site. */
+  termsPageUrl: string;
+  privacyPageUrl: string;
   /** Store pages of the app. */
   appStoreUrl: string;
   playStoreUrl: string;

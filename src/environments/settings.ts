@@ -8,6 +8,8 @@ export const settings: AppSettings = {
   cardWidgetPublicKey: 'TEST-00000000-0000-4000-8000-000000000000',
   stripePublishableKey: '',
   signInPassPhrase: 'ZelvoDevPassPhrase0123456789abcdefghijklmnopqrstuvwx',
+  termsPageUrl: 'https://zelvo.mx/terminos-y-condiciones',
+  privacyPageUrl: 'https://zelvo.mx/aviso-de-privacidad',
   appStoreUrl: 'https://apps.apple.com/mx/app/zelvo/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=mx.zelvo.app',
 };

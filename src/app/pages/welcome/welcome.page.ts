@@ -1,17 +1,31 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { PrivacyShield } from '../../device/privacy-shield';
+import { MobileValidationService } from '../../services/mobile-validation.service';
 
+/** The first screen of a signed-out visitor: the ways on to sign-in and registration. */
 @Component({
   selector: 'app-welcome',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Bienvenido a Zelvo</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>Esta sección estará disponible pronto.</p>
-    </ion-content>
-  `,
+  templateUrl: './welcome.page.html',
+  styleUrls: ['./welcome.page.scss'],
   standalone: false,
 })
-export class WelcomePage {}
+export class WelcomePage {
+  private readonly shield = inject(PrivacyShield);
+  private readonly mobileValidation = inject(MobileValidationService);
+
+  /** In a phone's web browser the download banner covers the screen. */
+  isMobileWeb = false;
+
+  constructor() {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    try {
+      await this.shield.switchOff();
+    } catch {
+      console.log('Privacy not implemented on web');
+    }
+    this.isMobileWeb = this.mobileValidation.isInMobileWeb();
+  }
+}

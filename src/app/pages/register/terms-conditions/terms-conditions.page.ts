@@ -1,17 +1,17 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
+/** The terms and conditions inside the app, under `/terms` and `/register/terms`. */
 @Component({
   selector: 'app-terms-conditions',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Términos y condiciones</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>Esta sección estará disponible pronto.</p>
-    </ion-content>
-  `,
+  templateUrl: './terms-conditions.page.html',
+  styleUrls: ['./terms-conditions.page.scss'],
   standalone: false,
 })
-export class TermsConditionsPage {}
+export class TermsConditionsPage {
+  private readonly nav = inject(NavController);
+
+  back(): void {
+    this.nav.back();
+  }
+}

@@ -1,0 +1,274 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule, NavController, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeOutline, eyeOffOutline, eyeOutline, informationCircle, personOutline } from 'ionicons/icons';
+import { AppleSignIn } from '../../device/apple-sign-in';
+import { PlatformName } from '../../device/device-platform';
+import { GoogleSignIn } from '../../device/google-sign-in';
+import { FakeDevicePlatform, FakeGoogleSignIn, provideFakeDevice } from '../../device/testing/fake-device';
+import { FakeAppleSignIn, googleAccount } from '../../device/testing/fake-sign-in';
+import { LoginService } from '../../services/login.service';
+import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
+import { fakeToasts, screenHarness } from '../testing/screen-harness';
+import { LOGIN_FAILED_TEXT, LoginPage, NOT_REGISTERED_TEXT, RECOVERY_FAILED_TEXT } from './login.page';
+import { LoginPageModule } from './login.module';
+
+function render(platformName: PlatformName = 'web') {
+  addIcons({ personOutline, eyeOutline, eyeOffOutline, closeOutline, informationCircle });
+  const platform = new FakeDevicePlatform();
+  platform.platformName = platformName;
+  const login = {
+    auth: vi.fn(async () => undefined),
+    recoveryPass: vi.fn(async () => undefined),
+    loginGoogle: vi.fn(async (): Promise<object> => ({ JWT: 't' })),
+    loginApple: vi.fn(async (): Promise<object> => ({ JWT: 't' })),
+  };
+  const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
+  const toasts: string[] = [];
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), LoginPageModule],
+    providers: [
+      provideRouter([]),
+      ...provideFakeDevice(platform),
+      { provide: LoginService, useValue: login },
+      { provide: NavController, useValue: nav },
+      { provide: ToastController, useValue: fakeToasts(toasts) },
+    ],
+  });
+  const fixture = TestBed.createComponent(LoginPage);
+  fixture.detectChanges();
+  return {
+    ...screenHarness(fixture),
+    fixture,
+    page: fixture.componentInstance,
+    login,
+    nav,
+    toasts,
+    google: TestBed.inject(GoogleSignIn) as FakeGoogleSignIn,
+    apple: TestBed.inject(AppleSignIn) as FakeAppleSignIn,
+  };
+}
+
+beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('LoginPage, password sign-in', () => {
+  it('sends the user name in lower case and the password as typed, then opens the feed in place of the screen', async () => {
+    const s = render();
+    s.type('Usuario o email', 'Ana_FAN');
+    expect(s.field('Usuario o email').value).toBe('ana_fan');
+    expect(s.button('Ingresar').disabled).toBe(true);
+    s.type('Contraseña', 'Zelvo2026!');
+    expect(s.button('Ingresar').disabled).toBe(false);
+
+    s.tap('Ingresar');
+    await s.settle();
+    expect(s.login.auth).toHaveBeenCalledWith('ana_fan', 'Zelvo2026!');
+    expect(s.nav.navigateRoot).toHaveBeenCalledWith('/feed', { replaceUrl: true });
+    expect(s.page.loading).toBe(false);
+  });
+
+  it('after any failure shows the fixed text and keeps "Ingresar" disabled until a field changes', async () => {
+    const s = render();
+    s.login.auth.mockRejectedValueOnce(new Error('Http failure response: 500'));
+    s.type('Usuario o email', 'ana_fan');
+    s.type('Contraseña', 'mala');
+    s.tap('Ingresar');
+    await s.settle();
+    expect(s.toasts).toEqual([LOGIN_FAILED_TEXT]);
+    expect(s.page.loading).toBe(false);
+    expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+    expect(s.button('Ingresar').disabled).toBe(true);
+
+    s.type('Contraseña', 'mala2');
+    expect(s.button('Ingresar').disabled).toBe(false);
+  });
+
+  it('shows the overlay while the sign-in is under way', async () => {
+    const s = render();
+    let answer!: () => void;
+    s.login.auth.mockReturnValueOnce(
+      new Promise<undefined>((resolve) => (answer = () => resolve(undefined))),
+    );
+    s.type('Usuario o email', 'ana_fan');
+    s.type('Contraseña', 'x');
+    s.tap('Ingresar');
+    expect(s.shows('Cargando')).toBe(true);
+    answer();
+    await s.settle();
+    expect(s.shows('Cargando')).toBe(false);
+  });
+});
+
+describe('LoginPage, password recovery', () => {
+  async function requestRecovery(s: ReturnType<typeof render>) {
+    s.tap('Olvidé mi contraseña');
+    expect(s.shows('Ingresa tu correo electrónico')).toBe(true);
+    s.type('Correo electrónico', 'ana.fan@zelvo.mx');
+    s.tap('Confirmar');
+    await s.settle();
+  }
+
+  it('after a successful request shows step 2 and locks "Confirmar" for two minutes with a countdown', async () => {
+    vi.useFakeTimers();
+    const s = render();
+    await requestRecovery(s);
+    expect(s.login.recoveryPass).toHaveBeenCalledWith('ana.fan@zelvo.mx');
+    expect(s.shows('Revisa tu correo electrónico')).toBe(true);
+    s.tap('Cerrar');
+    expect(s.shows('Revisa tu correo electrónico')).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(30_000);
+    s.tap('Olvidé mi contraseña');
+    expect(s.shows('1:30 para volver a solicitar')).toBe(true);
+    expect(s.field('Correo electrónico').value).toBe('');
+    s.type('Correo electrónico', 'ana.fan@zelvo.mx');
+    expect(s.button('Confirmar').disabled).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(90_000);
+    s.fixture.detectChanges();
+    expect(s.shows('para volver a solicitar')).toBe(false);
+    expect(s.button('Confirmar').disabled).toBe(false);
+    expect(s.login.recoveryPass).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed request shows its text, stays at step 1 and starts no lock', async () => {
+    const s = render();
+    s.login.recoveryPass.mockRejectedValueOnce(new Error('Usuario inexistente'));
+    await requestRecovery(s);
+    expect(s.toasts).toEqual([RECOVERY_FAILED_TEXT]);
+    expect(s.shows('Ingresa tu correo electrónico')).toBe(true);
+    expect(s.shows('para volver a solicitar')).toBe(false);
+    expect(s.button('Confirmar').disabled).toBe(false);
+  });
+
+  it('two successful requests in a row leave one lock of two minutes', async () => {
+    vi.useFakeTimers();
+    const s = render();
+    await requestRecovery(s);
+    await vi.advanceTimersByTimeAsync(60_000);
+    // A second lock started by hand replaces the first one instead of adding to it.
+    s.page.toggleButton();
+    s.page.toggleButtonAfter(s.page.timeBetweenRequests);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.page.forgotPasswordBtnEnabled).toBe(false);
+    expect(s.page.timeToWait).toBe(60);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.page.forgotPasswordBtnEnabled).toBe(true);
+    expect(s.page.timeToWait).toBeNull();
+  });
+
+  it.each([
+    [120, '2:00'],
+    [119, '1:59'],
+    [65, '1:05'],
+    [9, '0:09'],
+    [0, '0:00'],
+  ])('writes %s seconds as %s', (seconds, text) => {
+    expect(render().page.formatSeconds(seconds)).toBe(text);
+  });
+});
+
+describe('LoginPage, Google and Apple', () => {
+  it.each([
+    ['ios', true],
+    ['android', false],
+    ['web', false],
+  ] as [PlatformName, boolean][])('on %s the Apple button is present: %s; Google always', (name, apple) => {
+    const s = render(name);
+    expect(s.shows('Iniciar sesión con Apple')).toBe(apple);
+    expect(s.shows('Iniciar sesión con Google')).toBe(true);
+  });
+
+  it('a Google account without a user goes on to the code step of the registration', async () => {
+    const s = render();
+    s.login.loginGoogle.mockResolvedValueOnce({});
+    s.tap('Iniciar sesión con Google');
+    await s.settle();
+    expect(s.login.loginGoogle).toHaveBeenCalledWith(googleAccount());
+    expect(s.nav.navigateRoot).toHaveBeenCalledWith('/register', {
+      replaceUrl: true,
+      state: {
+        step: 2,
+        userToRegister: {
+          firstName: 'María',
+          lastName: 'Pérez',
+          username: 'maria.perez',
+          email: 'maria.perez@gmail.com',
+          password: '',
+          verificationCode: '',
+        },
+      },
+    });
+    expect(s.page.loading).toBe(false);
+  });
+
+  it.each([
+    ['Google', 'Iniciar sesión con Google', 'loginGoogle'],
+    ['Apple', 'Iniciar sesión con Apple', 'loginApple'],
+  ] as const)('%s: a token opens the feed, an error stays with its toast', async (_name, text, call) => {
+    const s = render('ios');
+    s.tap(text);
+    await s.settle();
+    expect(s.nav.navigateRoot).toHaveBeenCalledWith('/feed', { replaceUrl: true });
+
+    s.nav.navigateRoot.mockClear();
+    s.login[call].mockResolvedValueOnce({ error: 'Usuario inexistente' });
+    s.tap(text);
+    await s.settle();
+    expect(s.toasts).toEqual([NOT_REGISTERED_TEXT]);
+    expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+    expect(s.page.loading).toBe(false);
+  });
+
+  it.each([
+    [
+      'a cancelled Google chooser',
+      'Iniciar sesión con Google',
+      (s: ReturnType<typeof render>) => (s.google.signInFailure = new Error('cancelled')),
+    ],
+    [
+      'Google without account data',
+      'Iniciar sesión con Google',
+      (s: ReturnType<typeof render>) => (s.google.account = null),
+    ],
+    [
+      'a failed Google request',
+      'Iniciar sesión con Google',
+      (s: ReturnType<typeof render>) => s.login.loginGoogle.mockRejectedValueOnce(new Error('500')),
+    ],
+    [
+      'a cancelled Apple sheet',
+      'Iniciar sesión con Apple',
+      (s: ReturnType<typeof render>) => (s.apple.failure = new Error('cancelled')),
+    ],
+    [
+      'an empty Apple answer',
+      'Iniciar sesión con Apple',
+      (s: ReturnType<typeof render>) => s.login.loginApple.mockResolvedValueOnce({}),
+    ],
+  ])('%s leaves the screen usable, without overlay, toast or navigation', async (_name, text, arrange) => {
+    const s = render('ios');
+    arrange(s);
+    s.tap(text);
+    await s.settle();
+    expect(s.page.loading).toBe(false);
+    expect(s.shows('Cargando')).toBe(false);
+    expect(s.toasts).toEqual([]);
+    expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('an answer that should sign in but carries no token is told on screen', async () => {
+    const s = render();
+    s.login.loginGoogle.mockRejectedValueOnce(new MissingTokenError());
+    s.tap('Iniciar sesión con Google');
+    await s.settle();
+    expect(s.toasts).toEqual([MISSING_TOKEN_TEXT]);
+    expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+    expect(s.page.loading).toBe(false);
+  });
+});

@@ -1,0 +1,87 @@
+import { ComponentFixture } from '@angular/core/testing';
+
+/** What a component test does on a rendered screen, as a person would. */
+export interface ScreenHarness {
+  root: HTMLElement;
+  /** The text field whose placeholder is given. */
+  field(placeholder: string): HTMLInputElement;
+  /** Types the text into the field (replacing what it held) and leaves it. */
+  type(placeholder: string, text: string): void;
+  /** The main button (or any button) showing the text. */
+  button(text: string): HTMLButtonElement;
+  /** Whether the element showing the text is present. */
+  shows(text: string): boolean;
+  /** Clicks the button showing the text. */
+  tap(text: string): void;
+  /** Lets the awaited steps of the screen run (fakes that answer at once), then draws it. */
+  settle(): Promise<void>;
+}
+
+export function screenHarness<T>(fixture: ComponentFixture<T>): ScreenHarness {
+  const root = fixture.nativeElement as HTMLElement;
+  const field = (placeholder: string) => {
+    const found = root.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`);
+    if (!found) {
+      throw new Error(`No field "${placeholder}"`);
+    }
+    return found;
+  };
+  const button = (text: string) => {
+    const found = [...root.querySelectorAll<HTMLButtonElement>('button, ion-button')].find(
+      (b) => b.textContent?.trim() === text,
+    );
+    if (!found) {
+      throw new Error(`No button "${text}"`);
+    }
+    return found;
+  };
+  return {
+    root,
+    field,
+    button,
+    type: (placeholder, text) => {
+      const input = field(placeholder);
+      input.dispatchEvent(new Event('focus'));
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new Event('blur'));
+      fixture.detectChanges();
+    },
+    shows: (text) => (root.textContent ?? '').replace(/\s+/g, ' ').includes(text),
+    tap: (text) => {
+      button(text).click();
+      fixture.detectChanges();
+    },
+    settle: async () => {
+      for (let i = 0; i < 20; i++) {
+        await Promise.resolve();
+      }
+      fixture.detectChanges();
+    },
+  };
+}
+
+/**
+ * A toast service that keeps the text of each toast it presents; a toast that is not in the
+ * sign-in screens' look (3500 ms, bottom, information icon, danger colour) is kept with a mark.
+ */
+export function fakeToasts(texts: string[]) {
+  return {
+    create: async (options: {
+      message: string;
+      duration: number;
+      position: string;
+      icon: string;
+      color: string;
+    }) => ({
+      present: async () => {
+        const look =
+          options.duration === 3500 &&
+          options.position === 'bottom' &&
+          options.icon === 'information-circle' &&
+          options.color === 'danger';
+        texts.push(look ? options.message : `(other look) ${options.message}`);
+      },
+    }),
+  };
+}
