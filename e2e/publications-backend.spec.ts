@@ -1,0 +1,292 @@
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The development backend's answers to the publication, comment, notification and live-stream
+// calls, in the shapes the client services hand to the screens. Each write is undone, or made on
+// an account that no other check reads, so that the shared backend stays as the demo data left it.
+
+test.describe.configure({ mode: 'serial' });
+
+async function bearer(request: APIRequestContext, username: string) {
+  const answer = await request.get(`/zelvo/dev/token?username=${username}`);
+  expect(answer.ok()).toBe(true);
+  return { Authorization: `Bearer ${((await answer.json()) as { jwt: string }).jwt}` };
+}
+
+async function json<T>(answer: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
+  expect(answer.status(), await answer.text()).toBe(200);
+  return (await answer.json()) as T;
+}
+
+interface FeedItem {
+  publicationId: number;
+  publicationType: { name: string };
+  content: { media?: string[] };
+  Media: { mimeType: string; mediaItemKey: string }[];
+  reactionCount: number;
+  hasCurrentUserReacted: boolean;
+  currentUserReactionId: number | null;
+}
+
+test('the feed pages five at a time by the last publication id, with media of every kind', async ({
+  request,
+}) => {
+  const headers = await bearer(request, 'ana_fan');
+  const seen: FeedItem[] = [];
+  let cursor = 'null';
+  for (;;) {
+    const page = await json<FeedItem[]>(
+      await request.get(`/zelvo/publication/feed?lastPublicationId=${cursor}`, { headers }),
+    );
+    seen.push(...page);
+    if (page.length < 5) {
+      break;
+    }
+    cursor = String(page[4].publicationId);
+  }
+  expect(seen.length).toBeGreaterThan(5);
+  expect(new Set(seen.map((p) => p.publicationId)).size).toBe(seen.length);
+  const types = seen.flatMap((p) => p.Media.map((m) => m.mimeType));
+  for (const kind of ['image/', 'video/', 'application/pdf', 'wordprocessingml', 'mpegurl']) {
+    expect(
+      types.some((t) => t.includes(kind)),
+      kind,
+    ).toBe(true);
+  }
+  for (const p of seen) {
+    expect(p.Media.length).toBe(p.content.media?.length ?? 0);
+  }
+});
+
+test('a like shows on the next read and goes again when removed', async ({ request }) => {
+  const headers = await bearer(request, 'ana_fan');
+  const read = async () =>
+    json<FeedItem>(await request.get('/zelvo/publication?publicationId=9', { headers }));
+  const before = await read();
+  expect(before.hasCurrentUserReacted).toBe(false);
+  const liked = await json<{ publicationReactionId: number }>(
+    await request.post('/zelvo/publication/reaction', {
+      headers,
+      data: { userId: 1, publicationId: 9, reactionTypeId: 1 },
+    }),
+  );
+  const after = await read();
+  expect(after).toMatchObject({
+    hasCurrentUserReacted: true,
+    currentUserReactionId: liked.publicationReactionId,
+  });
+  expect(after.reactionCount).toBe(before.reactionCount + 1);
+  await json(await request.delete('/zelvo/publication/reaction', { headers, data: liked }));
+  expect((await read()).hasCurrentUserReacted).toBe(false);
+});
+
+test('comments come with their replies; a new one notifies the creator, who marks it read; a delete removes it', async ({
+  request,
+}) => {
+  const ana = await bearer(request, 'ana_fan');
+  const mario = await bearer(request, 'chef_mario');
+  const comments = await json<{ commentId: number; Comments: unknown[]; user: { username: string } }[]>(
+    await request.get('/zelvo/publication/comments?publicationId=2&lastCommentId=null', { headers: ana }),
+  );
+  expect(comments[0].Comments.length).toBeGreaterThan(0);
+
+  const stored = await json<{ commentId: number; content: { comment: string }; createdAt: string }>(
+    await request.post('/zelvo/publication/comment', {
+      headers: ana,
+      data: { publicationId: 2, content: { comment: '¡Deliciosos!', commentedAt: '2026-12-28 04:00:00' } },
+    }),
+  );
+  expect(stored.content.comment).toBe('¡Deliciosos!');
+
+  const count = async () =>
+    (
+      await json<{ count: number }>(
+        await request.get('/zelvo/notification/getNotificationCount', { headers: mario }),
+      )
+    ).count;
+  expect(await count()).toBe(1);
+  const [notice] = await json<
+    { notification: { notificationId: number; notificationType: { name: string } } }[]
+  >(
+    await request.get('/zelvo/notification?lastNotificationId=null&pageSize=10&filters=2', {
+      headers: mario,
+    }),
+  );
+  expect(notice.notification.notificationType.name).toBe('COMMENT');
+  await json(
+    await request.put('/zelvo/notification', {
+      headers: mario,
+      data: { notificationId: notice.notification.notificationId },
+    }),
+  );
+  expect(await count()).toBe(0);
+
+  await json(
+    await request.delete('/zelvo/publication/comment', {
+      headers: ana,
+      data: { commentId: stored.commentId },
+    }),
+  );
+  const again = await json<{ commentId: number }[]>(
+    await request.get('/zelvo/publication/comments?publicationId=2&lastCommentId=null', { headers: ana }),
+  );
+  expect(again.map((c) => c.commentId)).not.toContain(stored.commentId);
+});
+
+test('the notification list holds every type, ten a page, with the catalogue beside it', async ({
+  request,
+}) => {
+  const headers = await bearer(request, 'ana_fan');
+  const page = await json<{ notification: { notificationId: number; notificationTypeId: number } }[]>(
+    await request.get('/zelvo/notification?lastNotificationId=null&pageSize=10&filters=', { headers }),
+  );
+  expect(page).toHaveLength(10);
+  const next = await json<{ notification: { notificationTypeId: number } }[]>(
+    await request.get(
+      `/zelvo/notification?lastNotificationId=${page[9].notification.notificationId}&pageSize=10&filters=`,
+      {
+        headers,
+      },
+    ),
+  );
+  const luisa = await json<{ notification: { notificationTypeId: number } }[]>(
+    await request.get('/zelvo/notification?lastNotificationId=null&pageSize=50&filters=', {
+      headers: await bearer(request, 'luisa_creadora'),
+    }),
+  );
+  const types = new Set([...page, ...next, ...luisa].map((n) => n.notification.notificationTypeId));
+  expect([...types].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  const catalog = await json<{ notificationTypeId: number; name: string }[]>(
+    await request.get('/zelvo/notification/catalog', { headers }),
+  );
+  expect(catalog).toHaveLength(10);
+});
+
+test('an upload is stored and shows on the next read of its publication', async ({ request }) => {
+  const headers = await bearer(request, 'luisa_creadora');
+  const created = await json<{ publicationId: number }>(
+    await request.post('/zelvo/publication/', {
+      headers,
+      data: {
+        content: {
+          description: 'Prueba',
+          media: [],
+          createdAt: '2026-12-28 04:00:00',
+          isDownloadable: false,
+          isFileMediaContent: false,
+        },
+        location: { name: '' },
+        price: null,
+        publicationTypeId: 2,
+        Publication_AreaOfInterests: [{ areaOfInterestId: 1 }],
+      },
+    }),
+  );
+  await json(
+    await request.post(`/zelvo/publication/media/${created.publicationId}`, {
+      headers,
+      multipart: {
+        media: {
+          name: '0-2026-12-28 04:00:00.png',
+          mimeType: 'image/png',
+          buffer: Buffer.from('imagen de prueba'),
+        },
+      },
+    }),
+  );
+  const read = await json<FeedItem>(
+    await request.get(`/zelvo/publication?publicationId=${created.publicationId}`, { headers }),
+  );
+  expect(read.Media).toEqual([expect.objectContaining({ mimeType: 'image/png' })]);
+  const file = await request.get(read.content.media![0]);
+  expect(await file.text()).toBe('imagen de prueba');
+  await json(await request.delete(`/zelvo/publication/?publicationId=${created.publicationId}`, { headers }));
+  expect(
+    (await request.get(`/zelvo/publication?publicationId=${created.publicationId}`, { headers })).status(),
+  ).toBe(404);
+});
+
+test('a creator goes live, a fan joins by the chain of calls, and the stream ends', async ({ request }) => {
+  const creator = await bearer(request, 'chef_mario');
+  const fan = await bearer(request, 'ana_fan');
+  const channel = await json<{ arn: string; streamKey: string; ingestEndpoint: string }>(
+    await request.get('/zelvo/livestream/getLivestreamInfoByCreatorId', { headers: creator }),
+  );
+  expect(channel.streamKey).toBeTruthy();
+  const status = await json<{ creatorLivestreamId: number }>(
+    await request.put('/zelvo/livestream/updateLivestreamStatus', { headers: creator, data: { status: 1 } }),
+  );
+  const hall = await json<{ creatorLivestreamHallId: number }>(
+    await request.post('/zelvo/livestream/createLivestreamHall', { headers: creator, data: status }),
+  );
+  const room = await json<{ arn: string }>(
+    await request.put('/zelvo/livestream/updateLivestreamHallChatRoomId', { headers: creator, data: hall }),
+  );
+  const q = (value: string) => encodeURIComponent(value);
+  await json(
+    await request.get(`/zelvo/livestream/createTokenChat?creatorLivestreamHallId=${q(room.arn)}`, {
+      headers: creator,
+    }),
+  );
+
+  const lives = await json<
+    { arn: string; chatRoomId: string; creatorLivestreamHallId: number; username: string }[]
+  >(await request.get('/zelvo/livestream/getActiveLivestream?lastPublicationId=null', { headers: fan }));
+  const live = lives.find((l) => l.username === 'chef_mario')!;
+  expect(live).toMatchObject({ arn: channel.arn, chatRoomId: room.arn });
+  const playback = await json<Record<string, unknown>>(
+    await request.get(`/zelvo/livestream/getLivestreamInfo?arn=${q(live.arn)}`, { headers: fan }),
+  );
+  expect(playback['playbackUrl']).toBeTruthy();
+  expect(JSON.stringify(playback)).not.toContain(channel.streamKey);
+  const visit = await json<{ creatorLivestreamHallFanId: number }>(
+    await request.post('/zelvo/livestream/createLivestreamHallFan', {
+      headers: fan,
+      data: { creatorLivestreamHallId: live.creatorLivestreamHallId },
+    }),
+  );
+  const chat = await json<{ message_url: string; token: string }>(
+    await request.get(`/zelvo/livestream/createTokenChat?creatorLivestreamHallId=${q(live.chatRoomId)}`, {
+      headers: fan,
+    }),
+  );
+  expect(chat.token).toBeTruthy();
+  expect(
+    await json(await request.get(`/zelvo/livestream/getStatusLive?arn=${q(channel.arn)}`, { headers: fan })),
+  ).toEqual({ stream: { state: 'LIVE', viewerCount: 1 } });
+  const viewers = await json<{ username: string }[][]>(
+    await request.get(
+      `/zelvo/livestream/getFansOnLivestream?creatorLivestreamHallId=${hall.creatorLivestreamHallId}`,
+      {
+        headers: creator,
+      },
+    ),
+  );
+  expect(viewers[0].map((v) => v.username)).toEqual(['ana_fan']);
+
+  await json(
+    await request.put('/zelvo/livestream/updateLivestreamHallFanEndedAt', {
+      headers: fan,
+      data: { creatorLivestreamHallFanId: visit.creatorLivestreamHallFanId },
+    }),
+  );
+  await json(
+    await request.put('/zelvo/livestream/updateLivestreamStatus', { headers: creator, data: { status: 0 } }),
+  );
+  await json(
+    await request.put('/zelvo/livestream/endedLivestreamHall', {
+      headers: creator,
+      data: { endedAt: new Date().toISOString(), creatorLivestreamHallId: hall.creatorLivestreamHallId },
+    }),
+  );
+  expect(
+    await json(await request.get(`/zelvo/livestream/getStatusLive?arn=${q(channel.arn)}`, { headers: fan })),
+  ).toBeNull();
+  const byId = await json<unknown[][]>(
+    await request.get(
+      `/zelvo/livestream/getLivestreamById?creatorLivestreamId=${status.creatorLivestreamId}`,
+      { headers: fan },
+    ),
+  );
+  expect(byId).toEqual([[]]);
+});
