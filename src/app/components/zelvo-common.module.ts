@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { AnnouncementModule } from './announcement/announcement.module';
+import { AreasOfInterestModule } from './areas-of-interest/areas-of-interest.module';
 import { DownloadAppComponentModule } from './download-app/footer-navbar.module';
 import { FooterNavbarModule } from './footer-navbar/footer-navbar.module';
 import { HeaderModule } from './header/header.module';
@@ -32,6 +33,7 @@ import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
     FooterNavbarModule,
     AnnouncementModule,
     WelcomeModalModule,
+    AreasOfInterestModule,
   ],
 })
 export class ZelvoCommonModule {}
