@@ -10,6 +10,9 @@ import { commentRoutes } from './routes/comments.js';
 import { livestreamRoutes } from './routes/livestreams.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { publicationRoutes } from './routes/publications.js';
+import { areaRoutes } from './routes/areas.js';
+import { creatorRoutes } from './routes/creators.js';
+import { userRoutes } from './routes/users.js';
 import { MediaReply, MediaStore, mediaRoutes } from './routes/media.js';
 import { createState } from './state.js';
 
@@ -35,6 +38,9 @@ function buildRouter(media: MediaStore): Router {
   mediaRoutes(router, media);
   devRoutes(router);
   publicationRoutes(router, media);
+  userRoutes(router, media);
+  areaRoutes(router);
+  creatorRoutes(router, media);
   commentRoutes(router);
   notificationRoutes(router);
   livestreamRoutes(router);

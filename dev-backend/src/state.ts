@@ -2,6 +2,8 @@ import { hashPassword } from './passwords.js';
 import { createPublicationData, type PublicationData } from './data/publications.js';
 import { createNotificationData, type NotificationData } from './data/notifications.js';
 import { createLiveData, type LiveData } from './data/livestreams.js';
+import { createAccountData, type AccountData } from './data/users.js';
+import { createCreatorData, type CreatorData } from './data/creators.js';
 
 export const FAN = 1;
 export const CREATOR = 2;
@@ -41,6 +43,10 @@ export interface State {
   notifications: NotificationData;
   /** Channels, live streams, halls and their viewers. */
   live: LiveData;
+  /** Social links, phones, join requests, notification preferences and subscription dates. */
+  accounts: AccountData;
+  /** Creators' prices, blocks and payments. */
+  creators: CreatorData;
 }
 
 /** The demo accounts' password; the README names it. */
@@ -115,5 +121,7 @@ export function createState(): State {
     publications: createPublicationData(),
     notifications: createNotificationData(users),
     live: createLiveData(),
+    accounts: createAccountData(),
+    creators: createCreatorData(),
   };
 }
