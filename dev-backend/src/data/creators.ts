@@ -140,3 +140,13 @@ export function createCreatorData(): CreatorData {
     ],
   };
 }
+
+/** The creator's block of the user, if any. */
+export function blockOf(data: CreatorData, creatorId: number, userId: number): BlockRecord | undefined {
+  return data.blocks.find((b) => b.creatorId === creatorId && b.blockedUserId === userId);
+}
+
+/** Whether the creator has blocked the user: a blocked user may not comment on, nor ask greetings of, that creator. */
+export function isBlockedBy(data: CreatorData, creatorId: number, userId: number): boolean {
+  return blockOf(data, creatorId, userId) !== undefined;
+}

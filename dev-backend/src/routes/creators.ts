@@ -3,7 +3,7 @@ import { idOf, listOf, pictureUpload, recordOf, textOf } from '../input.js';
 import { signToken } from '../jwt.js';
 import { pageAfter } from '../paging.js';
 import { CREATOR, type State, type UserRecord } from '../state.js';
-import { DONATION, GREETING, SUBSCRIPTION, type PaymentDataRecord } from '../data/creators.js';
+import { DONATION, GREETING, SUBSCRIPTION, blockOf, type PaymentDataRecord } from '../data/creators.js';
 import { creatorPublications, type CreatorPublicationKind } from '../data/publications.js';
 import { firstJoinRequest, personOf, subscriptionOf } from '../data/users.js';
 import type { MediaStore } from './media.js';
@@ -227,7 +227,7 @@ function block(ctx: Context) {
     throw new HttpError(400, 'No puedes bloquearte a ti mismo');
   }
   const blocks = ctx.state.creators.blocks;
-  const existing = blocks.find((b) => b.creatorId === creatorId && b.blockedUserId === blockedUserId);
+  const existing = blockOf(ctx.state.creators, creatorId, blockedUserId);
   if (existing) {
     return { userBlockedId: existing.userBlockedId };
   }

@@ -10,6 +10,7 @@ import {
   type JoinRequestRecord,
   type RequestDetailsRecord,
 } from '../data/users.js';
+import { blockOf } from '../data/creators.js';
 import type { MediaStore } from './media.js';
 
 const PHONE = /^\d{10}$/;
@@ -126,9 +127,7 @@ function allSubscriptions(ctx: Context) {
 /** The block record when the creator has blocked the signed-in user, otherwise false. */
 function isBlocked(ctx: Context) {
   const creatorId = idOf(ctx.query.get('creatorId'), 'creatorId');
-  const block = ctx.state.creators.blocks.find(
-    (b) => b.creatorId === creatorId && b.blockedUserId === ctx.user.uid,
-  );
+  const block = blockOf(ctx.state.creators, creatorId, ctx.user.uid);
   return block ? { userBlockedId: block.userBlockedId, creatorId, createdAt: block.createdAt } : false;
 }
 
