@@ -11,9 +11,10 @@ export const STORED_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjd9.c3RvcmVkLXNpZ25hd
 
 /**
  * How an operation hands back its answer: `body` awaited body, `response` awaited whole response,
- * `pending` un-awaited (the HTTP client's own failure), `upload` awaited multipart (whole response).
+ * `pending` un-awaited (the HTTP client's own failure), `upload` awaited multipart (whole response),
+ * `nothing` awaited, completing with no value.
  */
-export type ResultKind = 'body' | 'response' | 'pending' | 'upload';
+export type ResultKind = 'body' | 'response' | 'pending' | 'upload' | 'nothing';
 
 /** One operation of a client service, as a table row. */
 export interface CallRow<S> {
@@ -27,8 +28,10 @@ export interface CallRow<S> {
   body?: unknown;
   kind: ResultKind;
   tags: string;
-  /** The request line; defaults to the quoted form. */
-  logLine?: string;
+  /** The request line; defaults to the quoted form; `false` when the operation writes none. */
+  logLine?: string | false;
+  /** The backend's answer to a success; defaults to a small record. */
+  answer?: unknown;
   /** The error words; absent for un-awaited operations. */
   errorText?: string;
   /** After a success, the line with the status. */
@@ -45,7 +48,7 @@ export function setUpService<S>(type: Type<S>, token: string | null = STORED_TOK
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: StorageService, useValue: { getJwt: async () => token } },
+      { provide: StorageService, useValue: { getJwt: async () => token, remove: async () => undefined } },
     ],
   });
   return { service: TestBed.inject(type), http: TestBed.inject(HttpTestingController) };
@@ -97,19 +100,25 @@ export async function checkSuccess<S>(
   log: ReturnType<typeof vi.spyOn>,
   row: CallRow<S>,
 ): Promise<void> {
-  const answer = { ok: 'sí' };
+  const answer = 'answer' in row ? row.answer : { ok: 'sí' };
   const result = row.call(service);
   await settle();
-  expectRowRequest(http, row).flush(answer);
+  expectRowRequest(http, row).flush(answer as Parameters<TestRequest['flush']>[0]);
   const value = await result;
   if (row.kind === 'response' || row.kind === 'upload') {
     expect(value).toBeInstanceOf(HttpResponse);
     expect((value as HttpResponse<unknown>).status).toBe(200);
     expect((value as HttpResponse<unknown>).body).toEqual(answer);
+  } else if (row.kind === 'nothing') {
+    expect(value).toBeUndefined();
   } else {
     expect(value).toEqual(answer);
   }
-  expect(log).toHaveBeenCalledWith(row.logLine ?? `${row.tags} Querying to "${row.url}"...`);
+  if (row.logLine === false) {
+    expect(log).not.toHaveBeenCalledWith(expect.stringContaining(`${row.tags} Querying to`));
+  } else {
+    expect(log).toHaveBeenCalledWith(row.logLine ?? `${row.tags} Querying to "${row.url}"...`);
+  }
   if (row.responseLine) {
     expect(log).toHaveBeenCalledWith(`${row.tags} Response from server: 200 OK`);
   }

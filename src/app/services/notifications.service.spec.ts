@@ -1,7 +1,9 @@
-import { OperationCase, operationTables, serviceUnderTest, start } from '../../testing/service-table';
+import { TestBed } from '@angular/core/testing';
+import { CallRow, serviceTable, settle, setUpService } from '../../testing/http-table';
 import { NotificationsService } from './notifications.service';
+import { StorageService } from './storage.service';
 
-type Row = OperationCase<NotificationsService>;
+type Row = CallRow<NotificationsService>;
 
 const entry = {
   notification: {
@@ -21,76 +23,87 @@ const entry = {
   profilePictureKey: '/p.svg',
 };
 
-const row = (
+/** Every operation writes the quoted request line under its own tag alone. */
+const op = (
   name: string,
   call: Row['call'],
   method: Row['method'],
   path: string,
   query: string,
-  body: unknown,
-  answer: unknown,
-  result: Row['result'],
   errorText: string,
+  extra: Partial<Row> = {},
 ): Row => ({
-  name,
   call,
   method,
-  path,
+  url: `/zelvo/${path}`,
   query,
-  body,
-  answer,
-  result,
+  kind: 'body',
   tags: `[${name}]`,
-  log: 'query',
   errorText,
+  ...extra,
 });
 
-const list = 'getUserNotifications';
+const list = (call: Row['call'], query: string, answer: unknown = []) =>
+  op('getUserNotifications', call, 'GET', 'notification', query, 'Error while getting notifications', {
+    answer,
+  });
+
 // prettier-ignore
 const rows: Row[] = [
-  row(list, (s) => s.getUserNotifications(), 'GET', 'notification', 'lastNotificationId=null&pageSize=10&filters=', null, [entry], 'body', 'Error while getting notifications'),
-  row(list, (s) => s.getUserNotifications(0, []), 'GET', 'notification', 'lastNotificationId=null&pageSize=10&filters=', null, [], 'body', 'Error while getting notifications'),
-  row(list, (s) => s.getUserNotifications(57, [5, 6]), 'GET', 'notification', 'lastNotificationId=57&pageSize=10&filters=5,6', null, [], 'body', 'Error while getting notifications'),
-  row('getNotificationsCount', (s) => s.getNotificationsCount(), 'GET', 'notification/getNotificationCount', '', null, { count: 0 }, 'body', 'Error while getting notifications count'),
-  row('toggleNotification', (s) => s.toggleNotification(12), 'PUT', 'notification', '', { notificationId: 12 }, { ok: true }, 'nothing', 'Error while marking notification as read'),
-  row('toggleAllNotifications', (s) => s.toggleAllNotifications(), 'GET', 'notification/markAllAsRead', '', null, { ok: true }, 'nothing', 'Error while marking all notifications as read'),
-  row('getNotificationCatalog', (s) => s.getNotificationCatalog(1), 'GET', 'notification/catalog', '', null, [{ notificationTypeId: 1, name: 'PUBLICATION' }], 'body', 'Error while getting notification catalog'),
+  list((s) => s.getUserNotifications(), 'lastNotificationId=null&pageSize=10&filters=', [entry]),
+  list((s) => s.getUserNotifications(0, []), 'lastNotificationId=null&pageSize=10&filters='),
+  list((s) => s.getUserNotifications(57, [5, 6]), 'lastNotificationId=57&pageSize=10&filters=5,6'),
+  // An unread count of 0 is passed on unchanged.
+  op('getNotificationsCount', (s) => s.getNotificationsCount(), 'GET', 'notification/getNotificationCount', '', 'Error while getting notifications count', { answer: { count: 0 } }),
+  op('toggleNotification', (s) => s.toggleNotification(12), 'PUT', 'notification', '', 'Error while marking notification as read', { kind: 'nothing', body: JSON.stringify({ notificationId: 12 }) }),
+  op('toggleAllNotifications', (s) => s.toggleAllNotifications(), 'GET', 'notification/markAllAsRead', '', 'Error while marking all notifications as read', { kind: 'nothing' }),
+  // The user's id is taken but not sent.
+  op('getNotificationCatalog', (s) => s.getNotificationCatalog(1), 'GET', 'notification/catalog', '', 'Error while getting notification catalog', { answer: [{ notificationTypeId: 1, name: 'PUBLICATION' }] }),
 ];
 
 describe('NotificationsService', () => {
-  const ctx = serviceUnderTest(NotificationsService);
+  const output = serviceTable(NotificationsService, rows);
+  const marks = rows.filter((r) => r.kind === 'nothing');
 
-  operationTables(ctx, rows);
+  /** Starts a marking operation with a spy on the store's removal. */
+  async function startMark(row: Row) {
+    const { service, http } = setUpService(NotificationsService);
+    const remove = vi.spyOn(TestBed.inject(StorageService), 'remove');
+    const result = row.call(service).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    await settle();
+    return { req: http.expectOne(row.url), result, remove };
+  }
 
-  const marks = rows.filter((r) => r.result === 'nothing');
-
-  it.each(marks.map((r) => [r.name, r]))(
-    '%s forgets the stored count only after the backend answered',
-    async (_n, r) => {
-      const { req, result } = await start(ctx.service, ctx.http, r);
-      expect(ctx.storage.remove).not.toHaveBeenCalled();
+  it.each(marks.map((r) => [r.tags, r] as const))(
+    '%s forgets the stored count only after the answer',
+    async (_t, r) => {
+      const { req, result, remove } = await startMark(r);
+      expect(remove).not.toHaveBeenCalled();
       req.flush({});
-      await result;
-      expect(ctx.storage.remove).toHaveBeenCalledExactlyOnceWith('notificationsCount');
+      expect(await result).toBeNull();
+      expect(remove).toHaveBeenCalledExactlyOnceWith('notificationsCount');
     },
   );
 
-  it.each(marks.map((r) => [r.name, r]))(
+  it.each(marks.map((r) => [r.tags, r] as const))(
     '%s keeps the stored count when the backend fails',
-    async (_n, r) => {
-      const { req, result } = await start(ctx.service, ctx.http, r);
+    async (_t, r) => {
+      const { req, result, remove } = await startMark(r);
       req.flush(null, { status: 500, statusText: 'Server Error' });
-      await expect(result).rejects.toThrow('500 Server Error');
-      expect(ctx.storage.remove).not.toHaveBeenCalled();
+      expect(String(await result)).toContain('500 Server Error');
+      expect(remove).not.toHaveBeenCalled();
     },
   );
 
   it('logs and raises a failed removal of the stored count', async () => {
-    ctx.storage.remove.mockRejectedValueOnce(new Error('almacén no disponible'));
-    const { req, result } = await start(ctx.service, ctx.http, marks[0]);
+    const { req, result, remove } = await startMark(marks[0]);
+    remove.mockRejectedValueOnce(new Error('almacén no disponible'));
     req.flush({});
-    await expect(result).rejects.toThrow('almacén no disponible');
-    expect(ctx.console.error).toHaveBeenCalledWith(
+    expect(await result).toEqual(new Error('almacén no disponible'));
+    expect(output().error).toHaveBeenCalledWith(
       '[toggleNotification]',
       'Error while marking notification as read',
       expect.any(Error),
