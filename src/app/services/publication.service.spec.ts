@@ -57,23 +57,12 @@ const write = (
   errorText,
 });
 
-/** A write that logs only its failure. */
-const quiet = (
-  op: string,
-  call: Row['call'],
-  method: Row['method'],
-  path: string,
-  record: unknown,
-  errorText: string,
-): Row => ({
-  call,
-  method,
-  url: url(path),
-  body: JSON.stringify(record),
+/** A write that logs only its failure and hands back the parsed body. */
+const quiet = (...args: Parameters<typeof write>): Row => ({
+  ...write(...args),
   kind: 'body',
-  tags: `[publication-service][${op}]`,
   logLine: false,
-  errorText,
+  responseLine: false,
 });
 
 const postBody = {
