@@ -13,7 +13,9 @@ import { MainButtonModule } from './main-button/main-button.module';
 import { ModalModule } from './modal/modal.module';
 import { PaymentUnavailableModule } from './payment-unavailable/payment-unavailable.module';
 import { WelcomeModalModule } from './welcome-modal/welcome-modal.module';
+import { CarrouselModule } from '../pages/feed/carrousel/carrousel.module';
 import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
+import { LocalDatesModule } from '../utils/dates/local-dates.module';
 
 /** What every page module uses: the template directives, forms, the controls kit and the shared components. */
 @NgModule({
@@ -34,6 +36,8 @@ import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
     AnnouncementModule,
     WelcomeModalModule,
     AreasOfInterestModule,
+    CarrouselModule,
+    LocalDatesModule,
   ],
 })
 export class ZelvoCommonModule {}

@@ -1,0 +1,123 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { Platform } from '@ionic/angular';
+import type { SwiperContainer } from 'swiper/element/bundle';
+import { CreatorSummary } from '../../../models/creator';
+import { CreatorSearchService } from '../../../services/creator-search.service';
+
+/** The page size of recent creators. */
+export const PAGE_RECENT_SIZE = 15;
+/** The wait before the strip re-lays out a new list from the screen. */
+export const RELAYOUT_DELAY_MS = 500;
+
+/**
+ * A horizontal strip of creators under a title; each slide opens the creator's page. As the
+ * home feed's strip of recent creators it pages on each time the user reaches its end.
+ */
+@Component({
+  selector: 'app-carrousel',
+  templateUrl: './carrousel.component.html',
+  styleUrls: ['./carrousel.component.scss'],
+  standalone: false,
+})
+export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
+  private readonly creatorSearchService = inject(CreatorSearchService);
+  private readonly platform = inject(Platform);
+
+  @Input() titleCarrousel = '';
+  @Input() content?: CreatorSummary[] | null;
+  @Input() largerTitle = false;
+  @Input() lastId?: number | null;
+  @Input() isRecentCarousel = false;
+
+  @ViewChild('carousel') carousel?: ElementRef<SwiperContainer>;
+
+  /** Slides in view: the next one always peeks in at the edge. Fixed at creation. */
+  readonly pagesPerView = this.platform.is('desktop') && !this.platform.is('mobile') ? 4.5 : 2.3;
+  /** False once a short page has ended the paging, for good. */
+  canRequest = true;
+  /** A page request is in flight: reaching the end again asks nothing, so no page is appended twice. */
+  isRequesting = false;
+  private relayoutTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+
+  ngAfterViewInit(): void {
+    const strip = this.carousel?.nativeElement;
+    if (!strip) {
+      return;
+    }
+    Object.assign(strip, {
+      slidesPerView: this.pagesPerView,
+      centeredSlides: true,
+      centeredSlidesBounds: true,
+    });
+    strip.initialize?.();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['content'];
+    if (!change || change.firstChange || change.currentValue === change.previousValue) {
+      return;
+    }
+    if ((change.currentValue?.length ?? 0) > 2) {
+      this.scheduleRelayout();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.relayoutTimer);
+  }
+
+  /** The strip recounts its slides, taking in creators appended since. */
+  relayout(): void {
+    if (!this.destroyed) {
+      this.carousel?.nativeElement.swiper?.update();
+    }
+  }
+
+  /** The strip reached its last slide. */
+  async moreData(): Promise<void> {
+    if (!this.isRecentCarousel || !this.content || !this.canRequest || this.isRequesting) {
+      return;
+    }
+    await this.fetchCarrouselData(this.lastId);
+  }
+
+  /** Appends the page of recent creators after the cursor; a failure changes nothing, so the next end asks again. */
+  async fetchCarrouselData(lastId?: number | null): Promise<void> {
+    this.isRequesting = true;
+    let page: CreatorSummary[];
+    try {
+      page = await this.creatorSearchService.getRecentCreators(PAGE_RECENT_SIZE, lastId || null);
+    } catch {
+      return;
+    } finally {
+      this.isRequesting = false;
+    }
+    if (!Array.isArray(page)) {
+      return;
+    }
+    this.content = this.content?.length ? [...this.content, ...page] : page;
+    if (page.length > 0) {
+      this.lastId = page[page.length - 1].userId;
+    }
+    if (page.length < PAGE_RECENT_SIZE) {
+      this.canRequest = false;
+    }
+  }
+
+  private scheduleRelayout(): void {
+    clearTimeout(this.relayoutTimer);
+    this.relayoutTimer = setTimeout(() => this.relayout(), RELAYOUT_DELAY_MS);
+  }
+}
