@@ -89,6 +89,13 @@ test('comments come with their replies; a new one notifies the creator, who mark
     await request.get('/zelvo/publication/comments?publicationId=2&lastCommentId=null', { headers: ana }),
   );
   expect(comments[0].Comments.length).toBeGreaterThan(0);
+  const countOf = async () =>
+    (
+      await json<{ count: number }>(
+        await request.get('/zelvo/notification/getNotificationCount', { headers: mario }),
+      )
+    ).count;
+  const unreadBefore = await countOf();
 
   const stored = await json<{ commentId: number; content: { comment: string }; createdAt: string }>(
     await request.post('/zelvo/publication/comment', {
@@ -98,13 +105,7 @@ test('comments come with their replies; a new one notifies the creator, who mark
   );
   expect(stored.content.comment).toBe('¡Deliciosos!');
 
-  const count = async () =>
-    (
-      await json<{ count: number }>(
-        await request.get('/zelvo/notification/getNotificationCount', { headers: mario }),
-      )
-    ).count;
-  expect(await count()).toBe(1);
+  expect(await countOf()).toBe(unreadBefore + 1);
   const [notice] = await json<
     { notification: { notificationId: number; notificationType: { name: string } } }[]
   >(
@@ -119,7 +120,7 @@ test('comments come with their replies; a new one notifies the creator, who mark
       data: { notificationId: notice.notification.notificationId },
     }),
   );
-  expect(await count()).toBe(0);
+  expect(await countOf()).toBe(unreadBefore);
 
   await json(
     await request.delete('/zelvo/publication/comment', {
