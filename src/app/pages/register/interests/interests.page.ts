@@ -1,12 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AreaOfInterest } from '../../../models/area-of-interest';
+import { AreaCardClick } from '../../../components/areas-of-interest/areas-of-interest.component';
 import { AreaOfInterestService } from '../../../services/area-of-interest.service';
-
-/** What the interest picker reports for a tapped (or, at start, a saved) area. */
-export interface AreaCardClick {
-  clickedArea: AreaOfInterest;
-}
+import { AreasLoadWatch, provideAreasLoadWatch } from './areas-load-watch';
 
 /** The user's choice of areas of interest, after registration and from the settings menu. */
 @Component({
@@ -14,6 +11,7 @@ export interface AreaCardClick {
   templateUrl: './interests.page.html',
   styleUrls: ['./interests.page.scss'],
   standalone: false,
+  providers: [provideAreasLoadWatch()],
 })
 export class InterestsPage {
   private readonly areaOfInterestService = inject(AreaOfInterestService);
@@ -21,11 +19,15 @@ export class InterestsPage {
 
   selectedAreasOfInterest: AreaOfInterest[] = [];
   loading = false;
+  private readonly loads = inject(AreasLoadWatch);
+
   /**
    * The picker has loaded both the catalogue and the user's saved areas. Until then "Listo" stays
    * disabled, so a failed load can never save an empty list over the saved areas.
    */
-  areasLoaded = false;
+  get areasLoaded(): boolean {
+    return this.loads.loaded;
+  }
 
   onCheckBoxChange(event: AreaCardClick): void {
     const area = event.clickedArea;
@@ -36,10 +38,6 @@ export class InterestsPage {
         (picked) => picked.areaOfInterestId !== area.areaOfInterestId,
       );
     }
-  }
-
-  onAreasLoaded(loaded: boolean): void {
-    this.areasLoaded = loaded;
   }
 
   async onClickButton(): Promise<void> {
