@@ -5,6 +5,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angul
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { card, eyeOffOutline, eyeOutline, personOutline } from 'ionicons/icons';
+import { clabeValid, passwordStrengthValidator, phoneValid } from '../../utils/custom-validators';
 import { InputComponent } from './input.component';
 import { InputModule } from './input.module';
 
@@ -126,6 +127,13 @@ describe('InputComponent', () => {
       expect(message()).toBe(expected);
     });
 
+    it('the password field with the strength check shows its text', () => {
+      const { type, blur, message } = render({ inputType: 'password', customValidators: [passwordStrengthValidator] });
+      type('abc');
+      blur();
+      expect(message()).toContain('Longitud mínima 6. Combinación de mayúsculas');
+    });
+
     it('shows only the message of the check attached first', () => {
       const { type, blur, message, control } = render({
         validators: ['email'],
@@ -223,6 +231,19 @@ describe('InputComponent', () => {
       type('012180001234567897');
       expect(control.value).toEqual({ input: '012180001234567897' });
       expect(control.valid).toBe(true);
+    });
+
+    it.each([
+      ['account number', clabeValid, 18, '012180001234567897', '0121800012345678'],
+      ['telephone', phoneValid, 10, '0155123456', '55123'],
+    ])('the %s field with the app\'s own check passes an intact value and flags a short one', (_name, check, max, good, short) => {
+      const { type, blur, message, control } = render({ inputType: 'number', customValidators: [check], maxlength: max });
+      type(good);
+      blur();
+      expect(control.value).toEqual({ input: good });
+      expect(message()).toBeNull();
+      type(short);
+      expect(message()).toBe('Verifique el valor del campo');
     });
 
     it('leaves other types and the plain field as they are', () => {
