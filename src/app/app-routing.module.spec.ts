@@ -1,9 +1,11 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AppRoutingModule } from './app-routing.module';
-import { DevicePlatform, PlatformName } from './device/device-platform';
-import { FakeDevicePlatform, PHONE_USER_AGENT } from './device/testing/fake-device';
+import { PlatformName } from './device/device-platform';
+import { FakeDevicePlatform, PHONE_USER_AGENT, provideFakeDevice } from './device/testing/fake-device';
 import { EditProfilePage } from './pages/profile/edit-profile/edit-profile.page';
 import { FeedPage } from './pages/feed/feed.page';
 import { HelloRequestPage } from './pages/hello-request/hello-request.page';
@@ -31,10 +33,13 @@ async function setUp({ token = null, platform = 'web', agent }: Setup = {}) {
   TestBed.configureTestingModule({
     imports: [AppRoutingModule],
     providers: [
-      { provide: DevicePlatform, useValue: device },
+      ...provideFakeDevice(device),
+      provideHttpClient(),
+      provideHttpClientTesting(),
       { provide: StorageService, useValue: { getJwt: async () => token } },
     ],
   });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const harness = await RouterTestingHarness.create();
   const router = TestBed.inject(Router);
   return {
@@ -46,6 +51,8 @@ async function setUp({ token = null, platform = 'web', agent }: Setup = {}) {
     },
   };
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('route table', () => {
   it.each([
