@@ -18,9 +18,9 @@ export interface ApiRequest {
   body?: unknown;
   /**
    * The request line written before the call. Defaults to the quoted form
-   * (`tags Querying to "url"...`); `false` writes none.
+   * (`tags Querying to "url"...`); a list writes each of its lines in turn; `false` writes none.
    */
-  logLine?: string | false;
+  logLine?: string | readonly string[] | false;
   /** Words of the error line, written with the tags and the failure. */
   errorText?: string;
   /** Statuses that fail with a fixed message instead of the failure text, without an error line. */
@@ -135,7 +135,7 @@ export class ApiClient {
     if (fixed) {
       return new Error(fixed);
     }
-    console.error(req.tags, req.errorText ?? 'Error while querying the server', error);
+    console.error(req.tags, req.errorText ?? 'Error while querying the server', withoutAnswerText(error));
     return new Error(error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error));
   }
 
@@ -143,7 +143,10 @@ export class ApiClient {
     if (req.logLine === false) {
       return;
     }
-    console.log(req.logLine ?? quotedLine(req.tags, req.url));
+    const lines = req.logLine ?? quotedLine(req.tags, req.url);
+    for (const line of typeof lines === 'string' ? [lines] : lines) {
+      console.log(line);
+    }
   }
 
   private options(req: ApiRequest, headers: HttpHeaders) {
@@ -158,6 +161,27 @@ export class ApiClient {
   private authHeaders(jwt: string | null): HttpHeaders {
     return new HttpHeaders({ Authorization: `Bearer ${jwt}` });
   }
+}
+
+/**
+ * A successful answer that could not be parsed comes back with its raw text, which may hold a
+ * token, a stream key or account data: the logged failure leaves that text out.
+ */
+function withoutAnswerText(error: unknown): unknown {
+  if (!(error instanceof HttpErrorResponse)) {
+    return error;
+  }
+  const inner: unknown = error.error;
+  if (typeof inner !== 'object' || inner === null || !('text' in inner)) {
+    return error;
+  }
+  return new HttpErrorResponse({
+    error: { error: (inner as { error?: unknown }).error },
+    headers: error.headers,
+    status: error.status,
+    statusText: error.statusText,
+    url: error.url ?? undefined,
+  });
 }
 
 /** The failure as it would read had the request no query. */

@@ -26,9 +26,11 @@ describe('AreaOfInterestService', () => {
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
     req.flush([music]);
     expect(await catalog).toEqual([music]);
-    expect(output().log).toHaveBeenCalledWith(
-      `[areaOfInterestService][getCatalog] Querying to "${CATALOG}"...\n[areaOfInterestService][getCatalog] Http Options: ${OPTIONS}`,
-    );
+    // Two lines, in this order: the URL, then the options without the Authorization header.
+    expect(output().log.mock.calls).toEqual([
+      [`[areaOfInterestService][getCatalog] Querying to "${CATALOG}"...`],
+      [`[areaOfInterestService][getCatalog] Http Options: ${OPTIONS}`],
+    ]);
   });
 
   it('passes a failed catalogue on as the HTTP client error, with its status, unlogged', async () => {

@@ -19,7 +19,7 @@ export class AreaOfInterestService {
       tags,
       method: 'GET',
       url,
-      logLine: `${quotedLine(tags, url)}\n${tags} Http Options: ${LOGGED_OPTIONS}`,
+      logLine: [quotedLine(tags, url), `${tags} Http Options: ${LOGGED_OPTIONS}`],
     });
   }
 

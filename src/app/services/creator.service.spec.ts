@@ -1,5 +1,5 @@
 import { CallRow, serviceTable, settle, setUpService } from '../../testing/http-table';
-import { RateChangeRequest } from '../models/creator';
+import { CreatorMetadata, RateChangeRequest } from '../models/creator';
 import { bodyLine } from './api-client.service';
 import { CreatorService } from './creator.service';
 
@@ -10,6 +10,22 @@ const rates: RateChangeRequest[] = [
   { paidContentTypeId: 1, proposedContentPrice: 199, status: 0 },
   { paidContentTypeId: 2, proposedContentPrice: 99, status: 0 },
 ];
+
+/** The account data of the completeness reminder: its tax and bank data must never be logged. */
+const RFC = 'MALU900101AB1';
+const CLABE = '012180001234567891';
+const PHONE = '3312345678';
+const metadata: CreatorMetadata = {
+  requestDetails: {
+    rfc: RFC,
+    phoneNumber: PHONE,
+    socialMedia: '',
+    bankAccountInfo: { cardholderName: 'Luisa Martínez', clabe: CLABE, bankName: 'BBVA' },
+    paidContent: { greeting: 199, subscription: 99 },
+    multimedia: { idCard: { front: '/f.png', back: '/b.png' }, taxSituation: '/c.pdf' },
+  },
+  user: { profilePictureKey: '/p.svg' },
+};
 
 const cover = () => {
   const form = new FormData();
@@ -151,6 +167,7 @@ const rows: CallRow<CreatorService>[] = [
     url: `${base}/metadataCreator`,
     kind: 'body',
     tags: tag('metadataCreator'),
+    answer: metadata,
     errorText: 'Error while getting creator metadata',
   },
   {
@@ -164,7 +181,7 @@ const rows: CallRow<CreatorService>[] = [
 ];
 
 describe('CreatorService', () => {
-  const output = serviceTable(CreatorService, rows);
+  const output = serviceTable(CreatorService, rows, [RFC, CLABE, PHONE]);
 
   // The store stub has no setJwt: a service that stored the token would fail here.
   it('hands the refreshed token to the caller without logging it or storing it', async () => {

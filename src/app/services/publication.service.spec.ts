@@ -1,8 +1,17 @@
-import { HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
+import {
+  HttpBackend,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  HttpResponse,
+  provideHttpClient,
+} from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { lastValueFrom, toArray } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { lastValueFrom, throwError, toArray } from 'rxjs';
 import { Publication, PublicationMedia } from '../models/publication';
-import { CallRow, serviceTable, setUpService } from '../../testing/http-table';
+import { CallRow, STORED_TOKEN, serviceTable, setUpService } from '../../testing/http-table';
+import { StorageService } from './storage.service';
 import {
   PublicationService,
   isEndedLiveVideoPublication,
@@ -263,6 +272,42 @@ describe('PublicationService', () => {
       it('encodes the request id into the path', () => {
         service.uploadMediaPublication(form(), '31/../../user', 'token-de-subida').subscribe();
         http.expectOne(url('publication/media/31%2F..%2F..%2Fuser'));
+      });
+    });
+
+    describe('an answer that cannot be read', () => {
+      // The raw text of a broken answer holds the broadcast key or the chat token.
+      it.each([
+        [
+          'getLivestreamInfoByCreatorId',
+          `{"streamKey":"${STREAM_KEY}"`,
+          (s: PublicationService) => s.getLivestreamInfoByCreatorId(),
+        ],
+        ['createTokenChat', `{"token":"${CHAT_TOKEN}"`, (s: PublicationService) => s.createTokenChat(ROOM)],
+      ] as const)('%s logs its failure without the answer text', async (operation, text, call) => {
+        TestBed.resetTestingModule();
+        const broken = new HttpErrorResponse({
+          error: { error: new SyntaxError('Unexpected end of JSON input'), text },
+          status: 200,
+          statusText: 'OK',
+          url: url(`livestream/${operation}`),
+        });
+        TestBed.configureTestingModule({
+          providers: [
+            provideHttpClient(),
+            { provide: HttpBackend, useValue: { handle: () => throwError(() => broken) } },
+            { provide: StorageService, useValue: { getJwt: async () => STORED_TOKEN } },
+          ],
+        });
+        const failure = await call(TestBed.inject(PublicationService)).catch((e: unknown) => e);
+        expect((failure as Error).message).toBe(
+          `Http failure during parsing for ${url(`livestream/${operation}`)}`,
+        );
+        expect(output().error).toHaveBeenCalledWith(
+          `[${operation}]`,
+          expect.stringContaining('Error while'),
+          expect.any(HttpErrorResponse),
+        );
       });
     });
 

@@ -1,7 +1,7 @@
 import { HttpEventType, HttpResponse, HttpUploadProgressEvent } from '@angular/common/http';
 import { lastValueFrom, toArray } from 'rxjs';
 import { CallRow, STORED_TOKEN, serviceTable, settle, setUpService } from '../../testing/http-table';
-import { BecomeCreatorRequest, CreatorRequestDetails, SaveUserDataRequest } from '../models/user';
+import { BecomeCreatorRequest, CreatorRequestDetails, SaveUserDataRequest, UserData } from '../models/user';
 import { bodyLine } from './api-client.service';
 import { UserService } from './user.service';
 
@@ -51,6 +51,20 @@ const creatorData: SaveUserDataRequest = {
   phoneNumber: PHONE,
   requestDetails,
   becomeCreatorRequestId: 31,
+};
+
+// The account's answer carries the same private data: it must not reach the log either.
+const accountData: UserData = {
+  profile: {
+    userTypeId: 2,
+    username: 'luisa_creadora',
+    firstName: 'Luisa',
+    lastName: 'Martínez',
+    email: 'luisa@zelvo.mx',
+    phoneNumber: PHONE,
+    BecomeCreatorRequests: [{ becomeCreatorRequestId: 31, requestDetails }],
+  },
+  multimedia: { taxSituation: '', idCard: requestDetails.multimedia.idCard },
 };
 
 const picture = () => {
@@ -211,6 +225,7 @@ const rows: CallRow<UserService>[] = [
     url: `${base}/getUserData`,
     kind: 'body',
     tags: tag('getUserData'),
+    answer: accountData,
     errorText: 'Error while getting profile',
   },
   {
