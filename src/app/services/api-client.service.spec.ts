@@ -190,7 +190,9 @@ describe('ApiClient', () => {
       const result = lastValueFrom(api.uploadStream(upload(), 't'));
       http.expectOne(URL).flush('', { status: 413, statusText: 'Payload Too Large' });
       const failure = await result.catch((e: unknown) => e);
-      expect(failure).toBe(`Error Code: 413\nMessage: Http failure response for ${URL}: 413 Payload Too Large`);
+      expect(failure).toBe(
+        `Error Code: 413\nMessage: Http failure response for ${URL}: 413 Payload Too Large`,
+      );
     });
   });
 });

@@ -27,7 +27,9 @@ describe('AppService', () => {
     expect(req.request.method).toBe('GET');
     req.flush({ currentIosVersion: '1.2', currentAndroidVersion: '1.2.0' });
     expect(await ok).toEqual({ currentIosVersion: '1.2', currentAndroidVersion: '1.2.0' });
-    expect(log).toHaveBeenCalledWith('[AppService][getCurrentAppVersion] Querying to "/zelvo/info/getAppVersion"...');
+    expect(log).toHaveBeenCalledWith(
+      '[AppService][getCurrentAppVersion] Querying to "/zelvo/info/getAppVersion"...',
+    );
 
     const failing = service.getCurrentAppVersion();
     await new Promise((resolve) => setTimeout(resolve));

@@ -8,7 +8,7 @@ import { TermsConditionsPage } from './terms-conditions.page';
 import { TermsConditionsPageModule } from './terms-conditions.module';
 
 describe('TermsConditionsPage', () => {
-  it('shows the title and the text in its box, and the header back goes one step back', () => {
+  it('shows the title and the text in its box, and the header back goes one step back', async () => {
     addIcons({ chevronBackOutline });
     const nav = { back: vi.fn() };
     TestBed.configureTestingModule({
@@ -17,8 +17,10 @@ describe('TermsConditionsPage', () => {
     });
     const fixture = TestBed.createComponent(TermsConditionsPage);
     fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('app-header')?.textContent).toContain('Términos y condiciones');
+    expect(root.querySelector('app-header h1')?.textContent).toContain('Términos y condiciones');
     expect(root.querySelectorAll('.terms-box p')).toHaveLength(2);
     (root.querySelector('app-header button') as HTMLButtonElement).click();
     expect(nav.back).toHaveBeenCalledTimes(1);
