@@ -22,8 +22,12 @@ export class AppDataFolder {
     return uri;
   }
 
-  /** Deletes a file of the data folder, given by its name or by the URI the write answered. */
+  /**
+   * Deletes a file of the data folder, given by its name or by the URI the write answered. The
+   * plugin resolves a path against the folder, so a URI (which it would read as a name inside
+   * the folder and never find) is cut down to the file name at its end.
+   */
   delete(path: string): Promise<void> {
-    return Filesystem.deleteFile({ path, directory: Directory.Data });
+    return Filesystem.deleteFile({ path: path.slice(path.lastIndexOf('/') + 1), directory: Directory.Data });
   }
 }

@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { Directory } from '@capacitor/filesystem';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 import { MediaService } from '../services/media.service';
+import { AppDataFolder } from './app-data-folder';
 import { DeviceCamera } from './device-camera';
 import { PrivacyShield } from './privacy-shield';
 import { FakeDevicePlatform, PHONE_USER_AGENT, provideFakeDevice } from './testing/fake-device';
@@ -13,6 +16,15 @@ describe('media wrappers in a browser', () => {
     ['switching the shield off', (shield: PrivacyShield) => shield.switchOff()],
   ])('fail %s as the plugin does on the web', async (_case, use) => {
     await expect(use(TestBed.inject(PrivacyShield))).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+  });
+
+  it.each([
+    ['the URI that the installed app reports', 'file:///data/user/0/app.zelvo/files/1767000000000.jpeg'],
+    ['the bare name that a browser lists', '1767000000000.jpeg'],
+  ])('delete a photo of the data folder by its name, given %s', async (_case, filepath) => {
+    const deleteFile = vi.spyOn(FilesystemWeb.prototype, 'deleteFile').mockResolvedValue(undefined);
+    await TestBed.inject(AppDataFolder).delete(filepath);
+    expect(deleteFile).toHaveBeenCalledExactlyOnceWith({ path: '1767000000000.jpeg', directory: Directory.Data });
   });
 
   it('fail a permission request as the plugin does on the web', async () => {
