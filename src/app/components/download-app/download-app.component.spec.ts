@@ -63,6 +63,16 @@ describe('DownloadAppComponent', () => {
     expect(banner()).not.toBeNull();
   });
 
+  it('opens the App Store page of the United States storefront and the Google Play page shared from the web', () => {
+    const appStore = new URL(settings.appStoreUrl);
+    expect(appStore.host).toBe('apps.apple.com');
+    expect(appStore.pathname.split('/')[1]).toBe('us');
+    const play = new URL(settings.playStoreUrl);
+    expect(play.host).toBe('play.google.com');
+    expect(play.searchParams.get('id')).toBeTruthy();
+    expect(play.searchParams.get('pcampaignid')).toBe('web_share');
+  });
+
   it('asks to download, or to update, with the middle words in bold', () => {
     const { message, root, host, fixture } = render(IPHONE);
     expect(message()).toBe('No te pierdas de nada, descarga la app para estar al día.');
