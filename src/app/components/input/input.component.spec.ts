@@ -5,7 +5,12 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angul
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { card, eyeOffOutline, eyeOutline, personOutline } from 'ionicons/icons';
-import { clabeValid, passwordStrengthValidator, phoneValid } from '../../utils/custom-validators';
+import {
+  clabeValid,
+  passwordEqualityValidator,
+  passwordStrengthValidator,
+  phoneValid,
+} from '../../utils/custom-validators';
 import { InputComponent } from './input.component';
 import { InputModule } from './input.module';
 
@@ -340,6 +345,70 @@ describe('InputComponent', () => {
       fixture.detectChanges();
       expect(root.querySelector('.input-control')?.classList).toContain('readonly');
       expect(control.value).toEqual({ input: 'luisa_creadora' });
+    });
+  });
+
+  describe('a new password and its confirmation', () => {
+    @Component({
+      template: `
+        <form [formGroup]="form">
+          <app-input class="password" formControlName="password" inputType="password"></app-input>
+          <app-input
+            class="confirmation"
+            formControlName="confirmation"
+            inputType="password"
+            [customValidators]="confirmationChecks"
+          ></app-input>
+        </form>
+      `,
+      imports: [ReactiveFormsModule, InputModule],
+    })
+    class PasswordFormComponent {
+      form = new FormGroup({ password: new FormControl<unknown>(''), confirmation: new FormControl<unknown>('') });
+      confirmationChecks = [passwordEqualityValidator(this.form.controls.password)];
+    }
+
+    function renderForm() {
+      addIcons({ eyeOutline, eyeOffOutline });
+      TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), PasswordFormComponent] });
+      const fixture = TestBed.createComponent(PasswordFormComponent);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      const field = (name: string) => root.querySelector(`app-input.${name} input`) as HTMLInputElement;
+      const type = (name: string, text: string) => {
+        field(name).value = text;
+        field(name).dispatchEvent(new Event('input', { bubbles: true }));
+        fixture.detectChanges();
+      };
+      const message = () => root.querySelector('app-input.confirmation .error-details')?.textContent?.trim() ?? null;
+      return { fixture, form: fixture.componentInstance.form, field, type, message };
+    }
+
+    it('refuses a confirmation touched before the new password was typed, even an empty one', () => {
+      const { form, field, fixture, message } = renderForm();
+      field('confirmation').dispatchEvent(new Event('blur'));
+      fixture.detectChanges();
+      expect(form.controls.confirmation.errors).toEqual({ input: { noPasswordMatch: true } });
+      expect(message()).toBe('La contraseña no coincide');
+    });
+
+    it('checks the confirmation again when the new password changes, so two different passwords never pass', () => {
+      const { form, type, field, fixture, message } = renderForm();
+      type('password', 'Secreta1$');
+      type('confirmation', 'Secreta1$');
+      field('confirmation').dispatchEvent(new Event('blur'));
+      fixture.detectChanges();
+      expect(form.valid).toBe(true);
+      expect(message()).toBeNull();
+
+      type('password', 'Secreta2$');
+      expect(form.controls.confirmation.errors).toEqual({ input: { noPasswordMatch: true } });
+      expect(form.valid).toBe(false);
+      expect(message()).toBe('La contraseña no coincide');
+
+      type('password', 'Secreta1$');
+      expect(form.valid).toBe(true);
+      expect(form.value).toEqual({ password: { input: 'Secreta1$' }, confirmation: { input: 'Secreta1$' } });
     });
   });
 
