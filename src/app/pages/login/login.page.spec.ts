@@ -2,7 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, NavController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeOutline, eyeOffOutline, eyeOutline, informationCircle, personOutline } from 'ionicons/icons';
+import {
+  chevronBackOutline,
+  closeOutline,
+  eyeOffOutline,
+  eyeOutline,
+  informationCircle,
+  personOutline,
+} from 'ionicons/icons';
 import { AppleSignIn } from '../../device/apple-sign-in';
 import { PlatformName } from '../../device/device-platform';
 import { GoogleSignIn } from '../../device/google-sign-in';
@@ -15,7 +22,7 @@ import { LOGIN_FAILED_TEXT, LoginPage, NOT_REGISTERED_TEXT, RECOVERY_FAILED_TEXT
 import { LoginPageModule } from './login.module';
 
 function render(platformName: PlatformName = 'web') {
-  addIcons({ personOutline, eyeOutline, eyeOffOutline, closeOutline, informationCircle });
+  addIcons({ chevronBackOutline, personOutline, eyeOutline, eyeOffOutline, closeOutline, informationCircle });
   const platform = new FakeDevicePlatform();
   platform.platformName = platformName;
   const login = {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Navigation, Router, provideRouter } from '@angular/router';
 import { IonicModule, NavController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeOutline, eyeOffOutline, eyeOutline, personOutline } from 'ionicons/icons';
+import { chevronBackOutline, closeOutline, eyeOffOutline, eyeOutline, personOutline } from 'ionicons/icons';
 import { PlatformName } from '../../device/device-platform';
 import { GoogleSignIn } from '../../device/google-sign-in';
 import { FakeDevicePlatform, FakeGoogleSignIn, provideFakeDevice } from '../../device/testing/fake-device';
@@ -26,7 +26,7 @@ const GOOGLE_USER: RegisterRequest = {
 };
 
 function render(platformName: PlatformName = 'web', state: object = {}) {
-  addIcons({ personOutline, eyeOutline, eyeOffOutline, closeOutline });
+  addIcons({ chevronBackOutline, personOutline, eyeOutline, eyeOffOutline, closeOutline });
   const platform = new FakeDevicePlatform();
   platform.platformName = platformName;
   const register = {
