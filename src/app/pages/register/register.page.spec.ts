@@ -3,9 +3,12 @@ import { Navigation, Router, provideRouter } from '@angular/router';
 import { IonicModule, NavController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, closeOutline, eyeOffOutline, eyeOutline, personOutline } from 'ionicons/icons';
+import { settings } from '../../../environments/settings';
+import { AppleSignIn } from '../../device/apple-sign-in';
 import { PlatformName } from '../../device/device-platform';
 import { GoogleSignIn } from '../../device/google-sign-in';
 import { FakeDevicePlatform, FakeGoogleSignIn, provideFakeDevice } from '../../device/testing/fake-device';
+import { FakeAppleSignIn } from '../../device/testing/fake-sign-in';
 import { RegisterRequest } from '../../models/auth';
 import { RegisterService } from '../../services/register.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
@@ -89,6 +92,7 @@ function render(platformName: PlatformName = 'web', state: object = {}) {
     fillForm,
     socialDisabled,
     google: TestBed.inject(GoogleSignIn) as FakeGoogleSignIn,
+    apple: TestBed.inject(AppleSignIn) as FakeAppleSignIn,
   };
 }
 
@@ -156,6 +160,19 @@ describe('RegisterPage, the form', () => {
     expect(s.socialDisabled('Registrarse con Google')).toBe(false);
   });
 
+  it('opens the terms and the privacy pages in a new window without ticking the box', () => {
+    const s = render();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    s.tap('Términos y condiciones');
+    s.tap('Política de privacidad');
+    expect(open.mock.calls).toEqual([
+      [settings.termsPageUrl, '_blank'],
+      [settings.privacyPageUrl, '_blank'],
+    ]);
+    expect(s.page.termsChecked).toBe(false);
+    expect(s.shows('Acepto los Términos y condiciones y la Política de privacidad')).toBe(true);
+  });
+
   it.each([
     ['ios', true],
     ['android', false],
@@ -214,6 +231,26 @@ describe('RegisterPage, steps', () => {
     expect(s.nav.back).toHaveBeenCalledTimes(1);
   });
 
+  it('back from the code entry shows the form as it was typed, its error texts hidden until touched again', async () => {
+    const s = render();
+    s.type('Nombre', 'M');
+    expect(s.shows(NAME_TEXT)).toBe(true);
+    s.type('Apellido', 'Perez');
+    s.register.registerGoogle.mockResolvedValueOnce({});
+    s.tickTerms();
+    await s.page.openGoogleSignIn();
+    s.fixture.detectChanges();
+    expect(s.page.step).toBe(2);
+
+    s.page.back();
+    s.fixture.detectChanges();
+    expect(s.field('Nombre').value).toBe('M');
+    expect(s.field('Apellido').value).toBe('Perez');
+    expect(s.shows(NAME_TEXT)).toBe(false);
+    s.type('Nombre', 'M');
+    expect(s.shows(NAME_TEXT)).toBe(true);
+  });
+
   it('shows the code-sent modal when the code entry asks for it, and "Entendido" hides it', () => {
     const s = render();
     s.page.showModal(true);
@@ -254,6 +291,29 @@ describe('RegisterPage, Google and Apple', () => {
       expect(s.page.loading).toBe(false);
     },
   );
+
+  it.each([
+    ['a cancelled Apple sheet', (s: ReturnType<typeof render>) => (s.apple.failure = new Error('cancelled'))],
+    [
+      'a failed Apple request',
+      (s: ReturnType<typeof render>) => s.register.registerApple.mockRejectedValueOnce(new Error('500')),
+    ],
+    [
+      'an empty Apple answer',
+      (s: ReturnType<typeof render>) => s.register.registerApple.mockResolvedValueOnce({}),
+    ],
+  ])('%s leaves the form without overlay, toast or navigation', async (_case, arrange) => {
+    const s = render('ios');
+    arrange(s);
+    s.tickTerms();
+    s.tap('Registrarse con Apple');
+    await s.settle();
+    expect(s.apple.calls).toBe(1);
+    expect(s.page.step).toBe(1);
+    expect(s.shows('Cargando')).toBe(false);
+    expect(s.toasts).toEqual([]);
+    expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+  });
 
   it('a cancelled Google chooser shows nothing; an answer without a token is told', async () => {
     const s = render();
