@@ -52,10 +52,12 @@ if (!('dir' in document)) {
 // that load has finished would leave it to fail once the test DOM is torn down, so every test
 // first waits (briefly) until the controls still on the page are ready.
 type IonicElement = Element & { componentOnReady?: () => Promise<unknown> };
-const wait = globalThis.setTimeout;
+const { setTimeout: startTimer, clearTimeout: stopTimer } = globalThis;
 afterEach(async () => {
   const loading = [...document.querySelectorAll<IonicElement>('*')]
     .filter((element) => element.tagName.startsWith('ION-') && element.componentOnReady)
     .map((element) => element.componentOnReady?.());
-  await Promise.race([Promise.all(loading), new Promise((resolve) => wait(resolve, 2000))]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([Promise.all(loading), new Promise((resolve) => (timer = startTimer(resolve, 2000)))]);
+  stopTimer(timer);
 });
