@@ -34,24 +34,38 @@ export async function tokenFor(page: Page, username: string): Promise<string> {
 export async function storeToken(page: Page, token: string): Promise<void> {
   await page.goto('/welcome');
   await expect(page).toHaveURL(/\/welcome$/);
-  await page.evaluate(
-    (jwt) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(jwt, 'jwt');
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    token,
+  // The app creates its store at start-up; write only once its object store exists, never
+  // creating the database here.
+  await page.waitForFunction(async () =>
+    (await indexedDB.databases()).some((db) => db.name === '_ionicstorage'),
   );
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (jwt) =>
+          new Promise<boolean>((resolve, reject) => {
+            const open = indexedDB.open('_ionicstorage');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('_ionickv')) {
+                db.close();
+                resolve(false);
+                return;
+              }
+              const tx = db.transaction('_ionickv', 'readwrite');
+              tx.objectStore('_ionickv').put(jwt, 'jwt');
+              tx.oncomplete = () => {
+                db.close();
+                resolve(true);
+              };
+              tx.onerror = () => reject(tx.error);
+            };
+          }),
+        token,
+      ),
+    )
+    .toBe(true);
 }
 
 /** Signs the page in as a demo account by storing its token. */
