@@ -59,3 +59,23 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/notifications\/hello$/);
   });
 });
+
+test.describe('creator pages', () => {
+  test.use({ userAgent: DESKTOP_USER_AGENT });
+
+  test("a fan opens a creator's page, but not the own page", async ({ page }) => {
+    await signInAs(page, 'ana_fan');
+    await page.goto('/profile/content-feed/2');
+    await expect(page).toHaveURL(/\/profile\/content-feed\/2$/);
+    await page.goto('/profile/content-feed');
+    await expect(page).toHaveURL(/\/feed$/);
+    await page.goto('/profile/content-feed/1');
+    await expect(page).toHaveURL(/\/feed$/);
+  });
+
+  test('a creator opens the own page', async ({ page }) => {
+    await signInAs(page, 'luisa_creadora');
+    await page.goto('/profile/content-feed');
+    await expect(page).toHaveURL(/\/profile\/content-feed$/);
+  });
+});

@@ -17,6 +17,7 @@ import { StatisticsPage } from './pages/profile/statistics/statistics.page';
 import { ContentFeedPage } from './pages/profile/content-feed/content-feed.page';
 import { PublicationPage } from './pages/feed/publication/publication.page';
 import { StorageService } from './services/storage.service';
+import { UserService } from './services/user.service';
 
 interface Setup {
   token?: string | null;
@@ -36,7 +37,14 @@ async function setUp({ token = null, platform = 'web', agent }: Setup = {}) {
       ...provideFakeDevice(device),
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: StorageService, useValue: { getJwt: async () => token } },
+      {
+        provide: StorageService,
+        useValue: { getJwt: async () => token, getJwtAsJson: async () => ({ uid: 1, uty: 1, usr: 'ana_fan' }) },
+      },
+      {
+        provide: UserService,
+        useValue: { getUserProfile: async () => ({ userProfile: { userType: { name: 'CREATOR' } } }) },
+      },
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { DevicePlatform } from '../../device/device-platform';
+import { UserType } from '../../models/token-claims';
+import { StorageService } from '../../services/storage.service';
+import { UserService } from '../../services/user.service';
+import { shareProfileRoute } from './route-patterns';
+
+/**
+ * Opens a creator page only when the backend says the account is a creator's, keeps fans away
+ * from the own-page address, and lets a phone's browser open a shared creator-page link.
+ */
+@Injectable()
+export class ProfileGuard implements CanActivate {
+  private readonly router = inject(Router);
+  private readonly storage = inject(StorageService);
+  private readonly users = inject(UserService);
+  private readonly platform = inject(DevicePlatform);
+
+  async canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
+    if (this.platform.isMobileBrowser() && shareProfileRoute.test(state.url)) {
+      return true;
+    }
+    const feed = this.router.parseUrl('/feed');
+    try {
+      const { uid, uty } = await this.storage.getJwtAsJson();
+      if (typeof uid !== 'number') {
+        throw new Error('The sign-in token carries no user id');
+      }
+      const id = route.paramMap.get('id');
+      const ownPage = id === null || id === String(uid);
+      if (uty === UserType.FAN && ownPage) {
+        return feed;
+      }
+      const answer = await this.users.getUserProfile(id === null ? uid : Number(id));
+      const type = answer.userProfile.userType;
+      if (!type) {
+        throw new Error('The profile carries no user type');
+      }
+      return type.name === 'CREATOR' ? true : feed;
+    } catch (error) {
+      console.warn('[profileGuard] Unable to properly execute route activation logic', error);
+      return feed;
+    }
+  }
+}
