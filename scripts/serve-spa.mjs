@@ -2,7 +2,7 @@
 // single-page fall-back to index.html, and /zelvo/... passed on to the backend.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const [root = 'dist/zelvo/browser', port = '4310', backend = 'http://127.0.0.1:3400'] = process.argv.slice(2);
 const base = resolve(root);
@@ -20,8 +20,9 @@ const TYPES = {
   '.pdf': 'application/pdf',
 };
 
-function proxy(req, res) {
-  const target = new URL(req.url, backend);
+/** Passes the request on to the backend; only its path and query are taken from the request. */
+function proxy(req, res, url) {
+  const target = new URL(`${url.pathname}${url.search}`, backend);
   const upstream = request(target, { method: req.method, headers: req.headers }, (answer) => {
     res.writeHead(answer.statusCode ?? 502, answer.headers);
     answer.pipe(res);
@@ -33,14 +34,30 @@ function proxy(req, res) {
   req.pipe(upstream);
 }
 
+/** A path without its escapes; null when an escape is malformed ("%E0"). */
+function decodePath(pathname) {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+}
+
 createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  if (path.startsWith('/zelvo/')) {
-    proxy(req, res);
+  const url = URL.parse(req.url ?? '/', 'http://x');
+  const pathname = url?.pathname;
+  if (url && pathname?.startsWith('/zelvo/')) {
+    proxy(req, res, url);
+    return;
+  }
+  const path = pathname === undefined ? null : decodePath(pathname);
+  if (path === null) {
+    res.writeHead(400);
+    res.end();
     return;
   }
   const file = normalize(join(base, path));
-  if (!file.startsWith(base)) {
+  if (file !== base && !file.startsWith(base + sep)) {
     res.writeHead(403);
     res.end();
     return;

@@ -90,8 +90,9 @@ export class Router {
       const params: Record<string, string> = {};
       const ok = route.segments.every((seg, i) => {
         if (seg.startsWith(':')) {
-          params[seg.slice(1)] = decodeURIComponent(segments[i]);
-          return true;
+          const value = decodeSegment(segments[i]);
+          params[seg.slice(1)] = value ?? '';
+          return value !== null;
         }
         return seg === segments[i];
       });
@@ -99,6 +100,15 @@ export class Router {
         return { route, params };
       }
     }
+    return null;
+  }
+}
+
+/** A path segment without its percent escapes; null when an escape is malformed ("%E0"). */
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
     return null;
   }
 }

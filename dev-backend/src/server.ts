@@ -76,8 +76,9 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const router = buildRouter(media);
 
   const server: Server = createHttpServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (!url.pathname.startsWith(API_PREFIX)) {
+    // A request target that is not a path ("http://[") is refused, not left to end the process.
+    const url = URL.parse(req.url ?? '/', 'http://127.0.0.1');
+    if (!url?.pathname.startsWith(API_PREFIX)) {
       sendJson(res, 404, { message: 'Not Found' });
       return;
     }

@@ -1,0 +1,10 @@
+import { expect, test } from './fixtures';
+
+// Requests that no client sends but any visitor can: the app's server and the development
+// backend refuse them and go on answering.
+test('a path with a malformed escape is refused, and both servers keep answering', async ({ request }) => {
+  expect((await request.get('/%E0')).status()).toBe(400);
+  expect((await request.post('/zelvo/publication/media/%E0')).status()).toBe(404);
+  expect((await request.get('/zelvo/info/getAppVersion')).status()).toBe(401);
+  expect((await request.get('/welcome')).status()).toBe(200);
+});
