@@ -11,8 +11,12 @@ import { StorageService, decodeTokenClaims } from './storage.service';
 class MapStorage {
   readonly values = new Map<string, unknown>();
   created = 0;
+  constructor(private readonly failure: Error | null = null) {}
   async create() {
     this.created++;
+    if (this.failure) {
+      throw this.failure;
+    }
     return {
       get: async (key: string) => this.values.get(key) ?? null,
       set: async (key: string, value: unknown) => void this.values.set(key, value),
@@ -21,10 +25,10 @@ class MapStorage {
   }
 }
 
-function setUp(platformName: PlatformName, production: boolean) {
+function setUp(platformName: PlatformName, production: boolean, createFailure: Error | null = null) {
   const platform = new FakeDevicePlatform();
   platform.platformName = platformName;
-  const storage = new MapStorage();
+  const storage = new MapStorage(createFailure);
   TestBed.configureTestingModule({
     providers: [
       ...provideFakeDevice(platform),
@@ -97,6 +101,19 @@ describe('StorageService', () => {
     expect(await service.getJwt()).toBeNull();
     await expect(service.remove('never-written')).resolves.toBeUndefined();
     await expect(service.getJwtAsJson()).rejects.toThrow();
+  });
+
+  it('fails every operation with the error of a store that cannot be created', async () => {
+    const refused = new Error('IndexedDB is not available');
+    const unhandled = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service } = setUp('web', false, refused);
+    // No operation waits yet: the failure must be held for them, not reported as unhandled.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(unhandled).not.toHaveBeenCalled();
+    await expect(service.getJwt()).rejects.toBe(refused);
+    await expect(service.set('country', 'México')).rejects.toBe(refused);
+    await expect(service.remove('missingMetadata')).rejects.toBe(refused);
+    unhandled.mockRestore();
   });
 
   it('decodes the token stored last, without caching', async () => {

@@ -47,6 +47,8 @@ export class StorageService {
 
   constructor() {
     this.ready = this.init();
+    // A store that cannot be created fails every operation; until one runs, the failure is held.
+    this.ready.catch(() => undefined);
   }
 
   private async init(): Promise<KeyValueStore> {
