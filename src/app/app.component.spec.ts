@@ -6,7 +6,12 @@ import { AppComponent } from './app.component';
 import { AppShell } from './device/app-shell';
 import { GoogleSignIn } from './device/google-sign-in';
 import { OrientationLock } from './device/orientation-lock';
-import { FakeAppShell, FakeGoogleSignIn, FakeOrientationLock, provideFakeDevice } from './device/testing/fake-device';
+import {
+  FakeAppShell,
+  FakeGoogleSignIn,
+  FakeOrientationLock,
+  provideFakeDevice,
+} from './device/testing/fake-device';
 import { deepLinkPath } from './utils/deep-link';
 
 const HOST = 'app.zelvo.mx';
@@ -18,6 +23,8 @@ describe('deepLinkPath', () => {
     [`https://${HOST}/`, '/'],
     [`zelvo://${HOST}/notifications`, '/notifications'],
     [`https://${HOST}`, null],
+    [`https://APP.Zelvo.MX`, null],
+    [`https://APP.Zelvo.MX/feed`, '/feed'],
     [`https://evil.example/${HOST}/profile`, null],
     [`https://${HOST}.evil.example/profile`, null],
     ['https://evil.example/profile?next=https://app.zelvo.mx/feed', null],
@@ -66,6 +73,18 @@ describe('AppComponent', () => {
     expect(router.navigateByUrl.mock.calls).toEqual([['/profile/content-feed/12']]);
   });
 
+  it('logs an ignored link by its host only, never its path', () => {
+    const { shell, router } = create();
+    shell.open('https://www.zelvo.mx/new-payment/header.payload.signature');
+    shell.open('not a url');
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    const written = vi.mocked(console.log).mock.calls.map((call) => call.join(' '));
+    expect(written).toEqual([
+      '[app][deepLink] Ignoring an opened link that leads nowhere in the app, host: www.zelvo.mx',
+      '[app][deepLink] Ignoring an opened link that leads nowhere in the app, host: (not a URL)',
+    ]);
+  });
+
   it('locks the screen to portrait, and only logs a refusal', async () => {
     const { lock } = create({ refuseLock: true });
     await Promise.resolve();
@@ -78,5 +97,15 @@ describe('AppComponent', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(google.initialized).toBe(1);
     expect(console.error).toHaveBeenCalledWith('[app][googleSignIn]', expect.any(Error));
+  });
+
+  it('catches a Google sign-in facility that throws instead of failing its promise', async () => {
+    const thrown = new Error('plugin missing');
+    vi.spyOn(FakeGoogleSignIn.prototype, 'initialize').mockImplementation(() => {
+      throw thrown;
+    });
+    create();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(console.error).toHaveBeenCalledWith('[app][googleSignIn]', thrown);
   });
 });

@@ -5,7 +5,7 @@ import { register } from 'swiper/element/bundle';
 import { AppShell } from './device/app-shell';
 import { GoogleSignIn } from './device/google-sign-in';
 import { OrientationLock } from './device/orientation-lock';
-import { deepLinkPath } from './utils/deep-link';
+import { deepLinkHost, deepLinkPath } from './utils/deep-link';
 
 @Component({
   selector: 'app-root',
@@ -31,14 +31,18 @@ export class AppComponent {
       this.zone.run(() => {
         const path = deepLinkPath(url);
         if (path === null) {
-          console.log('[app][deepLink] Ignoring a link outside the web app:', url);
+          console.log(
+            '[app][deepLink] Ignoring an opened link that leads nowhere in the app, host:',
+            deepLinkHost(url),
+          );
           return;
         }
         void this.router.navigateByUrl(path);
       }),
     );
-    void this.platform.ready().then(() =>
-      this.googleSignIn.initialize().catch((error: unknown) => console.error('[app][googleSignIn]', error)),
-    );
+    void this.platform
+      .ready()
+      .then(() => this.googleSignIn.initialize())
+      .catch((error: unknown) => console.error('[app][googleSignIn]', error));
   }
 }

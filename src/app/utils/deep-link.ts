@@ -16,8 +16,20 @@ export function deepLinkPath(link: string, webAppHost: string = settings.webAppH
     return null;
   }
   const bare = link.replace(/[?#].*$/, '');
-  if (bare.endsWith(webAppHost) && !url.search && !url.hash) {
+  if (bare.toLowerCase().endsWith(webAppHost.toLowerCase()) && !url.search && !url.hash) {
     return null;
   }
   return `${url.pathname}${url.search}${url.hash}`;
+}
+
+/**
+ * What the log may say of an opened link: its host only, since its path may carry a token
+ * (the add-card page's link does).
+ */
+export function deepLinkHost(link: string): string {
+  try {
+    return new URL(link).host || '(no host)';
+  } catch {
+    return '(not a URL)';
+  }
 }
