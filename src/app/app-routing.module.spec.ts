@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AppRoutingModule } from './app-routing.module';
 import { PlatformName } from './device/device-platform';
@@ -17,6 +17,7 @@ import { StatisticsPage } from './pages/profile/statistics/statistics.page';
 import { ContentFeedPage } from './pages/profile/content-feed/content-feed.page';
 import { PublicationPage } from './pages/feed/publication/publication.page';
 import { StorageService } from './services/storage.service';
+import { AuthGuard } from './utils/route-guards/AuthGuard';
 import { UserService } from './services/user.service';
 
 interface Setup {
@@ -130,11 +131,24 @@ describe('AuthGuard', () => {
     ['web', PHONE_USER_AGENT, '/profile/content-feed', '/welcome'],
     ['web', PHONE_USER_AGENT, '/profile/content-feed/abc', '/welcome'],
     ['web', PHONE_USER_AGENT, '/feed/search', '/welcome'],
+    ['web', PHONE_USER_AGENT, '/feed/publication/345?from=share', '/welcome'],
     ['web', undefined, '/profile/content-feed/12', '/welcome'],
     ['ios', PHONE_USER_AGENT, '/feed/publication/345', '/welcome'],
     ['android', PHONE_USER_AGENT, '/profile/content-feed/12', '/welcome'],
   ] as const)('signed out on %s (%s), a shared link %s ends on %s', async (platform, agent, url, end) => {
     const app = await setUp({ platform, agent });
     expect((await app.open(url)).url).toBe(end);
+  });
+
+  it.each([
+    '/profile/content-feed/12/subscribe',
+    '/feed/publication/345/comments',
+    '/profile/content-feed/12#top',
+    '/xprofile/content-feed/12',
+  ])('in a phone browser, signed out, the whole URL %s is no shared link', async (url) => {
+    await setUp({ platform: 'web', agent: PHONE_USER_AGENT });
+    const guard = TestBed.inject(AuthGuard);
+    const verdict = await guard.canActivate({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot);
+    expect(TestBed.inject(Router).serializeUrl(verdict as UrlTree)).toBe('/welcome');
   });
 });

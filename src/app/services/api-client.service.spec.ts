@@ -8,12 +8,18 @@ import { StorageService } from './storage.service';
 const TOKEN = 'header.payload.signature';
 const URL = '/zelvo/user/profile';
 
-function setUp(token: string | null = TOKEN) {
+function setUp(token: string | null | Error = TOKEN) {
+  const getJwt = async () => {
+    if (token instanceof Error) {
+      throw token;
+    }
+    return token;
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: StorageService, useValue: { getJwt: async () => token } },
+      { provide: StorageService, useValue: { getJwt } },
     ],
   });
   return { api: TestBed.inject(ApiClient), http: TestBed.inject(HttpTestingController) };
@@ -82,6 +88,19 @@ describe('ApiClient', () => {
     req.flush({});
     await result;
   });
+
+  it.each(['body', 'response', 'pending', 'upload'] as const)(
+    "%s fails with the store's own error, sending and logging nothing, when the token cannot be read",
+    async (kind) => {
+      const refused = new Error('store unavailable');
+      const { api, http } = setUp(refused);
+      const req = { ...request({ method: 'POST' }), body: new FormData() };
+      await expect(api[kind](req)).rejects.toBe(refused);
+      http.expectNone(URL);
+      expect(log).not.toHaveBeenCalled();
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends a JSON body with a DELETE', async () => {
     const { api, http } = setUp();
