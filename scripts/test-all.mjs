@@ -33,18 +33,31 @@ function count(label, passed, failed) {
   lines.push(`${label}: ${passed} passed, ${failed} failed`);
 }
 
-/** Vitest's report; a spec file that failed to load counts as one failure. */
+/** A runner that ran no test at all has failed, whatever its exit code. */
+function countRun(label, passed, failed) {
+  if (passed + failed === 0) {
+    lines.push(`${label}: no test ran`);
+    failed = 1;
+  }
+  count(label, passed, failed);
+}
+
+/**
+ * Vitest's report; a spec file that failed without a failed test of its own (it did not load,
+ * or a hook outside its tests failed) counts as one failure.
+ */
 function countUnit(ok) {
   const report = readJson('test-results/unit.json');
   if (!report) {
     count('unit', 0, 1);
     return;
   }
-  const unloaded = (report.testResults ?? []).filter(
-    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
+  const brokenFiles = (report.testResults ?? []).filter(
+    (file) =>
+      file.status === 'failed' && !(file.assertionResults ?? []).some((test) => test.status === 'failed'),
   ).length;
-  const failed = report.numFailedTests + unloaded;
-  count('unit', report.numPassedTests, failed || (ok ? 0 : 1));
+  const failed = (report.numFailedTests ?? 0) + brokenFiles;
+  countRun('unit', report.numPassedTests ?? 0, failed || (ok ? 0 : 1));
 }
 
 /** Playwright's report; errors outside any test count as failures too. */
@@ -56,7 +69,7 @@ function countE2e(ok) {
   }
   const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
   const failed = unexpected + (report.errors ?? []).length;
-  count('e2e', expected + flaky, failed || (ok ? 0 : 1));
+  countRun('e2e', expected + flaky, failed || (ok ? 0 : 1));
 }
 
 function chromiumFound() {
