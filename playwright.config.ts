@@ -12,8 +12,9 @@ function chromiumPath(): string {
   }
 }
 
-const APP_PORT = 4310;
-const BACKEND_PORT = 3410;
+// Ports are settings so that two checkouts can run their end-to-end tests side by side.
+const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4310);
+const BACKEND_PORT = Number(process.env['E2E_BACKEND_PORT'] ?? 3410);
 
 export default defineConfig({
   testDir: 'e2e',
