@@ -1,4 +1,4 @@
-// Runs every check of the project in turn: lint, unit tests, the production build with its
+// Runs every check of the project in turn: format, lint, unit tests, the production build with its
 // size budgets, and the end-to-end tests in Chromium. Ends with one line of honest totals,
 // read from the runners' JSON reports: "N passed, N failed".
 import { spawnSync, execSync } from 'node:child_process';
@@ -90,6 +90,7 @@ if (!chromiumFound()) {
   process.exit(1);
 }
 
+check('format', run('format', 'npx', ['prettier', '--check', 'src', 'dev-backend', 'e2e', 'scripts']));
 check('lint', run('lint', 'npx', ['ng', 'lint']));
 check('backend types', run('backend types', 'npx', ['tsc', '-p', 'dev-backend/tsconfig.json']));
 const unitOk = run('unit tests', 'npx', ['ng', 'test', '--watch=false']);

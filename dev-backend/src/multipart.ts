@@ -3,7 +3,9 @@ import type { IncomingMessage } from 'node:http';
 import type { UploadedFile } from './http.js';
 
 /** Reads a multipart form: its text fields and its files, kept in memory. */
-export function readMultipart(req: IncomingMessage): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
+export function readMultipart(
+  req: IncomingMessage,
+): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
   return new Promise((resolve, reject) => {
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
@@ -13,7 +15,12 @@ export function readMultipart(req: IncomingMessage): Promise<{ fields: Record<st
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () =>
-        files.push({ field, filename: info.filename ?? 'file', mimeType: info.mimeType, data: Buffer.concat(chunks) }),
+        files.push({
+          field,
+          filename: info.filename ?? 'file',
+          mimeType: info.mimeType,
+          data: Buffer.concat(chunks),
+        }),
       );
     });
     parser.on('close', () => resolve({ fields, files }));

@@ -40,7 +40,10 @@ async function setUp({ token = null, platform = 'web', agent }: Setup = {}) {
       provideHttpClientTesting(),
       {
         provide: StorageService,
-        useValue: { getJwt: async () => token, getJwtAsJson: async () => ({ uid: 1, uty: 1, usr: 'ana_fan' }) },
+        useValue: {
+          getJwt: async () => token,
+          getJwtAsJson: async () => ({ uid: 1, uty: 1, usr: 'ana_fan' }),
+        },
       },
       {
         provide: UserService,

@@ -2,7 +2,11 @@ import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './utils/route-guards/AuthGuard';
 
-export { loginAndUserRegisterRoutes, shareProfileRoute, sharePublicationRoute } from './utils/route-guards/route-patterns';
+export {
+  loginAndUserRegisterRoutes,
+  shareProfileRoute,
+  sharePublicationRoute,
+} from './utils/route-guards/route-patterns';
 
 /**
  * Entries are tried top to bottom and match by prefix; when none of a loaded module's child
@@ -29,12 +33,15 @@ export const routes: Routes = [
     path: 'terms',
     canActivate: [AuthGuard],
     loadChildren: () =>
-      import('./pages/register/terms-conditions/terms-conditions.module').then((m) => m.TermsConditionsPageModule),
+      import('./pages/register/terms-conditions/terms-conditions.module').then(
+        (m) => m.TermsConditionsPageModule,
+      ),
   },
   {
     path: 'interests',
     canActivate: [AuthGuard],
-    loadChildren: () => import('./pages/register/interests/interests.module').then((m) => m.InterestsPageModule),
+    loadChildren: () =>
+      import('./pages/register/interests/interests.module').then((m) => m.InterestsPageModule),
   },
   {
     path: 'feed',
@@ -49,7 +56,8 @@ export const routes: Routes = [
   {
     path: 'notifications',
     canActivate: [AuthGuard],
-    loadChildren: () => import('./pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+    loadChildren: () =>
+      import('./pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
   {
     path: 'notifications/hello',
@@ -59,7 +67,8 @@ export const routes: Routes = [
   {
     path: 'notifications/hello-request',
     canActivate: [AuthGuard],
-    loadChildren: () => import('./pages/hello-request/hello-request.module').then((m) => m.HelloRequestPageModule),
+    loadChildren: () =>
+      import('./pages/hello-request/hello-request.module').then((m) => m.HelloRequestPageModule),
   },
   {
     path: 'profile',
@@ -69,7 +78,8 @@ export const routes: Routes = [
   {
     path: 'profile/edit',
     canActivate: [AuthGuard],
-    loadChildren: () => import('./pages/profile/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
+    loadChildren: () =>
+      import('./pages/profile/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
   },
   {
     path: 'profile/statistics',

@@ -55,7 +55,9 @@ export function mediaRoutes(router: Router, media: MediaStore): void {
     'media/upload/:id',
     ({ params }) => {
       const file = media.get(params['id']);
-      return file ? new MediaReply(file.mimeType, file.data) : new Reply(404, { message: 'Archivo inexistente' });
+      return file
+        ? new MediaReply(file.mimeType, file.data)
+        : new Reply(404, { message: 'Archivo inexistente' });
     },
     { auth: false },
   );

@@ -24,7 +24,10 @@ describe('media wrappers in a browser', () => {
   ])('delete a photo of the data folder by its name, given %s', async (_case, filepath) => {
     const deleteFile = vi.spyOn(FilesystemWeb.prototype, 'deleteFile').mockResolvedValue(undefined);
     await TestBed.inject(AppDataFolder).delete(filepath);
-    expect(deleteFile).toHaveBeenCalledExactlyOnceWith({ path: '1767000000000.jpeg', directory: Directory.Data });
+    expect(deleteFile).toHaveBeenCalledExactlyOnceWith({
+      path: '1767000000000.jpeg',
+      directory: Directory.Data,
+    });
   });
 
   it('fail a permission request as the plugin does on the web', async () => {

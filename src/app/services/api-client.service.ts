@@ -1,4 +1,11 @@
-import { HttpClient, HttpErrorResponse, HttpEvent, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHeaders,
+  HttpParams,
+  HttpResponse,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, throwError } from 'rxjs';
 import { StorageService } from './storage.service';
@@ -136,7 +143,9 @@ export class ApiClient {
       return new Error(fixed);
     }
     console.error(req.tags, req.errorText ?? 'Error while querying the server', withoutAnswerText(error));
-    return new Error(error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error));
+    return new Error(
+      error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error),
+    );
   }
 
   private logRequest(req: ApiRequest): void {

@@ -1,1 +1,5 @@
-var funReaction = createZelvoAnimation('animationFunReaction', '😂', 'rise', { size: '4rem', duration: 2700, iterations: 1 });
+var funReaction = createZelvoAnimation('animationFunReaction', '😂', 'rise', {
+  size: '4rem',
+  duration: 2700,
+  iterations: 1,
+});

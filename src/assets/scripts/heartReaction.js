@@ -1,1 +1,5 @@
-var heartReaction = createZelvoAnimation('animationHeartReaction', '❤️', 'rise', { size: '4rem', duration: 2700, iterations: 1 });
+var heartReaction = createZelvoAnimation('animationHeartReaction', '❤️', 'rise', {
+  size: '4rem',
+  duration: 2700,
+  iterations: 1,
+});

@@ -1,1 +1,5 @@
-var starReaction = createZelvoAnimation('animationStarReaction', '✨', 'rise', { size: '4rem', duration: 2700, iterations: 1 });
+var starReaction = createZelvoAnimation('animationStarReaction', '✨', 'rise', {
+  size: '4rem',
+  duration: 2700,
+  iterations: 1,
+});

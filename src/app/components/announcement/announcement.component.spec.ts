@@ -110,25 +110,25 @@ describe('AnnouncementComponent', () => {
   });
 
   describe('actions', () => {
-    it.each([['text', advert('')], ['picture', advert('/zelvo/media/demo/cocina.svg')]])(
-      'the expand button of the %s card emits the very record received',
-      (_layout, ad) => {
-        const { host, click } = render({ ad });
-        click('.btn-expand');
-        expect(host.selected).toHaveLength(1);
-        expect(host.selected[0]).toBe(ad);
-      },
-    );
+    it.each([
+      ['text', advert('')],
+      ['picture', advert('/zelvo/media/demo/cocina.svg')],
+    ])('the expand button of the %s card emits the very record received', (_layout, ad) => {
+      const { host, click } = render({ ad });
+      click('.btn-expand');
+      expect(host.selected).toHaveLength(1);
+      expect(host.selected[0]).toBe(ad);
+    });
 
-    it.each([['text', advert('')], ['picture', advert('/zelvo/media/demo/cocina.svg')]])(
-      'in a feed the %s card has no menu button, even for the owner, and still expands',
-      (_layout, ad) => {
-        const { root, host, click } = render({ ad, inFeed: true, own: true });
-        expect(root.querySelector('.btn-menu')).toBeNull();
-        click('.btn-expand');
-        expect(host.selected).toEqual([ad]);
-      },
-    );
+    it.each([
+      ['text', advert('')],
+      ['picture', advert('/zelvo/media/demo/cocina.svg')],
+    ])('in a feed the %s card has no menu button, even for the owner, and still expands', (_layout, ad) => {
+      const { root, host, click } = render({ ad, inFeed: true, own: true });
+      expect(root.querySelector('.btn-menu')).toBeNull();
+      click('.btn-expand');
+      expect(host.selected).toEqual([ad]);
+    });
 
     it('offers the owner "Editar" and "Eliminar", each emitting the index and closing the menu', () => {
       const { root, host, click, entries } = render({ own: true, index: 3 });

@@ -16,7 +16,10 @@ const catalog = (): AreaOfInterest[] => [
 ];
 
 @Component({
-  template: `<app-areas-of-interest [showCheckboxOnAreas]="checkboxes" (aoiCardClick)="clicks.push($event)"></app-areas-of-interest>`,
+  template: `<app-areas-of-interest
+    [showCheckboxOnAreas]="checkboxes"
+    (aoiCardClick)="clicks.push($event)"
+  ></app-areas-of-interest>`,
   imports: [AreasOfInterestModule],
 })
 class HostComponent {
@@ -35,7 +38,9 @@ interface Setup {
 async function render({ path = '/interests', checkboxes = false, areas, userAreas, claims }: Setup = {}) {
   const areaService = { getAreaOfInterestCatalog: vi.fn(areas ?? (async () => catalog())) };
   const userService = {
-    getAreasOfInterestUser: vi.fn(userAreas ?? (async () => [{ areaOfInterestId: 3 }, { areaOfInterestId: 1 }])),
+    getAreasOfInterestUser: vi.fn(
+      userAreas ?? (async () => [{ areaOfInterestId: 3 }, { areaOfInterestId: 1 }]),
+    ),
   };
   const storage = { getJwtAsJson: vi.fn(claims ?? (async () => ({ uid: 1, uty: 1, usr: 'ana_fan' }))) };
   TestBed.configureTestingModule({
@@ -62,16 +67,21 @@ async function render({ path = '/interests', checkboxes = false, areas, userArea
   return { fixture, host: fixture.componentInstance, root, cards, marked, tap, areaService, userService };
 }
 
-const summary = (clicks: AreaCardClick[]) => clicks.map(({ clickedArea }) => [clickedArea.areaOfInterestId, clickedArea.check]);
+const summary = (clicks: AreaCardClick[]) =>
+  clicks.map(({ clickedArea }) => [clickedArea.areaOfInterestId, clickedArea.check]);
 
 describe('AreasOfInterestComponent', () => {
   it('draws one card per area in catalogue order, with icon and capitalised name', async () => {
     const { cards } = await render();
-    expect(cards().map((card) => card.querySelector('.area-name')?.textContent?.trim())).toEqual(['Cocina', 'Yoga', 'Música']);
+    expect(cards().map((card) => card.querySelector('.area-name')?.textContent?.trim())).toEqual([
+      'Cocina',
+      'Yoga',
+      'Música',
+    ]);
     expect(cards()[0].querySelector('img')?.getAttribute('src')).toBe('/zelvo/media/demo/cocina.svg');
   });
 
-  it('marks the user\'s areas and reports each at creation, in catalogue order', async () => {
+  it("marks the user's areas and reports each at creation, in catalogue order", async () => {
     const { marked, host, userService } = await render({ path: '/interests' });
     expect(userService.getAreasOfInterestUser).toHaveBeenCalledExactlyOnceWith(1);
     expect(marked()).toEqual([true, false, true]);
@@ -122,15 +132,17 @@ describe('AreasOfInterestComponent', () => {
     expect(summary(host.clicks)).toEqual([[2, true]]);
   });
 
-  it('with an empty catalogue draws no card and reports nothing, but still asks the user\'s areas', async () => {
+  it("with an empty catalogue draws no card and reports nothing, but still asks the user's areas", async () => {
     const { cards, host, userService } = await render({ areas: async () => [] });
     expect(cards()).toEqual([]);
     expect(host.clicks).toEqual([]);
     expect(userService.getAreasOfInterestUser).toHaveBeenCalled();
   });
 
-  it('after a failed catalogue request draws no card and does not ask the user\'s areas', async () => {
-    const { cards, userService, host } = await render({ areas: () => Promise.reject(new Error('Http failure response: 500')) });
+  it("after a failed catalogue request draws no card and does not ask the user's areas", async () => {
+    const { cards, userService, host } = await render({
+      areas: () => Promise.reject(new Error('Http failure response: 500')),
+    });
     expect(cards()).toEqual([]);
     expect(userService.getAreasOfInterestUser).not.toHaveBeenCalled();
     expect(host.clicks).toEqual([]);
@@ -147,8 +159,10 @@ describe('AreasOfInterestComponent', () => {
     logged.mockRestore();
   });
 
-  it('when the user\'s areas fail keeps the cards drawn and unmarked, and reports nothing', async () => {
-    const { cards, marked, host } = await render({ userAreas: () => Promise.reject(new Error('Error while getting areas of interest')) });
+  it("when the user's areas fail keeps the cards drawn and unmarked, and reports nothing", async () => {
+    const { cards, marked, host } = await render({
+      userAreas: () => Promise.reject(new Error('Error while getting areas of interest')),
+    });
     expect(cards()).toHaveLength(3);
     expect(marked()).toEqual([false, false, false]);
     expect(host.clicks).toEqual([]);

@@ -74,7 +74,9 @@ export class AreasOfInterestComponent implements OnInit {
   setAreaOfInterestUser(): void {
     const reportAtStart = !this.location.path().includes('search');
     for (const area of this.areaOfInterestCatalog) {
-      area.check = this.areaOfInterestUser.some((userArea) => userArea.areaOfInterestId === area.areaOfInterestId);
+      area.check = this.areaOfInterestUser.some(
+        (userArea) => userArea.areaOfInterestId === area.areaOfInterestId,
+      );
       if (area.check && reportAtStart) {
         this.aoiCardClick.emit({ clickedArea: area });
       }

@@ -28,7 +28,9 @@ export class DownloadAppComponent {
   @Input() isUpdate = false;
 
   /** Decided once from the browser's identification: Apple's devices give "ios", anything else "android". */
-  readonly platform: StorePlatform = /iPhone|iPad|iPod/i.test(inject(DevicePlatform).userAgent()) ? 'ios' : 'android';
+  readonly platform: StorePlatform = /iPhone|iPad|iPod/i.test(inject(DevicePlatform).userAgent())
+    ? 'ios'
+    : 'android';
 
   get storeButton(): string {
     return STORE_BUTTONS[this.isUpdate ? 'update' : 'download'][this.platform];

@@ -9,7 +9,11 @@ import { FooterNavbarComponent, LOCKED_LIVE_LABEL, LOCKED_LIVE_NOTICE } from './
 import { FooterNavbarModule } from './footer-navbar.module';
 
 @Component({
-  template: `<app-footer-navbar [tabSelected]="tab" [isCreator]="creator" [userProfile]="profile"></app-footer-navbar>`,
+  template: `<app-footer-navbar
+    [tabSelected]="tab"
+    [isCreator]="creator"
+    [userProfile]="profile"
+  ></app-footer-navbar>`,
   imports: [FooterNavbarModule],
 })
 class HostComponent {
@@ -43,8 +47,13 @@ class FakeActionSheets {
   }
 }
 
-function render(setup: Partial<HostComponent> = {}, counts: { unread?: Promise<unknown>; fans?: () => Promise<unknown> } = {}) {
-  const notifications = { getNotificationsCount: vi.fn(() => counts.unread ?? Promise.resolve({ count: 3 })) };
+function render(
+  setup: Partial<HostComponent> = {},
+  counts: { unread?: Promise<unknown>; fans?: () => Promise<unknown> } = {},
+) {
+  const notifications = {
+    getNotificationsCount: vi.fn(() => counts.unread ?? Promise.resolve({ count: 3 })),
+  };
   const creator = { getFansCount: vi.fn(counts.fans ?? (() => Promise.resolve({ count: 620 }))) };
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
   const sheets = new FakeActionSheets();
@@ -67,7 +76,18 @@ function render(setup: Partial<HostComponent> = {}, counts: { unread?: Promise<u
     fixture.detectChanges();
   };
   const tab = (value: string) => root.querySelector(`[data-tab="${value}"]`) as HTMLButtonElement;
-  return { fixture, host: fixture.componentInstance, root, bar, notifications, creator, router, sheets, settle, tab };
+  return {
+    fixture,
+    host: fixture.componentInstance,
+    root,
+    bar,
+    notifications,
+    creator,
+    router,
+    sheets,
+    settle,
+    tab,
+  };
 }
 
 describe('FooterNavbarComponent', () => {
@@ -93,7 +113,9 @@ describe('FooterNavbarComponent', () => {
     ])('highlights the %s icon while that tab is selected', (value, picture) => {
       const { tab, root } = render({ tab: value });
       expect(tab(value).querySelector('img')?.getAttribute('src')).toBe(picture);
-      const others = [...root.querySelectorAll('.tab:not(.tab-selected) img')].map((img) => img.getAttribute('src'));
+      const others = [...root.querySelectorAll('.tab:not(.tab-selected) img')].map((img) =>
+        img.getAttribute('src'),
+      );
       expect(others.every((src) => src?.endsWith('.svg'))).toBe(true);
     });
 
@@ -163,7 +185,10 @@ describe('FooterNavbarComponent', () => {
     });
 
     it('shows no badge and nothing else when the count request fails', async () => {
-      const { root, settle } = render({}, { unread: Promise.reject(new Error('Error while getting notifications count')) });
+      const { root, settle } = render(
+        {},
+        { unread: Promise.reject(new Error('Error while getting notifications count')) },
+      );
       await settle();
       expect(root.querySelector('.badge')).toBeNull();
     });
@@ -176,7 +201,9 @@ describe('FooterNavbarComponent', () => {
       await vi.waitFor(() => expect(sheets.opened).toHaveLength(1));
       const [sheet] = sheets.opened;
       expect(sheet.cssClass).toBe('btn-action-sheet');
-      expect((sheet.buttons as ActionSheetButton[]).map(({ text, icon, cssClass }) => ({ text, icon, cssClass }))).toEqual([
+      expect(
+        (sheet.buttons as ActionSheetButton[]).map(({ text, icon, cssClass }) => ({ text, icon, cssClass })),
+      ).toEqual([
         { text: 'Publicación', icon: 'copy-outline', cssClass: 'btn' },
         { text: 'En vivo', icon: 'videocam-outline', cssClass: 'btn' },
         { text: 'Anuncio', icon: 'calendar-clear-outline', cssClass: 'btn' },
@@ -203,16 +230,24 @@ describe('FooterNavbarComponent', () => {
 
     it('with 501 fans "En vivo" opens the live preview with the bar\'s profile answer', async () => {
       const profile = { userProfile: { userId: 2, username: 'luisa_creadora' } } as UserProfileResponse;
-      const { bar, sheets, router } = render({ creator: true, profile }, { fans: () => Promise.resolve({ count: 501 }) });
+      const { bar, sheets, router } = render(
+        { creator: true, profile },
+        { fans: () => Promise.resolve({ count: 501 }) },
+      );
       const opened = bar.presentActionSheet();
       await vi.waitFor(() => expect(sheets.opened).toHaveLength(1));
       await sheets.tap('En vivo');
       await opened;
-      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/feed/live', { state: { params: profile } });
+      expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/feed/live', {
+        state: { params: profile },
+      });
     });
 
     it('from a screen that passes no profile "En vivo" hands on an empty record', async () => {
-      const { bar, sheets, router } = render({ creator: true }, { fans: () => Promise.resolve({ count: 900 }) });
+      const { bar, sheets, router } = render(
+        { creator: true },
+        { fans: () => Promise.resolve({ count: 900 }) },
+      );
       const opened = bar.presentActionSheet();
       await vi.waitFor(() => expect(sheets.opened).toHaveLength(1));
       await sheets.tap('En vivo');
@@ -249,7 +284,10 @@ describe('FooterNavbarComponent', () => {
     });
 
     it('asks the fan count once per bar: later taps open the menu at once with the first answer', async () => {
-      const { sheets, creator, tab } = render({ creator: true }, { fans: () => Promise.resolve({ count: 501 }) });
+      const { sheets, creator, tab } = render(
+        { creator: true },
+        { fans: () => Promise.resolve({ count: 501 }) },
+      );
       tab('new').click();
       await vi.waitFor(() => expect(sheets.opened).toHaveLength(1));
       await sheets.tap('Anuncio');
@@ -261,7 +299,10 @@ describe('FooterNavbarComponent', () => {
 
     it('waits for the fan count before the menu opens, and two quick taps share one request', async () => {
       let answer!: (reply: { count: number }) => void;
-      const { bar, sheets, creator } = render({ creator: true }, { fans: () => new Promise((resolve) => (answer = resolve)) });
+      const { bar, sheets, creator } = render(
+        { creator: true },
+        { fans: () => new Promise((resolve) => (answer = resolve)) },
+      );
       void bar.presentActionSheet();
       void bar.presentActionSheet();
       await Promise.resolve();

@@ -16,7 +16,12 @@ interface TabButton {
 }
 
 const TABS: readonly TabButton[] = [
-  { value: 'home', label: 'Inicio', icon: 'assets/images/home.svg', selectedIcon: 'assets/images/homeIconSelected.png' },
+  {
+    value: 'home',
+    label: 'Inicio',
+    icon: 'assets/images/home.svg',
+    selectedIcon: 'assets/images/homeIconSelected.png',
+  },
   {
     value: 'search',
     label: 'Buscar',
@@ -99,7 +104,9 @@ export class FooterNavbarComponent {
 
   /** The tab's accessible name; the notifications tab tells the unread count while the badge shows it. */
   tabLabel(tab: TabButton): string {
-    return tab.value === 'notifications' && this.showBadge ? `${tab.label}, ${this.unreadCount} sin leer` : tab.label;
+    return tab.value === 'notifications' && this.showBadge
+      ? `${tab.label}, ${this.unreadCount} sin leer`
+      : tab.label;
   }
 
   onTab(tab: FooterTab): void {

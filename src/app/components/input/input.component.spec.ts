@@ -133,7 +133,10 @@ describe('InputComponent', () => {
     });
 
     it('the password field with the strength check shows its text', () => {
-      const { type, blur, message } = render({ inputType: 'password', customValidators: [passwordStrengthValidator] });
+      const { type, blur, message } = render({
+        inputType: 'password',
+        customValidators: [passwordStrengthValidator],
+      });
       type('abc');
       blur();
       expect(message()).toContain('Longitud mínima 6. Combinación de mayúsculas');
@@ -147,11 +150,19 @@ describe('InputComponent', () => {
       type('bad');
       blur();
       expect(message()).toContain('Longitud mínima 6.');
-      expect(Object.keys((control.errors as { input: object }).input)).toEqual(['weakPassword', 'noPasswordMatch', 'email']);
+      expect(Object.keys((control.errors as { input: object }).input)).toEqual([
+        'weakPassword',
+        'noPasswordMatch',
+        'email',
+      ]);
     });
 
     it('lists the custom checks before the named ones and the length limits last', () => {
-      const { type, control } = render({ validators: ['required'], customValidators: [failsWith('invalidName')], maxlength: 2 });
+      const { type, control } = render({
+        validators: ['required'],
+        customValidators: [failsWith('invalidName')],
+        maxlength: 2,
+      });
       type('');
       expect(Object.keys((control.errors as { input: object }).input)).toEqual(['invalidName', 'required']);
       type('abc');
@@ -172,7 +183,9 @@ describe('InputComponent', () => {
     });
 
     it('shows no message and reports no error while disabled', () => {
-      const { type, blur, message, control, fixture, field } = render({ customValidators: [failsWith('invalidRfc')] });
+      const { type, blur, message, control, fixture, field } = render({
+        customValidators: [failsWith('invalidRfc')],
+      });
       type('bad');
       blur();
       control.disable();
@@ -241,15 +254,22 @@ describe('InputComponent', () => {
     it.each([
       ['account number', clabeValid, 18, '012180001234567897', '0121800012345678'],
       ['telephone', phoneValid, 10, '0155123456', '55123'],
-    ])('the %s field with the app\'s own check passes an intact value and flags a short one', (_name, check, max, good, short) => {
-      const { type, blur, message, control } = render({ inputType: 'number', customValidators: [check], maxlength: max });
-      type(good);
-      blur();
-      expect(control.value).toEqual({ input: good });
-      expect(message()).toBeNull();
-      type(short);
-      expect(message()).toBe('Verifique el valor del campo');
-    });
+    ])(
+      "the %s field with the app's own check passes an intact value and flags a short one",
+      (_name, check, max, good, short) => {
+        const { type, blur, message, control } = render({
+          inputType: 'number',
+          customValidators: [check],
+          maxlength: max,
+        });
+        type(good);
+        blur();
+        expect(control.value).toEqual({ input: good });
+        expect(message()).toBeNull();
+        type(short);
+        expect(message()).toBe('Verifique el valor del campo');
+      },
+    );
 
     it('leaves other types and the plain field as they are', () => {
       expect(render({ inputType: 'email' }).field().type).toBe('email');
@@ -364,7 +384,10 @@ describe('InputComponent', () => {
       imports: [ReactiveFormsModule, InputModule],
     })
     class PasswordFormComponent {
-      form = new FormGroup({ password: new FormControl<unknown>(''), confirmation: new FormControl<unknown>('') });
+      form = new FormGroup({
+        password: new FormControl<unknown>(''),
+        confirmation: new FormControl<unknown>(''),
+      });
       confirmationChecks = [passwordEqualityValidator(this.form.controls.password)];
     }
 
@@ -380,7 +403,8 @@ describe('InputComponent', () => {
         field(name).dispatchEvent(new Event('input', { bubbles: true }));
         fixture.detectChanges();
       };
-      const message = () => root.querySelector('app-input.confirmation .error-details')?.textContent?.trim() ?? null;
+      const message = () =>
+        root.querySelector('app-input.confirmation .error-details')?.textContent?.trim() ?? null;
       return { fixture, form: fixture.componentInstance.form, field, type, message };
     }
 
@@ -414,7 +438,8 @@ describe('InputComponent', () => {
 
   it('ends its subscriptions when destroyed', () => {
     const { fixture } = render();
-    const input = fixture.debugElement.query(By.directive(InputComponent)).componentInstance as InputComponent;
+    const input = fixture.debugElement.query(By.directive(InputComponent))
+      .componentInstance as InputComponent;
     const [subscription] = input.onChangeSubs;
     expect(subscription.closed).toBe(false);
     fixture.destroy();

@@ -35,8 +35,7 @@ export const USER_FRIENDLY_ERROR_DETAIL_MAP: Readonly<Record<string, string>> = 
   weakPassword:
     'Longitud mínima 6. Combinación de mayúsculas, minúsculas, números y caracteres especiales (!"#%&/()=¿?¡*-+_.:;,)',
   invalidUsername: 'Mínimo 6, máximo 30 letras (a-z), números o símbolos (-_)',
-  invalidName:
-    'El campo de nombres y apellidos no puede estar vacío, se requiere ingresar mínimo 2 letras.',
+  invalidName: 'El campo de nombres y apellidos no puede estar vacío, se requiere ingresar mínimo 2 letras.',
 };
 
 export const GENERAL_ERROR_TEXT = 'Verifique el valor del campo';
@@ -190,7 +189,9 @@ export class InputComponent implements ControlValueAccessor, Validator, OnInit, 
     if (this.destroyed) {
       return;
     }
-    this.onChangeSubs.push(this.inputForm.valueChanges.subscribe((value) => fn({ input: value.input ?? '' })));
+    this.onChangeSubs.push(
+      this.inputForm.valueChanges.subscribe((value) => fn({ input: value.input ?? '' })),
+    );
   }
 
   registerOnTouched(fn: () => void): void {

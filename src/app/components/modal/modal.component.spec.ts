@@ -8,7 +8,12 @@ import { ModalModule } from './modal.module';
 
 @Component({
   template: `
-    <app-modal [showModal]="show" [hideBtnClose]="hideClose" [blackBackground]="black" (closeModal)="closes = closes + 1">
+    <app-modal
+      [showModal]="show"
+      [hideBtnClose]="hideClose"
+      [blackBackground]="black"
+      (closeModal)="closes = closes + 1"
+    >
       <p class="text">Cargando</p>
       <input class="field" [(ngModel)]="typed" />
     </app-modal>
@@ -30,7 +35,12 @@ function render(setup: Partial<HostComponent> = {}) {
   Object.assign(fixture.componentInstance, setup);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  return { fixture, host: fixture.componentInstance, root, closeButton: () => root.querySelector<HTMLButtonElement>('.btn-close') };
+  return {
+    fixture,
+    host: fixture.componentInstance,
+    root,
+    closeButton: () => root.querySelector<HTMLButtonElement>('.btn-close'),
+  };
 }
 
 describe('ModalComponent', () => {

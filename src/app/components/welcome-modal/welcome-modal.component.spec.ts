@@ -7,7 +7,8 @@ import { StorageService } from '../../services/storage.service';
 import { WelcomeModalModule } from './welcome-modal.module';
 
 @Component({
-  template: `<p class="page">Feed</p><app-welcome-modal [username]="username" [show]="show"></app-welcome-modal>`,
+  template: `<p class="page">Feed</p>
+    <app-welcome-modal [username]="username" [show]="show"></app-welcome-modal>`,
   imports: [WelcomeModalModule],
 })
 class HostComponent {
@@ -31,7 +32,14 @@ function render(show: boolean, updateToken: () => Promise<unknown>) {
   fixture.componentInstance.show = show;
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  return { fixture, root, creator, storage, router, text: (selector: string) => root.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() };
+  return {
+    fixture,
+    root,
+    creator,
+    storage,
+    router,
+    text: (selector: string) => root.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim(),
+  };
 }
 
 describe('WelcomeModalComponent', () => {
@@ -65,7 +73,9 @@ describe('WelcomeModalComponent', () => {
     let answer!: (reply: { jwt: string }) => void;
     const { root, router, storage } = render(true, () => new Promise((resolve) => (answer = resolve)));
     (root.querySelector('app-main-button button') as HTMLButtonElement).click();
-    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/profile/configuration/account', { replaceUrl: true });
+    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/profile/configuration/account', {
+      replaceUrl: true,
+    });
     expect(storage.setJwt).not.toHaveBeenCalled();
     answer({ jwt: 'late.creator.token' });
     await vi.waitFor(() => expect(storage.setJwt).toHaveBeenCalledWith('late.creator.token'));
@@ -74,12 +84,17 @@ describe('WelcomeModalComponent', () => {
   it.each([
     ['a failed request', () => Promise.reject(new Error('Error while getting token'))],
     ['an answer without a token', () => Promise.resolve({})],
-  ])('after %s keeps the stored token, stays open and "Continuar" still works', async (_name, updateToken) => {
-    const { root, storage, router, fixture } = render(true, updateToken);
-    await fixture.whenStable();
-    expect(storage.setJwt).not.toHaveBeenCalled();
-    expect(root.querySelector('.welcome')).not.toBeNull();
-    (root.querySelector('app-main-button button') as HTMLButtonElement).click();
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/profile/configuration/account', { replaceUrl: true });
-  });
+  ])(
+    'after %s keeps the stored token, stays open and "Continuar" still works',
+    async (_name, updateToken) => {
+      const { root, storage, router, fixture } = render(true, updateToken);
+      await fixture.whenStable();
+      expect(storage.setJwt).not.toHaveBeenCalled();
+      expect(root.querySelector('.welcome')).not.toBeNull();
+      (root.querySelector('app-main-button button') as HTMLButtonElement).click();
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/profile/configuration/account', {
+        replaceUrl: true,
+      });
+    },
+  );
 });

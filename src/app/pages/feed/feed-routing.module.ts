@@ -4,11 +4,23 @@ import { FeedPage } from './feed.page';
 
 const routes: Routes = [
   { path: '', component: FeedPage },
-  { path: 'publication/:publicationId', loadChildren: () => import('./publication/publication.module').then((m) => m.PublicationPageModule) },
+  {
+    path: 'publication/:publicationId',
+    loadChildren: () => import('./publication/publication.module').then((m) => m.PublicationPageModule),
+  },
   { path: 'search', loadChildren: () => import('./search/search.module').then((m) => m.SearchPageModule) },
-  { path: 'new-post', loadChildren: () => import('./new-post/new-post.module').then((m) => m.NewPostPageModule) },
-  { path: 'edit-post', loadChildren: () => import('./new-post/new-post.module').then((m) => m.NewPostPageModule) },
-  { path: 'adverts/new', loadChildren: () => import('./adverts/new-ad/new-ad.module').then((m) => m.NewAdPageModule) },
+  {
+    path: 'new-post',
+    loadChildren: () => import('./new-post/new-post.module').then((m) => m.NewPostPageModule),
+  },
+  {
+    path: 'edit-post',
+    loadChildren: () => import('./new-post/new-post.module').then((m) => m.NewPostPageModule),
+  },
+  {
+    path: 'adverts/new',
+    loadChildren: () => import('./adverts/new-ad/new-ad.module').then((m) => m.NewAdPageModule),
+  },
   { path: 'live', loadChildren: () => import('./live/live.module').then((m) => m.LivePageModule) },
 ];
 

@@ -2,9 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { HelloRequestPage } from './hello-request.page';
 
-const routes: Routes = [
-  { path: '', component: HelloRequestPage },
-];
+const routes: Routes = [{ path: '', component: HelloRequestPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -2,9 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { NewPaymentPage } from './new-payment.page';
 
-const routes: Routes = [
-  { path: '', component: NewPaymentPage },
-];
+const routes: Routes = [{ path: '', component: NewPaymentPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

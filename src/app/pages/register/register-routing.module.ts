@@ -4,7 +4,11 @@ import { RegisterPage } from './register.page';
 
 const routes: Routes = [
   { path: '', component: RegisterPage },
-  { path: 'terms', loadChildren: () => import('./terms-conditions/terms-conditions.module').then((m) => m.TermsConditionsPageModule) },
+  {
+    path: 'terms',
+    loadChildren: () =>
+      import('./terms-conditions/terms-conditions.module').then((m) => m.TermsConditionsPageModule),
+  },
 ];
 
 @NgModule({

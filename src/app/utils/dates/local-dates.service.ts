@@ -15,7 +15,8 @@ interface WallClock {
  * "YYYY-MM-DD HH:mm:ss", optionally with a "T", fractions of a second and a "Z" or an offset;
  * without a zone the text is UTC, as the backend sends its timestamps.
  */
-const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const TIMESTAMP =
+  /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 const FORMAT_TOKENS = /yyyy|yy|MM|dd|HH|mm|ss/g;
 
@@ -42,10 +43,24 @@ export class LocalDatesService {
     }
     const [, year, month, day, hour, minute, second = '0', millis = '0', zone = 'Z'] = match;
     const fields = [year, month, day, hour, minute, second].map(Number);
-    const utc = Date.UTC(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5], Number(millis.padEnd(3, '0')));
+    const utc = Date.UTC(
+      fields[0],
+      fields[1] - 1,
+      fields[2],
+      fields[3],
+      fields[4],
+      fields[5],
+      Number(millis.padEnd(3, '0')),
+    );
     const date = new Date(utc);
     // Reject texts such as "2026-02-30 10:00:00" that Date.UTC would roll over into March.
-    if (date.getUTCMonth() !== fields[1] - 1 || date.getUTCDate() !== fields[2] || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) {
+    if (
+      date.getUTCMonth() !== fields[1] - 1 ||
+      date.getUTCDate() !== fields[2] ||
+      fields[3] > 23 ||
+      fields[4] > 59 ||
+      fields[5] > 59
+    ) {
       return null;
     }
     return new Date(utc - zoneOffsetMinutes(zone) * 60_000);
@@ -66,7 +81,9 @@ export class LocalDatesService {
       return null;
     }
     const clock = this.wallClock(date);
-    return pattern.replace(FORMAT_TOKENS, (token) => (token === 'yy' ? clock.yyyy.slice(-2) : clock[token as keyof WallClock]));
+    return pattern.replace(FORMAT_TOKENS, (token) =>
+      token === 'yy' ? clock.yyyy.slice(-2) : clock[token as keyof WallClock],
+    );
   }
 
   private wallClock(date: Date): WallClock {

@@ -1,6 +1,12 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
-import { EnvironmentProviders, InjectionToken, LOCALE_ID, Provider, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  InjectionToken,
+  LOCALE_ID,
+  Provider,
+  provideAppInitializer,
+} from '@angular/core';
 
 /** The locale in which the app shows dates, numbers and amounts. */
 export const DISPLAY_LOCALE = 'es-MX';

@@ -44,10 +44,7 @@ function render({ host = {}, platforms = ['mobile'], pages }: Setup = {}) {
   const search = { getRecentCreators: vi.fn(pages ?? (async () => creators(PAGE_RECENT_SIZE, 900))) };
   TestBed.configureTestingModule({
     imports: [HostComponent],
-    providers: [
-      provideRouter([]),
-      { provide: CreatorSearchService, useValue: search },
-    ],
+    providers: [provideRouter([]), { provide: CreatorSearchService, useValue: search }],
   });
   vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation((name) => platforms.includes(name));
   const fixture: ComponentFixture<HostComponent> = TestBed.createComponent(HostComponent);
@@ -70,7 +67,9 @@ function render({ host = {}, platforms = ['mobile'], pages }: Setup = {}) {
 describe('CarrouselComponent', () => {
   describe('look', () => {
     it('shows the title and one slide per creator, each linking to the creator page', () => {
-      const { root, names } = render({ host: { content: [...creators(1, 1044), { ...creators(1, 7)[0], profilePictureKey: '' }] } });
+      const { root, names } = render({
+        host: { content: [...creators(1, 1044), { ...creators(1, 7)[0], profilePictureKey: '' }] },
+      });
       expect(root.querySelector('.title')?.textContent?.trim()).toBe('Recientes');
       expect(root.querySelector('section')?.getAttribute('aria-label')).toBe('Gallery');
       expect(names()).toEqual(['creador_1044', 'creador_7']);
@@ -96,7 +95,11 @@ describe('CarrouselComponent', () => {
     ])('with the platforms %j shows %s slides', (platforms, perView) => {
       const { carousel, strip } = render({ platforms });
       expect(carousel.pagesPerView).toBe(perView);
-      expect(strip).toMatchObject({ slidesPerView: perView, centeredSlides: true, centeredSlidesBounds: true });
+      expect(strip).toMatchObject({
+        slidesPerView: perView,
+        centeredSlides: true,
+        centeredSlidesBounds: true,
+      });
     });
   });
 
@@ -148,7 +151,8 @@ describe('CarrouselComponent', () => {
     it('a failed page changes nothing and the next end asks again with the same cursor', async () => {
       let calls = 0;
       const { search, reachEnd, names, carousel } = render({
-        pages: async () => (++calls === 1 ? Promise.reject(new Error('Http failure response: 500')) : creators(2, 950)),
+        pages: async () =>
+          ++calls === 1 ? Promise.reject(new Error('Http failure response: 500')) : creators(2, 950),
       });
       await reachEnd();
       expect(names()).toHaveLength(3);
@@ -160,7 +164,9 @@ describe('CarrouselComponent', () => {
 
     it('asks nothing while a page is in flight, so no page is appended twice', async () => {
       let answer!: (page: CreatorSummary[]) => void;
-      const { search, strip, fixture, names } = render({ pages: () => new Promise((resolve) => (answer = resolve)) });
+      const { search, strip, fixture, names } = render({
+        pages: () => new Promise((resolve) => (answer = resolve)),
+      });
       strip.dispatchEvent(new CustomEvent('swiperreachend'));
       strip.dispatchEvent(new CustomEvent('swiperreachend'));
       expect(search.getRecentCreators).toHaveBeenCalledTimes(1);
@@ -206,7 +212,9 @@ describe('CarrouselComponent', () => {
       fixture.detectChanges();
       vi.advanceTimersByTime(1000);
       expect(update).not.toHaveBeenCalled();
-      expect((fixture.nativeElement as HTMLElement).querySelector('.title')?.textContent?.trim()).toBe('Populares');
+      expect((fixture.nativeElement as HTMLElement).querySelector('.title')?.textContent?.trim()).toBe(
+        'Populares',
+      );
     });
 
     it('a new list replaces the pages loaded so far', async () => {

@@ -16,7 +16,10 @@ describe('settings routes', () => {
     const token = makeToken({ uid: 2, uty: 2, usr: 'luisa_creadora' });
     TestBed.configureTestingModule({
       imports: [AppRoutingModule],
-      providers: [...provideFakeDevice(), { provide: StorageService, useValue: { getJwt: async () => token } }],
+      providers: [
+        ...provideFakeDevice(),
+        { provide: StorageService, useValue: { getJwt: async () => token } },
+      ],
     });
     const harness = await RouterTestingHarness.create();
     const shown = await harness.navigateByUrl(url);

@@ -4,7 +4,10 @@ import { ConfigurationPage } from './configuration.page';
 
 const routes: Routes = [
   { path: '', component: ConfigurationPage },
-  { path: 'account', loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule) },
+  {
+    path: 'account',
+    loadChildren: () => import('./account/account.module').then((m) => m.AccountPageModule),
+  },
 ];
 
 @NgModule({

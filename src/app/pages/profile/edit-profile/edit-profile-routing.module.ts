@@ -2,9 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { EditProfilePage } from './edit-profile.page';
 
-const routes: Routes = [
-  { path: '', component: EditProfilePage },
-];
+const routes: Routes = [{ path: '', component: EditProfilePage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -2,9 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TermsConditionsPage } from './terms-conditions.page';
 
-const routes: Routes = [
-  { path: '', component: TermsConditionsPage },
-];
+const routes: Routes = [{ path: '', component: TermsConditionsPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -2,9 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { NewAdPage } from './new-ad.page';
 
-const routes: Routes = [
-  { path: '', component: NewAdPage },
-];
+const routes: Routes = [{ path: '', component: NewAdPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],
