@@ -39,6 +39,19 @@ export interface ApiRequest {
   secretQuery?: boolean;
 }
 
+/**
+ * An awaited call that failed: its message is the failure text as before; the status (0 for no
+ * connection) lets a screen tell a server fault from a refusal of what the user entered.
+ */
+export class ApiFailure extends Error {
+  constructor(
+    message: string,
+    readonly status: number | undefined,
+  ) {
+    super(message);
+  }
+}
+
 /** The request line in its usual form: the URL in double quotes, followed by "...". */
 export function quotedLine(tags: string, url: string): string {
   return `${tags} Querying to "${url}"...`;
@@ -150,11 +163,12 @@ export class ApiClient {
     const status = error instanceof HttpErrorResponse ? error.status : undefined;
     const fixed = status === undefined ? undefined : req.fixedErrors?.[status];
     if (fixed) {
-      return new Error(fixed);
+      return new ApiFailure(fixed, status);
     }
     console.error(req.tags, req.errorText ?? 'Error while querying the server', withoutAnswerText(error));
-    return new Error(
+    return new ApiFailure(
       error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error),
+      status,
     );
   }
 
