@@ -1,7 +1,7 @@
 import { createServer as createHttpServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HttpError, Reply, Router, sendJson, type Context } from './http.js';
-import { verifyToken } from './jwt.js';
+import { verifyToken, type Claims } from './jwt.js';
 import { readMultipart } from './multipart.js';
 import { appRoutes } from './routes/app.js';
 import { authRoutes } from './routes/auth.js';
@@ -90,12 +90,13 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
       return;
     }
     try {
-      let user = null;
+      let user: Claims | null = null;
       if (found.route.auth) {
         const header = req.headers.authorization ?? '';
         const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
         user = verifyToken(token, options.signingKey);
-        if (!user) {
+        // The token of a deleted account signs nobody in any more.
+        if (!user || !state.users.some((u) => u.userId === user?.uid)) {
           sendJson(res, 401, { message: 'Unauthorized' });
           return;
         }
