@@ -1,14 +1,12 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, tokenFor } from './fixtures';
 
 // The development backend's live-stream calls as the end-to-end checks make them by hand.
 
 export type Bearer = { Authorization: string };
 
 export async function bearer(request: APIRequestContext, username: string): Promise<Bearer> {
-  const answer = await request.get(`/zelvo/dev/token?username=${username}`);
-  expect(answer.ok()).toBe(true);
-  return { Authorization: `Bearer ${((await answer.json()) as { jwt: string }).jwt}` };
+  return { Authorization: `Bearer ${await tokenFor(request, username)}` };
 }
 
 /** The body of a 200 answer; any other status fails with the answer's text. */
