@@ -1,5 +1,6 @@
 import { pageAfter } from '../paging.js';
 import type { State, UserRecord } from '../state.js';
+import { LIVE_PLAYBACK_URL } from './livestreams.js';
 
 /** The text that a deleted comment carries. */
 export const DELETED_COMMENT = 'Este comentario fue eliminado';
@@ -200,7 +201,7 @@ export function recordedLive(
   createdAt: string,
   description: string,
 ): PublicationRecord {
-  const playlist = `/zelvo/media/demo/grabacion-${publicationId}.m3u8`;
+  const playlist = LIVE_PLAYBACK_URL;
   return {
     publicationId,
     creatorId,
