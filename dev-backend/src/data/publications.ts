@@ -1,5 +1,6 @@
 import { pageAfter } from '../paging.js';
 import type { State, UserRecord } from '../state.js';
+import { DEMO_GREETING_VIDEO } from './greetings.js';
 
 /** The text that a deleted comment carries. */
 export const DELETED_COMMENT = 'Este comentario fue eliminado';
@@ -339,7 +340,8 @@ export function createPublicationData(): PublicationData {
         description: '¡Feliz cumpleaños, Ana! Un abrazo desde Guadalajara.',
         createdAt: '2026-12-23 11:00:00',
         paidContentRequestId: 1,
-        media: [picture('saludo-ana')],
+        media: [DEMO_GREETING_VIDEO],
+        type: 'video/mp4',
       },
     },
   ];
