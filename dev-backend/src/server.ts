@@ -14,6 +14,7 @@ import { publicationRoutes } from './routes/publications.js';
 import { areaRoutes } from './routes/areas.js';
 import { creatorRoutes } from './routes/creators.js';
 import { userRoutes } from './routes/users.js';
+import { greetingRoutes } from './routes/greetings.js';
 import { MediaReply, MediaStore, mediaRoutes } from './routes/media.js';
 import { createState } from './state.js';
 
@@ -46,6 +47,7 @@ function buildRouter(media: MediaStore): Router {
   notificationRoutes(router);
   livestreamRoutes(router);
   authRoutes(router);
+  greetingRoutes(router);
   return router;
 }
 
