@@ -8,7 +8,17 @@ import { SecureStore } from '../secure-store';
 import { AppDataFolder } from '../app-data-folder';
 import { DeviceCamera } from '../device-camera';
 import { PrivacyShield } from '../privacy-shield';
-import { FakeAppDataFolder, FakeDeviceCamera, FakePrivacyShield } from './fake-media-device';
+import {
+  FakeAppDataFolder,
+  FakeDeviceCamera,
+  FakeDocumentPicker,
+  FakeImageCompressor,
+  FakeKeyboardEvents,
+  FakePrivacyShield,
+} from './fake-media-device';
+import { DocumentPicker } from '../document-picker';
+import { ImageCompressor } from '../image-compressor';
+import { KeyboardEvents } from '../keyboard-events';
 import { GoogleSignInResult } from '../../models/auth';
 import { AppleSignIn } from '../apple-sign-in';
 import { FakeAppleSignIn, googleAccount } from './fake-sign-in';
@@ -120,9 +130,14 @@ export class FakeSecureStore extends SecureStore {
 @Injectable()
 export class FakeBrowserWindow extends BrowserWindow {
   readonly opened: string[] = [];
+  reloads = 0;
 
   override openExternal(url: string): void {
     this.opened.push(url);
+  }
+
+  override reload(): void {
+    this.reloads++;
   }
 }
 
@@ -139,5 +154,8 @@ export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider
     { provide: PrivacyShield, useClass: FakePrivacyShield },
     { provide: AppleSignIn, useClass: FakeAppleSignIn },
     { provide: BrowserWindow, useClass: FakeBrowserWindow },
+    { provide: DocumentPicker, useClass: FakeDocumentPicker },
+    { provide: ImageCompressor, useClass: FakeImageCompressor },
+    { provide: KeyboardEvents, useClass: FakeKeyboardEvents },
   ];
 }
