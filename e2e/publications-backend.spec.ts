@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pngPixel } from './samples';
 
 // The development backend's answers to the publication, comment, notification and live-stream
 // calls, in the shapes the client services hand to the screens. Each write is undone, or made on
@@ -190,7 +191,7 @@ test('an upload is stored and shows on the next read of its publication', async 
         media: {
           name: '0-2026-12-28 04:00:00.png',
           mimeType: 'image/png',
-          buffer: Buffer.from('imagen de prueba'),
+          buffer: pngPixel(),
         },
       },
     }),
@@ -200,7 +201,8 @@ test('an upload is stored and shows on the next read of its publication', async 
   );
   expect(read.Media).toEqual([expect.objectContaining({ mimeType: 'image/png' })]);
   const file = await request.get(read.content.media![0]);
-  expect(await file.text()).toBe('imagen de prueba');
+  expect(file.headers()['content-type']).toBe('image/png');
+  expect(await file.body()).toEqual(pngPixel());
   await json(await request.delete(`/zelvo/publication/?publicationId=${created.publicationId}`, { headers }));
   expect(
     (await request.get(`/zelvo/publication?publicationId=${created.publicationId}`, { headers })).status(),

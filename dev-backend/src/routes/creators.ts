@@ -1,11 +1,12 @@
 import { HttpError, type Context, type Router } from '../http.js';
 import { idOf, listOf, pictureUpload, recordOf, textOf } from '../input.js';
-import { signToken } from '../jwt.js';
+import { UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import { CREATOR, type State, type UserRecord } from '../state.js';
 import { DONATION, GREETING, SUBSCRIPTION, blockOf, type PaymentDataRecord } from '../data/creators.js';
 import { creatorPublications, type CreatorPublicationKind } from '../data/publications.js';
 import { firstJoinRequest, personOf, subscriptionOf } from '../data/users.js';
+import { issueToken } from '../tokens.js';
 import type { MediaStore } from './media.js';
 
 /** The fan list's page size when the query names none. */
@@ -338,11 +339,15 @@ export function creatorRoutes(router: Router, media: MediaStore): void {
   router.get('creator/blockedUser', blockedUsers);
   router.delete('creator/blockedUser', unblock);
   router.post('creator/donationResponse', answerDonation);
-  router.post('creator/coverPicture', (ctx) => {
-    const creator = ownCreator(ctx);
-    creator.coverImageKey = media.save(pictureUpload(ctx, 'coverImagePic', 'cover_picture'));
-    return { coverImageKey: creator.coverImageKey };
-  });
+  router.post(
+    'creator/coverPicture',
+    (ctx) => {
+      const creator = ownCreator(ctx);
+      creator.coverImageKey = media.save(pictureUpload(ctx, 'coverImagePic', 'cover_picture'));
+      return { coverImageKey: creator.coverImageKey };
+    },
+    { upload: UPLOADS.picture },
+  );
   router.get('creator/pricesCatalog', ({ state }) =>
     state.creators.pricesCatalog.map((amount) => ({ amount })),
   );
@@ -353,6 +358,6 @@ export function creatorRoutes(router: Router, media: MediaStore): void {
     if (!user) {
       throw new HttpError(404, 'Usuario inexistente');
     }
-    return { jwt: signToken({ uid: user.userId, uty: user.userTypeId, usr: user.username }, ctx.signingKey) };
+    return { jwt: issueToken(ctx.state, user, ctx.signingKey) };
   });
 }

@@ -1,5 +1,5 @@
 import { HttpError, type Router } from '../http.js';
-import { signToken } from '../jwt.js';
+import { issueToken } from '../tokens.js';
 
 /** Development-only helpers for tests and demos; a real backend has none of these. */
 export function devRoutes(router: Router): void {
@@ -10,7 +10,7 @@ export function devRoutes(router: Router): void {
       if (!user) {
         throw new HttpError(404, 'Usuario inexistente');
       }
-      return { jwt: signToken({ uid: user.userId, uty: user.userTypeId, usr: user.username }, signingKey) };
+      return { jwt: issueToken(state, user, signingKey) };
     },
     { auth: false },
   );

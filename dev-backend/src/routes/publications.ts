@@ -15,36 +15,16 @@ import {
 } from '../data/publications.js';
 import { COMMENT_NOTICE, REACTION_NOTICE, notify } from '../data/notifications.js';
 import { HttpError, type Context, type Router } from '../http.js';
+import { bodyOf, idOf, textOf } from '../input.js';
+import { COMMENT_MAX_LENGTH, UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import { CREATOR, type State } from '../state.js';
 import type { MediaStore } from './media.js';
 
 type Body = Record<string, unknown>;
 
-/** The JSON body of a request as a record, or a 400 answer. */
-export function bodyOf(ctx: Context): Body {
-  const body = ctx.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'Se esperaba un objeto JSON');
-  }
-  return body as Body;
-}
-
-/** A whole-number id from a query value or body field, or a 400 answer. */
-export function idOf(value: unknown, name: string): number {
-  const id = typeof value === 'string' ? Number(value) : value;
-  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) {
-    throw new HttpError(400, `El campo ${name} no es válido`);
-  }
-  return id;
-}
-
-export function textOf(value: unknown, name: string): string {
-  if (typeof value !== 'string') {
-    throw new HttpError(400, `El campo ${name} no es válido`);
-  }
-  return value;
-}
+// The readers live in input.ts; the other route files have long imported them from here.
+export { bodyOf, idOf, textOf };
 
 /** A publication the viewer may see, or a 404 answer. */
 export function findPublication(state: State, publicationId: number, viewerId: number): PublicationRecord {
@@ -165,6 +145,9 @@ function uploadMedia(ctx: Context, media: MediaStore): Record<string, unknown> {
   if (files.length === 0) {
     throw new HttpError(400, 'No se recibió ningún archivo');
   }
+  if (record.publicationTypeId === ANNOUNCEMENT && files.some((f) => f.mediaClass !== 'image')) {
+    throw new HttpError(400, 'La imagen del anuncio debe ser una imagen');
+  }
   for (const file of files) {
     const url = media.save(file);
     if (record.publicationTypeId === ANNOUNCEMENT) {
@@ -172,9 +155,10 @@ function uploadMedia(ctx: Context, media: MediaStore): Record<string, unknown> {
       continue;
     }
     record.content.media = [...(record.content.media ?? []), url];
-    record.content.type ??= file.mimeType;
+    record.content.type ??= file.mediaClass === 'download' ? file.mimeType : file.servedType;
     record.Media.push({
-      mimeType: file.mimeType,
+      // A download keeps the type it was declared with, which tells the app how to show its entry.
+      mimeType: file.mediaClass === 'download' ? file.mimeType : file.servedType,
       mediaItemKey: `publications/${record.creatorId}/${record.publicationId}/${file.filename}`,
     });
   }
@@ -281,6 +265,9 @@ export function commentTextOf(body: Body): string {
   if (typeof text !== 'string' || !text.trim()) {
     throw new HttpError(400, 'El comentario está vacío');
   }
+  if (text.length > COMMENT_MAX_LENGTH) {
+    throw new HttpError(400, `El comentario pasa de ${COMMENT_MAX_LENGTH} caracteres`);
+  }
   return text;
 }
 
@@ -372,7 +359,9 @@ export function publicationRoutes(router: Router, media: MediaStore): void {
     removeComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId')),
   );
   router.post('publication/report', reportPublication);
-  router.post('publication/media/:id', (ctx) => uploadMedia(ctx, media));
+  router.post('publication/media/:id', (ctx) => uploadMedia(ctx, media), {
+    upload: UPLOADS.publicationMedia,
+  });
   // "publication" and "publication/" are the same route.
   router.get('publication', (ctx) =>
     publicationView(
