@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { createHmac } from 'node:crypto';
-import { expect, test } from './fixtures';
+import { expect, test, tokenFor } from './fixtures';
 import { PDF_BYTES, pngPixel } from './samples';
 
 // Requests that no screen sends but anyone can, straight to the development backend: each gets its
@@ -20,12 +20,6 @@ function sign(claims: Record<string, unknown>, key = DEV_SIGNING_KEY): string {
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
   const body = `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}`;
   return `${body}.${createHmac('sha256', key).update(body).digest('base64url')}`;
-}
-
-async function tokenOf(request: APIRequestContext, username: string): Promise<string> {
-  const answer = await request.get(`${BACKEND}/dev/token?username=${username}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { jwt: string }).jwt;
 }
 
 const bearer = (jwt: string) => ({ Authorization: `Bearer ${jwt}` });
@@ -70,8 +64,8 @@ const PICTURE = `${BACKEND}/user/profilePicture?profileMediaType=profile_picture
 
 test.describe('hostile requests to the development backend', () => {
   test('each is refused with its status, and the backend goes on answering', async ({ request }) => {
-    const luisa = await tokenOf(request, 'luisa_creadora');
-    const ana = await tokenOf(request, 'ana_fan');
+    const luisa = await tokenFor(request, 'luisa_creadora');
+    const ana = await tokenFor(request, 'ana_fan');
     const now = Math.floor(Date.now() / 1000);
     const gone = await newAccount(request);
     expect((await request.post(`${BACKEND}/user/deleteAccount`, { headers: bearer(gone.jwt) })).ok()).toBe(
@@ -236,7 +230,7 @@ test.describe('hostile requests to the development backend', () => {
   });
 
   test('a comment of exactly the composer length is stored', async ({ request }) => {
-    const ana = await tokenOf(request, 'ana_fan');
+    const ana = await tokenFor(request, 'ana_fan');
     const stored = await request.post(`${BACKEND}/publication/comment`, {
       headers: bearer(ana),
       data: { publicationId: 2, content: { comment: 'b'.repeat(100), commentedAt: '2026-12-28 10:00:00' } },
@@ -252,7 +246,7 @@ test.describe('hostile requests to the development backend', () => {
 
   test('uploads are served with their checked type; documents only to their owner', async ({ request }) => {
     const owner = await newAccount(request);
-    const other = await tokenOf(request, 'ana_fan');
+    const other = await tokenFor(request, 'ana_fan');
     const prices = (await (
       await request.get(`${BACKEND}/creator/pricesCatalog`, { headers: bearer(owner.jwt) })
     ).json()) as {

@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, tokenFor } from './fixtures';
 import { pngPixel } from './samples';
 
 // The development backend's answers to the publication, comment, notification and live-stream
@@ -9,9 +9,7 @@ import { pngPixel } from './samples';
 test.describe.configure({ mode: 'serial' });
 
 async function bearer(request: APIRequestContext, username: string) {
-  const answer = await request.get(`/zelvo/dev/token?username=${username}`);
-  expect(answer.ok()).toBe(true);
-  return { Authorization: `Bearer ${((await answer.json()) as { jwt: string }).jwt}` };
+  return { Authorization: `Bearer ${await tokenFor(request, username)}` };
 }
 
 async function json<T>(answer: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
