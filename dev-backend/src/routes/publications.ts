@@ -1,6 +1,5 @@
 import {
   ANNOUNCEMENT,
-  LIKE,
   GREETING_ANSWER,
   POST,
   PUBLICATION_PAGE_SIZE,
@@ -8,6 +7,7 @@ import {
   commentView,
   feedPublications,
   nowText,
+  publicationLike,
   publicationView,
   topLevelComments,
   type PublicationContentRecord,
@@ -169,11 +169,12 @@ function deletePublication(ctx: Context): { deleted: number } {
   const record = ownPublication(ctx, idOf(ctx.query.get('publicationId'), 'publicationId'));
   const data = ctx.state.publications;
   const commentIds = new Set(
-    data.comments.filter((c) => c.publicationId === record.publicationId).map((c) => c.commentId),
+    data.comments
+      .remove(data.comments.ofPublication(record.publicationId).map((c) => c.commentId))
+      .map((c) => c.commentId),
   );
   data.publications = data.publications.filter((p) => p !== record);
   data.reactions = data.reactions.filter((r) => r.publicationId !== record.publicationId);
-  data.comments = data.comments.filter((c) => !commentIds.has(c.commentId));
   data.commentReactions = data.commentReactions.filter((r) => !commentIds.has(r.commentId));
   return { deleted: record.publicationId };
 }
@@ -181,26 +182,46 @@ function deletePublication(ctx: Context): { deleted: number } {
 function createReaction(ctx: Context): { publicationReactionId: number } {
   const body = bodyOf(ctx);
   const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
-  const data = ctx.state.publications;
-  // The like is always the signed-in user's, whatever user id the body names.
-  const existing = data.reactions.find(
-    (r) => r.publicationId === record.publicationId && r.userId === ctx.user.uid,
+  const like = likeOnce(
+    ctx,
+    ctx.state.publications.reactions,
+    (r) => r.publicationId === record.publicationId,
+    (userId) => publicationLike(ctx.state, record.publicationId, userId),
+    ({ publicationReactionId }) =>
+      notify(
+        ctx.state,
+        record.creatorId,
+        ctx.user.uid,
+        REACTION_NOTICE,
+        'le dio zelspark a tu publicación.',
+        {
+          publicationId: record.publicationId,
+          publicationReactionId,
+        },
+      ),
   );
+  return { publicationReactionId: like.publicationReactionId };
+}
+
+/**
+ * The signed-in user's like in the list, made once: a second like answers the first. The like is
+ * always the signed-in user's, whatever user id the body names; `notice` runs for a new one only.
+ */
+export function likeOnce<T extends { userId: number }>(
+  ctx: Context,
+  likes: T[],
+  ofTarget: (like: T) => boolean,
+  make: (userId: number) => T,
+  notice: (like: T) => void,
+): T {
+  const existing = likes.find((like) => ofTarget(like) && like.userId === ctx.user.uid);
   if (existing) {
-    return { publicationReactionId: existing.publicationReactionId };
+    return existing;
   }
-  const publicationReactionId = ctx.state.nextId('publicationReaction');
-  data.reactions.push({
-    publicationReactionId,
-    publicationId: record.publicationId,
-    userId: ctx.user.uid,
-    reactionTypeId: LIKE,
-  });
-  notify(ctx.state, record.creatorId, ctx.user.uid, REACTION_NOTICE, 'le dio zelspark a tu publicación.', {
-    publicationId: record.publicationId,
-    publicationReactionId,
-  });
-  return { publicationReactionId };
+  const like = make(ctx.user.uid);
+  likes.push(like);
+  notice(like);
+  return like;
 }
 
 /** The list without the signed-in user's like whose id the body names: 404 when missing, 403 when another's. */
@@ -311,7 +332,7 @@ export function storedComment(comment: {
  */
 export function removeComment(ctx: Context, commentId: number): { deleted: number } {
   const data = ctx.state.publications;
-  const comment = data.comments.find((c) => c.commentId === commentId);
+  const comment = data.comments.get(commentId);
   if (!comment) {
     throw new HttpError(404, 'Comentario inexistente');
   }
@@ -319,11 +340,11 @@ export function removeComment(ctx: Context, commentId: number): { deleted: numbe
   if (comment.userId !== ctx.user.uid && publication?.creatorId !== ctx.user.uid) {
     throw new HttpError(403, 'El comentario es de otro usuario');
   }
-  const removed = new Set([
-    commentId,
-    ...data.comments.filter((c) => c.parentCommentId === commentId).map((c) => c.commentId),
-  ]);
-  data.comments = data.comments.filter((c) => !removed.has(c.commentId));
+  const removed = new Set(
+    data.comments
+      .remove([commentId, ...data.comments.repliesTo(commentId).map((c) => c.commentId)])
+      .map((c) => c.commentId),
+  );
   data.commentReactions = data.commentReactions.filter((r) => !removed.has(r.commentId));
   return { deleted: commentId };
 }
