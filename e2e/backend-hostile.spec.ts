@@ -244,7 +244,10 @@ test.describe('hostile requests to the development backend', () => {
     ).toBe(true);
   });
 
-  test('uploads are served with their checked type; documents only to their owner', async ({ request }) => {
+  test('uploads are served with their checked type; documents only to their owner', async ({
+    page,
+    request,
+  }) => {
     const owner = await newAccount(request);
     const other = await tokenFor(request, 'ana_fan');
     const prices = (await (
@@ -311,6 +314,19 @@ test.describe('hostile requests to the development backend', () => {
     const shown = await request.get(`${BACKEND}${profilePictureKey.slice('/zelvo'.length)}`);
     expect(shown.headers()['content-type']).toBe('image/png');
     expect(shown.headers()['content-disposition']).toBeUndefined();
+    // The app's pages draw it by its address, as the screens do, with no token.
+    await page.goto('/welcome');
+    const width = await page.evaluate(
+      (src) =>
+        new Promise<number>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve(img.naturalWidth);
+          img.onerror = () => resolve(0);
+          img.src = src;
+        }),
+      profilePictureKey,
+    );
+    expect(width).toBe(1);
   });
 });
 
