@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { discardRest, isMultipart, readJson, readMultipart, removeFiles } from './body.js';
+import { CHAT_PATH, attachChatRelay } from './chat-relay.js';
 import { HttpError, Reply, Router, sendJson, type Context, type UploadedFile } from './http.js';
 import type { UploadRule } from './limits.js';
 import { checkToken } from './tokens.js';
@@ -22,6 +23,7 @@ import { publicationRoutes } from './routes/publications.js';
 import { areaRoutes } from './routes/areas.js';
 import { creatorRoutes } from './routes/creators.js';
 import { userRoutes } from './routes/users.js';
+import { greetingRoutes } from './routes/greetings.js';
 import { MediaReply, MediaStore, mediaRoutes } from './routes/media.js';
 import { createState } from './state.js';
 
@@ -54,6 +56,7 @@ function buildRouter(media: MediaStore): Router {
   notificationRoutes(router);
   livestreamRoutes(router);
   authRoutes(router);
+  greetingRoutes(router);
   return router;
 }
 
@@ -192,9 +195,13 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
   server.requestTimeout = 120_000;
   server.headersTimeout = 20_000;
 
+  attachChatRelay(server, state);
+
   return new Promise((resolve) => {
     server.listen(options.port, '127.0.0.1', () => {
       const port = (server.address() as AddressInfo).port;
+      // The chat relay is reached directly, not through the app's proxy (a socket needs no CORS).
+      state.live.chatUrl = `ws://127.0.0.1:${port}${CHAT_PATH}`;
       resolve({
         url: `http://127.0.0.1:${port}`,
         port,

@@ -6,6 +6,7 @@ import { createNotificationData, type NotificationData } from './data/notificati
 import { createLiveData, type LiveData } from './data/livestreams.js';
 import { createAccountData, type AccountData } from './data/users.js';
 import { createCreatorData, type CreatorData } from './data/creators.js';
+import { createGreetingData, type GreetingData } from './data/greetings.js';
 
 export const FAN = 1;
 export const CREATOR = 2;
@@ -53,6 +54,8 @@ export interface State {
   sessions: SessionData;
   /** Wrong passwords of each account, and its lock. */
   signInAttempts: SignInAttempts;
+  /** Which greeting requests expired. */
+  greetings: GreetingData;
 }
 
 /** The demo accounts' password; the README names it. */
@@ -131,5 +134,6 @@ export function createState(): State {
     creators: createCreatorData(),
     sessions: createSessionData(),
     signInAttempts: new SignInAttempts(SIGN_IN_ATTEMPTS, SIGN_IN_WINDOW_MS, SIGN_IN_LOCK_MS),
+    greetings: createGreetingData(),
   };
 }
