@@ -34,12 +34,12 @@ interface AppleBody {
  * A code expires after `CODE_LIFETIME_MS` and allows `CODE_ATTEMPTS` wrong tries; then a new
  * code is needed.
  */
-class VerificationCodes {
+export class VerificationCodes {
   private readonly codes = new Map<string, { code: string; issuedAt: number; wrongTries: number }>();
 
-  issue(email: string): void {
+  issue(email: string, now = Date.now()): void {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(email.toLowerCase(), { code, issuedAt: Date.now(), wrongTries: 0 });
+    this.codes.set(email.toLowerCase(), { code, issuedAt: now, wrongTries: 0 });
     console.log(`[dev-backend][register] Código de verificación para ${email}: ${code}`);
   }
 
@@ -54,9 +54,9 @@ class VerificationCodes {
   }
 
   /** True once for the right code; the code is then spent. A wrong try counts against it. */
-  redeem(email: string, code: string): boolean {
+  redeem(email: string, code: string, now = Date.now()): boolean {
     const key = email.toLowerCase();
-    const expected = this.get(email);
+    const expected = this.get(email, now);
     const entry = this.codes.get(key);
     if (expected === undefined || !entry) {
       return false;
