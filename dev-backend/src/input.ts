@@ -52,6 +52,15 @@ export function idOf(value: unknown, name: string): number {
   return id;
 }
 
+/** The largest page a list route answers, whatever the query asks for. */
+export const MAX_PAGE_SIZE = 50;
+
+/** The query's `pageSize`: a positive whole number, at most `MAX_PAGE_SIZE`; otherwise the route's own size. */
+export function pageSizeOf(ctx: Context, fallback: number): number {
+  const given = Number(ctx.query.get('pageSize'));
+  return Number.isInteger(given) && given > 0 ? Math.min(given, MAX_PAGE_SIZE) : fallback;
+}
+
 /** The signed-in user's own account record (the server has checked the token and that it exists). */
 export function userOf(ctx: Context): UserRecord {
   const user = ctx.state.users.find((u) => u.userId === ctx.user.uid);

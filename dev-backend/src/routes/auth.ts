@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { nowText } from '../data/publications.js';
 import { HttpError, Reply, type Context, type Router } from '../http.js';
 import { recordOf, textOf as text } from '../input.js';
 import { CODE_ATTEMPTS, CODE_LIFETIME_MS } from '../limits.js';
@@ -113,7 +114,7 @@ async function newUser(
     profilePictureKey: `/zelvo/media/demo/${fields.username}.svg`,
     coverImageKey: '',
     verified,
-    createdAt: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    createdAt: nowText(),
     areasOfInterest: [],
   };
   state.users.push(user);

@@ -13,13 +13,12 @@ import {
   type RequestDetailsRecord,
 } from '../data/users.js';
 import { blockOf } from '../data/creators.js';
+import { nowText } from '../data/publications.js';
 import type { MediaStore } from './media.js';
 
 const PHONE = /^\d{10}$/;
 const CLABE = /^\d{18}$/;
 const RFC = /^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/;
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 function userById(state: State, userId: number): UserRecord {
   const user = state.users.find((u) => u.userId === userId);
@@ -195,7 +194,7 @@ function failureReport(ctx: Context) {
     userId: ctx.user.uid,
     category,
     description: textOf(body['description']).slice(0, 2000),
-    createdAt: now(),
+    createdAt: nowText(),
   });
   return { message: 'Reporte recibido' };
 }
@@ -222,7 +221,7 @@ function newJoinRequest(ctx: Context) {
   const record: JoinRequestRecord = {
     becomeCreatorRequestId: ctx.state.nextId('becomeCreatorRequest'),
     userId: user.userId,
-    createdAt: now(),
+    createdAt: nowText(),
     randomPhrase: textOf(body['randomPhrase']),
     status: 0,
     requestDetails: {
