@@ -1,4 +1,6 @@
-import { hashPassword } from './passwords.js';
+import { SignInAttempts, hashPasswordAtStart } from './passwords.js';
+import { SIGN_IN_ATTEMPTS, SIGN_IN_LOCK_MS, SIGN_IN_WINDOW_MS } from './limits.js';
+import { createSessionData, type SessionData } from './tokens.js';
 import { createPublicationData, type PublicationData } from './data/publications.js';
 import { createNotificationData, type NotificationData } from './data/notifications.js';
 import { createLiveData, type LiveData } from './data/livestreams.js';
@@ -48,6 +50,10 @@ export interface State {
   accounts: AccountData;
   /** Creators' prices, blocks and payments. */
   creators: CreatorData;
+  /** Token generations of the accounts whose password changed. */
+  sessions: SessionData;
+  /** Wrong passwords of each account, and its lock. */
+  signInAttempts: SignInAttempts;
   /** Which greeting requests expired. */
   greetings: GreetingData;
 }
@@ -64,7 +70,7 @@ export function createState(): State {
     counters.set(kind, next);
     return next;
   };
-  const passwordHash = hashPassword(DEMO_PASSWORD);
+  const passwordHash = hashPasswordAtStart(DEMO_PASSWORD);
   const user = (
     userId: number,
     username: string,
@@ -126,6 +132,8 @@ export function createState(): State {
     live: createLiveData(),
     accounts: createAccountData(),
     creators: createCreatorData(),
+    sessions: createSessionData(),
+    signInAttempts: new SignInAttempts(SIGN_IN_ATTEMPTS, SIGN_IN_WINDOW_MS, SIGN_IN_LOCK_MS),
     greetings: createGreetingData(),
   };
 }
