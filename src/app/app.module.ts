@@ -9,6 +9,7 @@ import { AppComponent } from './app.component';
 import { ZelvoCommonModule } from './components/zelvo-common.module';
 import { OrientationLock } from './device/orientation-lock';
 import { StorePurchases } from './device/store-purchases';
+import { DEVICE_STAND_INS } from './device/stand-ins';
 import { provideDisplayLocale } from './utils/dates/local-dates';
 
 @NgModule({
@@ -28,6 +29,7 @@ import { provideDisplayLocale } from './utils/dates/local-dates';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     OrientationLock,
     StorePurchases,
+    ...DEVICE_STAND_INS,
   ],
   bootstrap: [AppComponent],
 })

@@ -7,7 +7,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, firstValueFrom, throwError } from 'rxjs';
+import { Observable, catchError, defer, firstValueFrom, throwError, timeout } from 'rxjs';
 import { StorageService } from './storage.service';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -36,6 +36,12 @@ export interface ApiRequest {
   logResponse?: boolean;
   /** The query holds a secret: a failure is logged and raised with the URL cut before its query. */
   secretQuery?: boolean;
+  /** A bearer token given by the caller, sent in place of the stored one (the store is not read). */
+  bearer?: string;
+  /** Fails the call with a time-out error when no answer has come within this many milliseconds. */
+  timeoutMs?: number;
+  /** A failed answer raises the backend's error body itself, unchanged, after the error line. */
+  raiseBody?: boolean;
 }
 
 /** The request line in its usual form: the URL in double quotes, followed by "...". */
@@ -73,13 +79,13 @@ export class ApiClient {
 
   /** Awaited: resolves with the parsed body; a failure is logged and raised with its message. */
   async body<T>(req: ApiRequest): Promise<T> {
-    const response = await this.send<T>(req, await this.jsonHeaders());
+    const response = await this.send<T>(req, await this.jsonHeaders(req.bearer));
     return response.body as T;
   }
 
   /** Awaited, whole response: resolves with status, status text and parsed body. */
   async response<T>(req: ApiRequest): Promise<HttpResponse<T>> {
-    return this.send<T>(req, await this.jsonHeaders());
+    return this.send<T>(req, await this.jsonHeaders(req.bearer));
   }
 
   /**
@@ -123,8 +129,12 @@ export class ApiClient {
   private async send<T>(req: ApiRequest, headers: HttpHeaders): Promise<HttpResponse<T>> {
     this.logRequest(req);
     try {
+      const request = this.http.request<T>(req.method, req.url, {
+        ...this.options(req, headers),
+        observe: 'response',
+      });
       const response = await firstValueFrom(
-        this.http.request<T>(req.method, req.url, { ...this.options(req, headers), observe: 'response' }),
+        req.timeoutMs === undefined ? request : request.pipe(timeout({ first: req.timeoutMs })),
       );
       if (req.logResponse) {
         console.log(`${req.tags} Response from server: ${response.status} ${response.statusText}`);
@@ -135,7 +145,7 @@ export class ApiClient {
     }
   }
 
-  private failure(req: ApiRequest, failed: unknown): Error {
+  private failure(req: ApiRequest, failed: unknown): unknown {
     const error = req.secretQuery ? withoutQuery(failed) : failed;
     const status = error instanceof HttpErrorResponse ? error.status : undefined;
     const fixed = status === undefined ? undefined : req.fixedErrors?.[status];
@@ -143,6 +153,9 @@ export class ApiClient {
       return new Error(fixed);
     }
     console.error(req.tags, req.errorText ?? 'Error while querying the server', withoutAnswerText(error));
+    if (req.raiseBody && error instanceof HttpErrorResponse && error.status !== 0) {
+      return error.error;
+    }
     return new Error(
       error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error),
     );
@@ -162,8 +175,8 @@ export class ApiClient {
     return { headers, params: toParams(req.query), body: req.body };
   }
 
-  private async jsonHeaders(): Promise<HttpHeaders> {
-    const jwt = await this.storage.getJwt();
+  private async jsonHeaders(bearer?: string): Promise<HttpHeaders> {
+    const jwt = bearer ?? (await this.storage.getJwt());
     return this.authHeaders(jwt).set('Content-Type', 'application/json');
   }
 
