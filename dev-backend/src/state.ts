@@ -5,6 +5,7 @@ import { createLiveData, type LiveData } from './data/livestreams.js';
 import { createAccountData, type AccountData } from './data/users.js';
 import { createCreatorData, type CreatorData } from './data/creators.js';
 import { createPaymentData, type PaymentData } from './data/payments.js';
+import { createGreetingData, type GreetingData } from './data/greetings.js';
 
 export const FAN = 1;
 export const CREATOR = 2;
@@ -50,6 +51,8 @@ export interface State {
   creators: CreatorData;
   /** Saved cards, card tokens, charges and credited store transactions. */
   payments: PaymentData;
+  /** Which greeting requests expired. */
+  greetings: GreetingData;
 }
 
 /** The demo accounts' password; the README names it. */
@@ -127,5 +130,6 @@ export function createState(): State {
     accounts: createAccountData(),
     creators: createCreatorData(),
     payments: createPaymentData(),
+    greetings: createGreetingData(),
   };
 }

@@ -1,7 +1,7 @@
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from '../../testing/memory-storage';
+import { FakeStorage, provideFakeStorage } from '../../testing/fake-storage';
 import { DevicePlatform } from '../device/device-platform';
 import { StorePurchases, StoreTransaction } from '../device/store-purchases';
 import { FakeDevicePlatform } from '../device/testing/fake-device';
@@ -11,7 +11,6 @@ import { StoreSubscription } from '../models/user';
 import { PaymentsService } from './payments.service';
 import { amountText, productIds } from './product-ids';
 import { PENDING_PURCHASES_KEY, ProductService, StorePurchase } from './product.service';
-import { StorageService } from './storage.service';
 import { UserService } from './user.service';
 
 const MK = 1741602600000; // 2025-03-10 10:30:00 UTC
@@ -55,7 +54,7 @@ function fakeBackend() {
 function start(
   store: FakeStorePurchases,
   world: ReturnType<typeof fakeBackend>,
-  storage: StorageService,
+  storage: FakeStorage,
   platform: 'ios' | 'android' = 'ios',
 ) {
   TestBed.resetTestingModule();
@@ -67,7 +66,7 @@ function start(
       { provide: DevicePlatform, useValue: device },
       { provide: PaymentsService, useValue: world.payments },
       { provide: UserService, useValue: world.users },
-      { provide: StorageService, useValue: storage },
+      provideFakeStorage(storage),
     ],
   });
   return TestBed.inject(ProductService);
@@ -77,7 +76,7 @@ function setUp() {
   const store = new FakeStorePurchases();
   store.autoPrice = true;
   const world = fakeBackend();
-  const storage = memoryStorage();
+  const storage = new FakeStorage();
   const service = start(store, world, storage);
   return { store, world, storage, service };
 }
@@ -141,7 +140,7 @@ describe('ProductService', () => {
     ]);
 
     const android = new FakeStorePurchases();
-    start(android, fakeBackend(), memoryStorage(), 'android');
+    start(android, fakeBackend(), new FakeStorage(), 'android');
     expect(android.minTimeBetweenUpdates).toBe(0);
   });
 
