@@ -39,7 +39,7 @@ function devStore(): FakeStorePurchases {
  * that provides nothing.
  */
 export const DEVICE_STAND_INS: Provider[] = [
-  { provide: CardWidget, useClass: FakeCardWidget },
+  { provide: CardWidget, useFactory: () => new FakeCardWidget().useLocalBackend() },
   { provide: StorePurchases, useFactory: devStore },
   { provide: DevicePlatform, useClass: DevPlatform },
 ];

@@ -33,8 +33,20 @@ export class FakeCardWidget extends CardWidget {
   /** Makes the next widgets fail to draw. */
   failDraw = false;
   loads = 0;
-  /** Card tokens; by default the local backend's development route makes them. */
-  tokens: (data: CardData | SavedCardData) => Promise<CardToken> = backendToken;
+  /** Card tokens: numbered ones in tests; the local backend's development route after `useLocalBackend`. */
+  tokens: (data: CardData | SavedCardData) => Promise<CardToken> = async () => ({
+    id: `tok-fake-${this.bricks.length}-${++this.tokenCount}`,
+  });
+  /** The status widget reads the payment's status from the local backend. */
+  private statusFromBackend = false;
+  private tokenCount = 0;
+
+  /** For `npm start` and the end-to-end build: tokens and statuses come from the local backend. */
+  useLocalBackend(): this {
+    this.tokens = backendToken;
+    this.statusFromBackend = true;
+    return this;
+  }
 
   override async load(): Promise<void> {
     this.loads++;
@@ -60,7 +72,7 @@ export class FakeCardWidget extends CardWidget {
     }
     const brick: FakeBrick = { type, containerId, settings, unmounted: false };
     this.bricks.push(brick);
-    const drawn = type === 'payment' ? this.drawForm(brick) : drawStatus(settings);
+    const drawn = type === 'payment' ? this.drawForm(brick) : drawStatus(settings, this.statusFromBackend);
     container.appendChild(drawn);
     return {
       unmount: () => {
@@ -140,12 +152,12 @@ export function formDataFor(settings: PaymentWidgetSettings, token = 'tok-fake')
   };
 }
 
-function drawStatus(settings: CardWidgetSettings): HTMLElement {
+function drawStatus(settings: CardWidgetSettings, fromBackend: boolean): HTMLElement {
   const line = document.createElement('p');
   line.className = 'fake-status-widget';
   const id = 'paymentId' in settings.initialization ? settings.initialization.paymentId : undefined;
   line.textContent = `Pago ${id ?? 'sin id'}`;
-  if (id !== undefined && typeof fetch === 'function') {
+  if (id !== undefined && fromBackend) {
     fetch(devUrl('payments'))
       .then((res) => res.json() as Promise<{ charges?: { id: string | number; status: string }[] }>)
       .then((list) => {
