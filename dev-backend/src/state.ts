@@ -6,6 +6,7 @@ import { createNotificationData, type NotificationData } from './data/notificati
 import { createLiveData, type LiveData } from './data/livestreams.js';
 import { createAccountData, type AccountData } from './data/users.js';
 import { createCreatorData, type CreatorData } from './data/creators.js';
+import { createPaymentData, type PaymentData } from './data/payments.js';
 import { createGreetingData, type GreetingData } from './data/greetings.js';
 
 export const FAN = 1;
@@ -54,6 +55,8 @@ export interface State {
   sessions: SessionData;
   /** Wrong passwords of each account, and its lock. */
   signInAttempts: SignInAttempts;
+  /** Saved cards, card tokens, charges and credited store transactions. */
+  payments: PaymentData;
   /** Which greeting requests expired. */
   greetings: GreetingData;
 }
@@ -134,6 +137,7 @@ export function createState(): State {
     creators: createCreatorData(),
     sessions: createSessionData(),
     signInAttempts: new SignInAttempts(SIGN_IN_ATTEMPTS, SIGN_IN_WINDOW_MS, SIGN_IN_LOCK_MS),
+    payments: createPaymentData(),
     greetings: createGreetingData(),
   };
 }
