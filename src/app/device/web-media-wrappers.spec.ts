@@ -30,6 +30,17 @@ describe('media wrappers in a browser', () => {
     });
   });
 
+  it.each([['a/b.mp4'], ['a\\b.mp4'], ['..'], ['x..mp4'], ['']])(
+    'refuse to download into the data folder under the name %s',
+    async (name) => {
+      const getUri = vi.spyOn(FilesystemWeb.prototype, 'getUri');
+      await expect(TestBed.inject(AppDataFolder).downloadInto(name, 'https://x.mx/a.mp4')).rejects.toThrow(
+        'The file name may not lead out of the data folder',
+      );
+      expect(getUri).not.toHaveBeenCalled();
+    },
+  );
+
   it('fail a permission request as the plugin does on the web', async () => {
     await expect(TestBed.inject(DeviceCamera).requestPermission('camera')).rejects.toMatchObject({
       code: 'UNIMPLEMENTED',

@@ -8,7 +8,13 @@ import { SecureStore } from '../secure-store';
 import { AppDataFolder } from '../app-data-folder';
 import { DeviceCamera } from '../device-camera';
 import { PrivacyShield } from '../privacy-shield';
-import { FakeAppDataFolder, FakeDeviceCamera, FakePrivacyShield } from './fake-media-device';
+import {
+  FakeAppDataFolder,
+  FakeDeviceCamera,
+  FakePhotoLibrary,
+  FakePrivacyShield,
+} from './fake-media-device';
+import { PhotoLibrary } from '../photo-library';
 import { GoogleSignInResult } from '../../models/auth';
 import { AppleSignIn } from '../apple-sign-in';
 import { FakeAppleSignIn, googleAccount } from './fake-sign-in';
@@ -139,5 +145,6 @@ export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider
     { provide: PrivacyShield, useClass: FakePrivacyShield },
     { provide: AppleSignIn, useClass: FakeAppleSignIn },
     { provide: BrowserWindow, useClass: FakeBrowserWindow },
+    { provide: PhotoLibrary, useClass: FakePhotoLibrary },
   ];
 }
