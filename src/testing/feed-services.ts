@@ -1,6 +1,7 @@
 import { HttpResponse } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { vi } from 'vitest';
+import { Session } from '../app/kit/session.service';
 import { Comment, CommentBlock } from '../app/models/comment';
 import { Publication, PublicationReaction } from '../app/models/publication';
 import { TokenClaims } from '../app/models/token-claims';
@@ -83,11 +84,13 @@ export function fakeFeedServices(claims: TokenClaims = { uid: 1, uty: 1, usr: 'a
   // The media tests are pure: the service's own ones answer.
   Object.setPrototypeOf(publications, PublicationService.prototype);
   Object.assign(publications, { typesNotShowing: [...TYPES_NOT_SHOWING] });
+  const session = { claims: vi.fn(async () => claims), refreshClaims: vi.fn(async () => claims) };
   const providers: Provider[] = [
+    { provide: Session, useValue: session },
     { provide: PublicationService, useValue: publications },
     { provide: CommentsService, useValue: comments },
     { provide: UserService, useValue: users },
     { provide: StorageService, useValue: storage },
   ];
-  return { publications, comments, users, storage, providers };
+  return { publications, comments, users, storage, session, providers };
 }

@@ -1,11 +1,5 @@
 import { Injectable } from '@angular/core';
-import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-
-/** A plain file name: no folder separator and no way up out of the folder. */
-export function isPlainFileName(name: string): boolean {
-  return name.length > 0 && !/[/\\]/.test(name) && !name.includes('..');
-}
 
 /** The app's private data folder on the device (IndexedDB in a browser). */
 @Injectable({ providedIn: 'root' })
@@ -26,19 +20,6 @@ export class AppDataFolder {
   async writeBase64(name: string, data: string): Promise<string> {
     const { uri } = await Filesystem.writeFile({ path: name, data, directory: Directory.Data });
     return uri;
-  }
-
-  /**
-   * Downloads the file at `url` under `name` in the data folder and answers the device path of
-   * the written file. A name holding "/", "\\" or ".." is refused before anything is fetched.
-   */
-  async downloadInto(name: string, url: string): Promise<string> {
-    if (!isPlainFileName(name)) {
-      throw new Error('The file name may not lead out of the data folder');
-    }
-    const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Data });
-    const result = await FileTransfer.downloadFile({ url, path: uri });
-    return result.path ?? uri;
   }
 
   /**

@@ -3,12 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Publication } from '../../models/publication';
 import { FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake-device';
-import { FakeAppDataFolder, FakePhotoLibrary } from '../../device/testing/fake-media-device';
-import { AppDataFolder } from '../../device/app-data-folder';
-import { PhotoLibrary } from '../../device/photo-library';
+import { FakeFileDownload } from '../../device/testing/fake-file-download';
+import { FakePhotoAlbum } from '../../device/testing/fake-photo-album';
+import { FileDownload } from '../../device/file-download';
+import { PhotoAlbum } from '../../device/photo-album';
 import { aComment, aLockedPost, aPost } from '../../../testing/publications';
 import { deferred, fakeFeedServices, ok } from '../../../testing/feed-services';
-import { screenHarness } from '../../pages/testing/screen-harness';
+import { screenHarness } from '../../../testing/screen-harness';
 import { CardToast, CommentPosition, PostComponent } from './post.component';
 import { PostComponentModule } from './post.module';
 import { PublicationFiles, downloadExtension } from './publication-files';
@@ -63,6 +64,8 @@ const loadedAddresses = (root: HTMLElement) =>
   [...root.querySelectorAll('img, video, source')].map((e) => e.getAttribute('src') ?? '');
 
 describe('PostComponent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('draws a locked paid post from the types alone: three locked slides, the price and the content icon', async () => {
     const { screen, host } = await render(aLockedPost());
     expect(screen.root.querySelectorAll('.locked-slide').length).toBe(3);
@@ -99,8 +102,8 @@ describe('PostComponent', () => {
   });
 
   it('refuses to download or open a document of a locked card', async () => {
-    const { card } = await render(aLockedPost({ content: { media: ['/x.pdf'] } }));
-    const files = TestBed.inject(PublicationFiles);
+    const { card, fixture } = await render(aLockedPost({ content: { media: ['/x.pdf'] } }));
+    const files = fixture.debugElement.children[0].injector.get(PublicationFiles);
     const download = vi.spyOn(files, 'download');
     const copy = vi.spyOn(files, 'localCopy');
     await card.download();
@@ -210,7 +213,7 @@ describe('PostComponent', () => {
     });
     const { screen, host } = await render(post);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(TestBed.inject(PublicationFiles), 'download').mockRejectedValue(new Error('404'));
+    vi.spyOn(PublicationFiles.prototype, 'download').mockRejectedValue(new Error('404'));
     screen.root.querySelector<HTMLButtonElement>('[aria-label="Descargar"]')!.click();
     await screen.settle();
     expect(host.toasts).toEqual([{ text: 'Ocurrió un error', color: 'danger' }]);
@@ -231,7 +234,7 @@ describe('downloaded file names', () => {
   });
 
   it('are "archivo-", the local time with dashes and the extension', () => {
-    TestBed.configureTestingModule({ providers: [...provideFakeDevice()] });
+    TestBed.configureTestingModule({ providers: [...provideFakeDevice(), PublicationFiles] });
     const name = TestBed.inject(PublicationFiles).fileName(
       '/m/v.mp4',
       'video/mp4',
@@ -241,20 +244,27 @@ describe('downloaded file names', () => {
   });
 
   it.each([
-    ['ios', '/m/video.mp4', ['video file:///data/user/0/app.zelvo/files/NAME Zelvo']],
+    ['ios', '/m/video.mp4', ['Zelvo video']],
+    ['ios', '/m/foto.JPEG', ['Zelvo photo']],
     ['ios', '/m/receta.docx', []],
     ['android', '/m/video.mp4', []],
   ])('on %s download %s into the data folder, and the album gets %j', async (platform, url, album) => {
     const device = new FakeDevicePlatform();
     device.platformName = platform as FakeDevicePlatform['platformName'];
-    TestBed.configureTestingModule({ providers: [...provideFakeDevice(device)] });
-    const files = TestBed.inject(PublicationFiles);
-    await files.download(url, undefined);
-    const folder = TestBed.inject(AppDataFolder) as FakeAppDataFolder;
-    expect(folder.downloads).toHaveLength(1);
-    const name = folder.downloads[0].split(' /m/')[0];
-    expect((TestBed.inject(PhotoLibrary) as FakePhotoLibrary).saved).toEqual(
-      album.map((a) => a.replace('NAME', name)),
-    );
+    TestBed.configureTestingModule({ providers: [...provideFakeDevice(device), PublicationFiles] });
+    await TestBed.inject(PublicationFiles).download(url, undefined);
+    const transfer = TestBed.inject(FileDownload) as FakeFileDownload;
+    expect(transfer.calls).toEqual([expect.stringMatching(new RegExp(`^folder ${url} archivo-[\\d -]+\\.`))]);
+    expect(
+      (TestBed.inject(PhotoAlbum) as FakePhotoAlbum).saved.map((s) => `${s.album} ${s.kind ?? 'video'}`),
+    ).toEqual(album);
+  });
+
+  it('downloads through a link in a browser', async () => {
+    TestBed.configureTestingModule({ providers: [...provideFakeDevice(), PublicationFiles] });
+    await TestBed.inject(PublicationFiles).download('/m/receta.docx', undefined);
+    expect((TestBed.inject(FileDownload) as FakeFileDownload).calls).toEqual([
+      expect.stringMatching(/^browser \/m\/receta\.docx archivo-.*\.docx$/),
+    ]);
   });
 });

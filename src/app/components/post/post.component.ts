@@ -17,9 +17,9 @@ import type { SwiperContainer } from 'swiper/element/bundle';
 import { Comment, CommentBlock, isCommentDeleted, withoutBlockedAuthors } from '../../models/comment';
 import { Publication, PublicationMedia } from '../../models/publication';
 import { TokenClaims, UserType } from '../../models/token-claims';
+import { Session } from '../../kit/session.service';
 import { CommentsService } from '../../services/comments.service';
 import { PublicationService } from '../../services/publication.service';
-import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
 import { CardVideo } from './card-video';
@@ -62,7 +62,7 @@ const FAILED_FILE = 'Ocurrió un error';
   standalone: false,
 })
 export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(Session);
   readonly publications = inject(PublicationService);
   private readonly commentsService = inject(CommentsService);
   private readonly router = inject(Router);
@@ -115,7 +115,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.youLiked = this.publication.hasCurrentUserReacted;
-    this.jwt = await this.storage.getJwtAsJson();
+    this.jwt = await this.session.claims();
     this.uid = this.jwt.uid;
     if (this.jwt.uty === UserType.CREATOR) {
       void this.userIsBlocked();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AppDataFolder } from '../../device/app-data-folder';
 import { DevicePlatform } from '../../device/device-platform';
-import { PhotoLibrary } from '../../device/photo-library';
+import { FileDownload } from '../../device/file-download';
+import { PhotoAlbum } from '../../device/photo-album';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
 
 /** A file extension as it may go into a downloaded file's name. */
@@ -52,11 +52,11 @@ export function downloadExtension(url: string, mimeType: string | undefined): st
 }
 
 /** Downloads and opens the files of publications, as each platform allows it. */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class PublicationFiles {
   private readonly platform = inject(DevicePlatform);
-  private readonly folder = inject(AppDataFolder);
-  private readonly photos = inject(PhotoLibrary);
+  private readonly transfer = inject(FileDownload);
+  private readonly photos = inject(PhotoAlbum);
   private readonly dates = inject(LocalDatesService);
 
   /** "archivo-", the local time with "-" in place of ":", a dot and the extension. */
@@ -66,17 +66,17 @@ export class PublicationFiles {
   }
 
   /**
-   * Saves the file at `url`: in a browser through a download link of the fetched data, in the
-   * installed app into its data folder, and on iOS a video or picture also into the photo album.
-   * Fails when the file cannot be fetched or saved.
+   * Saves the file at `url`: in a browser through a download link, in the installed app (where a
+   * link does nothing) into its data folder, and on iOS a video or picture also into the photo
+   * album. Fails when the file cannot be fetched or saved.
    */
   async download(url: string, mimeType: string | undefined): Promise<void> {
     const name = this.fileName(url, mimeType);
     if (!this.platform.isNative()) {
-      await this.downloadInBrowser(url, name);
+      await this.transfer.inBrowser(url, name);
       return;
     }
-    const path = await this.folder.downloadInto(name, encodeURI(url));
+    const path = await this.transfer.toDataFolder(encodeURI(url), name);
     if (this.platform.name() !== 'ios') {
       return;
     }
@@ -91,19 +91,6 @@ export class PublicationFiles {
   /** The whole file at `url` as a local object address that the document reader can load. */
   async localCopy(url: string): Promise<string> {
     return URL.createObjectURL(await this.fetchBlob(url));
-  }
-
-  private async downloadInBrowser(url: string, name: string): Promise<void> {
-    const address = URL.createObjectURL(await this.fetchBlob(url));
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = name;
-    document.body.appendChild(link);
-    link.click();
-    setTimeout(() => {
-      link.remove();
-      URL.revokeObjectURL(address);
-    }, 100);
   }
 
   private async fetchBlob(url: string): Promise<Blob> {

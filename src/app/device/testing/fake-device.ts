@@ -8,16 +8,16 @@ import { SecureStore } from '../secure-store';
 import { AppDataFolder } from '../app-data-folder';
 import { DeviceCamera } from '../device-camera';
 import { PrivacyShield } from '../privacy-shield';
-import {
-  FakeAppDataFolder,
-  FakeDeviceCamera,
-  FakePhotoLibrary,
-  FakePrivacyShield,
-} from './fake-media-device';
-import { PhotoLibrary } from '../photo-library';
+import { FakeAppDataFolder, FakeDeviceCamera, FakePrivacyShield } from './fake-media-device';
 import { GoogleSignInResult } from '../../models/auth';
 import { AppleSignIn } from '../apple-sign-in';
 import { FakeAppleSignIn, googleAccount } from './fake-sign-in';
+import { VideoCapture } from '../video-capture';
+import { FileDownload } from '../file-download';
+import { PhotoAlbum } from '../photo-album';
+import { FakeVideoCapture } from './fake-video-capture';
+import { FakeFileDownload } from './fake-file-download';
+import { FakePhotoAlbum } from './fake-photo-album';
 
 /** A platform of the test's choosing. */
 @Injectable()
@@ -145,6 +145,8 @@ export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider
     { provide: PrivacyShield, useClass: FakePrivacyShield },
     { provide: AppleSignIn, useClass: FakeAppleSignIn },
     { provide: BrowserWindow, useClass: FakeBrowserWindow },
-    { provide: PhotoLibrary, useClass: FakePhotoLibrary },
+    { provide: VideoCapture, useClass: FakeVideoCapture },
+    { provide: FileDownload, useClass: FakeFileDownload },
+    { provide: PhotoAlbum, useClass: FakePhotoAlbum },
   ];
 }

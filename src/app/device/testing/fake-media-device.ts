@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AppDataFolder, isPlainFileName } from '../app-data-folder';
+import { AppDataFolder } from '../app-data-folder';
 import {
   CameraPhoto,
   CameraPhotoSource,
@@ -8,7 +8,6 @@ import {
   MediaPermissionState,
   MediaPermissionStates,
 } from '../device-camera';
-import { PhotoLibrary } from '../photo-library';
 import { PrivacyShield } from '../privacy-shield';
 
 /** Where the fake data folder lives, as the native shell reports written files. */
@@ -97,22 +96,6 @@ export class FakeAppDataFolder extends AppDataFolder {
     return FAKE_DATA_FOLDER_URI + name;
   }
 
-  /** Downloads as "download <name> <url>"; a URL in `refusedDownloads` fails. */
-  readonly downloads: string[] = [];
-  readonly refusedDownloads = new Set<string>();
-
-  override async downloadInto(name: string, url: string): Promise<string> {
-    if (!isPlainFileName(name)) {
-      throw new Error('The file name may not lead out of the data folder');
-    }
-    if (this.refusedDownloads.has(url)) {
-      throw new Error('Download failed');
-    }
-    this.downloads.push(`${name} ${url}`);
-    this.files.set(name, '');
-    return FAKE_DATA_FOLDER_URI + name;
-  }
-
   override async delete(path: string): Promise<void> {
     const name = path.startsWith(FAKE_DATA_FOLDER_URI) ? path.slice(FAKE_DATA_FOLDER_URI.length) : path;
     if (!this.files.delete(name)) {
@@ -144,19 +127,5 @@ export class FakePrivacyShield extends PrivacyShield {
       throw notImplementedOnWeb();
     }
     this.on = on;
-  }
-}
-
-/** A photo library that keeps what was saved, as "photo <path> <album>" or "video <path> <album>". */
-@Injectable()
-export class FakePhotoLibrary extends PhotoLibrary {
-  readonly saved: string[] = [];
-
-  override async savePhoto(path: string, album: string): Promise<void> {
-    this.saved.push(`photo ${path} ${album}`);
-  }
-
-  override async saveVideo(path: string, album: string): Promise<void> {
-    this.saved.push(`video ${path} ${album}`);
   }
 }
