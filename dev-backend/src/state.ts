@@ -66,6 +66,10 @@ export const DEMO_PASSWORD = 'Zelvo2026!';
 
 const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
 
+/** The shared default profile picture of the public content store; the app recognises it by this address. */
+export const DEFAULT_PROFILE_PICTURE =
+  'https://contenido.zelvo.mx/usersProfileMedia/default/profile-picture.png';
+
 export function createState(): State {
   const counters = new Map<string, number>();
   const nextId = (kind: string) => {
@@ -101,7 +105,11 @@ export function createState(): State {
   const users = [
     user(1, 'ana_fan', 'Ana', 'López', FAN, 'Me encanta descubrir música nueva.', [1, 3]),
     user(2, 'luisa_creadora', 'Luisa', 'Martínez', CREATOR, 'Cantante y compositora de Guadalajara.', [1, 4]),
-    user(3, 'chef_mario', 'Mario', 'Hernández', CREATOR, 'Recetas mexicanas para todos los días.', [3]),
+    // The chef still shows the default picture, so the feed reminds him to change it.
+    {
+      ...user(3, 'chef_mario', 'Mario', 'Hernández', CREATOR, 'Recetas mexicanas para todos los días.', [3]),
+      profilePictureKey: DEFAULT_PROFILE_PICTURE,
+    },
     user(4, 'yoga_sofia', 'Sofía', 'Ramírez', CREATOR, 'Yoga y bienestar desde Oaxaca.', [2]),
     user(5, 'dj_paco', 'Francisco', 'Núñez', CREATOR, 'Sesiones en vivo cada viernes.', [1, 5]),
   ];
