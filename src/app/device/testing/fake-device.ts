@@ -8,10 +8,26 @@ import { SecureStore } from '../secure-store';
 import { AppDataFolder } from '../app-data-folder';
 import { DeviceCamera } from '../device-camera';
 import { PrivacyShield } from '../privacy-shield';
-import { FakeAppDataFolder, FakeDeviceCamera, FakePrivacyShield } from './fake-media-device';
+import {
+  FakeAppDataFolder,
+  FakeDeviceCamera,
+  FakeDocumentPicker,
+  FakeImageCompressor,
+  FakeKeyboardEvents,
+  FakePrivacyShield,
+} from './fake-media-device';
+import { DocumentPicker } from '../document-picker';
+import { ImageCompressor } from '../image-compressor';
+import { KeyboardEvents } from '../keyboard-events';
 import { GoogleSignInResult } from '../../models/auth';
 import { AppleSignIn } from '../apple-sign-in';
 import { FakeAppleSignIn, googleAccount } from './fake-sign-in';
+import { VideoCapture } from '../video-capture';
+import { FileDownload } from '../file-download';
+import { PhotoAlbum } from '../photo-album';
+import { FakeVideoCapture } from './fake-video-capture';
+import { FakeFileDownload } from './fake-file-download';
+import { FakePhotoAlbum } from './fake-photo-album';
 
 /** A platform of the test's choosing. */
 @Injectable()
@@ -120,9 +136,14 @@ export class FakeSecureStore extends SecureStore {
 @Injectable()
 export class FakeBrowserWindow extends BrowserWindow {
   readonly opened: string[] = [];
+  reloads = 0;
 
   override openExternal(url: string): void {
     this.opened.push(url);
+  }
+
+  override reload(): void {
+    this.reloads++;
   }
 }
 
@@ -139,5 +160,11 @@ export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider
     { provide: PrivacyShield, useClass: FakePrivacyShield },
     { provide: AppleSignIn, useClass: FakeAppleSignIn },
     { provide: BrowserWindow, useClass: FakeBrowserWindow },
+    { provide: VideoCapture, useClass: FakeVideoCapture },
+    { provide: FileDownload, useClass: FakeFileDownload },
+    { provide: PhotoAlbum, useClass: FakePhotoAlbum },
+    { provide: DocumentPicker, useClass: FakeDocumentPicker },
+    { provide: ImageCompressor, useClass: FakeImageCompressor },
+    { provide: KeyboardEvents, useClass: FakeKeyboardEvents },
   ];
 }
