@@ -124,6 +124,26 @@ export class FakeBrowserWindow extends BrowserWindow {
   override openExternal(url: string): void {
     this.opened.push(url);
   }
+
+  /** The questions asked, and the answer the next ones get. */
+  readonly asked: string[] = [];
+  confirmAnswer = true;
+  readonly alerts: string[] = [];
+
+  override confirm(message: string): boolean {
+    this.asked.push(message);
+    return this.confirmAnswer;
+  }
+
+  override alert(message: string): void {
+    this.alerts.push(message);
+  }
+
+  reloads = 0;
+
+  override reload(): void {
+    this.reloads++;
+  }
 }
 
 /** Providers that replace every device wrapper with its fake. */
