@@ -112,6 +112,8 @@ export function createState(): State {
     },
     user(4, 'yoga_sofia', 'Sofía', 'Ramírez', CREATOR, 'Yoga y bienestar desde Oaxaca.', [2]),
     user(5, 'dj_paco', 'Francisco', 'Núñez', CREATOR, 'Sesiones en vivo cada viernes.', [1, 5]),
+    // A second fan, without subscriptions, for tests that file requests of their own.
+    user(6, 'beto_fan', 'Alberto', 'Gómez', FAN, '', [2]),
   ];
 
   const fans = new Map<number, Set<number>>();
