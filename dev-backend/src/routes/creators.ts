@@ -26,7 +26,7 @@ function pageSizeOf(ctx: Context, fallback: number): number {
   return Number.isInteger(given) && given > 0 ? Math.min(given, MAX_PAGE_SIZE) : fallback;
 }
 
-const creators = (state: State) => state.users.filter((u) => u.userTypeId === CREATOR);
+const creators = (state: State) => state.users.filter((u) => u.userTypeId === CREATOR && !u.unlisted);
 
 function summary(state: State, user: UserRecord) {
   return {
