@@ -1,5 +1,6 @@
 import { createServer as createHttpServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { CHAT_PATH, attachChatRelay } from './chat-relay.js';
 import { HttpError, Reply, Router, sendJson, type Context } from './http.js';
 import { verifyToken, type Claims } from './jwt.js';
 import { readMultipart } from './multipart.js';
@@ -13,6 +14,7 @@ import { publicationRoutes } from './routes/publications.js';
 import { areaRoutes } from './routes/areas.js';
 import { creatorRoutes } from './routes/creators.js';
 import { userRoutes } from './routes/users.js';
+import { greetingRoutes } from './routes/greetings.js';
 import { MediaReply, MediaStore, mediaRoutes } from './routes/media.js';
 import { createState } from './state.js';
 
@@ -45,6 +47,7 @@ function buildRouter(media: MediaStore): Router {
   notificationRoutes(router);
   livestreamRoutes(router);
   authRoutes(router);
+  greetingRoutes(router);
   return router;
 }
 
@@ -131,9 +134,13 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
     }
   });
 
+  attachChatRelay(server, state);
+
   return new Promise((resolve) => {
     server.listen(options.port, '127.0.0.1', () => {
       const port = (server.address() as AddressInfo).port;
+      // The chat relay is reached directly, not through the app's proxy (a socket needs no CORS).
+      state.live.chatUrl = `ws://127.0.0.1:${port}${CHAT_PATH}`;
       resolve({
         url: `http://127.0.0.1:${port}`,
         port,
