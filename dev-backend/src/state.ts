@@ -32,6 +32,8 @@ export interface UserRecord {
   verified: boolean;
   createdAt: string;
   areasOfInterest: number[];
+  /** Kept out of the creator lists and searches: the account copies that tests work on. */
+  unlisted?: boolean;
 }
 
 /** The backend's whole state, in memory; a restart begins again from the demo data. */

@@ -19,7 +19,7 @@ const SEARCH_LIMIT = 20;
 
 const KINDS: readonly CreatorPublicationKind[] = ['posts', 'announcements', 'videos', 'files', 'lives'];
 
-const creators = (state: State) => state.users.filter((u) => u.userTypeId === CREATOR);
+const creators = (state: State) => state.users.filter((u) => u.userTypeId === CREATOR && !u.unlisted);
 
 function summary(state: State, user: UserRecord) {
   return {
