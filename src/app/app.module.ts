@@ -8,6 +8,7 @@ import { AppComponent } from './app.component';
 import { OrientationLock } from './device/orientation-lock';
 import { authInterceptor } from './kit/auth.interceptor';
 import { StorePurchases } from './device/store-purchases';
+import { DEVICE_STAND_INS } from './device/stand-ins';
 import { provideDisplayLocale } from './utils/dates/local-dates';
 
 @NgModule({
@@ -21,6 +22,7 @@ import { provideDisplayLocale } from './utils/dates/local-dates';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     OrientationLock,
     StorePurchases,
+    ...DEVICE_STAND_INS,
   ],
   bootstrap: [AppComponent],
 })
