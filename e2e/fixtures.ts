@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const PHONE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36';
@@ -20,9 +20,10 @@ export const test = base.extend({
 
 export { expect };
 
-/** A sign-in token for a demo account, from the development backend. */
-export async function tokenFor(page: Page, username: string): Promise<string> {
-  const answer = await page.request.get(`/zelvo/dev/token?username=${encodeURIComponent(username)}`);
+/** A sign-in token for a demo account, from the development backend; a page's or a test's requests. */
+export async function tokenFor(from: Page | APIRequestContext, username: string): Promise<string> {
+  const request = 'request' in from ? from.request : from;
+  const answer = await request.get(`/zelvo/dev/token?username=${encodeURIComponent(username)}`);
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { jwt: string }).jwt;
 }

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, tokenFor } from './fixtures';
+import { openHall } from './live-api';
 
 // The development backend's answers to the publication, comment, notification and live-stream
 // calls, in the shapes the client services hand to the screens. Each write is undone, or made on
@@ -8,9 +9,7 @@ import { expect, test } from './fixtures';
 test.describe.configure({ mode: 'serial' });
 
 async function bearer(request: APIRequestContext, username: string) {
-  const answer = await request.get(`/zelvo/dev/token?username=${username}`);
-  expect(answer.ok()).toBe(true);
-  return { Authorization: `Bearer ${((await answer.json()) as { jwt: string }).jwt}` };
+  return { Authorization: `Bearer ${await tokenFor(request, username)}` };
 }
 
 async function json<T>(answer: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
@@ -214,15 +213,8 @@ test('a creator goes live, a fan joins by the chain of calls, and the stream end
     await request.get('/zelvo/livestream/getLivestreamInfoByCreatorId', { headers: creator }),
   );
   expect(channel.streamKey).toBeTruthy();
-  const status = await json<{ creatorLivestreamId: number }>(
-    await request.put('/zelvo/livestream/updateLivestreamStatus', { headers: creator, data: { status: 1 } }),
-  );
-  const hall = await json<{ creatorLivestreamHallId: number }>(
-    await request.post('/zelvo/livestream/createLivestreamHall', { headers: creator, data: status }),
-  );
-  const room = await json<{ arn: string }>(
-    await request.put('/zelvo/livestream/updateLivestreamHallChatRoomId', { headers: creator, data: hall }),
-  );
+  const { status, hall, room: roomArn } = await openHall(request, creator);
+  const room = { arn: roomArn };
   const q = (value: string) => encodeURIComponent(value);
   await json(
     await request.get(`/zelvo/livestream/createTokenChat?creatorLivestreamHallId=${q(room.arn)}`, {
@@ -252,9 +244,12 @@ test('a creator goes live, a fan joins by the chain of calls, and the stream end
     }),
   );
   expect(chat.token).toBeTruthy();
-  expect(
-    await json(await request.get(`/zelvo/livestream/getStatusLive?arn=${q(channel.arn)}`, { headers: fan })),
-  ).toEqual({ stream: { state: 'LIVE', viewerCount: 1 } });
+  // A stream put on air through the app is live for viewers only while its broadcast ingests.
+  const statusLive = () =>
+    request.get(`/zelvo/livestream/getStatusLive?arn=${q(channel.arn)}`, { headers: fan });
+  expect(await json(await statusLive())).toBeNull();
+  await json(await request.post('/zelvo/dev/ingest/open', { data: { streamKey: channel.streamKey } }));
+  expect(await json(await statusLive())).toEqual({ stream: { state: 'LIVE', viewerCount: 1 } });
   const viewers = await json<{ username: string }[][]>(
     await request.get(
       `/zelvo/livestream/getFansOnLivestream?creatorLivestreamHallId=${hall.creatorLivestreamHallId}`,

@@ -1,12 +1,9 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, tokenFor } from './fixtures';
 
 /** Calls to the development backend as a demo account, through the app's own address. */
 async function as(request: APIRequestContext, username: string) {
-  const answer = await request.get(`/zelvo/dev/token?username=${encodeURIComponent(username)}`);
-  expect(answer.ok()).toBe(true);
-  const { jwt } = (await answer.json()) as { jwt: string };
-  const headers = { Authorization: `Bearer ${jwt}` };
+  const headers = { Authorization: `Bearer ${await tokenFor(request, username)}` };
   return {
     get: (path: string) => request.get(`/zelvo/${path}`, { headers }),
     post: (path: string, data: unknown) => request.post(`/zelvo/${path}`, { headers, data }),

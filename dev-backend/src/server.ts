@@ -1,7 +1,8 @@
 import { createServer as createHttpServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { CHAT_PATH, attachChatRelay } from './chat-relay.js';
 import { HttpError, Reply, Router, sendJson, type Context } from './http.js';
-import { verifyToken } from './jwt.js';
+import { verifyToken, type Claims } from './jwt.js';
 import { readMultipart } from './multipart.js';
 import { appRoutes } from './routes/app.js';
 import { authRoutes } from './routes/auth.js';
@@ -13,6 +14,7 @@ import { publicationRoutes } from './routes/publications.js';
 import { areaRoutes } from './routes/areas.js';
 import { creatorRoutes } from './routes/creators.js';
 import { userRoutes } from './routes/users.js';
+import { greetingRoutes } from './routes/greetings.js';
 import { MediaReply, MediaStore, mediaRoutes } from './routes/media.js';
 import { createState } from './state.js';
 
@@ -45,6 +47,7 @@ function buildRouter(media: MediaStore): Router {
   notificationRoutes(router);
   livestreamRoutes(router);
   authRoutes(router);
+  greetingRoutes(router);
   return router;
 }
 
@@ -90,12 +93,13 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
       return;
     }
     try {
-      let user = null;
+      let user: Claims | null = null;
       if (found.route.auth) {
         const header = req.headers.authorization ?? '';
         const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
         user = verifyToken(token, options.signingKey);
-        if (!user) {
+        // The token of a deleted account signs nobody in any more.
+        if (!user || !state.users.some((u) => u.userId === user?.uid)) {
           sendJson(res, 401, { message: 'Unauthorized' });
           return;
         }
@@ -130,9 +134,13 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
     }
   });
 
+  attachChatRelay(server, state);
+
   return new Promise((resolve) => {
     server.listen(options.port, '127.0.0.1', () => {
       const port = (server.address() as AddressInfo).port;
+      // The chat relay is reached directly, not through the app's proxy (a socket needs no CORS).
+      state.live.chatUrl = `ws://127.0.0.1:${port}${CHAT_PATH}`;
       resolve({
         url: `http://127.0.0.1:${port}`,
         port,

@@ -4,6 +4,7 @@ import { createNotificationData, type NotificationData } from './data/notificati
 import { createLiveData, type LiveData } from './data/livestreams.js';
 import { createAccountData, type AccountData } from './data/users.js';
 import { createCreatorData, type CreatorData } from './data/creators.js';
+import { createGreetingData, type GreetingData } from './data/greetings.js';
 
 export const FAN = 1;
 export const CREATOR = 2;
@@ -47,6 +48,8 @@ export interface State {
   accounts: AccountData;
   /** Creators' prices, blocks and payments. */
   creators: CreatorData;
+  /** Which greeting requests expired. */
+  greetings: GreetingData;
 }
 
 /** The demo accounts' password; the README names it. */
@@ -123,5 +126,6 @@ export function createState(): State {
     live: createLiveData(),
     accounts: createAccountData(),
     creators: createCreatorData(),
+    greetings: createGreetingData(),
   };
 }

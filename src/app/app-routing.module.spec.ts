@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -19,6 +17,7 @@ import { PublicationPage } from './pages/feed/publication/publication.page';
 import { StorageService } from './services/storage.service';
 import { AuthGuard } from './utils/route-guards/AuthGuard';
 import { UserService } from './services/user.service';
+import { provideTestHttp } from '../testing/http-table';
 
 interface Setup {
   token?: string | null;
@@ -36,8 +35,7 @@ async function setUp({ token = null, platform = 'web', agent }: Setup = {}) {
     imports: [AppRoutingModule],
     providers: [
       ...provideFakeDevice(device),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...provideTestHttp(),
       {
         provide: StorageService,
         useValue: {

@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -8,6 +8,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ZelvoCommonModule } from './components/zelvo-common.module';
 import { OrientationLock } from './device/orientation-lock';
+import { authInterceptor } from './kit/auth.interceptor';
 import { StorePurchases } from './device/store-purchases';
 import { provideDisplayLocale } from './utils/dates/local-dates';
 
@@ -24,7 +25,7 @@ import { provideDisplayLocale } from './utils/dates/local-dates';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideBrowserGlobalErrorListeners(),
     provideDisplayLocale(),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withInterceptors([authInterceptor]), withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     OrientationLock,
     StorePurchases,

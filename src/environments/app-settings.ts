@@ -18,4 +18,11 @@ export interface AppSettings {
   /** Store pages of the app. */
   appStoreUrl: string;
   playStoreUrl: string;
+  /**
+   * Which live-video implementation runs: the provider's SDKs, or the local stand-ins that
+   * broadcast to and play from the development backend.
+   */
+  liveVideo: 'provider' | 'local';
+  /** The provider's default ingest address; every broadcast passes the server's own anyway. */
+  liveIngestEndpoint: string;
 }

@@ -12,4 +12,6 @@ export const settings: AppSettings = {
   privacyPageUrl: 'https://zelvo.mx/aviso-de-privacidad',
   appStoreUrl: 'https://apps.apple.com/us/app/zelvo/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=mx.zelvo.app&pcampaignid=web_share',
+  liveVideo: 'local',
+  liveIngestEndpoint: 'global-contribute.live-video.net',
 };

@@ -1,7 +1,8 @@
-import { HttpErrorResponse, HttpResponse, provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { authInterceptor } from '../app/kit/auth.interceptor';
 import { HttpMethod } from '../app/services/api-client.service';
 import { StorageService } from '../app/services/storage.service';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
@@ -43,11 +44,15 @@ export function rowTitle<S>(row: CallRow<S>): string {
   return `${row.tags} ${row.method} ${row.url}${row.query ? `?${row.query}` : ''}`;
 }
 
+/** The app's HTTP client as the root module sets it up (the token interceptor included), on the testing backend. */
+export function provideTestHttp() {
+  return [provideHttpClient(withInterceptors([authInterceptor])), provideHttpClientTesting()];
+}
+
 export function setUpService<S>(type: Type<S>, token: string | null = STORED_TOKEN) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...provideTestHttp(),
       { provide: StorageService, useValue: { getJwt: async () => token, remove: async () => undefined } },
     ],
   });

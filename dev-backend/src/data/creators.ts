@@ -90,7 +90,12 @@ export function createCreatorData(): CreatorData {
     ]),
     rateChanges: [],
     pricesCatalog: [49, 79, 99, 149, 199, 249, 299, 499],
-    blocks: [{ userBlockedId: 1, creatorId: 5, blockedUserId: 3, createdAt: '2026-11-20 22:00:00' }],
+    blocks: [
+      { userBlockedId: 1, creatorId: 5, blockedUserId: 3, createdAt: '2026-11-20 22:00:00' },
+      // The singer has blocked two demo fans; her privacy screen lists both.
+      { userBlockedId: 2, creatorId: 2, blockedUserId: 10003, createdAt: '2026-12-01 20:15:00' },
+      { userBlockedId: 3, creatorId: 2, blockedUserId: 10007, createdAt: '2026-12-05 11:40:00' },
+    ],
     payments: [
       ...monthlySubscriptions(2, 99, [1, 10000, 10001, 10002, 10003, 10004], '2026-12'),
       ...monthlySubscriptions(2, 99, [1, 10000, 10001, 10002], '2026-11'),

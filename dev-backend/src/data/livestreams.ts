@@ -9,6 +9,8 @@ export interface ChannelRecord {
   playbackUrl: string;
   /** The creator may sell through the App Store. */
   isApprovedInApple: boolean;
+  /** An ingest session of the app's stand-in broadcast is open on this channel. */
+  ingestOpen: boolean;
 }
 
 /** A creator's live stream, on air while `status` is 1. */
@@ -19,6 +21,8 @@ export interface StreamRecord {
   /** The id of the recording's publication once the stream ends; the cursor of the live list. */
   publicationId: number;
   createdAt: string;
+  /** Put on air through the app: on air for viewers only while its channel's ingest is open. */
+  needsIngest?: boolean;
 }
 
 /** One broadcast of a stream, with its chat room. */
@@ -39,12 +43,37 @@ export interface HallFanRecord {
   endedAt: string | null;
 }
 
+/** A chat token issued by `createTokenChat`: the room it opens and the user it was issued to. */
+export interface ChatTokenRecord {
+  room: string;
+  userId: number;
+  username: string;
+}
+
+/** An open socket of the chat relay, as the routes close it. */
+export interface ChatSocket {
+  send(data: string): void;
+  close(): void;
+}
+
 export interface LiveData {
   channels: ChannelRecord[];
   streams: StreamRecord[];
   halls: HallRecord[];
   hallFans: HallFanRecord[];
+  /** Chat tokens by their text. */
+  chatTokens: Map<string, ChatTokenRecord>;
+  /** Open sockets of the chat relay by room. */
+  chatSockets: Map<string, Set<ChatSocket>>;
+  /** The relay's address, set once the server listens. */
+  chatUrl: string;
 }
+
+/** The looping recording that every channel plays back and every recorded stream shows. */
+export const LIVE_PLAYBACK_URL = '/zelvo/media/live/index.m3u8';
+
+/** The stand-in broadcast opens and closes its ingest sessions here (`/open`, `/close`). */
+export const LOCAL_INGEST_ENDPOINT = '/zelvo/dev/ingest';
 
 const REGION = 'us-east-1';
 const ACCOUNT = '000000000000';
@@ -59,17 +88,16 @@ export function chatToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
-export const CHAT_MESSAGE_URL = `wss://edge.ivschat.${REGION}.amazonaws.com`;
-
 function channel(creatorId: number, isApprovedInApple: boolean): ChannelRecord {
   const id = `canal${creatorId}demo`;
   return {
     creatorId,
     arn: `arn:aws:ivs:${REGION}:${ACCOUNT}:channel/${id}`,
-    ingestEndpoint: `${id}.global-contribute.live-video.net`,
+    ingestEndpoint: LOCAL_INGEST_ENDPOINT,
     streamKey: `sk_${REGION}_${randomBytes(18).toString('hex')}`,
-    playbackUrl: `https://${id}.${REGION}.playback.live-video.net/api/video/v1/${REGION}.${ACCOUNT}.channel.${id}.m3u8`,
+    playbackUrl: LIVE_PLAYBACK_URL,
     isApprovedInApple,
+    ingestOpen: false,
   };
 }
 
@@ -125,5 +153,8 @@ export function createLiveData(): LiveData {
         endedAt: null,
       },
     ],
+    chatTokens: new Map(),
+    chatSockets: new Map(),
+    chatUrl: '',
   };
 }

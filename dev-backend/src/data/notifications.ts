@@ -19,6 +19,7 @@ export const NOTIFICATION_TYPES = [
 export const PUBLICATION_NOTICE = 1;
 export const COMMENT_NOTICE = 2;
 export const REACTION_NOTICE = 3;
+export const GREETING_NOTICE = 5;
 export const LIVE_NOTICE = 6;
 
 export interface NotificationContentRecord {
@@ -134,7 +135,7 @@ export function createNotificationData(users: readonly UserRecord[]): Notificati
       1,
       2,
       9,
-      '2026-12-21 18:00:00',
+      '2026-12-22 01:00:00',
       'respondió a tu donación.',
       {
         requestDetails: {
@@ -160,11 +161,42 @@ export function createNotificationData(users: readonly UserRecord[]): Notificati
     [2, 1, 7, '2026-12-24 09:00:00', 'te envió una solicitud de saludo.', { paidContentRequestId: 3 }],
     [
       2,
-      4,
+      10005,
       8,
       '2026-12-27 09:00:00',
       'Una solicitud de saludo expiró sin respuesta.',
-      { paidContentRequestId: 4 },
+      { paidContentRequestId: 6 },
+    ],
+    // More for Ana, so that her list runs over three pages.
+    ...Array.from({ length: 6 }, (_, i): Row => [
+      1,
+      3,
+      1,
+      `2026-11-2${i} 1${i}:00:00`,
+      'publicó una nueva receta.',
+      { publicationId: 2 },
+    ]),
+    [1, 4, 4, '2026-12-09 08:00:00', 'publicó un nuevo anuncio.', { publicationId: 6 }, false],
+    [1, 2, 3, '2026-12-21 09:00:00', 'le dio zelspark a tu comentario.', { publicationId: 13, commentId: 4 }],
+    [1, 3, 2, '2026-12-22 10:00:00', 'respondió a tu comentario.', { publicationId: 2, commentId: 7 }, false],
+    // A stream that has ended since.
+    [1, 4, 6, '2026-12-26 01:00:00', 'estuvo en vivo.', { creatorLivestreamId: 3 }],
+    [1, 2, 1, '2026-12-27 12:00:00', 'publicó una nueva publicación.', { publicationId: 1 }],
+    // More for Luisa: every type reaches her.
+    [2, 3, 1, '2026-12-02 14:31:00', 'publicó una nueva receta.', { publicationId: 2 }],
+    [2, 5, 6, '2026-12-28 02:00:00', 'está en vivo.', { creatorLivestreamId: 1 }],
+    [
+      2,
+      3,
+      9,
+      '2026-12-10 01:00:00',
+      'respondió a tu donación.',
+      {
+        requestDetails: {
+          fanDonationMessage: '¡Tus recetas son las mejores!',
+          creatorDonationResponse: '¡Muchas gracias, Luisa!',
+        },
+      },
     ],
   ];
   return {

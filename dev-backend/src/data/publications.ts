@@ -1,5 +1,7 @@
 import { pageAfter } from '../paging.js';
 import type { State, UserRecord } from '../state.js';
+import { DEMO_GREETING_VIDEO } from './greetings.js';
+import { LIVE_PLAYBACK_URL } from './livestreams.js';
 
 /** The text that a deleted comment carries. */
 export const DELETED_COMMENT = 'Este comentario fue eliminado';
@@ -200,7 +202,7 @@ export function recordedLive(
   createdAt: string,
   description: string,
 ): PublicationRecord {
-  const playlist = `/zelvo/media/demo/grabacion-${publicationId}.m3u8`;
+  const playlist = LIVE_PLAYBACK_URL;
   return {
     publicationId,
     creatorId,
@@ -339,7 +341,8 @@ export function createPublicationData(): PublicationData {
         description: '¡Feliz cumpleaños, Ana! Un abrazo desde Guadalajara.',
         createdAt: '2026-12-23 11:00:00',
         paidContentRequestId: 1,
-        media: [picture('saludo-ana')],
+        media: [DEMO_GREETING_VIDEO],
+        type: 'video/mp4',
       },
     },
   ];

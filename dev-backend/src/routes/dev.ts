@@ -1,5 +1,49 @@
 import { HttpError, type Router } from '../http.js';
 import { signToken } from '../jwt.js';
+import type { State, UserRecord } from '../state.js';
+
+const tokenOf = (user: UserRecord, signingKey: string) =>
+  signToken({ uid: user.userId, uty: user.userTypeId, usr: user.username }, signingKey);
+
+/**
+ * A new account that copies a demo account: its names, password, type, phone, notification
+ * choices and (for a creator) its first join request, but no follows, fans or blocks. Tests that
+ * change or delete an account work on a copy, so tests that run at the same time keep the demo
+ * data they expect.
+ */
+function copyAccount(state: State, username: string | null): UserRecord {
+  const original = state.users.find((u) => u.username === username);
+  if (!original) {
+    throw new HttpError(404, 'Usuario inexistente');
+  }
+  const userId = state.nextId('user');
+  const copy: UserRecord = {
+    ...original,
+    userId,
+    username: `${original.username}_${userId}`,
+    email: `${original.username.replace(/_/g, '.')}.${userId}@zelvo.mx`,
+    areasOfInterest: [...original.areasOfInterest],
+  };
+  state.users.push(copy);
+  const { accounts } = state;
+  const phone = accounts.phones.get(original.userId);
+  if (phone !== undefined) {
+    accounts.phones.set(userId, phone);
+  }
+  const preferences = accounts.notificationPreferences.get(original.userId);
+  if (preferences !== undefined) {
+    accounts.notificationPreferences.set(userId, [...preferences]);
+  }
+  const join = accounts.joinRequests.find((r) => r.userId === original.userId);
+  if (join) {
+    accounts.joinRequests.push({
+      ...structuredClone(join),
+      becomeCreatorRequestId: state.nextId('becomeCreatorRequest'),
+      userId,
+    });
+  }
+  return copy;
+}
 
 /** Development-only helpers for tests and demos; a real backend has none of these. */
 export function devRoutes(router: Router): void {
@@ -10,7 +54,15 @@ export function devRoutes(router: Router): void {
       if (!user) {
         throw new HttpError(404, 'Usuario inexistente');
       }
-      return { jwt: signToken({ uid: user.userId, uty: user.userTypeId, usr: user.username }, signingKey) };
+      return { jwt: tokenOf(user, signingKey) };
+    },
+    { auth: false },
+  );
+  router.post(
+    'dev/accountCopy',
+    ({ query, state, signingKey }) => {
+      const copy = copyAccount(state, query.get('username'));
+      return { username: copy.username, userId: copy.userId, jwt: tokenOf(copy, signingKey) };
     },
     { auth: false },
   );

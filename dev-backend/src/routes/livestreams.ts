@@ -1,6 +1,7 @@
 import { notify, LIVE_NOTICE } from '../data/notifications.js';
+import { readFileSync, readdirSync } from 'node:fs';
+import { closeChatRoom } from '../chat-relay.js';
 import {
-  CHAT_MESSAGE_URL,
   chatRoomArn,
   chatToken,
   type ChannelRecord,
@@ -9,6 +10,7 @@ import {
 } from '../data/livestreams.js';
 import { nowText, recordedLive } from '../data/publications.js';
 import { HttpError, type Context, type Router } from '../http.js';
+import { MediaReply } from './media.js';
 import { pageAfter } from '../paging.js';
 import { bodyOf, idOf, textOf } from './publications.js';
 
@@ -115,6 +117,7 @@ function updateStatus(ctx: Context) {
       status: 1,
       publicationId: ctx.state.nextId('publication'),
       createdAt: nowText(),
+      needsIngest: true,
     };
     ctx.state.live.streams.push(stream);
     for (const fanId of ctx.state.fans.get(ctx.user.uid) ?? []) {
@@ -166,7 +169,9 @@ function createChatToken(ctx: Context) {
   if (!hall) {
     throw new HttpError(404, 'Sala de chat inexistente');
   }
-  return { message_url: CHAT_MESSAGE_URL, token: chatToken() };
+  const token = chatToken();
+  ctx.state.live.chatTokens.set(token, { room, userId: ctx.user.uid, username: ctx.user.usr });
+  return { message_url: ctx.state.live.chatUrl, token };
 }
 
 function joinHall(ctx: Context) {
@@ -208,6 +213,7 @@ function endHall(ctx: Context) {
   for (const visit of viewersOf(ctx, hall.creatorLivestreamHallId)) {
     visit.endedAt = hall.endedAt;
   }
+  closeChatRoom(ctx.state, hall.chatRoomId);
   return hall;
 }
 
@@ -216,7 +222,7 @@ function streamState(ctx: Context) {
   const arn = textOf(ctx.query.get('arn'), 'arn');
   const channel = ctx.state.live.channels.find((c) => c.arn === arn);
   const stream = channel ? onAir(ctx, channel.creatorId) : undefined;
-  if (!stream) {
+  if (!stream || (stream.needsIngest && !channel?.ingestOpen)) {
     return null;
   }
   const hall = openHall(ctx, stream.creatorLivestreamId);
@@ -238,7 +244,94 @@ function hallViewers(ctx: Context) {
   ];
 }
 
+/** The channel whose stream key the body carries; the key is compared, never logged. */
+function channelByKey(ctx: Context): ChannelRecord {
+  const streamKey = textOf(bodyOf(ctx)['streamKey'], 'streamKey');
+  const channel = ctx.state.live.channels.find((c) => c.streamKey === streamKey);
+  if (!channel) {
+    throw new HttpError(403, 'Clave de transmisión no válida');
+  }
+  return channel;
+}
+
+/** The files of the looping recording, read once; only these names are served. */
+const HLS_FOLDER = new URL('../../fixtures/hls/', import.meta.url);
+const HLS_FILES = new Map(
+  readdirSync(HLS_FOLDER).map((name) => [
+    name,
+    new MediaReply(
+      name.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
+      readFileSync(new URL(name, HLS_FOLDER)),
+    ),
+  ]),
+);
+
+/**
+ * Development-only routes: the stand-in broadcast's ingest sessions, keyed by the stream key,
+ * the looping recording, and read-outs of what is open for the tests (no key, no token).
+ */
+function livestreamDevRoutes(router: Router): void {
+  for (const [action, open] of [
+    ['open', true],
+    ['close', false],
+  ] as const) {
+    router.post(
+      `dev/ingest/${action}`,
+      (ctx) => {
+        channelByKey(ctx).ingestOpen = open;
+        return { open };
+      },
+      { auth: false },
+    );
+  }
+  router.get(
+    'media/live/:name',
+    ({ params }) => {
+      const file = HLS_FILES.get(params['name']);
+      if (!file) {
+        throw new HttpError(404, 'Archivo inexistente');
+      }
+      return file;
+    },
+    { auth: false },
+  );
+  router.get(
+    'dev/live/ingestSessions',
+    ({ state }) =>
+      state.live.channels.filter((c) => c.ingestOpen).map((c) => ({ arn: c.arn, creatorId: c.creatorId })),
+    { auth: false },
+  );
+  router.get(
+    'dev/live/chatSockets',
+    ({ state }) =>
+      Object.fromEntries([...state.live.chatSockets].map(([room, sockets]) => [room, sockets.size])),
+    { auth: false },
+  );
+  router.get(
+    'dev/live/openVisits',
+    ({ state, query }) => {
+      const hallId = Number(query.get('creatorLivestreamHallId'));
+      return state.live.hallFans.filter(
+        (f) => f.endedAt === null && (!hallId || f.creatorLivestreamHallId === hallId),
+      );
+    },
+    { auth: false },
+  );
+  router.get(
+    'dev/live/halls',
+    ({ state }) =>
+      state.live.halls.map(({ creatorLivestreamHallId, creatorLivestreamId, chatRoomId, endedAt }) => ({
+        creatorLivestreamHallId,
+        creatorLivestreamId,
+        chatRoomId,
+        endedAt,
+      })),
+    { auth: false },
+  );
+}
+
 export function livestreamRoutes(router: Router): void {
+  livestreamDevRoutes(router);
   router.get('livestream/getActiveLivestream', activeLivestreams);
   router.get('livestream/getLivestreamById', livestreamById);
   router.get('livestream/getLivestreamInfo', playbackInfo);

@@ -18,6 +18,7 @@ import { HttpError, type Context, type Router } from '../http.js';
 import { pageAfter } from '../paging.js';
 import { CREATOR, type State } from '../state.js';
 import type { MediaStore } from './media.js';
+import { linkGreetingAnswer } from './greetings.js';
 
 type Body = Record<string, unknown>;
 
@@ -135,10 +136,7 @@ function createPublication(ctx: Context): { publicationId: number } {
     buyers: [],
   };
   if (typeId === GREETING_ANSWER) {
-    const request = ctx.state.publications.greetingRequests.get(record.content.paidContentRequestId ?? 0);
-    if (request !== undefined) {
-      record.buyers.push(request);
-    }
+    linkGreetingAnswer(ctx, record);
   }
   ctx.state.publications.publications.push(record);
   return { publicationId: record.publicationId };

@@ -1,9 +1,10 @@
-import { HttpErrorResponse, HttpEventType, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse, HttpEventType } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { ApiClient, ApiRequest, bodyLine } from './api-client.service';
 import { StorageService } from './storage.service';
+import { provideTestHttp } from '../../testing/http-table';
 
 const TOKEN = 'header.payload.signature';
 const URL = '/zelvo/user/profile';
@@ -16,11 +17,7 @@ function setUp(token: string | null | Error = TOKEN) {
     return token;
   };
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: StorageService, useValue: { getJwt } },
-    ],
+    providers: [...provideTestHttp(), { provide: StorageService, useValue: { getJwt } }],
   });
   return { api: TestBed.inject(ApiClient), http: TestBed.inject(HttpTestingController) };
 }

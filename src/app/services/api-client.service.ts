@@ -1,5 +1,6 @@
 import {
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
   HttpEvent,
   HttpHeaders,
@@ -8,7 +9,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, throwError } from 'rxjs';
-import { StorageService } from './storage.service';
+import { ON_SEND, WITHOUT_TOKEN, isTokenReadFailure } from '../kit/auth.interceptor';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -62,45 +63,43 @@ export function errorMgmt(error: HttpErrorResponse): Observable<never> {
   return throwError(() => text);
 }
 
+const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
 /**
  * The one way every client service builds, sends, logs and fails a backend request.
- * The token is read from the store at every call and never written to the log.
+ * The token is added by `authInterceptor` and never written to the log.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly http = inject(HttpClient);
-  private readonly storage = inject(StorageService);
 
   /** Awaited: resolves with the parsed body; a failure is logged and raised with its message. */
   async body<T>(req: ApiRequest): Promise<T> {
-    const response = await this.send<T>(req, await this.jsonHeaders());
+    const response = await this.send<T>(req, JSON_HEADERS);
     return response.body as T;
   }
 
   /** Awaited, whole response: resolves with status, status text and parsed body. */
-  async response<T>(req: ApiRequest): Promise<HttpResponse<T>> {
-    return this.send<T>(req, await this.jsonHeaders());
+  response<T>(req: ApiRequest): Promise<HttpResponse<T>> {
+    return this.send<T>(req, JSON_HEADERS);
   }
 
   /**
    * Un-awaited: the pending request is handed back; its failure reaches the caller as the HTTP
    * client's own error, with its status, and is not logged here.
    */
-  async pending<T>(req: ApiRequest): Promise<T> {
-    const headers = await this.jsonHeaders();
-    this.logRequest(req);
-    return firstValueFrom(this.http.request<T>(req.method, req.url, this.options(req, headers)));
+  pending<T>(req: ApiRequest): Promise<T> {
+    return firstValueFrom(this.http.request<T>(req.method, req.url, this.options(req, JSON_HEADERS)));
   }
 
   /** Sign-in and registration: no token is sent. */
   signIn<T>(req: ApiRequest): Promise<T> {
-    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    return this.send<T>(req, headers).then((response) => response.body as T);
+    return this.send<T>(req, JSON_HEADERS, true).then((response) => response.body as T);
   }
 
   /** Multipart upload, awaited: the HTTP client writes the multipart type and boundary. */
-  async upload<T>(req: ApiRequest & { body: FormData }): Promise<HttpResponse<T>> {
-    return this.send<T>(req, this.authHeaders(await this.storage.getJwt()));
+  upload<T>(req: ApiRequest & { body: FormData }): Promise<HttpResponse<T>> {
+    return this.send<T>(req, new HttpHeaders());
   }
 
   /**
@@ -113,18 +112,26 @@ export class ApiClient {
     const headers = this.authHeaders(jwt);
     return defer(() =>
       this.http.request<T>(req.method, req.url, {
-        ...this.options(req, headers),
+        headers,
+        params: toParams(req.query),
+        body: req.body,
         reportProgress: true,
         observe: 'events',
       }),
     ).pipe(catchError((error: HttpErrorResponse) => errorMgmt(error)));
   }
 
-  private async send<T>(req: ApiRequest, headers: HttpHeaders): Promise<HttpResponse<T>> {
-    this.logRequest(req);
+  private async send<T>(
+    req: ApiRequest,
+    headers: HttpHeaders,
+    withoutToken = false,
+  ): Promise<HttpResponse<T>> {
     try {
       const response = await firstValueFrom(
-        this.http.request<T>(req.method, req.url, { ...this.options(req, headers), observe: 'response' }),
+        this.http.request<T>(req.method, req.url, {
+          ...this.options(req, headers, withoutToken),
+          observe: 'response',
+        }),
       );
       if (req.logResponse) {
         console.log(`${req.tags} Response from server: ${response.status} ${response.statusText}`);
@@ -135,7 +142,10 @@ export class ApiClient {
     }
   }
 
-  private failure(req: ApiRequest, failed: unknown): Error {
+  private failure(req: ApiRequest, failed: unknown): unknown {
+    if (isTokenReadFailure(failed)) {
+      return failed;
+    }
     const error = req.secretQuery ? withoutQuery(failed) : failed;
     const status = error instanceof HttpErrorResponse ? error.status : undefined;
     const fixed = status === undefined ? undefined : req.fixedErrors?.[status];
@@ -158,13 +168,12 @@ export class ApiClient {
     }
   }
 
-  private options(req: ApiRequest, headers: HttpHeaders) {
-    return { headers, params: toParams(req.query), body: req.body };
-  }
-
-  private async jsonHeaders(): Promise<HttpHeaders> {
-    const jwt = await this.storage.getJwt();
-    return this.authHeaders(jwt).set('Content-Type', 'application/json');
+  /** The request line is written by the token interceptor once the request leaves. */
+  private options(req: ApiRequest, headers: HttpHeaders, withoutToken = false) {
+    const context = new HttpContext()
+      .set(ON_SEND, () => this.logRequest(req))
+      .set(WITHOUT_TOKEN, withoutToken);
+    return { headers, params: toParams(req.query), body: req.body, context };
   }
 
   private authHeaders(jwt: string | null): HttpHeaders {

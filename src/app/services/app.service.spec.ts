@@ -1,20 +1,17 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DevicePlatform, PlatformName } from '../device/device-platform';
 import { FakeDevicePlatform, PHONE_USER_AGENT } from '../device/testing/fake-device';
 import { AppService } from './app.service';
 import { MobileValidationService } from './mobile-validation.service';
 import { StorageService } from './storage.service';
+import { provideTestHttp } from '../../testing/http-table';
 
 describe('AppService', () => {
   it('asks for the store versions and passes a failure on with its status, unlogged', async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: StorageService, useValue: { getJwt: async () => 't' } },
-      ],
+      providers: [...provideTestHttp(), { provide: StorageService, useValue: { getJwt: async () => 't' } }],
     });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

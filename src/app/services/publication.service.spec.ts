@@ -5,10 +5,12 @@ import {
   HttpEventType,
   HttpResponse,
   provideHttpClient,
+  withInterceptors,
 } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom, throwError, toArray } from 'rxjs';
+import { authInterceptor } from '../kit/auth.interceptor';
 import { Publication, PublicationMedia } from '../models/publication';
 import { CallRow, STORED_TOKEN, serviceTable, setUpService } from '../../testing/http-table';
 import { StorageService } from './storage.service';
@@ -294,7 +296,7 @@ describe('PublicationService', () => {
         });
         TestBed.configureTestingModule({
           providers: [
-            provideHttpClient(),
+            provideHttpClient(withInterceptors([authInterceptor])),
             { provide: HttpBackend, useValue: { handle: () => throwError(() => broken) } },
             { provide: StorageService, useValue: { getJwt: async () => STORED_TOKEN } },
           ],

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { appleAccount, googleAccount } from '../device/testing/fake-sign-in';
 import { RegisterRequest, SocialAuthReply } from '../models/auth';
@@ -9,16 +8,13 @@ import { LoginService } from './login.service';
 import { RegisterService } from './register.service';
 import { MISSING_TOKEN_TEXT } from './sign-in-token';
 import { StorageService } from './storage.service';
+import { provideTestHttp } from '../../testing/http-table';
 
 /** A token store that already holds a token, so that a leaked bearer header would show. */
 function setUpSignIn() {
   const storage = { setJwt: vi.fn(async () => undefined), getJwt: vi.fn(async () => 'stored-token') };
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: StorageService, useValue: storage },
-    ],
+    providers: [...provideTestHttp(), { provide: StorageService, useValue: storage }],
   });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -12,6 +12,7 @@ interface KeyValueStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<unknown>;
   remove(key: string): Promise<unknown>;
+  clear(): Promise<unknown>;
 }
 
 class MemoryStore implements KeyValueStore {
@@ -27,6 +28,10 @@ class MemoryStore implements KeyValueStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.values.clear();
   }
 }
 
@@ -69,6 +74,7 @@ export class StorageService {
         get: (k) => this.secureStore.get(k),
         set: (k, v) => this.secureStore.set(k, String(v)),
         remove: (k) => this.secureStore.remove(k),
+        clear: () => this.secureStore.remove(JWT_KEY),
       };
     }
     return store;
@@ -85,6 +91,11 @@ export class StorageService {
 
   async remove(key: string): Promise<void> {
     await (await this.storeFor(key)).remove(key);
+  }
+
+  /** Removes every key of the key-value store; the token in the secure store goes with `deleteJwt`. */
+  async clear(): Promise<void> {
+    await (await this.ready).clear();
   }
 
   setJwt(token: string): Promise<void> {

@@ -12,6 +12,12 @@ import { FakeAppDataFolder, FakeDeviceCamera, FakePrivacyShield } from './fake-m
 import { GoogleSignInResult } from '../../models/auth';
 import { AppleSignIn } from '../apple-sign-in';
 import { FakeAppleSignIn, googleAccount } from './fake-sign-in';
+import { VideoCapture } from '../video-capture';
+import { FileDownload } from '../file-download';
+import { PhotoAlbum } from '../photo-album';
+import { FakeVideoCapture } from './fake-video-capture';
+import { FakeFileDownload } from './fake-file-download';
+import { FakePhotoAlbum } from './fake-photo-album';
 
 /** A platform of the test's choosing. */
 @Injectable()
@@ -139,5 +145,8 @@ export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider
     { provide: PrivacyShield, useClass: FakePrivacyShield },
     { provide: AppleSignIn, useClass: FakeAppleSignIn },
     { provide: BrowserWindow, useClass: FakeBrowserWindow },
+    { provide: VideoCapture, useClass: FakeVideoCapture },
+    { provide: FileDownload, useClass: FakeFileDownload },
+    { provide: PhotoAlbum, useClass: FakePhotoAlbum },
   ];
 }

@@ -17,7 +17,7 @@ import { FakeDevicePlatform, FakeGoogleSignIn, provideFakeDevice } from '../../d
 import { FakeAppleSignIn, googleAccount } from '../../device/testing/fake-sign-in';
 import { LoginService } from '../../services/login.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
-import { fakeToasts, screenHarness } from '../testing/screen-harness';
+import { fakeToasts, screenHarness } from '../../../testing/screen-harness';
 import { LOGIN_FAILED_TEXT, LoginPage, NOT_REGISTERED_TEXT, RECOVERY_FAILED_TEXT } from './login.page';
 import { LoginPageModule } from './login.module';
 

@@ -13,7 +13,7 @@ import { RegisterRequest } from '../../models/auth';
 import { RegisterService } from '../../services/register.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
 import { StorageService } from '../../services/storage.service';
-import { fakeToasts, screenHarness } from '../testing/screen-harness';
+import { fakeToasts, screenHarness } from '../../../testing/screen-harness';
 import { ALREADY_REGISTERED_TEXT, REGISTER_FAILED_TEXT, RegisterPage } from './register.page';
 import { RegisterPageModule } from './register.module';
 

@@ -5,7 +5,7 @@ import { PlatformName } from '../../device/device-platform';
 import { PrivacyShield } from '../../device/privacy-shield';
 import { FakeDevicePlatform, PHONE_USER_AGENT, provideFakeDevice } from '../../device/testing/fake-device';
 import { FakePrivacyShield } from '../../device/testing/fake-media-device';
-import { screenHarness } from '../testing/screen-harness';
+import { screenHarness } from '../../../testing/screen-harness';
 import { WelcomePage } from './welcome.page';
 import { WelcomePageModule } from './welcome.module';
 

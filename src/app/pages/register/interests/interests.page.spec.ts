@@ -1,14 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { provideFakeDevice } from '../../../device/testing/fake-device';
 import { AreaOfInterest } from '../../../models/area-of-interest';
 import { StorageService } from '../../../services/storage.service';
-import { screenHarness } from '../../testing/screen-harness';
+import { screenHarness } from '../../../../testing/screen-harness';
 import { InterestsPage } from './interests.page';
 import { InterestsPageModule } from './interests.module';
+import { provideTestHttp } from '../../../../testing/http-table';
 
 const CATALOG: AreaOfInterest[] = [
   { areaOfInterestId: 1, description: 'MÚSICA', iconKey: '/zelvo/media/demo/area-1.svg' },
@@ -29,8 +29,7 @@ function render() {
     imports: [IonicModule.forRoot(), InterestsPageModule],
     providers: [
       provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...provideTestHttp(),
       ...provideFakeDevice(),
       { provide: NavController, useValue: nav },
       { provide: StorageService, useValue: storage },

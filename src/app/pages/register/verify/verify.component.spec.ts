@@ -5,7 +5,7 @@ import { provideFakeDevice } from '../../../device/testing/fake-device';
 import { RegisterRequest } from '../../../models/auth';
 import { RegisterService } from '../../../services/register.service';
 import { StorageService } from '../../../services/storage.service';
-import { screenHarness } from '../../testing/screen-harness';
+import { screenHarness } from '../../../../testing/screen-harness';
 import { RegisterPageModule } from '../register.module';
 import { VerifyComponent } from './verify.component';
 

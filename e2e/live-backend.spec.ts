@@ -1,0 +1,112 @@
+import type { APIRequestContext } from '@playwright/test';
+import WebSocket from 'ws';
+import { expect, test } from './fixtures';
+import { bearer, json, openHall, type Bearer } from './live-api';
+
+// The local backend's stand-ins of the live-video provider: the chat relay on its own server and
+// the ingest sessions of the app's stand-in broadcast, with the read-outs the screen tests use.
+
+const q = encodeURIComponent;
+
+async function chatToken(request: APIRequestContext, headers: Bearer, room: string) {
+  return json<{ message_url: string; token: string }>(
+    await request.get(`/zelvo/livestream/createTokenChat?creatorLivestreamHallId=${q(room)}`, { headers }),
+  );
+}
+
+/** A socket of the relay with the frames it received, or the refusal of its upgrade. */
+function connect(url: string, token: string) {
+  const frames: Record<string, unknown>[] = [];
+  const socket = new WebSocket(url, token);
+  socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>));
+  const opened = new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  return { socket, frames, opened, closed };
+}
+
+test('the chat relay admits issued tokens only and relays each message to the whole room', async ({
+  request,
+}) => {
+  const creator = await bearer(request, 'yoga_sofia');
+  const fan = await bearer(request, 'ana_fan');
+  const { hall, room } = await openHall(request, creator);
+  const creatorChat = await chatToken(request, creator, room);
+  const fanChat = await chatToken(request, fan, room);
+  expect(creatorChat.message_url).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/zelvo\/chat$/);
+
+  const stranger = connect(fanChat.message_url, 'not-a-token');
+  await expect(stranger.opened).rejects.toThrow(/401/);
+
+  const broadcaster = connect(creatorChat.message_url, creatorChat.token);
+  const viewer = connect(fanChat.message_url, fanChat.token);
+  await Promise.all([broadcaster.opened, viewer.opened]);
+  expect(viewer.socket.protocol).toBe(fanChat.token);
+  await expect
+    .poll(
+      async () =>
+        (await json<Record<string, number>>(await request.get('/zelvo/dev/live/chatSockets')))[room],
+    )
+    .toBe(2);
+
+  viewer.socket.send(
+    JSON.stringify({
+      Action: 'SEND_MESSAGE',
+      RequestId: 'r1',
+      Content: '<b>hola</b> & co',
+      Attributes: { username: 'ana_fan' },
+    }),
+  );
+  viewer.socket.send('no es JSON');
+  await expect.poll(() => broadcaster.frames.length).toBe(1);
+  await expect.poll(() => viewer.frames.length).toBe(2);
+  expect(broadcaster.frames[0]).toMatchObject({
+    Type: 'MESSAGE',
+    RequestId: 'r1',
+    Content: '<b>hola</b> & co',
+    Attributes: { username: 'ana_fan' },
+    Sender: { UserId: expect.any(String) },
+  });
+  expect(viewer.frames[1]).toMatchObject({ Type: 'ERROR' });
+
+  await json(
+    await request.put('/zelvo/livestream/endedLivestreamHall', {
+      headers: creator,
+      data: { endedAt: new Date().toISOString(), creatorLivestreamHallId: hall.creatorLivestreamHallId },
+    }),
+  );
+  await Promise.all([broadcaster.closed, viewer.closed]);
+  // A token of an ended hall opens nothing any more.
+  await expect(connect(fanChat.message_url, fanChat.token).opened).rejects.toThrow(/401/);
+});
+
+test('an ingest session opens and closes by the stream key alone, which no read-out shows', async ({
+  request,
+}) => {
+  const creator = await bearer(request, 'dj_paco');
+  const channel = await json<{ arn: string; streamKey: string; ingestEndpoint: string; playbackUrl: string }>(
+    await request.get('/zelvo/livestream/getLivestreamInfoByCreatorId', { headers: creator }),
+  );
+  expect(channel.ingestEndpoint).toBe('/zelvo/dev/ingest');
+  const sessions = async () => (await request.get('/zelvo/dev/live/ingestSessions')).text();
+
+  expect((await request.post('/zelvo/dev/ingest/open', { data: { streamKey: 'sk_otro' } })).status()).toBe(
+    403,
+  );
+  await json(
+    await request.post(`${channel.ingestEndpoint}/open`, { data: { streamKey: channel.streamKey } }),
+  );
+  expect(await sessions()).toContain(channel.arn);
+  expect(await sessions()).not.toContain(channel.streamKey);
+  await json(
+    await request.post(`${channel.ingestEndpoint}/close`, { data: { streamKey: channel.streamKey } }),
+  );
+  expect(await sessions()).not.toContain(channel.arn);
+
+  const playlist = await request.get(channel.playbackUrl);
+  expect(playlist.headers()['content-type']).toBe('application/vnd.apple.mpegurl');
+  expect(await playlist.text()).toContain('segment0.ts');
+  expect((await request.get('/zelvo/media/live/..%2Fpackage.json')).status()).toBe(404);
+});

@@ -1,0 +1,179 @@
+import {
+  ApplicationRef,
+  ComponentRef,
+  EnvironmentInjector,
+  Injectable,
+  createComponent,
+  inject,
+} from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+import { BusyOverlayComponent } from './busy-overlay.component';
+
+export type ToastTone = 'success' | 'danger' | 'warning' | 'dark' | 'medium';
+
+export interface ToastOptions {
+  tone?: ToastTone;
+  /** Milliseconds on screen; 2000 unless given. */
+  duration?: number;
+  position?: 'top' | 'middle' | 'bottom';
+  icon?: string;
+  /** The platform look of the toast; the platform's own unless given. */
+  mode?: 'ios' | 'md';
+}
+
+export interface ConfirmOptions {
+  header: string;
+  message?: string;
+  confirmText?: string;
+  cancelText?: string;
+  /** The confirming button is drawn as a destructive one. */
+  destructive?: boolean;
+}
+
+export interface BusyOptions {
+  /** The overlay's text; "Cargando" unless given. */
+  message?: string;
+  /** After this many milliseconds the work counts as failed; 30 s unless given. */
+  timeoutMs?: number;
+}
+
+export const BUSY_MESSAGE = 'Cargando';
+export const BUSY_TIMEOUT_MS = 30_000;
+
+/** The look of a failure on the sign-in screens: longer on screen, with the information icon. */
+const ERROR_TOAST: ToastOptions = {
+  tone: 'danger',
+  duration: 3500,
+  position: 'bottom',
+  icon: 'information-circle',
+};
+
+/** Work under `busy` that did not finish in time; the overlay is down and the caller shows its failure. */
+export class BusyTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`The work did not finish within ${timeoutMs} ms`);
+    this.name = 'BusyTimeoutError';
+  }
+}
+
+/**
+ * Every toast, alert, confirmation and "Cargando" overlay of the app. Screens never create their
+ * own controllers: one place keeps the looks the same and the overlay from staying up.
+ */
+@Injectable({ providedIn: 'root' })
+export class Feedback {
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(EnvironmentInjector);
+
+  private overlay: ComponentRef<BusyOverlayComponent> | null = null;
+  /** The messages of the works under way, most recent last; the overlay shows the last one. */
+  private readonly busyMessages: string[] = [];
+
+  async toast(message: string, options: ToastOptions = {}): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration: options.duration ?? 2000,
+      position: options.position ?? 'bottom',
+      color: options.tone,
+      icon: options.icon,
+      mode: options.mode,
+    });
+    await toast.present();
+  }
+
+  success(message: string): Promise<void> {
+    return this.toast(message, { tone: 'success' });
+  }
+
+  /** A failure told to the user: danger colour, information icon, 3.5 s at the bottom. */
+  error(message: string): Promise<void> {
+    return this.toast(message, ERROR_TOAST);
+  }
+
+  /** An alert with one "Aceptar" button; completes when it is closed. */
+  async alert(header: string, message?: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['Aceptar'] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** True only when the confirming button was tapped; a cancel or a tap outside gives false. */
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: options.header,
+      message: options.message,
+      buttons: [
+        { text: options.cancelText ?? 'Cancelar', role: 'cancel' },
+        {
+          text: options.confirmText ?? 'Aceptar',
+          role: 'confirm',
+          cssClass: options.destructive ? 'alert-button-destructive' : undefined,
+        },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /**
+   * Runs the work under the "Cargando" overlay and always takes the overlay down: on success, on
+   * failure, on a thrown error, and once the time limit passes (then it fails with
+   * `BusyTimeoutError`; the work's late answer is ignored).
+   */
+  async busy<T>(work: () => Promise<T>, options: BusyOptions = {}): Promise<T> {
+    const message = options.message ?? BUSY_MESSAGE;
+    const timeoutMs = options.timeoutMs ?? BUSY_TIMEOUT_MS;
+    this.showOverlay(message);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const limit = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new BusyTimeoutError(timeoutMs)), timeoutMs);
+      });
+      const running = new Promise<T>((resolve) => resolve(work()));
+      // A late failure after the time limit must not surface as an unhandled rejection.
+      running.catch(() => undefined);
+      return await Promise.race([running, limit]);
+    } finally {
+      clearTimeout(timer);
+      this.hideOverlay(message);
+    }
+  }
+
+  /** Whether the "Cargando" overlay is up. */
+  get isBusy(): boolean {
+    return this.overlay !== null;
+  }
+
+  private showOverlay(message: string): void {
+    this.busyMessages.push(message);
+    if (!this.overlay) {
+      this.overlay = createComponent(BusyOverlayComponent, { environmentInjector: this.injector });
+      this.appRef.attachView(this.overlay.hostView);
+      document.body.appendChild(this.overlay.location.nativeElement);
+    }
+    this.drawOverlay();
+  }
+
+  private hideOverlay(message: string): void {
+    const index = this.busyMessages.lastIndexOf(message);
+    this.busyMessages.splice(index, 1);
+    if (this.busyMessages.length > 0) {
+      this.drawOverlay();
+      return;
+    }
+    const overlay = this.overlay;
+    this.overlay = null;
+    if (overlay) {
+      this.appRef.detachView(overlay.hostView);
+      overlay.destroy();
+    }
+  }
+
+  private drawOverlay(): void {
+    this.overlay?.setInput('message', this.busyMessages[this.busyMessages.length - 1]);
+    this.overlay?.changeDetectorRef.detectChanges();
+  }
+}

@@ -1,0 +1,18 @@
+import { Router } from '@angular/router';
+
+/**
+ * The record the previous screen handed along: the state of the navigation under way, else the
+ * history entry's (after a reload or a back step). Anything that is not a record gives `{}`.
+ */
+export function navigationState<T>(router: Router): Partial<T> {
+  const current: unknown = router.currentNavigation()?.extras.state;
+  if (isRecord(current)) {
+    return current as Partial<T>;
+  }
+  const kept: unknown = typeof history === 'undefined' ? undefined : history.state;
+  return isRecord(kept) ? (kept as Partial<T>) : {};
+}
+
+function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

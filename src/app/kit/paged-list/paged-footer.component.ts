@@ -1,0 +1,57 @@
+import { Component, Input } from '@angular/core';
+import { PagedListView } from './paged-list';
+
+export const PAGE_FAILED_TEXT = 'Algo ha salido mal, reintenta de nuevo más tarde.';
+
+/**
+ * What follows the rows of a paged list: skeleton rows while the first page is on its way, the
+ * failure row with "Reintentar", and the infinite scroll that asks for the next page.
+ */
+@Component({
+  selector: 'app-paged-footer',
+  template: `
+    @if (list.firstLoading) {
+      @for (row of rows; track row) {
+        <ion-item lines="none" class="paged-skeleton">
+          <ion-skeleton-text
+            [animated]="true"
+            style="height: 48px; width: 48px"
+            slot="start"
+          ></ion-skeleton-text>
+          <ion-label>
+            <ion-skeleton-text [animated]="true" style="width: 70%"></ion-skeleton-text>
+            <ion-skeleton-text [animated]="true" style="width: 45%"></ion-skeleton-text>
+          </ion-label>
+        </ion-item>
+      }
+    }
+    @if (list.failed) {
+      <div class="paged-failure" role="alert">
+        <p>{{ failedText }}</p>
+        <ion-button fill="outline" size="small" (click)="list.retry()">Reintentar</ion-button>
+      </div>
+    }
+    <ion-infinite-scroll [disabled]="list.done || list.failed" (ionInfinite)="list.more($event)">
+      <ion-infinite-scroll-content></ion-infinite-scroll-content>
+    </ion-infinite-scroll>
+  `,
+  styles: `
+    .paged-failure {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      padding: 16px;
+      text-align: center;
+    }
+  `,
+  standalone: false,
+})
+export class PagedFooterComponent {
+  @Input({ required: true }) list!: PagedListView;
+  @Input() set skeletonRows(count: number) {
+    this.rows = Array.from({ length: Math.max(0, count) }, (_, index) => index);
+  }
+  rows: readonly number[] = [0, 1, 2];
+  readonly failedText = PAGE_FAILED_TEXT;
+}

@@ -1,0 +1,74 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
+import { screenHarness } from '../../../testing/screen-harness';
+import { PAGE_FAILED_TEXT } from './paged-footer.component';
+import { PagedList } from './paged-list';
+import { PagedListModule } from './paged-list.module';
+
+@Component({
+  template: `
+    <ion-content>
+      <app-paged-refresher [list]="list"></app-paged-refresher>
+      @for (row of list.items; track row) {
+        <p class="row">{{ row }}</p>
+      }
+      <app-paged-footer [list]="list" [skeletonRows]="4"></app-paged-footer>
+    </ion-content>
+  `,
+  imports: [IonicModule, PagedListModule],
+})
+class ListHostComponent {
+  readonly load = vi.fn<(cursor: number) => Promise<number[]>>();
+  readonly list = new PagedList<number, number>({
+    pageSize: 2,
+    firstCursor: 0,
+    cursorOf: (n) => n,
+    idOf: (n) => n,
+    load: (cursor) => this.load(cursor),
+  });
+}
+
+function render() {
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), ListHostComponent],
+  });
+  const fixture = TestBed.createComponent(ListHostComponent);
+  fixture.detectChanges();
+  return { ...screenHarness(fixture), host: fixture.componentInstance };
+}
+
+describe('PagedListModule', () => {
+  it('shows the skeleton rows while the first page is on its way, then the rows', async () => {
+    const s = render();
+    let answer!: (page: number[]) => void;
+    s.host.load.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const loading = s.host.list.more();
+    await s.settle();
+    expect(s.root.querySelectorAll('.paged-skeleton')).toHaveLength(4);
+    answer([1, 2]);
+    await loading;
+    await s.settle();
+    expect(s.root.querySelectorAll('.paged-skeleton')).toHaveLength(0);
+    expect([...s.root.querySelectorAll('.row')].map((p) => p.textContent)).toEqual(['1', '2']);
+    expect(s.root.querySelector('ion-infinite-scroll')).not.toBeNull();
+    expect(s.root.querySelector('ion-refresher')).not.toBeNull();
+  });
+
+  it('shows the failure row, and "Reintentar" asks for the same page again', async () => {
+    const s = render();
+    s.host.load
+      .mockResolvedValueOnce([1, 2])
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValueOnce([3]);
+    await s.host.list.more();
+    await s.host.list.more();
+    await s.settle();
+    expect(s.shows(PAGE_FAILED_TEXT)).toBe(true);
+    s.tap('Reintentar');
+    await s.settle();
+    expect(s.host.load.mock.calls.map(([cursor]) => cursor)).toEqual([0, 2, 2]);
+    expect(s.shows(PAGE_FAILED_TEXT)).toBe(false);
+    expect([...s.root.querySelectorAll('.row')].map((p) => p.textContent)).toEqual(['1', '2', '3']);
+  });
+});

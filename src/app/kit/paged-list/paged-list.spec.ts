@@ -1,0 +1,170 @@
+import { PagedList } from './paged-list';
+
+interface Row {
+  id: number;
+  hidden?: boolean;
+}
+
+const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
+
+/** A list of 3 a page whose loads wait until the test answers them, in any order. */
+function setUp(options: { accept?: (row: Row) => boolean } = {}) {
+  const asked: { cursor: string; answer: (page: Row[]) => void; fail: () => void }[] = [];
+  const list = new PagedList<Row, string>({
+    pageSize: 3,
+    firstCursor: 'null',
+    cursorOf: (row) => String(row.id),
+    idOf: (row) => row.id,
+    load: (cursor) =>
+      new Promise<Row[]>((resolve, reject) =>
+        asked.push({ cursor, answer: resolve, fail: () => reject(new Error('500')) }),
+      ),
+    ...options,
+  });
+  return { list, asked, cursors: () => asked.map((a) => a.cursor) };
+}
+
+/** The ion-refresher or ion-infinite-scroll element as the list sees it. */
+const control = () => ({ target: { complete: vi.fn(async () => undefined), disabled: false } });
+
+const ids = (list: PagedList<Row, string>) => list.items.map((row) => row.id);
+
+describe('PagedList', () => {
+  it('goes on after a full page, ends after a short one, each page after the last id received', async () => {
+    const { list, asked, cursors } = setUp();
+    const first = list.more();
+    expect(list.firstLoading).toBe(true);
+    asked[0].answer(rows(1, 2, 3));
+    await first;
+    expect(list.firstLoading).toBe(false);
+    const scroll = control();
+    const second = list.more(scroll);
+    asked[1].answer(rows(4));
+    await second;
+    expect(ids(list)).toEqual([1, 2, 3, 4]);
+    expect(cursors()).toEqual(['null', '3']);
+    expect(list.done).toBe(true);
+    expect(scroll.target.complete).toHaveBeenCalled();
+    expect(scroll.target.disabled).toBe(true);
+
+    await list.more(scroll);
+    expect(asked).toHaveLength(2);
+  });
+
+  it('asks no second page while one is on its way', async () => {
+    const { list, asked } = setUp();
+    const first = list.more();
+    const scroll = control();
+    await list.more(scroll);
+    expect(asked).toHaveLength(1);
+    expect(scroll.target.complete).toHaveBeenCalled();
+    asked[0].answer(rows(1, 2, 3));
+    await first;
+  });
+
+  it('refresh starts again from the first cursor, keeps the rows until the answer and scrolls on again', async () => {
+    const { list, asked, cursors } = setUp();
+    const scroll = control();
+    const first = list.more(scroll);
+    asked[0].answer(rows(1));
+    await first;
+    expect(scroll.target.disabled).toBe(true);
+
+    const refresher = control();
+    const refreshing = list.refresh(refresher);
+    expect(list.done).toBe(false);
+    expect(scroll.target.disabled).toBe(false);
+    expect(ids(list)).toEqual([1]);
+    expect(list.firstLoading).toBe(false);
+    asked[1].answer(rows(9, 8, 7));
+    await refreshing;
+    expect(cursors()).toEqual(['null', 'null']);
+    expect(ids(list)).toEqual([9, 8, 7]);
+    expect(refresher.target.complete).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refresh', (list: PagedList<Row, string>) => void list.refresh()],
+    ['a reset', (list: PagedList<Row, string>) => list.reset()],
+  ])('drops an answer that arrives after %s, still completing its control', async (_name, restart) => {
+    const { list, asked } = setUp();
+    const scroll = control();
+    const stale = list.more(scroll);
+    restart(list);
+    asked[0].answer(rows(1, 2, 3));
+    await stale;
+    expect(scroll.target.complete).toHaveBeenCalled();
+    expect(ids(list)).toEqual([]);
+    if (asked[1]) {
+      asked[1].answer(rows(5));
+      await Promise.resolve();
+    }
+  });
+
+  it('lists an item once even when a page repeats it, and leaves out what accept refuses', async () => {
+    const { list, asked, cursors } = setUp({ accept: (row) => !row.hidden });
+    const first = list.more();
+    asked[0].answer([{ id: 1 }, { id: 2 }, { id: 3, hidden: true }]);
+    await first;
+    const second = list.more();
+    asked[1].answer(rows(2, 4, 5));
+    await second;
+    expect(ids(list)).toEqual([1, 2, 4, 5]);
+    expect(cursors()).toEqual(['null', '3']);
+  });
+
+  it('keeps the list and the cursor after a failed page, and retry asks the same page again', async () => {
+    const { list, asked, cursors } = setUp();
+    const first = list.more();
+    asked[0].answer(rows(1, 2, 3));
+    await first;
+    const scroll = control();
+    const failing = list.more(scroll);
+    asked[1].fail();
+    await failing;
+    expect(list.failed).toBe(true);
+    expect(list.loading).toBe(false);
+    expect(ids(list)).toEqual([1, 2, 3]);
+    expect(scroll.target.complete).toHaveBeenCalled();
+
+    await list.more(scroll);
+    expect(asked).toHaveLength(2);
+
+    const retrying = list.retry();
+    expect(list.failed).toBe(false);
+    asked[2].answer(rows(4, 5));
+    await retrying;
+    expect(cursors()).toEqual(['null', '3', '3']);
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('a failed refresh keeps the old rows; its retry replaces them', async () => {
+    const { list, asked } = setUp();
+    const first = list.more();
+    asked[0].answer(rows(1, 2, 3));
+    await first;
+    const refreshing = list.refresh();
+    asked[1].fail();
+    await refreshing;
+    expect(ids(list)).toEqual([1, 2, 3]);
+    const retrying = list.retry();
+    asked[2].answer(rows(6));
+    await retrying;
+    expect(asked[2].cursor).toBe('null');
+    expect(ids(list)).toEqual([6]);
+  });
+
+  it('removes and replaces an item by id; a removed item may be listed again', async () => {
+    const { list, asked } = setUp();
+    const first = list.more();
+    asked[0].answer(rows(1, 2, 3));
+    await first;
+    list.replace({ id: 2, hidden: true });
+    list.remove(1);
+    expect(list.items).toEqual([{ id: 2, hidden: true }, { id: 3 }]);
+    const second = list.more();
+    asked[1].answer(rows(1));
+    await second;
+    expect(ids(list)).toEqual([2, 3, 1]);
+  });
+});

@@ -1,0 +1,185 @@
+export interface PagedListOptions<T, C> {
+  /** A page this long means more may follow; a shorter one ends the list. */
+  pageSize: number;
+  /** The cursor of the first page (the text "null", `0`…, as the backend expects it). */
+  firstCursor: C;
+  /** The cursor of the page after the one that ends with this item. */
+  cursorOf: (item: T) => C;
+  idOf: (item: T) => string | number;
+  load: (cursor: C) => Promise<T[]>;
+  /** Only the items it accepts are listed; the cursor still comes from the page as received. */
+  accept?: (item: T) => boolean;
+}
+
+/**
+ * What the refresher and the infinite scroll hand over: their element, which is told when the
+ * request is over (and the infinite scroll whether the list has ended).
+ */
+export interface ListControlEvent {
+  target: unknown;
+}
+
+/** What the template pieces read of a list, whatever its item and cursor. */
+export interface PagedListView {
+  readonly loading: boolean;
+  readonly firstLoading: boolean;
+  readonly failed: boolean;
+  readonly done: boolean;
+  refresh(event?: ListControlEvent): Promise<void>;
+  more(event?: ListControlEvent): Promise<void>;
+  retry(): Promise<void>;
+}
+
+interface Control {
+  complete(): unknown;
+  disabled?: boolean;
+}
+
+function controlOf(event: ListControlEvent | undefined): Control | null {
+  const target = event?.target as Partial<Control> | null | undefined;
+  return target && typeof target.complete === 'function' ? (target as Control) : null;
+}
+
+/**
+ * A list read page by page after a cursor, with pull-to-refresh and infinite scroll. One page is
+ * asked at a time; an answer that arrives after a refresh or a reset is dropped; an item already
+ * listed is not listed twice; a failed page keeps the list and the cursor for a retry.
+ */
+export class PagedList<T, C> implements PagedListView {
+  items: readonly T[] = [];
+  loading = false;
+  /** The first page is on its way and nothing is listed yet: the skeleton rows show. */
+  firstLoading = false;
+  failed = false;
+  done = false;
+
+  private cursor: C;
+  private readonly ids = new Set<string | number>();
+  /** Counts refreshes and resets: an answer asked for under an older count is dropped. */
+  private generation = 0;
+  /** The next page answered replaces the list (a refresh keeps the old rows until then). */
+  private replacing = false;
+  private infinite: Control | null = null;
+
+  constructor(private readonly options: PagedListOptions<T, C>) {
+    this.cursor = options.firstCursor;
+  }
+
+  /** Starts again from the first page and turns infinite scrolling back on. */
+  refresh(event?: ListControlEvent): Promise<void> {
+    this.generation++;
+    this.cursor = this.options.firstCursor;
+    this.replacing = true;
+    this.done = false;
+    this.failed = false;
+    this.loading = false;
+    if (this.infinite) {
+      this.infinite.disabled = false;
+    }
+    return this.load(controlOf(event));
+  }
+
+  /** The next page; nothing is asked while a page is on its way, after the end or after a failure. */
+  more(event?: ListControlEvent): Promise<void> {
+    const control = controlOf(event);
+    if (control) {
+      this.infinite = control;
+    }
+    if (this.loading || this.done || this.failed) {
+      this.finish(control);
+      return Promise.resolve();
+    }
+    return this.load(control);
+  }
+
+  /** Asks again for the page that failed. */
+  retry(): Promise<void> {
+    if (this.loading) {
+      return Promise.resolve();
+    }
+    this.failed = false;
+    return this.load(null);
+  }
+
+  /** Empties the list and forgets its cursor, e.g. before it is opened for another item; asks nothing. */
+  reset(): void {
+    this.generation++;
+    this.cursor = this.options.firstCursor;
+    this.items = [];
+    this.ids.clear();
+    this.replacing = false;
+    this.loading = false;
+    this.firstLoading = false;
+    this.failed = false;
+    this.done = false;
+    if (this.infinite) {
+      this.infinite.disabled = false;
+    }
+  }
+
+  remove(id: string | number): void {
+    this.items = this.items.filter((item) => this.options.idOf(item) !== id);
+    this.ids.delete(id);
+  }
+
+  /** Puts the item in place of the listed one with its id. */
+  replace(item: T): void {
+    const id = this.options.idOf(item);
+    this.items = this.items.map((listed) => (this.options.idOf(listed) === id ? item : listed));
+  }
+
+  private async load(control: Control | null): Promise<void> {
+    const generation = this.generation;
+    this.loading = true;
+    this.firstLoading = this.items.length === 0;
+    try {
+      const page = await this.options.load(this.cursor);
+      if (generation === this.generation) {
+        this.take(page);
+      }
+    } catch {
+      if (generation === this.generation) {
+        this.failed = true;
+      }
+    } finally {
+      if (generation === this.generation) {
+        this.loading = false;
+        this.firstLoading = false;
+      }
+      this.finish(control);
+    }
+  }
+
+  private take(page: readonly T[]): void {
+    if (this.replacing) {
+      this.items = [];
+      this.ids.clear();
+      this.replacing = false;
+    }
+    const last = page[page.length - 1];
+    if (last !== undefined) {
+      this.cursor = this.options.cursorOf(last);
+    }
+    const accept = this.options.accept ?? (() => true);
+    const fresh = page.filter((item) => {
+      const id = this.options.idOf(item);
+      if (this.ids.has(id) || !accept(item)) {
+        return false;
+      }
+      this.ids.add(id);
+      return true;
+    });
+    this.items = [...this.items, ...fresh];
+    this.done = page.length < this.options.pageSize;
+  }
+
+  private finish(control: Control | null): void {
+    if (!control) {
+      return;
+    }
+    void control.complete();
+    if (control === this.infinite) {
+      control.disabled = this.done;
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { TokenClaims } from '../models/token-claims';
+import { NotificationsService } from '../services/notifications.service';
+import { StorageService } from '../services/storage.service';
+
+/** The store entry of the registering user's record, removed with the token when a session ends. */
+export const USER_INFO_KEY = 'userInfo';
+
+/**
+ * The signed-in user as every screen shares it: the token's claims, decoded once, and the unread
+ * notification count, asked once and pushed to every bar that shows it.
+ */
+@Injectable({ providedIn: 'root' })
+export class Session {
+  private readonly storage = inject(StorageService);
+  private readonly notifications = inject(NotificationsService);
+
+  private cachedClaims: Promise<TokenClaims> | null = null;
+  private readonly unread = new BehaviorSubject<number>(0);
+  readonly unreadCount$: Observable<number> = this.unread.asObservable();
+
+  /** The stored token's claims; a failed read is not kept, so the next call reads again. */
+  claims(): Promise<TokenClaims> {
+    if (!this.cachedClaims) {
+      const reading = this.storage.getJwtAsJson();
+      this.cachedClaims = reading;
+      reading.catch(() => {
+        if (this.cachedClaims === reading) {
+          this.cachedClaims = null;
+        }
+      });
+    }
+    return this.cachedClaims;
+  }
+
+  /** Reads the claims again, e.g. after a new token was stored. */
+  refreshClaims(): Promise<TokenClaims> {
+    this.cachedClaims = null;
+    return this.claims();
+  }
+
+  /** Asks the backend for the unread count and shares it; a failure leaves the shared count as it was. */
+  async refreshUnreadCount(): Promise<number> {
+    const reply = await this.notifications.getNotificationsCount();
+    const count = typeof reply?.count === 'number' ? reply.count : 0;
+    this.unread.next(count);
+    return count;
+  }
+
+  setUnreadCount(count: number): void {
+    this.unread.next(count);
+  }
+
+  /** Forgets the token, every stored key, the claims and the count; the caller then leaves the screen. */
+  async signOut(): Promise<void> {
+    this.forget();
+    await this.storage.deleteJwt();
+    await this.storage.clear();
+  }
+
+  /** An expired session: the token and the registering user's record go, other reminders stay. */
+  async expire(): Promise<void> {
+    this.forget();
+    await this.storage.deleteJwt();
+    await this.storage.remove(USER_INFO_KEY);
+  }
+
+  private forget(): void {
+    this.cachedClaims = null;
+    this.unread.next(0);
+  }
+}

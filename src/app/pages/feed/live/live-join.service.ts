@@ -1,0 +1,180 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { Livestream } from '../../../models/livestream';
+import { UserProfileResponse } from '../../../models/user';
+import { PublicationService } from '../../../services/publication.service';
+import { StorageService } from '../../../services/storage.service';
+import { UserService } from '../../../services/user.service';
+import { STREAM_PATH, ViewerState } from './stream-state';
+
+export const STREAM_ENDED_TEXT = 'La transmisión ha finalizado.';
+export const UNEXPECTED_TEXT = 'Sucedió algo inesperado.';
+
+/** Where a join starts: the feed's live list or a live notification. */
+export type JoinEntry = 'feed' | 'notification';
+
+type Tone = 'primary' | 'danger';
+
+/** A step that failed, with the toast its entry shows. */
+class JoinFailure extends Error {
+  constructor(
+    readonly text: string,
+    readonly tone: Tone,
+    readonly reason: unknown,
+  ) {
+    super(text);
+  }
+}
+
+/** The toast of a failed step, by entry (the hall-fan step differs). */
+const TOASTS: Record<'info' | 'visit' | 'token', Record<JoinEntry, [string, Tone]>> = {
+  info: { feed: [STREAM_ENDED_TEXT, 'primary'], notification: [STREAM_ENDED_TEXT, 'primary'] },
+  visit: { feed: [STREAM_ENDED_TEXT, 'primary'], notification: [UNEXPECTED_TEXT, 'danger'] },
+  token: { feed: [UNEXPECTED_TEXT, 'danger'], notification: [UNEXPECTED_TEXT, 'danger'] },
+};
+
+/**
+ * The one way a viewer enters a live stream, from the feed's live list and from a live
+ * notification: the stream's playback address, the viewer's visit in the hall, a chat token,
+ * then the stream screen in the viewing role. It runs under the "Cargando" overlay, which every
+ * end takes down; a visit opened by a join that then fails is ended again.
+ */
+@Injectable({ providedIn: 'root' })
+export class LiveJoinService {
+  private readonly publications = inject(PublicationService);
+  private readonly users = inject(UserService);
+  private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+
+  /** A tap on the feed's live list; the own profile is loaded when the feed has none yet. */
+  fromFeed(livestream: Livestream, ownProfile?: UserProfileResponse | null): Promise<boolean> {
+    return this.run('feed', async () => ({
+      livestream,
+      infoUser: ownProfile ?? (await this.ownProfile()),
+    }));
+  }
+
+  /** A tap on a live notification: the own profile, then the stream by its id. */
+  fromNotification(creatorLivestreamId: number): Promise<boolean> {
+    return this.run('notification', async () => {
+      const infoUser = await this.ownProfile();
+      let livestream: Livestream | undefined;
+      try {
+        livestream = (await this.publications.getLivestreamById(creatorLivestreamId))?.[0]?.[0];
+      } catch (error) {
+        throw new JoinFailure(STREAM_ENDED_TEXT, 'primary', error);
+      }
+      if (!livestream) {
+        throw new JoinFailure(STREAM_ENDED_TEXT, 'primary', 'no stream record');
+      }
+      return { livestream, infoUser };
+    });
+  }
+
+  /** Resolves true when the stream screen opened. */
+  private async run(
+    entry: JoinEntry,
+    start: () => Promise<Pick<ViewerState, 'livestream' | 'infoUser'>>,
+  ): Promise<boolean> {
+    let state: ViewerState | null;
+    const overlay = await this.loadings.create({ message: 'Cargando' });
+    await overlay.present();
+    try {
+      state = await this.steps(entry, await start());
+    } catch (error) {
+      const failure =
+        error instanceof JoinFailure ? error : new JoinFailure(UNEXPECTED_TEXT, 'danger', error);
+      console.error(
+        `[live-join][${entry}]`,
+        failure.reason instanceof Error ? failure.reason.message : failure.reason,
+      );
+      await overlay.dismiss();
+      await this.toast(failure.text, failure.tone);
+      return false;
+    }
+    await overlay.dismiss();
+    return state ? this.router.navigateByUrl(STREAM_PATH, { state }) : false;
+  }
+
+  /** The three backend steps; null when one answers nothing or the record has no `arn`. */
+  private async steps(
+    entry: JoinEntry,
+    { livestream, infoUser }: Pick<ViewerState, 'livestream' | 'infoUser'>,
+  ): Promise<ViewerState | null> {
+    if (!livestream.arn) {
+      return null;
+    }
+    const info = await this.step(entry, 'info', () =>
+      this.publications.getLivestreamInfo({ arn: livestream.arn }),
+    );
+    if (!info) {
+      return null;
+    }
+    const visit = (
+      await this.step(entry, 'visit', () =>
+        this.publications.createLivestreamHallFan({
+          creatorLivestreamHallId: livestream.creatorLivestreamHallId,
+        }),
+      )
+    )?.body;
+    if (!visit) {
+      return null;
+    }
+    let chat;
+    try {
+      chat = await this.step(entry, 'token', () => this.publications.createTokenChat(livestream.chatRoomId));
+    } finally {
+      if (!chat) {
+        this.endVisit(visit.creatorLivestreamHallFanId);
+      }
+    }
+    if (!chat) {
+      return null;
+    }
+    return {
+      livestream,
+      creatorLivestreamHallFan: JSON.stringify(visit),
+      playbackUrl: info.playbackUrl,
+      messageURL: chat.message_url,
+      token: chat.token,
+      infoUser,
+      arnLive: livestream.arn,
+    };
+  }
+
+  private async step<T>(entry: JoinEntry, step: keyof typeof TOASTS, call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      const [text, tone] = TOASTS[step][entry];
+      throw new JoinFailure(text, tone, error);
+    }
+  }
+
+  /** A visit of a join that did not reach the stream screen is closed again, in the background. */
+  private endVisit(creatorLivestreamHallFanId: number): void {
+    this.publications
+      .updateLivestreamHallFanEndedAt({ creatorLivestreamHallFanId })
+      .catch(() => console.warn('[live-join][endVisit] The visit stays open'));
+  }
+
+  private async ownProfile(): Promise<UserProfileResponse> {
+    const claims = await this.storage.getJwtAsJson();
+    return this.users.getUserProfile(claims.uid);
+  }
+
+  private async toast(message: string, color: Tone): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      color,
+      duration: 2000,
+      position: 'bottom',
+      mode: 'ios',
+      cssClass: 'toast-style',
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,8 @@
+import { AppSettings } from './app-settings';
+import { settings as production } from './settings.prod';
+
+/**
+ * The end-to-end build: the production settings, with the live-video stand-ins that talk to the
+ * local backend, since the provider's servers cannot be reached from the test machines.
+ */
+export const settings: AppSettings = { ...production, liveVideo: 'local' };

@@ -1,0 +1,47 @@
+import { Provider } from '@angular/core';
+import { BusyOptions, ConfirmOptions, Feedback, ToastOptions } from '../app/kit/feedback.service';
+
+/**
+ * The feedback service in memory: it keeps every text it was asked to show, answers
+ * confirmations with `confirmAnswer`, and runs busy work at once while counting it.
+ */
+export function fakeFeedback() {
+  const fake = {
+    toasts: [] as { message: string; options: ToastOptions }[],
+    successes: [] as string[],
+    errors: [] as string[],
+    alerts: [] as { header: string; message?: string }[],
+    confirms: [] as ConfirmOptions[],
+    confirmAnswer: true,
+    /** Works under way: the overlay is up while this is above zero. */
+    busyCount: 0,
+    busyMessages: [] as string[],
+    isBusy: false,
+    toast: async (message: string, options: ToastOptions = {}) => void fake.toasts.push({ message, options }),
+    success: async (message: string) => void fake.successes.push(message),
+    error: async (message: string) => void fake.errors.push(message),
+    alert: async (header: string, message?: string) => void fake.alerts.push({ header, message }),
+    confirm: async (options: ConfirmOptions) => {
+      fake.confirms.push(options);
+      return fake.confirmAnswer;
+    },
+    busy: async <T>(work: () => Promise<T>, options: BusyOptions = {}): Promise<T> => {
+      fake.busyMessages.push(options.message ?? 'Cargando');
+      fake.busyCount++;
+      fake.isBusy = true;
+      try {
+        return await work();
+      } finally {
+        fake.busyCount--;
+        fake.isBusy = fake.busyCount > 0;
+      }
+    },
+  };
+  return fake;
+}
+
+export type FakeFeedback = ReturnType<typeof fakeFeedback>;
+
+export function provideFakeFeedback(fake: FakeFeedback): Provider {
+  return { provide: Feedback, useValue: fake };
+}
