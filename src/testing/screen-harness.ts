@@ -85,3 +85,14 @@ export function fakeToasts(texts: string[]) {
     }),
   };
 }
+
+type IonicElement = Element & { componentOnReady?: () => Promise<unknown> };
+
+/**
+ * Waits until the Ionic controls inside the root have loaded their code: the test DOM draws a
+ * control's slotted text only once the control is ready.
+ */
+export function ionicReady(root: HTMLElement): Promise<unknown> {
+  const controls = [...root.querySelectorAll<IonicElement>('*')].filter((e) => e.tagName.startsWith('ION-'));
+  return Promise.all(controls.map((control) => control.componentOnReady?.()));
+}

@@ -7,4 +7,9 @@ export class BrowserWindow {
   openExternal(url: string): void {
     window.open(url, '_blank');
   }
+
+  /** Loads the current address afresh: the whole app starts again. */
+  reload(): void {
+    window.location.reload();
+  }
 }

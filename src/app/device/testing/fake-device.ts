@@ -8,7 +8,17 @@ import { SecureStore } from '../secure-store';
 import { AppDataFolder } from '../app-data-folder';
 import { DeviceCamera } from '../device-camera';
 import { PrivacyShield } from '../privacy-shield';
-import { FakeAppDataFolder, FakeDeviceCamera, FakePrivacyShield } from './fake-media-device';
+import {
+  FakeAppDataFolder,
+  FakeDeviceCamera,
+  FakeDocumentPicker,
+  FakeImageCompressor,
+  FakeKeyboardEvents,
+  FakePrivacyShield,
+} from './fake-media-device';
+import { DocumentPicker } from '../document-picker';
+import { ImageCompressor } from '../image-compressor';
+import { KeyboardEvents } from '../keyboard-events';
 import { GoogleSignInResult } from '../../models/auth';
 import { AppleSignIn } from '../apple-sign-in';
 import { FakeAppleSignIn, googleAccount } from './fake-sign-in';
@@ -126,9 +136,14 @@ export class FakeSecureStore extends SecureStore {
 @Injectable()
 export class FakeBrowserWindow extends BrowserWindow {
   readonly opened: string[] = [];
+  reloads = 0;
 
   override openExternal(url: string): void {
     this.opened.push(url);
+  }
+
+  override reload(): void {
+    this.reloads++;
   }
 }
 
@@ -148,5 +163,8 @@ export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider
     { provide: VideoCapture, useClass: FakeVideoCapture },
     { provide: FileDownload, useClass: FakeFileDownload },
     { provide: PhotoAlbum, useClass: FakePhotoAlbum },
+    { provide: DocumentPicker, useClass: FakeDocumentPicker },
+    { provide: ImageCompressor, useClass: FakeImageCompressor },
+    { provide: KeyboardEvents, useClass: FakeKeyboardEvents },
   ];
 }

@@ -8,6 +8,9 @@ import {
   MediaPermissionState,
   MediaPermissionStates,
 } from '../device-camera';
+import { DocumentPicker, PickedDocument } from '../document-picker';
+import { CompressionOptions, ImageCompressor } from '../image-compressor';
+import { KeyboardEvents, KeyboardListener } from '../keyboard-events';
 import { PrivacyShield } from '../privacy-shield';
 
 /** Where the fake data folder lives, as the native shell reports written files. */
@@ -127,5 +130,57 @@ export class FakePrivacyShield extends PrivacyShield {
       throw notImplementedOnWeb();
     }
     this.on = on;
+  }
+}
+
+/** A document picker whose next pick (or its failure, as on a cancel) the test sets. */
+@Injectable()
+export class FakeDocumentPicker extends DocumentPicker {
+  next: PickedDocument | null = null;
+  failure: Error | null = null;
+  picks = 0;
+
+  override async pickPdf(): Promise<PickedDocument | null> {
+    this.picks++;
+    if (this.failure) {
+      throw this.failure;
+    }
+    return this.next;
+  }
+}
+
+/**
+ * A compressor whose results the test sets: each call takes the next size from `sizes` (the
+ * last one repeats) and answers a JPEG blob of that many bytes.
+ */
+@Injectable()
+export class FakeImageCompressor extends ImageCompressor {
+  sizes: number[] = [1024];
+  readonly calls: CompressionOptions[] = [];
+
+  override async compress(_image: Blob, options: CompressionOptions): Promise<Blob> {
+    this.calls.push(options);
+    const size = this.sizes[Math.min(this.calls.length - 1, this.sizes.length - 1)];
+    return new Blob([new Uint8Array(size)], { type: 'image/jpeg' });
+  }
+}
+
+/** A keyboard whose "about to show" event the test fires by hand. */
+@Injectable()
+export class FakeKeyboardEvents extends KeyboardEvents {
+  readonly listeners = new Set<() => void>();
+  /** Raised by registering, as where the platform has no keyboard events. */
+  failure: Error | null = null;
+
+  override async onWillShow(listener: () => void): Promise<KeyboardListener> {
+    if (this.failure) {
+      throw this.failure;
+    }
+    this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
+  }
+
+  show(): void {
+    this.listeners.forEach((listener) => listener());
   }
 }
