@@ -6,7 +6,7 @@ function shrinkerOf(sizes: (number | Error)[]): ImageShrinker & { calls: number[
   const calls: number[][] = [];
   return {
     calls,
-    compress: vi.fn(async (_image: string, orientation: number, ratio: number, quality: number) => {
+    shrink: vi.fn(async (_image: string, orientation: number, ratio: number, quality: number) => {
       calls.push([orientation, ratio, quality]);
       const size = sizes[calls.length - 1] ?? COMPRESSED_SIZE_LIMIT;
       if (size instanceof Error) {

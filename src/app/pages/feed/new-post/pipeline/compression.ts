@@ -1,7 +1,7 @@
 /** What the compression loop needs of the image compressor. */
 export interface ImageShrinker {
   /** The image within 1024 × 1024 as a data URL; `ratio` and `quality` are percentages. */
-  compress(image: string, orientation: number, ratio: number, quality: number): Promise<string>;
+  shrink(image: string, orientation: number, ratio: number, quality: number): Promise<string>;
   /** The length of the data URL, as the size limit counts it. */
   byteCount(dataUrl: string): number;
 }
@@ -21,7 +21,7 @@ export async function compressWithinLimit(shrinker: ImageShrinker, image: string
   for (let level = FIRST_ATTEMPT; level >= 0; level -= STEP) {
     let result: string;
     try {
-      result = await shrinker.compress(image, 1, level, level);
+      result = await shrinker.shrink(image, 1, level, level);
     } catch (error) {
       console.error('[publishing][compressFile] The image could not be compressed', error);
       return null;

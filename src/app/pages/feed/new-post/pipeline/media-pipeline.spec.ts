@@ -14,7 +14,7 @@ function pipelineWith(maxImages = 3) {
     afterCropStep: vi.fn(async () => undefined),
     tooBig: vi.fn(async () => undefined),
     shrinker: {
-      compress: async (image) => `data:image/jpeg;base64,${image}`,
+      shrink: async (image) => `data:image/jpeg;base64,${image}`,
       byteCount: (dataUrl) => (dataUrl.includes('huge') ? COMPRESSED_SIZE_LIMIT : 10),
     },
     objectUrls: { create: () => `blob:${++urls}`, revoke: (url) => revoked.push(url) },
@@ -67,7 +67,7 @@ describe('the crop queue and compression', () => {
 
   it('ends the batch when the compressor cannot read an image', async () => {
     const { pipeline, host } = pipelineWith();
-    host.shrinker.compress = () => Promise.reject(new Error('unreadable'));
+    host.shrinker.shrink = () => Promise.reject(new Error('unreadable'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await pipeline.queue(['u0']);
     await cropAll(pipeline, ['c0']);
