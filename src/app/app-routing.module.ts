@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './utils/route-guards/AuthGuard';
+import { creatorGuard } from './pages/feed/new-post/creator.guard';
 
 export {
   loginAndUserRegisterRoutes,
@@ -50,7 +51,7 @@ export const routes: Routes = [
   },
   {
     path: 'new-post',
-    canActivate: [AuthGuard],
+    canActivate: [AuthGuard, creatorGuard],
     loadChildren: () => import('./pages/feed/new-post/new-post.module').then((m) => m.NewPostPageModule),
   },
   {

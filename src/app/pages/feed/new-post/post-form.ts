@@ -78,10 +78,10 @@ export function postUpdateRecord(
   post: Publication,
   isFileMediaContent: boolean,
 ): PostEditBody {
-  const { createdAt: _sent, ...kept } = content(form, isFileMediaContent, new Date());
+  const { description, media, isDownloadable } = content(form, isFileMediaContent, new Date());
   return {
     publicationId: post.publicationId,
-    content: kept,
+    content: { description, media, isDownloadable, isFileMediaContent },
     location: { name: form.getRawValue().location },
     publicationTypeId: post.publicationTypeId,
     Publication_AreaOfInterests: areas(form),

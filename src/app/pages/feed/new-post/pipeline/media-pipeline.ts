@@ -60,7 +60,17 @@ export class MediaPipeline {
   video: ChosenVideo | null = null;
   document: ChosenDocument | null = null;
 
+  /** Every local URL made for this screen's images, released when it closes. */
+  private readonly tracked = new Set<string>();
+
   constructor(private readonly host: MediaPipelineHost) {}
+
+  /** A local URL of in-memory data, released when the pipeline is destroyed. */
+  track(data: Blob): string {
+    const url = this.host.objectUrls.create(data);
+    this.tracked.add(url);
+    return url;
+  }
 
   /** "Cortar" can run once the cropper has reported a result and no step is pending. */
   get canCut(): boolean {
@@ -240,6 +250,8 @@ export class MediaPipeline {
   destroy(): void {
     this.deleteFile();
     this.deleteVideo();
+    this.tracked.forEach((url) => this.host.objectUrls.revoke(url));
+    this.tracked.clear();
   }
 
   private async compressKept(): Promise<void> {
