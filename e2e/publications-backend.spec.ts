@@ -21,8 +21,10 @@ async function json<T>(answer: Awaited<ReturnType<APIRequestContext['get']>>): P
 interface FeedItem {
   publicationId: number;
   publicationType: { name: string };
+  price: number | null;
+  hasCurrentUserBought: boolean;
   content: { media?: string[] };
-  Media: { mimeType: string; mediaItemKey: string }[];
+  Media: { mimeType: string; mediaItemKey?: string }[];
   reactionCount: number;
   hasCurrentUserReacted: boolean;
   currentUserReactionId: number | null;
@@ -54,8 +56,15 @@ test('the feed pages five at a time by the last publication id, with media of ev
     ).toBe(true);
   }
   for (const p of seen) {
-    expect(p.Media.length).toBe(p.content.media?.length ?? 0);
+    const locked = !!p.price && !p.hasCurrentUserBought;
+    // A locked post names the types of its files and nothing that leads to them.
+    expect(p.content.media?.length ?? 0).toBe(locked ? 0 : p.Media.length);
+    if (locked) {
+      expect(p.Media.length).toBeGreaterThan(0);
+      expect(p.Media.every((m) => Object.keys(m).join() === 'mimeType')).toBe(true);
+    }
   }
+  expect(seen.some((p) => !!p.price && !p.hasCurrentUserBought)).toBe(true);
 });
 
 test('a like shows on the next read and goes again when removed', async ({ request }) => {

@@ -23,6 +23,7 @@ import { publicationRoutes } from './routes/publications.js';
 import { areaRoutes } from './routes/areas.js';
 import { creatorRoutes } from './routes/creators.js';
 import { userRoutes } from './routes/users.js';
+import { paymentRoutes } from './routes/payments.js';
 import { greetingRoutes } from './routes/greetings.js';
 import { MediaReply, MediaStore, mediaRoutes } from './routes/media.js';
 import { createState } from './state.js';
@@ -55,6 +56,7 @@ function buildRouter(media: MediaStore): Router {
   commentRoutes(router);
   notificationRoutes(router);
   livestreamRoutes(router);
+  paymentRoutes(router);
   authRoutes(router);
   greetingRoutes(router);
   return router;

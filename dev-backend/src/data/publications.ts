@@ -248,10 +248,14 @@ export interface PublicationData {
 
 const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
 
-/** A demo file: its address (a demo picture), its type and its storage path. */
+/**
+ * A demo file: its address, its type and its storage path. Pictures and videos are served as
+ * demo pictures; documents keep their extension, under which the backend serves a real file.
+ */
 function demoFile(creatorId: number, name: string, extension: string, mimeType: string) {
+  const isDocument = !mimeType.startsWith('image/') && !mimeType.startsWith('video/');
   return {
-    url: picture(name),
+    url: isDocument ? `/zelvo/media/demo/${name}.${extension}` : picture(name),
     item: { mimeType, mediaItemKey: `publications/${creatorId}/${name}.${extension}` },
   };
 }
@@ -480,6 +484,13 @@ export function createPublicationData(): PublicationData {
       userId,
       reactionTypeId: 1,
     })),
+    // Demo fans without an account: the video has more likers than one page of the list.
+    ...[10001, 10002, 10003].map((userId, i) => ({
+      publicationReactionId: 14 + i,
+      publicationId: 3,
+      userId,
+      reactionTypeId: 1,
+    })),
     ...[2, 4, 5].map((userId, i) => ({
       publicationReactionId: 11 + i,
       publicationId: 8,
@@ -514,6 +525,7 @@ export function createPublicationData(): PublicationData {
         `2026-12-05 1${i}:00:00`,
       ),
     ),
+    comment(14, 3, 2, '¡Gracias por verlo!', '2026-12-05 16:30:00', 9),
   ];
 
   const commentReactions: CommentReactionRecord[] = [
@@ -611,6 +623,7 @@ export function publicationView(
     .sort((a, b) => b.publicationReactionId - a.publicationReactionId);
   const own = likes.find((r) => r.userId === viewerId);
   const creator = userSummary(state, record.creatorId);
+  const unlocked = mayOpen(record, viewerId);
   return {
     publicationId: record.publicationId,
     creatorId: record.creatorId,
@@ -622,8 +635,9 @@ export function publicationView(
     currentUserReactionId: own?.publicationReactionId ?? null,
     reactionCount: likes.length,
     createdAt: record.createdAt,
-    content: record.content,
-    Media: record.Media,
+    // A locked post tells only how many files of which types it holds, never where they are.
+    content: unlocked ? record.content : { ...record.content, media: [] },
+    Media: unlocked ? record.Media : record.Media.map((m) => ({ mimeType: m.mimeType })),
     creator: { username: creator.username, profilePictureKey: creator.profilePictureKey },
     location: record.location,
     Comments: publicationComments(state, record.publicationId, viewerId),
@@ -633,6 +647,11 @@ export function publicationView(
     }),
     Publication_AreaOfInterests: record.areasOfInterest.map((areaOfInterestId) => ({ areaOfInterestId })),
   };
+}
+
+/** Whether the viewer may open a publication's files: a free one, or a paid one bought or made by the viewer. */
+export function mayOpen(record: PublicationRecord, viewerId: number): boolean {
+  return !record.price || record.creatorId === viewerId || record.buyers.includes(viewerId);
 }
 
 /** Whether the viewer may see the publication at all: greeting answers only reach their fan and creator. */

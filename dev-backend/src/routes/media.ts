@@ -134,11 +134,50 @@ function uploadedFile(media: MediaStore, ctx: Context): MediaReply {
   return new MediaReply(file.servedType, { path: file.path, size: file.size }, file.inline);
 }
 
+/** A small PDF document of `pages` pages, each with its number written on it. */
+export function demoPdf(title: string, pages: number): Buffer {
+  const objects: string[] = ['<< /Type /Catalog /Pages 2 0 R >>'];
+  const kids = Array.from({ length: pages }, (_, i) => `${4 + i * 2} 0 R`).join(' ');
+  objects.push(`<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`);
+  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  const safeTitle = title.replace(/[^\w -]/g, '');
+  for (let i = 0; i < pages; i++) {
+    const stream = `BT /F1 24 Tf 72 720 Td (${safeTitle} - pagina ${i + 1}) Tj ET`;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + i * 2} 0 R >>`,
+    );
+    objects.push(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
+  }
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+/** A demo file by its extension: a PDF of three pages, a word-processor file, or a picture. */
+function demoMedia(fileName: string): MediaReply {
+  const dot = fileName.lastIndexOf('.');
+  const name = dot > 0 ? fileName.slice(0, dot) : fileName;
+  const extension = dot > 0 ? fileName.slice(dot + 1) : 'svg';
+  if (extension === 'pdf') {
+    return new MediaReply('application/pdf', demoPdf(name, 3), false);
+  }
+  if (extension === 'docx') {
+    return new MediaReply(DOCX_TYPE, Buffer.from(`Documento de ejemplo: ${name}\n`), false);
+  }
+  return new MediaReply('image/svg+xml', demoPicture(name));
+}
+
 export function mediaRoutes(router: Router, media: MediaStore): void {
-  router.get(
-    'media/demo/:name',
-    ({ params }) => new MediaReply('image/svg+xml', demoPicture(params['name'].replace(/\.svg$/, ''))),
-    { auth: false },
-  );
+  router.get('media/demo/:name', ({ params }) => demoMedia(params['name']), { auth: false });
   router.get('media/upload/:id', (ctx) => uploadedFile(media, ctx), { auth: false });
 }
