@@ -9,7 +9,7 @@ import {
 import { AlertController, ToastController } from '@ionic/angular';
 import { BusyOverlayComponent } from './busy-overlay.component';
 
-export type ToastTone = 'success' | 'danger' | 'warning' | 'dark' | 'medium';
+export type ToastTone = 'primary' | 'success' | 'danger' | 'warning' | 'dark' | 'medium';
 
 export interface ToastOptions {
   tone?: ToastTone;
@@ -19,6 +19,8 @@ export interface ToastOptions {
   icon?: string;
   /** The platform look of the toast; the platform's own unless given. */
   mode?: 'ios' | 'md';
+  /** A style class of the app's own for the toast. */
+  cssClass?: string;
 }
 
 export interface ConfirmOptions {
@@ -79,6 +81,7 @@ export class Feedback {
       color: options.tone,
       icon: options.icon,
       mode: options.mode,
+      cssClass: options.cssClass,
     });
     await toast.present();
   }
