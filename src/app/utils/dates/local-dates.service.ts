@@ -77,6 +77,11 @@ export class LocalDatesService {
     return date ? formatDistanceStrict(date, now, { locale: es }) : '';
   }
 
+  /** An instant (now unless given) as the backend writes its timestamps: UTC, "YYYY-MM-DD HH:mm:ss". */
+  utcText(date: Date = new Date()): string {
+    return date.toISOString().slice(0, 19).replace('T', ' ');
+  }
+
   /** A UTC timestamp text in the display time zone, as "YYYY-MM-DD HH:mm:ss"; null when not a date. */
   toLocalText(utcText: string | null | undefined): string | null {
     return this.format(utcText, 'yyyy-MM-dd HH:mm:ss');
