@@ -10,7 +10,6 @@ import {
 } from '../device-camera';
 import { DocumentPicker, PickedDocument } from '../document-picker';
 import { CompressionOptions, ImageCompressor } from '../image-compressor';
-import { KeyboardEvents, KeyboardListener } from '../keyboard-events';
 import { PrivacyShield } from '../privacy-shield';
 
 /** Where the fake data folder lives, as the native shell reports written files. */
@@ -162,25 +161,5 @@ export class FakeImageCompressor extends ImageCompressor {
     this.calls.push(options);
     const size = this.sizes[Math.min(this.calls.length - 1, this.sizes.length - 1)];
     return new Blob([new Uint8Array(size)], { type: 'image/jpeg' });
-  }
-}
-
-/** A keyboard whose "about to show" event the test fires by hand. */
-@Injectable()
-export class FakeKeyboardEvents extends KeyboardEvents {
-  readonly listeners = new Set<() => void>();
-  /** Raised by registering, as where the platform has no keyboard events. */
-  failure: Error | null = null;
-
-  override async onWillShow(listener: () => void): Promise<KeyboardListener> {
-    if (this.failure) {
-      throw this.failure;
-    }
-    this.listeners.add(listener);
-    return { remove: async () => void this.listeners.delete(listener) };
-  }
-
-  show(): void {
-    this.listeners.forEach((listener) => listener());
   }
 }

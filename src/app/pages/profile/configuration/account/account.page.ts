@@ -5,7 +5,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { lastValueFrom, tap } from 'rxjs';
 import { InputValue, inputText } from '../../../../components/input/input.component';
-import { KeyboardEvents, KeyboardListener } from '../../../../device/keyboard-events';
+import { ScreenKeyboard } from '../../../../device/screen-keyboard';
 import { Feedback } from '../../../../kit/feedback.service';
 import { UserType } from '../../../../models/token-claims';
 import { SaveUserDataRequest, StoredJoinRequest, UserData } from '../../../../models/user';
@@ -42,7 +42,7 @@ export class AccountPage implements OnInit, OnDestroy {
   private readonly users = inject(UserService);
   private readonly storage = inject(StorageService);
   private readonly media = inject(MediaService);
-  private readonly keyboard = inject(KeyboardEvents);
+  private readonly keyboard = inject(ScreenKeyboard);
   private readonly feedback = inject(Feedback);
   readonly docs = inject(AccountDocuments);
 
@@ -72,16 +72,23 @@ export class AccountPage implements OnInit, OnDestroy {
   /** Saving is offered only over data that loaded. */
   loaded = false;
   progressUpload = 0;
-  private keyboardListener?: KeyboardListener;
+  private removeKeyboardListener?: () => void;
 
   get isCreator(): boolean {
     return this.uty === UserType.CREATOR;
   }
 
-  /** A creator's phone, RFC and CLABE must pass their checks before a save. */
+  /** The tax, bank and document part needs the creator's join request, where it is kept. */
+  get hasJoinRequest(): boolean {
+    return this.isCreator && this.originalBecomeCreatorRequest !== undefined;
+  }
+
+  /** A creator's phone, and RFC and CLABE where they are kept, must pass their checks before a save. */
   get canSave(): boolean {
     const { phone, rfc, clabe } = this.profileForm.controls;
-    return this.loaded && !(this.isCreator && (phone.invalid || rfc.invalid || clabe.invalid));
+    const invalid =
+      this.isCreator && (phone.invalid || (this.hasJoinRequest && (rfc.invalid || clabe.invalid)));
+    return this.loaded && !invalid;
   }
 
   async ngOnInit(): Promise<void> {
@@ -98,7 +105,7 @@ export class AccountPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     void this.docs.clearStorage();
     void this.media.switchShield(true);
-    void this.keyboardListener?.remove();
+    this.removeKeyboardListener?.();
   }
 
   async sendForm(): Promise<void> {
@@ -132,7 +139,7 @@ export class AccountPage implements OnInit, OnDestroy {
 
   async listenerKeyboard(): Promise<void> {
     try {
-      this.keyboardListener = await this.keyboard.onWillShow(() => this.scrollInputIntoView());
+      this.removeKeyboardListener = await this.keyboard.onWillShow(() => this.scrollInputIntoView());
     } catch (error) {
       console.warn('[account] The keyboard events are not available', error);
     }
@@ -155,7 +162,7 @@ export class AccountPage implements OnInit, OnDestroy {
       phoneNumber,
     };
     const request = this.originalBecomeCreatorRequest;
-    if (!this.isCreator || !request) {
+    if (!this.hasJoinRequest || !request) {
       return body;
     }
     const details = request.requestDetails;
@@ -182,7 +189,7 @@ export class AccountPage implements OnInit, OnDestroy {
       console.log('[account] The account data could not be saved', error);
       throw error;
     }
-    if (this.isCreator && this.docs.changed) {
+    if (this.hasJoinRequest && this.docs.changed) {
       await this.uploadMedia();
     }
   }
