@@ -3,13 +3,9 @@ import { RouterModule, Routes } from '@angular/router';
 import { FeedPage } from './feed.page';
 import { creatorGuard } from './new-post/creator.guard';
 
+/** Tried in this order: the comments route stands before the publication route that it extends. */
 const routes: Routes = [
   { path: '', component: FeedPage },
-  {
-    path: 'publication/:publicationId',
-    loadChildren: () => import('./publication/publication.module').then((m) => m.PublicationPageModule),
-  },
-  { path: 'search', loadChildren: () => import('./search/search.module').then((m) => m.SearchPageModule) },
   {
     path: 'new-post',
     canActivate: [creatorGuard],
@@ -25,6 +21,7 @@ const routes: Routes = [
     canActivate: [creatorGuard],
     loadChildren: () => import('./new-post/new-post.module').then((m) => m.NewPostPageModule),
   },
+  { path: 'search', loadChildren: () => import('./search/search.module').then((m) => m.SearchPageModule) },
   {
     path: 'adverts',
     canActivate: [creatorGuard],
@@ -41,6 +38,15 @@ const routes: Routes = [
     loadChildren: () => import('./adverts/new-ad/new-ad.module').then((m) => m.NewAdPageModule),
   },
   { path: 'live', loadChildren: () => import('./live/live.module').then((m) => m.LivePageModule) },
+  {
+    path: 'publication/:publicationId/comments',
+    loadChildren: () => import('./comments/comments.module').then((m) => m.CommentsPageModule),
+  },
+  {
+    path: 'publication/:publicationId',
+    loadChildren: () => import('./publication/publication.module').then((m) => m.PublicationPageModule),
+  },
+  { path: 'file', loadChildren: () => import('./file/file.module').then((m) => m.FilePageModule) },
 ];
 
 @NgModule({
