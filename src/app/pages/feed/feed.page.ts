@@ -27,7 +27,6 @@ import { PaymentMethod } from '../../models/payment';
 import { navigationState } from '../../kit/navigation-state';
 import { SavedCardPurchase } from './purchase/saved-card-purchase';
 import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/post.component';
-import { registerSlides } from '../../components/post/slides';
 import { LiveJoinService } from './live/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
 import { CarouselData, carouselCursor, composeCarousels } from './feed-carousels';
@@ -142,7 +141,6 @@ export class FeedPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.jwtMercado = (await this.storage.getJwt()) ?? '';
-    void registerSlides();
     await this.shield.switchOn().catch(() => console.log('Privacy not implemented on web'));
     try {
       await this.start();
