@@ -191,8 +191,8 @@ export class StreamPage implements AfterViewInit, OnDestroy {
     }
   }
 
-  changeCamera(): void {
-    void this.broadcast.changeCamera();
+  changeCamera(): Promise<void> {
+    return this.broadcast.changeCamera();
   }
 
   closeOnlineFans(): void {
