@@ -3,24 +3,17 @@ import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetectio
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { ZelvoCommonModule } from './components/zelvo-common.module';
 import { OrientationLock } from './device/orientation-lock';
 import { authInterceptor } from './kit/auth.interceptor';
 import { StorePurchases } from './device/store-purchases';
+import { DEVICE_STAND_INS } from './device/stand-ins';
 import { provideDisplayLocale } from './utils/dates/local-dates';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    IonicModule.forRoot({ scrollAssist: true }),
-    IonicStorageModule.forRoot(),
-    AppRoutingModule,
-    ZelvoCommonModule,
-  ],
+  imports: [BrowserModule, IonicModule.forRoot({ scrollAssist: true }), AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideBrowserGlobalErrorListeners(),
@@ -29,6 +22,7 @@ import { provideDisplayLocale } from './utils/dates/local-dates';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     OrientationLock,
     StorePurchases,
+    ...DEVICE_STAND_INS,
   ],
   bootstrap: [AppComponent],
 })

@@ -3,6 +3,7 @@ import {
   ComponentRef,
   EnvironmentInjector,
   Injectable,
+  OnDestroy,
   createComponent,
   inject,
 } from '@angular/core';
@@ -19,6 +20,8 @@ export interface ToastOptions {
   icon?: string;
   /** The platform look of the toast; the platform's own unless given. */
   mode?: 'ios' | 'md';
+  /** A style class of the app's own for the toast. */
+  cssClass?: string;
 }
 
 export interface ConfirmOptions {
@@ -61,7 +64,7 @@ export class BusyTimeoutError extends Error {
  * own controllers: one place keeps the looks the same and the overlay from staying up.
  */
 @Injectable({ providedIn: 'root' })
-export class Feedback {
+export class Feedback implements OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly appRef = inject(ApplicationRef);
@@ -79,6 +82,7 @@ export class Feedback {
       color: options.tone,
       icon: options.icon,
       mode: options.mode,
+      cssClass: options.cssClass,
     });
     await toast.present();
   }
@@ -147,6 +151,11 @@ export class Feedback {
     return this.overlay !== null;
   }
 
+  ngOnDestroy(): void {
+    this.busyMessages.length = 0;
+    this.removeOverlay();
+  }
+
   private showOverlay(message: string): void {
     this.busyMessages.push(message);
     if (!this.overlay) {
@@ -164,11 +173,16 @@ export class Feedback {
       this.drawOverlay();
       return;
     }
+    this.removeOverlay();
+  }
+
+  private removeOverlay(): void {
     const overlay = this.overlay;
     this.overlay = null;
     if (overlay) {
       this.appRef.detachView(overlay.hostView);
       overlay.destroy();
+      overlay.location.nativeElement.remove();
     }
   }
 
