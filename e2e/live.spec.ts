@@ -68,6 +68,17 @@ async function join(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Salir' })).toBeVisible();
 }
 
+/** The creator on air and a fan signed in, each in a browser context of their own. */
+async function room(browser: Browser, beforeLive?: (fan: Page) => Promise<void>) {
+  test.setTimeout(60_000);
+  const creator = await openAs(browser, CREATOR);
+  const fan = await openAs(browser, FAN);
+  await beforeLive?.(fan.page);
+  const hallId = await goLive(creator.page);
+  const close = () => Promise.all([creator.context.close(), fan.context.close()]);
+  return { creator, fan, hallId, close };
+}
+
 const chatLine = (page: Page, username: string, text: string) =>
   page
     .locator('.chat-line')
@@ -123,11 +134,8 @@ test('a fan joins from the feed, chats and reacts, and leaving closes the visit'
   browser,
   request,
 }) => {
-  test.setTimeout(60_000);
   const channel = await channelOf(request, CREATOR);
-  const creator = await openAs(browser, CREATOR);
-  const fan = await openAs(browser, FAN);
-  const hallId = await goLive(creator.page);
+  const { creator, fan, hallId, close } = await room(browser);
   const sent: string[] = [];
   fan.page.on('websocket', (ws) => ws.on('framesent', (f) => sent.push(String(f.payload))));
 
@@ -169,17 +177,14 @@ test('a fan joins from the feed, chats and reacts, and leaving closes the visit'
     [...creator.consoleLines, ...fan.consoleLines],
     [channel.streamKey, ...creator.secrets, ...fan.secrets],
   );
-  await Promise.all([creator.context.close(), fan.context.close()]);
+  await close();
 });
 
 test('a donation by saved card is announced once on both screens; a refused one announces nothing', async ({
   browser,
   request,
 }) => {
-  test.setTimeout(60_000);
-  const creator = await openAs(browser, CREATOR);
-  const fan = await openAs(browser, FAN);
-  await goLive(creator.page);
+  const { creator, fan, close } = await room(browser);
   await join(fan.page);
   const charges = async () =>
     (await json<{ charges: unknown[] }>(await request.get('/zelvo/dev/payments'))).charges.length;
@@ -212,18 +217,15 @@ test('a donation by saved card is announced once on both screens; a refused one 
   await expect(creator.page.locator('.chat-line')).toHaveCount(1);
 
   await endStream(creator.page);
-  await Promise.all([creator.context.close(), fan.context.close()]);
+  await close();
 });
 
 test('when the creator ends the stream, the viewer is told and "Aceptar" closes the visit', async ({
   browser,
   request,
 }) => {
-  test.setTimeout(60_000);
-  const creator = await openAs(browser, CREATOR);
-  const fan = await openAs(browser, FAN);
-  await fan.page.clock.install();
-  const hallId = await goLive(creator.page);
+  // The viewer's 10 s status poll runs on a fake clock.
+  const { creator, fan, hallId, close } = await room(browser, (page) => page.clock.install());
   await join(fan.page);
   await endStream(creator.page);
 
@@ -233,5 +235,5 @@ test('when the creator ends the stream, the viewer is told and "Aceptar" closes 
   await fan.page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(fan.page).toHaveURL(/\/feed$/);
   expect(await openVisits(request, hallId)).toBe(0);
-  await Promise.all([creator.context.close(), fan.context.close()]);
+  await close();
 });
