@@ -122,10 +122,10 @@ test.describe('users and creators on the development backend', () => {
   test('a fan files a join request with its proof video and sees it in the account data', async ({
     request,
   }) => {
-    const ana = await as(request, 'ana_fan');
-    const prices = await json<{ amount: number }[]>(await ana.get('creator/pricesCatalog'));
+    const beto = await as(request, 'beto_fan');
+    const prices = await json<{ amount: number }[]>(await beto.get('creator/pricesCatalog'));
     const { becomeCreatorRequestId } = await json<{ becomeCreatorRequestId: number }>(
-      await ana.post('user/becomeCreatorRequest', {
+      await beto.post('user/becomeCreatorRequest', {
         phoneNumber: '5511223344',
         socialMedia: '',
         randomPhrase: 'Hola, soy ana_fan y quiero ser zelmaker',
@@ -133,7 +133,7 @@ test.describe('users and creators on the development backend', () => {
         paidContent: { subscription: prices[0].amount, greeting: prices[1].amount },
       }),
     );
-    const proof = await ana.upload(
+    const proof = await beto.upload(
       `user/becomeCreatorRequest/proofMedia/${becomeCreatorRequestId}`,
       'proof',
       'video_2026-12-28 10:00:00.mp4',
@@ -143,11 +143,21 @@ test.describe('users and creators on the development backend', () => {
     expect(proof.ok()).toBe(true);
     const data = await json<{
       profile: { phoneNumber: string; BecomeCreatorRequests: { becomeCreatorRequestId: number }[] };
-    }>(await ana.get('user/getUserData'));
+    }>(await beto.get('user/getUserData'));
     expect(data.profile.phoneNumber).toBe('5511223344');
     expect(data.profile.BecomeCreatorRequests.map((r) => r.becomeCreatorRequestId)).toContain(
       becomeCreatorRequestId,
     );
+    const again = await beto.post('user/becomeCreatorRequest', {
+      phoneNumber: '5511223344',
+      socialMedia: '',
+      randomPhrase: 'Hola, soy beto_fan',
+      rfc: '',
+      paidContent: { subscription: prices[0].amount, greeting: prices[1].amount },
+    });
+    expect(again.status()).toBe(409);
+    const creator = await as(request, 'chef_mario');
+    expect((await creator.post('user/becomeCreatorRequest', {})).status()).toBe(409);
   });
 
   test('a donation answer moves the donation to the answered list', async ({ request }) => {

@@ -32,6 +32,8 @@ export interface UserRecord {
   verified: boolean;
   createdAt: string;
   areasOfInterest: number[];
+  /** Kept out of the creator lists and searches: the account copies that tests work on. */
+  unlisted?: boolean;
 }
 
 /** The backend's whole state, in memory; a restart begins again from the demo data. */
@@ -112,6 +114,8 @@ export function createState(): State {
     },
     user(4, 'yoga_sofia', 'Sofía', 'Ramírez', CREATOR, 'Yoga y bienestar desde Oaxaca.', [2]),
     user(5, 'dj_paco', 'Francisco', 'Núñez', CREATOR, 'Sesiones en vivo cada viernes.', [1, 5]),
+    // A second fan, without subscriptions, for tests that file requests of their own.
+    user(6, 'beto_fan', 'Alberto', 'Gómez', FAN, '', [2]),
   ];
 
   const fans = new Map<number, Set<number>>();

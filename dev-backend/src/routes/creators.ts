@@ -19,7 +19,7 @@ const SEARCH_LIMIT = 20;
 
 const KINDS: readonly CreatorPublicationKind[] = ['posts', 'announcements', 'videos', 'files', 'lives'];
 
-const creators = (state: State) => state.users.filter((u) => u.userTypeId === CREATOR);
+const creators = (state: State) => state.users.filter((u) => u.userTypeId === CREATOR && !u.unlisted);
 
 function summary(state: State, user: UserRecord) {
   return {
@@ -181,10 +181,13 @@ function pendingRateChanges(ctx: Context) {
     }));
 }
 
-/** New proposed prices replace the creator's pending proposals of the same kinds. */
+/** New proposed prices; refused while a proposal of the creator is still under review. */
 function newRateChanges(ctx: Context) {
   const creatorId = ownCreator(ctx).userId;
   const data = ctx.state.creators;
+  if (data.rateChanges.some((r) => r.creatorId === creatorId && r.status === 0)) {
+    throw new HttpError(409, 'Ya tienes una solicitud de cambio de tarifas en revisión');
+  }
   const proposals = listOf(ctx.body).map((entry) => {
     const given = recordOf(entry);
     const paidContentTypeId = Number(given['paidContentTypeId']);
@@ -197,10 +200,6 @@ function newRateChanges(ctx: Context) {
     }
     return { paidContentTypeId, proposedContentPrice };
   });
-  const kinds = new Set(proposals.map((p) => p.paidContentTypeId));
-  data.rateChanges = data.rateChanges.filter(
-    (r) => r.creatorId !== creatorId || r.status !== 0 || !kinds.has(r.paidContentTypeId),
-  );
   for (const proposal of proposals) {
     data.rateChanges.push({
       rateChangeRequestId: ctx.state.nextId('rateChangeRequest'),
@@ -277,6 +276,9 @@ function answerDonation(ctx: Context) {
   );
   if (!donation) {
     throw new HttpError(404, 'Donación inexistente');
+  }
+  if ((donation.requestDetails['creatorDonationResponse'] ?? '') !== '') {
+    throw new HttpError(409, 'La donación ya tiene respuesta');
   }
   donation.requestDetails = { ...donation.requestDetails, creatorDonationResponse: answer.slice(0, 500) };
   return { message: 'Respuesta enviada' };

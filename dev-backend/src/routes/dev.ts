@@ -4,9 +4,9 @@ import { issueToken } from '../tokens.js';
 
 /**
  * A new account that copies a demo account: its names, password, type, phone, notification
- * choices and (for a creator) its first join request, but no follows, fans or blocks. Tests that
- * change or delete an account work on a copy, so tests that run at the same time keep the demo
- * data they expect.
+ * choices and (for a creator) its first join request, but no follows, fans or blocks, and it stays
+ * out of the creator lists. Tests that change or delete an account work on a copy, so tests that
+ * run at the same time keep the demo data they expect.
  */
 function copyAccount(state: State, username: string | null): UserRecord {
   const original = state.users.find((u) => u.username === username);
@@ -20,6 +20,7 @@ function copyAccount(state: State, username: string | null): UserRecord {
     username: `${original.username}_${userId}`,
     email: `${original.username.replace(/_/g, '.')}.${userId}@zelvo.mx`,
     areasOfInterest: [...original.areasOfInterest],
+    unlisted: true,
   };
   state.users.push(copy);
   const { accounts } = state;

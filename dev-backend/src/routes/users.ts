@@ -66,7 +66,11 @@ function profileView(ctx: Context) {
         .filter((l) => l.userId === user.userId)
         .map((l) => {
           const medium = state.accounts.socialMedia.find((m) => m.socialMediaId === l.socialMediaId);
-          return { link: l.link, socialMedium: { name: medium?.name ?? '', iconKey: medium?.iconKey ?? '' } };
+          return {
+            socialMediaId: l.socialMediaId,
+            link: l.link,
+            socialMedium: { name: medium?.name ?? '', iconKey: medium?.iconKey ?? '' },
+          };
         }),
     },
     isOwnProfile,
@@ -211,6 +215,9 @@ function newJoinRequest(ctx: Context) {
   const user = self(ctx);
   if (user.userTypeId === CREATOR) {
     throw new HttpError(409, 'Tu cuenta ya es de creador');
+  }
+  if (ctx.state.accounts.joinRequests.some((r) => r.userId === user.userId && r.status === 0)) {
+    throw new HttpError(409, 'Ya tienes una solicitud en revisión');
   }
   const body = recordOf(ctx.body);
   const phoneNumber = textOf(body['phoneNumber']);

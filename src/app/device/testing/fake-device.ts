@@ -12,13 +12,11 @@ import {
   FakeAppDataFolder,
   FakeDeviceCamera,
   FakeDocumentPicker,
-  FakeImageCompressor,
   FakeKeyboardEvents,
   FakePrivacyShield,
 } from './fake-media-device';
 import { DocumentPicker } from '../document-picker';
 import { ImageCompressor } from '../image-compressor';
-import { KeyboardEvents } from '../keyboard-events';
 import { GoogleSignInResult } from '../../models/auth';
 import { AppleSignIn } from '../apple-sign-in';
 import { FakeAppleSignIn, googleAccount } from './fake-sign-in';
@@ -26,6 +24,7 @@ import { VideoCapture } from '../video-capture';
 import { FileDownload } from '../file-download';
 import { PhotoAlbum } from '../photo-album';
 import { FakeVideoCapture } from './fake-video-capture';
+import { FakeImageCompressor } from './fake-image-compressor';
 import { FakeFileDownload } from './fake-file-download';
 import { FakePhotoAlbum } from './fake-photo-album';
 
@@ -142,6 +141,20 @@ export class FakeBrowserWindow extends BrowserWindow {
     this.opened.push(url);
   }
 
+  /** The questions asked, and the answer the next ones get. */
+  readonly asked: string[] = [];
+  confirmAnswer = true;
+  readonly alerts: string[] = [];
+
+  override confirm(message: string): boolean {
+    this.asked.push(message);
+    return this.confirmAnswer;
+  }
+
+  override alert(message: string): void {
+    this.alerts.push(message);
+  }
+
   override reload(): void {
     this.reloads++;
   }
@@ -165,6 +178,5 @@ export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider
     { provide: PhotoAlbum, useClass: FakePhotoAlbum },
     { provide: DocumentPicker, useClass: FakeDocumentPicker },
     { provide: ImageCompressor, useClass: FakeImageCompressor },
-    { provide: KeyboardEvents, useClass: FakeKeyboardEvents },
   ];
 }

@@ -9,7 +9,6 @@ import {
   MediaPermissionStates,
 } from '../device-camera';
 import { DocumentPicker, PickedDocument } from '../document-picker';
-import { CompressionOptions, ImageCompressor } from '../image-compressor';
 import { KeyboardEvents, KeyboardListener } from '../keyboard-events';
 import { PrivacyShield } from '../privacy-shield';
 
@@ -149,30 +148,16 @@ export class FakeDocumentPicker extends DocumentPicker {
   }
 }
 
-/**
- * A compressor whose results the test sets: each call takes the next size from `sizes` (the
- * last one repeats) and answers a JPEG blob of that many bytes.
- */
-@Injectable()
-export class FakeImageCompressor extends ImageCompressor {
-  sizes: number[] = [1024];
-  readonly calls: CompressionOptions[] = [];
-
-  override async compress(_image: Blob, options: CompressionOptions): Promise<Blob> {
-    this.calls.push(options);
-    const size = this.sizes[Math.min(this.calls.length - 1, this.sizes.length - 1)];
-    return new Blob([new Uint8Array(size)], { type: 'image/jpeg' });
-  }
-}
-
 /** A keyboard whose "about to show" event the test fires by hand. */
 @Injectable()
 export class FakeKeyboardEvents extends KeyboardEvents {
-  readonly listeners = new Set<() => void>();
+  readonly listeners = new Set<(height: number) => void>();
   /** Raised by registering, as where the platform has no keyboard events. */
   failure: Error | null = null;
+  /** How many times the keyboard was asked for. */
+  asked = 0;
 
-  override async onWillShow(listener: () => void): Promise<KeyboardListener> {
+  override async onWillShow(listener: (height: number) => void): Promise<KeyboardListener> {
     if (this.failure) {
       throw this.failure;
     }
@@ -180,7 +165,12 @@ export class FakeKeyboardEvents extends KeyboardEvents {
     return { remove: async () => void this.listeners.delete(listener) };
   }
 
-  show(): void {
-    this.listeners.forEach((listener) => listener());
+  override showKeyboard(): void {
+    this.asked++;
+  }
+
+  /** The keyboard is about to show, with its height. */
+  show(height = 300): void {
+    this.listeners.forEach((listener) => listener(height));
   }
 }

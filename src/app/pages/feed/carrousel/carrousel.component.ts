@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
+import { registerSwiper } from '../../../kit/swiper-elements';
 import { CreatorSummary } from '../../../models/creator';
 import { CreatorSearchService } from '../../../services/creator-search.service';
 
@@ -23,6 +24,9 @@ export const RELAYOUT_DELAY_MS = 500;
  * A horizontal strip of creators under a title; each slide opens the creator's page. As the
  * home feed's strip of recent creators it pages on each time the user reaches its end.
  */
+/** What a slide shows of a creator. */
+export type CarrouselCreator = Pick<CreatorSummary, 'userId' | 'username' | 'profilePictureKey'>;
+
 @Component({
   selector: 'app-carrousel',
   templateUrl: './carrousel.component.html',
@@ -34,7 +38,8 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly platform = inject(Platform);
 
   @Input() titleCarrousel = '';
-  @Input() content?: CreatorSummary[] | null;
+  /** The creators shown; a slide reads only the id, the name and the picture. */
+  @Input() content?: CarrouselCreator[] | null;
   @Input() largerTitle = false;
   @Input() lastId?: number | null;
   @Input() isRecentCarousel = false;
@@ -49,6 +54,10 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
   isRequesting = false;
   private relayoutTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
+
+  constructor() {
+    registerSwiper().catch((error: unknown) => console.error('[carrousel] The slides did not load', error));
+  }
 
   ngAfterViewInit(): void {
     const strip = this.carousel?.nativeElement;
