@@ -194,3 +194,16 @@ test('a live notice of an ended stream says so and leaves no overlay', async ({ 
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(card(page, 'yoga_sofia', 'estuvo en vivo.')).toHaveClass(/unread/);
 });
+
+test('a live notice of a running stream opens it as a viewer and then shows read', async ({ page }) => {
+  await openInbox(page, 'luisa_creadora');
+  await filterBy(page, 'En vivos');
+  const live = card(page, 'dj_paco', 'está en vivo.');
+  await expect(live).toHaveClass(/unread/);
+  await live.click();
+  await expect(page).toHaveURL(/\/feed\/live\/stream$/);
+  await expect(page.locator('app-busy-overlay, ion-loading')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(card(page, 'dj_paco', 'está en vivo.')).not.toHaveClass(/unread/);
+});
