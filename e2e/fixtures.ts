@@ -74,8 +74,27 @@ export async function signInAs(page: Page, username: string): Promise<void> {
   await storeToken(page, await tokenFor(page, username));
 }
 
-/** The keys the app holds in its key-value store. */
-export async function storedKeys(page: Page): Promise<string[]> {
+/** A fresh account of the development backend that copies a demo account. */
+export interface AccountCopy {
+  username: string;
+  userId: number;
+  jwt: string;
+}
+
+/**
+ * Signs the page in as a new copy of a demo account: tests that change or delete an account work
+ * on their own copy, so the tests that run beside them keep the demo data they expect.
+ */
+export async function signInAsCopyOf(page: Page, username: string): Promise<AccountCopy> {
+  const answer = await page.request.post(`/zelvo/dev/accountCopy?username=${encodeURIComponent(username)}`);
+  expect(answer.ok()).toBe(true);
+  const copy = (await answer.json()) as AccountCopy;
+  await storeToken(page, copy.jwt);
+  return copy;
+}
+
+/** The keys of the app's key-value store, as the browser holds them. */
+export function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
       new Promise<string[]>((resolve, reject) => {
@@ -83,15 +102,22 @@ export async function storedKeys(page: Page): Promise<string[]> {
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').getAllKeys();
-          request.onsuccess = () => {
+          const keys = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').getAllKeys();
+          keys.onsuccess = () => {
             db.close();
-            resolve(request.result.map(String));
+            resolve(keys.result.map(String));
           };
-          request.onerror = () => reject(request.error);
+          keys.onerror = () => reject(keys.error);
         };
       }),
   );
+}
+
+/** Everything the page writes to its console, kept as text. */
+export function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
 }
 
 /** Writes one value into the app's key-value store, as the app would have kept it. */

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, tokenFor } from './fixtures';
+import { MP4_HEAD, pngPixel } from './samples';
 
 /** Calls to the development backend as a demo account, through the app's own address. */
 async function as(request: APIRequestContext, username: string) {
@@ -90,13 +91,13 @@ test.describe('users and creators on the development backend', () => {
 
   test('uploaded pictures show on the next read', async ({ request }) => {
     const luisa = await as(request, 'luisa_creadora');
-    const bytes = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>');
+    const bytes = pngPixel();
     await json(
       await luisa.upload(
         'user/profilePicture?profileMediaType=profile_picture',
         'profilePic',
-        'profilePic-1.svg',
-        'image/svg+xml',
+        'profilePic-1.png',
+        'image/png',
         bytes,
       ),
     );
@@ -104,8 +105,8 @@ test.describe('users and creators on the development backend', () => {
       await luisa.upload(
         'creator/coverPicture?profileMediaType=cover_picture',
         'coverImagePic',
-        'coverImagePic-1.svg',
-        'image/svg+xml',
+        'coverImagePic-1.png',
+        'image/png',
         bytes,
       ),
     );
@@ -114,7 +115,7 @@ test.describe('users and creators on the development backend', () => {
     );
     for (const address of [userProfile.profilePictureKey, userProfile.coverImageKey]) {
       expect(address).toMatch(/^\/zelvo\/media\/upload\//);
-      expect((await (await request.get(address)).body()).toString()).toBe(bytes.toString());
+      expect(await (await request.get(address)).body()).toEqual(bytes);
     }
   });
 
@@ -137,7 +138,7 @@ test.describe('users and creators on the development backend', () => {
       'proof',
       'video_2026-12-28 10:00:00.mp4',
       'video/mp4',
-      Buffer.from('video'),
+      MP4_HEAD,
     );
     expect(proof.ok()).toBe(true);
     const data = await json<{

@@ -1,11 +1,12 @@
 import { HttpError, type Context, type Router } from '../http.js';
-import { idOf, listOf, pictureUpload, recordOf, textOf } from '../input.js';
-import { signToken } from '../jwt.js';
+import { idOf, listOf, pageSizeOf, pictureUpload, recordOf, textOf } from '../input.js';
+import { UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import { CREATOR, type State, type UserRecord } from '../state.js';
 import { DONATION, GREETING, SUBSCRIPTION, blockOf, type PaymentDataRecord } from '../data/creators.js';
-import { creatorPublications, type CreatorPublicationKind } from '../data/publications.js';
+import { creatorPublications, nowText, type CreatorPublicationKind } from '../data/publications.js';
 import { firstJoinRequest, personOf, subscriptionOf } from '../data/users.js';
+import { issueToken } from '../tokens.js';
 import type { MediaStore } from './media.js';
 
 /** The fan list's page size when the query names none. */
@@ -15,18 +16,10 @@ const CATEGORY_PAGE_SIZE = 5;
 const RECENT_PAGE_SIZE = 15;
 const POPULAR_COUNT = 10;
 const SEARCH_LIMIT = 20;
-const MAX_PAGE_SIZE = 50;
 
 const KINDS: readonly CreatorPublicationKind[] = ['posts', 'announcements', 'videos', 'files', 'lives'];
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
-
-function pageSizeOf(ctx: Context, fallback: number): number {
-  const given = Number(ctx.query.get('pageSize'));
-  return Number.isInteger(given) && given > 0 ? Math.min(given, MAX_PAGE_SIZE) : fallback;
-}
-
-const creators = (state: State) => state.users.filter((u) => u.userTypeId === CREATOR);
+const creators = (state: State) => state.users.filter((u) => u.userTypeId === CREATOR && !u.unlisted);
 
 function summary(state: State, user: UserRecord) {
   return {
@@ -213,7 +206,7 @@ function newRateChanges(ctx: Context) {
       creatorId,
       ...proposal,
       status: 0,
-      createdAt: now(),
+      createdAt: nowText(),
     });
   }
   return { message: 'Solicitud de cambio de tarifas enviada' };
@@ -234,7 +227,7 @@ function block(ctx: Context) {
     userBlockedId: ctx.state.nextId('userBlocked'),
     creatorId,
     blockedUserId,
-    createdAt: now(),
+    createdAt: nowText(),
   };
   blocks.push(record);
   return { userBlockedId: record.userBlockedId };
@@ -340,11 +333,15 @@ export function creatorRoutes(router: Router, media: MediaStore): void {
   router.get('creator/blockedUser', blockedUsers);
   router.delete('creator/blockedUser', unblock);
   router.post('creator/donationResponse', answerDonation);
-  router.post('creator/coverPicture', (ctx) => {
-    const creator = ownCreator(ctx);
-    creator.coverImageKey = media.save(pictureUpload(ctx, 'coverImagePic', 'cover_picture'));
-    return { coverImageKey: creator.coverImageKey };
-  });
+  router.post(
+    'creator/coverPicture',
+    (ctx) => {
+      const creator = ownCreator(ctx);
+      creator.coverImageKey = media.save(pictureUpload(ctx, 'coverImagePic', 'cover_picture'));
+      return { coverImageKey: creator.coverImageKey };
+    },
+    { upload: UPLOADS.picture },
+  );
   router.get('creator/pricesCatalog', ({ state }) =>
     state.creators.pricesCatalog.map((amount) => ({ amount })),
   );
@@ -355,6 +352,6 @@ export function creatorRoutes(router: Router, media: MediaStore): void {
     if (!user) {
       throw new HttpError(404, 'Usuario inexistente');
     }
-    return { jwt: signToken({ uid: user.userId, uty: user.userTypeId, usr: user.username }, ctx.signingKey) };
+    return { jwt: issueToken(ctx.state, user, ctx.signingKey) };
   });
 }

@@ -1,15 +1,12 @@
 import { HttpError, type Router } from '../http.js';
-import { signToken } from '../jwt.js';
 import type { State, UserRecord } from '../state.js';
-
-const tokenOf = (user: UserRecord, signingKey: string) =>
-  signToken({ uid: user.userId, uty: user.userTypeId, usr: user.username }, signingKey);
+import { issueToken } from '../tokens.js';
 
 /**
  * A new account that copies a demo account: its names, password, type, phone, notification
- * choices and (for a creator) its first join request, but no follows, fans or blocks. Tests that
- * change or delete an account work on a copy, so tests that run at the same time keep the demo
- * data they expect.
+ * choices and (for a creator) its first join request, but no follows, fans or blocks, and it stays
+ * out of the creator lists. Tests that change or delete an account work on a copy, so tests that
+ * run at the same time keep the demo data they expect.
  */
 function copyAccount(state: State, username: string | null): UserRecord {
   const original = state.users.find((u) => u.username === username);
@@ -23,6 +20,7 @@ function copyAccount(state: State, username: string | null): UserRecord {
     username: `${original.username}_${userId}`,
     email: `${original.username.replace(/_/g, '.')}.${userId}@zelvo.mx`,
     areasOfInterest: [...original.areasOfInterest],
+    unlisted: true,
   };
   state.users.push(copy);
   const { accounts } = state;
@@ -54,7 +52,7 @@ export function devRoutes(router: Router): void {
       if (!user) {
         throw new HttpError(404, 'Usuario inexistente');
       }
-      return { jwt: tokenOf(user, signingKey) };
+      return { jwt: issueToken(state, user, signingKey) };
     },
     { auth: false },
   );
@@ -62,7 +60,7 @@ export function devRoutes(router: Router): void {
     'dev/accountCopy',
     ({ query, state, signingKey }) => {
       const copy = copyAccount(state, query.get('username'));
-      return { username: copy.username, userId: copy.userId, jwt: tokenOf(copy, signingKey) };
+      return { username: copy.username, userId: copy.userId, jwt: issueToken(state, copy, signingKey) };
     },
     { auth: false },
   );

@@ -75,7 +75,8 @@ export interface RateChangeRequest {
 /** A user whom the creator has blocked. */
 export interface BlockedUser {
   blockedUserId: number;
-  blockedUser: { userTypeId: number; profilePictureKey: string; username: string };
+  /** Missing for a user whose record the backend no longer has. `userTypeId` may come as text. */
+  blockedUser?: { userTypeId: number | string; profilePictureKey: string; username: string };
 }
 
 /** Body that blocks a user. */

@@ -151,7 +151,8 @@ export class MediaService {
     return `${this.lastNameTime}.jpeg`;
   }
 
-  private async switchShield(on: boolean): Promise<void> {
+  /** Switches the screen-capture shield; where there is none (a browser) it only logs. Never fails. */
+  async switchShield(on: boolean): Promise<void> {
     try {
       await (on ? this.shield.switchOn() : this.shield.switchOff());
     } catch {

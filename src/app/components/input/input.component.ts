@@ -231,3 +231,8 @@ export class InputComponent implements ControlValueAccessor, Validator, OnInit, 
 function isInputValue(value: unknown): value is { input: unknown } {
   return typeof value === 'object' && value !== null && 'input' in value;
 }
+
+/** The text that a form control bound to an input control holds: its record's text, or the empty text. */
+export function inputText(value: unknown): string {
+  return isInputValue(value) ? String(value.input ?? '') : '';
+}

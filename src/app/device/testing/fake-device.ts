@@ -8,7 +8,16 @@ import { SecureStore } from '../secure-store';
 import { AppDataFolder } from '../app-data-folder';
 import { DeviceCamera } from '../device-camera';
 import { PrivacyShield } from '../privacy-shield';
-import { FakeAppDataFolder, FakeDeviceCamera, FakePrivacyShield } from './fake-media-device';
+import {
+  FakeAppDataFolder,
+  FakeDeviceCamera,
+  FakeDocumentPicker,
+  FakeKeyboardEvents,
+  FakePrivacyShield,
+} from './fake-media-device';
+import { DocumentPicker } from '../document-picker';
+import { ImageCompressor } from '../image-compressor';
+import { KeyboardEvents } from '../keyboard-events';
 import { GoogleSignInResult } from '../../models/auth';
 import { AppleSignIn } from '../apple-sign-in';
 import { FakeAppleSignIn, googleAccount } from './fake-sign-in';
@@ -16,6 +25,7 @@ import { VideoCapture } from '../video-capture';
 import { FileDownload } from '../file-download';
 import { PhotoAlbum } from '../photo-album';
 import { FakeVideoCapture } from './fake-video-capture';
+import { FakeImageCompressor } from './fake-image-compressor';
 import { FakeFileDownload } from './fake-file-download';
 import { FakePhotoAlbum } from './fake-photo-album';
 
@@ -126,6 +136,7 @@ export class FakeSecureStore extends SecureStore {
 @Injectable()
 export class FakeBrowserWindow extends BrowserWindow {
   readonly opened: string[] = [];
+  reloads = 0;
 
   override openExternal(url: string): void {
     this.opened.push(url);
@@ -144,8 +155,6 @@ export class FakeBrowserWindow extends BrowserWindow {
   override alert(message: string): void {
     this.alerts.push(message);
   }
-
-  reloads = 0;
 
   override reload(): void {
     this.reloads++;
@@ -168,5 +177,8 @@ export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider
     { provide: VideoCapture, useClass: FakeVideoCapture },
     { provide: FileDownload, useClass: FakeFileDownload },
     { provide: PhotoAlbum, useClass: FakePhotoAlbum },
+    { provide: DocumentPicker, useClass: FakeDocumentPicker },
+    { provide: ImageCompressor, useClass: FakeImageCompressor },
+    { provide: KeyboardEvents, useClass: FakeKeyboardEvents },
   ];
 }

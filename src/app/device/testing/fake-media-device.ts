@@ -8,6 +8,8 @@ import {
   MediaPermissionState,
   MediaPermissionStates,
 } from '../device-camera';
+import { DocumentPicker, PickedDocument } from '../document-picker';
+import { KeyboardEvents, KeyboardListener } from '../keyboard-events';
 import { PrivacyShield } from '../privacy-shield';
 
 /** Where the fake data folder lives, as the native shell reports written files. */
@@ -127,5 +129,41 @@ export class FakePrivacyShield extends PrivacyShield {
       throw notImplementedOnWeb();
     }
     this.on = on;
+  }
+}
+
+/** A document picker whose next pick (or its failure, as on a cancel) the test sets. */
+@Injectable()
+export class FakeDocumentPicker extends DocumentPicker {
+  next: PickedDocument | null = null;
+  failure: Error | null = null;
+  picks = 0;
+
+  override async pickPdf(): Promise<PickedDocument | null> {
+    this.picks++;
+    if (this.failure) {
+      throw this.failure;
+    }
+    return this.next;
+  }
+}
+
+/** A keyboard whose "about to show" event the test fires by hand. */
+@Injectable()
+export class FakeKeyboardEvents extends KeyboardEvents {
+  readonly listeners = new Set<() => void>();
+  /** Raised by registering, as where the platform has no keyboard events. */
+  failure: Error | null = null;
+
+  override async onWillShow(listener: () => void): Promise<KeyboardListener> {
+    if (this.failure) {
+      throw this.failure;
+    }
+    this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
+  }
+
+  show(): void {
+    this.listeners.forEach((listener) => listener());
   }
 }

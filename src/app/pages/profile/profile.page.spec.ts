@@ -35,9 +35,11 @@ describe('ProfilePage, layout', () => {
   it('a fan sees the pencil, the subscriptions, the payment method and the join button', async () => {
     const s = render(1);
     await s.settle();
-    for (const text of ['@ana_fan', 'Ana López', 'Suscripciones', 'luisa_creadora', 'Método de pago']) {
-      expect(s.shows(text)).toBe(true);
-    }
+    expect(s.shows('@ana_fan')).toBe(true);
+    expect(s.shows('Ana López')).toBe(true);
+    expect(s.page.subscriptions.map((c) => c.username)).toEqual(['luisa_creadora']);
+    const entries = [...s.root.querySelectorAll('.menu ion-item')].map((item) => item.getAttribute('href'));
+    expect(entries).toEqual(['/profile/configuration/payments']);
     expect(s.shows('Unirme como Zelautor')).toBe(true);
     expect(s.shows('Estadísticas')).toBe(false);
     expect(s.root.querySelector('[aria-label="Editar perfil"]')).not.toBeNull();

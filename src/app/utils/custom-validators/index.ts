@@ -104,3 +104,9 @@ export const nameFormatValidator: ValidatorFn = (control): ValidationErrors | nu
   const text = textOf(control).normalize('NFC');
   return /^[A-Za-z0-9_\sÁÉÍÓÚÜÑáéíóúüñ]{2,30}$/.test(text) ? null : { invalidName: true };
 };
+
+/**
+ * The presence check of an input control's value: fails with `required` while it holds no record
+ * or a record whose text is empty, so a field typed into and emptied again fails too.
+ */
+export const inputFilled: ValidatorFn = (control) => (inputOf(control) ? null : { required: true });

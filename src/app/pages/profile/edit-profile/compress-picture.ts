@@ -13,7 +13,7 @@ export const COMPRESSION_STEP = 5;
  */
 export async function compressBelowBound(compressor: ImageCompressor, image: Blob): Promise<string | null> {
   for (let level = FIRST_COMPRESSION; level >= COMPRESSION_STEP; level -= COMPRESSION_STEP) {
-    const dataUrl = await compressor.compress(image, level, level);
+    const dataUrl = await compressor.compressToDataUrl(image, level, level);
     const payload = dataUrl.split(',')[1] ?? '';
     if (payload !== '' && dataUrl.length < PICTURE_BYTES_BOUND) {
       return dataUrl;

@@ -1,17 +1,254 @@
-import { Component } from '@angular/core';
+import { HttpEventType } from '@angular/common/http';
+import { Location } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { Router } from '@angular/router';
+import { lastValueFrom, tap } from 'rxjs';
+import { InputValue, inputText } from '../../../../components/input/input.component';
+import { KeyboardEvents, KeyboardListener } from '../../../../device/keyboard-events';
+import { Feedback } from '../../../../kit/feedback.service';
+import { UserType } from '../../../../models/token-claims';
+import { SaveUserDataRequest, StoredJoinRequest, UserData } from '../../../../models/user';
+import { MediaService } from '../../../../services/media.service';
+import { StorageService } from '../../../../services/storage.service';
+import { UserService } from '../../../../services/user.service';
+import { clabeValid, emailValidRegex, phoneValid, rfcValid } from '../../../../utils/custom-validators';
+import { AccountDocuments } from './documents/account-documents.service';
+import { storedDocumentName } from './documents/document-files';
 
+export const SAVED_TEXT = 'Tus datos han sido actualizados';
+export const SAVE_FAILED_TEXT = 'Sucedió un imprevisto.';
+
+type TextField =
+  'username' | 'firstName' | 'lastName' | 'email' | 'phone' | 'rfc' | 'cardholderName' | 'clabe' | 'bankName';
+
+const textControl = () => new FormControl<InputValue | string>('', { nonNullable: true });
+
+/**
+ * The account data: names for everyone; phone, RFC, bank account and documents for a creator.
+ * The layout follows the type that the loaded data reports, not the token's. Nothing here is
+ * ever written to the log: the form holds tax, bank and identity data.
+ */
 @Component({
   selector: 'app-account',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Cuenta</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>Esta sección estará disponible pronto.</p>
-    </ion-content>
-  `,
+  templateUrl: './account.page.html',
+  styleUrls: ['./account.page.scss'],
   standalone: false,
+  providers: [AccountDocuments],
 })
-export class AccountPage {}
+export class AccountPage implements OnInit, OnDestroy {
+  readonly location = inject(Location);
+  private readonly router = inject(Router);
+  private readonly users = inject(UserService);
+  private readonly storage = inject(StorageService);
+  private readonly media = inject(MediaService);
+  private readonly keyboard = inject(KeyboardEvents);
+  private readonly feedback = inject(Feedback);
+  readonly docs = inject(AccountDocuments);
+
+  readonly profileForm = new FormGroup({
+    username: textControl(),
+    firstName: textControl(),
+    lastName: textControl(),
+    email: textControl(),
+    phone: textControl(),
+    rfc: textControl(),
+    taxSituation: new FormControl<string | Blob>('', { nonNullable: true }),
+    imageIneFront: new FormControl('', { nonNullable: true }),
+    imageIneBack: new FormControl('', { nonNullable: true }),
+    cardholderName: textControl(),
+    bankName: textControl(),
+    clabe: textControl(),
+  });
+  readonly customValidators = {
+    phone: [phoneValid],
+    emailValid: [emailValidRegex],
+    clabe: [clabeValid],
+    rfc: [rfcValid],
+  };
+
+  uty?: number;
+  originalBecomeCreatorRequest?: StoredJoinRequest;
+  /** Saving is offered only over data that loaded. */
+  loaded = false;
+  progressUpload = 0;
+  private keyboardListener?: KeyboardListener;
+
+  get isCreator(): boolean {
+    return this.uty === UserType.CREATOR;
+  }
+
+  /** A creator's phone, RFC and CLABE must pass their checks before a save. */
+  get canSave(): boolean {
+    const { phone, rfc, clabe } = this.profileForm.controls;
+    return this.loaded && !(this.isCreator && (phone.invalid || rfc.invalid || clabe.invalid));
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      await this.media.checkMediaPermissions();
+      this.fill(await this.users.getUserData());
+    } catch (error) {
+      console.log('[Profile page] error initializing component', error);
+      return;
+    }
+    await this.listenerKeyboard();
+  }
+
+  ngOnDestroy(): void {
+    void this.docs.clearStorage();
+    void this.media.switchShield(true);
+    void this.keyboardListener?.remove();
+  }
+
+  async sendForm(): Promise<void> {
+    if (!this.canSave) {
+      return;
+    }
+    try {
+      await this.feedback.busy(() => this.save(), { message: 'Guardando cambios', timeoutMs: 120_000 });
+    } catch {
+      // The failed step has been logged; the typed values stay for another try.
+      this.progressUpload = 0;
+      await this.feedback.toast(SAVE_FAILED_TEXT, {
+        tone: 'danger',
+        duration: 3500,
+        icon: 'information-circle',
+      });
+      return;
+    }
+    await this.uploadedSuccessfuly();
+  }
+
+  async uploadedSuccessfuly(): Promise<void> {
+    void this.feedback.toast(SAVED_TEXT, { tone: 'success', duration: 3500 });
+    await this.docs.clearStorage();
+    await this.router.navigateByUrl('/profile', { replaceUrl: true });
+  }
+
+  clickDeleteButton(): void {
+    void this.router.navigateByUrl('/profile/configuration/account/delete');
+  }
+
+  async listenerKeyboard(): Promise<void> {
+    try {
+      this.keyboardListener = await this.keyboard.onWillShow(() => this.scrollInputIntoView());
+    } catch (error) {
+      console.warn('[account] The keyboard events are not available', error);
+    }
+  }
+
+  /** Keeps the focused field in the middle of the view while the keyboard comes up. */
+  scrollInputIntoView(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement) {
+      focused.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    }
+  }
+
+  /** The record to save: names and phone, and for a creator the edited join request. */
+  saveBody(): SaveUserDataRequest {
+    const phoneNumber = this.text('phone');
+    const body: SaveUserDataRequest = {
+      firstName: this.text('firstName'),
+      lastName: this.text('lastName'),
+      phoneNumber,
+    };
+    const request = this.originalBecomeCreatorRequest;
+    if (!this.isCreator || !request) {
+      return body;
+    }
+    const details = request.requestDetails;
+    body.requestDetails = {
+      phoneNumber,
+      socialMedia: details.socialMedia,
+      bankAccountInfo: {
+        cardholderName: this.text('cardholderName'),
+        clabe: this.text('clabe'),
+        bankName: this.text('bankName'),
+      },
+      rfc: this.text('rfc'),
+      paidContent: { greeting: details.paidContent.greeting, subscription: details.paidContent.subscription },
+      multimedia: details.multimedia,
+    };
+    body.becomeCreatorRequestId = request.becomeCreatorRequestId;
+    return body;
+  }
+
+  private async save(): Promise<void> {
+    try {
+      await this.users.saveUserData(this.saveBody());
+    } catch (error) {
+      console.log('[account] The account data could not be saved', error);
+      throw error;
+    }
+    if (this.isCreator && this.docs.changed) {
+      await this.uploadMedia();
+    }
+  }
+
+  /** The changed documents in one upload to the join request; its progress fills the bar. */
+  private async uploadMedia(): Promise<void> {
+    const form = this.docs.uploadForm();
+    const request = this.originalBecomeCreatorRequest;
+    if (!form || !request) {
+      return;
+    }
+    const jwt = await this.storage.getJwt();
+    try {
+      await lastValueFrom(
+        this.users.updateUserMedia(form, request.becomeCreatorRequestId, jwt).pipe(
+          tap((event) => {
+            if (event.type === HttpEventType.UploadProgress && event.total) {
+              this.progressUpload = Math.round((event.loaded / event.total) * 100);
+            }
+          }),
+        ),
+      );
+    } catch (error) {
+      console.log('Upload media ', error);
+      throw error;
+    } finally {
+      this.progressUpload = 0;
+    }
+  }
+
+  /** Puts the loaded data into the form; a creator's values come from the first join request. */
+  private fill(data: UserData): void {
+    const { profile } = data;
+    this.uty = profile.userTypeId;
+    const request = this.isCreator ? profile.BecomeCreatorRequests?.[0] : undefined;
+    this.originalBecomeCreatorRequest = request;
+    const details = request?.requestDetails;
+    const stored = details?.multimedia;
+    this.docs.open(
+      this.profileForm.controls,
+      {
+        front: stored?.idCard?.front ?? '',
+        back: stored?.idCard?.back ?? '',
+        taxSituation: stored?.taxSituation ?? '',
+      },
+      storedDocumentName(data.multimedia?.taxSituation),
+    );
+    const input = (text: string | null | undefined): InputValue => ({ input: text ?? '' });
+    this.profileForm.setValue({
+      username: input(profile.username),
+      firstName: input(profile.firstName),
+      lastName: input(profile.lastName),
+      email: input(profile.email),
+      phone: input(profile.phoneNumber),
+      rfc: input(details?.rfc),
+      taxSituation: data.multimedia?.taxSituation ?? '',
+      imageIneFront: data.multimedia?.idCard?.front ?? '',
+      imageIneBack: data.multimedia?.idCard?.back ?? '',
+      cardholderName: input(details?.bankAccountInfo?.cardholderName),
+      bankName: input(details?.bankAccountInfo?.bankName),
+      clabe: input(details?.bankAccountInfo?.clabe),
+    });
+    this.loaded = true;
+  }
+
+  private text(field: TextField): string {
+    return inputText(this.profileForm.controls[field].value);
+  }
+}

@@ -1,0 +1,138 @@
+import { Location } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import { Feedback } from '../../../../kit/feedback.service';
+import { SAVE_FAILED_TEXT, SAVED_TEXT } from '../settings-texts';
+import { Session } from '../../../../kit/session.service';
+import { NotificationType, NotificationTypeName } from '../../../../models/notification';
+import { TokenClaims, UserType } from '../../../../models/token-claims';
+import { NotificationPreference } from '../../../../models/user';
+import { NotificationsService } from '../../../../services/notifications.service';
+import { UserService } from '../../../../services/user.service';
+
+/** Types that the user cannot switch: they concern money or a request waiting for an answer. */
+const LOCKED_TYPES: readonly NotificationTypeName[] = [
+  'GREETING',
+  'GREETING_REQUEST',
+  'GREETING_REQUEST_EXPIRED',
+  'DONATION_RESPONSE',
+];
+
+/** Requests of greetings reach creators only. */
+const CREATOR_ONLY_TYPES: readonly NotificationTypeName[] = ['GREETING_REQUEST', 'GREETING_REQUEST_EXPIRED'];
+
+/** The label of each type; a name that the table lacks shows an empty label. */
+export const NOTIFICATION_LABELS: Readonly<Partial<Record<string, string>>> = {
+  PUBLICATION: 'Publicación',
+  COMMENT: 'Comentarios',
+  REACTION: 'Reacciones',
+  ANNOUNCEMENT: 'Anuncios',
+  GREETING: 'Saludos',
+  LIVE: 'En vivos',
+  GREETING_REQUEST: 'Solicitudes de saludos',
+  GREETING_REQUEST_EXPIRED: 'Solicitudes de saludos expiradas',
+  DONATION_RESPONSE: 'Respuestas a donaciones',
+  DONATION: 'Donaciones',
+};
+
+/**
+ * Which kinds of notification the user receives. The class shares its name with the inbox
+ * (`pages/notifications`), as the route table's contract has it; the two live in their own folders.
+ */
+@Component({
+  selector: 'app-notifications',
+  templateUrl: './notifications.page.html',
+  styleUrls: ['./notifications.page.scss'],
+  standalone: false,
+})
+export class NotificationsPage implements OnInit {
+  readonly location = inject(Location);
+  private readonly session = inject(Session);
+  private readonly users = inject(UserService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly feedback = inject(Feedback);
+
+  jwt?: TokenClaims;
+  notificationUser: NotificationPreference[] = [];
+  listNotifications: NotificationType[] = [];
+  allNotifications = false;
+  /** Saving is offered only once both lists loaded, so a failed load never overwrites the choice. */
+  loaded = false;
+  readonly listCantDeactivate = LOCKED_TYPES;
+  readonly notification_dictonary = NOTIFICATION_LABELS;
+
+  async ngOnInit(): Promise<void> {
+    try {
+      this.jwt = await this.session.claims();
+    } catch (error) {
+      console.log('[notification-preferences] The sign-in token could not be read', error);
+      return;
+    }
+    let preferencesLoaded = false;
+    try {
+      await this.getNotificationUser();
+      preferencesLoaded = true;
+    } catch (error) {
+      console.log('[notification-preferences] The saved preferences could not be loaded', error);
+    }
+    try {
+      await this.getNotificationCatalog();
+      this.loaded = preferencesLoaded;
+    } catch {
+      // The service has logged it; the list stays empty.
+    }
+  }
+
+  async getNotificationUser(): Promise<void> {
+    this.notificationUser = await this.users.getNotificationPreferences(this.uid);
+  }
+
+  async getNotificationCatalog(): Promise<void> {
+    const catalog = await this.notifications.getNotificationCatalog(this.uid);
+    const shown =
+      this.jwt?.uty === UserType.FAN ? catalog.filter((t) => !CREATOR_ONLY_TYPES.includes(t.name)) : catalog;
+    this.listNotifications = shown.map((entry) => ({
+      ...entry,
+      checked: this.notificationUser.some((saved) => saved.notificationTypeId === entry.notificationTypeId),
+    }));
+  }
+
+  clickAllNotifications(): void {
+    this.allNotifications = !this.allNotifications;
+    for (const entry of this.listNotifications) {
+      if (!this.isInListCantDeactivate(entry)) {
+        entry.checked = this.allNotifications;
+      }
+    }
+  }
+
+  labelOf(entry: NotificationType): string {
+    return this.notification_dictonary[entry.name] ?? '';
+  }
+
+  isInListCantDeactivate(entry: NotificationType): boolean {
+    return this.listCantDeactivate.includes(entry.name);
+  }
+
+  async saveNotificationPreference(): Promise<void> {
+    if (!this.loaded) {
+      return;
+    }
+    const chosen = this.listNotifications.filter((entry) => entry.checked);
+    try {
+      await this.feedback.busy(() => this.users.setNotificationPreferences(this.uid, chosen));
+    } catch (error) {
+      console.log('[notification-preferences] The preferences could not be saved', error);
+      await this.feedback.toast(SAVE_FAILED_TEXT, { tone: 'danger', duration: 3000 });
+      return;
+    }
+    void this.feedback.toast(SAVED_TEXT, { tone: 'success', duration: 3000 });
+    this.location.back();
+  }
+
+  private get uid(): number {
+    if (!this.jwt) {
+      throw new Error('The sign-in token has not been read');
+    }
+    return this.jwt.uid;
+  }
+}
