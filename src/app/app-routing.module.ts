@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { IdlePreloading } from './idle-preloading';
 import { AuthGuard } from './utils/route-guards/AuthGuard';
+import { creatorGuard } from './pages/feed/new-post/creator.guard';
 
 export {
   loginAndUserRegisterRoutes,
@@ -50,7 +52,7 @@ export const routes: Routes = [
   },
   {
     path: 'new-post',
-    canActivate: [AuthGuard],
+    canActivate: [AuthGuard, creatorGuard],
     loadChildren: () => import('./pages/feed/new-post/new-post.module').then((m) => m.NewPostPageModule),
   },
   {
@@ -94,7 +96,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
   providers: [AuthGuard],
 })

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 
 /** A registered listener; `remove` ends it. */
@@ -9,8 +10,15 @@ export interface KeyboardListener {
 /** The on-screen keyboard's events (the installed app; a browser has none). */
 @Injectable({ providedIn: 'root' })
 export class KeyboardEvents {
-  /** Calls the listener each time the keyboard is about to show. */
-  onWillShow(listener: () => void): Promise<KeyboardListener> {
-    return Keyboard.addListener('keyboardWillShow', () => listener());
+  /** Calls the listener, with the keyboard's height in pixels, each time it is about to show. */
+  onWillShow(listener: (height: number) => void): Promise<KeyboardListener> {
+    return Keyboard.addListener('keyboardWillShow', (info) => listener(info.keyboardHeight));
+  }
+
+  /** Asks for the keyboard, where the platform has one; a refusal is only logged. */
+  showKeyboard(): void {
+    if (Capacitor.isPluginAvailable('Keyboard')) {
+      Keyboard.show().catch((error: unknown) => console.warn('[keyboard-events][showKeyboard]', error));
+    }
   }
 }

@@ -137,7 +137,7 @@ export class MediaService {
   }
 
   /** The blob as a data URL: its MIME type and its bytes in base64. */
-  private async convertBlobToBase64(blob: Blob): Promise<string> {
+  async convertBlobToBase64(blob: Blob): Promise<string> {
     const bytes = new Uint8Array(await blob.arrayBuffer());
     return `data:${blob.type || 'application/octet-stream'};base64,${encodeBase64(bytes)}`;
   }

@@ -151,11 +151,13 @@ export class FakeDocumentPicker extends DocumentPicker {
 /** A keyboard whose "about to show" event the test fires by hand. */
 @Injectable()
 export class FakeKeyboardEvents extends KeyboardEvents {
-  readonly listeners = new Set<() => void>();
+  readonly listeners = new Set<(height: number) => void>();
   /** Raised by registering, as where the platform has no keyboard events. */
   failure: Error | null = null;
+  /** How many times the keyboard was asked for. */
+  asked = 0;
 
-  override async onWillShow(listener: () => void): Promise<KeyboardListener> {
+  override async onWillShow(listener: (height: number) => void): Promise<KeyboardListener> {
     if (this.failure) {
       throw this.failure;
     }
@@ -163,7 +165,12 @@ export class FakeKeyboardEvents extends KeyboardEvents {
     return { remove: async () => void this.listeners.delete(listener) };
   }
 
-  show(): void {
-    this.listeners.forEach((listener) => listener());
+  override showKeyboard(): void {
+    this.asked++;
+  }
+
+  /** The keyboard is about to show, with its height. */
+  show(height = 300): void {
+    this.listeners.forEach((listener) => listener(height));
   }
 }

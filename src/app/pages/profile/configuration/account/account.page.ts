@@ -78,10 +78,17 @@ export class AccountPage implements OnInit, OnDestroy {
     return this.uty === UserType.CREATOR;
   }
 
-  /** A creator's phone, RFC and CLABE must pass their checks before a save. */
+  /** The tax, bank and document part needs the creator's join request, where it is kept. */
+  get hasJoinRequest(): boolean {
+    return this.isCreator && this.originalBecomeCreatorRequest !== undefined;
+  }
+
+  /** A creator's phone, and RFC and CLABE where they are kept, must pass their checks before a save. */
   get canSave(): boolean {
     const { phone, rfc, clabe } = this.profileForm.controls;
-    return this.loaded && !(this.isCreator && (phone.invalid || rfc.invalid || clabe.invalid));
+    const invalid =
+      this.isCreator && (phone.invalid || (this.hasJoinRequest && (rfc.invalid || clabe.invalid)));
+    return this.loaded && !invalid;
   }
 
   async ngOnInit(): Promise<void> {
@@ -155,7 +162,7 @@ export class AccountPage implements OnInit, OnDestroy {
       phoneNumber,
     };
     const request = this.originalBecomeCreatorRequest;
-    if (!this.isCreator || !request) {
+    if (!this.hasJoinRequest || !request) {
       return body;
     }
     const details = request.requestDetails;
@@ -182,7 +189,7 @@ export class AccountPage implements OnInit, OnDestroy {
       console.log('[account] The account data could not be saved', error);
       throw error;
     }
-    if (this.isCreator && this.docs.changed) {
+    if (this.hasJoinRequest && this.docs.changed) {
       await this.uploadMedia();
     }
   }

@@ -10,7 +10,6 @@ import {
   PDF_REFUSED_TEXT,
   PHOTO_BYTE_LIMIT,
   PHOTO_TOO_LARGE_TEXT,
-  dataUrlOf,
   isAcceptablePdf,
   uploadTime,
 } from './document-files';
@@ -146,7 +145,7 @@ export class AccountDocuments {
         maxHeight: 1024,
       });
       if (result.size > 0 && result.size < PHOTO_BYTE_LIMIT) {
-        return dataUrlOf(result);
+        return this.media.convertBlobToBase64(result);
       }
     }
     return null;
@@ -235,14 +234,16 @@ export class AccountDocuments {
       ['front', this.frontChanged, this.originalIneFront],
       ['back', this.backChanged, this.originalIneBack],
     ];
+    // Each part is a file of its own name: a bare blob would be sent as "blob" by some engines.
     for (const [side, changed, dataUrl] of photos) {
       if (changed) {
-        form.append('proof', this.photoContent(side, dataUrl), `${side}_${uploadTime(now())}.png`);
+        const photo = this.photoContent(side, dataUrl);
+        form.append('proof', new File([photo], `${side}_${uploadTime(now())}.png`, { type: photo.type }));
       }
     }
     if (this.taxSituationChanged && this.originalTaxSituation instanceof Blob) {
-      const pdf = new Blob([this.originalTaxSituation], { type: 'application/pdf' });
-      form.append('proof', pdf, `constancia_fiscal_${uploadTime(now())}.pdf`);
+      const name = `constancia_fiscal_${uploadTime(now())}.pdf`;
+      form.append('proof', new File([this.originalTaxSituation], name, { type: 'application/pdf' }));
     }
     return form.has('proof') ? form : null;
   }

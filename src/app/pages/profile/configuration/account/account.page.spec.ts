@@ -1,0 +1,356 @@
+import { HttpEventType, HttpResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { Observable, of, throwError } from 'rxjs';
+import { PlatformName } from '../../../../device/device-platform';
+import { PrivacyShield } from '../../../../device/privacy-shield';
+import { KeyboardEvents } from '../../../../device/keyboard-events';
+import { addIcons } from 'ionicons';
+import {
+  addOutline,
+  cameraOutline,
+  cardOutline,
+  chevronBackOutline,
+  closeOutline,
+  documentOutline,
+  personOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import {
+  FakeDevicePlatform,
+  PHONE_USER_AGENT,
+  provideFakeDevice,
+} from '../../../../device/testing/fake-device';
+import { FakeKeyboardEvents } from '../../../../device/testing/fake-media-device';
+import { FakePrivacyShield } from '../../../../device/testing/fake-media-device';
+import { UserData } from '../../../../models/user';
+import { UserService } from '../../../../services/user.service';
+import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
+import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
+import { captureConsole } from '../../../../../testing/http-table';
+import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
+import { AccountPage, SAVED_TEXT, SAVE_FAILED_TEXT } from './account.page';
+import { AccountPageModule } from './account.module';
+
+const RFC = 'MALU900101AB1';
+const CLABE = '012320001234567891';
+const PHONE = '3398765432';
+
+function creatorData(): UserData {
+  return {
+    profile: {
+      userTypeId: 2,
+      username: 'luisa_creadora',
+      firstName: 'Luisa',
+      lastName: 'Martínez',
+      email: 'luisa.creadora@zelvo.mx',
+      phoneNumber: PHONE,
+      BecomeCreatorRequests: [
+        {
+          becomeCreatorRequestId: 41,
+          requestDetails: {
+            rfc: RFC,
+            phoneNumber: PHONE,
+            socialMedia: [{ name: 'Instagram', link: 'https://instagram.com/luisa' }],
+            bankAccountInfo: { cardholderName: 'Luisa Martínez', clabe: CLABE, bankName: 'BBVA' },
+            paidContent: { greeting: 199, subscription: 99 },
+            multimedia: {
+              idCard: { front: 'ref/front.png', back: 'ref/back.png' },
+              taxSituation: 'ref/tax.pdf',
+            },
+          },
+        },
+      ],
+    },
+    multimedia: {
+      taxSituation: 'https://zelvo.s3.amazonaws.com/users/2/tax/constancia.pdf?sig=1',
+      idCard: { front: '/shown/front.png', back: '/shown/back.png' },
+    },
+  };
+}
+
+function fanData(): UserData {
+  return {
+    profile: {
+      userTypeId: 1,
+      username: 'ana_fan',
+      firstName: 'Ana',
+      lastName: 'López',
+      email: 'ana.fan@zelvo.mx',
+      phoneNumber: '5512345678',
+      BecomeCreatorRequests: [],
+    },
+    multimedia: { taxSituation: '', idCard: { front: '', back: '' } },
+  };
+}
+
+const uploaded: Observable<never> | Observable<unknown> = of(
+  { type: HttpEventType.UploadProgress, loaded: 50, total: 100 },
+  new HttpResponse({ status: 200 }),
+);
+
+async function render(data: UserData | Error, platformName: PlatformName = 'web') {
+  addIcons({
+    addOutline,
+    cameraOutline,
+    card: cardOutline,
+    chevronBackOutline,
+    closeOutline,
+    documentOutline,
+    personOutline,
+    trashOutline,
+  });
+  const platform = new FakeDevicePlatform();
+  platform.platformName = platformName;
+  if (platformName !== 'web') {
+    platform.agent = PHONE_USER_AGENT;
+  }
+  const users = {
+    getUserData: vi.fn(async () => {
+      if (data instanceof Error) {
+        throw data;
+      }
+      return data;
+    }),
+    saveUserData: vi.fn(async (_body: unknown) => ({ message: 'Datos guardados' })),
+    updateUserMedia: vi.fn((_form: FormData, _id: number, _jwt: string | null) => uploaded),
+  };
+  const feedback = fakeFeedback();
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), AccountPageModule],
+    providers: [
+      provideRouter([]),
+      ...provideFakeDevice(platform),
+      provideFakeFeedback(feedback),
+      provideFakeStorage(new FakeStorage('stored-token')),
+      { provide: UserService, useValue: users },
+      { provide: KeyboardEvents, useClass: FakeKeyboardEvents },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(AccountPage);
+  fixture.detectChanges();
+  const s = screenHarness(fixture);
+  await s.settle();
+  await ionicReady(s.root);
+  fixture.detectChanges();
+  const save = async () => {
+    s.tap('Guardar cambios');
+    await s.settle();
+    await new Promise((resolve) => setTimeout(resolve));
+    await s.settle();
+  };
+  return { ...s, fixture, page: fixture.componentInstance, users, feedback, navigate, save };
+}
+
+let consoleText: () => string;
+beforeEach(() => {
+  consoleText = captureConsole().written;
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('AccountPage, a fan', () => {
+  it('shows the four fields, saves names and the loaded phone, then replaces itself with the profile', async () => {
+    const s = await render(fanData());
+    expect(s.field('Nombre de usuario').value).toBe('ana_fan');
+    expect(s.field('Nombre de usuario').readOnly).toBe(true);
+    expect(s.field('Correo electrónico').readOnly).toBe(true);
+    expect(s.shows('Teléfono')).toBe(false);
+    expect(s.shows('Información bancaria')).toBe(false);
+
+    s.type('Nombre(s)', '');
+    await s.save();
+    expect(s.users.saveUserData).toHaveBeenCalledExactlyOnceWith({
+      firstName: '',
+      lastName: 'López',
+      phoneNumber: '5512345678',
+    });
+    expect(s.users.updateUserMedia).not.toHaveBeenCalled();
+    expect(s.feedback.busyMessages).toEqual(['Guardando cambios']);
+    expect(s.feedback.toasts).toEqual([
+      { message: SAVED_TEXT, options: { tone: 'success', duration: 3500 } },
+    ]);
+    expect(s.navigate).toHaveBeenCalledWith('/profile', { replaceUrl: true });
+  });
+
+  it('offers no save when the data did not load', async () => {
+    const s = await render(new Error('Http failure response: 500'));
+    expect(() => s.button('Guardar cambios')).toThrow();
+    expect(s.shows('Eliminar mi cuenta')).toBe(true);
+    expect(consoleText()).toContain('[Profile page] error initializing component');
+  });
+
+  it('"Eliminar mi cuenta" opens the deletion screen without saving', async () => {
+    const s = await render(fanData());
+    s.tap('Eliminar mi cuenta');
+    expect(s.navigate).toHaveBeenCalledWith('/profile/configuration/account/delete');
+    expect(s.users.saveUserData).not.toHaveBeenCalled();
+  });
+});
+
+describe('AccountPage, a creator', () => {
+  it('sends the phone twice and the join request’s other values back as loaded', async () => {
+    const s = await render(creatorData());
+    s.type('CLABE interbancaria', '002180001122334455');
+    await s.save();
+    const details = creatorData().profile.BecomeCreatorRequests[0].requestDetails;
+    const body = s.users.saveUserData.mock.calls[0][0] as Record<string, unknown>;
+    expect(body).toEqual({
+      firstName: 'Luisa',
+      lastName: 'Martínez',
+      phoneNumber: PHONE,
+      requestDetails: {
+        phoneNumber: PHONE,
+        socialMedia: details.socialMedia,
+        bankAccountInfo: { cardholderName: 'Luisa Martínez', clabe: '002180001122334455', bankName: 'BBVA' },
+        rfc: RFC,
+        paidContent: { greeting: 199, subscription: 99 },
+        multimedia: details.multimedia,
+      },
+      becomeCreatorRequestId: 41,
+    });
+    expect(Object.keys(body['requestDetails'] as object)).toEqual([
+      'phoneNumber',
+      'socialMedia',
+      'bankAccountInfo',
+      'rfc',
+      'paidContent',
+      'multimedia',
+    ]);
+    expect(s.users.updateUserMedia).not.toHaveBeenCalled();
+    expect(s.navigate).toHaveBeenCalledWith('/profile', { replaceUrl: true });
+  });
+
+  it('follows the loaded type: a token that still says fan gets the creator layout', async () => {
+    const s = await render(creatorData());
+    expect(s.field('Número telefónico').value).toBe(PHONE);
+    expect(s.field('RFC').value).toBe(RFC);
+    expect(s.shows('Constancia de situación fiscal')).toBe(true);
+    expect(s.shows('constancia.pdf')).toBe(true);
+  });
+
+  it('turns the RFC into upper case as it is typed', async () => {
+    const s = await render(creatorData());
+    s.type('RFC', 'gode561231gr8');
+    expect(s.field('RFC').value).toBe('GODE561231GR8');
+    expect(s.button('Guardar cambios').disabled).toBe(false);
+  });
+
+  it.each([
+    ['a phone of nine digits', 'Número telefónico', '339876543'],
+    ['an empty CLABE', 'CLABE interbancaria', ''],
+    ['a CLABE of 17 digits', 'CLABE interbancaria', '01232000123456789'],
+    ['an RFC that is not one', 'RFC', 'ABC'],
+  ])('keeps "Guardar cambios" disabled for %s and marks the field', async (_case, placeholder, text) => {
+    const s = await render(creatorData());
+    s.type(placeholder, text);
+    expect(s.button('Guardar cambios').disabled).toBe(true);
+    expect(s.shows('Verifique el valor del campo')).toBe(true);
+    s.tap('Guardar cambios');
+    await s.settle();
+    expect(s.users.saveUserData).not.toHaveBeenCalled();
+  });
+
+  it('accepts an empty RFC', async () => {
+    const s = await render(creatorData());
+    s.type('RFC', '');
+    expect(s.button('Guardar cambios').disabled).toBe(false);
+  });
+
+  it('uploads only after the save, with the join request’s id and the stored token', async () => {
+    const s = await render(creatorData());
+    s.page.docs.deleteImage('back');
+    await s.page.docs.acceptPdf(new File(['%PDF-1.7'], 'sat.pdf', { type: 'application/pdf' }));
+    await s.save();
+    expect(s.users.saveUserData.mock.invocationCallOrder[0]).toBeLessThan(
+      s.users.updateUserMedia.mock.invocationCallOrder[0],
+    );
+    const [form, id, jwt] = s.users.updateUserMedia.mock.calls[0];
+    expect((form.getAll('proof') as File[]).map((f) => f.name)).toEqual([
+      expect.stringMatching(/^constancia_fiscal_\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.pdf$/),
+    ]);
+    expect([id, jwt]).toEqual([41, 'stored-token']);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVED_TEXT]);
+  });
+
+  it('a failed upload says so, stays, and the next save uploads the same documents again', async () => {
+    const s = await render(creatorData());
+    s.users.updateUserMedia.mockReturnValueOnce(throwError(() => 'Error Code: 500\nMessage: Server Error'));
+    await s.page.docs.acceptPdf(new File(['%PDF-1.7'], 'sat.pdf', { type: 'application/pdf' }));
+    await s.save();
+    expect(s.feedback.toasts).toEqual([
+      { message: SAVE_FAILED_TEXT, options: { tone: 'danger', duration: 3500, icon: 'information-circle' } },
+    ]);
+    expect(s.navigate).not.toHaveBeenCalled();
+    expect(s.feedback.isBusy).toBe(false);
+    expect(consoleText()).toContain('Upload media ');
+
+    await s.save();
+    expect(s.users.saveUserData).toHaveBeenCalledTimes(2);
+    expect(s.users.updateUserMedia).toHaveBeenCalledTimes(2);
+    expect(s.navigate).toHaveBeenCalledWith('/profile', { replaceUrl: true });
+  });
+
+  it('a failed save uploads nothing and keeps the typed values', async () => {
+    const s = await render(creatorData());
+    s.users.saveUserData.mockRejectedValueOnce(new Error('Http failure response: 500'));
+    await s.page.docs.acceptPdf(new File(['%PDF-1.7'], 'sat.pdf', { type: 'application/pdf' }));
+    s.type('Banco', 'Banorte');
+    await s.save();
+    expect(s.users.updateUserMedia).not.toHaveBeenCalled();
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVE_FAILED_TEXT]);
+    expect(s.field('Banco').value).toBe('Banorte');
+  });
+
+  it('a creator without a join request is saved as names and phone, without a crash', async () => {
+    const data = creatorData();
+    data.profile.BecomeCreatorRequests = [];
+    const s = await render(data);
+    await s.save();
+    expect(s.users.saveUserData).toHaveBeenCalledExactlyOnceWith({
+      firstName: 'Luisa',
+      lastName: 'Martínez',
+      phoneNumber: PHONE,
+    });
+    expect(s.shows('Constancia de situación fiscal')).toBe(false);
+    expect(s.shows('Información bancaria')).toBe(false);
+  });
+
+  it('writes no phone, RFC, CLABE or document to the console, whatever happens', async () => {
+    const s = await render(creatorData());
+    s.users.saveUserData.mockRejectedValueOnce(new Error('Http failure response: 500'));
+    await s.page.docs.acceptPdf(new File(['%PDF-1.7'], 'sat.pdf', { type: 'application/pdf' }));
+    await s.save();
+    await s.save();
+    const written = consoleText();
+    for (const secret of [PHONE, RFC, CLABE, '%PDF', 'Luisa Martínez']) {
+      expect(written).not.toContain(secret);
+    }
+  });
+});
+
+describe('AccountPage, opening and closing', () => {
+  it('on a phone asks for the photo permissions before the data loads', async () => {
+    const s = await render(fanData(), 'android');
+    expect(s.users.getUserData).toHaveBeenCalled();
+    expect((TestBed.inject(PrivacyShield) as FakePrivacyShield).switches).toEqual(['off', 'on']);
+  });
+
+  it('scrolls the focused field into view when the keyboard comes up, and stops listening when left', async () => {
+    const s = await render(creatorData());
+    const keyboard = TestBed.inject(KeyboardEvents) as FakeKeyboardEvents;
+    const input = s.field('Banco');
+    const scroll = vi.fn();
+    input.scrollIntoView = scroll;
+    input.focus();
+    keyboard.show(300);
+    expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'center' });
+
+    s.fixture.destroy();
+    expect(keyboard.listeners.size).toBe(0);
+    expect((TestBed.inject(PrivacyShield) as FakePrivacyShield).switches.at(-1)).toBe('on');
+  });
+});

@@ -1,0 +1,108 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { provideFakeDevice } from '../../../../../device/testing/fake-device';
+import { UserService } from '../../../../../services/user.service';
+import { fakeFeedback, provideFakeFeedback } from '../../../../../../testing/fake-feedback';
+import { captureConsole } from '../../../../../../testing/http-table';
+import { ionicReady, screenHarness } from '../../../../../../testing/screen-harness';
+import { CHANGED_TEXT, CHANGE_FAILED_TEXT, PasswordPage } from './password.page';
+import { PasswordPageModule } from './password.module';
+
+async function render() {
+  addIcons({ chevronBackOutline, eyeOutline, eyeOffOutline });
+  const users = { setPassword: vi.fn(async (_old: string, _new: string) => ({ message: 'ok' })) };
+  const location = { back: vi.fn() };
+  const feedback = fakeFeedback();
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), PasswordPageModule],
+    providers: [
+      provideRouter([]),
+      ...provideFakeDevice(),
+      provideFakeFeedback(feedback),
+      { provide: UserService, useValue: users },
+      { provide: Location, useValue: location },
+    ],
+  });
+  const fixture = TestBed.createComponent(PasswordPage);
+  fixture.detectChanges();
+  const s = screenHarness(fixture);
+  await ionicReady(s.root);
+  const fill = (old: string, password: string, confirm: string) => {
+    s.type('Contraseña actual', old);
+    s.type('Contraseña nueva', password);
+    s.type('Confirmar contraseña', confirm);
+  };
+  return { ...s, fixture, users, location, feedback, fill };
+}
+
+let consoleText: () => string;
+beforeEach(() => (consoleText = captureConsole().written));
+afterEach(() => vi.restoreAllMocks());
+
+describe('PasswordPage', () => {
+  it('sends both passwords as typed, then says so and goes back', async () => {
+    const s = await render();
+    expect(s.button('Cambiar').disabled).toBe(true);
+    s.fill('Zelvo2026!', 'Nueva2027!', 'Nueva2027!');
+    expect(s.button('Cambiar').disabled).toBe(false);
+    s.tap('Cambiar');
+    await s.settle();
+    expect(s.users.setPassword).toHaveBeenCalledExactlyOnceWith('Zelvo2026!', 'Nueva2027!');
+    expect(s.feedback.busyMessages).toEqual(['Cargando']);
+    expect(s.feedback.toasts).toEqual([
+      { message: CHANGED_TEXT, options: { tone: 'success', duration: 3000 } },
+    ]);
+    expect(s.location.back).toHaveBeenCalledOnce();
+  });
+
+  it('any failure shows the same danger toast and keeps the fields, with nothing logged of them', async () => {
+    const s = await render();
+    s.users.setPassword.mockRejectedValueOnce(new Error('Http failure response: 400 Bad Request'));
+    s.fill('Equivocada1!', 'Nueva2027!', 'Nueva2027!');
+    s.tap('Cambiar');
+    await s.settle();
+    expect(s.feedback.toasts).toEqual([
+      { message: CHANGE_FAILED_TEXT, options: { tone: 'danger', duration: 3000 } },
+    ]);
+    expect(s.location.back).not.toHaveBeenCalled();
+    expect(s.field('Contraseña actual').value).toBe('Equivocada1!');
+    expect(s.field('Confirmar contraseña').value).toBe('Nueva2027!');
+    expect(s.feedback.isBusy).toBe(false);
+    expect(consoleText()).not.toMatch(/Equivocada1!|Nueva2027!/);
+  });
+
+  it.each([
+    ['five characters', 'Ab1$x'],
+    ['a space inside', 'Ab1$ xy'],
+    ['no upper-case letter', 'ab1$xy'],
+    ['the underscore as the only symbol', 'Ab1_xy'],
+  ])('refuses a new password with %s', async (_case, password) => {
+    const s = await render();
+    s.fill('Zelvo2026!', password, password);
+    expect(s.shows('Longitud mínima 6.')).toBe(true);
+    expect(s.button('Cambiar').disabled).toBe(true);
+  });
+
+  it('judges the confirmation again when the new password changes afterwards', async () => {
+    const s = await render();
+    s.fill('Zelvo2026!', 'Nueva2027!', 'Nueva2027!');
+    expect(s.button('Cambiar').disabled).toBe(false);
+    s.type('Contraseña nueva', 'Otra2027!');
+    expect(s.button('Cambiar').disabled).toBe(true);
+    expect(s.shows('La contraseña no coincide')).toBe(true);
+  });
+
+  it('a current password typed and emptied again keeps "Cambiar" disabled', async () => {
+    const s = await render();
+    s.fill('Zelvo2026!', 'Nueva2027!', 'Nueva2027!');
+    s.type('Contraseña actual', '');
+    expect(s.button('Cambiar').disabled).toBe(true);
+    s.tap('Cambiar');
+    await s.settle();
+    expect(s.users.setPassword).not.toHaveBeenCalled();
+  });
+});

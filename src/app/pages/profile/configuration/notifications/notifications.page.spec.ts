@@ -1,0 +1,166 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { provideFakeDevice } from '../../../../device/testing/fake-device';
+import { NotificationType, NotificationTypeId, NotificationTypeName } from '../../../../models/notification';
+import { NotificationsService } from '../../../../services/notifications.service';
+import { UserService } from '../../../../services/user.service';
+import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
+import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
+import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
+import { makeToken } from '../../../../../testing/tokens';
+import { SAVED_TEXT, SAVE_FAILED_TEXT } from '../settings-texts';
+import { NotificationsPage } from './notifications.page';
+import { NotificationsPageModule } from './notifications.module';
+
+/** The catalogue in the backend's order: the kinds by their ids. */
+const catalog = (): NotificationType[] =>
+  Object.entries(NotificationTypeId)
+    .filter(([, id]) => typeof id === 'number')
+    .map(([name, id]) => ({ notificationTypeId: Number(id), name: name as NotificationTypeName }));
+
+interface Options {
+  uty?: number;
+  saved?: number[] | Error;
+  types?: NotificationType[] | Error;
+}
+
+async function render({ uty = 1, saved = [], types = catalog() }: Options = {}) {
+  addIcons({ chevronBackOutline });
+  const users = {
+    getNotificationPreferences: vi.fn(async (_userId: number) => {
+      if (saved instanceof Error) {
+        throw saved;
+      }
+      return saved.map((notificationTypeId) => ({ notificationTypeId }));
+    }),
+    setNotificationPreferences: vi.fn(async (_userId: number, _list: unknown[]) => ({})),
+  };
+  const notifications = {
+    getNotificationCatalog: vi.fn(async () => {
+      if (types instanceof Error) {
+        throw types;
+      }
+      return types;
+    }),
+  };
+  const location = { back: vi.fn() };
+  const feedback = fakeFeedback();
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), NotificationsPageModule],
+    providers: [
+      provideRouter([]),
+      ...provideFakeDevice(),
+      provideFakeFeedback(feedback),
+      provideFakeStorage(new FakeStorage(makeToken({ uid: 7, uty, usr: 'ana_fan' }))),
+      { provide: UserService, useValue: users },
+      { provide: NotificationsService, useValue: notifications },
+      { provide: Location, useValue: location },
+    ],
+  });
+  const fixture = TestBed.createComponent(NotificationsPage);
+  fixture.detectChanges();
+  const s = screenHarness(fixture);
+  await s.settle();
+  await ionicReady(s.root);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const rows = () =>
+    page.listNotifications.map((e) => [page.labelOf(e), e.checked, page.isInListCantDeactivate(e)]);
+  const sent = () => (users.setNotificationPreferences.mock.calls.at(-1)?.[1] ?? []) as NotificationType[];
+  const save = async () => {
+    s.tap('Listo');
+    await s.settle();
+  };
+  return { ...s, fixture, page, users, location, feedback, rows, sent, save };
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+describe('NotificationsPage', () => {
+  it('shows a fan every type but the greeting requests, ticked as saved, with the four locked', async () => {
+    const s = await render({ saved: [1, 5, 8] });
+    expect(s.rows()).toEqual([
+      ['Publicación', true, false],
+      ['Comentarios', false, false],
+      ['Reacciones', false, false],
+      ['Anuncios', false, false],
+      ['Saludos', true, true],
+      ['En vivos', false, false],
+      ['Respuestas a donaciones', false, true],
+      ['Donaciones', false, false],
+    ]);
+    expect(s.users.getNotificationPreferences).toHaveBeenCalledWith(7);
+  });
+
+  it('shows a creator the whole catalogue', async () => {
+    const s = await render({ uty: 2 });
+    expect(s.rows().map((row) => row[0])).toContain('Solicitudes de saludos expiradas');
+    expect(s.rows()).toHaveLength(10);
+  });
+
+  it('"Recibir todas" ticks every switchable type; "Listo" sends them with the locked ones held', async () => {
+    const s = await render({ saved: [2, 5] });
+    s.page.clickAllNotifications();
+    await s.save();
+    expect(s.sent().map((e) => [e.notificationTypeId, e.name, e.checked])).toEqual([
+      [1, 'PUBLICATION', true],
+      [2, 'COMMENT', true],
+      [3, 'REACTION', true],
+      [4, 'ANNOUNCEMENT', true],
+      [5, 'GREETING', true],
+      [6, 'LIVE', true],
+      [10, 'DONATION', true],
+    ]);
+    expect(s.users.setNotificationPreferences.mock.calls[0][0]).toBe(7);
+    expect(s.feedback.toasts).toEqual([
+      { message: SAVED_TEXT, options: { tone: 'success', duration: 3000 } },
+    ]);
+    expect(s.location.back).toHaveBeenCalledOnce();
+  });
+
+  it('"Recibir todas" on and off again clears every switchable type', async () => {
+    const s = await render({ saved: [1, 2, 5] });
+    s.page.clickAllNotifications();
+    s.page.clickAllNotifications();
+    await s.save();
+    expect(s.sent().map((e) => e.name)).toEqual(['GREETING']);
+  });
+
+  it('without saved preferences sends an empty list', async () => {
+    const s = await render();
+    await s.save();
+    expect(s.sent()).toEqual([]);
+  });
+
+  it.each([
+    ['the saved preferences', { saved: new Error('Http failure response: 500') }],
+    ['the catalogue', { types: new Error('Http failure response: 500') }],
+  ])('offers no save when %s failed to load', async (_case, options: Options) => {
+    const s = await render(options);
+    expect(s.button('Listo').disabled).toBe(true);
+    await s.save();
+    expect(s.users.setNotificationPreferences).not.toHaveBeenCalled();
+  });
+
+  it('a failed save says so and stays, with the choices kept', async () => {
+    const s = await render({ saved: [1] });
+    s.users.setNotificationPreferences.mockRejectedValueOnce(new Error('Http failure response: 500'));
+    await s.save();
+    expect(s.feedback.toasts).toEqual([
+      { message: SAVE_FAILED_TEXT, options: { tone: 'danger', duration: 3000 } },
+    ]);
+    expect(s.location.back).not.toHaveBeenCalled();
+    expect(s.rows()[0]).toEqual(['Publicación', true, false]);
+  });
+
+  it('an unknown type shows an empty label and works like any other', async () => {
+    const types = [...catalog(), { notificationTypeId: 11, name: 'NEW_KIND' as NotificationTypeName }];
+    const s = await render({ uty: 2, saved: [11], types });
+    expect(s.rows().at(-1)).toEqual(['', true, false]);
+  });
+});
