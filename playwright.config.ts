@@ -8,7 +8,9 @@ function chromiumPath(): string {
   try {
     return execSync('command -v chromium', { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('Chromium was not found: install it with "apt-get install -y chromium" or set CHROME_BIN.');
+    throw new Error(
+      'Chromium was not found: install it with "apt-get install -y chromium" or set CHROME_BIN.',
+    );
   }
 }
 
@@ -36,6 +38,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A test pattern as the camera, and no permission prompt, for the live-stream screens.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     },
   },

@@ -5,11 +5,14 @@ import { DESKTOP_USER_AGENT, PHONE_USER_AGENT, expect, test } from './fixtures';
 const DEMO_PASSWORD = 'Zelvo2026!';
 const SIGN_IN_SCREENS = /\/(welcome|login|register)$/;
 
-/** The code the development backend e-mailed (it only writes it to its console and keeps it for tests). */
+/**
+ * The code the development backend e-mailed (it only writes it to its console and keeps it for
+ * tests), once the screen's registration request has reached it.
+ */
 async function verificationCode(page: Page, email: string): Promise<string> {
-  const answer = await page.request.get(`/zelvo/dev/verificationCode?email=${encodeURIComponent(email)}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { verificationCode: string }).verificationCode;
+  const url = `/zelvo/dev/verificationCode?email=${encodeURIComponent(email)}`;
+  await expect.poll(async () => (await page.request.get(url)).status()).toBe(200);
+  return ((await (await page.request.get(url)).json()) as { verificationCode: string }).verificationCode;
 }
 
 /** The text field with the placeholder (the input control's own field, not its host element). */

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, tokenFor } from './fixtures';
+import { pngPixel } from './samples';
 import { openHall } from './live-api';
 
 // The development backend's answers to the publication, comment, notification and live-stream
@@ -20,8 +21,10 @@ async function json<T>(answer: Awaited<ReturnType<APIRequestContext['get']>>): P
 interface FeedItem {
   publicationId: number;
   publicationType: { name: string };
+  price: number | null;
+  hasCurrentUserBought: boolean;
   content: { media?: string[] };
-  Media: { mimeType: string; mediaItemKey: string }[];
+  Media: { mimeType: string; mediaItemKey?: string }[];
   reactionCount: number;
   hasCurrentUserReacted: boolean;
   currentUserReactionId: number | null;
@@ -53,8 +56,15 @@ test('the feed pages five at a time by the last publication id, with media of ev
     ).toBe(true);
   }
   for (const p of seen) {
-    expect(p.Media.length).toBe(p.content.media?.length ?? 0);
+    const locked = !!p.price && !p.hasCurrentUserBought;
+    // A locked post names the types of its files and nothing that leads to them.
+    expect(p.content.media?.length ?? 0).toBe(locked ? 0 : p.Media.length);
+    if (locked) {
+      expect(p.Media.length).toBeGreaterThan(0);
+      expect(p.Media.every((m) => Object.keys(m).join() === 'mimeType')).toBe(true);
+    }
   }
+  expect(seen.some((p) => !!p.price && !p.hasCurrentUserBought)).toBe(true);
 });
 
 test('a like shows on the next read and goes again when removed', async ({ request }) => {
@@ -189,7 +199,7 @@ test('an upload is stored and shows on the next read of its publication', async 
         media: {
           name: '0-2026-12-28 04:00:00.png',
           mimeType: 'image/png',
-          buffer: Buffer.from('imagen de prueba'),
+          buffer: pngPixel(),
         },
       },
     }),
@@ -199,7 +209,8 @@ test('an upload is stored and shows on the next read of its publication', async 
   );
   expect(read.Media).toEqual([expect.objectContaining({ mimeType: 'image/png' })]);
   const file = await request.get(read.content.media![0]);
-  expect(await file.text()).toBe('imagen de prueba');
+  expect(file.headers()['content-type']).toBe('image/png');
+  expect(await file.body()).toEqual(pngPixel());
   await json(await request.delete(`/zelvo/publication/?publicationId=${created.publicationId}`, { headers }));
   expect(
     (await request.get(`/zelvo/publication?publicationId=${created.publicationId}`, { headers })).status(),
@@ -285,4 +296,80 @@ test('a creator goes live, a fan joins by the chain of calls, and the stream end
     ),
   );
   expect(byId).toEqual([[]]);
+});
+
+test('a reply is filed under its top-level comment, also when it answers a reply, and goes with it', async ({
+  request,
+}) => {
+  const ana = await bearer(request, 'ana_fan');
+  const at = '2026-12-28 10:00:00';
+  const top = await json<{ commentId: number }>(
+    await request.post('/zelvo/publication/comment', {
+      headers: ana,
+      data: { publicationId: 8, content: { comment: '¿Con qué maíz?', commentedAt: at } },
+    }),
+  );
+  const first = await json<{ commentId: number }>(
+    await request.post('/zelvo/comment/comment', {
+      headers: ana,
+      data: {
+        parentCommentId: top.commentId,
+        content: { comment: '@chef_mario respuesta', commentedAt: at },
+      },
+    }),
+  );
+  const second = await json<{ commentId: number }>(
+    await request.post('/zelvo/comment/comment', {
+      headers: ana,
+      data: { parentCommentId: first.commentId, content: { comment: 'otra', commentedAt: at } },
+    }),
+  );
+  const liked = await json<{ commentReactionId: number }>(
+    await request.post('/zelvo/comment/reaction', {
+      headers: ana,
+      data: { userId: 2, commentId: second.commentId },
+    }),
+  );
+  const again = await json<{ commentReactionId: number }>(
+    await request.post('/zelvo/comment/reaction', {
+      headers: ana,
+      data: { userId: 2, commentId: second.commentId },
+    }),
+  );
+  expect(again).toEqual(liked);
+  interface Listed {
+    commentId: number;
+    Comments: {
+      commentId: number;
+      hasCurrentUserReacted: boolean;
+      Comment_Reactions: { userId: number }[];
+    }[];
+  }
+  const listed = async () =>
+    json<Listed[]>(
+      await request.get('/zelvo/publication/comments?publicationId=8&lastCommentId=null', { headers: ana }),
+    );
+  const shown = (await listed()).find((c) => c.commentId === top.commentId)!;
+  expect(shown.Comments.map((c) => c.commentId)).toEqual([first.commentId, second.commentId]);
+  expect(shown.Comments[1]).toMatchObject({
+    hasCurrentUserReacted: true,
+    Comment_Reactions: [{ userId: 1 }],
+  });
+  const elsewhere = await json<{ commentId: number }[]>(
+    await request.get('/zelvo/publication/comments?publicationId=3&lastCommentId=null', { headers: ana }),
+  );
+  expect(elsewhere.map((c) => c.commentId)).not.toContain(top.commentId);
+
+  await json(
+    await request.delete('/zelvo/publication/comment', { headers: ana, data: { commentId: top.commentId } }),
+  );
+  expect((await listed()).map((c) => c.commentId)).not.toContain(top.commentId);
+  expect(
+    (
+      await request.post('/zelvo/comment/comment', {
+        headers: ana,
+        data: { parentCommentId: first.commentId, content: { comment: 'tarde', commentedAt: at } },
+      })
+    ).status(),
+  ).toBe(404);
 });

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test, tokenFor } from './fixtures';
+import { MP4_HEAD, pngPixel } from './samples';
 
 /** Calls to the development backend as a demo account, through the app's own address. */
 async function as(request: APIRequestContext, username: string) {
@@ -90,13 +91,13 @@ test.describe('users and creators on the development backend', () => {
 
   test('uploaded pictures show on the next read', async ({ request }) => {
     const luisa = await as(request, 'luisa_creadora');
-    const bytes = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>');
+    const bytes = pngPixel();
     await json(
       await luisa.upload(
         'user/profilePicture?profileMediaType=profile_picture',
         'profilePic',
-        'profilePic-1.svg',
-        'image/svg+xml',
+        'profilePic-1.png',
+        'image/png',
         bytes,
       ),
     );
@@ -104,8 +105,8 @@ test.describe('users and creators on the development backend', () => {
       await luisa.upload(
         'creator/coverPicture?profileMediaType=cover_picture',
         'coverImagePic',
-        'coverImagePic-1.svg',
-        'image/svg+xml',
+        'coverImagePic-1.png',
+        'image/png',
         bytes,
       ),
     );
@@ -114,17 +115,17 @@ test.describe('users and creators on the development backend', () => {
     );
     for (const address of [userProfile.profilePictureKey, userProfile.coverImageKey]) {
       expect(address).toMatch(/^\/zelvo\/media\/upload\//);
-      expect((await (await request.get(address)).body()).toString()).toBe(bytes.toString());
+      expect(await (await request.get(address)).body()).toEqual(bytes);
     }
   });
 
   test('a fan files a join request with its proof video and sees it in the account data', async ({
     request,
   }) => {
-    const ana = await as(request, 'ana_fan');
-    const prices = await json<{ amount: number }[]>(await ana.get('creator/pricesCatalog'));
+    const beto = await as(request, 'beto_fan');
+    const prices = await json<{ amount: number }[]>(await beto.get('creator/pricesCatalog'));
     const { becomeCreatorRequestId } = await json<{ becomeCreatorRequestId: number }>(
-      await ana.post('user/becomeCreatorRequest', {
+      await beto.post('user/becomeCreatorRequest', {
         phoneNumber: '5511223344',
         socialMedia: '',
         randomPhrase: 'Hola, soy ana_fan y quiero ser zelmaker',
@@ -132,21 +133,31 @@ test.describe('users and creators on the development backend', () => {
         paidContent: { subscription: prices[0].amount, greeting: prices[1].amount },
       }),
     );
-    const proof = await ana.upload(
+    const proof = await beto.upload(
       `user/becomeCreatorRequest/proofMedia/${becomeCreatorRequestId}`,
       'proof',
       'video_2026-12-28 10:00:00.mp4',
       'video/mp4',
-      Buffer.from('video'),
+      MP4_HEAD,
     );
     expect(proof.ok()).toBe(true);
     const data = await json<{
       profile: { phoneNumber: string; BecomeCreatorRequests: { becomeCreatorRequestId: number }[] };
-    }>(await ana.get('user/getUserData'));
+    }>(await beto.get('user/getUserData'));
     expect(data.profile.phoneNumber).toBe('5511223344');
     expect(data.profile.BecomeCreatorRequests.map((r) => r.becomeCreatorRequestId)).toContain(
       becomeCreatorRequestId,
     );
+    const again = await beto.post('user/becomeCreatorRequest', {
+      phoneNumber: '5511223344',
+      socialMedia: '',
+      randomPhrase: 'Hola, soy beto_fan',
+      rfc: '',
+      paidContent: { subscription: prices[0].amount, greeting: prices[1].amount },
+    });
+    expect(again.status()).toBe(409);
+    const creator = await as(request, 'chef_mario');
+    expect((await creator.post('user/becomeCreatorRequest', {})).status()).toBe(409);
   });
 
   test('a donation answer moves the donation to the answered list', async ({ request }) => {

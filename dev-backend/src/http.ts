@@ -1,13 +1,25 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Claims } from './jwt.js';
+import type { MediaClass, UploadRule } from './limits.js';
 import type { State } from './state.js';
 
-/** A file of a multipart request. */
+/**
+ * A file of a multipart request, streamed to a file of its own. It is deleted once the request
+ * has been answered, unless the media store keeps it.
+ */
 export interface UploadedFile {
   field: string;
   filename: string;
+  /** The type that the client declared. */
   mimeType: string;
-  data: Buffer;
+  /** Where its bytes are. */
+  path: string;
+  size: number;
+  /** Its first bytes, which its class was checked by. */
+  head: Buffer;
+  /** The type it is served with, from its checked bytes. */
+  servedType: string;
+  mediaClass: MediaClass;
 }
 
 export interface Context {
@@ -18,10 +30,16 @@ export interface Context {
   query: URLSearchParams;
   /** Named segments of the route pattern (":id"). */
   params: Record<string, string>;
+  /** The JSON body (at most 1 MB, checked at the door); read it with `bodyOf` or `recordOf`. */
   body: unknown;
+  /** The text fields and files of a multipart form; only upload routes receive one. */
   fields: Record<string, string>;
   files: UploadedFile[];
-  /** The signed-in user of a route that needs a token. */
+  /**
+   * The signed-in user: on a route that needs a token, one the server has checked (signature,
+   * expiry, an account that still exists). On an open route the token's user when a valid token
+   * came, else the user 0. `userOf(ctx)` gives the account's record.
+   */
   user: Claims;
   state: State;
   /** The key that signs the tokens. */
@@ -51,6 +69,11 @@ export type Handler = (ctx: Context) => unknown | Promise<unknown>;
 export interface RouteOptions {
   /** Whether the call carries a bearer token (default true). */
   auth?: boolean;
+  /**
+   * Makes the route an upload route: it takes a multipart form under this rule (see `UPLOADS`),
+   * read only after the token check. Every other route takes a JSON body.
+   */
+  upload?: UploadRule;
 }
 
 interface Route {
@@ -58,6 +81,7 @@ interface Route {
   segments: string[];
   handler: Handler;
   auth: boolean;
+  upload: UploadRule | null;
 }
 
 /** Routes of the backend, matched by method and path pattern ("publication/media/:id"). */
@@ -65,7 +89,13 @@ export class Router {
   private readonly routes: Route[] = [];
 
   add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
-    this.routes.push({ method, segments: split(pattern), handler, auth: options.auth ?? true });
+    this.routes.push({
+      method,
+      segments: split(pattern),
+      handler,
+      auth: options.auth ?? true,
+      upload: options.upload ?? null,
+    });
   }
 
   get(pattern: string, handler: Handler, options?: RouteOptions): void {
@@ -120,6 +150,9 @@ function split(path: string): string[] {
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = body === undefined ? '' : JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'X-Content-Type-Options': 'nosniff',
+  });
   res.end(text);
 }

@@ -1,26 +1,44 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { TOKEN_LIFETIME_SECONDS } from './limits.js';
 
 export interface Claims {
   uid: number;
   uty: number;
   usr: string;
   iat?: number;
+  /** Expiry, in seconds since the epoch. */
+  exp?: number;
+  /** The token's own id. */
+  jti?: string;
+  /** The account's token generation when it was issued; a password change starts a new one. */
+  gen?: number;
 }
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
+const HEADER = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 
-/** Signs the claims as an HS256 JSON Web Token. */
-export function signToken(claims: Claims, key: string): string {
-  const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const payload = b64url(JSON.stringify({ ...claims, iat: Math.floor(Date.now() / 1000) }));
-  const signature = createHmac('sha256', key).update(`${header}.${payload}`).digest('base64url');
-  return `${header}.${payload}.${signature}`;
+/** Signs the claims as an HS256 JSON Web Token that expires after `lifetimeSeconds`. */
+export function signToken(claims: Claims, key: string, lifetimeSeconds = TOKEN_LIFETIME_SECONDS): string {
+  const iat = Math.floor(Date.now() / 1000);
+  const payload = b64url(
+    JSON.stringify({
+      ...claims,
+      iat,
+      exp: iat + lifetimeSeconds,
+      jti: claims.jti ?? randomBytes(12).toString('base64url'),
+    }),
+  );
+  const signature = createHmac('sha256', key).update(`${HEADER}.${payload}`).digest('base64url');
+  return `${HEADER}.${payload}.${signature}`;
 }
 
-/** The claims of a token signed with the key, or null when the token is malformed or forged. */
+/**
+ * The claims of a token signed with the key, or null when the token is malformed, forged,
+ * without an expiry or expired.
+ */
 export function verifyToken(token: string, key: string): Claims | null {
-  const [header, payload, signature] = token.split('.');
-  if (!header || !payload || !signature) {
+  const [header, payload, signature, extra] = token.split('.');
+  if (!header || !payload || !signature || extra !== undefined) {
     return null;
   }
   const expected = createHmac('sha256', key).update(`${header}.${payload}`).digest();
@@ -29,7 +47,14 @@ export function verifyToken(token: string, key: string): Claims | null {
     return null;
   }
   try {
-    return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Claims;
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Claims;
+    const valid =
+      typeof claims === 'object' &&
+      claims !== null &&
+      Number.isInteger(claims.uid) &&
+      typeof claims.exp === 'number' &&
+      claims.exp > Date.now() / 1000;
+    return valid ? claims : null;
   } catch {
     return null;
   }

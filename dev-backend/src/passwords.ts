@@ -1,14 +1,84 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-/** A salted scrypt hash of a password, as "salt:hash" in hex. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+const KEY_LENGTH = 32;
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+/** A salted scrypt hash of a password, as "salt:hash" in hex, worked out off the event loop. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${(await derive(password, salt)).toString('hex')}`;
+}
+
+/** The same hash, at once: only for the demo accounts' one password at start-up. */
+export function hashPasswordAtStart(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+}
+
+/** Whether the password matches the stored hash; an account without a password matches none. */
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), 32);
+  if (!salt || !hash) {
+    return false;
+  }
   const expected = Buffer.from(hash, 'hex');
+  const actual = await derive(password, Buffer.from(salt, 'hex'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/**
+ * The app's strength rule for a new password: at least six characters, no white space, an
+ * upper-case and a lower-case letter (A–Z, a–z), a digit, and a character that is none of these
+ * nor the underscore.
+ */
+export function isStrongPassword(password: string): boolean {
+  return (
+    password.length >= 6 &&
+    !/\s/.test(password) &&
+    /[A-Z]/.test(password) &&
+    /[a-z]/.test(password) &&
+    /\d/.test(password) &&
+    /[^A-Za-z0-9_]/.test(password)
+  );
+}
+
+/** Wrong passwords of each account within the window, and the end of its lock. */
+export class SignInAttempts {
+  private readonly failures = new Map<number, number[]>();
+  private readonly lockedUntil = new Map<number, number>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+    private readonly lockMs: number,
+  ) {}
+
+  /** Whether the account refuses sign-ins now. */
+  locked(userId: number, now = Date.now()): boolean {
+    const until = this.lockedUntil.get(userId);
+    if (until !== undefined && until <= now) {
+      this.lockedUntil.delete(userId);
+      this.failures.delete(userId);
+    }
+    return (this.lockedUntil.get(userId) ?? 0) > now;
+  }
+
+  /** Counts a wrong password; the limit-th within the window locks the account. */
+  failed(userId: number, now = Date.now()): void {
+    const recent = (this.failures.get(userId) ?? []).filter((at) => at > now - this.windowMs);
+    recent.push(now);
+    this.failures.set(userId, recent);
+    if (recent.length >= this.limit) {
+      this.lockedUntil.set(userId, now + this.lockMs);
+    }
+  }
+
+  succeeded(userId: number): void {
+    this.failures.delete(userId);
+  }
 }

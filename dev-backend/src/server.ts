@@ -1,9 +1,18 @@
-import { createServer as createHttpServer, type IncomingMessage, type Server } from 'node:http';
+import { createReadStream, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { discardRest, isMultipart, readJson, readMultipart, removeFiles } from './body.js';
 import { CHAT_PATH, attachChatRelay } from './chat-relay.js';
-import { HttpError, Reply, Router, sendJson, type Context } from './http.js';
-import { verifyToken, type Claims } from './jwt.js';
-import { readMultipart } from './multipart.js';
+import { HttpError, Reply, Router, sendJson, type Context, type UploadedFile } from './http.js';
+import type { UploadRule } from './limits.js';
+import { checkToken } from './tokens.js';
 import { appRoutes } from './routes/app.js';
 import { authRoutes } from './routes/auth.js';
 import { devRoutes } from './routes/dev.js';
@@ -14,6 +23,7 @@ import { publicationRoutes } from './routes/publications.js';
 import { areaRoutes } from './routes/areas.js';
 import { creatorRoutes } from './routes/creators.js';
 import { userRoutes } from './routes/users.js';
+import { paymentRoutes } from './routes/payments.js';
 import { greetingRoutes } from './routes/greetings.js';
 import { MediaReply, MediaStore, mediaRoutes } from './routes/media.js';
 import { createState } from './state.js';
@@ -46,79 +56,125 @@ function buildRouter(media: MediaStore): Router {
   commentRoutes(router);
   notificationRoutes(router);
   livestreamRoutes(router);
+  paymentRoutes(router);
   authRoutes(router);
   greetingRoutes(router);
   return router;
 }
 
-async function readBody(req: IncomingMessage): Promise<Pick<Context, 'body' | 'fields' | 'files'>> {
-  const type = req.headers['content-type'] ?? '';
-  if (type.startsWith('multipart/form-data')) {
-    const { fields, files } = await readMultipart(req);
+/** The body of the matched route: a multipart form on an upload route, a JSON body on any other. */
+async function readBody(
+  req: IncomingMessage,
+  upload: UploadRule | null,
+  folder: string,
+): Promise<Pick<Context, 'body' | 'fields' | 'files'>> {
+  if (upload) {
+    if (!isMultipart(req)) {
+      throw new HttpError(415, 'Se esperaba un formulario multipart');
+    }
+    const { fields, files } = await readMultipart(req, upload, folder);
     return { body: fields, fields, files };
   }
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) {
-    chunks.push(chunk as Buffer);
+  if (isMultipart(req)) {
+    throw new HttpError(415, 'Esta ruta no recibe archivos');
   }
-  const text = Buffer.concat(chunks).toString('utf8');
-  if (!text) {
-    return { body: undefined, fields: {}, files: [] };
+  return { body: await readJson(req), fields: {}, files: [] };
+}
+
+const MEDIA_HEADERS = {
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+  // Even a picture opened on its own runs no script and reaches nothing.
+  'Content-Security-Policy':
+    "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+};
+
+function sendMedia(res: ServerResponse, reply: MediaReply): void {
+  const headers: Record<string, string | number> = { ...MEDIA_HEADERS, 'Content-Type': reply.contentType };
+  if (!reply.inline) {
+    headers['Content-Disposition'] = 'attachment';
   }
+  if (Buffer.isBuffer(reply.data)) {
+    res.writeHead(200, { ...headers, 'Content-Length': reply.data.length });
+    res.end(reply.data);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': reply.data.size });
+  const stream = createReadStream(reply.data.path);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+const FOLDER_PREFIX = 'zelvo-dev-backend-';
+
+/** Removes the upload folders of backends that ended without removing their own (a killed process). */
+function removeStaleFolders(): void {
+  for (const name of readdirSync(tmpdir())) {
+    const pid = Number(name.startsWith(FOLDER_PREFIX) ? name.slice(FOLDER_PREFIX.length).split('-')[0] : NaN);
+    if (Number.isInteger(pid) && pid > 0 && !processRuns(pid)) {
+      rmSync(join(tmpdir(), name), { recursive: true, force: true });
+    }
+  }
+}
+
+function processRuns(pid: number): boolean {
   try {
-    return { body: JSON.parse(text), fields: {}, files: [] };
-  } catch {
-    throw new HttpError(400, 'El cuerpo de la petición no es JSON');
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 
 /** Starts the development backend on loopback, with a fresh copy of the demo data. */
 export function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const state = createState();
-  const media = new MediaStore();
+  const media = new MediaStore(options.signingKey);
   const router = buildRouter(media);
+  // Uploads are streamed into this folder; it goes when the backend stops.
+  removeStaleFolders();
+  const folder = mkdtempSync(join(tmpdir(), `${FOLDER_PREFIX}${process.pid}-`));
 
   const server: Server = createHttpServer(async (req, res) => {
-    // A request target that is not a path ("http://[") is refused, not left to end the process.
-    const url = URL.parse(req.url ?? '/', 'http://127.0.0.1');
-    if (!url?.pathname.startsWith(API_PREFIX)) {
-      sendJson(res, 404, { message: 'Not Found' });
-      return;
-    }
-    const path = url.pathname.slice(API_PREFIX.length);
-    const method = req.method ?? 'GET';
-    const found = router.match(method, path);
-    if (!found) {
-      sendJson(res, 404, { message: `No route for ${method} ${path}` });
-      return;
-    }
+    // A request that breaks off is answered by its reader, never by an error that ends the process.
+    req.on('error', () => undefined);
+    res.on('error', () => undefined);
+    let files: UploadedFile[] = [];
     try {
-      let user: Claims | null = null;
-      if (found.route.auth) {
-        const header = req.headers.authorization ?? '';
-        const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-        user = verifyToken(token, options.signingKey);
-        // The token of a deleted account signs nobody in any more.
-        if (!user || !state.users.some((u) => u.userId === user?.uid)) {
-          sendJson(res, 401, { message: 'Unauthorized' });
-          return;
-        }
+      // A request target that is not a path ("http://[") is refused, not left to end the process.
+      const url = URL.parse(req.url ?? '/', 'http://127.0.0.1');
+      if (!url?.pathname.startsWith(API_PREFIX)) {
+        throw new HttpError(404, 'Not Found');
       }
+      const path = url.pathname.slice(API_PREFIX.length);
+      const method = req.method ?? 'GET';
+      const found = router.match(method, path);
+      if (!found) {
+        throw new HttpError(404, `No route for ${method} ${path}`);
+      }
+      const header = req.headers.authorization ?? '';
+      const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+      const user = token ? checkToken(state, token, options.signingKey) : null;
+      // The token is checked before any of the body is read.
+      if (found.route.auth && !user) {
+        throw new HttpError(401, 'Unauthorized');
+      }
+      const body = await readBody(req, found.route.upload, folder);
+      files = body.files;
       const ctx: Context = {
         req,
         method,
         path,
         query: url.searchParams,
         params: found.params,
-        ...(await readBody(req)),
+        ...body,
         user: user ?? { uid: 0, uty: 0, usr: '' },
         state,
         signingKey: options.signingKey,
       };
       const result = await found.route.handler(ctx);
       if (result instanceof MediaReply) {
-        res.writeHead(200, { 'Content-Type': result.contentType, 'Cache-Control': 'no-store' });
-        res.end(result.data);
+        sendMedia(res, result);
       } else if (result instanceof Reply) {
         sendJson(res, result.status, result.body);
       } else {
@@ -131,8 +187,15 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
         console.error('[dev-backend]', error);
         sendJson(res, 500, { message: 'Error interno' });
       }
+    } finally {
+      // A body that was refused, or not read at all, is dropped without being kept.
+      discardRest(req);
+      await removeFiles(files.filter((file) => !media.keeps(file.path)));
     }
   });
+  // A client that stops sending in the middle of a request does not hold it open for long.
+  server.requestTimeout = 120_000;
+  server.headersTimeout = 20_000;
 
   attachChatRelay(server, state);
 
@@ -144,7 +207,13 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
       resolve({
         url: `http://127.0.0.1:${port}`,
         port,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) =>
+            server.close(() => {
+              rmSync(folder, { recursive: true, force: true });
+              done();
+            }),
+          ),
       });
     });
   });

@@ -1,9 +1,12 @@
-import { hashPassword } from './passwords.js';
+import { SignInAttempts, hashPasswordAtStart } from './passwords.js';
+import { SIGN_IN_ATTEMPTS, SIGN_IN_LOCK_MS, SIGN_IN_WINDOW_MS } from './limits.js';
+import { createSessionData, type SessionData } from './tokens.js';
 import { createPublicationData, type PublicationData } from './data/publications.js';
 import { createNotificationData, type NotificationData } from './data/notifications.js';
 import { createLiveData, type LiveData } from './data/livestreams.js';
 import { createAccountData, type AccountData } from './data/users.js';
 import { createCreatorData, type CreatorData } from './data/creators.js';
+import { createPaymentData, type PaymentData } from './data/payments.js';
 import { createGreetingData, type GreetingData } from './data/greetings.js';
 
 export const FAN = 1;
@@ -50,6 +53,12 @@ export interface State {
   accounts: AccountData;
   /** Creators' prices, blocks and payments. */
   creators: CreatorData;
+  /** Token generations of the accounts whose password changed. */
+  sessions: SessionData;
+  /** Wrong passwords of each account, and its lock. */
+  signInAttempts: SignInAttempts;
+  /** Saved cards, card tokens, charges and credited store transactions. */
+  payments: PaymentData;
   /** Which greeting requests expired. */
   greetings: GreetingData;
 }
@@ -59,6 +68,10 @@ export const DEMO_PASSWORD = 'Zelvo2026!';
 
 const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
 
+/** The shared default profile picture of the public content store; the app recognises it by this address. */
+export const DEFAULT_PROFILE_PICTURE =
+  'https://contenido.zelvo.mx/usersProfileMedia/default/profile-picture.png';
+
 export function createState(): State {
   const counters = new Map<string, number>();
   const nextId = (kind: string) => {
@@ -66,7 +79,7 @@ export function createState(): State {
     counters.set(kind, next);
     return next;
   };
-  const passwordHash = hashPassword(DEMO_PASSWORD);
+  const passwordHash = hashPasswordAtStart(DEMO_PASSWORD);
   const user = (
     userId: number,
     username: string,
@@ -94,9 +107,15 @@ export function createState(): State {
   const users = [
     user(1, 'ana_fan', 'Ana', 'López', FAN, 'Me encanta descubrir música nueva.', [1, 3]),
     user(2, 'luisa_creadora', 'Luisa', 'Martínez', CREATOR, 'Cantante y compositora de Guadalajara.', [1, 4]),
-    user(3, 'chef_mario', 'Mario', 'Hernández', CREATOR, 'Recetas mexicanas para todos los días.', [3]),
+    // The chef still shows the default picture, so the feed reminds him to change it.
+    {
+      ...user(3, 'chef_mario', 'Mario', 'Hernández', CREATOR, 'Recetas mexicanas para todos los días.', [3]),
+      profilePictureKey: DEFAULT_PROFILE_PICTURE,
+    },
     user(4, 'yoga_sofia', 'Sofía', 'Ramírez', CREATOR, 'Yoga y bienestar desde Oaxaca.', [2]),
     user(5, 'dj_paco', 'Francisco', 'Núñez', CREATOR, 'Sesiones en vivo cada viernes.', [1, 5]),
+    // A second fan, without subscriptions, for tests that file requests of their own.
+    user(6, 'beto_fan', 'Alberto', 'Gómez', FAN, '', [2]),
   ];
 
   const fans = new Map<number, Set<number>>();
@@ -128,6 +147,9 @@ export function createState(): State {
     live: createLiveData(),
     accounts: createAccountData(),
     creators: createCreatorData(),
+    sessions: createSessionData(),
+    signInAttempts: new SignInAttempts(SIGN_IN_ATTEMPTS, SIGN_IN_WINDOW_MS, SIGN_IN_LOCK_MS),
+    payments: createPaymentData(),
     greetings: createGreetingData(),
   };
 }

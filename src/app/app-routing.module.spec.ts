@@ -12,6 +12,13 @@ import { NewPaymentPage } from './pages/new-payment/new-payment.page';
 import { NotificationsPage } from './pages/notifications/notifications.page';
 import { ProfilePage } from './pages/profile/profile.page';
 import { StatisticsPage } from './pages/profile/statistics/statistics.page';
+import { DonationsPage } from './pages/profile/statistics/donations/donations.page';
+import { GreetingsPage } from './pages/profile/statistics/greetings/greetings.page';
+import { SubscriptionsPage as MonthlySubscriptionsPage } from './pages/profile/statistics/subscriptions/subscriptions.page';
+import { SubscriptionsPage as OwnSubscriptionsPage } from './pages/profile/subscriptions/subscriptions.page';
+import { MyDiriruziruziPage } from './pages/profile/my-diriruziruzi/my-diriruziruzi.page';
+import { MyRatesPage } from './pages/profile/my-rates/my-rates.page';
+import { StateStubPage } from './pages/profile/content-feed/state-stub/state-stub.page';
 import { ContentFeedPage } from './pages/profile/content-feed/content-feed.page';
 import { PublicationPage } from './pages/feed/publication/publication.page';
 import { StorageService } from './services/storage.service';
@@ -71,7 +78,14 @@ describe('route table', () => {
     ['/notifications', NotificationsPage],
     ['/profile/edit', EditProfilePage],
     ['/profile/statistics', StatisticsPage],
-    ['/profile/statistics/donations', StatisticsPage],
+    ['/profile/statistics/donations', DonationsPage],
+    ['/profile/statistics/greetings', GreetingsPage],
+    ['/profile/statistics/subscriptions', MonthlySubscriptionsPage],
+    ['/profile/subscriptions', OwnSubscriptionsPage],
+    ['/profile/my-diriruziruzi', MyDiriruziruziPage],
+    ['/profile/my-rates', MyRatesPage],
+    ['/profile/content-feed/12/subscribe', StateStubPage],
+    ['/profile/content-feed/12/more-options', StateStubPage],
     ['/profile', ProfilePage],
     ['/profile/content-feed/12', ContentFeedPage],
     ['/feed/publication/345', PublicationPage],

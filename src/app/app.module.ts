@@ -10,6 +10,7 @@ import { ZelvoCommonModule } from './components/zelvo-common.module';
 import { OrientationLock } from './device/orientation-lock';
 import { authInterceptor } from './kit/auth.interceptor';
 import { StorePurchases } from './device/store-purchases';
+import { DEVICE_STAND_INS } from './device/stand-ins';
 import { provideDisplayLocale } from './utils/dates/local-dates';
 
 @NgModule({
@@ -29,6 +30,7 @@ import { provideDisplayLocale } from './utils/dates/local-dates';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     OrientationLock,
     StorePurchases,
+    ...DEVICE_STAND_INS,
   ],
   bootstrap: [AppComponent],
 })

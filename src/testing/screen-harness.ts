@@ -9,13 +9,17 @@ export interface ScreenHarness {
   type(placeholder: string, text: string): void;
   /** The main button (or any button) showing the text. */
   button(text: string): HTMLButtonElement;
-  /** Whether the element showing the text is present. */
+  /** Whether the element showing the text is present (on the screen or in the "Cargando" overlay). */
   shows(text: string): boolean;
+  /** Whether the kit's "Cargando" overlay is up. */
+  overlayUp(): boolean;
   /** Clicks the button showing the text. */
   tap(text: string): void;
   /** Lets the awaited steps of the screen run (fakes that answer at once), then draws it. */
   settle(): Promise<void>;
 }
+
+const overlay = () => document.body.querySelector('app-busy-overlay');
 
 export function screenHarness<T>(fixture: ComponentFixture<T>): ScreenHarness {
   const root = fixture.nativeElement as HTMLElement;
@@ -47,7 +51,9 @@ export function screenHarness<T>(fixture: ComponentFixture<T>): ScreenHarness {
       input.dispatchEvent(new Event('blur'));
       fixture.detectChanges();
     },
-    shows: (text) => (root.textContent ?? '').replace(/\s+/g, ' ').includes(text),
+    shows: (text) =>
+      `${root.textContent ?? ''} ${overlay()?.textContent ?? ''}`.replace(/\s+/g, ' ').includes(text),
+    overlayUp: () => overlay() !== null,
     tap: (text) => {
       button(text).click();
       fixture.detectChanges();

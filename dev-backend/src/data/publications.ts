@@ -21,6 +21,25 @@ export const PUBLICATION_TYPE_NAMES: Record<number, string> = {
 /** The reaction type of a like, the only one. */
 export const LIKE = 1;
 
+/** A new like of the publication by the user. */
+export function publicationLike(
+  state: State,
+  publicationId: number,
+  userId: number,
+): PublicationReactionRecord {
+  return {
+    publicationReactionId: state.nextId('publicationReaction'),
+    publicationId,
+    userId,
+    reactionTypeId: LIKE,
+  };
+}
+
+/** A new like of the comment by the user. */
+export function commentLike(state: State, commentId: number, userId: number): CommentReactionRecord {
+  return { commentReactionId: state.nextId('commentReaction'), commentId, userId, reactionTypeId: LIKE };
+}
+
 /** The present moment as the backend writes its timestamps: UTC, "YYYY-MM-DD HH:mm:ss". */
 export function nowText(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
@@ -113,11 +132,112 @@ export interface CommentBlockRecord {
   commentUserReportId: number | null;
 }
 
+/**
+ * The comments and replies, indexed by publication and by the comment they answer, so that
+ * reading one publication's comments costs the same however many comments the others have.
+ * `push`, `find`, `filter` and `some` read and write it as the list it replaces.
+ */
+export class CommentStore {
+  private readonly byId = new Map<number, CommentRecord>();
+  private readonly byPublication = new Map<number, CommentRecord[]>();
+  private readonly byParent = new Map<number, CommentRecord[]>();
+
+  constructor(records: readonly CommentRecord[] = []) {
+    this.push(...records);
+  }
+
+  get length(): number {
+    return this.byId.size;
+  }
+
+  push(...records: CommentRecord[]): number {
+    for (const record of records) {
+      this.byId.set(record.commentId, record);
+      listIn(this.byPublication, record.publicationId).push(record);
+      if (record.parentCommentId !== null) {
+        listIn(this.byParent, record.parentCommentId).push(record);
+      }
+    }
+    return this.byId.size;
+  }
+
+  get(commentId: number): CommentRecord | undefined {
+    return this.byId.get(commentId);
+  }
+
+  /** Every comment and reply of the publication, oldest first. */
+  ofPublication(publicationId: number): CommentRecord[] {
+    return byCommentId(this.byPublication.get(publicationId));
+  }
+
+  /** The top-level comments of the publication, oldest first. */
+  topLevel(publicationId: number): CommentRecord[] {
+    return this.ofPublication(publicationId).filter((c) => c.parentCommentId === null);
+  }
+
+  /** The replies filed under a top-level comment, oldest first. */
+  repliesTo(commentId: number): CommentRecord[] {
+    return byCommentId(this.byParent.get(commentId));
+  }
+
+  /** Removes the comments with these ids; answers the ones removed. */
+  remove(commentIds: Iterable<number>): CommentRecord[] {
+    const removed = [...commentIds]
+      .map((id) => this.byId.get(id))
+      .filter((c): c is CommentRecord => c !== undefined);
+    for (const record of removed) {
+      this.byId.delete(record.commentId);
+      dropFrom(this.byPublication, record.publicationId, record);
+      if (record.parentCommentId !== null) {
+        dropFrom(this.byParent, record.parentCommentId, record);
+      }
+    }
+    return removed;
+  }
+
+  find(test: (comment: CommentRecord) => boolean): CommentRecord | undefined {
+    return [...this.byId.values()].find(test);
+  }
+
+  filter(test: (comment: CommentRecord) => boolean): CommentRecord[] {
+    return [...this.byId.values()].filter(test);
+  }
+
+  some(test: (comment: CommentRecord) => boolean): boolean {
+    return [...this.byId.values()].some(test);
+  }
+
+  [Symbol.iterator](): Iterator<CommentRecord> {
+    return this.byId.values();
+  }
+}
+
+function listIn(index: Map<number, CommentRecord[]>, key: number): CommentRecord[] {
+  let list = index.get(key);
+  if (!list) {
+    list = [];
+    index.set(key, list);
+  }
+  return list;
+}
+
+function dropFrom(index: Map<number, CommentRecord[]>, key: number, record: CommentRecord): void {
+  const rest = (index.get(key) ?? []).filter((c) => c !== record);
+  if (rest.length > 0) {
+    index.set(key, rest);
+  } else {
+    index.delete(key);
+  }
+}
+
+const byCommentId = (list: readonly CommentRecord[] = []) =>
+  [...list].sort((a, b) => a.commentId - b.commentId);
+
 /** Publications, their likes and comments, and the reports about them. */
 export interface PublicationData {
   publications: PublicationRecord[];
   reactions: PublicationReactionRecord[];
-  comments: CommentRecord[];
+  comments: CommentStore;
   commentReactions: CommentReactionRecord[];
   reports: PublicationReportRecord[];
   commentReports: CommentReportRecord[];
@@ -128,10 +248,14 @@ export interface PublicationData {
 
 const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
 
-/** A demo file: its address (a demo picture), its type and its storage path. */
+/**
+ * A demo file: its address, its type and its storage path. Pictures and videos are served as
+ * demo pictures; documents keep their extension, under which the backend serves a real file.
+ */
 function demoFile(creatorId: number, name: string, extension: string, mimeType: string) {
+  const isDocument = !mimeType.startsWith('image/') && !mimeType.startsWith('video/');
   return {
-    url: picture(name),
+    url: isDocument ? `/zelvo/media/demo/${name}.${extension}` : picture(name),
     item: { mimeType, mediaItemKey: `publications/${creatorId}/${name}.${extension}` },
   };
 }
@@ -360,6 +484,13 @@ export function createPublicationData(): PublicationData {
       userId,
       reactionTypeId: 1,
     })),
+    // Demo fans without an account: the video has more likers than one page of the list.
+    ...[10001, 10002, 10003].map((userId, i) => ({
+      publicationReactionId: 14 + i,
+      publicationId: 3,
+      userId,
+      reactionTypeId: 1,
+    })),
     ...[2, 4, 5].map((userId, i) => ({
       publicationReactionId: 11 + i,
       publicationId: 8,
@@ -394,6 +525,7 @@ export function createPublicationData(): PublicationData {
         `2026-12-05 1${i}:00:00`,
       ),
     ),
+    comment(14, 3, 2, '¡Gracias por verlo!', '2026-12-05 16:30:00', 9),
   ];
 
   const commentReactions: CommentReactionRecord[] = [
@@ -405,7 +537,7 @@ export function createPublicationData(): PublicationData {
   return {
     publications,
     reactions,
-    comments,
+    comments: new CommentStore(comments),
     commentReactions,
     reports: [],
     commentReports: [],
@@ -427,17 +559,34 @@ function userSummary(state: State, userId: number) {
   };
 }
 
+/** The likes of each comment of a list, read once for the whole list. */
+function likesByComment(
+  state: State,
+  comments: readonly CommentRecord[],
+): Map<number, CommentReactionRecord[]> {
+  const wanted = new Set(comments.map((c) => c.commentId));
+  const likes = new Map<number, CommentReactionRecord[]>();
+  for (const like of state.publications.commentReactions) {
+    if (wanted.has(like.commentId)) {
+      likes.set(like.commentId, [...(likes.get(like.commentId) ?? []), like]);
+    }
+  }
+  return likes;
+}
+
 /** A comment with its replies, as the viewer sees it. */
-export function commentView(state: State, record: CommentRecord, viewerId: number): Record<string, unknown> {
-  const data = state.publications;
-  const likes = data.commentReactions.filter((r) => r.commentId === record.commentId);
-  const own = likes.find((r) => r.userId === viewerId);
+export function commentView(
+  state: State,
+  record: CommentRecord,
+  viewerId: number,
+  likes = likesByComment(state, [record, ...state.publications.comments.repliesTo(record.commentId)]),
+): Record<string, unknown> {
+  const own = likes.get(record.commentId)?.find((r) => r.userId === viewerId);
   const replies =
     record.parentCommentId === null
-      ? data.comments
-          .filter((c) => c.parentCommentId === record.commentId)
-          .sort((a, b) => a.commentId - b.commentId)
-          .map((c) => commentView(state, c, viewerId))
+      ? state.publications.comments
+          .repliesTo(record.commentId)
+          .map((c) => commentView(state, c, viewerId, likes))
       : [];
   return {
     commentId: record.commentId,
@@ -447,15 +596,19 @@ export function commentView(state: State, record: CommentRecord, viewerId: numbe
     Comments: replies,
     hasCurrentUserReacted: own !== undefined,
     currentUserReactionId: own?.commentReactionId ?? null,
-    Comment_Reactions: likes.map((r) => ({ userId: r.userId })),
+    Comment_Reactions: (likes.get(record.commentId) ?? []).map((r) => ({ userId: r.userId })),
   };
 }
 
 /** The top-level comments of a publication, oldest first. */
 export function topLevelComments(state: State, publicationId: number): CommentRecord[] {
-  return state.publications.comments
-    .filter((c) => c.publicationId === publicationId && c.parentCommentId === null)
-    .sort((a, b) => a.commentId - b.commentId);
+  return state.publications.comments.topLevel(publicationId);
+}
+
+/** The top-level comments of a publication with their replies, as the viewer sees them. */
+function publicationComments(state: State, publicationId: number, viewerId: number) {
+  const likes = likesByComment(state, state.publications.comments.ofPublication(publicationId));
+  return topLevelComments(state, publicationId).map((c) => commentView(state, c, viewerId, likes));
 }
 
 /** A publication as the viewer sees it: its likes, comments and purchase worked out for that user. */
@@ -470,6 +623,7 @@ export function publicationView(
     .sort((a, b) => b.publicationReactionId - a.publicationReactionId);
   const own = likes.find((r) => r.userId === viewerId);
   const creator = userSummary(state, record.creatorId);
+  const unlocked = mayOpen(record, viewerId);
   return {
     publicationId: record.publicationId,
     creatorId: record.creatorId,
@@ -481,17 +635,23 @@ export function publicationView(
     currentUserReactionId: own?.publicationReactionId ?? null,
     reactionCount: likes.length,
     createdAt: record.createdAt,
-    content: record.content,
-    Media: record.Media,
+    // A locked post tells only how many files of which types it holds, never where they are.
+    content: unlocked ? record.content : { ...record.content, media: [] },
+    Media: unlocked ? record.Media : record.Media.map((m) => ({ mimeType: m.mimeType })),
     creator: { username: creator.username, profilePictureKey: creator.profilePictureKey },
     location: record.location,
-    Comments: topLevelComments(state, record.publicationId).map((c) => commentView(state, c, viewerId)),
+    Comments: publicationComments(state, record.publicationId, viewerId),
     Publication_Reactions: likes.map((r) => {
       const user = userSummary(state, r.userId);
       return { user: { username: user.username, profilePictureKey: user.profilePictureKey } };
     }),
     Publication_AreaOfInterests: record.areasOfInterest.map((areaOfInterestId) => ({ areaOfInterestId })),
   };
+}
+
+/** Whether the viewer may open a publication's files: a free one, or a paid one bought or made by the viewer. */
+export function mayOpen(record: PublicationRecord, viewerId: number): boolean {
+  return !record.price || record.creatorId === viewerId || record.buyers.includes(viewerId);
 }
 
 /** Whether the viewer may see the publication at all: greeting answers only reach their fan and creator. */

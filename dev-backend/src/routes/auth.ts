@@ -1,9 +1,12 @@
 import { randomInt } from 'node:crypto';
+import { nowText } from '../data/publications.js';
 import { HttpError, Reply, type Context, type Router } from '../http.js';
-import { signToken } from '../jwt.js';
+import { recordOf, textOf as text } from '../input.js';
+import { CODE_ATTEMPTS, CODE_LIFETIME_MS } from '../limits.js';
 import { decryptPassword } from '../password-cipher.js';
 import { checkPassword, hashPassword } from '../passwords.js';
 import { FAN, type State, type UserRecord } from '../state.js';
+import { issueToken } from '../tokens.js';
 
 /** The user record of the registration and of a request for a new code. */
 interface RegisterBody {
@@ -29,45 +32,56 @@ interface AppleBody {
 /**
  * The e-mailed verification codes by e-mail address. There is no mail here: each code is
  * written to the backend's console, and the development route `dev/verificationCode` reads it.
+ * A code expires after `CODE_LIFETIME_MS` and allows `CODE_ATTEMPTS` wrong tries; then a new
+ * code is needed.
  */
-class VerificationCodes {
-  private readonly codes = new Map<string, string>();
+export class VerificationCodes {
+  private readonly codes = new Map<string, { code: string; issuedAt: number; wrongTries: number }>();
 
-  issue(email: string): void {
+  issue(email: string, now = Date.now()): void {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(email.toLowerCase(), code);
+    this.codes.set(email.toLowerCase(), { code, issuedAt: now, wrongTries: 0 });
     console.log(`[dev-backend][register] Código de verificación para ${email}: ${code}`);
   }
 
-  get(email: string): string | undefined {
-    return this.codes.get(email.toLowerCase());
+  /** The address's code while it is still valid. */
+  get(email: string, now = Date.now()): string | undefined {
+    const entry = this.codes.get(email.toLowerCase());
+    if (entry && now - entry.issuedAt >= CODE_LIFETIME_MS) {
+      this.codes.delete(email.toLowerCase());
+      return undefined;
+    }
+    return entry?.code;
   }
 
-  /** True once for the right code; the code is then spent. */
-  redeem(email: string, code: string): boolean {
-    if (this.get(email) !== code) {
+  /** True once for the right code; the code is then spent. A wrong try counts against it. */
+  redeem(email: string, code: string, now = Date.now()): boolean {
+    const key = email.toLowerCase();
+    const expected = this.get(email, now);
+    const entry = this.codes.get(key);
+    if (expected === undefined || !entry) {
       return false;
     }
-    this.codes.delete(email.toLowerCase());
+    if (expected !== code) {
+      entry.wrongTries += 1;
+      if (entry.wrongTries >= CODE_ATTEMPTS) {
+        this.codes.delete(key);
+      }
+      return false;
+    }
+    this.codes.delete(key);
     return true;
   }
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
-function record<T>(body: unknown): T {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'El cuerpo de la petición debe ser un objeto');
-  }
-  return body as T;
-}
+const record = <T>(body: unknown): T => recordOf(body) as T;
 
 function byEmail(state: State, email: string): UserRecord | undefined {
   return state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
 }
 
-function tokenReply(user: UserRecord, signingKey: string): { JWT: string } {
-  return { JWT: signToken({ uid: user.userId, uty: user.userTypeId, usr: user.username }, signingKey) };
+function tokenReply(state: State, user: UserRecord, signingKey: string): { JWT: string } {
+  return { JWT: issueToken(state, user, signingKey) };
 }
 
 /** A user name made from an e-mail's local part, unique among the users. */
@@ -84,22 +98,23 @@ function freeUsername(state: State, email: string): string {
   return name;
 }
 
-function newUser(
+async function newUser(
   state: State,
   fields: Pick<UserRecord, 'username' | 'firstName' | 'lastName' | 'email'>,
   password: string,
   verified: boolean,
-): UserRecord {
+): Promise<UserRecord> {
+  const passwordHash = password ? await hashPassword(password) : '';
   const user: UserRecord = {
     userId: state.nextId('user'),
     ...fields,
-    passwordHash: password ? hashPassword(password) : '',
+    passwordHash,
     userTypeId: FAN,
     description: '',
     profilePictureKey: `/zelvo/media/demo/${fields.username}.svg`,
     coverImageKey: '',
     verified,
-    createdAt: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    createdAt: nowText(),
     areasOfInterest: [],
   };
   state.users.push(user);
@@ -137,7 +152,7 @@ export function authRoutes(router: Router): void {
 
   router.post(
     'register/registerUser',
-    ({ body, state }) => {
+    async ({ body, state }) => {
       const { password, ...fields } = registration(body);
       if (!password) {
         throw new HttpError(400, 'Falta la contraseña');
@@ -156,7 +171,7 @@ export function authRoutes(router: Router): void {
           u.verified ||
           (u.username !== fields.username && u.email.toLowerCase() !== fields.email.toLowerCase()),
       );
-      newUser(state, fields, password, false);
+      await newUser(state, fields, password, false);
       codes.issue(fields.email);
       return new Reply(201, { message: 'Usuario registrado' });
     },
@@ -165,7 +180,7 @@ export function authRoutes(router: Router): void {
 
   router.post(
     'register/sendNewVerificationCode',
-    ({ body, state }) => {
+    async ({ body, state }) => {
       const { password, ...fields } = registration(body);
       const user = byEmail(state, fields.email);
       if (user?.verified) {
@@ -173,7 +188,7 @@ export function authRoutes(router: Router): void {
       }
       if (!user) {
         // A Google account that reached the code step without a registration.
-        newUser(state, { ...fields, username: freeUsername(state, fields.username) }, password, false);
+        await newUser(state, { ...fields, username: freeUsername(state, fields.username) }, password, false);
       }
       codes.issue(fields.email);
       return { message: 'Código enviado' };
@@ -190,7 +205,7 @@ export function authRoutes(router: Router): void {
         throw new HttpError(401, 'Código de verificación incorrecto');
       }
       user.verified = true;
-      return tokenReply(user, signingKey);
+      return tokenReply(state, user, signingKey);
     },
     open,
   );
@@ -209,17 +224,25 @@ export function authRoutes(router: Router): void {
 
   router.post(
     'login/auth',
-    ({ body, state, signingKey }) => {
+    async ({ body, state, signingKey }) => {
       const given = record<{ username?: unknown; password?: unknown }>(body);
       const name = text(given.username).toLowerCase();
       const password = decryptPassword(text(given.password));
       const user = state.users.find(
         (u) => u.verified && (u.username === name || u.email.toLowerCase() === name),
       );
-      if (!user || password === null || !user.passwordHash || !checkPassword(password, user.passwordHash)) {
+      // A locked account refuses even the right password until its lock ends.
+      if (user && state.signInAttempts.locked(user.userId)) {
+        throw new HttpError(429, 'Demasiados intentos: intenta de nuevo más tarde');
+      }
+      if (!user || password === null || !(await checkPassword(password, user.passwordHash))) {
+        if (user) {
+          state.signInAttempts.failed(user.userId);
+        }
         throw new HttpError(401, 'Usuario o Contraseña incorrectos');
       }
-      return tokenReply(user, signingKey);
+      state.signInAttempts.succeeded(user.userId);
+      return tokenReply(state, user, signingKey);
     },
     open,
   );
@@ -240,15 +263,15 @@ export function authRoutes(router: Router): void {
 
   router.post(
     'login/authGoogle',
-    ({ body, state, signingKey }) => {
+    async ({ body, state, signingKey }) => {
       const google = googleAccount(body);
       const user = byEmail(state, google.email);
       if (user?.verified) {
-        return tokenReply(user, signingKey);
+        return tokenReply(state, user, signingKey);
       }
       // No user yet: the app goes on to the code step, and the code is sent now.
       if (!user) {
-        newUser(state, { ...google, username: freeUsername(state, google.email) }, '', false);
+        await newUser(state, { ...google, username: freeUsername(state, google.email) }, '', false);
       }
       codes.issue(google.email);
       return {};
@@ -258,7 +281,7 @@ export function authRoutes(router: Router): void {
 
   router.post(
     'register/registerGoogle',
-    ({ body, state, signingKey }) => {
+    async ({ body, state, signingKey }) => {
       const google = googleAccount(body);
       const user = byEmail(state, google.email);
       if (user?.verified) {
@@ -266,11 +289,12 @@ export function authRoutes(router: Router): void {
       }
       if (user) {
         user.verified = true;
-        return tokenReply(user, signingKey);
+        return tokenReply(state, user, signingKey);
       }
       // Google vouches for the address, so the account needs no code.
       return tokenReply(
-        newUser(state, { ...google, username: freeUsername(state, google.email) }, '', true),
+        state,
+        await newUser(state, { ...google, username: freeUsername(state, google.email) }, '', true),
         signingKey,
       );
     },
@@ -285,14 +309,14 @@ export function authRoutes(router: Router): void {
       const user = state.users.find(
         (u) => u.verified && (u.userId === known || (apple.email && u.email === apple.email)),
       );
-      return user ? tokenReply(user, signingKey) : { error: 'Usuario inexistente' };
+      return user ? tokenReply(state, user, signingKey) : { error: 'Usuario inexistente' };
     },
     open,
   );
 
   router.post(
     'register/registerApple',
-    ({ body, state, signingKey }) => {
+    async ({ body, state, signingKey }) => {
       const apple = appleAccount(body);
       if (appleUsers.has(apple.appleUser) || (apple.email && byEmail(state, apple.email)?.verified)) {
         return { error: 'El usuario ya existe' };
@@ -300,7 +324,7 @@ export function authRoutes(router: Router): void {
       if (!apple.email) {
         throw new HttpError(400, 'Apple no envió el correo del usuario');
       }
-      const user = newUser(
+      const user = await newUser(
         state,
         {
           email: apple.email,
@@ -312,7 +336,7 @@ export function authRoutes(router: Router): void {
         true,
       );
       appleUsers.set(apple.appleUser, user.userId);
-      return tokenReply(user, signingKey);
+      return tokenReply(state, user, signingKey);
     },
     open,
   );

@@ -1,4 +1,4 @@
-import { LIKE, nowText, type CommentRecord } from '../data/publications.js';
+import { commentLike, nowText, type CommentRecord } from '../data/publications.js';
 import { COMMENT_NOTICE, REACTION_NOTICE, notify } from '../data/notifications.js';
 import { HttpError, type Context, type Router } from '../http.js';
 import {
@@ -6,6 +6,7 @@ import {
   commentTextOf,
   findPublication,
   idOf,
+  likeOnce,
   removeComment,
   storedComment,
   textOf,
@@ -14,7 +15,7 @@ import {
 
 /** A comment on a publication the signed-in user may see, or a 404 answer. */
 function findComment(ctx: Context, commentId: number): CommentRecord {
-  const comment = ctx.state.publications.comments.find((c) => c.commentId === commentId);
+  const comment = ctx.state.publications.comments.get(commentId);
   if (!comment) {
     throw new HttpError(404, 'Comentario inexistente');
   }
@@ -44,26 +45,18 @@ function createReply(ctx: Context) {
 
 function createReaction(ctx: Context): { commentReactionId: number } {
   const comment = findComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId'));
-  const data = ctx.state.publications;
-  // The like is always the signed-in user's, whatever user id the body names.
-  const existing = data.commentReactions.find(
-    (r) => r.commentId === comment.commentId && r.userId === ctx.user.uid,
+  const like = likeOnce(
+    ctx,
+    ctx.state.publications.commentReactions,
+    (r) => r.commentId === comment.commentId,
+    (userId) => commentLike(ctx.state, comment.commentId, userId),
+    () =>
+      notify(ctx.state, comment.userId, ctx.user.uid, REACTION_NOTICE, 'le dio zelspark a tu comentario.', {
+        publicationId: comment.publicationId,
+        commentId: comment.commentId,
+      }),
   );
-  if (existing) {
-    return { commentReactionId: existing.commentReactionId };
-  }
-  const commentReactionId = ctx.state.nextId('commentReaction');
-  data.commentReactions.push({
-    commentReactionId,
-    commentId: comment.commentId,
-    userId: ctx.user.uid,
-    reactionTypeId: LIKE,
-  });
-  notify(ctx.state, comment.userId, ctx.user.uid, REACTION_NOTICE, 'le dio zelspark a tu comentario.', {
-    publicationId: comment.publicationId,
-    commentId: comment.commentId,
-  });
-  return { commentReactionId };
+  return { commentReactionId: like.commentReactionId };
 }
 
 function reportComment(ctx: Context): { commentUserReportId: number } {

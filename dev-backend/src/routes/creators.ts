@@ -1,11 +1,12 @@
 import { HttpError, type Context, type Router } from '../http.js';
-import { idOf, listOf, pictureUpload, recordOf, textOf } from '../input.js';
-import { signToken } from '../jwt.js';
+import { idOf, listOf, pageSizeOf, pictureUpload, recordOf, textOf } from '../input.js';
+import { UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import { CREATOR, type State, type UserRecord } from '../state.js';
 import { DONATION, GREETING, SUBSCRIPTION, blockOf, type PaymentDataRecord } from '../data/creators.js';
-import { creatorPublications, type CreatorPublicationKind } from '../data/publications.js';
+import { creatorPublications, nowText, type CreatorPublicationKind } from '../data/publications.js';
 import { firstJoinRequest, personOf, subscriptionOf } from '../data/users.js';
+import { issueToken } from '../tokens.js';
 import type { MediaStore } from './media.js';
 
 /** The fan list's page size when the query names none. */
@@ -15,16 +16,8 @@ const CATEGORY_PAGE_SIZE = 5;
 const RECENT_PAGE_SIZE = 15;
 const POPULAR_COUNT = 10;
 const SEARCH_LIMIT = 20;
-const MAX_PAGE_SIZE = 50;
 
 const KINDS: readonly CreatorPublicationKind[] = ['posts', 'announcements', 'videos', 'files', 'lives'];
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
-
-function pageSizeOf(ctx: Context, fallback: number): number {
-  const given = Number(ctx.query.get('pageSize'));
-  return Number.isInteger(given) && given > 0 ? Math.min(given, MAX_PAGE_SIZE) : fallback;
-}
 
 const creators = (state: State) => state.users.filter((u) => u.userTypeId === CREATOR && !u.unlisted);
 
@@ -188,10 +181,13 @@ function pendingRateChanges(ctx: Context) {
     }));
 }
 
-/** New proposed prices replace the creator's pending proposals of the same kinds. */
+/** New proposed prices; refused while a proposal of the creator is still under review. */
 function newRateChanges(ctx: Context) {
   const creatorId = ownCreator(ctx).userId;
   const data = ctx.state.creators;
+  if (data.rateChanges.some((r) => r.creatorId === creatorId && r.status === 0)) {
+    throw new HttpError(409, 'Ya tienes una solicitud de cambio de tarifas en revisión');
+  }
   const proposals = listOf(ctx.body).map((entry) => {
     const given = recordOf(entry);
     const paidContentTypeId = Number(given['paidContentTypeId']);
@@ -204,17 +200,13 @@ function newRateChanges(ctx: Context) {
     }
     return { paidContentTypeId, proposedContentPrice };
   });
-  const kinds = new Set(proposals.map((p) => p.paidContentTypeId));
-  data.rateChanges = data.rateChanges.filter(
-    (r) => r.creatorId !== creatorId || r.status !== 0 || !kinds.has(r.paidContentTypeId),
-  );
   for (const proposal of proposals) {
     data.rateChanges.push({
       rateChangeRequestId: ctx.state.nextId('rateChangeRequest'),
       creatorId,
       ...proposal,
       status: 0,
-      createdAt: now(),
+      createdAt: nowText(),
     });
   }
   return { message: 'Solicitud de cambio de tarifas enviada' };
@@ -235,7 +227,7 @@ function block(ctx: Context) {
     userBlockedId: ctx.state.nextId('userBlocked'),
     creatorId,
     blockedUserId,
-    createdAt: now(),
+    createdAt: nowText(),
   };
   blocks.push(record);
   return { userBlockedId: record.userBlockedId };
@@ -284,6 +276,9 @@ function answerDonation(ctx: Context) {
   );
   if (!donation) {
     throw new HttpError(404, 'Donación inexistente');
+  }
+  if ((donation.requestDetails['creatorDonationResponse'] ?? '') !== '') {
+    throw new HttpError(409, 'La donación ya tiene respuesta');
   }
   donation.requestDetails = { ...donation.requestDetails, creatorDonationResponse: answer.slice(0, 500) };
   return { message: 'Respuesta enviada' };
@@ -338,11 +333,15 @@ export function creatorRoutes(router: Router, media: MediaStore): void {
   router.get('creator/blockedUser', blockedUsers);
   router.delete('creator/blockedUser', unblock);
   router.post('creator/donationResponse', answerDonation);
-  router.post('creator/coverPicture', (ctx) => {
-    const creator = ownCreator(ctx);
-    creator.coverImageKey = media.save(pictureUpload(ctx, 'coverImagePic', 'cover_picture'));
-    return { coverImageKey: creator.coverImageKey };
-  });
+  router.post(
+    'creator/coverPicture',
+    (ctx) => {
+      const creator = ownCreator(ctx);
+      creator.coverImageKey = media.save(pictureUpload(ctx, 'coverImagePic', 'cover_picture'));
+      return { coverImageKey: creator.coverImageKey };
+    },
+    { upload: UPLOADS.picture },
+  );
   router.get('creator/pricesCatalog', ({ state }) =>
     state.creators.pricesCatalog.map((amount) => ({ amount })),
   );
@@ -353,6 +352,6 @@ export function creatorRoutes(router: Router, media: MediaStore): void {
     if (!user) {
       throw new HttpError(404, 'Usuario inexistente');
     }
-    return { jwt: signToken({ uid: user.userId, uty: user.userTypeId, usr: user.username }, ctx.signingKey) };
+    return { jwt: issueToken(ctx.state, user, ctx.signingKey) };
   });
 }

@@ -1,9 +1,6 @@
 import { HttpError, type Router } from '../http.js';
-import { signToken } from '../jwt.js';
 import type { State, UserRecord } from '../state.js';
-
-const tokenOf = (user: UserRecord, signingKey: string) =>
-  signToken({ uid: user.userId, uty: user.userTypeId, usr: user.username }, signingKey);
+import { issueToken } from '../tokens.js';
 
 /**
  * A new account that copies a demo account: its names, password, type, phone, notification
@@ -55,7 +52,7 @@ export function devRoutes(router: Router): void {
       if (!user) {
         throw new HttpError(404, 'Usuario inexistente');
       }
-      return { jwt: tokenOf(user, signingKey) };
+      return { jwt: issueToken(state, user, signingKey) };
     },
     { auth: false },
   );
@@ -63,7 +60,7 @@ export function devRoutes(router: Router): void {
     'dev/accountCopy',
     ({ query, state, signingKey }) => {
       const copy = copyAccount(state, query.get('username'));
-      return { username: copy.username, userId: copy.userId, jwt: tokenOf(copy, signingKey) };
+      return { username: copy.username, userId: copy.userId, jwt: issueToken(state, copy, signingKey) };
     },
     { auth: false },
   );

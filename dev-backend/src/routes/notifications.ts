@@ -1,13 +1,12 @@
 import { NOTIFICATION_TYPES, userNotifications } from '../data/notifications.js';
 import { HttpError, type Context, type Router } from '../http.js';
+import { pageSizeOf } from '../input.js';
 import { bodyOf, idOf } from './publications.js';
 
 const DEFAULT_PAGE_SIZE = 10;
-const MAX_PAGE_SIZE = 50;
 
 function list(ctx: Context) {
-  const size = Number(ctx.query.get('pageSize'));
-  const pageSize = Number.isInteger(size) && size > 0 ? Math.min(size, MAX_PAGE_SIZE) : DEFAULT_PAGE_SIZE;
+  const pageSize = pageSizeOf(ctx, DEFAULT_PAGE_SIZE);
   const types = (ctx.query.get('filters') ?? '')
     .split(',')
     .filter((t) => t.trim() !== '')

@@ -1,6 +1,5 @@
 import {
   ANNOUNCEMENT,
-  LIKE,
   GREETING_ANSWER,
   POST,
   PUBLICATION_PAGE_SIZE,
@@ -8,6 +7,7 @@ import {
   commentView,
   feedPublications,
   nowText,
+  publicationLike,
   publicationView,
   topLevelComments,
   type PublicationContentRecord,
@@ -15,6 +15,8 @@ import {
 } from '../data/publications.js';
 import { COMMENT_NOTICE, REACTION_NOTICE, notify } from '../data/notifications.js';
 import { HttpError, type Context, type Router } from '../http.js';
+import { bodyOf, idOf, textOf } from '../input.js';
+import { COMMENT_MAX_LENGTH, UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import { CREATOR, type State } from '../state.js';
 import type { MediaStore } from './media.js';
@@ -22,30 +24,8 @@ import { linkGreetingAnswer } from './greetings.js';
 
 type Body = Record<string, unknown>;
 
-/** The JSON body of a request as a record, or a 400 answer. */
-export function bodyOf(ctx: Context): Body {
-  const body = ctx.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'Se esperaba un objeto JSON');
-  }
-  return body as Body;
-}
-
-/** A whole-number id from a query value or body field, or a 400 answer. */
-export function idOf(value: unknown, name: string): number {
-  const id = typeof value === 'string' ? Number(value) : value;
-  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) {
-    throw new HttpError(400, `El campo ${name} no es válido`);
-  }
-  return id;
-}
-
-export function textOf(value: unknown, name: string): string {
-  if (typeof value !== 'string') {
-    throw new HttpError(400, `El campo ${name} no es válido`);
-  }
-  return value;
-}
+// The readers live in input.ts; the other route files have long imported them from here.
+export { bodyOf, idOf, textOf };
 
 /** A publication the viewer may see, or a 404 answer. */
 export function findPublication(state: State, publicationId: number, viewerId: number): PublicationRecord {
@@ -163,6 +143,9 @@ function uploadMedia(ctx: Context, media: MediaStore): Record<string, unknown> {
   if (files.length === 0) {
     throw new HttpError(400, 'No se recibió ningún archivo');
   }
+  if (record.publicationTypeId === ANNOUNCEMENT && files.some((f) => f.mediaClass !== 'image')) {
+    throw new HttpError(400, 'La imagen del anuncio debe ser una imagen');
+  }
   for (const file of files) {
     const url = media.save(file);
     if (record.publicationTypeId === ANNOUNCEMENT) {
@@ -170,9 +153,10 @@ function uploadMedia(ctx: Context, media: MediaStore): Record<string, unknown> {
       continue;
     }
     record.content.media = [...(record.content.media ?? []), url];
-    record.content.type ??= file.mimeType;
+    record.content.type ??= file.mediaClass === 'download' ? file.mimeType : file.servedType;
     record.Media.push({
-      mimeType: file.mimeType,
+      // A download keeps the type it was declared with, which tells the app how to show its entry.
+      mimeType: file.mediaClass === 'download' ? file.mimeType : file.servedType,
       mediaItemKey: `publications/${record.creatorId}/${record.publicationId}/${file.filename}`,
     });
   }
@@ -183,11 +167,12 @@ function deletePublication(ctx: Context): { deleted: number } {
   const record = ownPublication(ctx, idOf(ctx.query.get('publicationId'), 'publicationId'));
   const data = ctx.state.publications;
   const commentIds = new Set(
-    data.comments.filter((c) => c.publicationId === record.publicationId).map((c) => c.commentId),
+    data.comments
+      .remove(data.comments.ofPublication(record.publicationId).map((c) => c.commentId))
+      .map((c) => c.commentId),
   );
   data.publications = data.publications.filter((p) => p !== record);
   data.reactions = data.reactions.filter((r) => r.publicationId !== record.publicationId);
-  data.comments = data.comments.filter((c) => !commentIds.has(c.commentId));
   data.commentReactions = data.commentReactions.filter((r) => !commentIds.has(r.commentId));
   return { deleted: record.publicationId };
 }
@@ -195,26 +180,46 @@ function deletePublication(ctx: Context): { deleted: number } {
 function createReaction(ctx: Context): { publicationReactionId: number } {
   const body = bodyOf(ctx);
   const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
-  const data = ctx.state.publications;
-  // The like is always the signed-in user's, whatever user id the body names.
-  const existing = data.reactions.find(
-    (r) => r.publicationId === record.publicationId && r.userId === ctx.user.uid,
+  const like = likeOnce(
+    ctx,
+    ctx.state.publications.reactions,
+    (r) => r.publicationId === record.publicationId,
+    (userId) => publicationLike(ctx.state, record.publicationId, userId),
+    ({ publicationReactionId }) =>
+      notify(
+        ctx.state,
+        record.creatorId,
+        ctx.user.uid,
+        REACTION_NOTICE,
+        'le dio zelspark a tu publicación.',
+        {
+          publicationId: record.publicationId,
+          publicationReactionId,
+        },
+      ),
   );
+  return { publicationReactionId: like.publicationReactionId };
+}
+
+/**
+ * The signed-in user's like in the list, made once: a second like answers the first. The like is
+ * always the signed-in user's, whatever user id the body names; `notice` runs for a new one only.
+ */
+export function likeOnce<T extends { userId: number }>(
+  ctx: Context,
+  likes: T[],
+  ofTarget: (like: T) => boolean,
+  make: (userId: number) => T,
+  notice: (like: T) => void,
+): T {
+  const existing = likes.find((like) => ofTarget(like) && like.userId === ctx.user.uid);
   if (existing) {
-    return { publicationReactionId: existing.publicationReactionId };
+    return existing;
   }
-  const publicationReactionId = ctx.state.nextId('publicationReaction');
-  data.reactions.push({
-    publicationReactionId,
-    publicationId: record.publicationId,
-    userId: ctx.user.uid,
-    reactionTypeId: LIKE,
-  });
-  notify(ctx.state, record.creatorId, ctx.user.uid, REACTION_NOTICE, 'le dio zelspark a tu publicación.', {
-    publicationId: record.publicationId,
-    publicationReactionId,
-  });
-  return { publicationReactionId };
+  const like = make(ctx.user.uid);
+  likes.push(like);
+  notice(like);
+  return like;
 }
 
 /** The list without the signed-in user's like whose id the body names: 404 when missing, 403 when another's. */
@@ -279,6 +284,9 @@ export function commentTextOf(body: Body): string {
   if (typeof text !== 'string' || !text.trim()) {
     throw new HttpError(400, 'El comentario está vacío');
   }
+  if (text.length > COMMENT_MAX_LENGTH) {
+    throw new HttpError(400, `El comentario pasa de ${COMMENT_MAX_LENGTH} caracteres`);
+  }
   return text;
 }
 
@@ -322,7 +330,7 @@ export function storedComment(comment: {
  */
 export function removeComment(ctx: Context, commentId: number): { deleted: number } {
   const data = ctx.state.publications;
-  const comment = data.comments.find((c) => c.commentId === commentId);
+  const comment = data.comments.get(commentId);
   if (!comment) {
     throw new HttpError(404, 'Comentario inexistente');
   }
@@ -330,11 +338,11 @@ export function removeComment(ctx: Context, commentId: number): { deleted: numbe
   if (comment.userId !== ctx.user.uid && publication?.creatorId !== ctx.user.uid) {
     throw new HttpError(403, 'El comentario es de otro usuario');
   }
-  const removed = new Set([
-    commentId,
-    ...data.comments.filter((c) => c.parentCommentId === commentId).map((c) => c.commentId),
-  ]);
-  data.comments = data.comments.filter((c) => !removed.has(c.commentId));
+  const removed = new Set(
+    data.comments
+      .remove([commentId, ...data.comments.repliesTo(commentId).map((c) => c.commentId)])
+      .map((c) => c.commentId),
+  );
   data.commentReactions = data.commentReactions.filter((r) => !removed.has(r.commentId));
   return { deleted: commentId };
 }
@@ -370,7 +378,9 @@ export function publicationRoutes(router: Router, media: MediaStore): void {
     removeComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId')),
   );
   router.post('publication/report', reportPublication);
-  router.post('publication/media/:id', (ctx) => uploadMedia(ctx, media));
+  router.post('publication/media/:id', (ctx) => uploadMedia(ctx, media), {
+    upload: UPLOADS.publicationMedia,
+  });
   // "publication" and "publication/" are the same route.
   router.get('publication', (ctx) =>
     publicationView(

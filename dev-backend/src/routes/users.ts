@@ -1,6 +1,8 @@
 import { HttpError, type Context, type Router, type UploadedFile } from '../http.js';
 import { idOf, listOf, pictureUpload, recordOf, textOf } from '../input.js';
-import { checkPassword, hashPassword } from '../passwords.js';
+import { UPLOADS } from '../limits.js';
+import { checkPassword, hashPassword, isStrongPassword } from '../passwords.js';
+import { refuseOtherTokens } from '../tokens.js';
 import { CREATOR, type State, type UserRecord } from '../state.js';
 import {
   ALL_NOTIFICATION_TYPES,
@@ -11,13 +13,12 @@ import {
   type RequestDetailsRecord,
 } from '../data/users.js';
 import { blockOf } from '../data/creators.js';
+import { nowText } from '../data/publications.js';
 import type { MediaStore } from './media.js';
 
 const PHONE = /^\d{10}$/;
 const CLABE = /^\d{18}$/;
 const RFC = /^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/;
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 function userById(state: State, userId: number): UserRecord {
   const user = state.users.find((u) => u.userId === userId);
@@ -65,7 +66,11 @@ function profileView(ctx: Context) {
         .filter((l) => l.userId === user.userId)
         .map((l) => {
           const medium = state.accounts.socialMedia.find((m) => m.socialMediaId === l.socialMediaId);
-          return { link: l.link, socialMedium: { name: medium?.name ?? '', iconKey: medium?.iconKey ?? '' } };
+          return {
+            socialMediaId: l.socialMediaId,
+            link: l.link,
+            socialMedium: { name: medium?.name ?? '', iconKey: medium?.iconKey ?? '' },
+          };
         }),
     },
     isOwnProfile,
@@ -143,18 +148,27 @@ function setNotificationPreferences(ctx: Context) {
   return { message: 'Preferencias guardadas' };
 }
 
-function setPassword(ctx: Context) {
+/**
+ * Changes the password: the current one must match and the new one pass the app's strength rule.
+ * Every other token of the account is refused from then on; the one that made the change goes on.
+ */
+async function setPassword(ctx: Context) {
   const user = self(ctx);
   const body = recordOf(ctx.body);
   const oldPassword = typeof body['oldPassword'] === 'string' ? body['oldPassword'] : '';
   const newPassword = typeof body['newPassword'] === 'string' ? body['newPassword'] : '';
-  if (!checkPassword(oldPassword, user.passwordHash)) {
+  if (!user.passwordHash) {
+    // An account made by Google or Apple sign-in has no password to change.
+    throw new HttpError(400, 'La cuenta no tiene contraseña: inicia sesión con Google o Apple');
+  }
+  if (!(await checkPassword(oldPassword, user.passwordHash))) {
     throw new HttpError(400, 'La contraseña actual no es correcta');
   }
-  if (newPassword.length < 8) {
-    throw new HttpError(400, 'La nueva contraseña es demasiado corta');
+  if (!isStrongPassword(newPassword)) {
+    throw new HttpError(400, 'La nueva contraseña no cumple las reglas');
   }
-  user.passwordHash = hashPassword(newPassword);
+  user.passwordHash = await hashPassword(newPassword);
+  refuseOtherTokens(ctx.state, ctx.user);
   return { message: 'Contraseña actualizada' };
 }
 
@@ -184,7 +198,7 @@ function failureReport(ctx: Context) {
     userId: ctx.user.uid,
     category,
     description: textOf(body['description']).slice(0, 2000),
-    createdAt: now(),
+    createdAt: nowText(),
   });
   return { message: 'Reporte recibido' };
 }
@@ -202,6 +216,9 @@ function newJoinRequest(ctx: Context) {
   if (user.userTypeId === CREATOR) {
     throw new HttpError(409, 'Tu cuenta ya es de creador');
   }
+  if (ctx.state.accounts.joinRequests.some((r) => r.userId === user.userId && r.status === 0)) {
+    throw new HttpError(409, 'Ya tienes una solicitud en revisión');
+  }
   const body = recordOf(ctx.body);
   const phoneNumber = textOf(body['phoneNumber']);
   if (!PHONE.test(phoneNumber)) {
@@ -211,7 +228,7 @@ function newJoinRequest(ctx: Context) {
   const record: JoinRequestRecord = {
     becomeCreatorRequestId: ctx.state.nextId('becomeCreatorRequest'),
     userId: user.userId,
-    createdAt: now(),
+    createdAt: nowText(),
     randomPhrase: textOf(body['randomPhrase']),
     status: 0,
     requestDetails: {
@@ -250,7 +267,8 @@ function proofFiles(ctx: Context): UploadedFile[] {
   return files;
 }
 
-function userData(ctx: Context) {
+/** The account data; the documents' display addresses carry a short-lived access code for their owner. */
+function userData(ctx: Context, media: MediaStore) {
   const user = self(ctx);
   const requests = ctx.state.accounts.joinRequests.filter((r) => r.userId === user.userId);
   const multimedia = requests[0]?.requestDetails.multimedia;
@@ -268,8 +286,11 @@ function userData(ctx: Context) {
       })),
     },
     multimedia: {
-      taxSituation: multimedia?.taxSituation ?? '',
-      idCard: multimedia?.idCard ?? { front: '', back: '' },
+      taxSituation: media.ownerLink(multimedia?.taxSituation ?? ''),
+      idCard: {
+        front: media.ownerLink(multimedia?.idCard.front ?? ''),
+        back: media.ownerLink(multimedia?.idCard.back ?? ''),
+      },
     },
   };
 }
@@ -326,12 +347,22 @@ function editedDetails(
   };
 }
 
-/** Which document a part of the account form holds, by its file name. */
+/** Which document a part of the account form holds, by its file name: the card's photos are pictures, the tax document a PDF. */
 function documentOf(file: UploadedFile): 'front' | 'back' | 'taxSituation' {
-  if (file.filename.startsWith('front_')) return 'front';
-  if (file.filename.startsWith('back_')) return 'back';
-  if (file.filename.startsWith('constancia_fiscal_')) return 'taxSituation';
-  throw new HttpError(400, `Documento desconocido: ${file.filename}`);
+  const kind = file.filename.startsWith('front_')
+    ? 'front'
+    : file.filename.startsWith('back_')
+      ? 'back'
+      : file.filename.startsWith('constancia_fiscal_')
+        ? 'taxSituation'
+        : null;
+  if (kind === null) {
+    throw new HttpError(400, 'Documento desconocido');
+  }
+  if (file.mediaClass !== (kind === 'taxSituation' ? 'pdf' : 'image')) {
+    throw new HttpError(400, 'El documento no es de un tipo admitido');
+  }
+  return kind;
 }
 
 export function userRoutes(router: Router, media: MediaStore): void {
@@ -358,11 +389,15 @@ export function userRoutes(router: Router, media: MediaStore): void {
   router.post('user/reportApp', failureReport);
 
   router.post('user/becomeCreatorRequest', newJoinRequest);
-  router.post('user/becomeCreatorRequest/proofMedia/:id', (ctx) => {
-    const join = ownJoinRequest(ctx);
-    join.proofMedia.push(...proofFiles(ctx).map((file) => media.save(file)));
-    return { becomeCreatorRequestId: join.becomeCreatorRequestId, proofMedia: join.proofMedia };
-  });
+  router.post(
+    'user/becomeCreatorRequest/proofMedia/:id',
+    (ctx) => {
+      const join = ownJoinRequest(ctx);
+      join.proofMedia.push(...proofFiles(ctx).map((file) => media.save(file, { ownerId: ctx.user.uid })));
+      return { becomeCreatorRequestId: join.becomeCreatorRequestId, proofMedia: join.proofMedia };
+    },
+    { upload: UPLOADS.proofVideos },
+  );
   router.get('user/becomeCreatorRequest/randomPhrase', (ctx) => ({
     randomPhrase: `Hola, soy ${self(ctx).username} y quiero ser zelmaker en Zelvo`,
   }));
@@ -374,24 +409,33 @@ export function userRoutes(router: Router, media: MediaStore): void {
     }
     return { becomeCreatorRequestId: join.becomeCreatorRequestId, createdAt: join.createdAt };
   });
-  router.get('user/getUserData', userData);
+  router.get('user/getUserData', (ctx) => userData(ctx, media));
   router.put('user/saveUserData', saveUserData);
-  router.post('user/saveUserData/proofMedia/:id', (ctx) => {
-    const { multimedia } = ownJoinRequest(ctx).requestDetails;
-    for (const file of proofFiles(ctx)) {
-      const kind = documentOf(file);
-      const address = media.save(file);
-      if (kind === 'taxSituation') {
-        multimedia.taxSituation = address;
-      } else {
-        multimedia.idCard[kind] = address;
+  router.post(
+    'user/saveUserData/proofMedia/:id',
+    (ctx) => {
+      const { multimedia } = ownJoinRequest(ctx).requestDetails;
+      // Every part is checked before any is kept.
+      const documents = proofFiles(ctx).map((file) => ({ file, kind: documentOf(file) }));
+      for (const { file, kind } of documents) {
+        const address = media.save(file, { ownerId: ctx.user.uid });
+        if (kind === 'taxSituation') {
+          multimedia.taxSituation = address;
+        } else {
+          multimedia.idCard[kind] = address;
+        }
       }
-    }
-    return { multimedia };
-  });
-  router.post('user/profilePicture', (ctx) => {
-    const user = self(ctx);
-    user.profilePictureKey = media.save(pictureUpload(ctx, 'profilePic', 'profile_picture'));
-    return { profilePictureKey: user.profilePictureKey };
-  });
+      return { multimedia };
+    },
+    { upload: UPLOADS.accountDocuments },
+  );
+  router.post(
+    'user/profilePicture',
+    (ctx) => {
+      const user = self(ctx);
+      user.profilePictureKey = media.save(pictureUpload(ctx, 'profilePic', 'profile_picture'));
+      return { profilePictureKey: user.profilePictureKey };
+    },
+    { upload: UPLOADS.picture },
+  );
 }

@@ -11,6 +11,7 @@ import { InputModule } from './input/input.module';
 import { LoadingSpinnerModule } from './loading-spinner/loading-spinner.module';
 import { MainButtonModule } from './main-button/main-button.module';
 import { ModalModule } from './modal/modal.module';
+import { PostComponentModule } from './post/post.module';
 import { PaymentUnavailableModule } from './payment-unavailable/payment-unavailable.module';
 import { WelcomeModalModule } from './welcome-modal/welcome-modal.module';
 import { CarrouselModule } from '../pages/feed/carrousel/carrousel.module';
@@ -37,6 +38,7 @@ import { LocalDatesModule } from '../utils/dates/local-dates.module';
     WelcomeModalModule,
     AreasOfInterestModule,
     CarrouselModule,
+    PostComponentModule,
     LocalDatesModule,
   ],
 })

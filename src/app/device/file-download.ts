@@ -2,14 +2,25 @@ import { Injectable } from '@angular/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+/** A plain file name: no folder separator and no way up out of the folder. */
+export function isPlainFileName(name: string): boolean {
+  return name.length > 0 && !/[/\\]/.test(name) && !name.includes('..');
+}
+
 /** How long a download link stays in the page after its click. */
 const LINK_LIFETIME_MS = 100;
 
 /** Files fetched from the network: into the app's data folder on a phone, or as a browser download. */
 @Injectable()
 export class FileDownload {
-  /** Downloads the URL into the app's data folder under `fileName` and answers the file's device path. */
+  /**
+   * Downloads the URL into the app's data folder under `fileName` and answers the file's device
+   * path. A name holding "/", "\\" or ".." is refused before anything is fetched.
+   */
   async toDataFolder(url: string, fileName: string): Promise<string> {
+    if (!isPlainFileName(fileName)) {
+      throw new Error('The file name may not lead out of the data folder');
+    }
     const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: fileName });
     const { path } = await FileTransfer.downloadFile({ url, path: uri });
     return path ?? uri;

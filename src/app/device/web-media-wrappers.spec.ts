@@ -3,6 +3,7 @@ import { Directory } from '@capacitor/filesystem';
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 import { MediaService } from '../services/media.service';
 import { AppDataFolder } from './app-data-folder';
+import { FileDownload } from './file-download';
 import { DeviceCamera } from './device-camera';
 import { PrivacyShield } from './privacy-shield';
 import { FakeDevicePlatform, PHONE_USER_AGENT, provideFakeDevice } from './testing/fake-device';
@@ -29,6 +30,17 @@ describe('media wrappers in a browser', () => {
       directory: Directory.Data,
     });
   });
+
+  it.each([['a/b.mp4'], ['a\\b.mp4'], ['..'], ['x..mp4'], ['']])(
+    'refuse to download into the data folder under the name %s',
+    async (name) => {
+      const getUri = vi.spyOn(FilesystemWeb.prototype, 'getUri');
+      await expect(new FileDownload().toDataFolder('https://x.mx/a.mp4', name)).rejects.toThrow(
+        'The file name may not lead out of the data folder',
+      );
+      expect(getUri).not.toHaveBeenCalled();
+    },
+  );
 
   it('fail a permission request as the plugin does on the web', async () => {
     await expect(TestBed.inject(DeviceCamera).requestPermission('camera')).rejects.toMatchObject({

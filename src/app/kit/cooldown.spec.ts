@@ -13,7 +13,10 @@ afterEach(() => vi.useRealTimers());
 describe('cooldown', () => {
   it.each([
     [120, '2:00'],
+    [119, '1:59'],
+    [65, '1:05'],
     [9, '0:09'],
+    [0, '0:00'],
     [61.7, '1:01'],
     [-3, '0:00'],
   ])('writes %s seconds as %s', (seconds, text) => {

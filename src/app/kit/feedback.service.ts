@@ -3,13 +3,14 @@ import {
   ComponentRef,
   EnvironmentInjector,
   Injectable,
+  OnDestroy,
   createComponent,
   inject,
 } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { BusyOverlayComponent } from './busy-overlay.component';
 
-export type ToastTone = 'success' | 'danger' | 'warning' | 'dark' | 'medium';
+export type ToastTone = 'success' | 'danger' | 'warning' | 'dark' | 'medium' | 'primary';
 
 export interface ToastOptions {
   tone?: ToastTone;
@@ -61,7 +62,7 @@ export class BusyTimeoutError extends Error {
  * own controllers: one place keeps the looks the same and the overlay from staying up.
  */
 @Injectable({ providedIn: 'root' })
-export class Feedback {
+export class Feedback implements OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly appRef = inject(ApplicationRef);
@@ -147,6 +148,11 @@ export class Feedback {
     return this.overlay !== null;
   }
 
+  ngOnDestroy(): void {
+    this.busyMessages.length = 0;
+    this.removeOverlay();
+  }
+
   private showOverlay(message: string): void {
     this.busyMessages.push(message);
     if (!this.overlay) {
@@ -164,11 +170,16 @@ export class Feedback {
       this.drawOverlay();
       return;
     }
+    this.removeOverlay();
+  }
+
+  private removeOverlay(): void {
     const overlay = this.overlay;
     this.overlay = null;
     if (overlay) {
       this.appRef.detachView(overlay.hostView);
       overlay.destroy();
+      overlay.location.nativeElement.remove();
     }
   }
 

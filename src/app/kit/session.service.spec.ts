@@ -46,6 +46,15 @@ describe('Session', () => {
     expect(await firstValueFrom(session.unreadCount$)).toBe(2);
   });
 
+  it('asks the unread count once for every bar, again after a failure', async () => {
+    const { session, notifications } = setUp();
+    notifications.getNotificationsCount.mockRejectedValueOnce(new Error('500'));
+    await expect(session.unreadCountOnce()).rejects.toThrow('500');
+    expect(await session.unreadCountOnce()).toBe(4);
+    expect(await session.unreadCountOnce()).toBe(4);
+    expect(notifications.getNotificationsCount).toHaveBeenCalledTimes(2);
+  });
+
   it('signing out forgets the token, every stored key, the claims and the count', async () => {
     const { session, storage } = setUp();
     await storage.set('userInfo', { username: 'luisa' });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { TokenClaims } from '../models/token-claims';
 import { NotificationsService } from '../services/notifications.service';
@@ -13,10 +13,16 @@ export const USER_INFO_KEY = 'userInfo';
  */
 @Injectable({ providedIn: 'root' })
 export class Session {
-  private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
   private readonly notifications = inject(NotificationsService);
 
   private cachedClaims: Promise<TokenClaims> | null = null;
+  private firstUnread: Promise<number> | null = null;
+  /** The store is reached only when needed, so a bar that only shows the count needs none. */
+  private get storage(): StorageService {
+    return this.injector.get(StorageService);
+  }
+
   private readonly unread = new BehaviorSubject<number>(0);
   readonly unreadCount$: Observable<number> = this.unread.asObservable();
 
@@ -48,6 +54,20 @@ export class Session {
     return count;
   }
 
+  /** The unread count asked once for every bar of the session; a failed ask is asked again next time. */
+  unreadCountOnce(): Promise<number> {
+    if (!this.firstUnread) {
+      const asking = this.refreshUnreadCount();
+      this.firstUnread = asking;
+      asking.catch(() => {
+        if (this.firstUnread === asking) {
+          this.firstUnread = null;
+        }
+      });
+    }
+    return this.firstUnread;
+  }
+
   setUnreadCount(count: number): void {
     this.unread.next(count);
   }
@@ -68,6 +88,7 @@ export class Session {
 
   private forget(): void {
     this.cachedClaims = null;
+    this.firstUnread = null;
     this.unread.next(0);
   }
 }

@@ -82,3 +82,17 @@ export interface CommentBlock {
   commentUserReportId?: number;
   blockedUserId: number;
 }
+
+/** A deleted comment or reply keeps its place and offers no options. */
+export function isCommentDeleted(comment: Pick<Comment, 'content'>): boolean {
+  return comment.content?.comment === DELETED_COMMENT_TEXT;
+}
+
+/** The comments less those whose author the viewer hides; the others keep their order. */
+export function withoutBlockedAuthors(
+  comments: readonly Comment[],
+  blocked: readonly CommentBlock[],
+): Comment[] {
+  const hidden = new Set(blocked.map((b) => b.blockedUserId));
+  return comments.filter((c) => !hidden.has(c.userId));
+}

@@ -3,6 +3,8 @@ import { NotificationType } from './notification';
 
 /** A user's link to one social network. */
 export interface UserSocialMedia {
+  /** The network's catalogue id, where the backend sends it. */
+  socialMediaId?: number;
   link: string;
   socialMedium: { name: string; iconKey: string };
 }

@@ -8,7 +8,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, firstValueFrom, throwError } from 'rxjs';
+import { Observable, catchError, defer, firstValueFrom, throwError, timeout } from 'rxjs';
 import { ON_SEND, WITHOUT_TOKEN, isTokenReadFailure } from '../kit/auth.interceptor';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -37,6 +37,25 @@ export interface ApiRequest {
   logResponse?: boolean;
   /** The query holds a secret: a failure is logged and raised with the URL cut before its query. */
   secretQuery?: boolean;
+  /** A bearer token given by the caller, sent in place of the stored one (the store is not read). */
+  bearer?: string;
+  /** Fails the call with a time-out error when no answer has come within this many milliseconds. */
+  timeoutMs?: number;
+  /** A failed answer raises the backend's error body itself, unchanged, after the error line. */
+  raiseBody?: boolean;
+}
+
+/**
+ * An awaited call that failed: its message is the failure text as before; the status (0 for no
+ * connection) lets a screen tell a server fault from a refusal of what the user entered.
+ */
+export class ApiFailure extends Error {
+  constructor(
+    message: string,
+    readonly status: number | undefined,
+  ) {
+    super(message);
+  }
 }
 
 /** The request line in its usual form: the URL in double quotes, followed by "...". */
@@ -65,6 +84,11 @@ export function errorMgmt(error: HttpErrorResponse): Observable<never> {
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
+/** JSON headers; a bearer given by the caller goes in them, so that the interceptor adds none. */
+function jsonHeaders(req: ApiRequest): HttpHeaders {
+  return req.bearer === undefined ? JSON_HEADERS : JSON_HEADERS.set('Authorization', `Bearer ${req.bearer}`);
+}
+
 /**
  * The one way every client service builds, sends, logs and fails a backend request.
  * The token is added by `authInterceptor` and never written to the log.
@@ -75,13 +99,13 @@ export class ApiClient {
 
   /** Awaited: resolves with the parsed body; a failure is logged and raised with its message. */
   async body<T>(req: ApiRequest): Promise<T> {
-    const response = await this.send<T>(req, JSON_HEADERS);
+    const response = await this.send<T>(req, jsonHeaders(req));
     return response.body as T;
   }
 
   /** Awaited, whole response: resolves with status, status text and parsed body. */
   response<T>(req: ApiRequest): Promise<HttpResponse<T>> {
-    return this.send<T>(req, JSON_HEADERS);
+    return this.send<T>(req, jsonHeaders(req));
   }
 
   /**
@@ -127,11 +151,12 @@ export class ApiClient {
     withoutToken = false,
   ): Promise<HttpResponse<T>> {
     try {
+      const request = this.http.request<T>(req.method, req.url, {
+        ...this.options(req, headers, withoutToken),
+        observe: 'response',
+      });
       const response = await firstValueFrom(
-        this.http.request<T>(req.method, req.url, {
-          ...this.options(req, headers, withoutToken),
-          observe: 'response',
-        }),
+        req.timeoutMs === undefined ? request : request.pipe(timeout({ first: req.timeoutMs })),
       );
       if (req.logResponse) {
         console.log(`${req.tags} Response from server: ${response.status} ${response.statusText}`);
@@ -150,11 +175,15 @@ export class ApiClient {
     const status = error instanceof HttpErrorResponse ? error.status : undefined;
     const fixed = status === undefined ? undefined : req.fixedErrors?.[status];
     if (fixed) {
-      return new Error(fixed);
+      return new ApiFailure(fixed, status);
     }
     console.error(req.tags, req.errorText ?? 'Error while querying the server', withoutAnswerText(error));
-    return new Error(
+    if (req.raiseBody && error instanceof HttpErrorResponse && error.status !== 0) {
+      return error.error;
+    }
+    return new ApiFailure(
       error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error),
+      status,
     );
   }
 

@@ -36,7 +36,7 @@ import { EndpointGroups, cursorParam, endpointUrl } from '../utils/constants';
 import { ApiClient, ApiRequest, HttpMethod, QueryValues, bodyLine, errorMgmt } from './api-client.service';
 
 /** MIME types of media that are not drawn inline (documents, drawings, files without a type). */
-const TYPES_NOT_SHOWING: readonly string[] = [
+export const TYPES_NOT_SHOWING: readonly string[] = [
   'application/pdf',
   'text/csv',
   'application/vnd.ms-excel',

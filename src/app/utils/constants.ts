@@ -161,3 +161,14 @@ export function endpointUrl<G extends EndpointGroup>(group: G, key: keyof Endpoi
 export function cursorParam(lastId: number | string | null | undefined): string {
   return lastId ? String(lastId) : 'null';
 }
+
+/** The kinds of paid content shared by every price and payment. */
+export const PaidContentTypes = {
+  GREETING: 1,
+  SUBSCRIPTION: 2,
+  DONATION: 3,
+  PUBLICATION: 4,
+  DONATION_LIVE: 5,
+} as const;
+
+export type PaidContentTypeId = (typeof PaidContentTypes)[keyof typeof PaidContentTypes];

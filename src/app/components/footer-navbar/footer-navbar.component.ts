@@ -1,10 +1,10 @@
 import { Component, Input, NgZone, ViewEncapsulation, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
-import { CountReply } from '../../models/notification';
 import { UserProfileResponse } from '../../models/user';
+import { Session } from '../../kit/session.service';
 import { CreatorService } from '../../services/creator.service';
-import { NotificationsService } from '../../services/notifications.service';
 
 export type FooterTab = 'home' | 'search' | 'new' | 'notifications' | 'profile';
 
@@ -77,21 +77,17 @@ export class FooterNavbarComponent {
   @Input() isCreator = false;
   @Input() userProfile?: UserProfileResponse | null;
 
-  /** The unread-count answer asked for when the bar is created; a failure counts as no answer. */
-  readonly notificationsCount: Promise<CountReply | null>;
+  /** The session's unread count, asked once for every bar; a failure counts as no count. */
+  readonly notificationsCount: Promise<number | null>;
   unreadCount: number | null = null;
   hasMoreThan500 = false;
   isFetched = false;
   private fanCountRequest?: Promise<void>;
 
   constructor() {
-    this.notificationsCount = inject(NotificationsService)
-      .getNotificationsCount()
-      .then((reply) => {
-        this.unreadCount = typeof reply?.count === 'number' ? reply.count : null;
-        return reply;
-      })
-      .catch(() => null);
+    const session = inject(Session);
+    this.notificationsCount = session.unreadCountOnce().catch(() => null);
+    session.unreadCount$.pipe(takeUntilDestroyed()).subscribe((count) => (this.unreadCount = count));
   }
 
   get tabs(): readonly TabButton[] {

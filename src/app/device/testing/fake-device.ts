@@ -12,7 +12,6 @@ import {
   FakeAppDataFolder,
   FakeDeviceCamera,
   FakeDocumentPicker,
-  FakeImageCompressor,
   FakePrivacyShield,
 } from './fake-media-device';
 import { DocumentPicker } from '../document-picker';
@@ -24,6 +23,7 @@ import { VideoCapture } from '../video-capture';
 import { FileDownload } from '../file-download';
 import { PhotoAlbum } from '../photo-album';
 import { FakeVideoCapture } from './fake-video-capture';
+import { FakeImageCompressor } from './fake-image-compressor';
 import { FakeFileDownload } from './fake-file-download';
 import { FakePhotoAlbum } from './fake-photo-album';
 
@@ -138,6 +138,20 @@ export class FakeBrowserWindow extends BrowserWindow {
 
   override openExternal(url: string): void {
     this.opened.push(url);
+  }
+
+  /** The questions asked, and the answer the next ones get. */
+  readonly asked: string[] = [];
+  confirmAnswer = true;
+  readonly alerts: string[] = [];
+
+  override confirm(message: string): boolean {
+    this.asked.push(message);
+    return this.confirmAnswer;
+  }
+
+  override alert(message: string): void {
+    this.alerts.push(message);
   }
 
   override reload(): void {

@@ -9,7 +9,6 @@ import {
   MediaPermissionStates,
 } from '../device-camera';
 import { DocumentPicker, PickedDocument } from '../document-picker';
-import { CompressionOptions, ImageCompressor } from '../image-compressor';
 import { PrivacyShield } from '../privacy-shield';
 
 /** Where the fake data folder lives, as the native shell reports written files. */
@@ -145,21 +144,5 @@ export class FakeDocumentPicker extends DocumentPicker {
       throw this.failure;
     }
     return this.next;
-  }
-}
-
-/**
- * A compressor whose results the test sets: each call takes the next size from `sizes` (the
- * last one repeats) and answers a JPEG blob of that many bytes.
- */
-@Injectable()
-export class FakeImageCompressor extends ImageCompressor {
-  sizes: number[] = [1024];
-  readonly calls: CompressionOptions[] = [];
-
-  override async compress(_image: Blob, options: CompressionOptions): Promise<Blob> {
-    this.calls.push(options);
-    const size = this.sizes[Math.min(this.calls.length - 1, this.sizes.length - 1)];
-    return new Blob([new Uint8Array(size)], { type: 'image/jpeg' });
   }
 }

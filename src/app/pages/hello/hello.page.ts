@@ -1,17 +1,110 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { DeviceCamera } from '../../device/device-camera';
+import { DevicePlatform } from '../../device/device-platform';
+import { FileDownload } from '../../device/file-download';
+import { PhotoAlbum } from '../../device/photo-album';
+import { Feedback } from '../../kit/feedback.service';
+import { navigationState } from '../../kit/navigation-state';
+import { GreetingResponse } from '../../models/greeting';
+import { PaidContentService } from '../../services/paid-content.service';
+import { VideoPreview } from '../notifications/video-preview';
+import { deviceFileName, downloadName } from './greeting-file';
 
+/** The album of the photo library that greetings are saved into. */
+export const GREETINGS_ALBUM = 'Zelvo';
+export const SAVED_TO_PHOTOS_TEXT = 'El saludo se guardó en tus fotos.';
+export const DOWNLOAD_STARTED_TEXT = 'La descarga del saludo comenzó.';
+export const DOWNLOAD_FAILED_TEXT = 'No se pudo descargar el saludo, inténtalo de nuevo más tarde.';
+
+/** The fan's greeting: the creator's video answer, playing muted in a loop, and its download. */
 @Component({
   selector: 'app-hello',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Saludo</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>Esta sección estará disponible pronto.</p>
-    </ion-content>
-  `,
+  templateUrl: './hello.page.html',
+  styleUrls: ['./hello.page.scss'],
   standalone: false,
 })
-export class HelloPage {}
+export class HelloPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly paidContent = inject(PaidContentService);
+  private readonly platform = inject(DevicePlatform);
+  private readonly camera = inject(DeviceCamera);
+  private readonly files = inject(FileDownload);
+  private readonly album = inject(PhotoAlbum);
+  private readonly feedback = inject(Feedback);
+
+  helloRequestResponse?: GreetingResponse;
+  downloading = false;
+  readonly preview = new VideoPreview();
+
+  get title(): string {
+    return `${this.helloRequestResponse?.username ?? ''} Te envió un saludo`;
+  }
+
+  private get mediaUrl(): string | undefined {
+    return this.helloRequestResponse?.content?.media?.[0];
+  }
+
+  get canDownload(): boolean {
+    return !!this.mediaUrl && !this.downloading;
+  }
+
+  async ngOnInit(): Promise<void> {
+    const { id } = navigationState<{ id: number }>(this.router);
+    if (id === undefined) {
+      return;
+    }
+    try {
+      await this.getRequest(id);
+    } catch {
+      // The client logged the failure; the screen stays without the greeting.
+      return;
+    }
+    if (this.platform.isNative()) {
+      void this.camera.requestPermission('photos').catch(() => undefined);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.preview.clear();
+  }
+
+  async getRequest(requestId: number): Promise<void> {
+    this.helloRequestResponse = await this.paidContent.getHelloRequestResponse(requestId);
+    if (this.mediaUrl) {
+      this.preview.play(this.mediaUrl);
+    }
+  }
+
+  /** Saves the video: into the photo library on iOS, as the web view's download elsewhere. */
+  async download(): Promise<void> {
+    const record = this.helloRequestResponse;
+    const url = this.mediaUrl;
+    if (!record || !url || this.downloading) {
+      return;
+    }
+    this.downloading = true;
+    try {
+      if (this.platform.name() === 'ios') {
+        const name = deviceFileName(record.username, record.content.type);
+        const path = await this.files.toDataFolder(new URL(url, document.baseURI).href, name);
+        await this.album.saveVideo(path, GREETINGS_ALBUM);
+        void this.feedback.toast(SAVED_TO_PHOTOS_TEXT, { tone: 'success', mode: 'ios' });
+      } else {
+        await this.files.inBrowser(url, downloadName(record.username, record.content.type));
+        void this.feedback.toast(DOWNLOAD_STARTED_TEXT, { tone: 'success', mode: 'ios' });
+      }
+    } catch (error) {
+      console.error('Error downloading the file:', error instanceof Error ? error.message : error);
+      void this.feedback.toast(DOWNLOAD_FAILED_TEXT, { tone: 'danger', mode: 'ios' });
+    } finally {
+      this.downloading = false;
+    }
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}

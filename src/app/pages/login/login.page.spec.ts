@@ -15,6 +15,9 @@ import { PlatformName } from '../../device/device-platform';
 import { GoogleSignIn } from '../../device/google-sign-in';
 import { FakeDevicePlatform, FakeGoogleSignIn, provideFakeDevice } from '../../device/testing/fake-device';
 import { FakeAppleSignIn, googleAccount } from '../../device/testing/fake-sign-in';
+import { CONNECTION_FAILED_TEXT } from '../../kit/failures';
+import { ApiFailure } from '../../services/api-client.service';
+import { CONNECTION_FAILURES } from '../../../testing/failures';
 import { LoginService } from '../../services/login.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
 import { fakeToasts, screenHarness } from '../../../testing/screen-harness';
@@ -76,7 +79,7 @@ describe('LoginPage, password sign-in', () => {
     await s.settle();
     expect(s.login.auth).toHaveBeenCalledWith('ana_fan', 'Zelvo2026!');
     expect(s.nav.navigateRoot).toHaveBeenCalledWith('/feed', { replaceUrl: true });
-    expect(s.page.loading).toBe(false);
+    expect(s.overlayUp()).toBe(false);
   });
 
   it('after any failure shows the fixed text and keeps "Ingresar" disabled until a field changes', async () => {
@@ -87,12 +90,40 @@ describe('LoginPage, password sign-in', () => {
     s.tap('Ingresar');
     await s.settle();
     expect(s.toasts).toEqual([LOGIN_FAILED_TEXT]);
-    expect(s.page.loading).toBe(false);
+    expect(s.overlayUp()).toBe(false);
     expect(s.nav.navigateRoot).not.toHaveBeenCalled();
     expect(s.button('Ingresar').disabled).toBe(true);
 
     s.type('Contraseña', 'mala2');
     expect(s.button('Ingresar').disabled).toBe(false);
+  });
+
+  it.each(CONNECTION_FAILURES)(
+    'after %s tells the connection failure and gives the form back',
+    async (_name, answer) => {
+      vi.useFakeTimers();
+      const s = render();
+      s.login.auth.mockImplementationOnce(answer);
+      s.type('Usuario o email', 'ana_fan');
+      s.type('Contraseña', 'Zelvo2026!');
+      s.tap('Ingresar');
+      await vi.advanceTimersByTimeAsync(30_000);
+      s.fixture.detectChanges();
+      expect(s.toasts).toEqual([CONNECTION_FAILED_TEXT]);
+      expect(s.overlayUp()).toBe(false);
+      expect(s.button('Ingresar').disabled).toBe(false);
+      expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a refused password (401) keeps its own text', async () => {
+    const s = render();
+    s.login.auth.mockRejectedValueOnce(new ApiFailure('Usuario o Contraseña incorrectos', 401));
+    s.type('Usuario o email', 'ana_fan');
+    s.type('Contraseña', 'mala');
+    s.tap('Ingresar');
+    await s.settle();
+    expect(s.toasts).toEqual([LOGIN_FAILED_TEXT]);
   });
 
   it('shows the overlay while the sign-in is under way', async () => {
@@ -159,24 +190,12 @@ describe('LoginPage, password recovery', () => {
     await requestRecovery(s);
     await vi.advanceTimersByTimeAsync(60_000);
     // A second lock started by hand replaces the first one instead of adding to it.
-    s.page.toggleButton();
-    s.page.toggleButtonAfter(s.page.timeBetweenRequests);
+    s.page.recoveryLock.start();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(s.page.forgotPasswordBtnEnabled).toBe(false);
-    expect(s.page.timeToWait).toBe(60);
+    expect(s.page.recoveryLock.locked).toBe(true);
+    expect(s.page.recoveryLock.remaining).toBe('1:00');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(s.page.forgotPasswordBtnEnabled).toBe(true);
-    expect(s.page.timeToWait).toBeNull();
-  });
-
-  it.each([
-    [120, '2:00'],
-    [119, '1:59'],
-    [65, '1:05'],
-    [9, '0:09'],
-    [0, '0:00'],
-  ])('writes %s seconds as %s', (seconds, text) => {
-    expect(render().page.formatSeconds(seconds)).toBe(text);
+    expect(s.page.recoveryLock.locked).toBe(false);
   });
 });
 
@@ -211,7 +230,7 @@ describe('LoginPage, Google and Apple', () => {
         },
       },
     });
-    expect(s.page.loading).toBe(false);
+    expect(s.overlayUp()).toBe(false);
   });
 
   it.each([
@@ -229,7 +248,7 @@ describe('LoginPage, Google and Apple', () => {
     await s.settle();
     expect(s.toasts).toEqual([NOT_REGISTERED_TEXT]);
     expect(s.nav.navigateRoot).not.toHaveBeenCalled();
-    expect(s.page.loading).toBe(false);
+    expect(s.overlayUp()).toBe(false);
   });
 
   it.each([
@@ -263,10 +282,22 @@ describe('LoginPage, Google and Apple', () => {
     arrange(s);
     s.tap(text);
     await s.settle();
-    expect(s.page.loading).toBe(false);
+    expect(s.overlayUp()).toBe(false);
     expect(s.shows('Cargando')).toBe(false);
     expect(s.toasts).toEqual([]);
     expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Google', 'Iniciar sesión con Google', 'loginGoogle'],
+    ['Apple', 'Iniciar sesión con Apple', 'loginApple'],
+  ] as const)('%s: a server error tells the connection failure', async (_name, text, call) => {
+    const s = render('ios');
+    s.login[call].mockRejectedValueOnce(new ApiFailure('Http failure response: 502', 502));
+    s.tap(text);
+    await s.settle();
+    expect(s.toasts).toEqual([CONNECTION_FAILED_TEXT]);
+    expect(s.overlayUp()).toBe(false);
   });
 
   it('an answer that should sign in but carries no token is told on screen', async () => {
@@ -276,6 +307,6 @@ describe('LoginPage, Google and Apple', () => {
     await s.settle();
     expect(s.toasts).toEqual([MISSING_TOKEN_TEXT]);
     expect(s.nav.navigateRoot).not.toHaveBeenCalled();
-    expect(s.page.loading).toBe(false);
+    expect(s.overlayUp()).toBe(false);
   });
 });

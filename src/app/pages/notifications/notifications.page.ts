@@ -1,17 +1,184 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonPopover } from '@ionic/angular';
+import { formatDistanceToNowStrict } from 'date-fns';
+import { es } from 'date-fns/locale';
+import { Feedback } from '../../kit/feedback.service';
+import { PagedList } from '../../kit/paged-list/paged-list';
+import { PAGE_FAILED_TEXT } from '../../kit/paged-list/paged-footer.component';
+import { Session } from '../../kit/session.service';
+import { Notification, NotificationRecord, NotificationType } from '../../models/notification';
+import { UserType } from '../../models/token-claims';
+import { NOTIFICATIONS_PAGE_SIZE, NotificationsService } from '../../services/notifications.service';
+import { UserService } from '../../services/user.service';
+import { LocalDatesService } from '../../utils/dates/local-dates.service';
+import { LiveJoinService } from '../feed/live/live-join.service';
+import {
+  cardIcon,
+  cardLook,
+  filterLabel,
+  notificationTarget,
+  rainbowFrame,
+  readLook,
+} from './notification-cards';
 
+/** Types a fan never receives, so never offered to a fan as filters. */
+const CREATOR_ONLY_TYPES = ['GREETING_REQUEST', 'GREETING_REQUEST_EXPIRED'];
+
+/** The inbox: the user's notifications ten at a time, filtered by type, marked read, opened. */
 @Component({
   selector: 'app-notifications',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Notificaciones</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>Esta sección estará disponible pronto.</p>
-    </ion-content>
-  `,
+  templateUrl: './notifications.page.html',
+  styleUrls: ['./notifications.page.scss'],
   standalone: false,
 })
-export class NotificationsPage {}
+export class NotificationsPage implements OnInit {
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly router = inject(Router);
+  private readonly users = inject(UserService);
+  private readonly session = inject(Session);
+  private readonly feedback = inject(Feedback);
+  private readonly dates = inject(LocalDatesService);
+  private readonly liveJoin = inject(LiveJoinService);
+
+  readonly cardLook = cardLook;
+  readonly cardIcon = cardIcon;
+  readonly readLook = readLook;
+  readonly rainbowFrame = rainbowFrame;
+  readonly filterLabel = filterLabel;
+
+  filtersApplied: number[] = [];
+  listNotifications: NotificationType[] = [];
+  listNotificationsToShow: NotificationType[] = [];
+  uty?: number;
+  menuOpen = false;
+  menuEvent?: Event;
+  @ViewChild(IonPopover) private menu?: IonPopover;
+
+  readonly list = new PagedList<Notification, number | null>({
+    pageSize: NOTIFICATIONS_PAGE_SIZE,
+    firstCursor: null,
+    cursorOf: (item) => item.notification.notificationId,
+    idOf: (item) => item.notification.notificationId,
+    load: (cursor) => this.loadPage(cursor),
+  });
+
+  get isCreator(): boolean {
+    return this.uty === UserType.CREATOR;
+  }
+
+  async ngOnInit(): Promise<void> {
+    void this.list.refresh();
+    try {
+      const claims = await this.session.claims();
+      this.uty = claims.uty;
+      const preferences = await this.users.getNotificationPreferences(claims.uid).catch((error: unknown) => {
+        console.error('[Profile page] error initializing component', error);
+        return [];
+      });
+      const catalog = await this.notificationsService.getNotificationCatalog(claims.uid);
+      this.listNotifications = catalog.filter(
+        (t) => claims.uty !== UserType.FAN || !CREATOR_ONLY_TYPES.includes(t.name),
+      );
+      const switchedOn = new Set(preferences.map((p) => p.notificationTypeId));
+      this.listNotificationsToShow = this.listNotifications.filter((type) => {
+        if (!switchedOn.has(type.notificationTypeId)) {
+          type.checked = false;
+        }
+        return switchedOn.has(type.notificationTypeId);
+      });
+    } catch (error) {
+      console.error('[notifications] the filters could not be loaded', error);
+    }
+  }
+
+  openMenu(event: Event): void {
+    this.menuEvent = event;
+    this.menuOpen = true;
+  }
+
+  /** A tap on a filter row flips its tick, closes the menu and starts the list again. */
+  toggleFilter(type: NotificationType): void {
+    type.checked = !type.checked;
+    this.closeMenu();
+    this.updateFilters();
+  }
+
+  updateFilters(): void {
+    this.filtersApplied = this.listNotifications.filter((t) => t.checked).map((t) => t.notificationTypeId);
+    void this.list.refresh();
+  }
+
+  async markAllNotificationsAsRead(): Promise<void> {
+    this.closeMenu();
+    try {
+      await this.feedback.busy(() => this.notificationsService.toggleAllNotifications());
+    } catch {
+      void this.feedback.toast(PAGE_FAILED_TEXT, { tone: 'danger', mode: 'ios' });
+      return;
+    }
+    this.afterReadMark();
+  }
+
+  /** Only an unread notification is marked; the list is then read again from the first page. */
+  async markNotificationAsRead(isUnread: boolean, notificationId: number): Promise<void> {
+    if (!isUnread) {
+      return;
+    }
+    try {
+      await this.notificationsService.toggleNotification(notificationId);
+    } catch {
+      return;
+    }
+    this.afterReadMark();
+  }
+
+  async onClickNotification(record: NotificationRecord): Promise<void> {
+    const target = notificationTarget(record, this.uty);
+    const mark = () => void this.markNotificationAsRead(record.content.unread, record.notificationId);
+    switch (target.kind) {
+      case 'unknown':
+        await this.feedback.alert('notification error');
+        return;
+      case 'live':
+        // A failed join leaves the notification unread; a notice without its stream's id finds no stream.
+        if (await this.liveJoin.fromNotification(target.creatorLivestreamId ?? 0)) {
+          mark();
+        }
+        return;
+      case 'none':
+        mark();
+        return;
+      case 'route':
+        mark();
+        void this.router.navigate([target.path], { state: target.state });
+    }
+  }
+
+  /** A tap while the menu is still opening closes it once it is open. */
+  private closeMenu(): void {
+    this.menuOpen = false;
+    void this.menu?.dismiss();
+  }
+
+  /** The time since the notification, as a bare distance ("5 minutos"). */
+  parseDate(createdAt: string): string {
+    const date = this.dates.parseUtc(createdAt);
+    return date ? formatDistanceToNowStrict(date, { locale: es }) : '';
+  }
+
+  private async loadPage(cursor: number | null): Promise<Notification[]> {
+    try {
+      return await this.notificationsService.getUserNotifications(cursor, this.filtersApplied);
+    } catch (error) {
+      void this.feedback.toast(PAGE_FAILED_TEXT, { tone: 'danger', mode: 'ios' });
+      throw error;
+    }
+  }
+
+  private afterReadMark(): void {
+    void this.session.refreshUnreadCount().catch(() => undefined);
+    this.list.reset();
+    void this.list.refresh();
+  }
+}

@@ -7,8 +7,16 @@ import { settings } from '../../../environments/settings';
 import { AppleSignIn } from '../../device/apple-sign-in';
 import { PlatformName } from '../../device/device-platform';
 import { GoogleSignIn } from '../../device/google-sign-in';
-import { FakeDevicePlatform, FakeGoogleSignIn, provideFakeDevice } from '../../device/testing/fake-device';
+import { BrowserWindow } from '../../device/browser-window';
+import {
+  FakeBrowserWindow,
+  FakeDevicePlatform,
+  FakeGoogleSignIn,
+  provideFakeDevice,
+} from '../../device/testing/fake-device';
 import { FakeAppleSignIn } from '../../device/testing/fake-sign-in';
+import { CONNECTION_FAILED_TEXT } from '../../kit/failures';
+import { CONNECTION_FAILURES } from '../../../testing/failures';
 import { RegisterRequest } from '../../models/auth';
 import { RegisterService } from '../../services/register.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
@@ -97,7 +105,10 @@ function render(platformName: PlatformName = 'web', state: object = {}) {
 }
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('RegisterPage, the form', () => {
   it.each([
@@ -160,15 +171,16 @@ describe('RegisterPage, the form', () => {
     expect(s.socialDisabled('Registrarse con Google')).toBe(false);
   });
 
-  it('opens the terms and the privacy pages in a new window without ticking the box', () => {
+  it('opens the terms and the privacy pages through the browser window without ticking the box', () => {
     const s = render();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     s.tap('Términos y condiciones');
     s.tap('Política de privacidad');
-    expect(open.mock.calls).toEqual([
-      [settings.termsPageUrl, '_blank'],
-      [settings.privacyPageUrl, '_blank'],
+    expect((TestBed.inject(BrowserWindow) as FakeBrowserWindow).opened).toEqual([
+      settings.termsPageUrl,
+      settings.privacyPageUrl,
     ]);
+    expect(open).not.toHaveBeenCalled();
     expect(s.page.termsChecked).toBe(false);
     expect(s.shows('Acepto los Términos y condiciones y la Política de privacidad')).toBe(true);
   });
@@ -199,7 +211,7 @@ describe('RegisterPage, the form', () => {
     expect(s.page.step).toBe(2);
     expect(s.shows('Verifica tu correo electrónico')).toBe(true);
     expect(s.page.userToStore?.password).toBe('');
-    expect(s.page.loading).toBe(false);
+    expect(s.overlayUp()).toBe(false);
   });
 
   it('after a failed registration shows the toast and keeps "Registrarse" disabled until a field changes', async () => {
@@ -215,6 +227,23 @@ describe('RegisterPage, the form', () => {
     s.tickTerms(true);
     expect(s.button('Registrarse').disabled).toBe(false);
   });
+
+  it.each(CONNECTION_FAILURES)(
+    'after %s tells the connection failure and gives the form back',
+    async (_name, answer) => {
+      vi.useFakeTimers();
+      const s = render();
+      s.register.registerUser.mockImplementationOnce(answer);
+      s.fillForm();
+      s.tap('Registrarse');
+      await vi.advanceTimersByTimeAsync(30_000);
+      s.fixture.detectChanges();
+      expect(s.toasts).toEqual([CONNECTION_FAILED_TEXT]);
+      expect(s.overlayUp()).toBe(false);
+      expect(s.page.step).toBe(1);
+      expect(s.button('Registrarse').disabled).toBe(false);
+    },
+  );
 });
 
 describe('RegisterPage, steps', () => {
@@ -271,7 +300,7 @@ describe('RegisterPage, Google and Apple', () => {
     expect(s.page.step).toBe(2);
     expect(s.page.userToRegister).toEqual(GOOGLE_USER);
     expect(s.register.registerUser).not.toHaveBeenCalled();
-    expect(s.page.loading).toBe(false);
+    expect(s.overlayUp()).toBe(false);
   });
 
   it.each(['openGoogleSignIn', 'openAppleSignIn'] as const)(
@@ -288,7 +317,7 @@ describe('RegisterPage, Google and Apple', () => {
       expect(s.toasts).toEqual([ALREADY_REGISTERED_TEXT]);
       expect(s.nav.navigateRoot).not.toHaveBeenCalled();
       expect(s.page.step).toBe(1);
-      expect(s.page.loading).toBe(false);
+      expect(s.overlayUp()).toBe(false);
     },
   );
 
@@ -326,7 +355,7 @@ describe('RegisterPage, Google and Apple', () => {
     s.register.registerGoogle.mockRejectedValueOnce(new MissingTokenError());
     await s.page.openGoogleSignIn();
     expect(s.toasts).toEqual([MISSING_TOKEN_TEXT]);
-    expect(s.page.loading).toBe(false);
+    expect(s.overlayUp()).toBe(false);
     expect(s.nav.navigateRoot).not.toHaveBeenCalled();
   });
 });

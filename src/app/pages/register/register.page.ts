@@ -4,9 +4,11 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { settings } from '../../../environments/settings';
 import { InputValue } from '../../components/input/input.component';
-import { AppleSignIn } from '../../device/apple-sign-in';
+import { BrowserWindow } from '../../device/browser-window';
 import { DevicePlatform } from '../../device/device-platform';
-import { GoogleSignIn } from '../../device/google-sign-in';
+import { failureText, isConnectionFailure } from '../../kit/failures';
+import { Feedback } from '../../kit/feedback.service';
+import { navigationState } from '../../kit/navigation-state';
 import { RegisterRequest, SocialAuthReply, userFromGoogle } from '../../models/auth';
 import { RegisterService } from '../../services/register.service';
 import { isRejection, signsIn } from '../../services/sign-in-token';
@@ -16,10 +18,11 @@ import {
   passwordStrengthValidator,
   usernameFormatValidator,
 } from '../../utils/custom-validators';
-import { SignInToast, chooseGoogleAccount } from '../login/sign-in-toast.service';
+import { SocialSignIn } from '../login/social-buttons/social-sign-in.service';
 
 export const REGISTER_FAILED_TEXT = 'El nombre de usuario y/o email ya está en uso.';
 export const ALREADY_REGISTERED_TEXT = 'Este email ya está registrado, por favor inicia sesión.';
+const TAG = '[register.page]';
 
 /** What the login screen hands over for a Google account without a user. */
 interface RegisterNavigationState {
@@ -37,13 +40,12 @@ interface RegisterNavigationState {
 export class RegisterPage {
   private readonly registerService = inject(RegisterService);
   private readonly nav = inject(NavController);
-  private readonly toast = inject(SignInToast);
-  private readonly googleSignIn = inject(GoogleSignIn);
-  private readonly appleSignIn = inject(AppleSignIn);
+  private readonly feedback = inject(Feedback);
+  private readonly social = inject(SocialSignIn);
+  private readonly browser = inject(BrowserWindow);
 
   step: number;
   userToRegister?: RegisterRequest;
-  loading = false;
   showVerificationCodeModal = false;
   readonly showAppleSignIn = inject(DevicePlatform).name() === 'ios';
 
@@ -66,9 +68,7 @@ export class RegisterPage {
   };
 
   constructor() {
-    const state = (inject(Router).currentNavigation()?.extras.state ??
-      history.state ??
-      {}) as RegisterNavigationState;
+    const state = navigationState<RegisterNavigationState>(inject(Router));
     this.step = state.step ? state.step : 1;
     this.userToRegister = state.userToRegister;
   }
@@ -120,7 +120,6 @@ export class RegisterPage {
   }
 
   async onSendForm(): Promise<void> {
-    this.loading = true;
     this.userToRegister = {
       firstName: this.firstName,
       lastName: this.lastName,
@@ -129,46 +128,33 @@ export class RegisterPage {
       password: this.password,
       verificationCode: '',
     };
+    const user = this.userToRegister;
     try {
-      await this.registerService.registerUser(this.userToRegister);
-      this.loading = false;
+      await this.feedback.busy(() => this.registerService.registerUser(user));
       this.step = 2;
     } catch (error) {
       console.error('[register.page][onSendForm]', error);
-      void this.presentToast();
-      this.loading = false;
-      this.registerForm.setErrors({ incorrect: true });
+      void this.feedback.error(failureText(error, REGISTER_FAILED_TEXT));
+      if (!isConnectionFailure(error)) {
+        this.registerForm.setErrors({ incorrect: true });
+      }
     }
   }
 
   async openAppleSignIn(): Promise<void> {
-    this.loading = true;
-    try {
-      const reply = await this.registerService.registerApple(await this.appleSignIn.signIn());
-      this.loading = false;
+    const reply = await this.social.withApple(TAG, (result) => this.registerService.registerApple(result));
+    if (reply) {
       await this.handleSocialReply(reply);
-    } catch (error) {
-      this.loading = false;
-      this.toast.socialFailed('[register.page] Error while registering', error);
     }
   }
 
   async openGoogleSignIn(): Promise<void> {
-    const result = await chooseGoogleAccount(this.googleSignIn, '[register.page][openGoogleSignIn]');
-    if (!result) {
-      return;
-    }
-    this.loading = true;
-    try {
-      const reply = await this.registerService.registerGoogle(result);
-      this.loading = false;
-      if (!(await this.handleSocialReply(reply))) {
-        this.userToRegister = userFromGoogle(result);
-        this.step = 2;
-      }
-    } catch (error) {
-      this.loading = false;
-      this.toast.socialFailed('[register.page] Error while registering', error);
+    const answer = await this.social.withGoogle(TAG, (account) =>
+      this.registerService.registerGoogle(account),
+    );
+    if (answer && !(await this.handleSocialReply(answer.reply))) {
+      this.userToRegister = userFromGoogle(answer.account);
+      this.step = 2;
     }
   }
 
@@ -179,7 +165,7 @@ export class RegisterPage {
       return true;
     }
     if (isRejection(reply)) {
-      void this.toast.show(ALREADY_REGISTERED_TEXT);
+      void this.feedback.error(ALREADY_REGISTERED_TEXT);
       return true;
     }
     return false;
@@ -197,16 +183,12 @@ export class RegisterPage {
     this.showVerificationCodeModal = showModal;
   }
 
-  changeLoading(val: boolean): void {
-    this.loading = val;
-  }
-
   openTermsPage(): void {
-    window.open(settings.termsPageUrl, '_blank');
+    this.browser.openExternal(settings.termsPageUrl);
   }
 
   openPrivacyPage(): void {
-    window.open(settings.privacyPageUrl, '_blank');
+    this.browser.openExternal(settings.privacyPageUrl);
   }
 
   /** Cancels the main-row digit keys (key codes 48 to 57) in the name fields. */
@@ -215,9 +197,5 @@ export class RegisterPage {
     if (code >= 48 && code <= 57) {
       event.preventDefault();
     }
-  }
-
-  presentToast(): Promise<void> {
-    return this.toast.show(REGISTER_FAILED_TEXT);
   }
 }

@@ -32,6 +32,16 @@ describe('LocalDatesService', () => {
     expect(service.format('2026-03-05 02:30:00', 'dd/MM/yy')).toBe('04/03/26');
     expect(service.format('2026-03-05 02:30:00', 'HH:mm')).toBe('20:30');
   });
+
+  it.each([
+    ['2026-03-05 11:55:00', '5 minutos'],
+    ['2026-03-05 09:00:00', '3 horas'],
+    ['2026-03-04 12:00:00', '1 día'],
+    ['2026-03-05 12:00:20', '20 segundos'],
+    ['otra cosa', ''],
+  ])('tells the time from the UTC text %s to noon as "%s", without "hace"', (utc, text) => {
+    expect(dates('America/Mexico_City').relativeTime(utc, new Date(Date.UTC(2026, 2, 5, 12)))).toBe(text);
+  });
 });
 
 describe('provideDisplayLocale', () => {

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { formatDistanceStrict } from 'date-fns';
+import { es } from 'date-fns/locale/es';
 import { DISPLAY_TIME_ZONE } from './local-dates';
 
 /** The wall-clock fields of an instant in the display time zone. */
@@ -64,6 +66,20 @@ export class LocalDatesService {
       return null;
     }
     return new Date(utc - zoneOffsetMinutes(zone) * 60_000);
+  }
+
+  /**
+   * How long ago (or ahead) a UTC timestamp text lies, as a bare Spanish duration without "hace"
+   * or "en" ("5 minutos", "3 horas", "1 día"); the empty text when it is not a date.
+   */
+  relativeTime(utcText: string | null | undefined, now: Date = new Date()): string {
+    const date = this.parseUtc(utcText);
+    return date ? formatDistanceStrict(date, now, { locale: es }) : '';
+  }
+
+  /** An instant (now unless given) as the backend writes its timestamps: UTC, "YYYY-MM-DD HH:mm:ss". */
+  utcText(date: Date = new Date()): string {
+    return date.toISOString().slice(0, 19).replace('T', ' ');
   }
 
   /** A UTC timestamp text in the display time zone, as "YYYY-MM-DD HH:mm:ss"; null when not a date. */

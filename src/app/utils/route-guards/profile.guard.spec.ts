@@ -118,11 +118,17 @@ describe('ProfileGuard', () => {
     ['claims without uid', { claims: { uty: 2 } }],
     ['a failed profile request', { backend: new Error('Http failure response: 500') }],
     ['a profile without user type', { backend: null }],
+    ['an id that is not digits', { id: '2 OR 1=1' }],
+    ['a negative id', { id: '-2' }],
   ])('sends the user to /feed with a warning on %s', async (_case, setup) => {
     expect((await decide(setup)).answer).toBe('/feed');
     expect(warn).toHaveBeenCalledWith(
       '[profileGuard] Unable to properly execute route activation logic',
       expect.any(Error),
     );
+  });
+
+  it('sends no profile request for an id that is not digits', async () => {
+    expect((await decide({ id: '2&userId=3' })).requested).toEqual([]);
   });
 });

@@ -28,6 +28,10 @@ export class ProfileGuard implements CanActivate {
         throw new Error('The sign-in token carries no user id');
       }
       const id = route.paramMap.get('id');
+      // The id goes into the profile request's query: anything but digits is no user id.
+      if (id !== null && !/^\d+$/.test(id)) {
+        throw new Error('The creator page address carries no user id');
+      }
       const ownPage = id === null || id === String(uid);
       if (uty === UserType.FAN && ownPage) {
         return feed;

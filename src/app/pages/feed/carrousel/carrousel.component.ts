@@ -23,6 +23,9 @@ export const RELAYOUT_DELAY_MS = 500;
  * A horizontal strip of creators under a title; each slide opens the creator's page. As the
  * home feed's strip of recent creators it pages on each time the user reaches its end.
  */
+/** What a slide shows of a creator. */
+export type CarrouselCreator = Pick<CreatorSummary, 'userId' | 'username' | 'profilePictureKey'>;
+
 @Component({
   selector: 'app-carrousel',
   templateUrl: './carrousel.component.html',
@@ -34,7 +37,8 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
   private readonly platform = inject(Platform);
 
   @Input() titleCarrousel = '';
-  @Input() content?: CreatorSummary[] | null;
+  /** The creators shown; a slide reads only the id, the name and the picture. */
+  @Input() content?: CarrouselCreator[] | null;
   @Input() largerTitle = false;
   @Input() lastId?: number | null;
   @Input() isRecentCarousel = false;

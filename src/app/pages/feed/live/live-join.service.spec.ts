@@ -1,11 +1,11 @@
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController, ToastController } from '@ionic/angular';
 import { Livestream } from '../../../models/livestream';
 import { UserProfileResponse } from '../../../models/user';
 import { PublicationService } from '../../../services/publication.service';
-import { StorageService } from '../../../services/storage.service';
+import { Session } from '../../../kit/session.service';
+import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
 import { UserService } from '../../../services/user.service';
 import { LiveJoinService, STREAM_ENDED_TEXT, UNEXPECTED_TEXT } from './live-join.service';
 
@@ -45,37 +45,28 @@ function setUp() {
     updateLivestreamHallFanEndedAt: answer('updateLivestreamHallFanEndedAt', new HttpResponse({})),
   };
   const users = { getUserProfile: answer('getUserProfile', OWN) };
+  const feedback = fakeFeedback();
   const overlays: string[] = [];
-  const toasts: string[] = [];
+  const busy = feedback.busy;
+  feedback.busy = async (work, options) => {
+    overlays.push('show Cargando');
+    try {
+      return await busy(work, options);
+    } finally {
+      overlays.push('hide');
+    }
+  };
   const router = { navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: PublicationService, useValue: publications },
       { provide: UserService, useValue: users },
-      {
-        provide: StorageService,
-        useValue: { getJwtAsJson: async () => ({ uid: 1, uty: 1, usr: 'ana_fan' }) },
-      },
+      { provide: Session, useValue: { claims: async () => ({ uid: 1, uty: 1, usr: 'ana_fan' }) } },
       { provide: Router, useValue: router },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async (o: { message: string }) => ({
-            present: async () => void overlays.push(`show ${o.message}`),
-            dismiss: async () => void overlays.push('hide'),
-          }),
-        },
-      },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async (o: { message: string; color: string; duration: number }) => ({
-            present: async () => void toasts.push(`${o.message} ${o.color} ${o.duration}`),
-          }),
-        },
-      },
+      provideFakeFeedback(feedback),
     ],
   });
+  const toasts = () => feedback.toasts.map((t) => `${t.message} ${t.options.tone}`);
   return { join: TestBed.inject(LiveJoinService), calls, fail, empty, overlays, toasts, router, users };
 }
 
@@ -122,14 +113,14 @@ describe('LiveJoinService', () => {
   });
 
   it.each([
-    ['feed', 'getLivestreamInfo', `${STREAM_ENDED_TEXT} primary 2000`, false],
-    ['feed', 'createLivestreamHallFan', `${STREAM_ENDED_TEXT} primary 2000`, false],
-    ['feed', 'createTokenChat', `${UNEXPECTED_TEXT} danger 2000`, true],
-    ['notification', 'getLivestreamById', `${STREAM_ENDED_TEXT} primary 2000`, false],
-    ['notification', 'getLivestreamInfo', `${STREAM_ENDED_TEXT} primary 2000`, false],
-    ['notification', 'createLivestreamHallFan', `${UNEXPECTED_TEXT} danger 2000`, false],
-    ['notification', 'createTokenChat', `${UNEXPECTED_TEXT} danger 2000`, true],
-    ['notification', 'getUserProfile', `${UNEXPECTED_TEXT} danger 2000`, false],
+    ['feed', 'getLivestreamInfo', `${STREAM_ENDED_TEXT} primary`, false],
+    ['feed', 'createLivestreamHallFan', `${STREAM_ENDED_TEXT} primary`, false],
+    ['feed', 'createTokenChat', `${UNEXPECTED_TEXT} danger`, true],
+    ['notification', 'getLivestreamById', `${STREAM_ENDED_TEXT} primary`, false],
+    ['notification', 'getLivestreamInfo', `${STREAM_ENDED_TEXT} primary`, false],
+    ['notification', 'createLivestreamHallFan', `${UNEXPECTED_TEXT} danger`, false],
+    ['notification', 'createTokenChat', `${UNEXPECTED_TEXT} danger`, true],
+    ['notification', 'getUserProfile', `${UNEXPECTED_TEXT} danger`, false],
   ])(
     'from the %s, a failing %s shows its toast, takes the overlay down and opens nothing',
     async (entry, step, toast, visitEnded) => {
@@ -137,7 +128,7 @@ describe('LiveJoinService', () => {
       s.fail.add(step);
       const opened = entry === 'feed' ? await s.join.fromFeed(STREAM, OWN) : await s.join.fromNotification(3);
       expect(opened).toBe(false);
-      expect(s.toasts).toEqual([toast]);
+      expect(s.toasts()).toEqual([toast]);
       expect(s.overlays).toEqual(['show Cargando', 'hide']);
       expect(s.router.navigateByUrl).not.toHaveBeenCalled();
       expect(
@@ -154,7 +145,7 @@ describe('LiveJoinService', () => {
       const s = setUp();
       s.empty.add(step);
       expect(await s.join.fromFeed(STREAM, OWN)).toBe(false);
-      expect(s.toasts).toEqual([]);
+      expect(s.toasts()).toEqual([]);
       expect(s.overlays).toEqual(['show Cargando', 'hide']);
     },
   );
@@ -163,7 +154,7 @@ describe('LiveJoinService', () => {
     const s = setUp();
     expect(await s.join.fromFeed({ ...STREAM, arn: '' }, OWN)).toBe(false);
     expect(s.calls).toEqual([]);
-    expect(s.toasts).toEqual([]);
+    expect(s.toasts()).toEqual([]);
     expect(s.overlays).toEqual(['show Cargando', 'hide']);
   });
 
@@ -171,6 +162,6 @@ describe('LiveJoinService', () => {
     const s = setUp();
     s.empty.add('getLivestreamById');
     expect(await s.join.fromNotification(3)).toBe(false);
-    expect(s.toasts).toEqual([`${STREAM_ENDED_TEXT} primary 2000`]);
+    expect(s.toasts()).toEqual([`${STREAM_ENDED_TEXT} primary`]);
   });
 });

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { Feedback } from '../../../kit/feedback.service';
+import { Session } from '../../../kit/session.service';
 import { Livestream } from '../../../models/livestream';
 import { UserProfileResponse } from '../../../models/user';
 import { PublicationService } from '../../../services/publication.service';
-import { StorageService } from '../../../services/storage.service';
 import { UserService } from '../../../services/user.service';
 import { STREAM_PATH, ViewerState } from './stream-state';
 
@@ -44,10 +44,9 @@ const TOASTS: Record<'info' | 'visit' | 'token', Record<JoinEntry, [string, Tone
 export class LiveJoinService {
   private readonly publications = inject(PublicationService);
   private readonly users = inject(UserService);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(Session);
   private readonly router = inject(Router);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(Feedback);
 
   /** A tap on the feed's live list; the own profile is loaded when the feed has none yet. */
   fromFeed(livestream: Livestream, ownProfile?: UserProfileResponse | null): Promise<boolean> {
@@ -80,10 +79,8 @@ export class LiveJoinService {
     start: () => Promise<Pick<ViewerState, 'livestream' | 'infoUser'>>,
   ): Promise<boolean> {
     let state: ViewerState | null;
-    const overlay = await this.loadings.create({ message: 'Cargando' });
-    await overlay.present();
     try {
-      state = await this.steps(entry, await start());
+      state = await this.feedback.busy(async () => this.steps(entry, await start()));
     } catch (error) {
       const failure =
         error instanceof JoinFailure ? error : new JoinFailure(UNEXPECTED_TEXT, 'danger', error);
@@ -91,11 +88,9 @@ export class LiveJoinService {
         `[live-join][${entry}]`,
         failure.reason instanceof Error ? failure.reason.message : failure.reason,
       );
-      await overlay.dismiss();
-      await this.toast(failure.text, failure.tone);
+      await this.feedback.toast(failure.text, { tone: failure.tone, mode: 'ios' });
       return false;
     }
-    await overlay.dismiss();
     return state ? this.router.navigateByUrl(STREAM_PATH, { state }) : false;
   }
 
@@ -162,19 +157,6 @@ export class LiveJoinService {
   }
 
   private async ownProfile(): Promise<UserProfileResponse> {
-    const claims = await this.storage.getJwtAsJson();
-    return this.users.getUserProfile(claims.uid);
-  }
-
-  private async toast(message: string, color: Tone): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      color,
-      duration: 2000,
-      position: 'bottom',
-      mode: 'ios',
-      cssClass: 'toast-style',
-    });
-    await toast.present();
+    return this.users.getUserProfile((await this.session.claims()).uid);
   }
 }

@@ -1,17 +1,183 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { DevicePlatform } from '../../../device/device-platform';
+import { HapticFeedback } from '../../../device/haptic-feedback';
+import { MediaCapture } from '../../../device/media-capture';
+import { Feedback } from '../../../kit/feedback.service';
+import { navigationState } from '../../../kit/navigation-state';
+import { UserProfileResponse } from '../../../models/user';
+import { GoLiveService } from './go-live.service';
+import { BroadcasterState, STREAM_PATH } from './stream-state';
 
+export const START_FAILED_TEXT = 'No se pudo iniciar la transmisión. Inténtalo de nuevo.';
+
+interface AvailableMediaDevices {
+  cameras: MediaDeviceInfo[];
+  microphones: MediaDeviceInfo[];
+}
+
+/**
+ * The go-live screen: the first camera's preview and "Iniciar transmisión", which runs the start
+ * chain and hands the stream to the stream screen in place of this one.
+ */
 @Component({
   selector: 'app-live',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>En vivo</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>Esta sección estará disponible pronto.</p>
-    </ion-content>
-  `,
+  templateUrl: './live.page.html',
+  styleUrls: ['./live.page.scss'],
   standalone: false,
 })
-export class LivePage {}
+export class LivePage implements AfterViewInit, OnDestroy {
+  private readonly nav = inject(NavController);
+  private readonly feedback = inject(Feedback);
+  private readonly router = inject(Router);
+  private readonly goLive = inject(GoLiveService);
+  private readonly media = inject(MediaCapture);
+  private readonly haptics = inject(HapticFeedback);
+  private readonly platform = inject(DevicePlatform);
+
+  @ViewChild('preview') private previewVideo?: ElementRef<HTMLVideoElement>;
+
+  /**
+   * The bar's profile input, handed on unchanged; the home feed gives the creator's own. From
+   * other screens it comes empty, and the start chain loads the own profile instead.
+   */
+  userProfile: UserProfileResponse | null;
+  availableMediaDevices: AvailableMediaDevices = { cameras: [], microphones: [] };
+  videoDeviceToUse = '';
+  private previewStream: MediaStream | null = null;
+  /** Set once the screen is left or the chain runs: a preview that opens late is closed at once. */
+  private previewWanted = true;
+
+  constructor() {
+    const params = navigationState<{ params: Partial<UserProfileResponse> }>(this.router).params;
+    this.userProfile = params?.userProfile ? { ...params, userProfile: params.userProfile } : null;
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    await this.getAvailableMediaDevices();
+    this.showLoading();
+    await this.onStartBtnClick();
+  }
+
+  ngOnDestroy(): void {
+    this.stopPreview();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopPreview();
+  }
+
+  async getAvailableMediaDevices(): Promise<void> {
+    try {
+      const devices = await this.media.enumerate();
+      this.availableMediaDevices = {
+        cameras: devices.filter((d) => d.kind === 'videoinput'),
+        microphones: devices.filter((d) => d.kind === 'audioinput'),
+      };
+      this.videoDeviceToUse = this.availableMediaDevices.cameras[0]?.deviceId ?? '';
+    } catch (error) {
+      console.error('[live-page][getAvailableMediaDevices]', error);
+    }
+  }
+
+  /** The short camera overlay; nothing waits for it. */
+  showLoading(): void {
+    void this.feedback.busy(() => new Promise((done) => setTimeout(done, 500)), {
+      message: 'Iniciando cámara...',
+    });
+  }
+
+  onStartBtnClick(): Promise<void> {
+    return this.initMediaStream({
+      audio: { sampleRate: 24000, echoCancellation: true },
+      video: {
+        width: { min: 480, ideal: 640, max: 800 },
+        height: { min: 360, ideal: 480, max: 600 },
+        frameRate: 30,
+        aspectRatio: 4 / 3,
+        facingMode: this.platform.name() === 'ios' ? 'user' : 'environment',
+        deviceId: { exact: this.videoDeviceToUse },
+      },
+    });
+  }
+
+  async initMediaStream(constraints: MediaStreamConstraints): Promise<void> {
+    this.stopPreview();
+    this.previewWanted = true;
+    try {
+      const stream = await this.media.open(constraints);
+      if (!this.previewWanted) {
+        this.media.stop(stream);
+        return;
+      }
+      this.previewStream = stream;
+      const video = this.previewVideo?.nativeElement;
+      if (video) {
+        video.srcObject = stream;
+        video.muted = true;
+      }
+    } catch (error) {
+      console.error('[live-page][initMediaStream]', error instanceof Error ? error.message : error);
+    }
+  }
+
+  clickBack(): void {
+    this.stopPreview();
+    this.nav.back();
+  }
+
+  hapticsImpactLight(): void {
+    this.haptics.impactLight();
+  }
+
+  /**
+   * The start chain under "Cargando". A chain that ends early has undone its server steps; the
+   * overlay comes down and the preview comes back, with a message when a step failed.
+   */
+  async startStream(): Promise<void> {
+    this.stopPreview();
+    let state: BroadcasterState | null = null;
+    try {
+      state = await this.feedback.busy(async () => {
+        this.hapticsImpactLight();
+        const userProfile = this.userProfile ?? (await this.goLive.ownProfile());
+        const started = await this.goLive.start();
+        return started && this.handOver(userProfile, started);
+      });
+    } catch (error) {
+      console.error('[live-page][startStream]', error instanceof Error ? error.message : 'failed');
+      void this.feedback.error(START_FAILED_TEXT);
+    }
+    if (state) {
+      await this.router.navigateByUrl(STREAM_PATH, { replaceUrl: true, state });
+    } else {
+      await this.onStartBtnClick();
+    }
+  }
+
+  private handOver(
+    userProfile: UserProfileResponse,
+    { channel, hall, chat }: NonNullable<Awaited<ReturnType<GoLiveService['start']>>>,
+  ): BroadcasterState {
+    return {
+      creatorLivestreamHall: hall,
+      camera: this.videoDeviceToUse,
+      userProfile,
+      isMyOwnTransmission: true,
+      ingestEndpoint: channel.ingestEndpoint,
+      streamKey: channel.streamKey,
+      playbackUrl: channel.playbackUrl,
+      messageURL: chat.message_url,
+      token: chat.token,
+      arnLive: channel.arn,
+      camerasArray: JSON.stringify(this.availableMediaDevices.cameras),
+    };
+  }
+
+  private stopPreview(): void {
+    this.previewWanted = false;
+    this.media.stop(this.previewStream);
+    this.previewStream = null;
+  }
+}

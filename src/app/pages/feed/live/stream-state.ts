@@ -8,7 +8,7 @@ export const STREAM_PATH = '/feed/live/stream';
 export interface BroadcasterState {
   creatorLivestreamHall: LivestreamHall;
   camera: string;
-  userProfile: UserProfileResponse | Record<string, never>;
+  userProfile: UserProfileResponse;
   isMyOwnTransmission: true;
   ingestEndpoint: string;
   /** The broadcast key: it travels only in this state, never to the log, the URL or the store. */

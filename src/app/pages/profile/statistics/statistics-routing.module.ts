@@ -5,13 +5,26 @@ import { StatisticsPage } from './statistics.page';
 
 const routes: Routes = [
   { path: '', component: StatisticsPage },
-  { path: 'subscriptions', component: StatisticsPage, canActivate: [AuthGuard] },
-  { path: 'greetings', component: StatisticsPage, canActivate: [AuthGuard] },
-  { path: 'donations', component: StatisticsPage, canActivate: [AuthGuard] },
+  {
+    path: 'subscriptions',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./subscriptions/subscriptions.module').then((m) => m.SubscriptionsPageModule),
+  },
+  {
+    path: 'greetings',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./greetings/greetings.module').then((m) => m.GreetingsPageModule),
+  },
+  {
+    path: 'donations',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./donations/donations.module').then((m) => m.DonationsPageModule),
+  },
 ];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],
+  providers: [AuthGuard],
 })
 export class StatisticsPageRoutingModule {}

@@ -113,7 +113,7 @@ describe('InterestsPage', () => {
     s.tapCard('Música');
     s.tap('Listo');
     expect(s.shows('Cargando')).toBe(true);
-    expect(s.button('Omitir').disabled).toBe(true);
+    expect(s.overlayUp()).toBe(true);
     const save = await vi.waitFor(() => s.http.expectOne(SAVE_URL));
     expect(save.request.method).toBe('POST');
     expect(save.request.body).toEqual({ areasOfInterest: [{ ...CATALOG[2], check: true }] });

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { Feedback } from '../../../kit/feedback.service';
 import { AreaOfInterest } from '../../../models/area-of-interest';
 import { AreaCardClick } from '../../../components/areas-of-interest/areas-of-interest.component';
 import { AreaOfInterestService } from '../../../services/area-of-interest.service';
@@ -16,9 +17,9 @@ import { AreasLoadWatch, provideAreasLoadWatch } from './areas-load-watch';
 export class InterestsPage {
   private readonly areaOfInterestService = inject(AreaOfInterestService);
   private readonly nav = inject(NavController);
+  private readonly feedback = inject(Feedback);
 
   selectedAreasOfInterest: AreaOfInterest[] = [];
-  loading = false;
   private readonly loads = inject(AreasLoadWatch);
 
   /**
@@ -41,18 +42,18 @@ export class InterestsPage {
   }
 
   async onClickButton(): Promise<void> {
-    if (!this.areasLoaded || this.loading) {
+    if (!this.areasLoaded || this.feedback.isBusy) {
       return;
     }
-    this.loading = true;
     try {
-      await this.areaOfInterestService.setUserAreasOfInterest(this.selectedAreasOfInterest);
-      await this.nav.navigateForward('/feed');
+      await this.feedback.busy(() =>
+        this.areaOfInterestService.setUserAreasOfInterest(this.selectedAreasOfInterest),
+      );
     } catch (error) {
       console.error('Error adding user areas of interest', error);
-    } finally {
-      this.loading = false;
+      return;
     }
+    await this.nav.navigateForward('/feed');
   }
 
   goBack(): void {

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import { IonicModule, NavController, ToastController } from '@ionic/angular';
 import { provideFakeDevice } from '../../../device/testing/fake-device';
 import { RegisterRequest } from '../../../models/auth';
 import { RegisterService } from '../../../services/register.service';
 import { StorageService } from '../../../services/storage.service';
-import { screenHarness } from '../../../../testing/screen-harness';
+import { fakeToasts, screenHarness } from '../../../../testing/screen-harness';
+import { CONNECTION_FAILED_TEXT } from '../../../kit/failures';
+import { ApiFailure } from '../../../services/api-client.service';
 import { RegisterPageModule } from '../register.module';
 import { VerifyComponent } from './verify.component';
 
@@ -25,6 +27,7 @@ function render() {
   };
   const storage = { set: vi.fn(async () => undefined) };
   const nav = { navigateForward: vi.fn(async () => true) };
+  const toasts: string[] = [];
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), RegisterPageModule],
     providers: [
@@ -33,12 +36,12 @@ function render() {
       { provide: RegisterService, useValue: register },
       { provide: StorageService, useValue: storage },
       { provide: NavController, useValue: nav },
+      { provide: ToastController, useValue: fakeToasts(toasts) },
     ],
   });
   const fixture = TestBed.createComponent(VerifyComponent);
   fixture.componentRef.setInput('userInfo', USER);
   const events: string[] = [];
-  fixture.componentInstance.loading.subscribe((value) => events.push(`loading ${value}`));
   fixture.componentInstance.showModal.subscribe((value) => events.push(`showModal ${value}`));
   fixture.detectChanges();
   document.body.appendChild(fixture.nativeElement);
@@ -51,7 +54,7 @@ function render() {
     input.focus();
     if (text !== null) {
       input.value = text;
-      input.dispatchEvent(new Event('input'));
+      input.dispatchEvent(new Event('input', { bubbles: true }));
     }
     input.dispatchEvent(new KeyboardEvent('keyup', { key: keyName }));
     fixture.detectChanges();
@@ -70,6 +73,7 @@ function render() {
     storage,
     nav,
     events,
+    toasts,
     field,
     key,
     typeCode,
@@ -99,7 +103,56 @@ describe('VerifyComponent, the six fields', () => {
     expect(
       fields.every((f) => f.getAttribute('type') === 'tel' && f.getAttribute('inputmode') === 'numeric'),
     ).toBe(true);
-    expect(fields.every((f) => f.getAttribute('maxlength') === '1')).toBe(true);
+    // The first field takes a whole code filled in by the phone; the others one character.
+    expect(fields.map((f) => f.getAttribute('maxlength'))).toEqual(['6', '1', '1', '1', '1', '1']);
+    expect(fields.map((f) => f.getAttribute('autocomplete'))).toEqual([
+      'one-time-code',
+      'off',
+      'off',
+      'off',
+      'off',
+      'off',
+    ]);
+  });
+
+  /** A paste of the text into field n, as the browser hands it over. */
+  const paste = (s: ReturnType<typeof render>, n: number, text: string) => {
+    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent;
+    Object.defineProperty(event, 'clipboardData', { value: { getData: () => text } });
+    s.field(n).dispatchEvent(event);
+    s.fixture.detectChanges();
+    return event;
+  };
+
+  it.each([
+    [1, '493817', '4|9|3|8|1|7'],
+    [4, ' 493 817 ', '4|9|3|8|1|7'],
+    [3, '93', '4|9|9|3||'],
+  ])('a paste into field %s of "%s" spreads over the fields', (n, text, spread) => {
+    const s = render();
+    s.typeCode('49');
+    const event = paste(s, n, text);
+    expect(event.defaultPrevented).toBe(true);
+    expect(s.values()).toBe(spread);
+  });
+
+  it('a code the phone fills into the first field spreads over the six, ready to verify', () => {
+    const s = render();
+    const first = s.field(1);
+    first.value = '493817';
+    first.dispatchEvent(new Event('input', { bubbles: true }));
+    s.fixture.detectChanges();
+    expect(s.values()).toBe('4|9|3|8|1|7');
+    expect(s.page.codeToVerify).toBe('493817');
+    expect(s.focused()).toBe(6);
+    expect(s.button('Verificar').disabled).toBe(false);
+  });
+
+  it('a second character typed into the first field is dropped, and a one-character paste is typed as usual', () => {
+    const s = render();
+    s.key(1, '45');
+    expect(s.values()).toBe('4|||||');
+    expect(paste(s, 2, '7').defaultPrevented).toBe(false);
   });
 
   it('moves on after each character, and "Verificar" waits for all six', () => {
@@ -152,7 +205,7 @@ describe('VerifyComponent, verification', () => {
     expect(s.register.verifyUser).toHaveBeenCalledWith('maria@correo.mx', '493817');
     expect(s.storage.set).toHaveBeenCalledWith('userInfo', USER);
     expect(s.nav.navigateForward).toHaveBeenCalledWith('/interests');
-    expect(s.events).toEqual(['loading true', 'loading false']);
+    expect(s.overlayUp()).toBe(false);
   });
 
   it('a wrong code shows the text, keeps the fields, and a focus hides the text again', async () => {
@@ -165,12 +218,28 @@ describe('VerifyComponent, verification', () => {
     expect(s.shows('Código incorrecto, intenta de nuevo')).toBe(true);
     expect(s.nav.navigateForward).not.toHaveBeenCalled();
     expect(s.storage.set).not.toHaveBeenCalled();
-    expect(s.events).toEqual(['loading true', 'loading false']);
+    expect(s.overlayUp()).toBe(false);
     expect(s.button('Verificar').disabled).toBe(false);
 
     s.field(6).dispatchEvent(new Event('focus'));
     s.fixture.detectChanges();
     expect(s.shows('Código incorrecto')).toBe(false);
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['no connection', 0],
+  ])('after %s tells the connection failure, not a wrong code', async (_name, status) => {
+    const s = render();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.register.verifyUser.mockRejectedValueOnce(new ApiFailure('Http failure response', status));
+    s.typeCode('493817');
+    s.tap('Verificar');
+    await s.settle();
+    expect(s.shows('Código incorrecto')).toBe(false);
+    expect(s.toasts).toEqual([CONNECTION_FAILED_TEXT]);
+    expect(s.overlayUp()).toBe(false);
+    expect(s.button('Verificar').disabled).toBe(false);
   });
 });
 

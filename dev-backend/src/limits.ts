@@ -1,0 +1,59 @@
+/** The backend's limits on what a request may carry and how often a sign-in may fail. */
+
+const MiB = 1024 * 1024;
+const MINUTE = 60 * 1000;
+
+function daysFromEnv(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** A JSON body above this size is answered 413 before it is read. */
+export const JSON_BODY_LIMIT = 1 * MiB;
+
+/** Lifetime of a sign-in token; `ZELVO_TOKEN_LIFETIME_DAYS` sets it (30 days by default). */
+export const TOKEN_LIFETIME_SECONDS = Math.round(daysFromEnv('ZELVO_TOKEN_LIFETIME_DAYS', 30) * 24 * 3600);
+
+/** Wrong passwords for one account within `SIGN_IN_WINDOW_MS` before further tries are refused. */
+export const SIGN_IN_ATTEMPTS = 10;
+export const SIGN_IN_WINDOW_MS = 15 * MINUTE;
+/** How long an account stays locked once it has reached the attempt limit. */
+export const SIGN_IN_LOCK_MS = 15 * MINUTE;
+
+/** Wrong tries a verification code allows, and its lifetime; then a new code is needed. */
+export const CODE_ATTEMPTS = 5;
+export const CODE_LIFETIME_MS = 15 * MINUTE;
+
+/** How long the address of a private document handed to its owner stays valid. */
+export const PRIVATE_LINK_LIFETIME_SECONDS = 3600;
+
+/** The longest comment or reply, in UTF-16 code units, as the composer allows. */
+export const COMMENT_MAX_LENGTH = 100;
+
+/** What an upload's bytes must be: a raster picture, a video, a PDF, or any other file kept as a download. */
+export type MediaClass = 'image' | 'video' | 'pdf' | 'download';
+
+/** What an upload route takes: the size of each file, the number of files and their classes. */
+export interface UploadRule {
+  maxFileBytes: number;
+  maxFiles: number;
+  accept: readonly MediaClass[];
+}
+
+/** The upload rules of the routes that take files. */
+export const UPLOADS = {
+  /** A profile or cover picture. */
+  picture: { maxFileBytes: 10 * MiB, maxFiles: 1, accept: ['image'] },
+  /** A video, such as a greeting answer or a proof video. */
+  video: { maxFileBytes: 200 * MiB, maxFiles: 1, accept: ['video'] },
+  /** A publication's files: up to three pictures, a video or a document of any kind. */
+  publicationMedia: { maxFileBytes: 200 * MiB, maxFiles: 3, accept: ['image', 'video', 'pdf', 'download'] },
+  /** The proof videos of a request to become a creator. */
+  proofVideos: { maxFileBytes: 200 * MiB, maxFiles: 3, accept: ['video'] },
+  /** The identity card's two photos and the tax document (PDF). */
+  accountDocuments: { maxFileBytes: 20 * MiB, maxFiles: 3, accept: ['image', 'pdf'] },
+} as const satisfies Record<string, UploadRule>;
+
+/** Text fields of a multipart form: how many, and how long each. */
+export const FORM_FIELDS = 50;
+export const FORM_FIELD_BYTES = 64 * 1024;

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { CODE_LIFETIME_MS, SIGN_IN_LOCK_MS, SIGN_IN_WINDOW_MS } from '../dev-backend/src/limits.js';
+import { SignInAttempts } from '../dev-backend/src/passwords.js';
+import { VerificationCodes } from '../dev-backend/src/routes/auth.js';
+
+// The development backend's limits that run on the clock, read with a clock of the test's own
+// (nothing here waits fifteen minutes).
+
+const MINUTE = 60_000;
+
+test('a code stops working fifteen minutes after it was sent', () => {
+  const codes = new VerificationCodes();
+  const sent = Date.now();
+  codes.issue('ana@correo.mx', sent);
+  const code = codes.get('ana@correo.mx', sent)!;
+  expect(codes.get('ANA@correo.mx', sent + CODE_LIFETIME_MS - 1)).toBe(code);
+  expect(codes.redeem('ana@correo.mx', code, sent + CODE_LIFETIME_MS)).toBe(false);
+  expect(codes.get('ana@correo.mx', sent + CODE_LIFETIME_MS)).toBeUndefined();
+});
+
+test('wrong passwords count within their window, and the lock ends after its time', () => {
+  const attempts = new SignInAttempts(10, SIGN_IN_WINDOW_MS, SIGN_IN_LOCK_MS);
+  const start = Date.now();
+  // Nine early failures fall out of the window before the tenth.
+  for (let i = 0; i < 9; i++) attempts.failed(7, start);
+  attempts.failed(7, start + SIGN_IN_WINDOW_MS + MINUTE);
+  expect(attempts.locked(7, start + SIGN_IN_WINDOW_MS + MINUTE)).toBe(false);
+  // Ten within the window lock the account for the lock's time, and only that account.
+  const later = start + 2 * SIGN_IN_WINDOW_MS;
+  for (let i = 0; i < 10; i++) attempts.failed(8, later + i);
+  expect(attempts.locked(8, later + 10)).toBe(true);
+  expect(attempts.locked(7, later + 10)).toBe(false);
+  expect(attempts.locked(8, later + 9 + SIGN_IN_LOCK_MS - 1)).toBe(true);
+  expect(attempts.locked(8, later + 9 + SIGN_IN_LOCK_MS)).toBe(false);
+  // After the lock, the count starts again.
+  attempts.failed(8, later + 9 + SIGN_IN_LOCK_MS + 1);
+  expect(attempts.locked(8, later + 9 + SIGN_IN_LOCK_MS + 2)).toBe(false);
+});

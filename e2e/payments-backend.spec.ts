@@ -1,0 +1,161 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { tokenFor } from './fixtures';
+
+// The payment routes of the development backend, called as the app calls them. dj_paco buys
+// here, so that these tests never meet the fan account's purchases of other tests.
+const BUYER = 'dj_paco';
+
+async function client(page: Page) {
+  const jwt = await tokenFor(page, BUYER);
+  const headers = { Authorization: `Bearer ${jwt}`, 'Content-Type': 'application/json' };
+  const call = (method: 'GET' | 'POST', path: string, data?: unknown) =>
+    page.request.fetch(`/zelvo/${path}`, {
+      method,
+      headers,
+      data: data === undefined ? undefined : JSON.stringify(data),
+    });
+  return { call };
+}
+
+async function cardToken(request: APIRequestContext, data: Record<string, string>): Promise<string> {
+  const answer = await request.post('/zelvo/dev/cardToken', { data });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { id: string }).id;
+}
+
+const typedCard = (cardNumber = '4509953566233704') => ({
+  cardNumber,
+  cardholderName: 'Francisco Núñez',
+  cardExpirationMonth: '11',
+  cardExpirationYear: '30',
+  securityCode: '123',
+});
+
+const widgetBody = (token: string, amount: number, extra: Record<string, unknown>) => ({
+  token,
+  transaction_amount: amount,
+  payment_method_id: 'visa',
+  installments: 1,
+  payer: { email: 'paco@zelvo.mx' },
+  ...extra,
+});
+
+test('a widget charge is priced by the backend: a wrong amount is refused, a reused token too', async ({
+  page,
+}) => {
+  const { call } = await client(page);
+  const token = await cardToken(page.request, typedCard());
+  const post = {
+    creator: { creatorId: 2, name: 'luisa_creadora' },
+    requestDetails: { publicationId: 11 },
+    paidContentTypeId: 4,
+  };
+
+  const cheaper = await call('POST', 'payment/specialContent', widgetBody(token, 99, post));
+  expect(cheaper.status()).toBe(400);
+  expect(await cheaper.json()).toEqual({ message: 'El monto no coincide con el precio' });
+
+  const paid = await call('POST', 'payment/specialContent', widgetBody(token, 149, post));
+  expect(paid.status()).toBe(200);
+  const reply = (await paid.json()) as { id: number; status: string };
+  expect(reply.status).toBe('approved');
+
+  const again = await call(
+    'POST',
+    'payment/donation',
+    widgetBody(token, 49, { creator: { creatorId: 3, name: 'chef_mario' } }),
+  );
+  expect(again.status()).toBe(400);
+
+  const unlocked = await call('GET', 'publication?publicationId=11');
+  expect(((await unlocked.json()) as { hasCurrentUserBought: boolean }).hasCurrentUserBought).toBe(true);
+  const charges = (await (await page.request.get('/zelvo/dev/payments')).json()) as {
+    charges: { id: number; amountCentavos: number }[];
+  };
+  expect(charges.charges.find((c) => c.id === reply.id)?.amountCentavos).toBe(14900);
+});
+
+test('a store transaction reported twice is credited once', async ({ page }) => {
+  const { call } = await client(page);
+  const join = (await (await call('GET', 'user/getCreatorJoinRequest?userId=3')).json()) as {
+    createdAt: string;
+  };
+  const mkTime = Date.parse(`${join.createdAt.replace(' ', 'T')}Z`);
+  const transactionId = `e2e-${Date.now()}`;
+  const body = {
+    paymentIntent: {
+      creatorId: 3,
+      paidContentTypeId: 3,
+      transactionDetails: {
+        donationDescription: '¡Qué rico pozole!',
+        paymentAmount: '99.00',
+        paymentMethodId: null,
+      },
+    },
+    receipt: { transactionId, productId: `donation99_${mkTime}_3`, pending: false },
+    amount: '99.00',
+    countryProcessPayment: 'MX',
+  };
+  const wrongCreator = {
+    ...body,
+    receipt: { ...body.receipt, transactionId: `${transactionId}-x`, productId: `donation99_${mkTime}_4` },
+  };
+  expect((await call('POST', 'payment/paymentIos', wrongCreator)).status()).toBe(400);
+
+  await page.request.post(`/zelvo/dev/failNext?username=${BUYER}`);
+  expect((await call('POST', 'payment/paymentIos', body)).status()).toBe(500);
+  const first = await call('POST', 'payment/paymentIos', body);
+  expect(first.status()).toBe(200);
+  expect(((await first.json()) as { credited: boolean }).credited).toBe(true);
+  const second = await call('POST', 'payment/paymentIos', body);
+  expect(second.status()).toBe(200);
+  expect(((await second.json()) as { credited: boolean }).credited).toBe(false);
+
+  const list = (await (await page.request.get('/zelvo/dev/payments')).json()) as {
+    charges: { transactionId: string | null }[];
+    receipts: string[];
+  };
+  expect(list.charges.filter((c) => c.transactionId === transactionId)).toHaveLength(1);
+  expect(list.receipts).toContain(transactionId);
+});
+
+test('POST payment/subscription takes the widget body and the saved-card body', async ({ page }) => {
+  const { call } = await client(page);
+  const widget = await call(
+    'POST',
+    'payment/subscription',
+    widgetBody(await cardToken(page.request, typedCard()), 49, {
+      creator: { creatorId: 4, name: 'yoga_sofia' },
+    }),
+  );
+  expect(widget.status()).toBe(200);
+  expect(((await widget.json()) as { status: string }).status).toBe('approved');
+
+  const saved = await call('POST', 'payment/addPaymentMethod', {
+    tokenMp: await cardToken(page.request, typedCard()),
+  });
+  expect(saved.status()).toBe(200);
+  const cardId = ((await saved.json()) as { paymentMethodId: number }).paymentMethodId;
+  const code = await cardToken(page.request, { cardId: String(cardId), securityCode: '123' });
+  const wrongAmount = await call('POST', 'payment/subscription', { creatorId: 3, amount: 1, cardId, code });
+  expect(wrongAmount.status()).toBe(400);
+  const code2 = await cardToken(page.request, { cardId: String(cardId), securityCode: '123' });
+  const card = await call('POST', 'payment/subscription', { creatorId: 3, amount: 79, cardId, code: code2 });
+  expect(card.status()).toBe(200);
+
+  const subscriptions = (await (await call('GET', 'user/getAllSubscriptions')).json()) as {
+    creator: { userId: number };
+  }[];
+  expect(subscriptions.map((s) => s.creator.userId)).toEqual(expect.arrayContaining([3, 4]));
+  const cancelled = await page.request.fetch('/zelvo/payment/subscription/4', {
+    method: 'DELETE',
+    headers: { Authorization: `Bearer ${await tokenFor(page, BUYER)}` },
+  });
+  expect(cancelled.status()).toBe(200);
+  const profile = (await (await call('GET', 'user/profile?userId=4')).json()) as {
+    isSubscribed: boolean;
+    subscriptionWasCanceled: boolean;
+  };
+  expect(profile).toMatchObject({ isSubscribed: true, subscriptionWasCanceled: true });
+});

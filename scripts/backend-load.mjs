@@ -1,0 +1,151 @@
+// A bounded load check of the development backend on loopback: feed reads alongside 50
+// concurrent sign-ins, the feed's cost as comments grow elsewhere, and the memory that hostile
+// bodies leave behind. It starts its own backend on a free port and prints its figures; it is a
+// benchmark, not a test (nothing here fails on a figure). Run: node scripts/backend-load.mjs
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+/** "Zelvo2026!" enciphered as the app does, with the development pass phrase. */
+const CIPHERED_DEMO_PASSWORD = 'U2FsdGVkX18BAgMEBQYHCOgUAYUK0pSkWJFrSVx+BwE=';
+const SIGN_INS = 50;
+const MiB = 1024 * 1024;
+
+function startBackend() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts', '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the backend ended with ${code}`)));
+    child.stdout.on('data', (chunk) => {
+      const found = /listening on (http:\/\/\S+)/.exec(String(chunk));
+      if (found) resolve({ child, base: `${found[1]}/zelvo` });
+    });
+  });
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+const summary = (values) =>
+  `n=${values.length} p50 ${ms(percentile(values, 50))} p99 ${ms(percentile(values, 99))} max ${ms(Math.max(...values))}`;
+
+async function timed(work) {
+  const start = performance.now();
+  const answer = await work();
+  await answer.arrayBuffer();
+  return { status: answer.status, ms: performance.now() - start };
+}
+
+const rssOf = (pid) =>
+  Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+
+const { child, base } = await startBackend();
+try {
+  const token = (await (await fetch(`${base}/dev/token?username=ana_fan`)).json()).jwt;
+  const headers = { Authorization: `Bearer ${token}` };
+  const feed = () => timed(() => fetch(`${base}/publication/feed?lastPublicationId=null`, { headers }));
+
+  for (let i = 0; i < 20; i++) await feed();
+  const alone = [];
+  for (let i = 0; i < 200; i++) alone.push((await feed()).ms);
+  console.log(`feed reads alone:               ${summary(alone)}`);
+
+  // 50 sign-ins at once, with feed reads one after another until they are done.
+  let signingIn = true;
+  const during = [];
+  const reads = (async () => {
+    while (signingIn) during.push((await feed()).ms);
+  })();
+  const start = performance.now();
+  const signIns = await Promise.all(
+    Array.from({ length: SIGN_INS }, () =>
+      timed(() =>
+        fetch(`${base}/login/auth`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ username: 'ana_fan', password: CIPHERED_DEMO_PASSWORD }),
+        }),
+      ),
+    ),
+  );
+  const seconds = (performance.now() - start) / 1000;
+  signingIn = false;
+  await reads;
+  const ok = signIns.filter((s) => s.status === 200).length;
+  console.log(
+    `${SIGN_INS} concurrent sign-ins:          ${ok} answered 200, ${(SIGN_INS / seconds).toFixed(1)} per second, ${summary(signIns.map((s) => s.ms))}`,
+  );
+  console.log(`feed reads during the sign-ins:  ${summary(during)}`);
+
+  // The feed's cost as comments pile up on a publication outside ana_fan's feed.
+  const sofia = {
+    Authorization: `Bearer ${(await (await fetch(`${base}/dev/token?username=yoga_sofia`)).json()).jwt}`,
+  };
+  let written = 0;
+  for (const target of [0, 4000, 8000]) {
+    const batch = [];
+    for (; written < target; written++) {
+      batch.push(
+        fetch(`${base}/publication/comment`, {
+          method: 'POST',
+          headers: { ...sofia, 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            publicationId: 12,
+            content: { comment: `Comentario ${written}`, commentedAt: '2026-12-28 10:00:00' },
+          }),
+        }).then((a) => a.arrayBuffer()),
+      );
+      if (batch.length === 100) await Promise.all(batch.splice(0));
+    }
+    await Promise.all(batch);
+    const reads = [];
+    for (let i = 0; i < 100; i++) reads.push((await feed()).ms);
+    console.log(`feed reads, ${String(target).padStart(4)} comments elsewhere: ${summary(reads)}`);
+  }
+
+  // Hostile bodies: what they leave in memory, and that the backend answers after them.
+  const before = rssOf(child.pid);
+  const big = await timed(() =>
+    fetch(`${base}/login/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: 'x'.repeat(50 * MiB),
+    }),
+  ).catch((error) => ({ status: `cut (${error.cause?.code ?? error.message})`, ms: 0 }));
+  const upload = new FormData();
+  const bytes = new Uint8Array(210 * MiB);
+  bytes.set([0x00, 0x00, 0x00, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32]);
+  const { becomeCreatorRequestId } = await (
+    await fetch(`${base}/user/becomeCreatorRequest`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        phoneNumber: '5511223344',
+        socialMedia: '',
+        randomPhrase: 'Hola',
+        rfc: '',
+        paidContent: { subscription: 49, greeting: 79 },
+      }),
+    })
+  ).json();
+  upload.append('proof', new Blob([bytes], { type: 'video/mp4' }), 'video.mp4');
+  const over = await timed(() =>
+    fetch(`${base}/user/becomeCreatorRequest/proofMedia/${becomeCreatorRequestId}`, {
+      method: 'POST',
+      headers,
+      body: upload,
+    }),
+  ).catch((error) => ({ status: `cut (${error.cause?.code ?? error.message})`, ms: 0 }));
+  await new Promise((done) => setTimeout(done, 500));
+  const after = rssOf(child.pid);
+  const next = await feed();
+  console.log(`50 MB JSON body:                 ${big.status}`);
+  console.log(`210 MB upload over a 200 MiB cap: ${over.status} in ${ms(over.ms)}`);
+  console.log(
+    `backend memory:                  ${before.toFixed(0)} MB before, ${after.toFixed(0)} MB after; the next feed read ${next.status} in ${ms(next.ms)}`,
+  );
+} finally {
+  child.kill('SIGTERM');
+}

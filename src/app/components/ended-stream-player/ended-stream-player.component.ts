@@ -1,0 +1,120 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { HlsPlayback, HlsPlayer, HlsPlayerOptions } from '../../device/hls-player';
+import { minutesSeconds } from '../post/card-video';
+
+/** Share of the recording that must be in view for it to play. */
+const VISIBLE_SHARE = 0.5;
+
+/**
+ * The player of a recorded live stream: a muted inline video on the HLS player, playing while at
+ * least half of it is in view, with its own play-pause, sound, 5 s skip and time bar.
+ */
+@Component({
+  selector: 'app-ended-stream-player',
+  templateUrl: './ended-stream-player.component.html',
+  styleUrls: ['./ended-stream-player.component.scss'],
+  standalone: false,
+})
+export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
+  private readonly hls = inject(HlsPlayer);
+  private readonly zone = inject(NgZone);
+
+  @Input() src = '';
+  @Input() publicationId = 0;
+  @Input() options: HlsPlayerOptions = { sources: [{ type: 'application/x-mpegURL' }] };
+
+  @ViewChild('video', { static: true }) videoRef!: ElementRef<HTMLVideoElement>;
+
+  playIcon = 'play-circle';
+  soundIcon = 'volume-high';
+  position = '00:00';
+  length = '00:00';
+  progress = 0;
+
+  private player?: HlsPlayback;
+  private observer?: IntersectionObserver;
+  private closed = false;
+
+  async ngAfterViewInit(): Promise<void> {
+    const [first, ...rest] = this.options.sources;
+    const options = { ...this.options, sources: [{ ...first, src: this.src }, ...rest] };
+    const player = await this.hls.create(this.videoRef.nativeElement, options);
+    if (this.closed) {
+      player.dispose();
+      return;
+    }
+    this.player = player;
+    player.onTimeUpdate(() => this.zone.run(() => this.showTime()));
+    if (typeof IntersectionObserver !== 'undefined') {
+      this.observer = new IntersectionObserver(
+        (entries) =>
+          this.zone.run(() => entries.forEach((e) => this.inView(e.intersectionRatio >= VISIBLE_SHARE))),
+        { threshold: [VISIBLE_SHARE] },
+      );
+      this.observer.observe(this.videoRef.nativeElement);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.observer?.disconnect();
+    this.player?.dispose();
+  }
+
+  playPause(): void {
+    if (!this.player) {
+      return;
+    }
+    this.inView(this.player.paused());
+  }
+
+  toggleSound(): void {
+    if (!this.player) {
+      return;
+    }
+    const muted = !this.player.muted();
+    this.player.setMuted(muted);
+    this.soundIcon = muted ? 'volume-high' : 'volume-off';
+  }
+
+  skip(seconds: number): void {
+    if (this.player) {
+      this.player.setCurrentTime(Math.max(0, this.player.currentTime() + seconds));
+    }
+  }
+
+  private inView(play: boolean): void {
+    if (!this.player) {
+      return;
+    }
+    if (play) {
+      this.player.play().catch(() => undefined);
+      this.playIcon = 'pause';
+    } else {
+      this.player.pause();
+      this.playIcon = 'play-circle';
+    }
+  }
+
+  private showTime(): void {
+    const player = this.player;
+    if (!player) {
+      return;
+    }
+    const length = player.duration();
+    this.position = minutesSeconds(player.currentTime());
+    if (Number.isFinite(length) && length > 0) {
+      this.length = minutesSeconds(length);
+      this.progress = (player.currentTime() / length) * 100;
+    }
+  }
+}

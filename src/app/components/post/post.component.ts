@@ -1,0 +1,362 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import type { SwiperContainer } from 'swiper/element/bundle';
+import { Comment, CommentBlock, isCommentDeleted, withoutBlockedAuthors } from '../../models/comment';
+import { Publication, PublicationMedia } from '../../models/publication';
+import { TokenClaims, UserType } from '../../models/token-claims';
+import { Session } from '../../kit/session.service';
+import { CommentsService } from '../../services/comments.service';
+import { PublicationService } from '../../services/publication.service';
+import { UserService } from '../../services/user.service';
+import { LocalDatesService } from '../../utils/dates/local-dates.service';
+import { CardVideo } from './card-video';
+import { PublicationFiles } from './publication-files';
+import { registerSlides } from './slides';
+
+/** A toast that the card asks its host to show. */
+export interface CardToast {
+  text: string;
+  color: 'primary' | 'danger';
+}
+
+/** Where a comment of the card's preview sits: the card's index and the comment's. */
+export interface CommentPosition {
+  indexOfelement: number;
+  indexOfComment: number;
+}
+
+export interface CommentReportRequest extends CommentPosition {
+  comment: Comment;
+}
+
+/** One slide: the file's address (none on a locked card) and the type of the same item. */
+interface Slide {
+  url: string | null;
+  item: PublicationMedia;
+}
+
+const FAILED_FILE = 'Ocurrió un error';
+
+/**
+ * The card of one post or recorded stream: media slides, creator row, description, likes,
+ * reactors, a preview of two comments and the options menus. Reports, blocks, deletions, the
+ * reactors list and the card purchase go to the host through outputs.
+ */
+@Component({
+  selector: 'app-post',
+  templateUrl: './post.component.html',
+  styleUrls: ['./post.component.scss'],
+  standalone: false,
+})
+export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly session = inject(Session);
+  readonly publications = inject(PublicationService);
+  private readonly commentsService = inject(CommentsService);
+  private readonly router = inject(Router);
+  private readonly users = inject(UserService);
+  private readonly files = inject(PublicationFiles);
+  private readonly ionicPlatform = inject(Platform);
+  private readonly dates = inject(LocalDatesService);
+
+  @Input({ required: true }) publication!: Publication;
+  @Input() indexOfelement = 0;
+  @Input() platform = 'web';
+  // Accepted for the hosts' bindings; the card reads none of them.
+  @Input() userProfile: unknown;
+  @Input() isPaymentInProgress: unknown;
+  @Input() postIsClosed: unknown;
+
+  @Output() openReportPublication = new EventEmitter<Publication>();
+  @Output() setReactionsAndOpenModal = new EventEmitter<number>();
+  /** Declared for the hosts' bindings; no control of the card fires it. */
+  @Output() setPhotoAndOpenModal = new EventEmitter<void>();
+  @Output() blockUser = new EventEmitter<CommentPosition>();
+  @Output() deleteComment = new EventEmitter<CommentPosition>();
+  @Output() openCommentsPage = new EventEmitter<number>();
+  @Output() openReportComment = new EventEmitter<CommentReportRequest>();
+  @Output() openPaymentModal = new EventEmitter<Publication>();
+  @Output() handleToast = new EventEmitter<CardToast>();
+  @Output() handleIsPaymentInProgress = new EventEmitter<boolean>();
+  // The hosts bind these two by these names, which are the card's contract.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() onEditPublication = new EventEmitter<void>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() onDeletePublication = new EventEmitter<void>();
+
+  @ViewChild('slideContainer') slidesRef?: ElementRef<SwiperContainer>;
+  @ViewChild('videoEl') videoRef?: ElementRef<HTMLVideoElement>;
+
+  uid?: number;
+  jwt?: TokenClaims;
+  youLiked = false;
+  isCurrentUserBlocked = false;
+  listOfBlockedUsers: CommentBlock[] = [];
+  readonly video = new CardVideo(inject(NgZone));
+  optionsOpen = false;
+  openCommentMenu: number | null = null;
+
+  private likePending = false;
+  private readonly commentLikesPending = new Set<number>();
+
+  readonly isCommentDeleted = isCommentDeleted;
+
+  async ngOnInit(): Promise<void> {
+    this.youLiked = this.publication.hasCurrentUserReacted;
+    this.jwt = await this.session.claims();
+    this.uid = this.jwt.uid;
+    if (this.jwt.uty === UserType.CREATOR) {
+      void this.userIsBlocked();
+    }
+    this.listOfBlockedUsers = await this.getListBlockedUsers();
+    this.publication.Comments = withoutBlockedAuthors(
+      this.publication.Comments ?? [],
+      this.listOfBlockedUsers,
+    );
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    const container = this.slidesRef?.nativeElement;
+    if (!container) {
+      return;
+    }
+    if (this.videoRef) {
+      this.video.attach(this.videoRef.nativeElement);
+    }
+    await registerSlides();
+    const desktop = this.ionicPlatform.is('desktop') && !this.ionicPlatform.is('mobile');
+    Object.assign(container, {
+      pagination: { clickable: false },
+      slidesPerView: 1,
+      centeredSlides: true,
+      grabCursor: true,
+      autoHeight: (this.publication.Media?.length ?? 0) > 1,
+      navigation: desktop,
+      zoom: this.slides.some((s) => this.isShowableImage(s.item)),
+    });
+    container.initialize?.();
+  }
+
+  ngOnDestroy(): void {
+    this.video.dispose();
+  }
+
+  /** Free posts for everyone; a paid one for its buyers and its creator, once the claims are read. */
+  get publicationIsVisibleForThisUser(): boolean {
+    const p = this.publication;
+    return !p.price || p.hasCurrentUserBought || (this.uid !== undefined && this.uid === p.creatorId);
+  }
+
+  /** A locked card counts its slides from the types alone and never holds a file's address. */
+  get slides(): Slide[] {
+    const items = this.publication.Media ?? [];
+    if (!this.publicationIsVisibleForThisUser) {
+      return items.map((item) => ({ url: null, item }));
+    }
+    return (this.publication.content?.media ?? []).map((url, i) => ({ url, item: items[i] ?? {} }));
+  }
+
+  get isRecordedStream(): boolean {
+    return this.publication.publicationTypeId === 5;
+  }
+
+  get isOwnPublication(): boolean {
+    return this.uid !== undefined && this.uid === this.publication.creatorId;
+  }
+
+  get shownComments(): Comment[] {
+    return (this.publication.Comments ?? []).slice(0, 2);
+  }
+
+  get reactors(): string {
+    return (this.publication.Publication_Reactions ?? [])
+      .slice(0, 3)
+      .map((r) => `${r.user.username}, `)
+      .join('');
+  }
+
+  get firstMimeType(): string | undefined {
+    return this.publication.Media?.[0]?.mimeType;
+  }
+
+  get showsDownload(): boolean {
+    return (
+      this.publications.mediaIsFile(this.publication) &&
+      this.publications.mediaIsDownloadable(this.publication) &&
+      this.firstMimeType !== 'application/pdf'
+    );
+  }
+
+  isShowableImage(item: PublicationMedia): boolean {
+    return this.publications.mediaIsImage(item) && !this.publications.isMediaNotShowable(item);
+  }
+
+  parsePublicationDate(): string {
+    const p = this.publication;
+    const time = p.publicationType?.name === 'ANNOUNCEMENT' ? p.content?.date : p.createdAt;
+    return this.parseDate(time);
+  }
+
+  parseDate(time: string | undefined): string {
+    return this.dates.relativeTime(time);
+  }
+
+  isMyOwnProfile(userId: number): boolean {
+    return this.uid === userId;
+  }
+
+  canBlock(comment: Comment): boolean {
+    return (
+      !this.isMyOwnProfile(comment.userId) && this.jwt?.uty === UserType.CREATOR && this.isOwnPublication
+    );
+  }
+
+  goToProfile(userId: number): void {
+    void this.router.navigateByUrl(`profile/content-feed/${userId}`);
+  }
+
+  commentBtnClicked(): void {
+    void this.router.navigateByUrl(`feed/publication/${this.publication.publicationId}/comments`);
+  }
+
+  chooseOption(action: () => void): void {
+    this.optionsOpen = false;
+    this.openCommentMenu = null;
+    action();
+  }
+
+  /** The like toggle; taps while its request is out are ignored. */
+  async reactionPostClicked(): Promise<void> {
+    const p = this.publication;
+    if (this.likePending || this.uid === undefined) {
+      return;
+    }
+    this.likePending = true;
+    try {
+      if (!p.hasCurrentUserReacted) {
+        const answer = await this.publications.createPublicationReaction({
+          userId: this.uid,
+          publicationId: p.publicationId,
+          reactionTypeId: 1,
+        });
+        p.hasCurrentUserReacted = true;
+        p.currentUserReactionId = answer.body?.publicationReactionId ?? null;
+        p.reactionCount++;
+      } else {
+        await this.publications.deletePublicationReaction({
+          publicationReactionId: p.currentUserReactionId ?? 0,
+        });
+        p.hasCurrentUserReacted = false;
+        p.currentUserReactionId = null;
+        p.reactionCount--;
+      }
+      this.youLiked = p.hasCurrentUserReacted;
+    } catch {
+      // The service has logged the failure; the card stays as it was.
+    } finally {
+      this.likePending = false;
+    }
+  }
+
+  /** A shown comment's like toggle, applied to the comment found by its id. */
+  async reactionCommentClicked(comment: Comment): Promise<void> {
+    const id = comment.commentId;
+    if (this.commentLikesPending.has(id) || this.uid === undefined) {
+      return;
+    }
+    this.commentLikesPending.add(id);
+    const target = () => this.publication.Comments?.find((c) => c.commentId === id);
+    try {
+      if (!comment.hasCurrentUserReacted) {
+        const answer = await this.commentsService.createCommentsReaction({
+          userId: this.uid,
+          commentId: id,
+          reactionTypeId: 1,
+        });
+        Object.assign(target() ?? {}, {
+          hasCurrentUserReacted: true,
+          currentUserReactionId: answer.body?.commentReactionId ?? null,
+        });
+      } else {
+        await this.commentsService.deleteCommentsReaction({
+          commentReactionId: comment.currentUserReactionId ?? 0,
+        });
+        Object.assign(target() ?? {}, { hasCurrentUserReacted: false, currentUserReactionId: null });
+      }
+    } catch {
+      // The service has logged the failure; the like stays as it was.
+    } finally {
+      this.commentLikesPending.delete(id);
+    }
+  }
+
+  unlock(): void {
+    if (this.platform !== 'ios') {
+      this.openPaymentModal.emit(this.publication);
+    }
+  }
+
+  get priceText(): string {
+    return String(this.publication.price ?? '');
+  }
+
+  /** Downloads the first file; a locked card refuses, and a failure is never silent. */
+  async download(): Promise<void> {
+    const url = this.publication.content?.media?.[0];
+    if (!this.publicationIsVisibleForThisUser || !url) {
+      return;
+    }
+    try {
+      await this.files.download(url, this.firstMimeType);
+    } catch (error) {
+      console.error('Error downloading the file:', error instanceof Error ? error.message : error);
+      this.handleToast.emit({ text: FAILED_FILE, color: 'danger' });
+    }
+  }
+
+  /** Opens the first file in the document reader; a locked card refuses. */
+  async openPdf(): Promise<void> {
+    const url = this.publication.content?.media?.[0];
+    if (!this.publicationIsVisibleForThisUser || !url) {
+      return;
+    }
+    try {
+      const pdfFile = await this.files.localCopy(url);
+      await this.router.navigateByUrl('/feed/file', {
+        state: { pdfFile, description: this.publication.content?.description },
+      });
+    } catch (error) {
+      console.error('[post][openPdf]', error instanceof Error ? error.message : error);
+      this.handleToast.emit({ text: FAILED_FILE, color: 'danger' });
+    }
+  }
+
+  private async userIsBlocked(): Promise<void> {
+    try {
+      this.isCurrentUserBlocked = !!(await this.users.getUserIsBlocked(this.publication.creatorId));
+    } catch {
+      this.isCurrentUserBlocked = false;
+    }
+  }
+
+  /** A failed list counts as empty, so that the rest of the start-up still runs. */
+  private async getListBlockedUsers(): Promise<CommentBlock[]> {
+    try {
+      return await this.commentsService.getCommentUserBlocked();
+    } catch {
+      return [];
+    }
+  }
+}

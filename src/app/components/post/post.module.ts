@@ -1,0 +1,22 @@
+import { CommonModule } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { FileDownload } from '../../device/file-download';
+import { PhotoAlbum } from '../../device/photo-album';
+import { CustomPipesModule } from '../../utils/custom-pipes/custom-pipes.module';
+import { EndedStreamPlayerModule } from '../ended-stream-player/ended-stream-player.module';
+import { PostComponent } from './post.component';
+import { PublicationFiles } from './publication-files';
+
+/**
+ * The publication card. The document reader, the player library and the slide library load
+ * only when a card needs them, so importing the card costs the first bundle little.
+ */
+@NgModule({
+  imports: [CommonModule, IonicModule, EndedStreamPlayerModule, CustomPipesModule],
+  declarations: [PostComponent],
+  exports: [PostComponent],
+  providers: [PublicationFiles, FileDownload, PhotoAlbum],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class PostComponentModule {}

@@ -1,0 +1,45 @@
+import { Injectable, Provider } from '@angular/core';
+import { CardWidget } from './card-widget';
+import { DevicePlatform, PlatformName } from './device-platform';
+import { StorePurchases } from './store-purchases';
+import { FakeCardWidget } from './testing/fake-card-widget';
+import { FakeStorePurchases } from './testing/fake-store-purchases';
+
+/** Session key (and query flag, `?devPlatform=ios`) that makes a development build act as iOS or Android. */
+export const DEV_PLATFORM_KEY = 'devPlatform';
+
+/** The platform of a development build: the browser's, unless the flag names another. */
+@Injectable()
+export class DevPlatform extends DevicePlatform {
+  private readonly forced = forcedPlatform();
+
+  override name(): PlatformName {
+    return this.forced ?? super.name();
+  }
+}
+
+function forcedPlatform(): PlatformName | null {
+  const asked = new URLSearchParams(location.search).get(DEV_PLATFORM_KEY);
+  if (asked === 'ios' || asked === 'android' || asked === 'web') {
+    sessionStorage.setItem(DEV_PLATFORM_KEY, asked);
+  }
+  const stored = sessionStorage.getItem(DEV_PLATFORM_KEY);
+  return stored === 'ios' || stored === 'android' ? stored : null;
+}
+
+function devStore(): FakeStorePurchases {
+  const store = new FakeStorePurchases();
+  store.autoPrice = true;
+  return store;
+}
+
+/**
+ * The stand-ins of a development or end-to-end build for what cannot run in a browser here: the
+ * card provider's servers and the App Store. The production build replaces this file with one
+ * that provides nothing.
+ */
+export const DEVICE_STAND_INS: Provider[] = [
+  { provide: CardWidget, useFactory: () => new FakeCardWidget().useLocalBackend() },
+  { provide: StorePurchases, useFactory: devStore },
+  { provide: DevicePlatform, useClass: DevPlatform },
+];

@@ -1,0 +1,182 @@
+import { Injectable } from '@angular/core';
+import { CardData, CardToken, CardWidgetFormData, SavedCardData } from '../../models/payment';
+import { MASTER_SERVER_ENDPOINTS } from '../../utils/constants';
+import {
+  CardWidget,
+  CardWidgetHandle,
+  CardWidgetSettings,
+  CardWidgetType,
+  PaymentWidgetSettings,
+} from '../card-widget';
+
+/** One widget that the fake drew. */
+export interface FakeBrick {
+  type: CardWidgetType;
+  containerId: string;
+  settings: CardWidgetSettings;
+  unmounted: boolean;
+}
+
+const devUrl = (path: string) =>
+  `${MASTER_SERVER_ENDPOINTS.serverBaseUrl}/${MASTER_SERVER_ENDPOINTS.basePath}/dev/${path}`;
+
+/**
+ * The card provider's stand-in for tests, `npm start` and the end-to-end build: its payment widget
+ * is a small card form with "Pagar" that hands form data to the kept submit callback, its status
+ * widget a line for the payment id, and its card tokens come from the local backend.
+ */
+@Injectable()
+export class FakeCardWidget extends CardWidget {
+  readonly bricks: FakeBrick[] = [];
+  /** Makes the next loads fail, as a provider script that cannot be fetched. */
+  failLoad = false;
+  /** Makes the next widgets fail to draw. */
+  failDraw = false;
+  loads = 0;
+  /** Card tokens: numbered ones in tests; the local backend's development route after `useLocalBackend`. */
+  tokens: (data: CardData | SavedCardData) => Promise<CardToken> = async () => ({
+    id: `tok-fake-${this.bricks.length}-${++this.tokenCount}`,
+  });
+  /** The status widget reads the payment's status from the local backend. */
+  private statusFromBackend = false;
+  private tokenCount = 0;
+
+  /** For `npm start` and the end-to-end build: tokens and statuses come from the local backend. */
+  useLocalBackend(): this {
+    this.tokens = backendToken;
+    this.statusFromBackend = true;
+    return this;
+  }
+
+  override async load(): Promise<void> {
+    this.loads++;
+    if (this.failLoad) {
+      throw new Error('Failed to load MercadoPago.js');
+    }
+  }
+
+  override async createCardToken(data: CardData | SavedCardData): Promise<CardToken> {
+    await this.load();
+    return this.tokens(data);
+  }
+
+  override async createBrick(
+    type: CardWidgetType,
+    containerId: string,
+    settings: CardWidgetSettings,
+  ): Promise<CardWidgetHandle> {
+    await this.load();
+    const container = document.getElementById(containerId);
+    if (this.failDraw || !container) {
+      throw new Error(`The widget cannot be drawn into ${containerId}`);
+    }
+    const brick: FakeBrick = { type, containerId, settings, unmounted: false };
+    this.bricks.push(brick);
+    const drawn = type === 'payment' ? this.drawForm(brick) : drawStatus(settings, this.statusFromBackend);
+    container.appendChild(drawn);
+    return {
+      unmount: () => {
+        brick.unmounted = true;
+        drawn.remove();
+      },
+    };
+  }
+
+  /** The payment widgets still drawn. */
+  livePaymentBricks(): FakeBrick[] {
+    return this.bricks.filter((b) => b.type === 'payment' && !b.unmounted);
+  }
+
+  /** Submits the last payment widget as the provider would, and hands back the widget's promise. */
+  submit(formData: CardWidgetFormData = formDataFor(this.lastPayment())): Promise<unknown> {
+    return this.lastPayment().callbacks.onSubmit(formData);
+  }
+
+  lastPayment(): PaymentWidgetSettings {
+    const brick = [...this.bricks].reverse().find((b) => b.type === 'payment');
+    if (!brick) {
+      throw new Error('No payment widget was drawn');
+    }
+    return brick.settings as PaymentWidgetSettings;
+  }
+
+  private drawForm(brick: FakeBrick): HTMLElement {
+    const settings = brick.settings as PaymentWidgetSettings;
+    const form = document.createElement('form');
+    form.className = 'fake-card-widget';
+    const field = (label: string, value: string) => {
+      const input = document.createElement('input');
+      input.setAttribute('aria-label', label);
+      input.value = value;
+      form.appendChild(input);
+      return input;
+    };
+    const number = field('Número de tarjeta del widget', '4509953566233704');
+    const holder = field('Titular del widget', 'Ana López');
+    const expiry = field('Vencimiento del widget', '11/30');
+    const code = field('Código de seguridad del widget', '123');
+    const button = document.createElement('button');
+    button.type = 'submit';
+    button.textContent = 'Pagar';
+    form.appendChild(button);
+    const note = document.createElement('p');
+    form.appendChild(note);
+    form.addEventListener('submit', (event) => {
+      event.preventDefault();
+      button.disabled = true;
+      note.textContent = '';
+      const [month, year] = expiry.value.split('/');
+      this.createCardToken({
+        cardNumber: number.value,
+        cardholderName: holder.value,
+        cardExpirationMonth: month ?? '',
+        cardExpirationYear: year ?? '',
+        securityCode: code.value,
+      })
+        .then((token) => settings.callbacks.onSubmit({ ...formDataFor(settings), token: token.id }))
+        .catch(() => (note.textContent = 'Pago no procesado'))
+        .finally(() => (button.disabled = false));
+    });
+    return form;
+  }
+}
+
+/** Form data as the widget hands it over, for the amount of the widget. */
+export function formDataFor(settings: PaymentWidgetSettings, token = 'tok-fake'): CardWidgetFormData {
+  return {
+    token,
+    transaction_amount: settings.initialization.amount,
+    payment_method_id: 'visa',
+    installments: 1,
+    payer: { email: 'fan@zelvo.mx' },
+  };
+}
+
+function drawStatus(settings: CardWidgetSettings, fromBackend: boolean): HTMLElement {
+  const line = document.createElement('p');
+  line.className = 'fake-status-widget';
+  const id = 'paymentId' in settings.initialization ? settings.initialization.paymentId : undefined;
+  line.textContent = `Pago ${id ?? 'sin id'}`;
+  if (id !== undefined && fromBackend) {
+    fetch(devUrl('payments'))
+      .then((res) => res.json() as Promise<{ charges?: { id: string | number; status: string }[] }>)
+      .then((list) => {
+        const charge = list.charges?.find((c) => String(c.id) === String(id));
+        line.textContent = `Pago ${id}: ${charge?.status === 'approved' ? 'aprobado' : 'rechazado'}`;
+      })
+      .catch(() => undefined);
+  }
+  return line;
+}
+
+async function backendToken(data: CardData | SavedCardData): Promise<CardToken> {
+  const res = await fetch(devUrl('cardToken'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(data),
+  });
+  if (!res.ok) {
+    throw new Error(`The card was refused (${res.status})`);
+  }
+  return (await res.json()) as CardToken;
+}

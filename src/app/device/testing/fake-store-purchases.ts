@@ -1,0 +1,194 @@
+import { Injectable } from '@angular/core';
+import { StoreReceipt } from '../../models/payment';
+import {
+  ApprovedPurchase,
+  OrderResult,
+  StoreProduct,
+  StoreProductType,
+  StorePurchases,
+  StoreTransaction,
+} from '../store-purchases';
+
+/** What outlives a restart of the app: the device's receipt and its unfinished transactions. */
+export class FakeStoreDevice {
+  readonly receipts = new Map<string, StoreReceipt>();
+  /** Approved transactions not yet finished, delivered again at every initialisation. */
+  readonly unfinished = new Map<string, StoreTransaction>();
+  readonly finished: string[] = [];
+  private next = 1;
+
+  newTransactionId(): string {
+    return `fake-tx-${this.next++}`;
+  }
+}
+
+/** How the fake answers the next order. */
+export type FakeOrderOutcome = 'approve' | 'cancel' | 'fail' | 'pending';
+
+/**
+ * The App Store's stand-in for tests, `npm start` and the end-to-end build. A test sets its
+ * catalogue and the outcome of each order, approves a pending order, fires receipt updates and
+ * restarts the app (`restarted()`), after which unfinished transactions are delivered again.
+ */
+@Injectable()
+export class FakeStorePurchases extends StorePurchases {
+  device = new FakeStoreDevice();
+  readonly catalogue = new Map<string, StoreProduct>();
+  /** Prices registered ids by their kind (donations by their amount) when the catalogue lacks them. */
+  autoPrice = false;
+  readonly registered: { id: string; type: StoreProductType }[] = [];
+  readonly orders: string[] = [];
+  initialisations = 0;
+  updates = 0;
+  minTimeBetweenUpdates = 0;
+  nextOrder: FakeOrderOutcome = 'approve';
+  /** Makes the next initialisation or refresh fail. */
+  failRefresh = false;
+  restores = 0;
+  private ready = false;
+  private approvalListeners: ((purchase: ApprovedPurchase) => void)[] = [];
+  private receiptListeners: ((transactions: StoreTransaction[]) => void)[] = [];
+
+  /** The same device after the app was closed and opened again: nothing registered, not initialised. */
+  restarted(): FakeStorePurchases {
+    const next = new FakeStorePurchases();
+    next.device = this.device;
+    next.autoPrice = this.autoPrice;
+    this.catalogue.forEach((product, id) => next.catalogue.set(id, product));
+    return next;
+  }
+
+  override setMinTimeBetweenUpdates(ms: number): void {
+    this.minTimeBetweenUpdates = ms;
+  }
+
+  override register(ids: readonly string[], type: StoreProductType): void {
+    ids.forEach((id) => this.registered.push({ id, type }));
+  }
+
+  override async refresh(): Promise<void> {
+    if (this.failRefresh) {
+      throw new Error('The App Store could not be reached');
+    }
+    if (this.ready) {
+      this.updates++;
+      return;
+    }
+    this.ready = true;
+    this.initialisations++;
+    for (const transaction of this.device.unfinished.values()) {
+      this.deliver(transaction);
+    }
+  }
+
+  override product(id: string): StoreProduct | undefined {
+    if (!this.registered.some((r) => r.id === id)) {
+      return undefined;
+    }
+    return this.catalogue.get(id) ?? (this.autoPrice ? autoProduct(id) : undefined);
+  }
+
+  override async order(id: string): Promise<OrderResult> {
+    if (!this.product(id)) {
+      throw new Error(`The App Store has no product ${id}`);
+    }
+    this.orders.push(id);
+    const outcome = this.nextOrder;
+    if (outcome === 'cancel') {
+      return 'cancelled';
+    }
+    if (outcome === 'fail') {
+      throw new Error('The purchase failed');
+    }
+    const transaction: StoreTransaction = {
+      transactionId: this.device.newTransactionId(),
+      productIds: [id],
+      purchaseDate: new Date().toISOString(),
+    };
+    this.device.receipts.set(id, {
+      transactionId: transaction.transactionId,
+      productId: id,
+      pending: outcome === 'pending',
+      purchaseDate: transaction.purchaseDate,
+    });
+    if (outcome === 'approve') {
+      this.device.unfinished.set(transaction.transactionId, transaction);
+      void Promise.resolve().then(() => this.deliver(transaction));
+    }
+    return 'ordered';
+  }
+
+  /** A pending order of the product turns approved. */
+  approve(productId: string): void {
+    const receipt = this.device.receipts.get(productId);
+    if (!receipt?.pending) {
+      throw new Error(`No pending order of ${productId}`);
+    }
+    receipt.pending = false;
+    const transaction: StoreTransaction = {
+      transactionId: receipt.transactionId,
+      productIds: [productId],
+      purchaseDate: receipt.purchaseDate,
+    };
+    this.device.unfinished.set(transaction.transactionId, transaction);
+    this.deliver(transaction);
+  }
+
+  override onApproved(handler: (purchase: ApprovedPurchase) => void): void {
+    this.approvalListeners.push(handler);
+  }
+
+  override onReceiptUpdated(handler: (transactions: StoreTransaction[]) => void): () => void {
+    this.receiptListeners.push(handler);
+    return () => (this.receiptListeners = this.receiptListeners.filter((h) => h !== handler));
+  }
+
+  /** The store reports an update of the device's receipt. */
+  fireReceiptUpdate(transactions: StoreTransaction[]): void {
+    [...this.receiptListeners].forEach((listener) => listener(transactions));
+  }
+
+  override localReceipt(id: string): StoreReceipt | undefined {
+    return this.device.receipts.get(id);
+  }
+
+  override verifiedReceipt(id: string): StoreReceipt | undefined {
+    const receipt = this.device.receipts.get(id);
+    return receipt && !receipt.pending ? receipt : undefined;
+  }
+
+  override async restore(): Promise<void> {
+    this.restores++;
+  }
+
+  private deliver(transaction: StoreTransaction): void {
+    const productId = transaction.productIds[0];
+    const purchase: ApprovedPurchase = {
+      transaction,
+      receipt: this.device.receipts.get(productId) ?? {
+        transactionId: transaction.transactionId,
+        productId,
+        pending: false,
+      },
+      finish: async () => {
+        if (this.device.unfinished.delete(transaction.transactionId)) {
+          this.device.finished.push(transaction.transactionId);
+        }
+      },
+    };
+    this.approvalListeners.forEach((handler) => handler(purchase));
+  }
+}
+
+/** A product priced by its id: "donation99_…" costs $99.00, any other $99.00 as well. */
+function autoProduct(id: string): StoreProduct {
+  const amount = /^donation(\d+)_/.exec(id)?.[1] ?? '99';
+  return {
+    id,
+    priceText: `$${amount}.00`,
+    priceMicros: Number(amount) * 1_000_000,
+    currency: 'MXN',
+    countryCode: 'MX',
+    offerPriceText: `$${amount}.00`,
+  };
+}

@@ -1,0 +1,266 @@
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { PlatformName } from '../../../../../device/device-platform';
+import { HapticFeedback } from '../../../../../device/haptic-feedback';
+import { Feedback } from '../../../../../kit/feedback.service';
+import {
+  DonationCard,
+  DonationProduct,
+  LIVE_DONATION_PAYMENTS,
+  LIVE_DONATION_PRODUCTS,
+  LiveDonationIntent,
+} from './live-payments';
+
+export const DONATION_SENT_TEXT = 'Donación enviada con éxito';
+export const DONATION_FAILED_TEXT =
+  '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
+export const SAVED_CARDS_PATH = '/profile/configuration/payments';
+export const DONATION_LIVE = 5;
+export const AMOUNTS = ['49', '99', '199', '499'] as const;
+const DOLLAR_LABELS = ['1.99', '3.99', '7.99', '19.99'];
+export const donationCommentMaxLength = 100;
+
+/** The stream's creator, as the stream screen built it from the `Livestream` record. */
+export interface DonationCreator {
+  data: { username: string; profilePictureKey: string };
+  creatorId: number;
+}
+
+/** The store products of a stream's donations, one per amount. */
+export function donationProductIds(mkTime: number, creatorId: number): string[] {
+  return AMOUNTS.map((amount) => `donation${amount}_${mkTime}_${creatorId}`);
+}
+
+/** The number in a store price text after its first "$" ("$49.00" gives "49.00"). */
+export function storePriceText(price: string): string {
+  return price.split('$')[1] ?? '';
+}
+
+/**
+ * A viewer's donation during a live stream: the donate chip and its sheet, the card payment off
+ * iOS and the App Store purchase on iOS. A donation is charged at most once: "Pagar" and the
+ * order are locked from the tap until the backend has answered, and the chat notice goes out
+ * once, only after success.
+ */
+@Component({
+  selector: 'app-live-donation',
+  templateUrl: './live-donation.component.html',
+  styleUrls: ['./live-donation.component.scss'],
+  standalone: false,
+})
+export class LiveDonationComponent {
+  private readonly payments = inject(LIVE_DONATION_PAYMENTS);
+  private readonly products = inject(LIVE_DONATION_PRODUCTS);
+  private readonly feedback = inject(Feedback);
+  private readonly haptics = inject(HapticFeedback);
+  private readonly router = inject(Router);
+
+  @Input() creator?: DonationCreator;
+  @Input() mkTime = 0;
+  @Input() platform: PlatformName = 'web';
+  @Input() countryRequested = 'Mexico';
+  /** A donation succeeded, with the amount for the chat notice. */
+  @Output() readonly donated = new EventEmitter<number | string>();
+
+  readonly amounts = AMOUNTS;
+  readonly maxLength = donationCommentMaxLength;
+  readonly donationForm = new FormGroup({
+    comment: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.maxLength(donationCommentMaxLength)],
+    }),
+  });
+  showModal = false;
+  pulsing = false;
+  quantitySelected = '';
+  donationStep: 1 | 2 = 1;
+  showTextareaDonation = false;
+  paymentMethods: DonationCard[] = [];
+  chosenPaymentMethod: DonationCard | null = null;
+  userHasNotAddedPaymentMethods = false;
+  private listLoaded = false;
+  /** From the tap on "Pagar" or the order until the backend has answered. */
+  paying = false;
+
+  label(index: number): string {
+    return this.countryRequested === 'Mexico' ? `$${AMOUNTS[index]}` : `$${DOLLAR_LABELS[index]}`;
+  }
+
+  get donationComment(): string {
+    return this.donationForm.controls.comment.value ?? '';
+  }
+
+  get chosenPaymentMethodLastDigits(): string {
+    if (this.userHasNotAddedPaymentMethods) {
+      return 'Agrega un método de pago';
+    }
+    return this.chosenPaymentMethod?.lastDigits ?? 'cargando...';
+  }
+
+  get total(): string {
+    return `$${Number(this.quantitySelected).toFixed(2)}`;
+  }
+
+  openDonateModal(): void {
+    this.showModal = true;
+    this.haptics.impactLight();
+    this.pulsing = true;
+    setTimeout(() => (this.pulsing = false), 300);
+  }
+
+  setShowTextAreaDonation(): void {
+    this.haptics.impactLight();
+    this.showTextareaDonation = true;
+  }
+
+  next(): void {
+    if (this.platform === 'ios') {
+      void this.prepareIosPurchase();
+    } else {
+      void this.finishDonationConfiguration();
+    }
+  }
+
+  async finishDonationConfiguration(): Promise<void> {
+    this.donationStep = 2;
+    await this.fetchUserPaymentMethods();
+  }
+
+  async fetchUserPaymentMethods(): Promise<void> {
+    try {
+      this.paymentMethods = (await this.payments.getPaymentMethods()).body ?? [];
+      this.listLoaded = true;
+      this.chosenPaymentMethod =
+        this.paymentMethods.find((c) => c.isDefault) ?? this.paymentMethods[0] ?? null;
+      if (this.paymentMethods.length === 0) {
+        this.userHasNotAddedPaymentMethods = true;
+      }
+    } catch (error) {
+      console.error(
+        '[live-donation][fetchUserPaymentMethods]',
+        error instanceof Error ? error.message : error,
+      );
+    }
+  }
+
+  /** Opens the saved cards to choose one; before the list has loaded a tap does nothing. */
+  changePaymentMethodForDonation(): void {
+    if (!this.listLoaded) {
+      return;
+    }
+    void this.router.navigateByUrl(SAVED_CARDS_PATH, {
+      state: {
+        paymentMethods: this.paymentMethods,
+        paidContentTypeId: DONATION_LIVE,
+        redirectBackRoute: this.router.url,
+      },
+    });
+  }
+
+  /** The saved cards screen handed back a card. */
+  cardChosen(card: DonationCard): void {
+    this.chosenPaymentMethod = card;
+    this.userHasNotAddedPaymentMethods = false;
+  }
+
+  async donationDone(): Promise<void> {
+    if (this.paying) {
+      return;
+    }
+    this.paying = true;
+    this.haptics.impactLight();
+    const card = this.chosenPaymentMethod;
+    const amount = this.quantitySelected;
+    try {
+      if (!card || !this.creator) {
+        throw new Error('No card to charge');
+      }
+      await this.sendPayment(this.intent(Number(amount), card.paymentMethodId));
+      this.donated.emit(amount);
+      void this.feedback.toast(DONATION_SENT_TEXT, { tone: 'primary', duration: 2000, position: 'bottom' });
+    } catch (error) {
+      console.error('[live-donation][donationDone]', error instanceof Error ? error.message : error);
+      this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 4200);
+    } finally {
+      this.paying = false;
+      this.handleDonationModalClose();
+    }
+  }
+
+  sendPayment(intent: LiveDonationIntent): Promise<unknown> {
+    return this.feedback.busy(() => this.payments.createPaymentIntent(intent), {
+      message: 'Estamos procesando tu pago',
+    });
+  }
+
+  async prepareIosPurchase(): Promise<void> {
+    if (!this.creator || this.paying) {
+      return;
+    }
+    const id = `donation${this.quantitySelected}_${this.mkTime}_${this.creator.creatorId}`;
+    const product = await this.products.getProduct(id).catch(() => undefined);
+    if (product?.pricing) {
+      await this.purchaseDonation(product, storePriceText(product.pricing.price));
+    }
+  }
+
+  /**
+   * Orders the product and, 1000 ms later, reports its receipt. A receipt that was already there
+   * before the order belongs to an earlier purchase and is never reported again.
+   */
+  async purchaseDonation(product: DonationProduct, price: string): Promise<void> {
+    this.paying = true;
+    try {
+      const earlier = await this.products.getSpecificReceipt(product).catch(() => undefined);
+      try {
+        await this.feedback.busy(() => this.products.order(product.id), {
+          message: 'Estamos procesando tu pago',
+        });
+      } catch {
+        return;
+      }
+      await new Promise((done) => setTimeout(done, 1000));
+      const receipt = await this.products.getSpecificReceipt(product).catch(() => undefined);
+      if (!receipt || receipt.isPending || (earlier && receipt === earlier)) {
+        return;
+      }
+      try {
+        const intent = this.intent(price, null);
+        await this.payments.createPaymentIos({ paymentIntent: intent, receipt, amount: price });
+        this.donated.emit(Number(price));
+        void this.feedback.toast(DONATION_SENT_TEXT, { tone: 'primary', duration: 2000, position: 'bottom' });
+      } catch (error) {
+        console.error('[live-donation][purchaseDonation]', error instanceof Error ? error.message : error);
+        this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 2200);
+      }
+      this.handleDonationModalClose();
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  presentPaymentErrorToast(text: string, duration: number): void {
+    void this.feedback.toast(text, { tone: 'danger', duration, position: 'top' });
+  }
+
+  handleDonationModalClose(): void {
+    this.donationStep = 1;
+    this.quantitySelected = '';
+    this.chosenPaymentMethod = null;
+    this.listLoaded = false;
+    this.donationForm.reset();
+    this.showModal = false;
+  }
+
+  private intent(
+    paymentAmount: number | string,
+    paymentMethodId: number | string | null,
+  ): LiveDonationIntent {
+    return {
+      creatorId: this.creator?.creatorId ?? 0,
+      paidContentTypeId: DONATION_LIVE,
+      transactionDetails: { donationDescription: this.donationComment, paymentAmount, paymentMethodId },
+    };
+  }
+}

@@ -1,0 +1,67 @@
+import { Location } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import { PagedList } from '../../../kit/paged-list/paged-list';
+import { FanSummary } from '../../../models/creator';
+import { CountReply } from '../../../models/notification';
+import { CreatorService } from '../../../services/creator.service';
+import { LocalDatesService } from '../../../utils/dates/local-dates.service';
+
+export enum FanOrder {
+  RECENT = 1,
+  OLDEST = 2,
+}
+
+/** The creator's fans ("Diriruziruzi"), five at a time, with their total and two orders. */
+@Component({
+  selector: 'app-my-diriruziruzi',
+  templateUrl: './my-diriruziruzi.page.html',
+  styleUrls: ['./my-diriruziruzi.page.scss'],
+  standalone: false,
+})
+export class MyDiriruziruziPage implements OnInit {
+  readonly location = inject(Location);
+  private readonly creators = inject(CreatorService);
+  private readonly dates = inject(LocalDatesService);
+
+  /**
+   * The backend's fan list ends only at an empty page: a page shorter than five still goes on,
+   * so every page that holds a fan counts as full.
+   */
+  readonly diriruziruzi = new PagedList<FanSummary, number | null>({
+    pageSize: 1,
+    firstCursor: null,
+    cursorOf: (fan) => fan.userId,
+    idOf: (fan) => fan.userId,
+    load: (lastId) => this.creators.getMyFans(lastId),
+  });
+  fansCount?: CountReply;
+  orderBy = FanOrder.RECENT;
+  readonly FanOrder = FanOrder;
+
+  async ngOnInit(): Promise<void> {
+    await this.diriruziruzi.more();
+    if (this.diriruziruzi.failed) {
+      return;
+    }
+    try {
+      this.fansCount = await this.creators.getFansCount();
+    } catch {
+      // Logged by the service: the total shows only its quotes.
+    }
+  }
+
+  /** Re-sorts the fans loaded so far by the start of their subscription; later pages are appended. */
+  changeOrder(order: FanOrder): void {
+    this.orderBy = order;
+    const direction = order === FanOrder.RECENT ? -1 : 1;
+    const started = (fan: FanSummary) => this.dates.parseUtc(fan.Subscriptions[0]?.createdAt)?.getTime() ?? 0;
+    this.diriruziruzi.items = [...this.diriruziruzi.items].sort(
+      (a, b) => direction * (started(a) - started(b)),
+    );
+  }
+
+  /** The subscription's start as a local DD/MM/YYYY date. */
+  formatDate(timestamp: string | undefined): string {
+    return this.dates.format(timestamp, 'dd/MM/yyyy') ?? '';
+  }
+}

@@ -1,0 +1,53 @@
+import { Component, EventEmitter, Input, NgModule, Output } from '@angular/core';
+import { ZelvoCommonModule } from '../../../components/zelvo-common.module';
+
+/**
+ * The top of a month's payment list: pull-to-refresh (half-speed pull, a reload from 100 px, at
+ * once at 200 px) and the month's total as the statistics screen handed it over.
+ */
+@Component({
+  selector: 'app-monthly-total',
+  template: `
+    <ion-refresher
+      slot="fixed"
+      [pullFactor]="0.5"
+      [pullMin]="100"
+      [pullMax]="200"
+      (ionRefresh)="refresh.emit($event)"
+    >
+      <ion-refresher-content
+        pullingIcon="chevron-down-circle-outline"
+        pullingText="Tire para actualizar"
+        refreshingSpinner="circles"
+        refreshingText="Recargando..."
+      ></ion-refresher-content>
+    </ion-refresher>
+    <p class="total-label">{{ label }}</p>
+    <p class="total">{{ totalAmount | amount }}</p>
+  `,
+  styles: `
+    .total-label {
+      margin-bottom: 0;
+      color: #6b6b6b;
+    }
+
+    .total {
+      margin-top: 4px;
+      font-size: 28px;
+      font-weight: 600;
+    }
+  `,
+  standalone: false,
+})
+export class MonthlyTotalComponent {
+  @Input() label = '';
+  @Input() totalAmount?: number;
+  @Output() readonly refresh = new EventEmitter<Event>();
+}
+
+@NgModule({
+  imports: [ZelvoCommonModule],
+  declarations: [MonthlyTotalComponent],
+  exports: [MonthlyTotalComponent],
+})
+export class MonthlyTotalModule {}

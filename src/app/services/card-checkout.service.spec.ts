@@ -1,0 +1,255 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFeedback, fakeFeedback, provideFakeFeedback } from '../../testing/fake-feedback';
+import { FakeStorage, provideFakeStorage } from '../../testing/fake-storage';
+import { STORED_TOKEN, captureConsole, provideTestHttp, settle } from '../../testing/http-table';
+import { CardWidget } from '../device/card-widget';
+import { FakeCardWidget, formDataFor } from '../device/testing/fake-card-widget';
+import { PaidContentTypes } from '../utils/constants';
+import {
+  CardCheckout,
+  CheckoutConfig,
+  PAYMENT_CONTAINER_ID,
+  PAYMENT_ERROR_TEXT,
+  STATUS_CONTAINER_ID,
+} from './card-checkout.service';
+
+const SCREEN_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjF9.c2NyZWVuLXRva2Vu';
+const CARD_TOKEN = 'tok_card_0123456789';
+const luisa = { creatorId: 2, name: 'luisa_creadora' };
+
+let widget: FakeCardWidget;
+let feedback: FakeFeedback;
+let checkout: CardCheckout;
+let http: HttpTestingController;
+let output: ReturnType<typeof captureConsole>;
+
+const config = (extra: Partial<CheckoutConfig> = {}): CheckoutConfig => ({
+  path: 'payment/subscription',
+  amount: 99,
+  creator: luisa,
+  jwt: SCREEN_TOKEN,
+  onApproved: vi.fn(),
+  ...extra,
+});
+
+const container = (id: string) => document.getElementById(id) as HTMLElement;
+const paymentForms = () => container(PAYMENT_CONTAINER_ID).querySelectorAll('form').length;
+const statusLine = () => container(STATUS_CONTAINER_ID).textContent ?? '';
+
+/** Submits the drawn widget and answers its request; hands back the widget's promise, settled. */
+async function submitAnswered(answer: unknown, status = 200) {
+  const submitted = widget.submit({ ...formDataFor(widget.lastPayment()), token: CARD_TOKEN }).then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  await settle();
+  const req = http.expectOne('/zelvo/payment/subscription');
+  if (status === 0) {
+    req.error(new ProgressEvent('error'));
+  } else {
+    req.flush(answer as object, { status, statusText: status === 200 ? 'OK' : 'Bad Request' });
+  }
+  return { req, result: await submitted };
+}
+
+beforeEach(() => {
+  document.body.innerHTML = `<div id="${PAYMENT_CONTAINER_ID}"></div><div id="${STATUS_CONTAINER_ID}"></div>`;
+  widget = new FakeCardWidget();
+  feedback = fakeFeedback();
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideTestHttp(),
+      provideFakeStorage(new FakeStorage(STORED_TOKEN)),
+      provideFakeFeedback(feedback),
+      { provide: CardWidget, useValue: widget },
+    ],
+  });
+  checkout = TestBed.inject(CardCheckout);
+  http = TestBed.inject(HttpTestingController);
+  output = captureConsole();
+});
+
+afterEach(() => {
+  const written = output.written();
+  vi.restoreAllMocks();
+  for (const secret of [SCREEN_TOKEN, STORED_TOKEN, CARD_TOKEN, 'Authorization', 'fan@zelvo.mx']) {
+    expect(written).not.toContain(secret);
+  }
+  document.body.innerHTML = '';
+});
+
+describe('CardCheckout', () => {
+  it('draws one payment widget with the fixed settings and the amount shown', async () => {
+    await checkout.renderPaymentBrick(config({ amount: 199 }));
+    expect(widget.bricks.map((b) => [b.type, b.containerId])).toEqual([['payment', PAYMENT_CONTAINER_ID]]);
+    const { initialization, customization } = widget.lastPayment();
+    expect(initialization).toEqual({ amount: 199, preferenceId: '11111111', mercadoPago: true });
+    expect(customization).toEqual({
+      visual: { style: { theme: 'default' } },
+      paymentMethods: { creditCard: 'all', debitCard: 'all', maxInstallments: 1 },
+    });
+    expect(paymentForms()).toBe(1);
+  });
+
+  it.each([
+    ['a subscription sends only the creator', {}, {}],
+    [
+      'a donation without a text sends no transaction details',
+      { paidContentTypeId: 3, donationDescription: '' },
+      { paidContentTypeId: 3 },
+    ],
+    [
+      'a donation sends its text',
+      { paidContentTypeId: 3, donationDescription: '¡Gracias!' },
+      { paidContentTypeId: 3, transactionDetails: { donationDescription: '¡Gracias!' } },
+    ],
+    [
+      'a greeting sends its request details and kind',
+      { paidContentTypeId: 1, requestDetails: { greetingGuidelines: 'Cántale', personToGreetName: 'Pedro' } },
+      { paidContentTypeId: 1, requestDetails: { greetingGuidelines: 'Cántale', personToGreetName: 'Pedro' } },
+    ],
+  ] as const)('%s', async (_title, extra, added) => {
+    await checkout.renderPaymentBrick(config(extra as Partial<CheckoutConfig>));
+    const { req } = await submitAnswered({ id: 77, status: 'approved' });
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Authorization')).toBe(`Bearer ${SCREEN_TOKEN}`);
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.body).toEqual({
+      ...formDataFor(widget.lastPayment()),
+      token: CARD_TOKEN,
+      creator: luisa,
+      ...added,
+    });
+  });
+
+  it('a paid post goes to its own path with its publication', async () => {
+    await checkout.renderPaymentBrick(
+      config({
+        path: 'payment/specialContent',
+        amount: 149,
+        requestDetails: { publicationId: 11 },
+        paidContentTypeId: PaidContentTypes.PUBLICATION,
+      }),
+    );
+    void widget.submit();
+    await settle();
+    const req = http.expectOne('/zelvo/payment/specialContent');
+    expect(req.request.body).toMatchObject({
+      requestDetails: { publicationId: 11 },
+      paidContentTypeId: 4,
+      transaction_amount: 149,
+    });
+    req.flush({ id: 1, status: 'approved' });
+  });
+
+  it('an approved payment hides the card form, shows its status and runs the success action', async () => {
+    const onApproved = vi.fn();
+    await checkout.renderPaymentBrick(config({ onApproved }));
+    const { result } = await submitAnswered({ id: 77, status: 'approved' });
+    expect(result).toEqual({ value: 77 });
+    expect(onApproved).toHaveBeenCalledTimes(1);
+    expect(container(PAYMENT_CONTAINER_ID).style.display).toBe('none');
+    await settle();
+    expect(widget.bricks.at(-1)?.type).toBe('statusScreen');
+    expect(widget.bricks.at(-1)?.settings).toMatchObject({
+      initialization: { paymentId: 77 },
+      customization: {
+        visual: { hideStatusDetails: true, hideTransactionDate: true, style: { theme: 'default' } },
+      },
+    });
+    expect(statusLine()).toContain('Pago 77');
+    expect(feedback.toasts).toEqual([]);
+  });
+
+  it('a rejected payment shows its status and runs no success action', async () => {
+    const onApproved = vi.fn();
+    await checkout.renderPaymentBrick(config({ onApproved }));
+    const { result } = await submitAnswered({ id: 78, status: 'rejected' });
+    expect(result).toEqual({ value: 78 });
+    expect(onApproved).not.toHaveBeenCalled();
+    await settle();
+    expect(statusLine()).toContain('Pago 78');
+  });
+
+  it.each([
+    ['a refused amount', { message: 'El monto no coincide con el precio' }, 400],
+    ['a lost connection', null, 0],
+    ['an answer without a payment id', { status: 'approved' }, 200],
+  ])('%s fails the submission, keeps the card form and shows the red toast', async (_t, answer, status) => {
+    const onApproved = vi.fn();
+    await checkout.renderPaymentBrick(config({ onApproved }));
+    const { result } = await submitAnswered(answer, status);
+    expect(result).toHaveProperty('error');
+    expect(onApproved).not.toHaveBeenCalled();
+    expect(container(PAYMENT_CONTAINER_ID).style.display).toBe('');
+    expect(paymentForms()).toBe(1);
+    expect(widget.bricks.some((b) => b.type === 'statusScreen')).toBe(false);
+    expect(feedback.toasts).toEqual([
+      { message: PAYMENT_ERROR_TEXT, options: { tone: 'danger', duration: 2200 } },
+    ]);
+  });
+
+  it('sends one submission at a time', async () => {
+    await checkout.renderPaymentBrick(config());
+    const first = widget.submit();
+    await expect(widget.submit()).rejects.toThrow();
+    await settle();
+    http.expectOne('/zelvo/payment/subscription').flush({ id: 1, status: 'approved' });
+    await first;
+    http.verify();
+  });
+
+  it('a second opening takes down the earlier widgets: one card form, no old status', async () => {
+    await checkout.renderPaymentBrick(config());
+    await submitAnswered({ id: 77, status: 'rejected' });
+    await settle();
+    expect(statusLine()).toContain('Pago 77');
+    await checkout.renderPaymentBrick(config({ amount: 49 }));
+    expect(widget.livePaymentBricks()).toHaveLength(1);
+    expect(paymentForms()).toBe(1);
+    expect(statusLine()).toBe('');
+    expect(container(PAYMENT_CONTAINER_ID).style.display).toBe('');
+    expect(widget.lastPayment().initialization.amount).toBe(49);
+  });
+
+  it('an answer that comes after the checkout closed still runs the success action and draws nothing', async () => {
+    const onApproved = vi.fn();
+    await checkout.renderPaymentBrick(config({ onApproved }));
+    const submitted = widget.submit();
+    await settle();
+    checkout.close();
+    http.expectOne('/zelvo/payment/subscription').flush({ id: 90, status: 'approved' });
+    await submitted;
+    await settle();
+    expect(onApproved).toHaveBeenCalled();
+    expect(widget.bricks.some((b) => b.type === 'statusScreen')).toBe(false);
+  });
+
+  it('shows the notice when the provider cannot be loaded, and loads again at the next opening', async () => {
+    widget.failLoad = true;
+    await checkout.renderPaymentBrick(config());
+    expect(checkout.unavailable).toBe(true);
+    widget.failLoad = false;
+    await checkout.renderPaymentBrick(config());
+    expect(checkout.unavailable).toBe(false);
+    expect(widget.livePaymentBricks()).toHaveLength(1);
+  });
+
+  it('shows the notice when the widget cannot be drawn', async () => {
+    widget.failDraw = true;
+    await checkout.renderPaymentBrick(config());
+    expect(checkout.unavailable).toBe(true);
+  });
+
+  it('waits for the modal to draw its containers', async () => {
+    document.body.innerHTML = '';
+    const drawn = checkout.renderPaymentBrick(config());
+    setTimeout(() => {
+      document.body.innerHTML = `<div id="${PAYMENT_CONTAINER_ID}"></div><div id="${STATUS_CONTAINER_ID}"></div>`;
+    }, 50);
+    await drawn;
+    expect(paymentForms()).toBe(1);
+  });
+});

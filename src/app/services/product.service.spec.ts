@@ -1,0 +1,390 @@
+import { HttpResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeStorage, provideFakeStorage } from '../../testing/fake-storage';
+import { DevicePlatform } from '../device/device-platform';
+import { StorePurchases, StoreTransaction } from '../device/store-purchases';
+import { FakeDevicePlatform } from '../device/testing/fake-device';
+import { FakeStorePurchases } from '../device/testing/fake-store-purchases';
+import { IosPaymentRequest, IosSubscriptionRequest, SubscriptionExpiryUpdate } from '../models/payment';
+import { StoreSubscription } from '../models/user';
+import { PaymentsService } from './payments.service';
+import { amountText, productIds } from './product-ids';
+import { PENDING_PURCHASES_KEY, ProductService, StorePurchase } from './product.service';
+import { UserService } from './user.service';
+
+const MK = 1741602600000; // 2025-03-10 10:30:00 UTC
+const ok = () => new HttpResponse({ status: 200, body: {} });
+
+/** The backend's side of the reports: it credits each store transaction once, or fails when told. */
+function fakeBackend() {
+  const credited = new Set<string>();
+  const backend = {
+    credited,
+    failNext: false,
+    reports: [] as (IosPaymentRequest | IosSubscriptionRequest)[],
+    updates: [] as SubscriptionExpiryUpdate[],
+    subscriptions: [] as StoreSubscription[],
+    joins: new Map<number, string>(),
+  };
+  const report = async (body: IosPaymentRequest | IosSubscriptionRequest) => {
+    backend.reports.push(body);
+    if (backend.failNext) {
+      backend.failNext = false;
+      throw new Error('Http failure response for /zelvo/payment/paymentIos: 500 Server Error');
+    }
+    credited.add(body.receipt.transactionId);
+    return ok();
+  };
+  const payments = {
+    createPaymentIos: vi.fn(report),
+    createSubscriptionIos: vi.fn(report),
+    updateExpiricySubscription: vi.fn(async (body: SubscriptionExpiryUpdate) => {
+      backend.updates.push(body);
+      return ok();
+    }),
+  };
+  const users = {
+    getAllSubscriptions: vi.fn(async () => backend.subscriptions),
+    getCreatorJoinRequest: vi.fn(async (userId: number) => ({ createdAt: backend.joins.get(userId) ?? '' })),
+  };
+  return { backend, payments, users };
+}
+
+function start(
+  store: FakeStorePurchases,
+  world: ReturnType<typeof fakeBackend>,
+  storage: FakeStorage,
+  platform: 'ios' | 'android' = 'ios',
+) {
+  TestBed.resetTestingModule();
+  const device = new FakeDevicePlatform();
+  device.platformName = platform;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: StorePurchases, useValue: store },
+      { provide: DevicePlatform, useValue: device },
+      { provide: PaymentsService, useValue: world.payments },
+      { provide: UserService, useValue: world.users },
+      provideFakeStorage(storage),
+    ],
+  });
+  return TestBed.inject(ProductService);
+}
+
+function setUp() {
+  const store = new FakeStorePurchases();
+  store.autoPrice = true;
+  const world = fakeBackend();
+  const storage = new FakeStorage();
+  const service = start(store, world, storage);
+  return { store, world, storage, service };
+}
+
+const greeting = (productId = productIds.greeting(MK, 57)): StorePurchase => ({
+  kind: 'greeting',
+  productId,
+  creatorId: 57,
+  personToGreetName: 'Pedro',
+  greetingGuidelines: 'Felicítalo por su graduación.',
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllEnvs();
+});
+
+describe('App Store product ids', () => {
+  it.each([
+    [productIds.subscription(MK, 57), `sub_${MK}_57`],
+    [productIds.greeting(MK, 57), `greeting_${MK}_57`],
+    [productIds.donation(99, MK, 57), `donation99_${MK}_57`],
+    [
+      productIds.liveDonation(99, { createdAtMillis: 1766000000000, creatorId: 57 }),
+      'donation99_1766000000000_57',
+    ],
+    [productIds.publication(310, 57), 'publication_310_57'],
+  ])('%s', (built, expected) => {
+    expect(built).toBe(expected);
+  });
+
+  it('names the four donations of a creator page by their amounts', () => {
+    expect(productIds.donations(MK, 57)).toEqual([49, 99, 199, 499].map((a) => `donation${a}_${MK}_57`));
+  });
+
+  it.each([
+    ['$99.00', '99.00'],
+    ['MX$1,299.00', '1,299.00'],
+    ['$49.00 $', '49.00 '],
+    ['99.00 MXN', undefined],
+    [undefined, undefined],
+  ])('the amount of the price text %s is %s', (text, amount) => {
+    expect(amountText(text)).toBe(amount);
+  });
+});
+
+describe('ProductService', () => {
+  it('sets the store up on iOS only, and initialises it once however many screens register', async () => {
+    const { store, service } = setUp();
+    expect(store.minTimeBetweenUpdates).toBe(500);
+    expect(store.initialisations).toBe(0);
+    await Promise.all([service.registerConsumablesIAP(['a']), service.registerSubscriptionsIAP(['b'])]);
+    await service.registerConsumablesIAP(['c']);
+    expect(store.initialisations).toBe(1);
+    expect(store.registered).toEqual([
+      { id: 'a', type: 'consumable' },
+      { id: 'b', type: 'non-consumable' },
+      { id: 'c', type: 'consumable' },
+    ]);
+
+    const android = new FakeStorePurchases();
+    start(android, fakeBackend(), new FakeStorage(), 'android');
+    expect(android.minTimeBetweenUpdates).toBe(0);
+  });
+
+  describe('the purchase step', () => {
+    it('reports an approved greeting with its fields, and finishes it only after the backend accepted it', async () => {
+      const { store, world, storage, service } = setUp();
+      await service.registerConsumablesIAP([greeting().productId]);
+      expect(await service.purchase(greeting())).toBe('reported');
+      const [report] = world.backend.reports as IosPaymentRequest[];
+      expect(JSON.parse(JSON.stringify(report))).toEqual({
+        receipt: {
+          transactionId: 'fake-tx-1',
+          productId: greeting().productId,
+          pending: false,
+          purchaseDate: expect.any(String),
+        },
+        amount: '99.00',
+        countryProcessPayment: 'MX',
+        paymentIntent: {
+          creatorId: 57,
+          paidContentTypeId: 1,
+          transactionDetails: { paymentMethodId: null },
+          requestDetails: { greetingGuidelines: 'Felicítalo por su graduación.', personToGreetName: 'Pedro' },
+        },
+      });
+      expect(store.device.finished).toEqual(['fake-tx-1']);
+      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual({});
+    });
+
+    it.each([
+      ['donation', 3, 'MX'],
+      ['liveDonation', 5, undefined],
+    ] as const)('reports a %s with the amount text as its amount', async (kind, type, country) => {
+      const { world, service } = setUp();
+      const productId = productIds.donation(199, MK, 57);
+      await service.registerConsumablesIAP([productId]);
+      await service.purchase({ kind, productId, creatorId: 57, donationDescription: '¡Gracias!' });
+      const report = JSON.parse(JSON.stringify(world.backend.reports[0])) as IosPaymentRequest;
+      expect(report.amount).toBe('199.00');
+      expect(report.countryProcessPayment).toBe(country);
+      expect(report.paymentIntent).toEqual({
+        creatorId: 57,
+        paidContentTypeId: type,
+        transactionDetails: {
+          donationDescription: '¡Gracias!',
+          paymentAmount: '199.00',
+          paymentMethodId: null,
+        },
+      });
+    });
+
+    it('reports a subscription and a paid post with their own fields', async () => {
+      const { world, service } = setUp();
+      const sub = productIds.subscription(MK, 57);
+      const post = productIds.publication(310, 57);
+      await service.registerSubscriptionsIAP([sub]);
+      await service.registerConsumablesIAP([post]);
+      await service.purchase({
+        kind: 'subscription',
+        productId: sub,
+        creatorId: 57,
+        creatorUsername: 'luisa_creadora',
+      });
+      await service.purchase({
+        kind: 'publication',
+        productId: post,
+        creatorId: 57,
+        publicationId: 310,
+        amount: '149.00',
+      });
+      expect(world.payments.createSubscriptionIos).toHaveBeenCalledWith(
+        expect.objectContaining({ creatorId: 57, creatorUsername: 'luisa_creadora', amount: '99.00' }),
+      );
+      expect(world.payments.createPaymentIos).toHaveBeenCalledWith(
+        expect.objectContaining({
+          amount: '149.00',
+          paymentIntent: {
+            creatorId: 57,
+            paidContentTypeId: 4,
+            transactionDetails: { paymentMethodId: null },
+            requestDetails: { publicationId: 310 },
+          },
+        }),
+      );
+    });
+
+    it.each([
+      ['cancel', 'cancelled'],
+      ['fail', 'The purchase failed'],
+    ] as const)('an order that ends in %s reports nothing and keeps nothing', async (outcome, result) => {
+      const { store, world, storage, service } = setUp();
+      await service.registerConsumablesIAP([greeting().productId]);
+      store.nextOrder = outcome;
+      const ended = await service.purchase(greeting()).catch((e: Error) => e.message);
+      expect(ended).toBe(result);
+      expect(world.backend.reports).toEqual([]);
+      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual({});
+    });
+
+    it('fails at once, before any order, for a product that the store does not know', async () => {
+      const { store, service } = setUp();
+      await expect(service.purchase(greeting())).rejects.toThrow('The App Store has no product');
+      expect(store.orders).toEqual([]);
+    });
+
+    it('reports a pending purchase when it turns approved, 3 s later', async () => {
+      vi.useFakeTimers();
+      const { store, world, service } = setUp();
+      await service.registerConsumablesIAP([greeting().productId]);
+      store.nextOrder = 'pending';
+      expect(await service.purchase(greeting())).toBe('pending');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(world.backend.reports).toEqual([]);
+      store.approve(greeting().productId);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.backend.credited).toEqual(new Set(['fake-tx-1']));
+      expect(store.device.finished).toEqual(['fake-tx-1']);
+    });
+
+    it('after a refused report and a restart, credits the purchase exactly once', async () => {
+      const { store, world, storage, service } = setUp();
+      await service.registerConsumablesIAP([greeting().productId]);
+      world.backend.failNext = true;
+      await expect(service.purchase(greeting())).rejects.toThrow('500 Server Error');
+      expect(store.device.unfinished.size).toBe(1);
+      expect(Object.keys((await storage.get(PENDING_PURCHASES_KEY)) ?? {})).toEqual([greeting().productId]);
+
+      const restarted = store.restarted();
+      start(restarted, world, storage);
+      await flush();
+      expect(restarted.initialisations).toBe(1);
+      expect(world.backend.reports.length).toBe(2);
+      expect(world.backend.credited).toEqual(new Set(['fake-tx-1']));
+      expect(store.device.unfinished.size).toBe(0);
+      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual({});
+
+      // A third start finds nothing to deliver again.
+      start(restarted.restarted(), world, storage);
+      await flush();
+      expect(world.backend.reports.length).toBe(2);
+    });
+
+    it('reports each of two purchases once: the approval handler is registered once per run', async () => {
+      const { world, service } = setUp();
+      const ids = productIds.donations(MK, 57);
+      await service.registerConsumablesIAP(ids);
+      await service.purchase({ kind: 'donation', productId: ids[0], creatorId: 57, donationDescription: '' });
+      await service.purchase({ kind: 'donation', productId: ids[1], creatorId: 57, donationDescription: '' });
+      expect(world.backend.reports.length).toBe(2);
+    });
+  });
+
+  describe('the renewal sync', () => {
+    const sub = productIds.subscription(MK, 57);
+
+    const armed = (subscriptions: StoreSubscription[]) => {
+      const env = setUp();
+      env.world.backend.subscriptions = subscriptions;
+      env.world.backend.joins.set(57, '2025-03-10 10:30:00');
+      env.world.backend.joins.set(2, '2025-03-10 10:30:00');
+      return env;
+    };
+
+    it.each([
+      // 10:00 in New York: 15:00 UTC in winter, 14:00 UTC in summer time (from 8 March 2026).
+      ['31 January', '2026-01-31T15:00:00.000Z', '2026-03-03T15:00:00.000Z'],
+      ['31 January of a leap year', '2028-01-31T15:00:00.000Z', '2028-03-02T15:00:00.000Z'],
+      [
+        '20 February, across the change to summer time',
+        '2026-02-20T15:00:00.000Z',
+        '2026-03-20T14:00:00.000Z',
+      ],
+    ])('a transaction of %s expires one calendar month later in local time', async (_t, bought, expires) => {
+      vi.stubEnv('TZ', 'America/New_York');
+      const { store, world, service } = armed([
+        { creator: { userId: 57 }, expirationDate: '2026-01-01 00:00:00' },
+      ]);
+      service.checkSubscriptionsStatus();
+      store.fireReceiptUpdate([{ transactionId: 't1', productIds: [sub], purchaseDate: bought }]);
+      await flush();
+      expect(world.backend.updates).toEqual([
+        { subscription: { product: sub, expireDate: expires, transactionId: 't1' }, price: '99.00' },
+      ]);
+    });
+
+    it('keeps the later renewal of a product, uses the store expiry, and skips what needs no update', async () => {
+      const { store, world, service } = armed([
+        { creator: { userId: 57 }, expirationDate: '2027-01-15 18:20:00' },
+        { creator: { userId: 2 }, expirationDate: '2020-01-01 00:00:00' },
+      ]);
+      const transactions: StoreTransaction[] = [
+        { transactionId: 'old', productIds: [sub], purchaseDate: '2026-11-20T10:00:00.000Z' },
+        {
+          transactionId: 'new',
+          productIds: [sub],
+          purchaseDate: '2026-12-20T10:00:00.000Z',
+          expirationDate: '2027-01-20T10:00:00.000Z',
+        },
+        { transactionId: 'undated', productIds: [sub] },
+        {
+          transactionId: 'special',
+          productIds: [productIds.subscription(MK, 2)],
+          purchaseDate: '2026-12-20T10:00:00.000Z',
+        },
+      ];
+      service.checkSubscriptionsStatus();
+      service.checkSubscriptionsStatus();
+      store.fireReceiptUpdate(transactions);
+      store.fireReceiptUpdate(transactions);
+      await flush();
+      expect(world.users.getCreatorJoinRequest).toHaveBeenCalledTimes(1);
+      expect(world.backend.updates).toEqual([
+        {
+          subscription: { product: sub, expireDate: '2027-01-20T10:00:00.000Z', transactionId: 'new' },
+          price: '99.00',
+        },
+      ]);
+      expect(store.registered.map((r) => r.type)).toEqual(['non-consumable', 'non-consumable']);
+    });
+
+    it('sends nothing once the backend holds the same or a later expiry, nor without a backend expiry', async () => {
+      const { store, world, service } = armed([
+        { creator: { userId: 57 }, expirationDate: '2027-01-20 10:00:00' },
+      ]);
+      service.checkSubscriptionsStatus();
+      store.fireReceiptUpdate([
+        {
+          transactionId: 'new',
+          productIds: [sub],
+          purchaseDate: '2026-12-20T10:00:00.000Z',
+          expirationDate: '2027-01-20T10:00:00.000Z',
+        },
+      ]);
+      await flush();
+      expect(world.backend.updates).toEqual([]);
+    });
+
+    it('does nothing on a receipt update that nobody asked to sync', async () => {
+      const { store, world } = armed([]);
+      store.fireReceiptUpdate([
+        { transactionId: 't', productIds: [sub], purchaseDate: '2026-01-01T10:00:00.000Z' },
+      ]);
+      await flush();
+      expect(world.users.getAllSubscriptions).not.toHaveBeenCalled();
+    });
+  });
+});
