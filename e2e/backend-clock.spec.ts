@@ -20,19 +20,38 @@ test('a code stops working fifteen minutes after it was sent', () => {
 
 test('wrong passwords count within their window, and the lock ends after its time', () => {
   const attempts = new SignInAttempts(10, SIGN_IN_WINDOW_MS, SIGN_IN_LOCK_MS);
+  const wrong = (userId: number, at: number) => {
+    expect(attempts.begin(userId, at)).toBe(true);
+    attempts.end(userId, false, at);
+  };
   const start = Date.now();
   // Nine early failures fall out of the window before the tenth.
-  for (let i = 0; i < 9; i++) attempts.failed(7, start);
-  attempts.failed(7, start + SIGN_IN_WINDOW_MS + MINUTE);
+  for (let i = 0; i < 9; i++) wrong(7, start);
+  wrong(7, start + SIGN_IN_WINDOW_MS + MINUTE);
   expect(attempts.locked(7, start + SIGN_IN_WINDOW_MS + MINUTE)).toBe(false);
   // Ten within the window lock the account for the lock's time, and only that account.
   const later = start + 2 * SIGN_IN_WINDOW_MS;
-  for (let i = 0; i < 10; i++) attempts.failed(8, later + i);
-  expect(attempts.locked(8, later + 10)).toBe(true);
+  for (let i = 0; i < 10; i++) wrong(8, later + i);
+  expect(attempts.begin(8, later + 10)).toBe(false);
   expect(attempts.locked(7, later + 10)).toBe(false);
   expect(attempts.locked(8, later + 9 + SIGN_IN_LOCK_MS - 1)).toBe(true);
   expect(attempts.locked(8, later + 9 + SIGN_IN_LOCK_MS)).toBe(false);
   // After the lock, the count starts again.
-  attempts.failed(8, later + 9 + SIGN_IN_LOCK_MS + 1);
+  wrong(8, later + 9 + SIGN_IN_LOCK_MS + 1);
   expect(attempts.locked(8, later + 9 + SIGN_IN_LOCK_MS + 2)).toBe(false);
+});
+
+test('tries sent at the same time count while they are checked: no more than the limit get through', () => {
+  const attempts = new SignInAttempts(10, SIGN_IN_WINDOW_MS, SIGN_IN_LOCK_MS);
+  const now = Date.now();
+  const started = Array.from({ length: 50 }, () => attempts.begin(9, now)).filter(Boolean).length;
+  expect(started).toBe(10);
+  for (let i = 0; i < started; i++) attempts.end(9, false, now);
+  expect(attempts.locked(9, now)).toBe(true);
+  // A right password among tries in flight clears the count once it is checked.
+  expect(attempts.begin(10, now)).toBe(true);
+  expect(attempts.begin(10, now)).toBe(true);
+  attempts.end(10, false, now);
+  attempts.end(10, true, now);
+  for (let i = 0; i < 9; i++) expect(attempts.begin(10, now)).toBe(true);
 });

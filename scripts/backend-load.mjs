@@ -52,7 +52,14 @@ try {
   for (let i = 0; i < 200; i++) alone.push((await feed()).ms);
   console.log(`feed reads alone:               ${summary(alone)}`);
 
-  // 50 sign-ins at once, with feed reads one after another until they are done.
+  // 50 sign-ins at once, of 50 accounts (one account lets no more than ten tries run at a time),
+  // with feed reads one after another until they are done.
+  const accounts = [];
+  for (let i = 0; i < SIGN_INS; i++) {
+    accounts.push(
+      (await (await fetch(`${base}/dev/accountCopy?username=ana_fan`, { method: 'POST' })).json()).username,
+    );
+  }
   let signingIn = true;
   const during = [];
   const reads = (async () => {
@@ -60,12 +67,12 @@ try {
   })();
   const start = performance.now();
   const signIns = await Promise.all(
-    Array.from({ length: SIGN_INS }, () =>
+    accounts.map((username) =>
       timed(() =>
         fetch(`${base}/login/auth`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ username: 'ana_fan', password: CIPHERED_DEMO_PASSWORD }),
+          body: JSON.stringify({ username, password: CIPHERED_DEMO_PASSWORD }),
         }),
       ),
     ),

@@ -63,7 +63,10 @@ createServer((req, res) => {
     return;
   }
   const isFile = existsSync(file) && statSync(file).isFile();
-  if (!isFile && extname(path)) {
+  // A page opened in the browser gets the app also when its last segment has a dot, as the
+  // add-card page's sign-in token does; a missing asset is still a 404.
+  const isPage = (req.headers.accept ?? '').includes('text/html');
+  if (!isFile && extname(path) && !isPage) {
     res.writeHead(404);
     res.end();
     return;

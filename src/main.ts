@@ -1,12 +1,10 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { defineCustomElements } from '@ionic/pwa-elements/loader';
 import { AppModule } from './app/app.module';
 import { settings } from './environments/settings';
 
 document
   .querySelector('meta[name="google-signin-client_id"]')
   ?.setAttribute('content', settings.googleSignInClientId);
-defineCustomElements(window);
 
 platformBrowser()
   .bootstrapModule(AppModule)

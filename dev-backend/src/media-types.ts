@@ -15,11 +15,14 @@ export function imageTypeOf(head: Buffer): string | null {
   return null;
 }
 
-/** The type of a video by its container signature (MP4 and QuickTime boxes, WebM), or null. */
+/** The type of a video by its container signature (MP4, 3GP and QuickTime boxes, WebM, Ogg, AVI, MPEG), or null. */
 export function videoTypeOf(head: Buffer): string | null {
   if (ascii(head, 4, 'ftyp')) return ascii(head, 8, 'qt  ') ? 'video/quicktime' : 'video/mp4';
   if (['moov', 'mdat', 'wide', 'free', 'skip'].some((box) => ascii(head, 4, box))) return 'video/quicktime';
   if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3) return 'video/webm';
+  if (ascii(head, 0, 'OggS')) return 'video/ogg';
+  if (ascii(head, 0, 'RIFF') && ascii(head, 8, 'AVI ')) return 'video/x-msvideo';
+  if (head.length >= 4 && head.readUInt32BE(0) === 0x000001ba) return 'video/mpeg';
   return null;
 }
 

@@ -47,9 +47,14 @@ export function isStrongPassword(password: string): boolean {
   );
 }
 
-/** Wrong passwords of each account within the window, and the end of its lock. */
+/**
+ * Wrong passwords of each account within the window, the tries still being checked, and the end
+ * of the account's lock. A try in flight counts against the limit, so that tries sent at the same
+ * time cannot pass it while their hashes are worked out.
+ */
 export class SignInAttempts {
   private readonly failures = new Map<number, number[]>();
+  private readonly pending = new Map<number, number>();
   private readonly lockedUntil = new Map<number, number>();
 
   constructor(
@@ -68,17 +73,36 @@ export class SignInAttempts {
     return (this.lockedUntil.get(userId) ?? 0) > now;
   }
 
-  /** Counts a wrong password; the limit-th within the window locks the account. */
-  failed(userId: number, now = Date.now()): void {
-    const recent = (this.failures.get(userId) ?? []).filter((at) => at > now - this.windowMs);
-    recent.push(now);
+  /** Starts a try; false when the account is locked, or its recent failures and tries in flight reach the limit. */
+  begin(userId: number, now = Date.now()): boolean {
+    const inFlight = this.pending.get(userId) ?? 0;
+    if (this.locked(userId, now) || this.recent(userId, now).length + inFlight >= this.limit) {
+      return false;
+    }
+    this.pending.set(userId, inFlight + 1);
+    return true;
+  }
+
+  /** Ends a try: a right password clears the count; a wrong one counts, and the limit-th within the window locks the account. */
+  end(userId: number, right: boolean, now = Date.now()): void {
+    const inFlight = (this.pending.get(userId) ?? 1) - 1;
+    if (inFlight > 0) {
+      this.pending.set(userId, inFlight);
+    } else {
+      this.pending.delete(userId);
+    }
+    if (right) {
+      this.failures.delete(userId);
+      return;
+    }
+    const recent = [...this.recent(userId, now), now];
     this.failures.set(userId, recent);
     if (recent.length >= this.limit) {
       this.lockedUntil.set(userId, now + this.lockMs);
     }
   }
 
-  succeeded(userId: number): void {
-    this.failures.delete(userId);
+  private recent(userId: number, now: number): number[] {
+    return (this.failures.get(userId) ?? []).filter((at) => at > now - this.windowMs);
   }
 }

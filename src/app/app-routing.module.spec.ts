@@ -18,6 +18,7 @@ import { SubscriptionsPage as MonthlySubscriptionsPage } from './pages/profile/s
 import { SubscriptionsPage as OwnSubscriptionsPage } from './pages/profile/subscriptions/subscriptions.page';
 import { MyDiriruziruziPage } from './pages/profile/my-diriruziruzi/my-diriruziruzi.page';
 import { MyRatesPage } from './pages/profile/my-rates/my-rates.page';
+import { JoinAsZelmakerPage } from './pages/profile/join-as-zelmaker/join-as-zelmaker.page';
 import { StateStubPage } from './pages/profile/content-feed/state-stub/state-stub.page';
 import { ContentFeedPage } from './pages/profile/content-feed/content-feed.page';
 import { PublicationPage } from './pages/feed/publication/publication.page';
@@ -84,6 +85,7 @@ describe('route table', () => {
     ['/profile/subscriptions', OwnSubscriptionsPage],
     ['/profile/my-diriruziruzi', MyDiriruziruziPage],
     ['/profile/my-rates', MyRatesPage],
+    ['/profile/join-as-zelmaker', JoinAsZelmakerPage],
     ['/profile/content-feed/12/subscribe', StateStubPage],
     ['/profile/content-feed/12/more-options', StateStubPage],
     ['/profile', ProfilePage],

@@ -25,6 +25,9 @@ describe('deepLinkPath', () => {
     [`https://${HOST}`, null],
     [`https://APP.Zelvo.MX`, null],
     [`https://APP.Zelvo.MX/feed`, '/feed'],
+    [`https://${HOST}/profile/${HOST}`, `/profile/${HOST}`],
+    [`zelvo://APP.Zelvo.MX/notifications`, '/notifications'],
+    [`zelvo://${HOST}`, null],
     [`https://evil.example/${HOST}/profile`, null],
     [`https://${HOST}.evil.example/profile`, null],
     ['https://evil.example/profile?next=https://app.zelvo.mx/feed', null],
@@ -71,6 +74,23 @@ describe('AppComponent', () => {
     shell.open('https://evil.example/feed');
     shell.open(`https://${HOST}`);
     expect(router.navigateByUrl.mock.calls).toEqual([['/profile/content-feed/12']]);
+  });
+
+  it('a link to a path no route matches keeps the screen and logs one line', async () => {
+    const { shell, router } = create();
+    router.navigateByUrl.mockReturnValueOnce(
+      Promise.reject(new Error("Cannot match any routes. URL Segment: 'nada'")),
+    );
+    shell.open(`https://${HOST}/nada`);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(console.error).toHaveBeenCalledWith('[app][deepLink] No screen for the opened link, host:', HOST);
+  });
+
+  it('defines neither the slides nor the browser camera elements at start-up', () => {
+    create();
+    expect(customElements.get('swiper-container')).toBeUndefined();
+    expect(customElements.get('pwa-camera-modal')).toBeUndefined();
   });
 
   it('logs an ignored link by its host only, never its path', () => {

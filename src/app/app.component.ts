@@ -1,7 +1,6 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
-import { register } from 'swiper/element/bundle';
 import { AppShell } from './device/app-shell';
 import { GoogleSignIn } from './device/google-sign-in';
 import { OrientationLock } from './device/orientation-lock';
@@ -23,7 +22,6 @@ export class AppComponent {
   constructor() {
     this.orientation.lockPortrait().catch((error: unknown) => console.error(error));
     this.initializeApp();
-    register();
   }
 
   initializeApp(): void {
@@ -37,7 +35,12 @@ export class AppComponent {
           );
           return;
         }
-        void this.router.navigateByUrl(path);
+        this.router
+          .navigateByUrl(path)
+          // The router's failure quotes the path, which may carry a token: the host alone is logged.
+          .catch(() =>
+            console.error('[app][deepLink] No screen for the opened link, host:', deepLinkHost(url)),
+          );
       }),
     );
     void this.platform

@@ -3,10 +3,8 @@ import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetectio
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { ZelvoCommonModule } from './components/zelvo-common.module';
 import { OrientationLock } from './device/orientation-lock';
 import { authInterceptor } from './kit/auth.interceptor';
 import { StorePurchases } from './device/store-purchases';
@@ -15,13 +13,7 @@ import { provideDisplayLocale } from './utils/dates/local-dates';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    IonicModule.forRoot({ scrollAssist: true }),
-    IonicStorageModule.forRoot(),
-    AppRoutingModule,
-    ZelvoCommonModule,
-  ],
+  imports: [BrowserModule, IonicModule.forRoot({ scrollAssist: true }), AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideBrowserGlobalErrorListeners(),

@@ -15,6 +15,8 @@ export interface AppSettings {
   /** The terms-and-conditions and privacy-policy pages of the product's web site. */
   termsPageUrl: string;
   privacyPageUrl: string;
+  /** HTTPS origin of the public content store, which serves the shared default profile picture. */
+  publicContentOrigin: string;
   /** Store pages of the app. */
   appStoreUrl: string;
   playStoreUrl: string;

@@ -142,11 +142,11 @@ export function createCreatorData(): CreatorData {
       ),
       ...monthlySubscriptions(4, 49, [30000, 30001], '2026-12'),
       ...monthlySubscriptions(5, 149, [40000], '2026-12'),
-      // March of the year, for the statistics of a past month.
-      ...monthlySubscriptions(2, 99, [1, 10006, 10007], '2026-03'),
-      pay(2, 10008, GREETING, 199, '2026-03-08 18:00:00', 31, greeting('Carmen', 'Cántale las mañanitas.')),
-      pay(2, 1, DONATION, 79, '2026-03-14 20:00:00', 32, donation('¡Feliz cumpleaños, Luisa!')),
-      pay(2, 10009, DONATION, 49, '2026-03-21 23:30:00', 33, donation('Me encantó tu concierto en vivo.')),
+      // March of the year before, for the statistics of a past month.
+      ...monthlySubscriptions(2, 99, [1, 10006, 10007], '2025-03'),
+      pay(2, 10008, GREETING, 199, '2025-03-08 18:00:00', 31, greeting('Carmen', 'Cántale las mañanitas.')),
+      pay(2, 1, DONATION, 79, '2025-03-14 20:00:00', 32, donation('¡Feliz cumpleaños, Luisa!')),
+      pay(2, 10009, DONATION, 49, '2025-03-21 23:30:00', 33, donation('Me encantó tu concierto en vivo.')),
     ],
   };
 }

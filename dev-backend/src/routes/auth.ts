@@ -231,17 +231,23 @@ export function authRoutes(router: Router): void {
       const user = state.users.find(
         (u) => u.verified && (u.username === name || u.email.toLowerCase() === name),
       );
-      // A locked account refuses even the right password until its lock ends.
-      if (user && state.signInAttempts.locked(user.userId)) {
-        throw new HttpError(429, 'Demasiados intentos: intenta de nuevo más tarde');
-      }
-      if (!user || password === null || !(await checkPassword(password, user.passwordHash))) {
-        if (user) {
-          state.signInAttempts.failed(user.userId);
-        }
+      if (!user) {
         throw new HttpError(401, 'Usuario o Contraseña incorrectos');
       }
-      state.signInAttempts.succeeded(user.userId);
+      // A locked account refuses even the right password until its lock ends.
+      const attempts = state.signInAttempts;
+      if (!attempts.begin(user.userId)) {
+        throw new HttpError(429, 'Demasiados intentos: intenta de nuevo más tarde');
+      }
+      let right = false;
+      try {
+        right = password !== null && (await checkPassword(password, user.passwordHash));
+      } finally {
+        attempts.end(user.userId, right);
+      }
+      if (!right) {
+        throw new HttpError(401, 'Usuario o Contraseña incorrectos');
+      }
       return tokenReply(state, user, signingKey);
     },
     open,

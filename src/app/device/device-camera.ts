@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Camera, CameraPermissionState, CameraResultType, CameraSource } from '@capacitor/camera';
+import { definePwaElements } from './pwa-elements';
 
 /** Where one photo comes from: the camera, the gallery, or the user's choice of the two. */
 export type CameraPhotoSource = 'camera' | 'gallery' | 'prompt';
@@ -31,6 +32,7 @@ const SOURCES: Record<CameraPhotoSource, CameraSource> = {
 export class DeviceCamera {
   /** One photo as a file reference, at a JPEG quality of 0 to 100. */
   async takePhoto(source: CameraPhotoSource, quality: number): Promise<CameraPhoto> {
+    await definePwaElements();
     const photo = await Camera.getPhoto({
       quality,
       resultType: CameraResultType.Uri,
@@ -44,6 +46,7 @@ export class DeviceCamera {
 
   /** Up to `limit` images picked from the gallery, in the picker's order. */
   async pickImages(limit: number, quality: number): Promise<CameraPhoto[]> {
+    await definePwaElements();
     const picked = await Camera.pickImages({ quality, limit });
     return picked.photos.map(({ path, webPath }) => ({ path, webPath }));
   }

@@ -38,6 +38,20 @@ interface VideoJsPlayer {
 }
 type VideoJs = (element: HTMLVideoElement, options: HlsPlayerOptions) => VideoJsPlayer;
 
+/** The player's style sheet, built apart from the global styles (angular.json, "video-js"). */
+export const PLAYER_STYLES_HREF = 'video-js.css';
+
+/** Links the player's style sheet into the page once, when the first player is made. */
+function addPlayerStyles(): void {
+  if (document.querySelector(`link[href="${PLAYER_STYLES_HREF}"]`)) {
+    return;
+  }
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = PLAYER_STYLES_HREF;
+  document.head.appendChild(link);
+}
+
 /**
  * The HLS player (video.js, bundled from npm), loaded on demand so that it lands only in the
  * lazy modules of the screens that play video.
@@ -45,6 +59,7 @@ type VideoJs = (element: HTMLVideoElement, options: HlsPlayerOptions) => VideoJs
 @Injectable({ providedIn: 'root' })
 export class HlsPlayer {
   async create(element: HTMLVideoElement, options: HlsPlayerOptions): Promise<HlsPlayback> {
+    addPlayerStyles();
     const videojs = (await import('video.js')).default as unknown as VideoJs;
     const player = videojs(element, options);
     return {

@@ -20,6 +20,8 @@ export interface ToastOptions {
   icon?: string;
   /** The platform look of the toast; the platform's own unless given. */
   mode?: 'ios' | 'md';
+  /** A style class of the app's own for the toast. */
+  cssClass?: string;
 }
 
 export interface ConfirmOptions {
@@ -80,6 +82,7 @@ export class Feedback implements OnDestroy {
       color: options.tone,
       icon: options.icon,
       mode: options.mode,
+      cssClass: options.cssClass,
     });
     await toast.present();
   }

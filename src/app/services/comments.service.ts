@@ -1,3 +1,4 @@
+import { WriteAck } from '../models/answers';
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
@@ -28,7 +29,7 @@ export class CommentsService {
     return this.api.body(this.request('createComment', 'POST', 'createComment', 'creating comment', params));
   }
 
-  deleteCommentComment(form: CommentDelete): Promise<unknown> {
+  deleteCommentComment(form: CommentDelete): Promise<WriteAck> {
     return this.api.body(
       this.request('deleteComment', 'DELETE', 'deleteComment', 'deleting comment', {
         commentId: form.commentId,
@@ -42,7 +43,7 @@ export class CommentsService {
     return this.api.response({ ...req, logLine: bodyLine(req.tags, req.url, form), logResponse: true });
   }
 
-  deleteCommentsReaction(form: CommentReactionDelete): Promise<unknown> {
+  deleteCommentsReaction(form: CommentReactionDelete): Promise<WriteAck> {
     return this.api.body(
       this.request('deleteReaction', 'DELETE', 'deleteCommentsReaction', 'dleting reaction', {
         commentReactionId: form.commentReactionId,
@@ -54,7 +55,7 @@ export class CommentsService {
     return this.api.body(this.request('reportComment', 'POST', 'reportComment', 'reporting comment', params));
   }
 
-  blockUserComments(params: CommentBlock): Promise<unknown> {
+  blockUserComments(params: CommentBlock): Promise<WriteAck> {
     return this.api.body(
       this.request('blockUserComments', 'POST', 'blockUserComments', 'blocking user comments', params),
     );

@@ -1,3 +1,4 @@
+import { WriteAck } from '../models/answers';
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
@@ -74,7 +75,7 @@ export class CreatorService {
   }
 
   /** Sends the proposed prices as a JSON array at the top level. */
-  newChangeRatesRequest(params: RateChangeRequest[]): Promise<unknown> {
+  newChangeRatesRequest(params: RateChangeRequest[]): Promise<WriteAck> {
     return this.call(
       'newChangeRatesRequest',
       'POST',
@@ -86,7 +87,7 @@ export class CreatorService {
     );
   }
 
-  createBlockedUser(params: BlockedUserCreate): Promise<unknown> {
+  createBlockedUser(params: BlockedUserCreate): Promise<WriteAck> {
     return this.call('createBlockedUser', 'POST', 'blockedUser', 'Error while blocking user', {
       body: params,
     });
@@ -97,13 +98,13 @@ export class CreatorService {
   }
 
   /** The id goes in the query; the DELETE carries no body. */
-  deleteBlockedUsers(blockedUserId: number): Promise<unknown> {
+  deleteBlockedUsers(blockedUserId: number): Promise<WriteAck> {
     return this.call('deleteBlockedUsers', 'DELETE', 'blockedUser', 'Error while unblocking user', {
       query: { blockedUserId },
     });
   }
 
-  donationResponse(params: DonationResponse): Promise<unknown> {
+  donationResponse(params: DonationResponse): Promise<WriteAck> {
     return this.call(
       'donationResponse',
       'POST',
@@ -116,7 +117,7 @@ export class CreatorService {
   }
 
   /** The cover picture, multipart with the caller's form unchanged; the whole response. */
-  uploadMediaCoverPicture(form: FormData): Promise<HttpResponse<unknown>> {
+  uploadMediaCoverPicture(form: FormData): Promise<HttpResponse<WriteAck>> {
     const url = endpointUrl('creator', 'uploadMediaCoverPicture');
     return pictureUpload(
       this.api,

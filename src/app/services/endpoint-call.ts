@@ -1,3 +1,4 @@
+import { WriteAck } from '../models/answers';
 import { HttpResponse } from '@angular/common/http';
 import { EndpointGroup, EndpointGroups, endpointUrl } from '../utils/constants';
 import { ApiClient, HttpMethod, QueryValues, bodyLine } from './api-client.service';
@@ -49,8 +50,8 @@ export function pictureUpload(
   url: string,
   query: QueryValues,
   form: FormData,
-): Promise<HttpResponse<unknown>> {
-  return api.upload<unknown>({
+): Promise<HttpResponse<WriteAck>> {
+  return api.upload<WriteAck>({
     tags,
     method: 'POST',
     url,

@@ -1,3 +1,4 @@
+import { WriteAck } from '../models/answers';
 import { HttpErrorResponse, HttpEvent, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
@@ -139,7 +140,7 @@ export class PublicationService {
     );
   }
 
-  deletePublication(id: number): Promise<unknown> {
+  deletePublication(id: number): Promise<WriteAck> {
     return this.api.body({
       tags: '[deletePublication]',
       method: 'DELETE',
@@ -164,7 +165,7 @@ export class PublicationService {
     );
   }
 
-  deletePublicationReaction(form: PublicationReactionDelete): Promise<unknown> {
+  deletePublicationReaction(form: PublicationReactionDelete): Promise<WriteAck> {
     return this.api.body(
       this.quietWrite('deleteReaction', 'DELETE', 'deletePublicationReaction', 'deleting reaction', {
         publicationReactionId: form.publicationReactionId,
@@ -195,7 +196,7 @@ export class PublicationService {
     );
   }
 
-  deletePublicationComment(form: CommentDelete): Promise<unknown> {
+  deletePublicationComment(form: CommentDelete): Promise<WriteAck> {
     return this.api.body(
       this.quietWrite('comment', 'DELETE', 'deletePublicationComment', 'deleting comment', {
         commentId: form.commentId,
@@ -204,7 +205,7 @@ export class PublicationService {
   }
 
   /** The report goes to the HTTP client as a record, which sends it as JSON. */
-  reportPublication(body: PublicationReport): Promise<unknown> {
+  reportPublication(body: PublicationReport): Promise<WriteAck> {
     return this.api.body({
       tags: '[reportPublication]',
       method: 'POST',
@@ -390,7 +391,7 @@ export class PublicationService {
   /** Ends a viewer's visit; the body holds only the visit's id. */
   updateLivestreamHallFanEndedAt(
     creatorLivestreamHallFanId: LivestreamHallFanEnd,
-  ): Promise<HttpResponse<unknown>> {
+  ): Promise<HttpResponse<WriteAck>> {
     return this.api.response(
       this.write(
         'livestream',
@@ -404,7 +405,7 @@ export class PublicationService {
   }
 
   /** Ends a hall; a date `endedAt` is written as ISO 8601 UTC text with milliseconds and Z. */
-  endedLivestreamHall(creatorLivestreamHall: LivestreamHallEnd): Promise<HttpResponse<unknown>> {
+  endedLivestreamHall(creatorLivestreamHall: LivestreamHallEnd): Promise<HttpResponse<WriteAck>> {
     return this.api.response(
       this.write(
         'livestream',

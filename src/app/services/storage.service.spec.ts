@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { ENVIRONMENT } from '../../environments/environment-token';
 import { DevicePlatform, PlatformName } from '../device/device-platform';
 import { FakeDevicePlatform, FakeSecureStore, provideFakeDevice } from '../device/testing/fake-device';
 import { SecureStore } from '../device/secure-store';
 import { makeToken } from '../../testing/tokens';
-import { StorageService, decodeTokenClaims } from './storage.service';
+import { DEVICE_KEY_VALUE_STORE, StorageService, decodeTokenClaims } from './storage.service';
 
 /** The device's key-value store, kept in a map so that tests can look inside. */
 class MapStorage {
@@ -32,7 +31,7 @@ function setUp(platformName: PlatformName, production: boolean, createFailure: E
   TestBed.configureTestingModule({
     providers: [
       ...provideFakeDevice(platform),
-      { provide: Storage, useValue: storage },
+      { provide: DEVICE_KEY_VALUE_STORE, useValue: storage },
       { provide: ENVIRONMENT, useValue: { production } },
     ],
   });

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../environments/environment-token';
 import { DevicePlatform } from '../device/device-platform';
 import { SecureStore } from '../device/secure-store';
@@ -8,12 +7,29 @@ import { TokenClaims } from '../models/token-claims';
 const JWT_KEY = 'jwt';
 
 /** A key-value backing store: the device's persistent store or a map in memory. */
-interface KeyValueStore {
+export interface KeyValueStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<unknown>;
   remove(key: string): Promise<unknown>;
   clear(): Promise<unknown>;
 }
+
+/** Makes the device's persistent key-value store; a test hands in one of its own. */
+export interface KeyValueStoreMaker {
+  create(): Promise<KeyValueStore>;
+}
+
+/**
+ * The device's persistent key-value store (IndexedDB in a browser, under the name
+ * "_ionicstorage"). Its library is loaded when the store is first made, apart from the first
+ * screen's bundle.
+ */
+export const DEVICE_KEY_VALUE_STORE = new InjectionToken<KeyValueStoreMaker>('device key-value store', {
+  providedIn: 'root',
+  factory: () => ({
+    create: () => import('@ionic/storage-angular').then(({ Storage }) => new Storage().create()),
+  }),
+});
 
 class MemoryStore implements KeyValueStore {
   private readonly values = new Map<string, unknown>();
@@ -41,7 +57,7 @@ class MemoryStore implements KeyValueStore {
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly storage = inject(Storage);
+  private readonly storage = inject(DEVICE_KEY_VALUE_STORE);
   private readonly platform = inject(DevicePlatform);
   private readonly secureStore = inject(SecureStore);
   private readonly environment = inject(ENVIRONMENT);

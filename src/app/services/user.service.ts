@@ -1,3 +1,4 @@
+import { RandomPhrase, UserBlockCheck, WriteAck } from '../models/answers';
 import { HttpEvent, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
@@ -38,7 +39,7 @@ export class UserService {
     });
   }
 
-  updateProfile(params: ProfileUpdate): Promise<unknown> {
+  updateProfile(params: ProfileUpdate): Promise<WriteAck> {
     return this.call('updateProfile', 'PUT', 'profile', 'Error while updating profile', { body: params });
   }
 
@@ -51,7 +52,7 @@ export class UserService {
     );
   }
 
-  setSocialMedia(params: SocialMediaLink[]): Promise<unknown> {
+  setSocialMedia(params: SocialMediaLink[]): Promise<WriteAck> {
     return this.call('setSocialMedia', 'POST', 'setSocialMedia', 'Error while setting social media', {
       body: params,
     });
@@ -69,8 +70,8 @@ export class UserService {
    * Whether the creator has blocked the signed-in user: any true answer (a record, `true`) means
    * blocked. The query stands after a slash in the path, and the id is encoded.
    */
-  getUserIsBlocked(creatorId: number | string): Promise<unknown> {
-    return this.api.body<unknown>({
+  getUserIsBlocked(creatorId: number | string): Promise<UserBlockCheck> {
+    return this.api.body<UserBlockCheck>({
       tags: '[user-service][getUserIsBlocked]',
       method: 'GET',
       url: `${endpointUrl('user', 'getUserIsBlocked')}/?creatorId=${encodeURIComponent(String(creatorId))}`,
@@ -103,7 +104,7 @@ export class UserService {
   setNotificationPreferences(
     userId: number,
     notificationPreferences: NotificationPreferenceUpdate[],
-  ): Promise<unknown> {
+  ): Promise<WriteAck> {
     return this.call(
       'setNotificationPreferences',
       'PUT',
@@ -114,17 +115,17 @@ export class UserService {
   }
 
   /** Both passwords travel in plain text in the body, which is never logged. */
-  setPassword(oldPassword: string, newPassword: string): Promise<unknown> {
+  setPassword(oldPassword: string, newPassword: string): Promise<WriteAck> {
     return this.call('setPassword', 'PUT', 'setPassword', 'Error while setting password', {
       body: { oldPassword, newPassword },
     });
   }
 
-  deleteAccount(): Promise<unknown> {
+  deleteAccount(): Promise<WriteAck> {
     return this.call('deleteAccount', 'POST', 'deleteAccount', 'Error while deleting account', { body: {} });
   }
 
-  sendFailureReport(reportObj: FailureReport): Promise<unknown> {
+  sendFailureReport(reportObj: FailureReport): Promise<WriteAck> {
     return this.call('sendFailureReport', 'POST', 'reportFailure', 'Error while sending failure report', {
       body: reportObj,
     });
@@ -155,7 +156,7 @@ export class UserService {
   }
 
   /** Has no caller: the become-a-creator screen composes its own sentence. */
-  getRandomPhrase(): Promise<unknown> {
+  getRandomPhrase(): Promise<RandomPhrase> {
     return this.call('getRandomPhrase', 'GET', 'getRandomPhrase', 'Error while getting a random phrase');
   }
 
@@ -175,7 +176,7 @@ export class UserService {
     return this.call('getUserData', 'GET', 'getUserData', 'Error while getting profile');
   }
 
-  saveUserData(params: SaveUserDataRequest): Promise<unknown> {
+  saveUserData(params: SaveUserDataRequest): Promise<WriteAck> {
     return this.call('saveUserData', 'PUT', 'saveUserData', 'Error while update profile', { body: params });
   }
 
@@ -185,7 +186,7 @@ export class UserService {
   }
 
   /** The profile picture, multipart; the whole response. */
-  uploadMediaProfilePicture(form: FormData): Promise<HttpResponse<unknown>> {
+  uploadMediaProfilePicture(form: FormData): Promise<HttpResponse<WriteAck>> {
     const url = endpointUrl('user', 'createUserProfileMedia');
     return pictureUpload(
       this.api,

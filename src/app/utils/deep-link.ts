@@ -3,7 +3,7 @@ import { settings } from '../../environments/settings';
 /**
  * The app path that an opened link leads to: its path, query and fragment, when the link's host
  * is the web app's own; null for any other host or a text that is not a URL, and for a link
- * that ends with the host name itself.
+ * that stops at the host name (no path, query or fragment).
  */
 export function deepLinkPath(link: string, webAppHost: string = settings.webAppHost): string | null {
   let url: URL;
@@ -12,14 +12,16 @@ export function deepLinkPath(link: string, webAppHost: string = settings.webAppH
   } catch {
     return null;
   }
-  if (url.hostname !== webAppHost.toLowerCase()) {
+  // A custom scheme keeps the host's letter case, so both sides are compared in lower case.
+  if (url.hostname.toLowerCase() !== webAppHost.toLowerCase()) {
     return null;
   }
   const bare = link.replace(/[?#].*$/, '');
-  if (bare.toLowerCase().endsWith(webAppHost.toLowerCase()) && !url.search && !url.hash) {
+  const noPath = (url.pathname === '' || url.pathname === '/') && !bare.endsWith('/');
+  if (noPath && !url.search && !url.hash) {
     return null;
   }
-  return `${url.pathname}${url.search}${url.hash}`;
+  return `${url.pathname || '/'}${url.search}${url.hash}`;
 }
 
 /**

@@ -7,7 +7,10 @@ import { CompressionOptions, ImageCompressor } from '../image-compressor';
  */
 @Injectable()
 export class FakeImageCompressor extends ImageCompressor {
-  sizeAt: (ratio: number, quality: number) => number = () => 1000;
+  /** The sizes of the attempts in turn (the last one repeats), unless `sizeAt` is set. */
+  sizes: number[] = [1000];
+  sizeAt: (ratio: number, quality: number) => number = () =>
+    this.sizes[Math.min(this.attempts.length - 1, this.sizes.length - 1)];
   failure: Error | null = null;
   /** Each attempt as "ratio/quality". */
   readonly attempts: string[] = [];

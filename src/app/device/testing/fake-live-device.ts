@@ -6,7 +6,6 @@ import { BroadcastClient, LiveBroadcast } from '../live-broadcast';
 import { ChatFrameListener, LiveChat, LiveChatConnection } from '../live-chat';
 import { LivePlayback, LivePlayer } from '../live-player';
 import { MediaCapture } from '../media-capture';
-import { ScreenKeyboard } from '../screen-keyboard';
 
 /** A media track that remembers being stopped. */
 export class FakeTrack {
@@ -308,28 +307,7 @@ export class FakeHapticFeedback extends HapticFeedback {
   }
 }
 
-@Injectable()
-export class FakeScreenKeyboard extends ScreenKeyboard {
-  readonly listeners: ((height: number) => void)[] = [];
-  shown = 0;
-  removed = 0;
-
-  override async onWillShow(listener: (height: number) => void): Promise<() => void> {
-    this.listeners.push(listener);
-    return () => {
-      this.removed++;
-      this.listeners.splice(this.listeners.indexOf(listener), 1);
-    };
-  }
-  override show(): void {
-    this.shown++;
-  }
-  willShow(height: number): void {
-    this.listeners.forEach((l) => l(height));
-  }
-}
-
-/** Providers that replace the live-video, chat, media, haptics and keyboard wrappers with fakes. */
+/** Providers that replace the live-video, chat, media and haptics wrappers with fakes. */
 export function provideFakeLiveDevice(): Provider[] {
   return [
     { provide: MediaCapture, useClass: FakeMediaCapture },
@@ -338,6 +316,5 @@ export function provideFakeLiveDevice(): Provider[] {
     { provide: HlsPlayer, useClass: FakeHlsPlayer },
     { provide: LiveChat, useClass: FakeLiveChat },
     { provide: HapticFeedback, useClass: FakeHapticFeedback },
-    { provide: ScreenKeyboard, useClass: FakeScreenKeyboard },
   ];
 }

@@ -9,6 +9,7 @@ import {
   MediaPermissionStates,
 } from '../device-camera';
 import { DocumentPicker, PickedDocument } from '../document-picker';
+import { KeyboardEvents, KeyboardListener } from '../keyboard-events';
 import { PrivacyShield } from '../privacy-shield';
 
 /** Where the fake data folder lives, as the native shell reports written files. */
@@ -144,5 +145,32 @@ export class FakeDocumentPicker extends DocumentPicker {
       throw this.failure;
     }
     return this.next;
+  }
+}
+
+/** A keyboard whose "about to show" event the test fires by hand. */
+@Injectable()
+export class FakeKeyboardEvents extends KeyboardEvents {
+  readonly listeners = new Set<(height: number) => void>();
+  /** Raised by registering, as where the platform has no keyboard events. */
+  failure: Error | null = null;
+  /** How many times the keyboard was asked for. */
+  asked = 0;
+
+  override async onWillShow(listener: (height: number) => void): Promise<KeyboardListener> {
+    if (this.failure) {
+      throw this.failure;
+    }
+    this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
+  }
+
+  override showKeyboard(): void {
+    this.asked++;
+  }
+
+  /** The keyboard is about to show, with its height. */
+  show(height = 300): void {
+    this.listeners.forEach((listener) => listener(height));
   }
 }

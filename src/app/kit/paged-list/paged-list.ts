@@ -117,6 +117,15 @@ export class PagedList<T, C> implements PagedListView {
     }
   }
 
+  /** Lists an item of the user's own (a comment just sent) after everything loaded so far. */
+  append(item: T): void {
+    const id = this.options.idOf(item);
+    if (!this.ids.has(id)) {
+      this.ids.add(id);
+      this.items = [...this.items, item];
+    }
+  }
+
   remove(id: string | number): void {
     this.items = this.items.filter((item) => this.options.idOf(item) !== id);
     this.ids.delete(id);

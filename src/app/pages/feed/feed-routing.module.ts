@@ -2,26 +2,44 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { FeedPage } from './feed.page';
 
+/** Tried in this order: the comments route stands before the publication route that it extends. */
 const routes: Routes = [
   { path: '', component: FeedPage },
-  {
-    path: 'publication/:publicationId',
-    loadChildren: () => import('./publication/publication.module').then((m) => m.PublicationPageModule),
-  },
-  { path: 'search', loadChildren: () => import('./search/search.module').then((m) => m.SearchPageModule) },
   {
     path: 'new-post',
     loadChildren: () => import('./new-post/new-post.module').then((m) => m.NewPostPageModule),
   },
   {
+    path: 'new-post/location',
+    loadChildren: () => import('./location/location.module').then((m) => m.LocationPageModule),
+  },
+  {
     path: 'edit-post',
     loadChildren: () => import('./new-post/new-post.module').then((m) => m.NewPostPageModule),
+  },
+  { path: 'search', loadChildren: () => import('./search/search.module').then((m) => m.SearchPageModule) },
+  {
+    path: 'adverts',
+    loadChildren: () => import('./adverts/adverts.module').then((m) => m.AdvertsPageModule),
   },
   {
     path: 'adverts/new',
     loadChildren: () => import('./adverts/new-ad/new-ad.module').then((m) => m.NewAdPageModule),
   },
+  {
+    path: 'adverts/edit',
+    loadChildren: () => import('./adverts/new-ad/new-ad.module').then((m) => m.NewAdPageModule),
+  },
   { path: 'live', loadChildren: () => import('./live/live.module').then((m) => m.LivePageModule) },
+  {
+    path: 'publication/:publicationId/comments',
+    loadChildren: () => import('./comments/comments.module').then((m) => m.CommentsPageModule),
+  },
+  {
+    path: 'publication/:publicationId',
+    loadChildren: () => import('./publication/publication.module').then((m) => m.PublicationPageModule),
+  },
+  { path: 'file', loadChildren: () => import('./file/file.module').then((m) => m.FilePageModule) },
 ];
 
 @NgModule({

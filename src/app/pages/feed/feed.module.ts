@@ -1,10 +1,12 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { ZelvoCommonModule } from '../../components/zelvo-common.module';
 import { FeedPageRoutingModule } from './feed-routing.module';
+import { FeedSharedModule } from './feed-shared.module';
 import { FeedPage } from './feed.page';
 
 @NgModule({
-  imports: [ZelvoCommonModule, FeedPageRoutingModule],
+  imports: [ZelvoCommonModule, FeedSharedModule, FeedPageRoutingModule],
   declarations: [FeedPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FeedPageModule {}

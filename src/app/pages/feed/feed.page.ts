@@ -1,17 +1,285 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonRouterOutlet, Platform } from '@ionic/angular';
+import { Feedback } from '../../kit/feedback.service';
+import { ListControlEvent, PagedList } from '../../kit/paged-list/paged-list';
+import { Session } from '../../kit/session.service';
+import { AppShell } from '../../device/app-shell';
+import { DevicePlatform, PlatformName } from '../../device/device-platform';
+import { PrivacyShield } from '../../device/privacy-shield';
+import { CreatorSummary } from '../../models/creator';
+import { Livestream } from '../../models/livestream';
+import { Publication, PublicationContent } from '../../models/publication';
+import { UserType } from '../../models/token-claims';
+import { UserProfileResponse } from '../../models/user';
+import { AppService } from '../../services/app.service';
+import { CommentsService } from '../../services/comments.service';
+import { CreatorSearchService } from '../../services/creator-search.service';
+import { CreatorService } from '../../services/creator.service';
+import { MediaService } from '../../services/media.service';
+import { MobileValidationService } from '../../services/mobile-validation.service';
+import { PublicationService } from '../../services/publication.service';
+import { UserService } from '../../services/user.service';
+import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/post.component';
+import { registerSlides } from '../../components/post/slides';
+import { LiveJoinService } from './live/live-join.service';
+import { CreatorReminders } from './creator-reminders.service';
+import { CarouselData, carouselCursor, composeCarousels } from './feed-carousels';
+import { feedToast } from './feed-toast';
+import { ModerationFlow } from './moderation/moderation-flow';
+import { isOlderVersion } from './version-check';
 
+/** The page size of the recent creators. */
+export const PAGE_RECENT_SIZE = 15;
+/** The backend's page of publications and live streams. */
+export const FEED_PAGE_SIZE = 5;
+
+type Cursor = number | 'null';
+const asCursor = (cursor: Cursor) => (cursor === 'null' ? null : cursor);
+
+/**
+ * The home feed: creator carousels, the live strip, the publications of followed creators with
+ * their cards, the creator reminders and the version check. Reports, blocks and deletions of the
+ * cards go through the shared moderation flow.
+ */
 @Component({
   selector: 'app-feed',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Inicio</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>Esta sección estará disponible pronto.</p>
-    </ion-content>
-  `,
+  templateUrl: './feed.page.html',
+  styleUrls: ['./feed.page.scss'],
   standalone: false,
 })
-export class FeedPage {}
+export class FeedPage implements OnInit, OnDestroy {
+  private readonly creatorSearch = inject(CreatorSearchService);
+  private readonly publications = inject(PublicationService);
+  private readonly users = inject(UserService);
+  private readonly router = inject(Router);
+  private readonly session = inject(Session);
+  private readonly feedback = inject(Feedback);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly media = inject(MediaService);
+  private readonly mobile = inject(MobileValidationService);
+  private readonly appVersions = inject(AppService);
+  private readonly device = inject(DevicePlatform);
+  private readonly shell = inject(AppShell);
+  private readonly shield = inject(PrivacyShield);
+  private readonly reminders = inject(CreatorReminders);
+  private readonly liveJoin = inject(LiveJoinService);
+
+  readonly platform: PlatformName = this.device.name();
+  readonly pagesPerView = inject(Platform).is('desktop') && !inject(Platform).is('mobile') ? 4.5 : 2.3;
+
+  userProfileDetails: UserProfileResponse | null = null;
+  uty?: number;
+  showModalWelcome = false;
+  needUpdate = false;
+  isMobileWeb = false;
+  adSelected: PublicationContent | null = null;
+  showModalAd = false;
+  isPaymentInProgress = false;
+  showMissingMetadataModal = false;
+  showMissingProfilePictureModal = false;
+
+  carrouselData: CarouselData = {};
+  lastIdCarrousel?: number;
+  liveVideosFeed: Livestream[] = [];
+  reactionsOf: Publication | null = null;
+  currentPublication: Publication | null = null;
+  showPaymentModal = false;
+
+  readonly feed = new PagedList<Publication, Cursor>({
+    pageSize: FEED_PAGE_SIZE,
+    firstCursor: 'null',
+    cursorOf: (p) => p.publicationId,
+    idOf: (p) => p.publicationId,
+    load: (cursor) => this.publications.getUserFeed(asCursor(cursor)),
+  });
+
+  readonly moderation = new ModerationFlow(
+    {
+      publicationReportToasts: true,
+      commentsScreen: false,
+      uty: () => this.uty,
+      publicationCreatorId: () => this.reportedPublication()?.creatorId,
+      removeComment: (comment) => {
+        const post = this.reportedPublication();
+        if (post) {
+          post.Comments = (post.Comments ?? []).filter((c) => c.commentId !== comment.commentId);
+        }
+      },
+    },
+    {
+      feedback: this.feedback,
+      publications: this.publications,
+      comments: inject(CommentsService),
+      creators: inject(CreatorService),
+    },
+  );
+  private reportedIndex: number | null = null;
+
+  get isCurrentUserCreator(): boolean {
+    return this.userProfileDetails?.userProfile?.userType?.name === 'CREATOR';
+  }
+
+  get userSubscriptionCount(): number {
+    return this.userProfileDetails?.userProfile?.subscriptionCount ?? 0;
+  }
+
+  async ngOnInit(): Promise<void> {
+    void registerSlides();
+    await this.shield.switchOn().catch(() => console.log('Privacy not implemented on web'));
+    try {
+      await this.start();
+    } catch (error) {
+      console.error('[feed.page] Error initializing feed page', error);
+    }
+    if (this.outlet) {
+      this.outlet.swipeGesture = false;
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.feed.reset();
+  }
+
+  ionViewWillEnter(): void {
+    this.isMobileWeb = this.mobile.isInMobileWeb();
+    if (this.uty === UserType.CREATOR) {
+      void this.checkMetadataCreator();
+    }
+    this.liveVideosFeed = [];
+    this.getLiveVideosFeed().catch(() => undefined);
+  }
+
+  private async start(): Promise<void> {
+    const claims = await this.session.claims();
+    this.userProfileDetails = await this.users.getUserProfile(claims.uid);
+    this.uty = claims.uty;
+    this.showModalWelcome = this.isCurrentUserCreator && this.uty === UserType.FAN;
+    if (this.uty === UserType.CREATOR) {
+      void this.checkMetadataCreator();
+    }
+    await this.fetchCarrouselData();
+    if (this.userSubscriptionCount >= 1) {
+      await this.feed.refresh();
+    }
+    await this.media.checkMediaPermissions();
+    if (this.platform !== 'web') {
+      await this.checkVersion();
+    }
+  }
+
+  async fetchCarrouselData(): Promise<void> {
+    const popular: CreatorSummary[] = await this.creatorSearch.getPopularCreators();
+    this.carrouselData = { popular };
+    const recent = await this.creatorSearch.getRecentCreators(PAGE_RECENT_SIZE, null);
+    this.carrouselData = composeCarousels(popular, recent);
+    this.lastIdCarrousel = carouselCursor(this.carrouselData.recent ?? []);
+  }
+
+  /** The first page of the streams on air; an answer without a body leaves the strip. */
+  async getLiveVideosFeed(): Promise<void> {
+    const page = await this.publications.getLiveVideosFeed(null);
+    if (page) {
+      this.liveVideosFeed = page;
+    }
+  }
+
+  /** Pull-to-refresh: the live strip first, then the publications; a failed live reload skips them. */
+  async doRefresh(event: ListControlEvent): Promise<void> {
+    try {
+      await this.getLiveVideosFeed();
+    } catch (error) {
+      console.error('[feed.page][doRefresh]', error);
+      (event.target as { complete?: () => unknown } | null)?.complete?.();
+      return;
+    }
+    await this.feed.refresh(event);
+  }
+
+  /** The live strip's tile: the join of the viewer into the stream. */
+  getLivestream(stream: Livestream): void {
+    void this.liveJoin.fromFeed(stream, this.userProfileDetails);
+  }
+
+  private async checkVersion(): Promise<void> {
+    const installed = await this.shell.installedVersion();
+    const current = await this.appVersions.getCurrentAppVersion();
+    const store = this.platform === 'ios' ? current?.currentIosVersion : current?.currentAndroidVersion;
+    if (isOlderVersion(installed, store)) {
+      this.needUpdate = true;
+      this.isMobileWeb = true;
+    }
+  }
+
+  async checkMetadataCreator(): Promise<void> {
+    try {
+      const due = await this.reminders.check();
+      this.showMissingMetadataModal = due.metadata ?? this.showMissingMetadataModal;
+      this.showMissingProfilePictureModal = due.picture ?? this.showMissingProfilePictureModal;
+    } catch {
+      // The service has logged the failure; the reminders stay as they were.
+    }
+  }
+
+  goTo(path: string): void {
+    void this.router.navigateByUrl(path);
+  }
+
+  showComments(publicationId: number): void {
+    this.goTo(`feed/publication/${publicationId}/comments`);
+  }
+
+  setReactionsAndOpenModal(publicationId: number): void {
+    this.reactionsOf = this.feed.items.find((p) => p.publicationId === publicationId) ?? null;
+  }
+
+  setAdSelectedAndOpenModal(content: PublicationContent): void {
+    this.adSelected = content;
+    this.showModalAd = true;
+  }
+
+  onReportComment(request: CommentReportRequest): void {
+    this.reportedIndex = request.indexOfelement;
+    this.moderation.openCommentReport(request.comment);
+  }
+
+  blockUser(position: CommentPosition): void {
+    const comment = this.commentAt(position);
+    this.reportedIndex = position.indexOfelement;
+    if (comment) {
+      this.moderation.openBlock(comment);
+    }
+  }
+
+  deleteComment(position: CommentPosition): void {
+    const comment = this.commentAt(position);
+    if (comment) {
+      this.moderation.openDelete(comment);
+    }
+  }
+
+  presentToast(toast: CardToast): Promise<void> {
+    return feedToast(this.feedback, toast.text, toast.color);
+  }
+
+  setPaymentIsInProgress(busy: boolean): void {
+    this.isPaymentInProgress = busy;
+  }
+
+  onPurchaseItemConfigured(publication: Publication): void {
+    this.currentPublication = publication;
+    this.showPaymentModal = true;
+  }
+
+  setPaymentModal(open: boolean): void {
+    this.showPaymentModal = open;
+  }
+
+  private commentAt(position: CommentPosition) {
+    return this.feed.items[position.indexOfelement]?.Comments?.[position.indexOfComment];
+  }
+
+  private reportedPublication(): Publication | undefined {
+    return this.reportedIndex === null ? undefined : this.feed.items[this.reportedIndex];
+  }
+}

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { FansGuard } from '../../utils/route-guards/fans.guard';
 import { ProfileGuard } from '../../utils/route-guards/profile.guard';
 import { ProfilePage } from './profile.page';
 
@@ -46,6 +47,12 @@ const routes: Routes = [
   {
     path: 'my-rates',
     loadChildren: () => import('./my-rates/my-rates.module').then((m) => m.MyRatesPageModule),
+  },
+  {
+    path: 'join-as-zelmaker',
+    canActivate: [FansGuard],
+    loadChildren: () =>
+      import('./join-as-zelmaker/join-as-zelmaker.module').then((m) => m.JoinAsZelmakerPageModule),
   },
 ];
 

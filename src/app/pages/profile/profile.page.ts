@@ -70,9 +70,8 @@ export class ProfilePage implements OnInit {
     return `${this.userInfo?.userProfile.firstName ?? ''} ${this.userInfo?.userProfile.lastName ?? ''}`;
   }
 
-  get contentFeedPageState(): { userInfo?: UserProfileResponse } {
-    return { userInfo: this.userInfo };
-  }
+  /** What the own creator page is handed: the loaded profile, so that it does not ask again. */
+  contentFeedPageState: { userInfo?: UserProfileResponse } = {};
 
   async ngOnInit(): Promise<void> {
     this.platform = this.device.name();
@@ -97,6 +96,7 @@ export class ProfilePage implements OnInit {
         return;
       }
       this.userInfo = profile;
+      this.contentFeedPageState = { userInfo: profile };
       if (uty === UserType.FAN) {
         void this.getSubscriptions();
       }

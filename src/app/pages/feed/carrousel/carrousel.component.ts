@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
+import { registerSwiper } from '../../../kit/swiper-elements';
 import { CreatorSummary } from '../../../models/creator';
 import { CreatorSearchService } from '../../../services/creator-search.service';
 
@@ -53,6 +54,10 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
   isRequesting = false;
   private relayoutTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
+
+  constructor() {
+    registerSwiper().catch((error: unknown) => console.error('[carrousel] The slides did not load', error));
+  }
 
   ngAfterViewInit(): void {
     const strip = this.carousel?.nativeElement;

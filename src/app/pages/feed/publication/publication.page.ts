@@ -1,17 +1,165 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Feedback } from '../../../kit/feedback.service';
+import { navigationState } from '../../../kit/navigation-state';
+import { Session } from '../../../kit/session.service';
+import { DevicePlatform } from '../../../device/device-platform';
+import { Publication, PublicationContent } from '../../../models/publication';
+import { UserProfileResponse } from '../../../models/user';
+import { CommentsService } from '../../../services/comments.service';
+import { CreatorService } from '../../../services/creator.service';
+import { MobileValidationService } from '../../../services/mobile-validation.service';
+import { PublicationService } from '../../../services/publication.service';
+import { UserService } from '../../../services/user.service';
+import { CardToast, CommentPosition, CommentReportRequest } from '../../../components/post/post.component';
+import { feedToast } from '../feed-toast';
+import { ModerationFlow } from '../moderation/moderation-flow';
+import { calculatePriceStripe } from '../price-with-fees';
+import { titleFromDescription } from '../publication-title';
 
+/**
+ * One publication by the id of its route: a post or recorded stream on its card, or an advert.
+ * Around it the likers, the comments screen, reports and blocks, the owner's edit and delete, and
+ * the purchase of a paid post.
+ */
 @Component({
   selector: 'app-publication',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Publicación</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>Esta sección estará disponible pronto.</p>
-    </ion-content>
-  `,
+  templateUrl: './publication.page.html',
+  styleUrls: ['./publication.page.scss'],
   standalone: false,
 })
-export class PublicationPage {}
+export class PublicationPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly publications = inject(PublicationService);
+  private readonly users = inject(UserService);
+  private readonly session = inject(Session);
+  private readonly feedback = inject(Feedback);
+  private readonly mobile = inject(MobileValidationService);
+  private readonly previousPage = navigationState<{ previousPage: string }>(this.router).previousPage;
+
+  readonly platform = inject(DevicePlatform).name();
+  readonly isMobileWeb = this.mobile.isInMobileWeb();
+  publicationId = Number.parseInt(this.route.snapshot.paramMap.get('publicationId') ?? '', 10);
+  publication: Publication | null = null;
+  uty?: number;
+  userProfileDetails: UserProfileResponse | null = null;
+  tabSelected = 'notifications';
+
+  showModalReactions = false;
+  showModalConfirmDeletePost = false;
+  showModalAd = false;
+  adSelected: PublicationContent | null = null;
+  showPaymentModal = false;
+  isPaymentInProgress = false;
+
+  readonly moderation = new ModerationFlow(
+    {
+      publicationReportToasts: false,
+      commentsScreen: false,
+      uty: () => this.uty,
+      publicationCreatorId: () => this.publication?.creatorId,
+      removeComment: (comment) => {
+        if (this.publication) {
+          this.publication.Comments = (this.publication.Comments ?? []).filter(
+            (c) => c.commentId !== comment.commentId,
+          );
+        }
+      },
+    },
+    {
+      feedback: this.feedback,
+      publications: this.publications,
+      comments: inject(CommentsService),
+      creators: inject(CreatorService),
+    },
+  );
+
+  readonly calculatePriceStripe = calculatePriceStripe;
+
+  get title(): string {
+    return titleFromDescription(this.publication?.content?.description);
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      await this.getPost(this.publicationId);
+      const claims = await this.session.claims();
+      this.uty = claims.uty;
+      this.userProfileDetails = await this.users.getUserProfile(claims.uid);
+      this.tabSelected = this.previousPage === 'content-feed' ? 'profile' : 'notifications';
+    } catch (error) {
+      console.error('[publication.page] Error loading the publication', error);
+    }
+  }
+
+  async getPost(publicationId: number): Promise<void> {
+    this.publication = await this.publications.getPublication(publicationId);
+  }
+
+  clickBack(): void {
+    this.location.back();
+  }
+
+  showComments(): void {
+    void this.router.navigateByUrl(`feed/publication/${this.publicationId}/comments`);
+  }
+
+  editPublication(): void {
+    void this.router.navigateByUrl('feed/edit-post', { state: { post: this.publication } });
+  }
+
+  /** Deletes the owner's publication under the loading overlay, then opens the owner's page in its place. */
+  async onDeletePublication(): Promise<void> {
+    this.showModalConfirmDeletePost = false;
+    try {
+      await this.feedback.busy(() => this.publications.deletePublication(this.publicationId));
+      await feedToast(this.feedback, 'Post eliminado', 'primary');
+      await this.router.navigateByUrl('profile/content-feed', { replaceUrl: true });
+    } catch (error) {
+      console.error('[publication.page][onDeletePublication]', error);
+      await feedToast(this.feedback, 'Ocurrió un error eliminando tu post', 'danger');
+    }
+  }
+
+  setAdSelectedAndOpenModal(content: PublicationContent): void {
+    this.adSelected = content;
+    this.showModalAd = true;
+  }
+
+  reportComment(request: CommentReportRequest): void {
+    this.moderation.openCommentReport(request.comment);
+  }
+
+  blockUser(position: CommentPosition): void {
+    const comment = this.publication?.Comments?.[position.indexOfComment];
+    if (comment) {
+      this.moderation.openBlock(comment);
+    }
+  }
+
+  deleteComment(position: CommentPosition): void {
+    const comment = this.publication?.Comments?.[position.indexOfComment];
+    if (comment) {
+      this.moderation.openDelete(comment);
+    }
+  }
+
+  presentToast(toast: CardToast): Promise<void> {
+    return feedToast(this.feedback, toast.text, toast.color);
+  }
+
+  setPaymentIsInProgress(busy: boolean): void {
+    this.isPaymentInProgress = busy;
+  }
+
+  onPurchaseItemConfigured(): void {
+    this.showPaymentModal = true;
+  }
+
+  setPaymentModal(open: boolean): void {
+    this.showPaymentModal = open;
+  }
+}

@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 import { PagedList } from '../../../kit/paged-list/paged-list';
 import { FanSummary } from '../../../models/creator';
 import { CountReply } from '../../../models/notification';
@@ -20,6 +21,7 @@ export enum FanOrder {
 })
 export class MyDiriruziruziPage implements OnInit {
   readonly location = inject(Location);
+  @ViewChild(IonContent) private content?: IonContent;
   private readonly creators = inject(CreatorService);
   private readonly dates = inject(LocalDatesService);
 
@@ -47,6 +49,22 @@ export class MyDiriruziruziPage implements OnInit {
       this.fansCount = await this.creators.getFansCount();
     } catch {
       // Logged by the service: the total shows only its quotes.
+    }
+    await this.fillScreen();
+  }
+
+  /**
+   * The infinite scroll asks for more only when the user scrolls: while the rows do not yet fill
+   * the screen, the next pages are asked for here, one after another.
+   */
+  private async fillScreen(): Promise<void> {
+    while (this.content && !this.diriruziruzi.done && !this.diriruziruzi.failed) {
+      await new Promise((drawn) => setTimeout(drawn));
+      const scroller = await this.content.getScrollElement();
+      if (scroller.scrollHeight > scroller.clientHeight) {
+        return;
+      }
+      await this.diriruziruzi.more();
     }
   }
 

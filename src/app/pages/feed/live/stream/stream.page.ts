@@ -4,7 +4,7 @@ import { DevicePlatform, PlatformName } from '../../../../device/device-platform
 import { HapticFeedback } from '../../../../device/haptic-feedback';
 import { HlsPlayerOptions } from '../../../../device/hls-player';
 import { LivePlayback, LivePlayer } from '../../../../device/live-player';
-import { ScreenKeyboard } from '../../../../device/screen-keyboard';
+import { KeyboardEvents } from '../../../../device/keyboard-events';
 import { Feedback } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
 import {
@@ -52,7 +52,7 @@ export class StreamPage implements AfterViewInit, OnDestroy {
   private readonly broadcast = inject(BroadcastService);
   private readonly chat = inject(LiveChatRoom);
   private readonly player = inject(LivePlayer);
-  private readonly keyboard = inject(ScreenKeyboard);
+  private readonly keyboard = inject(KeyboardEvents);
   private readonly haptics = inject(HapticFeedback);
   private readonly products = inject(LIVE_DONATION_PRODUCTS);
 
@@ -131,10 +131,7 @@ export class StreamPage implements AfterViewInit, OnDestroy {
       await this.registerDonationProducts();
     }
     this.getStatusLive(period);
-    this.removeKeyboardListener = await this.keyboard.onWillShow((height) => (this.keyboardHeight = height));
-    if (this.closed) {
-      this.removeKeyboardListener();
-    }
+    await this.listenerKeyboard();
     const country = await this.storage.get<string>('country');
     if (country) {
       this.countryRequested = country;
@@ -256,7 +253,7 @@ export class StreamPage implements AfterViewInit, OnDestroy {
     this.hapticsImpactLight();
     setTimeout(() => {
       document.querySelector<HTMLTextAreaElement>('.comment-box textarea')?.focus();
-      this.keyboard.show();
+      this.keyboard.showKeyboard();
     }, 200);
   }
 
@@ -362,6 +359,19 @@ export class StreamPage implements AfterViewInit, OnDestroy {
       }
     } catch (error) {
       console.error('[stream][play]', error instanceof Error ? error.message : 'failed');
+    }
+  }
+
+  /** Keeps the keyboard's height; a platform without keyboard events has none to keep. */
+  private async listenerKeyboard(): Promise<void> {
+    try {
+      const listener = await this.keyboard.onWillShow((height) => (this.keyboardHeight = height));
+      this.removeKeyboardListener = () => void listener.remove();
+      if (this.closed) {
+        this.removeKeyboardListener();
+      }
+    } catch {
+      // A browser has no on-screen keyboard.
     }
   }
 

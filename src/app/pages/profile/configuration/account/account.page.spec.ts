@@ -5,7 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { PlatformName } from '../../../../device/device-platform';
 import { PrivacyShield } from '../../../../device/privacy-shield';
-import { ScreenKeyboard } from '../../../../device/screen-keyboard';
+import { KeyboardEvents } from '../../../../device/keyboard-events';
 import { addIcons } from 'ionicons';
 import {
   addOutline,
@@ -22,7 +22,7 @@ import {
   PHONE_USER_AGENT,
   provideFakeDevice,
 } from '../../../../device/testing/fake-device';
-import { FakeScreenKeyboard } from '../../../../device/testing/fake-live-device';
+import { FakeKeyboardEvents } from '../../../../device/testing/fake-media-device';
 import { FakePrivacyShield } from '../../../../device/testing/fake-media-device';
 import { UserData } from '../../../../models/user';
 import { UserService } from '../../../../services/user.service';
@@ -125,7 +125,7 @@ async function render(data: UserData | Error, platformName: PlatformName = 'web'
       provideFakeFeedback(feedback),
       provideFakeStorage(new FakeStorage('stored-token')),
       { provide: UserService, useValue: users },
-      { provide: ScreenKeyboard, useClass: FakeScreenKeyboard },
+      { provide: KeyboardEvents, useClass: FakeKeyboardEvents },
     ],
   });
   const router = TestBed.inject(Router);
@@ -341,16 +341,16 @@ describe('AccountPage, opening and closing', () => {
 
   it('scrolls the focused field into view when the keyboard comes up, and stops listening when left', async () => {
     const s = await render(creatorData());
-    const keyboard = TestBed.inject(ScreenKeyboard) as FakeScreenKeyboard;
+    const keyboard = TestBed.inject(KeyboardEvents) as FakeKeyboardEvents;
     const input = s.field('Banco');
     const scroll = vi.fn();
     input.scrollIntoView = scroll;
     input.focus();
-    keyboard.willShow(300);
+    keyboard.show(300);
     expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'center' });
 
     s.fixture.destroy();
-    expect(keyboard.listeners).toHaveLength(0);
+    expect(keyboard.listeners.size).toBe(0);
     expect((TestBed.inject(PrivacyShield) as FakePrivacyShield).switches.at(-1)).toBe('on');
   });
 });

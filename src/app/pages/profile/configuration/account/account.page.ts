@@ -5,7 +5,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { lastValueFrom, tap } from 'rxjs';
 import { InputValue, inputText } from '../../../../components/input/input.component';
-import { ScreenKeyboard } from '../../../../device/screen-keyboard';
+import { KeyboardEvents, KeyboardListener } from '../../../../device/keyboard-events';
 import { Feedback } from '../../../../kit/feedback.service';
 import { UserType } from '../../../../models/token-claims';
 import { SaveUserDataRequest, StoredJoinRequest, UserData } from '../../../../models/user';
@@ -42,7 +42,7 @@ export class AccountPage implements OnInit, OnDestroy {
   private readonly users = inject(UserService);
   private readonly storage = inject(StorageService);
   private readonly media = inject(MediaService);
-  private readonly keyboard = inject(ScreenKeyboard);
+  private readonly keyboard = inject(KeyboardEvents);
   private readonly feedback = inject(Feedback);
   readonly docs = inject(AccountDocuments);
 
@@ -72,7 +72,7 @@ export class AccountPage implements OnInit, OnDestroy {
   /** Saving is offered only over data that loaded. */
   loaded = false;
   progressUpload = 0;
-  private removeKeyboardListener?: () => void;
+  private keyboardListener?: KeyboardListener;
 
   get isCreator(): boolean {
     return this.uty === UserType.CREATOR;
@@ -105,7 +105,7 @@ export class AccountPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     void this.docs.clearStorage();
     void this.media.switchShield(true);
-    this.removeKeyboardListener?.();
+    void this.keyboardListener?.remove();
   }
 
   async sendForm(): Promise<void> {
@@ -139,7 +139,7 @@ export class AccountPage implements OnInit, OnDestroy {
 
   async listenerKeyboard(): Promise<void> {
     try {
-      this.removeKeyboardListener = await this.keyboard.onWillShow(() => this.scrollInputIntoView());
+      this.keyboardListener = await this.keyboard.onWillShow(() => this.scrollInputIntoView());
     } catch (error) {
       console.warn('[account] The keyboard events are not available', error);
     }

@@ -7,13 +7,13 @@ import { PrivacyShield } from '../../../../../device/privacy-shield';
 import { AppDataFolder } from '../../../../../device/app-data-folder';
 import { DeviceCamera } from '../../../../../device/device-camera';
 import { FakeDevicePlatform, provideFakeDevice } from '../../../../../device/testing/fake-device';
-import { FakeImageCompressor } from '../../../../../device/testing/fake-image-compressor';
 import {
   FakeAppDataFolder,
   FakeDeviceCamera,
   FakeDocumentPicker,
   FakePrivacyShield,
 } from '../../../../../device/testing/fake-media-device';
+import { FakeImageCompressor } from '../../../../../device/testing/fake-image-compressor';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../../testing/fake-feedback';
 import { AccountDocuments, DocumentControls, StoredDocuments } from './account-documents.service';
 import {
@@ -236,8 +236,7 @@ describe('AccountDocuments, photos', () => {
 
   it('compresses again 5 lower while the picture is 3 MiB or more', async () => {
     const s = setUp();
-    const sizes: Record<number, number> = { 30: 3_145_728, 25: 3_500_000, 20: 3_145_727 };
-    s.compressor.sizeAt = (ratio) => sizes[ratio] ?? 1000;
+    s.compressor.sizes = [3_145_728, 3_500_000, 3_145_727];
     await cropPhoto(s, 'front');
     expect(s.compressor.calls.map((c) => [c.ratio, c.quality, c.maxWidth, c.maxHeight])).toEqual([
       [30, 30, 1024, 1024],
@@ -249,7 +248,7 @@ describe('AccountDocuments, photos', () => {
 
   it('stops at 5 and 5 with a message, keeping the slot as it was', async () => {
     const s = setUp();
-    s.compressor.sizeAt = () => 4_000_000;
+    s.compressor.sizes = [4_000_000];
     await cropPhoto(s, 'front');
     expect(s.compressor.calls.map((c) => c.ratio)).toEqual([30, 25, 20, 15, 10, 5]);
     expect(s.feedback.alerts).toEqual([{ header: PHOTO_TOO_LARGE_TEXT, message: undefined }]);

@@ -1,0 +1,80 @@
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Publication, PublicationContent } from '../../../models/publication';
+import { LocalDatesService } from '../../../utils/dates/local-dates.service';
+
+/** An advert in a list: its creator with "Anuncio" and its age, then the advert card. */
+@Component({
+  selector: 'app-advert-row',
+  template: `
+    <div class="advert-header">
+      <button class="plain-button" (click)="goToProfile()">
+        <img class="border-rainbow-photo" [src]="advert.creator.profilePictureKey" alt="" />
+      </button>
+      <button class="plain-button advert-name" (click)="goToProfile()">
+        <strong>{{ advert.creator.username }}</strong>
+        <small>Anuncio&nbsp;&nbsp;{{ age }}</small>
+      </button>
+      @if (reportable) {
+        <button class="plain-button" aria-label="Opciones" (click)="menuOpen = !menuOpen">
+          <ion-icon name="ellipsis-horizontal"></ion-icon>
+        </button>
+        @if (menuOpen) {
+          <button class="options-menu-backdrop" aria-label="Cerrar menú" (click)="menuOpen = false"></button>
+          <div class="options-menu" role="menu">
+            <button role="menuitem" (click)="menuOpen = false; report.emit(advert)">
+              <ion-icon name="flag-outline"></ion-icon>Reportar publicación
+            </button>
+          </div>
+        }
+      }
+    </div>
+    <app-announcement
+      [announcement]="advert.content"
+      [adIndex]="index"
+      [isInFeed]="true"
+      (setAdSelectedAndOpenModal)="expand.emit($event)"
+    ></app-announcement>
+  `,
+  styles: `
+    .advert-header {
+      position: relative;
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      padding: 8px 4px;
+      img {
+        width: 42px;
+        height: 42px;
+        border-radius: 50%;
+      }
+    }
+    .advert-name {
+      display: flex;
+      flex-direction: column;
+      flex: 1;
+    }
+  `,
+  standalone: false,
+})
+export class AdvertRowComponent {
+  private readonly router = inject(Router);
+  private readonly dates = inject(LocalDatesService);
+
+  @Input({ required: true }) advert!: Publication;
+  @Input() index = 0;
+  /** The publication screen offers "Reportar publicación" to every viewer; the feed offers none. */
+  @Input() reportable = false;
+  @Output() expand = new EventEmitter<PublicationContent>();
+  @Output() report = new EventEmitter<Publication>();
+
+  menuOpen = false;
+
+  get age(): string {
+    return this.dates.relativeTime(this.advert.content?.date);
+  }
+
+  goToProfile(): void {
+    void this.router.navigateByUrl(`/profile/content-feed/${this.advert.creatorId}`);
+  }
+}

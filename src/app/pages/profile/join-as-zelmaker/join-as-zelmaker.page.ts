@@ -1,0 +1,311 @@
+import { HttpEventType } from '@angular/common/http';
+import { Location } from '@angular/common';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular';
+import { firstValueFrom, tap } from 'rxjs';
+import { InputValue } from '../../../components/input/input.component';
+import { AppShell } from '../../../device/app-shell';
+import { BrowserWindow } from '../../../device/browser-window';
+import { DevicePlatform, PlatformName } from '../../../device/device-platform';
+import { PrivacyShield } from '../../../device/privacy-shield';
+import { CapturedClip, VideoCapture } from '../../../device/video-capture';
+import { Feedback } from '../../../kit/feedback.service';
+import { PriceCatalogEntry } from '../../../models/creator';
+import { CreatorService } from '../../../services/creator.service';
+import { MediaService } from '../../../services/media.service';
+import { StorageService } from '../../../services/storage.service';
+import { UserService } from '../../../services/user.service';
+import { phoneValid } from '../../../utils/custom-validators';
+import { LocalDatesService } from '../../../utils/dates/local-dates.service';
+import { LEAVE_QUESTION } from '../leave-question';
+import { extensionOf, proofVideoType } from './proof-video';
+
+export const JOIN_ERROR_TEXT = 'Ocurrió un error, inténtalo de nuevo más tarde.';
+export const JOIN_CREATED_TEXT = 'Solicitud creada. Pronto te contactaremos para continuar con el registro.';
+
+type Price = number | '';
+
+/** A fan's request to become a creator: phone, proof video, two proposed prices. */
+@Component({
+  selector: 'app-join-as-zelmaker',
+  templateUrl: './join-as-zelmaker.page.html',
+  styleUrls: ['./join-as-zelmaker.page.scss'],
+  standalone: false,
+})
+export class JoinAsZelmakerPage implements OnInit, OnDestroy {
+  readonly location = inject(Location);
+  private readonly router = inject(Router);
+  private readonly users = inject(UserService);
+  private readonly creators = inject(CreatorService);
+  private readonly storage = inject(StorageService);
+  private readonly media = inject(MediaService);
+  private readonly device = inject(DevicePlatform);
+  private readonly shell = inject(AppShell);
+  private readonly shield = inject(PrivacyShield);
+  private readonly capture = inject(VideoCapture);
+  private readonly feedback = inject(Feedback);
+  private readonly dialogs = inject(BrowserWindow);
+  private readonly dates = inject(LocalDatesService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  @ViewChild('recordedVideoPhrase') private preview?: ElementRef<HTMLVideoElement>;
+
+  readonly joinForm = new FormGroup({
+    phone: new FormControl<InputValue | ''>('', { nonNullable: true, validators: Validators.required }),
+    video: new FormControl<Blob | ''>('', { nonNullable: true, validators: Validators.required }),
+    subscription: new FormControl<Price>('', { nonNullable: true, validators: Validators.required }),
+    greeting: new FormControl<Price>('', { nonNullable: true, validators: Validators.required }),
+  });
+  readonly customValidators = { phone: [phoneValid] };
+
+  platform?: PlatformName;
+  phraseToRepeat = '';
+  arrPrices: PriceCatalogEntry[] = [];
+  videoIndications = false;
+  accordionVideoExpanded = false;
+  capturedVideo: CapturedClip | null = null;
+  extensionVideo = '';
+  uploading = false;
+  loadingText = '';
+  progressUpload = 0;
+  showModalComplete = false;
+  /** The request already filed: after a failed upload only the upload is tried again. */
+  private filedRequestId: number | null = null;
+  private swipeWas?: boolean;
+  private objectUrl?: string;
+  readonly carouselOne = slides('one');
+  readonly carouselTwo = slides('two');
+
+  get phone(): string {
+    const value = this.joinForm.controls.phone.value;
+    return value ? value.input : '';
+  }
+
+  get video(): Blob | '' {
+    return this.joinForm.controls.video.value;
+  }
+
+  get subscription(): Price {
+    return this.joinForm.controls.subscription.value;
+  }
+
+  get greeting(): Price {
+    return this.joinForm.controls.greeting.value;
+  }
+
+  /** The form is complete and the phrase and the catalogue it depends on have loaded. */
+  get canSend(): boolean {
+    return this.joinForm.valid && this.phraseToRepeat !== '' && this.arrPrices.length > 0;
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.media.checkMediaPermissions();
+    this.platform = this.device.name();
+    void this.media.clearStorage();
+    void this.getRandomPhrase();
+    if (this.outlet) {
+      this.swipeWas = this.outlet.swipeGesture;
+      this.outlet.swipeGesture = false;
+    }
+    void this.getPricesCatalog();
+  }
+
+  async ngOnDestroy(): Promise<void> {
+    if (this.outlet && this.swipeWas !== undefined) {
+      this.outlet.swipeGesture = this.swipeWas;
+    }
+    this.releasePreviewUrl();
+    await this.media.clearStorage();
+    try {
+      await this.shield.switchOn();
+    } catch {
+      console.log('Privacy not implemented on web');
+    }
+  }
+
+  async getRandomPhrase(): Promise<void> {
+    try {
+      const data = await this.users.getUserData();
+      this.phraseToRepeat = `Hola, soy ${data.profile.username ?? ''} deseo unirme a la comunidad Zelvo`;
+    } catch {
+      void this.presentErrorToast();
+    }
+  }
+
+  async getPricesCatalog(): Promise<void> {
+    try {
+      this.arrPrices = await this.creators.getPricesCatalog();
+    } catch {
+      console.log('Prices Catalog not found');
+      void this.presentErrorToast();
+    }
+  }
+
+  handleChangePrice(event: Event, type: 'greeting' | 'subscription'): void {
+    const value = Number((event.target as HTMLSelectElement | null)?.value);
+    if (!Number.isNaN(value)) {
+      this.joinForm.controls[type].setValue(value);
+      this.joinForm.controls[type].markAsTouched();
+    }
+  }
+
+  handleIndicationsVideo(): void {
+    if (!this.capturedVideo) {
+      this.videoIndications = true;
+    }
+  }
+
+  /** Takes the proof clip: the phone's camera (one clip, at most 10 s) or, in a browser, a chosen file. */
+  async recordVideo(event?: Event): Promise<void> {
+    if (this.platform === 'web') {
+      const file = (event?.target as HTMLInputElement | null)?.files?.[0];
+      if (file) {
+        this.extensionVideo = extensionOf(file.name);
+        this.showClip(file);
+      }
+      return;
+    }
+    try {
+      const clip = await this.capture.recordClip(10);
+      const bytes = await this.capture.readClip(this.shell.webViewUrl(clip.fullPath));
+      this.capturedVideo = clip;
+      this.extensionVideo = extensionOf(clip.fullPath);
+      this.showClip(bytes);
+    } catch (error) {
+      console.log('Error while capturing video:', error);
+    }
+  }
+
+  deleteVideo(): void {
+    const preview = this.preview?.nativeElement;
+    if (preview) {
+      preview.removeAttribute('src');
+      preview.load();
+    }
+    this.releasePreviewUrl();
+    this.accordionVideoExpanded = false;
+    this.capturedVideo = null;
+    this.joinForm.controls.video.setValue('');
+  }
+
+  /** Files the request once, then uploads the proof; a retry after a failed upload only uploads. */
+  async sendForm(): Promise<void> {
+    if (!this.canSend || this.uploading) {
+      return;
+    }
+    this.loadingController('', true);
+    if (this.filedRequestId === null) {
+      try {
+        const answer = await this.users.newBecomeCreatorRequest({
+          phoneNumber: this.phone,
+          socialMedia: '',
+          randomPhrase: this.phraseToRepeat,
+          rfc: '',
+          paidContent: { subscription: Number(this.subscription), greeting: Number(this.greeting) },
+        });
+        const id = answer.body?.becomeCreatorRequestId;
+        if (typeof id !== 'number') {
+          throw new Error('The request was filed without an id');
+        }
+        this.filedRequestId = id;
+      } catch (error) {
+        console.log('[join-as-zelmaker][sendForm]', error);
+        void this.presentErrorToast();
+        this.loadingController('', false);
+        return;
+      }
+    }
+    await this.uploadMedia(this.filedRequestId);
+  }
+
+  async uploadMedia(requestId: number): Promise<void> {
+    const video = this.video;
+    if (!video) {
+      this.loadingController('', false);
+      return;
+    }
+    const form = new FormData();
+    const type = proofVideoType(video.type, this.extensionVideo);
+    const stamp = this.dates.format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+    form.append('proof', new Blob([video], { type }), `video_${stamp}.${this.extensionVideo}`);
+    try {
+      const jwt = await this.storage.getJwt();
+      await firstValueFrom(
+        this.users.becomeCreatorUploadMedia(form, requestId, jwt).pipe(
+          tap((event) => {
+            if (event.type === HttpEventType.UploadProgress && event.total) {
+              this.progressUpload = Math.round((event.loaded / event.total) * 100);
+            }
+          }),
+        ),
+        { defaultValue: null },
+      );
+    } catch (error) {
+      console.log(error);
+      void this.presentErrorToast();
+      this.loadingController('', false);
+      return;
+    }
+    this.uploading = false;
+    this.showModalComplete = true;
+    await this.presentCreatedSolicitudeToast();
+    void this.media.clearStorage();
+    await this.router.navigate(['profile'], { replaceUrl: true });
+    setTimeout(() => (this.progressUpload = 0), 1500);
+  }
+
+  loadingController(text: string, state: boolean): void {
+    this.loadingText = text;
+    this.uploading = state;
+  }
+
+  presentCreatedSolicitudeToast(): Promise<void> {
+    return this.feedback.toast(JOIN_CREATED_TEXT, { duration: 3000 });
+  }
+
+  presentErrorToast(): Promise<void> {
+    return this.feedback.error(JOIN_ERROR_TEXT);
+  }
+
+  canDeactivate(): boolean {
+    return !this.joinForm.touched || this.joinForm.valid;
+  }
+
+  async onBack(): Promise<void> {
+    if (!this.canDeactivate() && !this.dialogs.confirm(LEAVE_QUESTION)) {
+      return;
+    }
+    await this.media.clearStorage();
+    this.location.back();
+  }
+
+  /** Loads the clip into the preview, returns to the form with the video block open and keeps it. */
+  private showClip(clip: Blob): void {
+    const preview = this.preview?.nativeElement;
+    this.releasePreviewUrl();
+    if (preview) {
+      preview.removeAttribute('src');
+      this.objectUrl = URL.createObjectURL(clip);
+      preview.src = this.objectUrl;
+      preview.controls = false;
+      preview.muted = true;
+    }
+    this.videoIndications = false;
+    this.accordionVideoExpanded = true;
+    void preview?.play().catch(() => undefined);
+    this.joinForm.controls.video.setValue(clip);
+  }
+
+  private releasePreviewUrl(): void {
+    if (this.objectUrl) {
+      URL.revokeObjectURL(this.objectUrl);
+      this.objectUrl = undefined;
+    }
+  }
+}
+
+function slides(row: 'one' | 'two'): string[] {
+  return ['one', 'two', 'three', 'four'].map((n) => `assets/images/profile/carousel-${row}-${n}.png`);
+}
