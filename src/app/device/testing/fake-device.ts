@@ -12,6 +12,7 @@ import {
   FakeAppDataFolder,
   FakeDeviceCamera,
   FakeDocumentPicker,
+  FakeKeyboardEvents,
   FakePrivacyShield,
 } from './fake-media-device';
 import { DocumentPicker } from '../document-picker';
