@@ -24,7 +24,7 @@ import { UserService } from '../../services/user.service';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
 import { CardVideo } from './card-video';
 import { PublicationFiles } from './publication-files';
-import { registerSlides } from './slides';
+import { registerSwiper } from '../../kit/swiper-elements';
 
 /** A toast that the card asks its host to show. */
 export interface CardToast {
@@ -135,7 +135,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.videoRef) {
       this.video.attach(this.videoRef.nativeElement);
     }
-    await registerSlides();
+    await registerSwiper();
     const desktop = this.ionicPlatform.is('desktop') && !this.ionicPlatform.is('mobile');
     Object.assign(container, {
       pagination: { clickable: false },

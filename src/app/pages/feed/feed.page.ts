@@ -21,7 +21,7 @@ import { MobileValidationService } from '../../services/mobile-validation.servic
 import { PublicationService } from '../../services/publication.service';
 import { UserService } from '../../services/user.service';
 import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/post.component';
-import { registerSlides } from '../../components/post/slides';
+import { registerSwiper } from '../../kit/swiper-elements';
 import { LiveJoinService } from './live/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
 import { CarouselData, carouselCursor, composeCarousels } from './feed-carousels';
@@ -125,7 +125,7 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    void registerSlides();
+    void registerSwiper();
     await this.shield.switchOn().catch(() => console.log('Privacy not implemented on web'));
     try {
       await this.start();

@@ -59,17 +59,23 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
     registerSwiper().catch((error: unknown) => console.error('[carrousel] The slides did not load', error));
   }
 
+  /** The strip is set up once its element is defined: the slides library loads on first use. */
   ngAfterViewInit(): void {
-    const strip = this.carousel?.nativeElement;
-    if (!strip) {
-      return;
-    }
-    Object.assign(strip, {
-      slidesPerView: this.pagesPerView,
-      centeredSlides: true,
-      centeredSlidesBounds: true,
-    });
-    strip.initialize?.();
+    registerSwiper().then(
+      () => {
+        const strip = this.carousel?.nativeElement;
+        if (!strip || this.destroyed) {
+          return;
+        }
+        Object.assign(strip, {
+          slidesPerView: this.pagesPerView,
+          centeredSlides: true,
+          centeredSlidesBounds: true,
+        });
+        strip.initialize?.();
+      },
+      () => undefined,
+    );
   }
 
   ngOnChanges(changes: SimpleChanges): void {
