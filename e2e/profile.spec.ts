@@ -205,9 +205,11 @@ test.describe('creator tools', () => {
 
   test('the fan list pages by five until an empty page', async ({ page }) => {
     await signInAs(page, 'dj_paco');
+    // Other tests may subscribe to this creator meanwhile: the count is read as the screen reads it.
+    const { count } = await (await backendAs(page, 'dj_paco')).get<{ count: number }>('creator/fansCount');
     const sent = recordRequests(page);
     await page.goto('/profile/my-diriruziruzi');
-    await expect(page.getByText('"45"')).toBeVisible();
+    await expect(page.getByText(`"${count}"`)).toBeVisible();
     const rows = page.locator('.fan-row');
     await expect(rows.first()).toBeVisible();
     const infinite = page.locator('ion-infinite-scroll');
@@ -219,11 +221,11 @@ test.describe('creator tools', () => {
       await page.waitForTimeout(300);
     }
     const pages = () => sent.filter((r) => r.url().includes('/zelvo/creator/fans?'));
-    await expect.poll(() => pages().length).toBe(10);
+    await expect.poll(() => pages().length).toBe(Math.floor(count / 5) + 1);
     expect(pages()[0].url()).toContain('lastFanId=null');
     expect(pages().every((r) => r.url().includes('pageSize=5'))).toBe(true);
     expect(await ended()).toBe(true);
-    await expect(rows).toHaveCount(45);
+    await expect(rows).toHaveCount(count);
   });
 });
 
