@@ -40,6 +40,8 @@ function devStore(): FakeStorePurchases {
     const outcome = sessionStorage.getItem(DEV_STORE_OUTCOME_KEY);
     return outcome === 'pending' || outcome === 'cancel' || outcome === 'fail' ? outcome : null;
   };
+  // The store's tier of the cheapest monthly subscription.
+  store.subscriptionAutoAmount = 49;
   return store;
 }
 

@@ -74,6 +74,8 @@ export class FakeStorePurchases extends StorePurchases {
   readonly catalogue = new Map<string, StoreProduct>();
   /** Prices registered ids by their kind (donations by their amount) when the catalogue lacks them. */
   autoPrice = false;
+  /** The auto price of a monthly subscription ("sub_…"), in whole pesos. */
+  subscriptionAutoAmount = 99;
   readonly registered: { id: string; type: StoreProductType }[] = [];
   readonly orders: string[] = [];
   initialisations = 0;
@@ -95,6 +97,7 @@ export class FakeStorePurchases extends StorePurchases {
     next.device = this.device;
     next.autoPrice = this.autoPrice;
     next.outcomeOfOrder = this.outcomeOfOrder;
+    next.subscriptionAutoAmount = this.subscriptionAutoAmount;
     this.catalogue.forEach((product, id) => next.catalogue.set(id, product));
     return next;
   }
@@ -126,7 +129,9 @@ export class FakeStorePurchases extends StorePurchases {
     if (!this.registered.some((r) => r.id === id)) {
       return undefined;
     }
-    return this.catalogue.get(id) ?? (this.autoPrice ? autoProduct(id) : undefined);
+    return (
+      this.catalogue.get(id) ?? (this.autoPrice ? autoProduct(id, this.subscriptionAutoAmount) : undefined)
+    );
   }
 
   override async order(id: string): Promise<OrderResult> {
@@ -224,9 +229,10 @@ export class FakeStorePurchases extends StorePurchases {
   }
 }
 
-/** A product priced by its id: "donation99_…" costs $99.00, any other $99.00 as well. */
-function autoProduct(id: string): StoreProduct {
-  const amount = /^donation(\d+)_/.exec(id)?.[1] ?? '99';
+/** A product priced by its id: "donation99_…" costs $99.00, a subscription its set amount, any other $99.00. */
+function autoProduct(id: string, subscriptionAmount: number): StoreProduct {
+  const amount =
+    /^donation(\d+)_/.exec(id)?.[1] ?? (id.startsWith('sub_') ? String(subscriptionAmount) : '99');
   return {
     id,
     priceText: `$${amount}.00`,
