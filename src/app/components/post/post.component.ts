@@ -14,6 +14,7 @@ import {
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
+import { registerSlides } from './slides';
 import { Comment, CommentBlock, isCommentDeleted, withoutBlockedAuthors } from '../../models/comment';
 import { Publication, PublicationMedia } from '../../models/publication';
 import { TokenClaims, UserType } from '../../models/token-claims';
@@ -28,7 +29,6 @@ import { UserService } from '../../services/user.service';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
 import { CardVideo } from './card-video';
 import { PublicationFiles } from './publication-files';
-import { registerSwiper } from '../../kit/swiper-elements';
 
 /** A toast that the card asks its host to show. */
 export interface CardToast {
@@ -178,7 +178,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.videoRef) {
       this.video.attach(this.videoRef.nativeElement);
     }
-    await registerSwiper();
+    await registerSlides();
     const desktop = this.ionicPlatform.is('desktop') && !this.ionicPlatform.is('mobile');
     Object.assign(container, {
       pagination: { clickable: false },
