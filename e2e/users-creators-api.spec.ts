@@ -70,7 +70,7 @@ test.describe('users and creators on the development backend', () => {
     expect(next.every((p) => p.publicationId < first[4].publicationId)).toBe(true);
 
     const recent = await json<{ userId: number }[]>(await ana.get('creator/recent?pageSize=15&lastUserId=0'));
-    expect(recent.map((c) => c.userId)).toEqual([5, 4, 3, 2]);
+    expect(recent.map((c) => c.userId)).toEqual([12, 11, 10, 9, 8, 7, 5, 4, 3, 2]);
     const found = await json<{ username: string }[]>(await ana.get('creator/search?searchValue=sof%C3%ADa'));
     expect(found.map((c) => c.username)).toEqual(['yoga_sofia']);
     const music = await json<{ userId: number }[]>(

@@ -116,6 +116,17 @@ export function createState(): State {
     user(5, 'dj_paco', 'Francisco', 'Núñez', CREATOR, 'Sesiones en vivo cada viernes.', [1, 5]),
     // A second fan, without subscriptions, for tests that file requests of their own.
     user(6, 'beto_fan', 'Alberto', 'Gómez', FAN, '', [2]),
+    // Fitness has more creators than one page of the explore grid shows.
+    ...[
+      ['pilates_laura', 'Laura', 'Castillo', 'Pilates para principiantes.'],
+      ['corre_diego', 'Diego', 'Morales', 'Entrenamientos para correr tu primer maratón.'],
+      ['box_karla', 'Karla', 'Vega', 'Box y acondicionamiento.'],
+      ['zumba_lupita', 'Guadalupe', 'Reyes', 'Zumba los fines de semana.'],
+      ['fuerza_raul', 'Raúl', 'Ortiz', 'Fuerza y movilidad.'],
+      ['medita_iris', 'Iris', 'Navarro', 'Meditación guiada para cada día.'],
+    ].map(([username, firstName, lastName, description], i) =>
+      user(7 + i, username, firstName, lastName, CREATOR, description, [2]),
+    ),
   ];
 
   const fans = new Map<number, Set<number>>();

@@ -19,7 +19,9 @@ import { SubscriptionsPage as OwnSubscriptionsPage } from './pages/profile/subsc
 import { MyDiriruziruziPage } from './pages/profile/my-diriruziruzi/my-diriruziruzi.page';
 import { MyRatesPage } from './pages/profile/my-rates/my-rates.page';
 import { JoinAsZelmakerPage } from './pages/profile/join-as-zelmaker/join-as-zelmaker.page';
-import { StateStubPage } from './pages/profile/content-feed/state-stub/state-stub.page';
+import { SubscribePage } from './pages/profile/content-feed/subscribe/subscribe.page';
+import { MoreOptionsPage } from './pages/profile/content-feed/more-options/more-options.page';
+import { ExplorePage } from './pages/feed/search/explore/explore.page';
 import { ContentFeedPage } from './pages/profile/content-feed/content-feed.page';
 import { PublicationPage } from './pages/feed/publication/publication.page';
 import { StorageService } from './services/storage.service';
@@ -86,8 +88,9 @@ describe('route table', () => {
     ['/profile/my-diriruziruzi', MyDiriruziruziPage],
     ['/profile/my-rates', MyRatesPage],
     ['/profile/join-as-zelmaker', JoinAsZelmakerPage],
-    ['/profile/content-feed/12/subscribe', StateStubPage],
-    ['/profile/content-feed/12/more-options', StateStubPage],
+    ['/profile/content-feed/12/subscribe', SubscribePage],
+    ['/profile/content-feed/12/more-options', MoreOptionsPage],
+    ['/feed/search/explore', ExplorePage],
     ['/profile', ProfilePage],
     ['/profile/content-feed/12', ContentFeedPage],
     ['/feed/publication/345', PublicationPage],

@@ -4,6 +4,11 @@ export interface AppSettings {
   serverBaseUrl: string;
   /** Host under which the web app and its shared links live. */
   webAppHost: string;
+  /**
+   * Origin (scheme and host, no trailing "/") at which browsers open the web app: the start of
+   * shared creator-page links and of the add-card link; empty means the page's own origin.
+   */
+  webAppOrigin: string;
   /** Client id of Google sign-in. */
   googleSignInClientId: string;
   /** Public key of the card-payment widget. */

@@ -4,6 +4,7 @@ import { AppSettings } from './app-settings';
 export const settings: AppSettings = {
   serverBaseUrl: '',
   webAppHost: 'app.zelvo.mx',
+  webAppOrigin: '',
   googleSignInClientId: 'zelvo-dev.apps.googleusercontent.com',
   cardWidgetPublicKey: 'TEST-00000000-0000-4000-8000-000000000000',
   stripePublishableKey: '',

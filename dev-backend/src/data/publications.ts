@@ -244,6 +244,15 @@ export interface PublicationData {
   commentBlocks: CommentBlockRecord[];
   /** The fan who asked for each greeting request, by `paidContentRequestId`. */
   greetingRequests: Map<number, number>;
+  /** The parts of the last publication upload, for the tests. */
+  lastUpload: UploadedPart[];
+}
+
+/** One part of a publication upload as it came: its name, declared type and size. */
+export interface UploadedPart {
+  name: string;
+  type: string;
+  size: number;
 }
 
 const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
@@ -454,6 +463,28 @@ export function createPublicationData(): PublicationData {
     post(16, 5, '2026-12-22 22:00:00', 'Nuevo equipo para las sesiones', [image(5, 'equipo')], {
       areasOfInterest: [1, 5],
     }),
+    // The yoga teacher's page holds two pages of posts, one of them paid.
+    ...[
+      'Respiración para dormir mejor',
+      'Postura del árbol paso a paso',
+      'Yoga en la playa de Puerto Escondido',
+      'Saludo a la luna',
+      'Clase completa: cadera y espalda',
+      'Mi tapete favorito',
+    ].map((description, i) =>
+      post(
+        18 + i,
+        4,
+        `2026-12-${String(10 + i).padStart(2, '0')} 08:00:00`,
+        description,
+        [image(4, `yoga-${i + 1}`)],
+        { areasOfInterest: [2] },
+      ),
+    ),
+    post(24, 4, '2026-12-09 08:00:00', 'Secuencia avanzada (exclusiva)', [image(4, 'yoga-avanzada')], {
+      price: 79,
+      areasOfInterest: [2],
+    }),
     {
       ...post(17, 2, '2026-12-23 11:00:00', '¡Feliz cumpleaños, Ana! Un abrazo desde Guadalajara.', [
         video(2, 'saludo-ana'),
@@ -546,6 +577,7 @@ export function createPublicationData(): PublicationData {
       [1, 1],
       [2, 1],
     ]),
+    lastUpload: [],
   };
 }
 

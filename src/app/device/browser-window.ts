@@ -8,6 +8,26 @@ export class BrowserWindow {
     window.open(url, '_blank');
   }
 
+  /** Opens the address in a new window that gets neither this page as its opener nor a referrer. */
+  openDetached(url: string): void {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  }
+
+  /** Opens the address in the in-app browser. */
+  async openInApp(url: string): Promise<void> {
+    await (await inAppBrowser()).open({ url });
+  }
+
+  /** Calls the listener each time the user closes the in-app browser. */
+  async onInAppFinished(listener: () => void): Promise<void> {
+    await (await inAppBrowser()).addListener('browserFinished', listener);
+  }
+
+  /** Removes every listener of the in-app browser. */
+  async removeInAppListeners(): Promise<void> {
+    await (await inAppBrowser()).removeAllListeners();
+  }
+
   /** The web view's blocking confirmation: true when the user accepts. */
   confirm(message: string): boolean {
     return window.confirm(message);
@@ -22,4 +42,9 @@ export class BrowserWindow {
   reload(): void {
     window.location.reload();
   }
+}
+
+/** The in-app browser plugin, loaded by the first screen that uses it rather than at start-up. */
+async function inAppBrowser() {
+  return (await import('@capacitor/browser')).Browser;
 }

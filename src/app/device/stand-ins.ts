@@ -3,7 +3,7 @@ import { CardWidget } from './card-widget';
 import { DevicePlatform, PlatformName } from './device-platform';
 import { StorePurchases } from './store-purchases';
 import { FakeCardWidget } from './testing/fake-card-widget';
-import { FakeStorePurchases } from './testing/fake-store-purchases';
+import { FakeStoreDevice, FakeStorePurchases } from './testing/fake-store-purchases';
 
 /** Session key (and query flag, `?devPlatform=ios`) that makes a development build act as iOS or Android. */
 export const DEV_PLATFORM_KEY = 'devPlatform';
@@ -27,9 +27,21 @@ function forcedPlatform(): PlatformName | null {
   return stored === 'ios' || stored === 'android' ? stored : null;
 }
 
+/** Session key of the store stand-in's device; a reload of the page is a restart of the app. */
+export const DEV_STORE_DEVICE_KEY = 'devStoreDevice';
+/** Session key that sets how the next orders end: "approve" (the default), "pending", "cancel" or "fail". */
+export const DEV_STORE_OUTCOME_KEY = 'devStoreNextOrder';
+
 function devStore(): FakeStorePurchases {
   const store = new FakeStorePurchases();
   store.autoPrice = true;
+  store.device = FakeStoreDevice.keptIn(sessionStorage, DEV_STORE_DEVICE_KEY);
+  store.outcomeOfOrder = () => {
+    const outcome = sessionStorage.getItem(DEV_STORE_OUTCOME_KEY);
+    return outcome === 'pending' || outcome === 'cancel' || outcome === 'fail' ? outcome : null;
+  };
+  // The store's tier of the cheapest monthly subscription.
+  store.subscriptionAutoAmount = 49;
   return store;
 }
 

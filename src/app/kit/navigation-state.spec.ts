@@ -1,5 +1,5 @@
 import { Router } from '@angular/router';
-import { navigationState } from './navigation-state';
+import { entryState, navigationState } from './navigation-state';
 
 interface Handed {
   creatorId: number;
@@ -27,5 +27,14 @@ describe('navigationState', () => {
   it('gives an empty record when neither holds one', () => {
     history.replaceState(null, '');
     expect(navigationState<Handed>(routerWith(undefined))).toEqual({});
+  });
+});
+
+describe('entryState', () => {
+  it('reads the history entry only, and a record only', () => {
+    history.replaceState({ creatorId: 1 }, '');
+    expect(entryState<Handed>()).toEqual({ creatorId: 1 });
+    history.replaceState('texto', '');
+    expect(entryState<Handed>()).toEqual({});
   });
 });

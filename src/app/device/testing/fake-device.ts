@@ -28,6 +28,8 @@ import { FakeVideoCapture } from './fake-video-capture';
 import { FakeImageCompressor } from './fake-image-compressor';
 import { FakeFileDownload } from './fake-file-download';
 import { FakePhotoAlbum } from './fake-photo-album';
+import { ShareSheet } from '../share-sheet';
+import { FakeShareSheet } from './fake-share-sheet';
 
 /** A platform of the test's choosing. */
 @Injectable()
@@ -142,6 +144,31 @@ export class FakeBrowserWindow extends BrowserWindow {
     this.opened.push(url);
   }
 
+  /** The addresses opened without opener and referrer. */
+  readonly detached: string[] = [];
+  override openDetached(url: string): void {
+    this.detached.push(url);
+  }
+
+  readonly inApp: string[] = [];
+  private finishedListeners: (() => void)[] = [];
+  override async openInApp(url: string): Promise<void> {
+    this.inApp.push(url);
+  }
+  override async onInAppFinished(listener: () => void): Promise<void> {
+    this.finishedListeners.push(listener);
+  }
+  override async removeInAppListeners(): Promise<void> {
+    this.finishedListeners = [];
+  }
+  /** The user closes the in-app browser. */
+  finishInApp(): void {
+    [...this.finishedListeners].forEach((listener) => listener());
+  }
+  get inAppListeners(): number {
+    return this.finishedListeners.length;
+  }
+
   /** The questions asked, and the answer the next ones get. */
   readonly asked: string[] = [];
   confirmAnswer = true;
@@ -180,5 +207,6 @@ export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider
     { provide: DocumentPicker, useClass: FakeDocumentPicker },
     { provide: ImageCompressor, useClass: FakeImageCompressor },
     { provide: KeyboardEvents, useClass: FakeKeyboardEvents },
+    { provide: ShareSheet, useClass: FakeShareSheet },
   ];
 }

@@ -7,6 +7,7 @@ import { BrowserWindow } from '../../../device/browser-window';
 import { DevicePlatform } from '../../../device/device-platform';
 import { ImageCompressor } from '../../../device/image-compressor';
 import { PrivacyShield } from '../../../device/privacy-shield';
+import { VideoCapture } from '../../../device/video-capture';
 import { Feedback } from '../../../kit/feedback.service';
 import { navigationState } from '../../../kit/navigation-state';
 import { AreaOfInterest } from '../../../models/area-of-interest';
@@ -43,7 +44,7 @@ const DOCUMENT_ACCEPT =
   selector: 'app-new-post',
   templateUrl: './new-post.page.html',
   styleUrls: ['./new-post.page.scss'],
-  providers: [PostMediaPicks],
+  providers: [PostMediaPicks, VideoCapture],
   standalone: false,
 })
 export class NewPostPage implements OnInit, OnDestroy {

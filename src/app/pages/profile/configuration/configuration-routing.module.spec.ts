@@ -56,7 +56,7 @@ describe('settings routes', () => {
     expect(TestBed.inject(Router).url).toBe('/welcome');
   });
 
-  it('the saved-cards stand-in keeps the router state it was opened with', async () => {
+  it('the saved-cards screen opens under the settings with the router state it was given', async () => {
     const token = makeToken({ uid: 1, uty: 1, usr: 'ana_fan' });
     TestBed.configureTestingModule({
       imports: [AppRoutingModule],
@@ -66,7 +66,7 @@ describe('settings routes', () => {
     await TestBed.inject(Router).navigateByUrl('/profile/configuration/payments', {
       state: { redirectBackRoute: '/profile/content-feed/2' },
     });
-    const shown = harness.routeDebugElement?.componentInstance as PaymentsPage;
-    expect(shown.openedWith.redirectBackRoute).toBe('/profile/content-feed/2');
+    expect(harness.routeDebugElement?.componentInstance).toBeInstanceOf(PaymentsPage);
+    expect(history.state).toMatchObject({ redirectBackRoute: '/profile/content-feed/2' });
   });
 });

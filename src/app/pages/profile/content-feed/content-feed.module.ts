@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
+import { CardCheckoutModule } from '../../../components/card-checkout/card-checkout.module';
 import { ZelvoCommonModule } from '../../../components/zelvo-common.module';
+import { PagedListModule } from '../../../kit/paged-list/paged-list.module';
 import { ContentFeedPageRoutingModule } from './content-feed-routing.module';
 import { ContentFeedPage } from './content-feed.page';
+import { CreatorPurchasesComponent } from './creator-purchases/creator-purchases.component';
 
 @NgModule({
-  imports: [ZelvoCommonModule, ContentFeedPageRoutingModule],
-  declarations: [ContentFeedPage],
+  imports: [ZelvoCommonModule, PagedListModule, CardCheckoutModule, ContentFeedPageRoutingModule],
+  declarations: [ContentFeedPage, CreatorPurchasesComponent],
 })
 export class ContentFeedPageModule {}

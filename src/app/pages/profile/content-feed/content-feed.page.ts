@@ -1,17 +1,344 @@
-import { Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { DevicePlatform, PlatformName } from '../../../device/device-platform';
+import { ShareSheet } from '../../../device/share-sheet';
+import { BrowserWindow } from '../../../device/browser-window';
+import { Feedback } from '../../../kit/feedback.service';
+import { ListControlEvent } from '../../../kit/paged-list/paged-list';
+import { entryState } from '../../../kit/navigation-state';
+import { Session } from '../../../kit/session.service';
+import { CreatorPublicationType } from '../../../models/creator';
+import { PaymentMethod } from '../../../models/payment';
+import { Publication } from '../../../models/publication';
+import { TokenClaims, UserType } from '../../../models/token-claims';
+import { UserProfile, UserProfileResponse } from '../../../models/user';
+import { CreatorSearchService } from '../../../services/creator-search.service';
+import { MobileValidationService } from '../../../services/mobile-validation.service';
+import { PublicationService } from '../../../services/publication.service';
+import { StorageService } from '../../../services/storage.service';
+import { UserService } from '../../../services/user.service';
+import { LocalDatesService } from '../../../utils/dates/local-dates.service';
+import { webAppOrigin } from '../../../utils/web-app-origin';
+import { CreatorPurchasesComponent } from './creator-purchases/creator-purchases.component';
+import {
+  CREATOR_TABS,
+  CreatorTab,
+  creatorLists,
+  headerTitle,
+  isLocked,
+  liveThumbnail,
+  webLink,
+} from './creator-lists';
 
+/** What the screens that open a creator page may hand along. */
+export interface ContentFeedState {
+  userInfo: UserProfileResponse;
+  profileUpdated: boolean;
+  donate: boolean;
+  chosenPaymentMethod: PaymentMethod;
+}
+
+/** The account whose page offers neither greetings nor donations. */
+export const SPECIAL_ACCOUNT_ID = 2;
+
+type ItemKind = 'post' | 'video' | 'liveVideo' | 'file';
+const LIST_OF: Record<ItemKind, CreatorPublicationType> = {
+  post: 'POSTS',
+  video: 'VIDEOS',
+  liveVideo: 'LIVES',
+  file: 'FILES',
+};
+
+/** A creator's page: the profile header with its actions, and the four tabs of publications. */
 @Component({
   selector: 'app-content-feed',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Perfil del creador</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>Esta sección estará disponible pronto.</p>
-    </ion-content>
-  `,
+  templateUrl: './content-feed.page.html',
+  styleUrls: ['./content-feed.page.scss'],
   standalone: false,
 })
-export class ContentFeedPage {}
+export class ContentFeedPage implements OnInit {
+  private readonly location = inject(Location);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly feedback = inject(Feedback);
+  private readonly session = inject(Session);
+  private readonly storage = inject(StorageService);
+  private readonly users = inject(UserService);
+  private readonly search = inject(CreatorSearchService);
+  private readonly mobile = inject(MobileValidationService);
+  private readonly share = inject(ShareSheet);
+  private readonly browser = inject(BrowserWindow);
+  private readonly dates = inject(LocalDatesService);
+  readonly media = inject(PublicationService);
+
+  @ViewChild(CreatorPurchasesComponent) purchases?: CreatorPurchasesComponent;
+
+  /** Read at once, so that an iOS user never meets the card widget while the page loads. */
+  readonly platform: PlatformName = inject(DevicePlatform).name();
+  readonly tabs = CREATOR_TABS;
+  readonly lists = creatorLists((kind, cursor) =>
+    this.search.getCreatorPublications(this.creatorIdToView, kind, cursor),
+  );
+  readonly thumbnail = liveThumbnail;
+
+  creatorIdToView = 0;
+  jwt?: TokenClaims;
+  jwtMercado = '';
+  userProfile?: UserProfile;
+  isOwnProfile = false;
+  isSubscribed = false;
+  wasSubscriptionCanceled = false;
+  isApprovedInApple = false;
+  isCreator = false;
+  mkTime = NaN;
+  isCurrentUserBlocked = false;
+  titlePage = '';
+  tabSelected: CreatorTab = 1;
+  countryRequested = 'Mexico';
+  isMobileWeb = false;
+  profileUpdated = false;
+  showModalSocialMedia = false;
+  showModalConfirmDeletePost = false;
+  /** The publication whose deletion waits for "Sí", kept by id: a later page may move its index. */
+  objPostDeleting: { type: ItemKind; publicationId: number } | null = null;
+  menu: { event: Event; kind: ItemKind; item: Publication } | null = null;
+  chosenPaymentMethod?: PaymentMethod;
+
+  get title(): string {
+    return headerTitle(this.titlePage);
+  }
+
+  get name(): string {
+    return `${this.userProfile?.firstName ?? ''} ${this.userProfile?.lastName ?? ''}`;
+  }
+
+  get socialMediaIcon(): string {
+    return this.userProfile?.User_SocialMedia?.[0]?.socialMedium?.iconKey ?? '';
+  }
+
+  get socialMediaCount(): string {
+    return `+${this.userProfile?.User_SocialMedia?.length ?? 0}`;
+  }
+
+  /** On iOS a creator sells only when approved in the store and with a known creation time. */
+  get sells(): boolean {
+    return this.platform !== 'ios' || (this.isApprovedInApple && !Number.isNaN(this.mkTime));
+  }
+
+  get special(): boolean {
+    return this.userProfile?.userId === SPECIAL_ACCOUNT_ID;
+  }
+
+  get showMoreOptions(): boolean {
+    const subscribed = this.isSubscribed && !this.wasSubscriptionCanceled && !this.special;
+    return !this.isOwnProfile && (subscribed || this.platform === 'ios');
+  }
+
+  get showGreeting(): boolean {
+    return !this.isOwnProfile && !this.isCurrentUserBlocked && this.sells && !this.special;
+  }
+
+  get showDonate(): boolean {
+    return !this.isOwnProfile && this.sells && !this.special;
+  }
+
+  get showSubscribe(): boolean {
+    return !this.isOwnProfile && !this.isSubscribed && this.sells;
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      this.jwtMercado = (await this.storage.getJwt()) ?? '';
+      this.jwt = await this.session.claims();
+    } catch {
+      return;
+    }
+    const id = parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
+    this.creatorIdToView = id || this.jwt.uid;
+    this.profileUpdated = !!entryState<ContentFeedState>().profileUpdated;
+    const loads = await Promise.allSettled([
+      this.getCreatorProfile(),
+      ...Object.values(this.lists).map((list) => list.refresh()),
+    ]);
+    if (loads.some((load) => load.status === 'rejected') || Object.values(this.lists).some((l) => l.failed)) {
+      return;
+    }
+    this.titlePage = this.creatorIdToView !== this.jwt.uid ? (this.userProfile?.username ?? '') : 'Mi Perfil';
+    this.countryRequested = (await this.storage.get<string>('country')) ?? '';
+    await this.purchases?.prepare();
+  }
+
+  ionViewWillEnter(): void {
+    this.isMobileWeb = this.mobile.isInMobileWeb();
+    const state = entryState<ContentFeedState>();
+    if (state.chosenPaymentMethod) {
+      this.purchases?.takeChosenCard(state.chosenPaymentMethod);
+    }
+    if (state.donate) {
+      this.openDonateModal();
+    }
+  }
+
+  async getCreatorProfile(): Promise<void> {
+    const answer =
+      entryState<ContentFeedState>().userInfo ?? (await this.users.getUserProfile(this.creatorIdToView));
+    this.userProfile = answer.userProfile;
+    this.isOwnProfile = !!answer.isOwnProfile;
+    this.isSubscribed = !!answer.isSubscribed;
+    this.wasSubscriptionCanceled = !!answer.subscriptionWasCanceled;
+    this.isApprovedInApple = !!answer.isApprovedInApple;
+    this.isCreator = this.jwt?.uty === UserType.CREATOR;
+    this.mkTime = this.dates.parseUtc(answer.creatorCreatedAt?.createdAt)?.getTime() ?? NaN;
+    void this.users.getUserIsBlocked(answer.userProfile.userId).then(
+      (blocked) => (this.isCurrentUserBlocked = !!blocked),
+      () => undefined,
+    );
+  }
+
+  /** The profile, then each list from its first page, one after the other; a failed step ends it. */
+  async doRefresh(event: ListControlEvent): Promise<void> {
+    try {
+      await this.getCreatorProfile();
+      for (const list of Object.values(this.lists)) {
+        await list.refresh();
+        if (list.failed) {
+          break;
+        }
+      }
+    } catch {
+      // The profile could not be read: the page keeps what it shows.
+    } finally {
+      void (event.target as { complete?: () => unknown } | null)?.complete?.();
+    }
+  }
+
+  setTab(tab: CreatorTab): void {
+    this.tabSelected = tab;
+  }
+
+  locked(item: Publication): boolean {
+    return isLocked(item, this.isOwnProfile);
+  }
+
+  /** A subscriber or the owner opens the publication; anybody else is asked to subscribe. */
+  open(item: Publication, kind: ItemKind): void {
+    if (!this.isOwnProfile && !this.isSubscribed) {
+      void this.feedback.toast('Subscríbete para ver el contenido', { tone: 'warning' });
+      return;
+    }
+    const state = kind === 'file' ? undefined : { previousPage: 'content-feed' };
+    void this.router.navigate([`/feed/publication/${item.publicationId}`], { state });
+  }
+
+  fileIcon(item: Publication): string | null {
+    const first = item.Media?.[0];
+    const lock = this.locked(item) ? 'locked-' : '';
+    if (!first) {
+      return null;
+    }
+    const kind = this.media.isMediaNotShowable(first)
+      ? 'document'
+      : this.media.mediaIsImage(first)
+        ? 'image'
+        : this.media.mediaIsVideo(first)
+          ? 'video'
+          : null;
+    return kind ? `assets/images/profile/${lock}${kind}-profile.png` : null;
+  }
+
+  openMenu(event: Event, kind: ItemKind, item: Publication): void {
+    event.stopPropagation();
+    this.menu = { event, kind, item };
+  }
+
+  editPublication(item: Publication): void {
+    this.menu = null;
+    void this.router.navigate(['feed/edit-post'], { state: { post: item } });
+  }
+
+  handleDeletePublication(type: ItemKind, publicationId: number): void {
+    this.menu = null;
+    this.objPostDeleting = { type, publicationId };
+    this.showModalConfirmDeletePost = true;
+  }
+
+  async onDeletePublication(): Promise<void> {
+    const target = this.objPostDeleting;
+    if (!target) {
+      return;
+    }
+    const list = this.lists[LIST_OF[target.type]];
+    try {
+      await this.feedback.busy(async () => {
+        await this.media.deletePublication(target.publicationId);
+        list.remove(target.publicationId);
+        await list.refresh();
+      });
+      void this.feedback.toast('Post eliminado', { tone: 'primary' });
+    } catch (error) {
+      console.error('[content-feed] Error deleting post', error);
+      void this.feedback.toast('Ocurrió un error eliminando tu post', { tone: 'danger', position: 'top' });
+    } finally {
+      this.objPostDeleting = null;
+      this.showModalConfirmDeletePost = false;
+    }
+  }
+
+  async shareProfile(): Promise<void> {
+    const profile = this.userProfile;
+    if (!profile) {
+      return;
+    }
+    const text = `Te invito a que te suscribas a @${profile.username} en Zelvo`;
+    const url = `${webAppOrigin()}/profile/content-feed/${profile.userId}`;
+    if (this.platform === 'ios' || this.platform === 'android') {
+      await this.share.share(text, url).catch(() => undefined);
+      return;
+    }
+    try {
+      await this.share.copy(`${text}: ${url}`);
+      void this.feedback.toast('Link copiado al portapapeles.', { tone: 'success' });
+    } catch {
+      void this.feedback.toast('No se pudo copiar el link.', { tone: 'danger' });
+    }
+  }
+
+  openSocialMedia(link: string): void {
+    const address = webLink(link);
+    if (address) {
+      this.browser.openDetached(address);
+    }
+  }
+
+  handleMoreOptionsBtn(): void {
+    void this.router.navigate([`/profile/content-feed/${this.userProfile?.userId}/more-options`], {
+      state: { profile: this.userProfile, isSubscribed: this.isSubscribed },
+    });
+  }
+
+  onClickBackButton(): void {
+    if (this.profileUpdated) {
+      void this.router.navigate(['profile'], { replaceUrl: true });
+    } else {
+      this.location.back();
+    }
+  }
+
+  openRequestGreetingModal(): void {
+    this.purchases?.openRequestGreetingModal();
+  }
+
+  openDonateModal(): void {
+    this.purchases?.openDonateModal();
+  }
+
+  openSubscribeModal(): void {
+    void this.purchases?.openSubscribeModal();
+  }
+
+  /** After an approved card subscription the profile is read again, so "Suscribirse" goes. */
+  async onSubscribed(): Promise<void> {
+    await this.getCreatorProfile().catch(() => undefined);
+  }
+}

@@ -1,28 +1,208 @@
 import { Location } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { navigationState } from '../../../../kit/navigation-state';
+import { ActionSheetButton } from '@ionic/angular';
+import { cardDataOf, createCardForm } from '../../../../components/card-form/card-form';
+import { BrowserWindow } from '../../../../device/browser-window';
+import { DevicePlatform, PlatformName } from '../../../../device/device-platform';
+import { Feedback, ToastOptions } from '../../../../kit/feedback.service';
+import { entryState } from '../../../../kit/navigation-state';
+import { CardTokenClient, PaymentMethod } from '../../../../models/payment';
+import { PaymentsService } from '../../../../services/payments.service';
+import { StorageService } from '../../../../services/storage.service';
+import { PaidContentTypeId, PaidContentTypes } from '../../../../utils/constants';
+import { webAppOrigin } from '../../../../utils/web-app-origin';
 
-/** What a screen may hand to the saved cards: the card picker of a pending payment names its way back. */
+/** Drawn before each card's last digits. */
+export const CARD_STRUCTURE = '●●●●  ●●●●  ●●●●';
+export const SAVE_FAILED_TEXT = 'Error al guardar tu tarjeta, por favor verifica los datos.';
+export const LOAD_FAILED_TEXT = 'No pudimos cargar tus tarjetas, intenta de nuevo más tarde.';
+export const DEFAULT_FAILED_TEXT =
+  'No pudimos cambiar tu tarjeta predeterminada, intenta de nuevo más tarde.';
+export const DELETE_FAILED_TEXT = 'No pudimos eliminar tu tarjeta, intenta de nuevo más tarde.';
+export const ONLY_DEFAULT_TEXT = '¡Sólo se permite el método predeterminado de pago para las Suscripciones!';
+
+/** What a purchase flow hands over to have a card chosen for it. */
 export interface PaymentsState {
   redirectBackRoute: string;
+  paymentMethods: PaymentMethod[];
+  paidContentTypeId: PaidContentTypeId;
 }
 
-/**
- * Stands in for the saved cards until they are built: it opens from the settings menu and keeps
- * the router state it was opened with, so that callers can be checked against it.
- */
+const TOP: ToastOptions = { duration: 4200, position: 'top' };
+
+/** The saved cards: listed, added, made the default and deleted, or one chosen for a pending payment. */
 @Component({
   selector: 'app-payments',
-  template: `
-    <app-header titleText="Método de pago" [showBackButton]="true" (clickBack)="location.back()"></app-header>
-    <ion-content class="ion-padding">
-      <p>Esta sección estará disponible pronto.</p>
-    </ion-content>
-  `,
+  templateUrl: './payments.page.html',
+  styleUrls: ['./payments.page.scss'],
   standalone: false,
 })
-export class PaymentsPage {
-  readonly location = inject(Location);
-  readonly openedWith: Partial<PaymentsState> = navigationState<PaymentsState>(inject(Router));
+export class PaymentsPage implements OnInit, OnDestroy {
+  private readonly location = inject(Location);
+  private readonly router = inject(Router);
+  private readonly payments = inject(PaymentsService);
+  private readonly storage = inject(StorageService);
+  private readonly feedback = inject(Feedback);
+  private readonly browser = inject(BrowserWindow);
+
+  readonly cardStructure = CARD_STRUCTURE;
+  readonly platform: PlatformName = inject(DevicePlatform).name();
+  storedCardsData: PaymentMethod[] = [];
+  currentDefaultCard?: PaymentMethod;
+  wasRedirectedFromPaymentFlow = false;
+  paymentFlowPaidContentTypeId?: PaidContentTypeId;
+  redirectBackRoute = '';
+  showNewPaymentForm = false;
+  saving = false;
+  jwt = '';
+  mp: CardTokenClient | null = null;
+  newCardLink = '';
+  cardForm = createCardForm();
+  /** The card whose action sheet is open, and its buttons (made once, so the sheet is not redrawn). */
+  actionCard: PaymentMethod | null = null;
+  actions: ActionSheetButton[] = [];
+
+  async ngOnInit(): Promise<void> {
+    this.jwt = (await this.storage.getJwt().catch(() => null)) ?? '';
+    this.mp = await this.payments.loadMercadoPago().catch(() => null);
+    this.newCardLink = `${webAppOrigin()}/new-payment/${this.jwt}`;
+    await this.browser.onInAppFinished(() => this.clickBack()).catch(() => undefined);
+  }
+
+  ionViewWillEnter(): void {
+    const state = entryState<PaymentsState>();
+    if (state.redirectBackRoute) {
+      this.wasRedirectedFromPaymentFlow = true;
+      this.redirectBackRoute = state.redirectBackRoute;
+      this.paymentFlowPaidContentTypeId = state.paidContentTypeId;
+      this.storedCardsData = state.paymentMethods ?? [];
+      this.findAndSetDefaultCard();
+      return;
+    }
+    void this.fetchAllPaymentMethods().catch(() =>
+      this.feedback.toast(LOAD_FAILED_TEXT, { ...TOP, tone: 'danger' }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    void this.browser.removeInAppListeners().catch(() => undefined);
+  }
+
+  async fetchAllPaymentMethods(): Promise<void> {
+    const reply = await this.feedback.busy(() => this.payments.getPaymentMethods());
+    this.storedCardsData = reply.body ?? [];
+    this.findAndSetDefaultCard();
+  }
+
+  findAndSetDefaultCard(): void {
+    this.currentDefaultCard = this.storedCardsData.find((card) => card.isDefault);
+  }
+
+  presentActionSheet(card: PaymentMethod): void {
+    this.actions = this.actionsFor(card);
+    this.actionCard = card;
+  }
+
+  private actionsFor(card: PaymentMethod): ActionSheetButton[] {
+    const makeDefault = {
+      text: 'Hacer tarjeta predeterminada',
+      icon: 'card-outline',
+      handler: () => void this.setAsDefaultCard(card),
+    };
+    const cancel = { text: 'Cancelar', role: 'cancel', icon: 'close-outline' };
+    if (this.wasRedirectedFromPaymentFlow) {
+      return [
+        { text: 'Pagar con esta tarjeta', icon: 'cash-outline', handler: () => this.chooseCard(card) },
+        makeDefault,
+        cancel,
+      ];
+    }
+    const remove = {
+      text: 'Eliminar método de pago',
+      role: 'destructive',
+      icon: 'trash-outline',
+      handler: () => void this.deleteCard(card),
+    };
+    return [remove, makeDefault, cancel];
+  }
+
+  chooseCard(card: PaymentMethod): void {
+    if (this.paymentFlowPaidContentTypeId === PaidContentTypes.SUBSCRIPTION && card.isDefault !== true) {
+      void this.feedback.toast(ONLY_DEFAULT_TEXT, { ...TOP, tone: 'danger' });
+      return;
+    }
+    void this.router.navigateByUrl(this.redirectBackRoute, { state: { chosenPaymentMethod: card } });
+  }
+
+  async setAsDefaultCard(card: PaymentMethod): Promise<void> {
+    if (card.isDefault) {
+      return;
+    }
+    try {
+      await this.feedback.busy(() => this.payments.setDefaultPaymentMethod(card.paymentMethodId));
+    } catch {
+      void this.feedback.toast(DEFAULT_FAILED_TEXT, { ...TOP, tone: 'danger' });
+      return;
+    }
+    if (this.currentDefaultCard) {
+      this.currentDefaultCard.isDefault = false;
+    }
+    card.isDefault = true;
+    this.currentDefaultCard = card;
+  }
+
+  async deleteCard(card: PaymentMethod): Promise<void> {
+    try {
+      await this.feedback.busy(() => this.payments.deletePaymentMethod(card.paymentMethodId));
+    } catch {
+      void this.feedback.toast(DELETE_FAILED_TEXT, { ...TOP, tone: 'danger' });
+      return;
+    }
+    this.storedCardsData = this.storedCardsData.filter((listed) => listed !== card);
+    void this.feedback.toast('Tarjeta eliminada', { ...TOP, tone: 'success' });
+  }
+
+  openCardModal(): void {
+    if (this.platform === 'android') {
+      void this.browser.openInApp(this.newCardLink);
+      return;
+    }
+    this.showNewPaymentForm = true;
+  }
+
+  closeCardModal(): void {
+    this.showNewPaymentForm = false;
+    this.cardForm.reset();
+  }
+
+  /** The card goes to the provider for a token; only the token's id reaches the backend. */
+  async onPaymentMethodFormSubmit(): Promise<void> {
+    const mp = this.mp;
+    if (!mp || this.saving) {
+      return;
+    }
+    this.saving = true;
+    try {
+      const token = await mp.createCardToken(cardDataOf(this.cardForm));
+      await this.payments.addNewPaymentMethod(token.id, this.jwt);
+    } catch (error) {
+      console.error('Error al generar el token:', error instanceof Error ? error.message : 'unknown error');
+      void this.feedback.toast(SAVE_FAILED_TEXT, { ...TOP, tone: 'danger' });
+      return;
+    } finally {
+      this.saving = false;
+      this.cardForm.reset();
+    }
+    this.showNewPaymentForm = false;
+    await this.fetchAllPaymentMethods().catch(() =>
+      this.feedback.toast(LOAD_FAILED_TEXT, { ...TOP, tone: 'danger' }),
+    );
+  }
+
+  clickBack(): void {
+    if (!this.wasRedirectedFromPaymentFlow) {
+      this.location.back();
+    }
+  }
 }

@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { StateStubModule, StateStubPage } from '../state-stub/state-stub.page';
+import { ZelvoCommonModule } from '../../../../components/zelvo-common.module';
+import { MoreOptionsPageRoutingModule } from './more-options-routing.module';
+import { MoreOptionsPage } from './more-options.page';
 
-/** The subscription options of a creator; a stand-in until the screen is built. */
 @NgModule({
-  imports: [
-    StateStubModule,
-    RouterModule.forChild([{ path: '', component: StateStubPage, data: { title: 'Más opciones' } }]),
-  ],
+  imports: [ZelvoCommonModule, MoreOptionsPageRoutingModule],
+  declarations: [MoreOptionsPage],
 })
 export class MoreOptionsPageModule {}

@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { StateStubModule, StateStubPage } from '../state-stub/state-stub.page';
+import { ZelvoCommonModule } from '../../../../components/zelvo-common.module';
+import { SubscribePageRoutingModule } from './subscribe-routing.module';
+import { SubscribePage } from './subscribe.page';
 
-/** The App Store subscription screen of a creator; a stand-in until it is built. */
 @NgModule({
-  imports: [
-    StateStubModule,
-    RouterModule.forChild([{ path: '', component: StateStubPage, data: { title: 'Suscribirse' } }]),
-  ],
+  imports: [ZelvoCommonModule, SubscribePageRoutingModule],
+  declarations: [SubscribePage],
 })
 export class SubscribePageModule {}

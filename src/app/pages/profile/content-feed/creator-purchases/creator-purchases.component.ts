@@ -1,0 +1,308 @@
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { PlatformName } from '../../../../device/device-platform';
+import { Feedback } from '../../../../kit/feedback.service';
+import { PaymentMethod } from '../../../../models/payment';
+import { UserProfile } from '../../../../models/user';
+import { CardCheckout, CheckoutConfig, PAYMENT_ERROR_TEXT } from '../../../../services/card-checkout.service';
+import { PaymentsService } from '../../../../services/payments.service';
+import { DONATION_AMOUNTS, DonationAmount, productIds } from '../../../../services/product-ids';
+import { ProductService, StorePurchase } from '../../../../services/product.service';
+import { PaidContentTypeId, PaidContentTypes } from '../../../../utils/constants';
+import { SavedCardPath } from './saved-card-path';
+
+export const DONATION_FAILED_TEXT =
+  '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
+const PROCESSING = { message: 'Estamos procesando tu pago', timeoutMs: 40_000 };
+
+/**
+ * The purchases of a creator's page: the subscription, donation and greeting modals. Off iOS each
+ * ends in the card checkout; on iOS the donation and greeting are store purchases and the
+ * subscription is bought on its own screen.
+ */
+@Component({
+  selector: 'app-creator-purchases',
+  templateUrl: './creator-purchases.component.html',
+  styleUrls: ['./creator-purchases.component.scss'],
+  standalone: false,
+})
+export class CreatorPurchasesComponent {
+  private readonly payments = inject(PaymentsService);
+  private readonly products = inject(ProductService);
+  private readonly checkout = inject(CardCheckout);
+  private readonly feedback = inject(Feedback);
+  private readonly router = inject(Router);
+
+  @Input() platform: PlatformName = 'web';
+  @Input() creatorId = 0;
+  @Input() profile?: UserProfile;
+  @Input() mkTime = NaN;
+  @Input() isApprovedInApple = false;
+  @Input() countryRequested = '';
+  /** The raw sign-in token, sent with the card checkout. */
+  @Input() jwt = '';
+  /** An approved card subscription: the page reads the profile again. */
+  @Output() subscribed = new EventEmitter<void>();
+
+  readonly amounts = DONATION_AMOUNTS;
+  readonly donationCommentMaxLength = 100;
+  readonly saved = new SavedCardPath(this);
+
+  currentPaidContentTypePrice: number | null = null;
+  showModalSubscribe = false;
+  subscribeStep = 1;
+  showModalDonate = false;
+  donationStep = 1;
+  quantitySelected = '';
+  showTextareaDonation = false;
+  readonly donationForm = new FormGroup({
+    comment: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(100)] }),
+  });
+  showModalRequestHello = false;
+  helloStep = 1;
+  readonly greetingForm = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    comment: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(400)],
+    }),
+  });
+  messageRequestHello = '';
+  showModalHelloComplete = false;
+
+  get currentPaidContentTypeDisplayPrice(): string {
+    return `$${this.currentPaidContentTypePrice ?? ''}`;
+  }
+
+  get donationComment(): string {
+    return this.donationForm.controls.comment.value;
+  }
+
+  get canFinishDonation(): boolean {
+    return this.quantitySelected !== '' && this.donationComment.length <= this.donationCommentMaxLength;
+  }
+
+  get ios(): boolean {
+    return this.platform === 'ios';
+  }
+
+  private get creator(): { creatorId: number; name: string } {
+    return { creatorId: this.creatorId, name: this.profile?.username ?? '' };
+  }
+
+  /** Registers the store products on iOS; elsewhere readies the card-token client of saved cards. */
+  async prepare(): Promise<void> {
+    const creatorId = this.profile?.userId;
+    if (this.ios && this.isApprovedInApple && creatorId !== undefined && !Number.isNaN(this.mkTime)) {
+      const ids = [
+        productIds.greeting(this.mkTime, creatorId),
+        ...productIds.donations(this.mkTime, creatorId),
+      ];
+      await this.products.registerConsumablesIAP(ids).catch((error: unknown) => {
+        console.error('[content-feed] The store products could not be registered', error);
+      });
+      return;
+    }
+    await this.saved.loadClient();
+  }
+
+  /** The creator's price of the kind; a failure tells the user and gives false. */
+  async fetchPaidContentTypePrice(kind: PaidContentTypeId): Promise<boolean> {
+    try {
+      const price = (await this.payments.getPaidContentPrice(kind, this.creatorId)).body?.price;
+      if (typeof price !== 'number') {
+        throw new Error('The price answer holds no price');
+      }
+      this.currentPaidContentTypePrice = price;
+      return true;
+    } catch {
+      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+      return false;
+    }
+  }
+
+  async openSubscribeModal(): Promise<void> {
+    if (!(await this.fetchPaidContentTypePrice(PaidContentTypes.SUBSCRIPTION))) {
+      return;
+    }
+    if (this.ios) {
+      void this.router.navigate([`profile/content-feed/${this.creatorId}/subscribe`], {
+        replaceUrl: true,
+        state: {
+          userProfile: this.profile,
+          countryRequested: this.countryRequested,
+          creatorId: this.creatorId,
+          mkTime: this.mkTime,
+        },
+      });
+      return;
+    }
+    this.subscribeStep = 1;
+    this.showModalSubscribe = true;
+  }
+
+  handleSubscriptionPaymentModal(): void {
+    this.subscribeStep = 2;
+    this.startCheckout({
+      path: 'payment/subscription',
+      amount: this.currentPaidContentTypePrice ?? 0,
+      onApproved: async () => {
+        await this.success('Suscripción Realizada con éxito');
+        this.subscribed.emit();
+      },
+    });
+  }
+
+  subscriptionBack(): void {
+    this.subscribeStep = 1;
+    this.saved.chosenPaymentMethod = undefined;
+  }
+
+  handleSubscriptionModalClose(): void {
+    this.subscribeStep = 1;
+    this.currentPaidContentTypePrice = null;
+    this.showModalSubscribe = false;
+  }
+
+  openDonateModal(): void {
+    this.donationStep = 1;
+    this.showModalDonate = true;
+  }
+
+  selectAmount(amount: DonationAmount): void {
+    this.quantitySelected = String(amount);
+  }
+
+  finishDonation(): void {
+    if (this.ios) {
+      void this.purchaseDonation();
+      return;
+    }
+    this.donationStep = 2;
+    this.startCheckout({
+      path: 'payment/donation',
+      amount: Number(this.quantitySelected),
+      paidContentTypeId: PaidContentTypes.DONATION,
+      donationDescription: this.donationComment,
+      onApproved: () => this.success('Donacion enviada con éxito'),
+    });
+  }
+
+  handleDonationModalClose(): void {
+    this.donationStep = 1;
+    this.quantitySelected = '';
+    this.saved.chosenPaymentMethod = undefined;
+    this.donationForm.reset();
+    this.showModalDonate = false;
+  }
+
+  openRequestGreetingModal(): void {
+    this.helloStep = 1;
+    this.showModalRequestHello = true;
+  }
+
+  onGuidelinesChange(): void {
+    this.messageRequestHello = this.greetingForm.controls.comment.value;
+  }
+
+  async onGreetingConfigured(): Promise<void> {
+    if (this.ios) {
+      await this.purchaseGreetingIos();
+      return;
+    }
+    this.helloStep = 2;
+    if (!(await this.fetchPaidContentTypePrice(PaidContentTypes.GREETING))) {
+      return;
+    }
+    const { name, comment } = this.greetingForm.getRawValue();
+    this.startCheckout({
+      path: 'payment/greetings',
+      amount: this.currentPaidContentTypePrice ?? 0,
+      paidContentTypeId: PaidContentTypes.GREETING,
+      requestDetails: { greetingGuidelines: comment, personToGreetName: name },
+      onApproved: () => this.success('Saludo enviado con éxito'),
+    });
+  }
+
+  greetingBack(): void {
+    this.helloStep = 1;
+    this.saved.chosenPaymentMethod = undefined;
+  }
+
+  handleGreetingModalClose(): void {
+    this.helloStep = 1;
+    this.messageRequestHello = '';
+    this.saved.chosenPaymentMethod = undefined;
+    this.greetingForm.reset();
+    this.currentPaidContentTypePrice = null;
+    this.showModalRequestHello = false;
+  }
+
+  takeChosenCard(card: PaymentMethod): void {
+    this.saved.takeChosenCard(card);
+  }
+
+  presentPaymentErrorToast(message: string, duration: number): void {
+    void this.feedback.toast(message, { tone: 'danger', duration, position: 'top' });
+  }
+
+  success(message: string): Promise<void> {
+    return this.feedback.toast(message, { tone: 'primary' });
+  }
+
+  /** The store purchase of the chosen amount; the modal closes however it ends. */
+  private async purchaseDonation(): Promise<void> {
+    const amount = Number(this.quantitySelected) as DonationAmount;
+    const productId = productIds.donation(amount, this.mkTime, this.profile?.userId ?? this.creatorId);
+    const purchase: StorePurchase = {
+      kind: 'donation',
+      productId,
+      creatorId: this.creatorId,
+      donationDescription: this.donationComment,
+    };
+    if (!this.products.getProduct(productId)) {
+      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+      return;
+    }
+    try {
+      const outcome = await this.feedback.busy(() => this.products.purchase(purchase), PROCESSING);
+      if (outcome === 'reported') {
+        void this.success('Donación enviada con éxito');
+      }
+    } catch (error) {
+      console.error('[content-feed] Error sending donation!', error);
+      this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 2200);
+    } finally {
+      this.handleDonationModalClose();
+    }
+  }
+
+  /** The name and guidelines are taken before the form is reset, so the report carries them. */
+  private async purchaseGreetingIos(): Promise<void> {
+    const { name, comment } = this.greetingForm.getRawValue();
+    const productId = productIds.greeting(this.mkTime, this.profile?.userId ?? this.creatorId);
+    this.handleGreetingModalClose();
+    if (!this.products.getProduct(productId)) {
+      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+      return;
+    }
+    const purchase: StorePurchase = {
+      kind: 'greeting',
+      productId,
+      creatorId: this.creatorId,
+      personToGreetName: name,
+      greetingGuidelines: comment,
+    };
+    try {
+      const outcome = await this.feedback.busy(() => this.products.purchase(purchase), PROCESSING);
+      this.showModalHelloComplete = outcome === 'reported';
+    } catch {
+      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+    }
+  }
+
+  private startCheckout(config: Omit<CheckoutConfig, 'creator' | 'jwt'>): void {
+    void this.checkout.renderPaymentBrick({ ...config, creator: this.creator, jwt: this.jwt });
+  }
+}

@@ -1,0 +1,152 @@
+import { Location } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { settings } from '../../../../../environments/settings';
+import { BrowserWindow } from '../../../../device/browser-window';
+import { Feedback } from '../../../../kit/feedback.service';
+import { navigationState } from '../../../../kit/navigation-state';
+import { UserProfile } from '../../../../models/user';
+import { PAYMENT_ERROR_TEXT } from '../../../../services/card-checkout.service';
+import { amountText, productIds } from '../../../../services/product-ids';
+import { ProductService } from '../../../../services/product.service';
+import { UserService } from '../../../../services/user.service';
+import { LocalDatesService } from '../../../../utils/dates/local-dates.service';
+
+/** What the creator page hands to this screen. */
+export interface SubscribeState {
+  userProfile: UserProfile;
+  countryRequested: string;
+  creatorId: number;
+  mkTime: number;
+}
+
+/** The strips' pictures, in the order they are drawn. */
+export const STRIPS = [
+  ['one-one', 'one-two', 'one-three', 'one-four'],
+  ['two-one', 'two-two', 'two-three', 'two-four'],
+].map((strip) => strip.map((name) => `assets/images/profile/carousel-${name}.png`));
+
+/** The iOS screen that buys the monthly App Store subscription to one creator. */
+@Component({
+  selector: 'app-subscribe',
+  templateUrl: './subscribe.page.html',
+  styleUrls: ['./subscribe.page.scss'],
+  standalone: false,
+})
+export class SubscribePage implements OnInit {
+  private readonly location = inject(Location);
+  private readonly router = inject(Router);
+  private readonly products = inject(ProductService);
+  private readonly users = inject(UserService);
+  private readonly feedback = inject(Feedback);
+  private readonly browser = inject(BrowserWindow);
+  private readonly dates = inject(LocalDatesService);
+  private readonly state = navigationState<SubscribeState>(this.router);
+
+  readonly strips = STRIPS;
+  userProfile?: UserProfile = this.state.userProfile;
+  creatorId = Number(this.state.creatorId ?? inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  mkTime = this.state.mkTime ?? NaN;
+  priceIos?: string;
+  currency = '';
+  /** A purchase is under way: both buttons stay disabled until it ends. */
+  purchasing = false;
+
+  get getPriceIos(): string {
+    return this.priceIos ?? '...';
+  }
+
+  private get productId(): string {
+    return productIds.subscription(this.mkTime, this.userProfile?.userId ?? this.creatorId);
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      await this.feedback.busy(() => this.open());
+    } catch (error) {
+      console.error('[subscribe] The screen could not be opened', error);
+      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+    }
+  }
+
+  /** Without the creator page's state the profile and the creation time come from the backend. */
+  async getUser(userId: number): Promise<void> {
+    const answer = await this.users.getUserProfile(userId);
+    this.userProfile = answer.userProfile;
+    this.mkTime = this.dates.parseUtc(answer.creatorCreatedAt?.createdAt)?.getTime() ?? NaN;
+  }
+
+  async purchase(): Promise<void> {
+    const profile = this.userProfile;
+    if (this.purchasing || !profile) {
+      return;
+    }
+    if (!this.products.getProduct(this.productId)) {
+      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+      return;
+    }
+    this.purchasing = true;
+    try {
+      const outcome = await this.feedback.busy(
+        () =>
+          this.products.purchase({
+            kind: 'subscription',
+            productId: this.productId,
+            creatorId: this.creatorId,
+            creatorUsername: profile.username,
+          }),
+        { message: 'Estamos procesando tu pago', timeoutMs: 40_000 },
+      );
+      if (outcome === 'reported') {
+        void this.feedback.toast('¡Suscripción exitosa!', { tone: 'primary' });
+        setTimeout(() => {
+          void this.router.navigate([`/profile/content-feed/${this.creatorId}`], { replaceUrl: true });
+        }, 500);
+      }
+    } catch (error) {
+      console.error('[subscribe] The subscription could not be bought', error);
+      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+    } finally {
+      this.purchasing = false;
+    }
+  }
+
+  async restorePurchases(): Promise<void> {
+    this.purchasing = true;
+    try {
+      await this.products.restore();
+    } catch (error) {
+      console.error('[subscribe] The purchases could not be restored', error);
+    } finally {
+      this.purchasing = false;
+    }
+  }
+
+  openTerms(): void {
+    this.browser.openExternal(settings.termsPageUrl);
+  }
+
+  openPrivacy(): void {
+    this.browser.openExternal(settings.privacyPageUrl);
+  }
+
+  back(): void {
+    this.location.back();
+  }
+
+  presentPaymentErrorToast(message: string, duration: number): void {
+    void this.feedback.toast(message, { tone: 'danger', duration, position: 'top' });
+  }
+
+  private async open(): Promise<void> {
+    if (!this.userProfile || Number.isNaN(this.mkTime)) {
+      await this.getUser(this.creatorId);
+    }
+    await this.products.registerSubscriptionsIAP([this.productId]);
+    const product = this.products.getProduct(this.productId);
+    const amount = Number((amountText(product?.priceText) ?? '').replace(/,/g, ''));
+    this.priceIos =
+      product && amountText(product.priceText) && !Number.isNaN(amount) ? amount.toFixed(2) : '';
+    this.currency = product?.currency ?? '';
+  }
+}
