@@ -56,7 +56,7 @@ describe('settings routes', () => {
     expect(TestBed.inject(Router).url).toBe('/welcome');
   });
 
-  it('the saved-cards screen opens under the settings', async () => {
+  it('the saved-cards screen opens under the settings with the router state it was given', async () => {
     const token = makeToken({ uid: 1, uty: 1, usr: 'ana_fan' });
     TestBed.configureTestingModule({
       imports: [AppRoutingModule],
@@ -67,5 +67,9 @@ describe('settings routes', () => {
       state: { redirectBackRoute: '/profile/content-feed/2' },
     });
     expect(harness.routeDebugElement?.componentInstance).toBeInstanceOf(PaymentsPage);
+    // The test router keeps no browser history entry: the state is read from the navigation.
+    expect(TestBed.inject(Router).lastSuccessfulNavigation()?.extras.state).toMatchObject({
+      redirectBackRoute: '/profile/content-feed/2',
+    });
   });
 });
