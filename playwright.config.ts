@@ -17,6 +17,8 @@ function chromiumPath(): string {
 // Ports are settings so that two checkouts can run their end-to-end tests side by side.
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4310);
 const BACKEND_PORT = Number(process.env['E2E_BACKEND_PORT'] ?? 3410);
+// Each run of the test command writes its reports in a folder of its own (see scripts/test-all.mjs).
+const REPORT_DIR = process.env['ZELVO_REPORT_DIR'] ?? 'test-results';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +26,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   forbidOnly: !!process.env['CI'],
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${REPORT_DIR}/e2e.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     browserName: 'chromium',

@@ -3,7 +3,9 @@ import { expect, tokenFor } from './fixtures';
 
 // The development backend's live-stream calls as the end-to-end checks make them by hand.
 
-export type Bearer = { Authorization: string };
+export interface Bearer {
+  Authorization: string;
+}
 
 export async function bearer(request: APIRequestContext, username: string): Promise<Bearer> {
   return { Authorization: `Bearer ${await tokenFor(request, username)}` };

@@ -99,12 +99,21 @@ test('an unread card is marked read when it opens, and shows read back in the in
   await expect(card(page, 'luisa_creadora', 'publicó una nueva publicación.')).not.toHaveClass(/unread/);
 });
 
-test('an unread comment card opens the comments with that comment', async ({ page }) => {
-  test.fixme(true, 'the comments screen of a publication is not routed yet');
+test('an unread comment card opens the comments of its publication, and shows read back in the inbox', async ({
+  page,
+}) => {
   await openInbox(page, 'ana_fan');
   await filterBy(page, 'Comentarios');
-  await card(page, 'luisa_creadora', 'respondió a tu comentario.').click();
+  const comment = card(page, 'luisa_creadora', 'respondió a tu comentario.');
+  await expect(comment).toHaveClass(/unread/);
+  const marked = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/zelvo/notification'));
+  await comment.click();
+  expect((await marked).postDataJSON()).toEqual({ notificationId: 8 });
   await expect(page).toHaveURL(/\/feed\/publication\/13\/comments$/);
+  await expect(page.getByText('¡Qué bonitas fotos! Ya quiero escuchar el disco.')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(card(page, 'luisa_creadora', 'respondió a tu comentario.')).not.toHaveClass(/unread/);
 });
 
 test('a creator answers a greeting request with a video, once', async ({ page }) => {
@@ -184,4 +193,17 @@ test('a live notice of an ended stream says so and leaves no overlay', async ({ 
   await expect(page.locator('app-busy-overlay')).toHaveCount(0);
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(card(page, 'yoga_sofia', 'estuvo en vivo.')).toHaveClass(/unread/);
+});
+
+test('a live notice of a running stream opens it as a viewer and then shows read', async ({ page }) => {
+  await openInbox(page, 'luisa_creadora');
+  await filterBy(page, 'En vivos');
+  const live = card(page, 'dj_paco', 'está en vivo.');
+  await expect(live).toHaveClass(/unread/);
+  await live.click();
+  await expect(page).toHaveURL(/\/feed\/live\/stream$/);
+  await expect(page.locator('app-busy-overlay, ion-loading')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(card(page, 'dj_paco', 'está en vivo.')).not.toHaveClass(/unread/);
 });

@@ -64,7 +64,22 @@ test('the feed pages five at a time by the last publication id, with media of ev
       expect(p.Media.every((m) => Object.keys(m).join() === 'mimeType')).toBe(true);
     }
   }
-  expect(seen.some((p) => !!p.price && !p.hasCurrentUserBought)).toBe(true);
+});
+
+test('a paid post that the viewer has not bought names the types of its files and not their addresses', async ({
+  request,
+}) => {
+  // yoga_sofia buys nothing in any test, so the post stays locked for her.
+  const headers = await bearer(request, 'yoga_sofia');
+  const post = await json<FeedItem>(await request.get('/zelvo/publication?publicationId=11', { headers }));
+  expect(post).toMatchObject({ price: 149, hasCurrentUserBought: false, content: { media: [] } });
+  expect(post.Media).toEqual([{ mimeType: 'image/jpeg' }]);
+  const creator = await bearer(request, 'luisa_creadora');
+  const own = await json<FeedItem>(
+    await request.get('/zelvo/publication?publicationId=11', { headers: creator }),
+  );
+  expect(own.content.media).toHaveLength(1);
+  expect(own.Media[0].mediaItemKey).toBeTruthy();
 });
 
 test('a like shows on the next read and goes again when removed', async ({ request }) => {

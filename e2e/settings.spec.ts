@@ -126,6 +126,47 @@ test.describe('account data', () => {
   });
 });
 
+test.describe('identity card', () => {
+  test('a creator picks, crops and saves a new front photo, uploaded as one part front_<time>.png', async ({
+    page,
+  }) => {
+    await signInAsCopyOf(page, 'luisa_creadora');
+    await page.goto('/profile/configuration/account');
+    await expect(field(page, 'CLABE interbancaria')).not.toHaveValue('');
+    const picture = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 200;
+      const context = canvas.getContext('2d');
+      if (context) {
+        context.fillStyle = '#2b9ad9';
+        context.fillRect(0, 0, 320, 200);
+      }
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+
+    await page.locator('.slot .badge').first().click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Frente' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'ine.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
+    await expect(page.locator('#crop_image_modal image-cropper img')).toBeVisible();
+    await page.getByRole('button', { name: 'Cortar' }).click();
+    await expect(page.locator('#crop_image_modal')).toHaveCount(0);
+    await expect(page.locator('.slot img').first()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+
+    const upload = page.waitForRequest((r) => r.url().includes('/zelvo/user/saveUserData/proofMedia/'));
+    await page.getByRole('button', { name: 'Guardar cambios' }).click();
+    const form = (await upload).postDataBuffer()?.toString('latin1') ?? '';
+    expect(form.match(/name="proof"/g)).toHaveLength(1);
+    expect(form).toMatch(
+      /filename="front_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.png"\r\nContent-Type: image\/jpeg/,
+    );
+    await expect(page.getByText('Tus datos han sido actualizados')).toBeVisible();
+  });
+});
+
 test.describe('password change', () => {
   test('a fan changes her password from the menu and signs in with the new one', async ({
     page,

@@ -1,19 +1,12 @@
 // Starts the development backend and the app's dev server (which proxies /zelvo to the backend).
-import { spawn } from 'node:child_process';
+// The programs are started themselves, not through npx, so that one stop signal ends both.
+import { createRequire } from 'node:module';
+import { runTogether } from './process-group.mjs';
 
-const children = [
-  spawn('npx', ['tsx', 'dev-backend/src/main.ts', '--port', '3400'], { stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', '4200'], { stdio: 'inherit' }),
-];
+const require = createRequire(import.meta.url);
+const node = process.execPath;
 
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-};
-for (const child of children) {
-  child.on('exit', (code) => {
-    stop();
-    process.exitCode = code ?? 0;
-  });
-}
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+runTogether([
+  [node, [require.resolve('tsx/cli'), 'dev-backend/src/main.ts', '--port', '3400']],
+  [node, [require.resolve('@angular/cli/bin/ng.js'), 'serve', '--host', '127.0.0.1', '--port', '4200']],
+]);

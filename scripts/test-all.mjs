@@ -1,10 +1,22 @@
 // Runs every check of the project in turn: format, lint, unit tests, the production build with its
 // size budgets, and the end-to-end tests in Chromium. Ends with one line of honest totals,
 // read from the runners' JSON reports: "N passed, N failed".
-import { spawnSync, execSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
 
-const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', CI: process.env.CI ?? 'true' };
+// Each run writes its reports in a folder of its own: a run started at the same time elsewhere in
+// this checkout never overwrites the reports that these totals are read from.
+const reportDir = `test-results/run-${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`;
+mkdirSync(reportDir, { recursive: true });
+
+const env = {
+  ...process.env,
+  NO_COLOR: '1',
+  FORCE_COLOR: '0',
+  CI: process.env.CI ?? 'true',
+  ZELVO_REPORT_DIR: reportDir,
+};
 const totals = { passed: 0, failed: 0 };
 const lines = [];
 
@@ -47,7 +59,7 @@ function countRun(label, passed, failed) {
  * or a hook outside its tests failed) counts as one failure.
  */
 function countUnit(ok) {
-  const report = readJson('test-results/unit.json');
+  const report = readJson(`${reportDir}/unit.json`);
   if (!report) {
     count('unit', 0, 1);
     return;
@@ -62,7 +74,7 @@ function countUnit(ok) {
 
 /** Playwright's report; errors outside any test count as failures too. */
 function countE2e(ok) {
-  const report = readJson('test-results/e2e.json');
+  const report = readJson(`${reportDir}/e2e.json`);
   if (!report) {
     count('e2e', 0, 1);
     return;
@@ -72,20 +84,7 @@ function countE2e(ok) {
   countRun('e2e', expected + flaky, failed || (ok ? 0 : 1));
 }
 
-function chromiumFound() {
-  if (process.env.CHROME_BIN && existsSync(process.env.CHROME_BIN)) return true;
-  try {
-    execSync('command -v chromium', { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-rmSync('test-results', { recursive: true, force: true });
-
-if (!chromiumFound()) {
-  console.error('Chromium is missing: install it with "apt-get install -y chromium" (or set CHROME_BIN).');
+if (!ensureChromium()) {
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
@@ -93,7 +92,12 @@ if (!chromiumFound()) {
 check('format', run('format', 'npx', ['prettier', '--check', 'src', 'dev-backend', 'e2e', 'scripts']));
 check('lint', run('lint', 'npx', ['ng', 'lint']));
 check('backend types', run('backend types', 'npx', ['tsc', '-p', 'dev-backend/tsconfig.json']));
-const unitOk = run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
+const unitOk = run('unit tests', 'npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  `--output-file=${reportDir}/unit.json`,
+]);
 countUnit(unitOk);
 check('production build', run('production build', 'npx', ['ng', 'build']));
 const e2eBuilt = run('end-to-end build', 'npx', ['ng', 'build', '--configuration', 'e2e']);

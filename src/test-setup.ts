@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // Ionic escapes zone.js through the "__zone_symbol__" event methods when the document body has
 // them; the test DOM gets them on some prototypes only, so every event target is given them.
@@ -47,6 +47,11 @@ if (!('dir' in document)) {
     },
   });
 }
+
+// The slides elements draw themselves with browser facilities that the test DOM lacks, and their
+// own events would run the screens' pending work in the middle of a check. Screen tests look at
+// the slides as plain elements, as a browser shows them before the library has loaded.
+vi.mock('swiper/element/bundle', () => ({ register: () => undefined }));
 
 // Ionic loads the code of each control when the control is first shown. A test that ends before
 // that load has finished would leave it to fail once the test DOM is torn down, so every test

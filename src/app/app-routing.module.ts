@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IdlePreloading } from './idle-preloading';
 import { AuthGuard } from './utils/route-guards/AuthGuard';
+import { creatorGuard } from './pages/feed/new-post/creator.guard';
 
 export {
   loginAndUserRegisterRoutes,
@@ -51,7 +52,7 @@ export const routes: Routes = [
   },
   {
     path: 'new-post',
-    canActivate: [AuthGuard],
+    canActivate: [AuthGuard, creatorGuard],
     loadChildren: () => import('./pages/feed/new-post/new-post.module').then((m) => m.NewPostPageModule),
   },
   {

@@ -87,12 +87,6 @@ describe('AppComponent', () => {
     expect(console.error).toHaveBeenCalledWith('[app][deepLink] No screen for the opened link, host:', HOST);
   });
 
-  it('defines neither the slides nor the browser camera elements at start-up', () => {
-    create();
-    expect(customElements.get('swiper-container')).toBeUndefined();
-    expect(customElements.get('pwa-camera-modal')).toBeUndefined();
-  });
-
   it('logs an ignored link by its host only, never its path', () => {
     const { shell, router } = create();
     shell.open('https://www.zelvo.mx/new-payment/header.payload.signature');

@@ -47,6 +47,13 @@ export function renderScreen<T>(screen: Type<T>, module: Type<unknown>, options:
   fixture.detectChanges();
   return {
     ...screenHarness(fixture),
+    /** Lets every awaited step of the screen run (fakes that answer at once), then draws it. */
+    settle: async () => {
+      for (let i = 0; i < 3; i++) {
+        await new Promise((done) => setTimeout(done));
+        fixture.detectChanges();
+      }
+    },
     fixture,
     page: fixture.componentInstance,
     storage,

@@ -1,4 +1,5 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 /** What a component test does on a rendered screen, as a person would. */
 export interface ScreenHarness {
@@ -101,4 +102,14 @@ type IonicElement = Element & { componentOnReady?: () => Promise<unknown> };
 export function ionicReady(root: HTMLElement): Promise<unknown> {
   const controls = [...root.querySelectorAll<IonicElement>('*')].filter((e) => e.tagName.startsWith('ION-'));
   return Promise.all(controls.map((control) => control.componentOnReady?.()));
+}
+
+/** Creates the screen, draws it once its Ionic controls are ready, and hands back its harness. */
+export async function renderScreen<T>(type: Type<T>) {
+  const fixture = TestBed.createComponent(type);
+  const harness = screenHarness(fixture);
+  fixture.detectChanges();
+  await ionicReady(harness.root);
+  await harness.settle();
+  return { ...harness, fixture, page: fixture.componentInstance };
 }

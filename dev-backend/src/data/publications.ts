@@ -244,6 +244,15 @@ export interface PublicationData {
   commentBlocks: CommentBlockRecord[];
   /** The fan who asked for each greeting request, by `paidContentRequestId`. */
   greetingRequests: Map<number, number>;
+  /** The parts of the last publication upload, for the tests. */
+  lastUpload: UploadedPart[];
+}
+
+/** One part of a publication upload as it came: its name, declared type and size. */
+export interface UploadedPart {
+  name: string;
+  type: string;
+  size: number;
 }
 
 const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
@@ -568,6 +577,7 @@ export function createPublicationData(): PublicationData {
       [1, 1],
       [2, 1],
     ]),
+    lastUpload: [],
   };
 }
 

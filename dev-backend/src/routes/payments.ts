@@ -14,7 +14,7 @@ import {
 import { nowText } from '../data/publications.js';
 import { firstJoinRequest, subscriptionOf } from '../data/users.js';
 import { HttpError, type Context, type Handler, type Router } from '../http.js';
-import { idOf, recordOf, textOf } from '../input.js';
+import { bodyOf, idOf, recordOf, textOf } from '../input.js';
 import { CREATOR, type UserRecord } from '../state.js';
 
 /** Whole centavos of an amount in pesos (a number or a text such as "99.00"); at most two decimals. */
@@ -285,7 +285,7 @@ function subscriptionRecord(ctx: Context, creatorId: number) {
 /** The card widget's submission: its form data, the creator and what is bought. */
 function widgetPayment(kind: number): Handler {
   return (ctx) => {
-    const body = recordOf(ctx.body);
+    const body = bodyOf(ctx);
     const creator = recordOf(body['creator']);
     const sentKind = body['paidContentTypeId'];
     if (sentKind !== undefined && sentKind !== kind) {
@@ -309,7 +309,7 @@ function widgetPayment(kind: number): Handler {
 
 /** A monthly subscription on a saved card; a refusal answers the error record that the app shows. */
 function cardSubscription(ctx: Context) {
-  const body = recordOf(ctx.body);
+  const body = bodyOf(ctx);
   const card = ownCard(ctx, body['cardId']);
   const purchase = priced(ctx, SUBSCRIPTION, body['creatorId'], {});
   refuseOtherAmount(purchase, body['amount']);
@@ -337,7 +337,7 @@ function intentFields(value: unknown) {
 
 /** A one-off charge of a saved card with its security code's token. */
 function cardPayment(ctx: Context) {
-  const body = recordOf(ctx.body);
+  const body = bodyOf(ctx);
   const { intent, details } = intentFields(body['paymentDetails']);
   const kind = idOf(intent['paidContentTypeId'], 'paidContentTypeId');
   if (kind === SUBSCRIPTION) {
@@ -406,7 +406,7 @@ function refuseProduct(): never {
 }
 
 function iosPayment(ctx: Context) {
-  const body = recordOf(ctx.body);
+  const body = bodyOf(ctx);
   const { transactionId, productId } = storeReceipt(body['receipt']);
   const { intent, details } = intentFields(body['paymentIntent']);
   const kind = idOf(intent['paidContentTypeId'], 'paidContentTypeId');
@@ -441,7 +441,7 @@ function iosPayment(ctx: Context) {
 }
 
 function iosSubscription(ctx: Context) {
-  const body = recordOf(ctx.body);
+  const body = bodyOf(ctx);
   const { transactionId, productId } = storeReceipt(body['receipt']);
   return creditOnce(ctx, transactionId, () => {
     const creatorId = idOf(body['creatorId'], 'creatorId');
@@ -454,7 +454,7 @@ function iosSubscription(ctx: Context) {
 
 /** A renewal reported by the app: the expiry moves forward only, never back. */
 function renewal(ctx: Context) {
-  const body = recordOf(ctx.body);
+  const body = bodyOf(ctx);
   const subscription = recordOf(body['subscription']);
   const product = /^sub_\d+_(\d+)$/.exec(textOf(subscription['product']));
   const expiry = Date.parse(textOf(subscription['expireDate']));
@@ -495,7 +495,7 @@ function cardView(card: SavedCardRecord) {
 }
 
 function addCard(ctx: Context) {
-  const body = recordOf(ctx.body);
+  const body = bodyOf(ctx);
   const token = ctx.state.payments.tokens.get(textOf(body['tokenMp']));
   if (token && token.savedCardId !== null) {
     throw new HttpError(400, 'Token de tarjeta no válido');
@@ -541,7 +541,7 @@ function price(ctx: Context) {
  * single-use token; only brand, last four digits, expiry and holder are kept.
  */
 function cardToken(ctx: Context) {
-  const body = recordOf(ctx.body);
+  const body = bodyOf(ctx);
   const securityCode = textOf(body['securityCode']);
   if (!/^\d{3,4}$/.test(securityCode)) {
     throw new HttpError(400, 'Código de seguridad no válido');
@@ -607,7 +607,7 @@ export function paymentRoutes(router: Router): void {
   post('payment/greetings', widgetPayment(GREETING));
   // Two bodies share the path: the card widget's form data, or a saved card and its code.
   post('payment/subscription', (ctx) =>
-    'cardId' in recordOf(ctx.body) ? cardSubscription(ctx) : widgetPayment(SUBSCRIPTION)(ctx),
+    'cardId' in bodyOf(ctx) ? cardSubscription(ctx) : widgetPayment(SUBSCRIPTION)(ctx),
   );
   router.delete('payment/subscription/:id', failable(cancel));
   post('payment/createPayment', cardPayment);
@@ -617,7 +617,7 @@ export function paymentRoutes(router: Router): void {
   post('payment/updateExpiricySubscription', renewal);
   post('payment/setupIntent', (ctx) => ({ clientSecret: `seti_dev_${ctx.state.nextId('setupIntent')}` }));
   post('payment/setupIntentOxxo', (ctx) => {
-    centavosOf(recordOf(ctx.body)['price'], 'price');
+    centavosOf(bodyOf(ctx)['price'], 'price');
     return { clientSecret: `seti_oxxo_dev_${ctx.state.nextId('setupIntent')}` };
   });
   post('payment/createPaymentIntentOxxo', (ctx) => ({

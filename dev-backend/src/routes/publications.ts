@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import {
   ANNOUNCEMENT,
   GREETING_ANSWER,
@@ -14,7 +15,7 @@ import {
   type PublicationRecord,
 } from '../data/publications.js';
 import { COMMENT_NOTICE, REACTION_NOTICE, notify } from '../data/notifications.js';
-import { HttpError, type Context, type Router } from '../http.js';
+import { HttpError, type Context, type Router, type UploadedFile } from '../http.js';
 import { bodyOf, idOf, textOf } from '../input.js';
 import { COMMENT_MAX_LENGTH, UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
@@ -78,7 +79,8 @@ function contentOf(
   }
   const base = {
     description: text('description') ?? '',
-    createdAt: text('createdAt') ?? nowText(),
+    // An edit keeps the first creation time and the stored media; an upload replaces the media.
+    createdAt: previous.createdAt ?? text('createdAt') ?? nowText(),
     media: previous.media ?? [],
     type: previous.type,
   };
@@ -136,28 +138,50 @@ function updatePublication(ctx: Context): { publicationId: number } {
   return { publicationId: record.publicationId };
 }
 
-/** Keeps the uploaded files and adds them to the publication's media. */
+/** The extension a kept file is stored under, from the type its bytes were checked to be. */
+function storedExtension(file: UploadedFile): string {
+  const subtype = (file.mediaClass === 'download' ? file.mimeType : file.servedType).split('/')[1] ?? '';
+  return /^[a-z0-9.+-]{1,40}$/i.test(subtype) ? subtype.replace(/[^a-z0-9]/gi, '') || 'bin' : 'bin';
+}
+
+/**
+ * Keeps the uploaded files as the publication's media, in place of the ones it had: a post's
+ * upload follows its creation or an edit that replaced all its media. An advert's upload without
+ * a file removes its picture.
+ */
 function uploadMedia(ctx: Context, media: MediaStore): Record<string, unknown> {
   const record = ownPublication(ctx, idOf(ctx.params['id'], 'publicationId'));
+  if (ctx.state.payments.failNext.delete(ctx.user.uid)) {
+    throw new HttpError(500, 'Error interno');
+  }
   const files = ctx.files.filter((f) => f.field === 'media');
-  if (files.length === 0) {
+  if (files.length === 0 && record.publicationTypeId !== ANNOUNCEMENT) {
     throw new HttpError(400, 'No se recibió ningún archivo');
   }
   if (record.publicationTypeId === ANNOUNCEMENT && files.some((f) => f.mediaClass !== 'image')) {
     throw new HttpError(400, 'La imagen del anuncio debe ser una imagen');
   }
+  ctx.state.publications.lastUpload = files.map((f) => ({
+    name: f.filename,
+    type: f.mimeType,
+    size: f.size,
+  }));
+  if (record.publicationTypeId === ANNOUNCEMENT) {
+    record.content.image = files[0] ? media.save(files[0]) : '';
+    return publicationView(ctx.state, record, ctx.user.uid);
+  }
+  record.content.media = [];
+  record.content.type = undefined;
+  record.Media = [];
   for (const file of files) {
     const url = media.save(file);
-    if (record.publicationTypeId === ANNOUNCEMENT) {
-      record.content.image = url;
-      continue;
-    }
-    record.content.media = [...(record.content.media ?? []), url];
-    record.content.type ??= file.mediaClass === 'download' ? file.mimeType : file.servedType;
+    record.content.media.push(url);
+    // A download keeps the type it was declared with, which tells the app how to show its entry.
+    const mimeType = file.mediaClass === 'download' ? file.mimeType : file.servedType;
+    record.content.type ??= mimeType;
     record.Media.push({
-      // A download keeps the type it was declared with, which tells the app how to show its entry.
-      mimeType: file.mediaClass === 'download' ? file.mimeType : file.servedType,
-      mediaItemKey: `publications/${record.creatorId}/${record.publicationId}/${file.filename}`,
+      mimeType,
+      mediaItemKey: `publications/${record.creatorId}/${record.publicationId}/${randomUUID()}.${storedExtension(file)}`,
     });
   }
   return publicationView(ctx.state, record, ctx.user.uid);
@@ -389,6 +413,7 @@ export function publicationRoutes(router: Router, media: MediaStore): void {
       ctx.user.uid,
     ),
   );
+  router.get('dev/lastUpload', ({ state }) => state.publications.lastUpload, { auth: false });
   router.post('publication', createPublication);
   router.put('publication', updatePublication);
   router.delete('publication', deletePublication);

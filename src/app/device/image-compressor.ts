@@ -26,13 +26,18 @@ export class ImageCompressor {
     });
   }
 
-  /** The picture scaled by `ratio` per cent in both sides, at the quality, as a data URL. */
-  async compressToDataUrl(image: Blob, ratio: number, quality: number): Promise<string> {
+  /**
+   * The picture scaled by `ratio` per cent in both sides, at the quality, as a data URL; within
+   * `maxSide` pixels each way when given.
+   */
+  async compressToDataUrl(image: Blob, ratio: number, quality: number, maxSide?: number): Promise<string> {
     const size = await imageSize(image);
     const result = await this.run(image, {
       quality: quality / 100,
       width: Math.max(1, Math.round((size.width * ratio) / 100)),
       height: Math.max(1, Math.round((size.height * ratio) / 100)),
+      maxWidth: maxSide ?? Infinity,
+      maxHeight: maxSide ?? Infinity,
       convertSize: Infinity,
     });
     return readAsDataUrl(result);

@@ -1,8 +1,7 @@
 import { Injectable, Provider } from '@angular/core';
 import { CardWidget } from './card-widget';
 import { DevicePlatform, PlatformName } from './device-platform';
-import { StorePurchases, StoreTransaction } from './store-purchases';
-import { StoreReceipt } from '../models/payment';
+import { StorePurchases } from './store-purchases';
 import { FakeCardWidget } from './testing/fake-card-widget';
 import { FakeStoreDevice, FakeStorePurchases } from './testing/fake-store-purchases';
 
@@ -28,70 +27,19 @@ function forcedPlatform(): PlatformName | null {
   return stored === 'ios' || stored === 'android' ? stored : null;
 }
 
-/** Session key of the stand-in store's device: its receipts and unfinished transactions outlive a reload. */
+/** Session key of the store stand-in's device; a reload of the page is a restart of the app. */
 export const DEV_STORE_DEVICE_KEY = 'devStoreDevice';
-
-interface SavedDevice {
-  receipts: [string, StoreReceipt][];
-  unfinished: [string, StoreTransaction][];
-  finished: string[];
-}
-
-/** A map that writes its device back to the session after each change. */
-class SavedMap<K, V> extends Map<K, V> {
-  constructor(
-    entries: [K, V][],
-    private readonly changed: () => void,
-  ) {
-    super(entries);
-  }
-  override set(key: K, value: V): this {
-    super.set(key, value);
-    this.changed?.();
-    return this;
-  }
-  override delete(key: K): boolean {
-    const deleted = super.delete(key);
-    this.changed?.();
-    return deleted;
-  }
-}
-
-/** The device of the stand-in store, kept in the session, as a phone keeps its receipts across restarts. */
-class SessionStoreDevice extends FakeStoreDevice {
-  private readonly saved: SavedDevice = readDevice();
-  override readonly receipts = new SavedMap(this.saved.receipts, () => this.save());
-  override readonly unfinished = new SavedMap(this.saved.unfinished, () => this.save());
-  override readonly finished: string[] = this.saved.finished;
-
-  /** Unique across reloads, so that a new purchase never repeats a credited transaction. */
-  override newTransactionId(): string {
-    return `dev-tx-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  }
-
-  private save(): void {
-    const device: SavedDevice = {
-      receipts: [...this.receipts],
-      unfinished: [...this.unfinished],
-      finished: this.finished,
-    };
-    sessionStorage.setItem(DEV_STORE_DEVICE_KEY, JSON.stringify(device));
-  }
-}
-
-function readDevice(): SavedDevice {
-  try {
-    const saved = JSON.parse(sessionStorage.getItem(DEV_STORE_DEVICE_KEY) ?? 'null') as SavedDevice | null;
-    return saved ?? { receipts: [], unfinished: [], finished: [] };
-  } catch {
-    return { receipts: [], unfinished: [], finished: [] };
-  }
-}
+/** Session key that sets how the next orders end: "approve" (the default), "pending", "cancel" or "fail". */
+export const DEV_STORE_OUTCOME_KEY = 'devStoreNextOrder';
 
 function devStore(): FakeStorePurchases {
   const store = new FakeStorePurchases();
-  store.device = new SessionStoreDevice();
   store.autoPrice = true;
+  store.device = FakeStoreDevice.keptIn(sessionStorage, DEV_STORE_DEVICE_KEY);
+  store.outcomeOfOrder = () => {
+    const outcome = sessionStorage.getItem(DEV_STORE_OUTCOME_KEY);
+    return outcome === 'pending' || outcome === 'cancel' || outcome === 'fail' ? outcome : null;
+  };
   // The store's tier of the cheapest monthly subscription.
   store.subscriptionAutoAmount = 49;
   return store;

@@ -7,7 +7,8 @@ import { FakeStorage, provideFakeStorage } from '../../testing/fake-storage';
 import { fakeFeedback, provideFakeFeedback } from '../../testing/fake-feedback';
 import { provideTestHttp } from '../../testing/http-table';
 import { NotificationsService } from '../services/notifications.service';
-import { SESSION_ENDED_TEXT, WITHOUT_TOKEN, isBackendUrl } from './auth.interceptor';
+import { WITHOUT_TOKEN, isBackendUrl } from './auth.interceptor';
+import { SESSION_ENDED_TEXT } from './session-expiry';
 
 const TOKEN = 'header.payload.signature';
 
@@ -96,6 +97,7 @@ describe('authInterceptor, an expired session', () => {
       s.backend.expectOne(url).flush({}, { status: 401, statusText: 'Unauthorized' });
     }
     await Promise.all(calls);
+    await vi.waitFor(() => expect(s.router.navigateByUrl).toHaveBeenCalled());
     await settle();
     expect(s.feedback.errors).toEqual([SESSION_ENDED_TEXT]);
     expect(s.router.navigateByUrl).toHaveBeenCalledTimes(1);
@@ -111,9 +113,9 @@ describe('authInterceptor, an expired session', () => {
       await settle();
       s.backend.expectOne('/zelvo/a').flush({}, { status: 401, statusText: 'Unauthorized' });
       await call;
-      await settle();
+      await vi.waitFor(() => expect(s.storage.values.has('jwt')).toBe(false));
     }
-    expect(s.feedback.errors).toHaveLength(2);
+    await vi.waitFor(() => expect(s.feedback.errors).toHaveLength(2));
   });
 
   it.each([
@@ -127,7 +129,8 @@ describe('authInterceptor, an expired session', () => {
     await settle();
     s.backend.expectOne('/zelvo/a').flush({}, { status, statusText: 'No' });
     await call;
-    await settle();
+    // Long enough for the ending, loaded on demand, to have shown itself had it started.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(s.feedback.errors).toEqual([]);
     expect(s.router.navigateByUrl).not.toHaveBeenCalled();
     expect(s.storage.values.has('jwt')).toBe(token !== null);

@@ -6,13 +6,10 @@ import {
   HttpInterceptorFn,
   HttpRequest,
 } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Injector, inject } from '@angular/core';
 import { Observable, catchError, defer, switchMap, tap, throwError } from 'rxjs';
 import { StorageService } from '../services/storage.service';
-import { MASTER_SERVER_ENDPOINTS } from '../utils/constants';
-import { Feedback } from './feedback.service';
-import { Session } from './session.service';
+import { settings } from '../../environments/settings';
 
 /** Set on the sign-in and registration calls: they go without the stored token. */
 export const WITHOUT_TOKEN = new HttpContextToken<boolean>(() => false);
@@ -22,8 +19,6 @@ export const WITHOUT_TOKEN = new HttpContextToken<boolean>(() => false);
  * written then, so that a call whose token cannot be read writes nothing.
  */
 export const ON_SEND = new HttpContextToken<(() => void) | null>(() => null);
-
-export const SESSION_ENDED_TEXT = 'Tu sesión terminó, vuelve a iniciar sesión.';
 
 const tokenReadFailures = new WeakSet<object>();
 
@@ -36,10 +31,7 @@ export function isTokenReadFailure(error: unknown): boolean {
  * The token goes only to the app's backend: a path of this origin, or an address on the
  * configured backend origin. Other hosts (a provider's API, a storage upload link) never see it.
  */
-export function isBackendUrl(
-  url: string,
-  serverBaseUrl: string = MASTER_SERVER_ENDPOINTS.serverBaseUrl,
-): boolean {
+export function isBackendUrl(url: string, serverBaseUrl: string = settings.serverBaseUrl): boolean {
   if (!/^([a-z][a-z\d+.-]*:|\/\/)/i.test(url)) {
     return true;
   }
@@ -67,7 +59,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
     }),
     switchMap((jwt) => {
       sent?.();
-      return withToken(req, next, jwt, () => jwt && injector.get(SessionExpiry).end(jwt));
+      return withToken(req, next, jwt, () => jwt && void endSession(injector, jwt));
     }),
   );
 };
@@ -90,34 +82,14 @@ function withToken(
 }
 
 /**
- * Ends a session whose token the backend refused, once however many calls fail together: the
- * token and the registering user's record go, one toast tells it, and the welcome screen opens.
+ * The ending of an expired session is loaded with the first refusal: it needs the screens' feedback
+ * and the session, which the first screen does without.
  */
-@Injectable({ providedIn: 'root' })
-export class SessionExpiry {
-  private readonly session = inject(Session);
-  private readonly feedback = inject(Feedback);
-  private readonly router = inject(Router);
-  /** The token already refused: later refusals of it are the same ending. */
-  private endedFor: string | null = null;
-
-  end(jwt: string): void {
-    if (jwt === this.endedFor) {
-      return;
-    }
-    this.endedFor = jwt;
-    void this.run();
-  }
-
-  private async run(): Promise<void> {
-    try {
-      await this.session.expire();
-    } catch (error) {
-      console.error('[session][expired] The token could not be removed', error);
-    }
-    void this.feedback.error(SESSION_ENDED_TEXT).catch((error: unknown) => console.error(error));
-    await this.router
-      .navigateByUrl('/welcome', { replaceUrl: true })
-      .catch((error: unknown) => console.error('[session][expired]', error));
+async function endSession(injector: Injector, jwt: string): Promise<void> {
+  try {
+    const { SessionExpiry } = await import('./session-expiry');
+    injector.get(SessionExpiry).end(jwt);
+  } catch (error) {
+    console.error('[session][expired] The session could not be ended', error);
   }
 }

@@ -10,7 +10,7 @@ import {
 import { AlertController, ToastController } from '@ionic/angular';
 import { BusyOverlayComponent } from './busy-overlay.component';
 
-export type ToastTone = 'success' | 'danger' | 'warning' | 'dark' | 'medium' | 'primary';
+export type ToastTone = 'success' | 'danger' | 'warning' | 'dark' | 'medium' | 'primary' | 'secondary';
 
 export interface ToastOptions {
   tone?: ToastTone;

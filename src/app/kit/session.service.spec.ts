@@ -67,6 +67,14 @@ describe('Session', () => {
     await expect(session.claims()).rejects.toThrow('No sign-in token is stored');
   });
 
+  it('a failed token removal still clears the other keys, then fails', async () => {
+    const { session, storage } = setUp();
+    await storage.set('userInfo', { username: 'luisa' });
+    vi.spyOn(storage, 'deleteJwt').mockRejectedValueOnce(new Error('secure store locked'));
+    await expect(session.signOut()).rejects.toThrow('secure store locked');
+    expect([...storage.values.keys()]).toEqual(['jwt']);
+  });
+
   it('an expired session loses the token and the registering user, other reminders stay', async () => {
     const { session, storage } = setUp();
     await storage.set('userInfo', { username: 'luisa' });

@@ -75,20 +75,26 @@ export class Session {
   /** Forgets the token, every stored key, the claims and the count; the caller then leaves the screen. */
   async signOut(): Promise<void> {
     this.forget();
-    await this.storage.deleteJwt();
-    await this.storage.clear();
+    await allOrFirstFailure([this.storage.deleteJwt(), this.storage.clear()]);
   }
 
   /** An expired session: the token and the registering user's record go, other reminders stay. */
   async expire(): Promise<void> {
     this.forget();
-    await this.storage.deleteJwt();
-    await this.storage.remove(USER_INFO_KEY);
+    await allOrFirstFailure([this.storage.deleteJwt(), this.storage.remove(USER_INFO_KEY)]);
   }
 
   private forget(): void {
     this.cachedClaims = null;
     this.firstUnread = null;
     this.unread.next(0);
+  }
+}
+
+/** Every removal is tried, whichever fails (the token lives in another store than the rest). */
+async function allOrFirstFailure(removals: Promise<void>[]): Promise<void> {
+  const failed = (await Promise.allSettled(removals)).find((result) => result.status === 'rejected');
+  if (failed) {
+    throw failed.reason;
   }
 }

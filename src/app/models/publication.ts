@@ -96,8 +96,17 @@ export interface PostCreateBody {
   Publication_AreaOfInterests: PublicationAreaOfInterest[];
 }
 
-/** Body of an edited post: never carries a price. */
-export type PostEditBody = Omit<PostCreateBody, 'price'> & { publicationId: number };
+/**
+ * Body of an edited post: never carries a price, nor a creation time (an edit keeps the first
+ * one), and keeps the type of the publication edited.
+ */
+export interface PostEditBody {
+  publicationId: number;
+  content: Omit<PostCreateBody['content'], 'createdAt'>;
+  location: { name: string };
+  publicationTypeId: number;
+  Publication_AreaOfInterests: PublicationAreaOfInterest[];
+}
 
 /** Body of a new advert. */
 export interface AdvertCreateBody {

@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpEventType } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { ApiClient, ApiRequest, bodyLine } from './api-client.service';
+import { ApiClient, ApiRequest, MissingQueryValueError, bodyLine } from './api-client.service';
 import { StorageService } from './storage.service';
 import { provideTestHttp } from '../../testing/http-table';
 
@@ -98,6 +98,30 @@ describe('ApiClient', () => {
       expect(error).not.toHaveBeenCalled();
     },
   );
+
+  it.each(['body', 'response', 'pending', 'signIn', 'upload'] as const)(
+    '%s refuses a missing query value before sending, naming the parameter',
+    async (kind) => {
+      const { api, http } = setUp();
+      const req = { ...request({ query: { creatorId: 7, userId: undefined } }), body: new FormData() };
+      const failure = await api[kind](req).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(MissingQueryValueError);
+      expect((failure as Error).message).toContain('"userId"');
+      await settle();
+      http.expectNone((r) => r.url === URL);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a stream upload with a missing query value fails its stream, sending nothing', async () => {
+    const { api, http } = setUp();
+    const stream = api.uploadStream(
+      { ...request({ query: { userId: undefined } }), body: new FormData() },
+      't',
+    );
+    await expect(firstValueFrom(stream)).rejects.toBeInstanceOf(MissingQueryValueError);
+    http.expectNone((r) => r.url === URL);
+  });
 
   it('sends a JSON body with a DELETE', async () => {
     const { api, http } = setUp();

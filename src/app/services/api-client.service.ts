@@ -112,7 +112,7 @@ export class ApiClient {
    * Un-awaited: the pending request is handed back; its failure reaches the caller as the HTTP
    * client's own error, with its status, and is not logged here.
    */
-  pending<T>(req: ApiRequest): Promise<T> {
+  async pending<T>(req: ApiRequest): Promise<T> {
     return firstValueFrom(this.http.request<T>(req.method, req.url, this.options(req, JSON_HEADERS)));
   }
 
@@ -142,7 +142,11 @@ export class ApiClient {
         reportProgress: true,
         observe: 'events',
       }),
-    ).pipe(catchError((error: HttpErrorResponse) => errorMgmt(error)));
+    ).pipe(
+      catchError((error: unknown) =>
+        error instanceof HttpErrorResponse ? errorMgmt(error) : throwError(() => error),
+      ),
+    );
   }
 
   private async send<T>(
@@ -169,6 +173,10 @@ export class ApiClient {
 
   private failure(req: ApiRequest, failed: unknown): unknown {
     if (isTokenReadFailure(failed)) {
+      return failed;
+    }
+    if (failed instanceof MissingQueryValueError) {
+      console.error(req.tags, 'Refused before sending:', failed.message);
       return failed;
     }
     const error = req.secretQuery ? withoutQuery(failed) : failed;
@@ -245,9 +253,21 @@ function withoutQuery(error: unknown): unknown {
   });
 }
 
+/** A query value the caller did not have: refused before anything is sent. */
+export class MissingQueryValueError extends Error {
+  constructor(readonly parameter: string) {
+    super(`The query parameter "${parameter}" has no value`);
+    this.name = 'MissingQueryValueError';
+  }
+}
+
+/** The query in the record's order; a missing value would reach the backend as the text "undefined". */
 function toParams(query: QueryValues | undefined): HttpParams {
   let params = new HttpParams();
   for (const [name, value] of Object.entries(query ?? {})) {
+    if (value === undefined) {
+      throw new MissingQueryValueError(name);
+    }
     params = params.set(name, String(value));
   }
   return params;

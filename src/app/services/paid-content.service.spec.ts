@@ -1,16 +1,10 @@
+import { greetingRequest } from '../../testing/fake-paid-content';
 import { CallRow, serviceTable } from '../../testing/http-table';
 import { PaidContentService } from './paid-content.service';
 
 type Row = CallRow<PaidContentService>;
 
-const request = {
-  paidContentRequestId: 3,
-  creatorId: 2,
-  username: 'ana_fan',
-  profilePictureKey: '/zelvo/media/demo/ana_fan.svg',
-  userTypeId: 1,
-  requestDetails: { personToGreetName: 'Pedro', greetingGuidelines: 'Felicítalo por su graduación.' },
-};
+const request = greetingRequest();
 
 describe('PaidContentService', () => {
   // The same id goes out under two names: greeting_id for the creator, paidContentRequestId for the fan.

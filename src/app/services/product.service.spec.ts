@@ -378,6 +378,26 @@ describe('ProductService', () => {
       expect(world.backend.updates).toEqual([]);
     });
 
+    it('ends silently when the subscriptions cannot be read, and the next call syncs again', async () => {
+      const { store, world, service } = armed([
+        { creator: { userId: 57 }, expirationDate: '2026-01-01 00:00:00' },
+      ]);
+      const renewal: StoreTransaction = {
+        transactionId: 't1',
+        productIds: [sub],
+        purchaseDate: '2026-12-20T10:00:00.000Z',
+      };
+      world.users.getAllSubscriptions.mockRejectedValueOnce(new Error('Http failure: 500'));
+      service.checkSubscriptionsStatus();
+      store.fireReceiptUpdate([renewal]);
+      await flush();
+      expect(world.backend.updates).toEqual([]);
+      service.checkSubscriptionsStatus();
+      store.fireReceiptUpdate([renewal]);
+      await flush();
+      expect(world.backend.updates).toHaveLength(1);
+    });
+
     it('does nothing on a receipt update that nobody asked to sync', async () => {
       const { store, world } = armed([]);
       store.fireReceiptUpdate([

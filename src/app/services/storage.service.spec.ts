@@ -115,6 +115,16 @@ describe('StorageService', () => {
     unhandled.mockRestore();
   });
 
+  it('on the installed app reads and writes the token even when the key-value store cannot be created', async () => {
+    const refused = new Error('IndexedDB is not available');
+    const { service, secure } = setUp('android', true, refused);
+    secure.values.set('jwt', 'secret-token');
+    expect(await service.getJwt()).toBe('secret-token');
+    await service.setJwt('next-token');
+    expect(secure.values.get('jwt')).toBe('next-token');
+    await expect(service.get('country')).rejects.toBe(refused);
+  });
+
   it('decodes the token stored last, without caching', async () => {
     const { service } = setUp('android', false);
     await service.setJwt(makeToken({ uid: 1, uty: 1, usr: 'ana' }));

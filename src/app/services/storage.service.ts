@@ -84,7 +84,8 @@ export class StorageService {
 
   /** The store for a key: the token goes to the secure store on the installed app. */
   private async storeFor(key: string): Promise<KeyValueStore> {
-    const store = await this.ready;
+    // The token's store does not wait for the key-value store: a failing one never keeps a
+    // signed-in user out.
     if (key === JWT_KEY && this.platform.isNative()) {
       return {
         get: (k) => this.secureStore.get(k),
@@ -93,7 +94,7 @@ export class StorageService {
         clear: () => this.secureStore.remove(JWT_KEY),
       };
     }
-    return store;
+    return this.ready;
   }
 
   async set(key: string, value: unknown): Promise<void> {

@@ -6,6 +6,9 @@ import { AreaOfInterestService } from '../../services/area-of-interest.service';
 import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 
+/** The failure row's text when the catalogue or the saved areas could not be loaded. */
+export const AREAS_FAILED_TEXT = 'Ocurrió un error';
+
 /** What the picker reports for each tap: the picker's own record, its `check` already flipped. */
 export interface AreaCardClick {
   clickedArea: AreaOfInterest;
@@ -33,23 +36,35 @@ export class AreasOfInterestComponent implements OnInit {
   areaOfInterestCatalog: AreaOfInterest[] = [];
   areaOfInterestUser: UserAreaOfInterest[] = [];
 
+  /** The catalogue or the saved areas did not load: the failure row asks for both again. */
+  failed = false;
+  readonly failedText = AREAS_FAILED_TEXT;
+
   ngOnInit(): void {
     void this.load();
   }
 
-  /** Catalogue, then the user's areas, then the marks; a failed step ends the start silently. */
+  /** "Reintentar": the catalogue and the saved areas once more. */
+  reload(): void {
+    void this.load();
+  }
+
+  /** Catalogue, then the user's areas, then the marks; a failed step shows the failure row. */
   private async load(): Promise<void> {
+    this.failed = false;
     try {
       const catalog = await this.getAreaOfInterestCatalog();
       this.areaOfInterestCatalog = Array.isArray(catalog) ? catalog : [];
     } catch {
-      return; // Handed back unlogged by the service; the picker draws no card.
+      this.failed = true; // Handed back unlogged by the service; the picker draws no card.
+      return;
     }
     try {
       const userAreas = await this.getAreaOfInterestUser();
       this.areaOfInterestUser = Array.isArray(userAreas) ? userAreas : [];
     } catch {
-      return; // The user service has logged it; the cards stay unmarked.
+      this.failed = true; // The user service has logged it; the cards stay unmarked.
+      return;
     }
     this.setAreaOfInterestUser();
   }

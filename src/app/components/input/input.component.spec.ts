@@ -293,6 +293,20 @@ describe('InputComponent', () => {
       expect(changes).toEqual([{ input: expected }]);
     });
 
+    it.each([
+      ['lowercase', { lowercase: true }, 'anA_fan', 'ana_fan'],
+      ['uppercase', { uppercase: true }, 'ABcD800101', 'ABCD800101'],
+    ])('with %s a letter typed in the middle keeps the caret after it', (_name, setup, typed, expected) => {
+      const { field, fixture } = render(setup);
+      const input = field();
+      input.value = typed;
+      input.setSelectionRange(3, 3);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      fixture.detectChanges();
+      expect(input.value).toBe(expected);
+      expect([input.selectionStart, input.selectionEnd]).toEqual([3, 3]);
+    });
+
     it('shows a text written by the screen unchanged', () => {
       const { control, field, fixture } = render({ lowercase: true });
       control.setValue({ input: 'Ana_Fan' });
@@ -433,6 +447,24 @@ describe('InputComponent', () => {
       type('password', 'Secreta1$');
       expect(form.valid).toBe(true);
       expect(form.value).toEqual({ password: { input: 'Secreta1$' }, confirmation: { input: 'Secreta1$' } });
+    });
+
+    it('a check run again leaves an untyped confirmation pristine and untouched, with no message', () => {
+      const { form, type, message } = renderForm();
+      type('password', 'Secreta1$');
+      const confirmation = form.controls.confirmation;
+      expect(confirmation.errors).toEqual({ input: { noPasswordMatch: true } });
+      expect([confirmation.dirty, confirmation.touched]).toEqual([false, false]);
+      expect(message()).toBeNull();
+    });
+
+    it('releases its watch on the new password with the screen', () => {
+      const { fixture, form } = renderForm();
+      const password = form.controls.password;
+      const watchers = () => (password.valueChanges as unknown as { observers: unknown[] }).observers.length;
+      const before = watchers();
+      fixture.destroy();
+      expect(watchers()).toBeLessThan(before);
     });
   });
 

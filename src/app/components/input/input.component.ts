@@ -101,6 +101,8 @@ export class InputComponent implements ControlValueAccessor, Validator, OnInit, 
   readonly userFriendlyErrorDetailMap = USER_FRIENDLY_ERROR_DETAIL_MAP;
 
   private destroyed = false;
+  /** The text the form last received or wrote. */
+  private reportedText = '';
   private readonly caseListener = (event: Event) => this.convertCase(event);
 
   ngOnInit(): void {
@@ -181,6 +183,7 @@ export class InputComponent implements ControlValueAccessor, Validator, OnInit, 
   writeValue(value: unknown): void {
     const text = isInputValue(value) ? String(value.input ?? '') : '';
     this.inputForm.setValue({ input: text }, { emitEvent: false });
+    this.reportedText = text;
   }
 
   /** The form hands over one callback at a time; a new one (also the no-op of a form clean-up) replaces the last. */
@@ -190,7 +193,17 @@ export class InputComponent implements ControlValueAccessor, Validator, OnInit, 
       return;
     }
     this.onChangeSubs.push(
-      this.inputForm.valueChanges.subscribe((value) => fn({ input: value.input ?? '' })),
+      this.inputForm.valueChanges.subscribe((value) => {
+        const text = value.input ?? '';
+        // A check run again (the confirmation after the first password changed) is no edit: the
+        // form only learns the new validity, and the field stays pristine and untouched.
+        if (text === this.reportedText) {
+          this.onValidatorChange();
+          return;
+        }
+        this.reportedText = text;
+        fn({ input: text });
+      }),
     );
   }
 
@@ -224,7 +237,16 @@ export class InputComponent implements ControlValueAccessor, Validator, OnInit, 
     if (!(field instanceof HTMLInputElement) || (!this.lowercase && !this.uppercase)) {
       return;
     }
-    field.value = this.lowercase ? field.value.toLowerCase() : field.value.toUpperCase();
+    const converted = this.lowercase ? field.value.toLowerCase() : field.value.toUpperCase();
+    if (converted === field.value) {
+      return;
+    }
+    // Writing the value sends the caret to the end: it is put back where the user is typing.
+    const { selectionStart, selectionEnd } = field;
+    field.value = converted;
+    if (selectionStart !== null && selectionEnd !== null && converted.length === field.value.length) {
+      field.setSelectionRange(selectionStart, selectionEnd);
+    }
   }
 }
 

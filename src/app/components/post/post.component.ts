@@ -14,17 +14,21 @@ import {
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
+import { registerSlides } from './slides';
 import { Comment, CommentBlock, isCommentDeleted, withoutBlockedAuthors } from '../../models/comment';
 import { Publication, PublicationMedia } from '../../models/publication';
 import { TokenClaims, UserType } from '../../models/token-claims';
+import { Feedback } from '../../kit/feedback.service';
 import { Session } from '../../kit/session.service';
+import { BrowserWindow } from '../../device/browser-window';
+import { productIds } from '../../services/product-ids';
+import { ProductService } from '../../services/product.service';
 import { CommentsService } from '../../services/comments.service';
 import { PublicationService } from '../../services/publication.service';
 import { UserService } from '../../services/user.service';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
 import { CardVideo } from './card-video';
 import { PublicationFiles } from './publication-files';
-import { registerSlides } from './slides';
 
 /** A toast that the card asks its host to show. */
 export interface CardToast {
@@ -49,6 +53,18 @@ interface Slide {
 }
 
 const FAILED_FILE = 'Ocurrió un error';
+const PAYMENT_FAILED = 'Sucedió un error con tu pago, reintenta más tarde.';
+const PAYMENT_PENDING = 'Tu pago está pendiente de aprobación; la publicación se desbloqueará al aprobarse.';
+
+/**
+ * The store's price as a number with two decimals: the text after its first "$" (up to a second
+ * one), without its first comma; the empty text when no number stands there.
+ */
+export function storePrice(priceText: string | undefined): string {
+  const text = (priceText ?? '').split('$')[1] ?? '';
+  const value = Number.parseFloat(text.replace(',', ''));
+  return Number.isFinite(value) ? value.toFixed(2) : '';
+}
 
 /**
  * The card of one post or recorded stream: media slides, creator row, description, likes,
@@ -70,6 +86,9 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly files = inject(PublicationFiles);
   private readonly ionicPlatform = inject(Platform);
   private readonly dates = inject(LocalDatesService);
+  private readonly products = inject(ProductService);
+  private readonly feedback = inject(Feedback);
+  private readonly browser = inject(BrowserWindow);
 
   @Input({ required: true }) publication!: Publication;
   @Input() indexOfelement = 0;
@@ -108,6 +127,11 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   optionsOpen = false;
   openCommentMenu: number | null = null;
 
+  /** The App Store price of a paid post on iOS: unknown (undefined) until the store answers. */
+  priceIos?: string;
+  currency?: string;
+  countryRequested?: string;
+  private purchasing = false;
   private likePending = false;
   private readonly commentLikesPending = new Set<number>();
 
@@ -125,6 +149,25 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
       this.publication.Comments ?? [],
       this.listOfBlockedUsers,
     );
+    if (this.platform === 'ios' && this.publication.price) {
+      await this.readStorePrice().catch((error: unknown) => console.error('[post][readStorePrice]', error));
+    }
+  }
+
+  private get productId(): string {
+    return productIds.publication(this.publication.publicationId, this.publication.creatorId);
+  }
+
+  private async readStorePrice(): Promise<void> {
+    await this.products.registerConsumablesIAP([this.productId]);
+    const product = this.products.getProduct(this.productId);
+    this.priceIos = storePrice(product?.priceText);
+    this.currency = product?.currency;
+    this.countryRequested = product?.countryCode;
+  }
+
+  getPriceIos(): string {
+    return this.priceIos ?? '...';
   }
 
   async ngAfterViewInit(): Promise<void> {
@@ -146,7 +189,11 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
       navigation: desktop,
       zoom: this.slides.some((s) => this.isShowableImage(s.item)),
     });
-    container.initialize?.();
+    try {
+      container.initialize?.();
+    } catch (error) {
+      console.error('[post] The slides could not be drawn', error);
+    }
   }
 
   ngOnDestroy(): void {
@@ -305,11 +352,63 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   unlock(): void {
     if (this.platform !== 'ios') {
       this.openPaymentModal.emit(this.publication);
+    } else {
+      void this.purchaseItemIos();
     }
   }
 
   get priceText(): string {
-    return String(this.publication.price ?? '');
+    return this.platform === 'ios'
+      ? this.priceIos === undefined
+        ? '...'
+        : `${this.priceIos}${this.currency ?? ''}`
+      : String(this.publication.price ?? '');
+  }
+
+  /**
+   * The App Store purchase, under the loading overlay until the store step (order, then the
+   * backend's report of the approved purchase) has ended; taps meanwhile are ignored. The bought
+   * post then opens anew from the backend.
+   */
+  async purchaseItemIos(): Promise<void> {
+    if (this.purchasing || this.priceIos === undefined) {
+      return;
+    }
+    this.purchasing = true;
+    const p = this.publication;
+    try {
+      const outcome = await this.feedback.busy(
+        () =>
+          this.products.purchase({
+            kind: 'publication',
+            productId: this.productId,
+            creatorId: p.creatorId,
+            publicationId: p.publicationId,
+            amount: this.priceIos ?? '',
+          }),
+        { message: 'Estamos procesando tu pago', timeoutMs: 120_000 },
+      );
+      if (outcome === 'pending') {
+        this.handleToast.emit({ text: PAYMENT_PENDING, color: 'primary' });
+      } else if (outcome === 'reported') {
+        await this.openBought();
+      }
+    } catch (error) {
+      console.error('[post][purchaseItemIos]', error instanceof Error ? error.message : error);
+      this.handleToast.emit({ text: PAYMENT_FAILED, color: 'danger' });
+    } finally {
+      this.purchasing = false;
+    }
+  }
+
+  private async openBought(): Promise<void> {
+    if (this.router.url === '/feed') {
+      await this.router.navigateByUrl(`/feed/publication/${this.publication.publicationId}`, {
+        replaceUrl: true,
+      });
+    } else {
+      this.browser.reload();
+    }
   }
 
   /** Downloads the first file; a locked card refuses, and a failure is never silent. */

@@ -12,10 +12,12 @@ import {
   FakeAppDataFolder,
   FakeDeviceCamera,
   FakeDocumentPicker,
+  FakeKeyboardEvents,
   FakePrivacyShield,
 } from './fake-media-device';
 import { DocumentPicker } from '../document-picker';
 import { ImageCompressor } from '../image-compressor';
+import { KeyboardEvents } from '../keyboard-events';
 import { GoogleSignInResult } from '../../models/auth';
 import { AppleSignIn } from '../apple-sign-in';
 import { FakeAppleSignIn, googleAccount } from './fake-sign-in';
@@ -204,6 +206,7 @@ export function provideFakeDevice(platform = new FakeDevicePlatform()): Provider
     { provide: PhotoAlbum, useClass: FakePhotoAlbum },
     { provide: DocumentPicker, useClass: FakeDocumentPicker },
     { provide: ImageCompressor, useClass: FakeImageCompressor },
+    { provide: KeyboardEvents, useClass: FakeKeyboardEvents },
     { provide: ShareSheet, useClass: FakeShareSheet },
   ];
 }

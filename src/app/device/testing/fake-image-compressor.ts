@@ -23,7 +23,12 @@ export class FakeImageCompressor extends ImageCompressor {
     return new Blob([new Uint8Array(this.sizeAt(options.ratio, options.quality))], { type: 'image/jpeg' });
   }
 
-  override async compressToDataUrl(_image: Blob, ratio: number, quality: number): Promise<string> {
+  override async compressToDataUrl(
+    _image: Blob,
+    ratio: number,
+    quality: number,
+    _maxSide?: number,
+  ): Promise<string> {
     this.attempt(ratio, quality);
     const head = 'data:image/png;base64,';
     return head + 'A'.repeat(Math.max(0, this.sizeAt(ratio, quality) - head.length));

@@ -19,15 +19,17 @@ export class FakeTrack {
   }
 }
 
-/** A media stream of fake tracks; `removeTrack` takes a track out as the platform does. */
+/** A media stream of fake tracks; `tracks` keeps every track, removed ones included. */
 export class FakeStream {
   constructor(readonly tracks: FakeTrack[]) {}
   getTracks(): FakeTrack[] {
-    return [...this.tracks];
+    return this.tracks.filter((t) => !this.removed.includes(t));
   }
+  /** The platform takes the track out; the fake keeps it, to tell later whether it was stopped. */
   removeTrack(track: FakeTrack): void {
-    this.tracks.splice(this.tracks.indexOf(track), 1);
+    this.removed.push(track);
   }
+  readonly removed: FakeTrack[] = [];
 }
 
 export function camera(deviceId: string, label = deviceId): MediaDeviceInfo {
@@ -89,7 +91,7 @@ export class FakeMediaCapture extends MediaCapture {
 
   /** Every track ever opened is stopped. */
   allStopped(): boolean {
-    return this.opened.every((o) => o.stream.tracks.length === 0);
+    return this.opened.every((o) => o.stream.tracks.every((t) => t.stopped));
   }
 }
 

@@ -16,10 +16,48 @@ export class FakeStoreDevice {
   readonly unfinished = new Map<string, StoreTransaction>();
   readonly finished: string[] = [];
   private next = 1;
+  /** Transaction ids begin with it; a kept device has its own, unique to the browser session. */
+  private idPrefix = 'fake-tx';
+  private keptIn: { storage: Storage; key: string } | null = null;
+
+  /** A device kept in the browser's storage, so that a reload of the page is a restart of the app. */
+  static keptIn(storage: Storage, key: string): FakeStoreDevice {
+    const device = new FakeStoreDevice();
+    device.keptIn = { storage, key };
+    device.idPrefix = `dev-tx-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+    const saved = JSON.parse(storage.getItem(key) ?? 'null') as SavedDevice | null;
+    if (saved) {
+      device.idPrefix = saved.idPrefix;
+      saved.receipts.forEach((r) => device.receipts.set(r.productId, r));
+      saved.unfinished.forEach((t) => device.unfinished.set(t.transactionId, t));
+      device.finished.push(...saved.finished);
+      device.next = saved.next;
+    }
+    return device;
+  }
 
   newTransactionId(): string {
-    return `fake-tx-${this.next++}`;
+    return `${this.idPrefix}-${this.next++}`;
   }
+
+  save(): void {
+    const saved: SavedDevice = {
+      receipts: [...this.receipts.values()],
+      unfinished: [...this.unfinished.values()],
+      finished: this.finished,
+      next: this.next,
+      idPrefix: this.idPrefix,
+    };
+    this.keptIn?.storage.setItem(this.keptIn.key, JSON.stringify(saved));
+  }
+}
+
+interface SavedDevice {
+  receipts: StoreReceipt[];
+  unfinished: StoreTransaction[];
+  finished: string[];
+  next: number;
+  idPrefix: string;
 }
 
 /** How the fake answers the next order. */
@@ -44,6 +82,8 @@ export class FakeStorePurchases extends StorePurchases {
   updates = 0;
   minTimeBetweenUpdates = 0;
   nextOrder: FakeOrderOutcome = 'approve';
+  /** Where a development build reads the outcome of the next order, when it sets one. */
+  outcomeOfOrder: (() => FakeOrderOutcome | null) | null = null;
   /** Makes the next initialisation or refresh fail. */
   failRefresh = false;
   restores = 0;
@@ -56,6 +96,7 @@ export class FakeStorePurchases extends StorePurchases {
     const next = new FakeStorePurchases();
     next.device = this.device;
     next.autoPrice = this.autoPrice;
+    next.outcomeOfOrder = this.outcomeOfOrder;
     next.subscriptionAutoAmount = this.subscriptionAutoAmount;
     this.catalogue.forEach((product, id) => next.catalogue.set(id, product));
     return next;
@@ -98,7 +139,7 @@ export class FakeStorePurchases extends StorePurchases {
       throw new Error(`The App Store has no product ${id}`);
     }
     this.orders.push(id);
-    const outcome = this.nextOrder;
+    const outcome = this.outcomeOfOrder?.() ?? this.nextOrder;
     if (outcome === 'cancel') {
       return 'cancelled';
     }
@@ -120,6 +161,7 @@ export class FakeStorePurchases extends StorePurchases {
       this.device.unfinished.set(transaction.transactionId, transaction);
       void Promise.resolve().then(() => this.deliver(transaction));
     }
+    this.device.save();
     return 'ordered';
   }
 
@@ -136,6 +178,7 @@ export class FakeStorePurchases extends StorePurchases {
       purchaseDate: receipt.purchaseDate,
     };
     this.device.unfinished.set(transaction.transactionId, transaction);
+    this.device.save();
     this.deliver(transaction);
   }
 
@@ -178,6 +221,7 @@ export class FakeStorePurchases extends StorePurchases {
       finish: async () => {
         if (this.device.unfinished.delete(transaction.transactionId)) {
           this.device.finished.push(transaction.transactionId);
+          this.device.save();
         }
       },
     };

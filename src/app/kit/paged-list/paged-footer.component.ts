@@ -26,7 +26,7 @@ export const PAGE_FAILED_TEXT = 'Algo ha salido mal, reintenta de nuevo más tar
       }
     }
     @if (list.failed) {
-      <div class="paged-failure" role="alert">
+      <div class="failure-row" role="alert">
         <p>{{ failedText }}</p>
         <ion-button fill="outline" size="small" (click)="list.retry()">Reintentar</ion-button>
       </div>
@@ -34,16 +34,6 @@ export const PAGE_FAILED_TEXT = 'Algo ha salido mal, reintenta de nuevo más tar
     <ion-infinite-scroll [disabled]="list.done || list.failed" (ionInfinite)="list.more($event)">
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
     </ion-infinite-scroll>
-  `,
-  styles: `
-    .paged-failure {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 8px;
-      padding: 16px;
-      text-align: center;
-    }
   `,
   standalone: false,
 })

@@ -1,24 +1,28 @@
 import { NgModule } from '@angular/core';
 import { ZelvoCommonModule } from '../../components/zelvo-common.module';
 import { PagedListModule } from '../../kit/paged-list/paged-list.module';
+import { CardCheckoutModule } from '../../components/card-checkout/card-checkout.module';
 import { AdvertRowComponent } from './advert-row/advert-row.component';
 import { AdvertViewerComponent } from './advert-viewer/advert-viewer.component';
+import { PurchaseDialogComponent } from './purchase/purchase-dialog.component';
 import { ModerationDialogsComponent } from './moderation/moderation-dialogs.component';
 import { ReactionsModalComponent } from './reactions/reactions-modal.component';
 
 /** The pieces that the feed and the publication screen both draw around their cards. */
 @NgModule({
-  imports: [ZelvoCommonModule, PagedListModule],
+  imports: [ZelvoCommonModule, PagedListModule, CardCheckoutModule],
   declarations: [
     AdvertRowComponent,
     AdvertViewerComponent,
     ModerationDialogsComponent,
+    PurchaseDialogComponent,
     ReactionsModalComponent,
   ],
   exports: [
     AdvertRowComponent,
     AdvertViewerComponent,
     ModerationDialogsComponent,
+    PurchaseDialogComponent,
     ReactionsModalComponent,
     PagedListModule,
   ],

@@ -20,8 +20,13 @@ import { MediaService } from '../../services/media.service';
 import { MobileValidationService } from '../../services/mobile-validation.service';
 import { PublicationService } from '../../services/publication.service';
 import { UserService } from '../../services/user.service';
+import { PaymentsService } from '../../services/payments.service';
+import { ProductService } from '../../services/product.service';
+import { StorageService } from '../../services/storage.service';
+import { PaymentMethod } from '../../models/payment';
+import { navigationState } from '../../kit/navigation-state';
+import { SavedCardPurchase } from './purchase/saved-card-purchase';
 import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/post.component';
-import { registerSlides } from '../../components/post/slides';
 import { LiveJoinService } from './live/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
 import { CarouselData, carouselCursor, composeCarousels } from './feed-carousels';
@@ -64,10 +69,15 @@ export class FeedPage implements OnInit, OnDestroy {
   private readonly shield = inject(PrivacyShield);
   private readonly reminders = inject(CreatorReminders);
   private readonly liveJoin = inject(LiveJoinService);
+  private readonly storage = inject(StorageService);
+  private readonly payments = inject(PaymentsService);
+  private readonly products = inject(ProductService);
 
   readonly platform: PlatformName = this.device.name();
   readonly pagesPerView = inject(Platform).is('desktop') && !inject(Platform).is('mobile') ? 4.5 : 2.3;
 
+  /** The stored sign-in token, read at start-up; the card checkout's submission sends it. */
+  jwtMercado = '';
   userProfileDetails: UserProfileResponse | null = null;
   uty?: number;
   showModalWelcome = false;
@@ -75,7 +85,6 @@ export class FeedPage implements OnInit, OnDestroy {
   isMobileWeb = false;
   adSelected: PublicationContent | null = null;
   showModalAd = false;
-  isPaymentInProgress = false;
   showMissingMetadataModal = false;
   showMissingProfilePictureModal = false;
 
@@ -116,6 +125,12 @@ export class FeedPage implements OnInit, OnDestroy {
   );
   private reportedIndex: number | null = null;
 
+  readonly savedCard = new SavedCardPurchase(
+    { payments: this.payments, feedback: this.feedback, router: this.router },
+    () => this.currentPublication,
+    () => this.openBought(this.currentPublication?.publicationId),
+  );
+
   get isCurrentUserCreator(): boolean {
     return this.userProfileDetails?.userProfile?.userType?.name === 'CREATOR';
   }
@@ -125,7 +140,7 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    void registerSlides();
+    this.jwtMercado = (await this.storage.getJwt()) ?? '';
     await this.shield.switchOn().catch(() => console.log('Privacy not implemented on web'));
     try {
       await this.start();
@@ -146,6 +161,12 @@ export class FeedPage implements OnInit, OnDestroy {
     if (this.uty === UserType.CREATOR) {
       void this.checkMetadataCreator();
     }
+    const handedBack = navigationState<{ chosenPaymentMethod: PaymentMethod }>(
+      this.router,
+    ).chosenPaymentMethod;
+    if (handedBack) {
+      this.savedCard.adopt(handedBack);
+    }
     this.liveVideosFeed = [];
     this.getLiveVideosFeed().catch(() => undefined);
   }
@@ -157,6 +178,11 @@ export class FeedPage implements OnInit, OnDestroy {
     this.showModalWelcome = this.isCurrentUserCreator && this.uty === UserType.FAN;
     if (this.uty === UserType.CREATOR) {
       void this.checkMetadataCreator();
+    }
+    if (this.platform === 'ios') {
+      this.products.checkSubscriptionsStatus();
+    } else {
+      await this.payments.loadMercadoPago().catch(() => undefined);
     }
     await this.fetchCarrouselData();
     if (this.userSubscriptionCount >= 1) {
@@ -262,13 +288,19 @@ export class FeedPage implements OnInit, OnDestroy {
     return feedToast(this.feedback, toast.text, toast.color);
   }
 
-  setPaymentIsInProgress(busy: boolean): void {
-    this.isPaymentInProgress = busy;
-  }
-
+  /** The card asks to pay: the purchase modal opens with a checkout for this post, then the saved cards load. */
   onPurchaseItemConfigured(publication: Publication): void {
     this.currentPublication = publication;
     this.showPaymentModal = true;
+    void this.savedCard.fetchUserPaymentMethods();
+  }
+
+  /** A bought post opens on its own screen, in place of the feed's history entry. */
+  openBought(publicationId: number | undefined): void {
+    this.showPaymentModal = false;
+    if (publicationId !== undefined) {
+      void this.router.navigateByUrl(`/feed/publication/${publicationId}`, { replaceUrl: true });
+    }
   }
 
   setPaymentModal(open: boolean): void {

@@ -182,7 +182,7 @@ export class HelloRequestPage implements OnInit, OnDestroy {
     const extension = this.extension ?? '';
     const form = new FormData();
     const name = uploadFileName(this.dates.format(new Date(), 'yyyy-MM-dd HH:mm:ss') ?? '', extension);
-    form.append('media', new Blob([file], { type: answerMediaType(file, extension) }), name);
+    form.append('media', new File([file], name, { type: answerMediaType(file, extension) }));
     const jwt = await this.storage.getJwt();
     await new Promise<void>((resolve, reject) => {
       this.publications.uploadMediaPublication(form, publicationId, jwt).subscribe({

@@ -9,12 +9,10 @@ export interface ExpiredRequestView {
   requestMessage: string;
 }
 
-export const EMPTY_EXPIRED_REQUEST: ExpiredRequestView = {
-  username: '',
-  profilePhoto: '',
-  requestName: '',
-  requestMessage: '',
-};
+/** The notice before (or without) its request. */
+export function emptyExpiredRequest(): ExpiredRequestView {
+  return { username: '', profilePhoto: '', requestName: '', requestMessage: '' };
+}
 
 /** The request as the notice of either side shows it. */
 export function expiredRequestView(record: GreetingRequest, side: 'creator' | 'fan'): ExpiredRequestView {

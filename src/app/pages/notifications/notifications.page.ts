@@ -1,8 +1,6 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonPopover } from '@ionic/angular';
-import { formatDistanceToNowStrict } from 'date-fns';
-import { es } from 'date-fns/locale';
 import { Feedback } from '../../kit/feedback.service';
 import { PagedList } from '../../kit/paged-list/paged-list';
 import { PAGE_FAILED_TEXT } from '../../kit/paged-list/paged-footer.component';
@@ -163,8 +161,7 @@ export class NotificationsPage implements OnInit {
 
   /** The time since the notification, as a bare distance ("5 minutos"). */
   parseDate(createdAt: string): string {
-    const date = this.dates.parseUtc(createdAt);
-    return date ? formatDistanceToNowStrict(date, { locale: es }) : '';
+    return this.dates.relativeTime(createdAt);
   }
 
   private async loadPage(cursor: number | null): Promise<Notification[]> {

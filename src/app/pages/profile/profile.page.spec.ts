@@ -35,9 +35,13 @@ describe('ProfilePage, layout', () => {
   it('a fan sees the pencil, the subscriptions, the payment method and the join button', async () => {
     const s = render(1);
     await s.settle();
-    for (const text of ['@ana_fan', 'Ana López', 'Suscripciones', 'luisa_creadora', 'Método de pago']) {
-      expect(s.shows(text)).toBe(true);
-    }
+    expect(s.shows('@ana_fan')).toBe(true);
+    expect(s.shows('Ana López')).toBe(true);
+    expect(s.page.subscriptions.map((c) => c.username)).toEqual(['luisa_creadora']);
+    const entries = [...s.root.querySelectorAll('.menu ion-item')].map((item) =>
+      item.getAttribute('routerlink'),
+    );
+    expect(entries).toEqual(['/profile/configuration/payments']);
     expect(s.shows('Unirme como Zelautor')).toBe(true);
     expect(s.shows('Estadísticas')).toBe(false);
     expect(s.root.querySelector('[aria-label="Editar perfil"]')).not.toBeNull();
@@ -47,7 +51,9 @@ describe('ProfilePage, layout', () => {
   it('a creator sees the four entries, the statistics card and the rainbow ring, and no subscriptions request', async () => {
     const s = render(2);
     await s.settle();
-    const entries = [...s.root.querySelectorAll('.menu ion-item')].map((item) => item.getAttribute('href'));
+    const entries = [...s.root.querySelectorAll('.menu ion-item')].map((item) =>
+      item.getAttribute('routerlink'),
+    );
     expect(entries).toEqual([
       '/profile/content-feed',
       '/profile/subscriptions',

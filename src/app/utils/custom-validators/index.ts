@@ -1,3 +1,4 @@
+import { DestroyRef, inject } from '@angular/core';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
 /** The control's value as text: a number as its digits, an absent value as the empty text. */
@@ -27,12 +28,17 @@ function inputOf(control: AbstractControl): string | undefined {
 /**
  * The confirmation of a password: fails with `noPasswordMatch` unless the text equals the `input`
  * of the record that `passwordToMatchControl` holds. Whenever that first password changes, every
- * confirmation bound to it is checked again, so two different passwords never pass.
+ * confirmation bound to it is checked again, so two different passwords never pass. Made in a
+ * screen's field initialiser, the watch on the first password ends with the screen; `destroyRef`
+ * names another owner.
  */
-export function passwordEqualityValidator(passwordToMatchControl: AbstractControl): ValidatorFn {
+export function passwordEqualityValidator(
+  passwordToMatchControl: AbstractControl,
+  destroyRef: DestroyRef | null = currentDestroyRef(),
+): ValidatorFn {
   const confirmations = new Set<AbstractControl>();
   let rechecking = false;
-  passwordToMatchControl.valueChanges.subscribe(() => {
+  const watch = passwordToMatchControl.valueChanges.subscribe(() => {
     if (rechecking) {
       return;
     }
@@ -43,10 +49,23 @@ export function passwordEqualityValidator(passwordToMatchControl: AbstractContro
       rechecking = false;
     }
   });
+  destroyRef?.onDestroy(() => {
+    watch.unsubscribe();
+    confirmations.clear();
+  });
   return (control) => {
     confirmations.add(control);
     return inputOf(passwordToMatchControl) === textOf(control) ? null : { noPasswordMatch: true };
   };
+}
+
+/** The owner being built, when called while a screen is made; none elsewhere (a test, a service). */
+function currentDestroyRef(): DestroyRef | null {
+  try {
+    return inject(DestroyRef);
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -27,3 +27,8 @@ export function provideDisplayLocale(): (Provider | EnvironmentProviders)[] {
     { provide: LOCALE_ID, useValue: DISPLAY_LOCALE },
   ];
 }
+
+/** An instant as the backend's UTC timestamp text, "YYYY-MM-DD HH:mm:ss". */
+export function toUtcText(date: Date): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}

@@ -20,8 +20,8 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
           <ion-icon name="ellipsis-horizontal"></ion-icon>
         </button>
         @if (menuOpen) {
-          <button class="options-menu-backdrop" aria-label="Cerrar menú" (click)="menuOpen = false"></button>
-          <div class="options-menu" role="menu">
+          <button class="zelvo-menu-backdrop" aria-label="Cerrar menú" (click)="menuOpen = false"></button>
+          <div class="zelvo-menu" role="menu">
             <button role="menuitem" (click)="menuOpen = false; report.emit(advert)">
               <ion-icon name="flag-outline"></ion-icon>Reportar publicación
             </button>

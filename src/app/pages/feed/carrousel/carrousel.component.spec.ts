@@ -92,8 +92,10 @@ describe('CarrouselComponent', () => {
       [['desktop', 'mobile'], 2.3],
       [['mobile'], 2.3],
       [[], 2.3],
-    ])('with the platforms %j shows %s slides', (platforms, perView) => {
+    ])('with the platforms %j shows %s slides', async (platforms, perView) => {
       const { carousel, strip } = render({ platforms });
+      // The strip is set up once the slides library has loaded.
+      await new Promise((resolve) => setTimeout(resolve));
       expect(carousel.pagesPerView).toBe(perView);
       expect(strip).toMatchObject({
         slidesPerView: perView,

@@ -1,50 +1,31 @@
-import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Livestream } from '../../../models/livestream';
-import { UserProfileResponse } from '../../../models/user';
-import { PublicationService } from '../../../services/publication.service';
 import { Session } from '../../../kit/session.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
+import {
+  LIVE_STREAM,
+  fakeLivePublications,
+  profileOf,
+  provideFakeLivePublications,
+} from '../../../../testing/fake-live-publications';
 import { UserService } from '../../../services/user.service';
 import { LiveJoinService, STREAM_ENDED_TEXT, UNEXPECTED_TEXT } from './live-join.service';
 
-const STREAM: Livestream = {
-  arn: 'arn:aws:ivs:us-east-1:000000000000:channel/canal5demo',
-  creatorLivestreamHallId: 7,
-  chatRoomId: 'arn:aws:ivschat:us-east-1:000000000000:room/sala7',
-  creatorId: 5,
-  username: 'dj_paco',
-  profilePictureKey: 'p.jpg',
-  isApprovedInApple: true,
-  createdAt: '2026-12-28 02:00:00',
-  publicationId: 901,
-};
-const OWN: UserProfileResponse = { userProfile: { userId: 1, username: 'ana_fan' } } as UserProfileResponse;
+const STREAM = LIVE_STREAM;
+const OWN = profileOf(1, 'ana_fan');
 
 function setUp() {
-  const calls: string[] = [];
-  const fail = new Set<string>();
-  const empty = new Set<string>();
-  const answer = <T>(name: string, value: T) =>
-    vi.fn(async (...args: unknown[]) => {
-      calls.push(`${name} ${JSON.stringify(args)}`);
-      if (fail.has(name)) {
+  const publications = fakeLivePublications();
+  const { calls, fail, empty } = publications;
+  const users = {
+    getUserProfile: vi.fn(async (id: number) => {
+      calls.push(`getUserProfile [${id}]`);
+      if (fail.has('getUserProfile')) {
         throw new Error('Http failure response: 500');
       }
-      return empty.has(name) ? null : value;
-    });
-  const publications = {
-    getLivestreamById: answer('getLivestreamById', [[STREAM]]),
-    getLivestreamInfo: answer('getLivestreamInfo', { playbackUrl: '/zelvo/media/live/index.m3u8' }),
-    createLivestreamHallFan: answer(
-      'createLivestreamHallFan',
-      new HttpResponse({ body: { creatorLivestreamHallFanId: 44 } }),
-    ),
-    createTokenChat: answer('createTokenChat', { message_url: 'ws://chat', token: 'tok' }),
-    updateLivestreamHallFanEndedAt: answer('updateLivestreamHallFanEndedAt', new HttpResponse({})),
+      return OWN;
+    }),
   };
-  const users = { getUserProfile: answer('getUserProfile', OWN) };
   const feedback = fakeFeedback();
   const overlays: string[] = [];
   const busy = feedback.busy;
@@ -59,7 +40,7 @@ function setUp() {
   const router = { navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PublicationService, useValue: publications },
+      provideFakeLivePublications(publications),
       { provide: UserService, useValue: users },
       { provide: Session, useValue: { claims: async () => ({ uid: 1, uty: 1, usr: 'ana_fan' }) } },
       { provide: Router, useValue: router },

@@ -1,10 +1,20 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ImageCropperComponent } from 'ngx-image-cropper';
+import { PdfViewerModule } from 'ng2-pdf-viewer';
 import { ZelvoCommonModule } from '../../../components/zelvo-common.module';
 import { NewPostPageRoutingModule } from './new-post-routing.module';
 import { NewPostPage } from './new-post.page';
 
+/** The new post screen; the image cropper and the PDF viewer load with this module only. */
 @NgModule({
-  imports: [ZelvoCommonModule, NewPostPageRoutingModule],
+  imports: [
+    ZelvoCommonModule,
+    ReactiveFormsModule,
+    ImageCropperComponent,
+    PdfViewerModule,
+    NewPostPageRoutingModule,
+  ],
   declarations: [NewPostPage],
 })
 export class NewPostPageModule {}

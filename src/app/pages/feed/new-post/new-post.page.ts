@@ -1,17 +1,313 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { FormBuilder } from '@angular/forms';
+import { Location } from '@angular/common';
+import { Router } from '@angular/router';
+import { ImageCroppedEvent } from 'ngx-image-cropper';
+import { BrowserWindow } from '../../../device/browser-window';
+import { DevicePlatform } from '../../../device/device-platform';
+import { ImageCompressor } from '../../../device/image-compressor';
+import { PrivacyShield } from '../../../device/privacy-shield';
+import { VideoCapture } from '../../../device/video-capture';
+import { Feedback } from '../../../kit/feedback.service';
+import { navigationState } from '../../../kit/navigation-state';
+import { AreaOfInterest } from '../../../models/area-of-interest';
+import { PriceCatalogEntry } from '../../../models/creator';
+import { Publication } from '../../../models/publication';
+import { AreaOfInterestService } from '../../../services/area-of-interest.service';
+import { CreatorService } from '../../../services/creator.service';
+import { MediaService } from '../../../services/media.service';
+import { PublicationService } from '../../../services/publication.service';
+import { MediaPipeline } from './pipeline/media-pipeline';
+import { PublicationUploader } from './pipeline/publication-uploader';
+import { compressorShrinker, pipelineHost } from './pipeline/pipeline-host';
+import {
+  POST_PLACE_MAX,
+  POST_TEXT_MAX,
+  applyCostBox,
+  buildPostForm,
+  postCreateRecord,
+  postUpdateRecord,
+} from './post-form';
+import { PostMediaPicks } from './post-media-picks';
+import { StoredPostMedia, storedMediaOf } from './stored-media';
+import { VideoPreview } from './video-preview';
 
+export const LEAVE_QUESTION =
+  'ATENCIÓN: Hay cambios que no se han guardado. Presiona Cancelar para continuar con tus cambios, o presiona Aceptar para regresar y tus cambios se perderán.';
+const SAVE_FAILED = 'Ocurrió un error, inténtalo de nuevo más tarde.';
+const OWN_PAGE = '/profile/content-feed';
+const DOCUMENT_ACCEPT =
+  'application/pdf, .xlsx, .xls, text/csv, image/vnd.adobe.photoshop, .ai, .eps, .cdr, .cdr, .mp4, .mp3, .doc, .docx, .jpg, .jpeg, .gif, .txt, .png';
+
+/** The screen on which a creator writes a post, and later edits it. */
 @Component({
   selector: 'app-new-post',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Nueva publicación</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>Esta sección estará disponible pronto.</p>
-    </ion-content>
-  `,
+  templateUrl: './new-post.page.html',
+  styleUrls: ['./new-post.page.scss'],
+  providers: [PostMediaPicks, VideoCapture],
   standalone: false,
 })
-export class NewPostPage {}
+export class NewPostPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly dialogs = inject(BrowserWindow);
+  private readonly feedback = inject(Feedback);
+  private readonly media = inject(MediaService);
+  private readonly areas = inject(AreaOfInterestService);
+  private readonly creators = inject(CreatorService);
+  private readonly publications = inject(PublicationService);
+  private readonly uploader = inject(PublicationUploader);
+  private readonly shield = inject(PrivacyShield);
+  readonly picks = inject(PostMediaPicks);
+  readonly platform = inject(DevicePlatform).name();
+
+  readonly textMax = POST_TEXT_MAX;
+  readonly placeMax = POST_PLACE_MAX;
+  readonly publicationForm = buildPostForm(inject(FormBuilder));
+  readonly pipeline = new MediaPipeline(
+    pipelineHost({
+      maxImages: 3,
+      cropDelayMs: 1000,
+      shrinker: compressorShrinker(inject(ImageCompressor)),
+      media: this.media,
+      shield: this.shield,
+      tooBig: () => this.dialogs.alert('Alguno de tus archivos es muy pesado, intenta con otro.'),
+    }),
+  );
+  readonly preview = new VideoPreview();
+
+  isEditPage = false;
+  preLoadedPost: Publication | null = null;
+  stored: StoredPostMedia = { images: [], video: null, document: null };
+  editMediaDeleted = false;
+  areaOfInterestCatalog: AreaOfInterest[] = [];
+  arrPrices: PriceCatalogEntry[] = [];
+  numberRows = 1;
+  /** The saving overlay's line and the upload's progress; null while nothing is being saved. */
+  saving: { text: string; progress: number } | null = null;
+  /** A post already created whose upload failed: "Publicar" then retries only the upload. */
+  private createdId: number | null = null;
+
+  @ViewChild('fileVideo') fileVideo?: ElementRef<HTMLInputElement>;
+  @ViewChild('fileMedia') fileMedia?: ElementRef<HTMLInputElement>;
+
+  /** The document input of the browser: the types a post accepts. */
+  readonly documentAccept = DOCUMENT_ACCEPT;
+
+  // The menus of the two pick cards call these.
+  readonly capturePhoto = () => void this.picks.capturePhoto(this.pipeline);
+  readonly pickImage = () => void this.picks.pickImage(this.pipeline);
+  readonly captureVideo = () =>
+    this.platform === 'web'
+      ? this.fileVideo?.nativeElement.click()
+      : void this.picks.captureVideo(this.pipeline);
+  readonly pickFile = () =>
+    this.platform === 'web'
+      ? this.fileMedia?.nativeElement.click()
+      : void this.picks.pickFile(this.pipeline, () => this.markDownloadable());
+
+  @ViewChild('videoElement') set videoElement(element: ElementRef<HTMLVideoElement> | undefined) {
+    this.preview.attach(element?.nativeElement ?? null);
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.media.checkMediaPermissions();
+    this.areaOfInterestCatalog = await this.areas.getAreaOfInterestCatalog().catch((error: unknown) => {
+      console.error('Unable to fetch areas of interest', error);
+      return [];
+    });
+    this.arrPrices = await this.creators.getPricesCatalog().catch(() => []);
+    this.isEditPage = this.router.url.includes('edit-post');
+    const { post } = navigationState<{ post: Publication }>(this.router);
+    if (this.isEditPage && !post) {
+      // A reload of the edit route has nothing to update: go to the creator's own page.
+      await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
+      return;
+    }
+    if (post) {
+      this.preload(post);
+    }
+    void this.media.clearStorage();
+  }
+
+  ngOnDestroy(): void {
+    void this.media.clearStorage();
+    void this.shield.switchOn().catch(() => undefined);
+    this.pipeline.destroy();
+    this.preview.detach();
+  }
+
+  /** Whether there is something to publish: a photo, a video or a document, chosen or stored. */
+  get hasMedia(): boolean {
+    return this.pipeline.hasMedia || this.showsStored;
+  }
+
+  get showsStored(): boolean {
+    const { images, video, document } = this.stored;
+    return !this.editMediaDeleted && (images.length > 0 || video !== null || document !== null);
+  }
+
+  get canPublish(): boolean {
+    return this.hasMedia && !this.pipeline.convertingFiles && this.publicationForm.valid && !this.saving;
+  }
+
+  /** The video shown: the chosen one, or the stored one of a post being edited. */
+  get videoUrl(): string | null {
+    return this.pipeline.video?.previewUrl ?? (this.showsStored ? this.stored.video : null);
+  }
+
+  /** The document shown: the chosen one, or the stored one of a post being edited. */
+  get documentShown(): { url: string; name: string } | null {
+    const chosen = this.pipeline.document;
+    if (chosen) {
+      return { url: chosen.previewUrl, name: chosen.name };
+    }
+    return this.showsStored ? this.stored.document : null;
+  }
+
+  /** The photos shown: the chosen ones, or the stored ones of a post being edited. */
+  get images(): readonly string[] {
+    return this.showsStored ? this.stored.images : this.pipeline.kept;
+  }
+
+  /** The extension of the document shown, chosen or stored. */
+  get documentExtension(): string {
+    return (
+      this.pipeline.document?.extension ??
+      (this.showsStored ? this.stored.document?.extension : '') ??
+      ''
+    ).toLowerCase();
+  }
+
+  onCostBoxChange(): void {
+    applyCostBox(this.publicationForm, this.publicationForm.controls.publicationHasACost.value);
+  }
+
+  onVideoChosen(input: HTMLInputElement): void {
+    const file = input.files?.[0];
+    if (file) {
+      this.picks.useVideo(this.pipeline, file);
+    }
+    input.value = '';
+  }
+
+  onDocumentChosen(input: HTMLInputElement): void {
+    const file = input.files?.[0];
+    if (file) {
+      this.picks.useDocument(this.pipeline, file, (value) =>
+        this.publicationForm.controls.mediaIsDownloadable.setValue(value),
+      );
+    }
+    input.value = '';
+  }
+
+  markDownloadable(): void {
+    this.publicationForm.controls.mediaIsDownloadable.setValue(true);
+  }
+
+  cropped(event: ImageCroppedEvent): void {
+    this.pipeline.cropReported(event.base64);
+  }
+
+  closeCrop(): void {
+    if (this.pipeline.cropViewOpen) {
+      void this.pipeline.closeCropView();
+    } else {
+      this.pipeline.closeEditView();
+    }
+  }
+
+  /** "Eliminar archivos": the stored media go, and new ones replace them at the next save. */
+  onDeleteImagesEditing(): void {
+    this.pipeline.clearAll();
+    this.publicationForm.controls.mediaIsDownloadable.setValue(false);
+    this.editMediaDeleted = true;
+  }
+
+  deleteFile(): void {
+    this.pipeline.deleteFile();
+    this.publicationForm.controls.mediaIsDownloadable.setValue(false);
+  }
+
+  async back(): Promise<void> {
+    const form = this.publicationForm;
+    if (form.touched && form.invalid && !this.dialogs.confirm(LEAVE_QUESTION)) {
+      return;
+    }
+    void this.media.clearStorage();
+    this.location.back();
+  }
+
+  async sendForm(): Promise<void> {
+    this.saving = { text: 'Creando publicación', progress: 0 };
+    try {
+      if (this.createdId === null) {
+        const isFile = this.pipeline.document !== null;
+        const answer = await this.publications.newPublication(postCreateRecord(this.publicationForm, isFile));
+        this.createdId = answer.body?.publicationId ?? null;
+      }
+      if (this.createdId === null) {
+        throw new Error('The created post has no id');
+      }
+      await this.upload(this.createdId);
+    } catch (error) {
+      await this.failed(error);
+    }
+  }
+
+  async updatePost(): Promise<void> {
+    const post = this.preLoadedPost;
+    if (!post) {
+      return;
+    }
+    this.saving = { text: 'Actualizando publicación', progress: 0 };
+    try {
+      const isFile = this.editMediaDeleted ? this.pipeline.document !== null : this.stored.document !== null;
+      await this.publications.updatePublication(postUpdateRecord(this.publicationForm, post, isFile));
+      if (this.editMediaDeleted) {
+        await this.upload(post.publicationId);
+        return;
+      }
+      await this.done();
+    } catch (error) {
+      await this.failed(error);
+    }
+  }
+
+  private async upload(publicationId: number): Promise<void> {
+    this.saving = { text: 'Subiendo archivos', progress: 0 };
+    await this.uploader.upload(publicationId, this.pipeline.uploadMedia(), (progress) => {
+      this.saving = { text: 'Subiendo archivos', progress };
+    });
+    void this.media.clearStorage();
+    await this.done();
+  }
+
+  /** A saved post: the toast first, then the creator's own page in place of this screen. */
+  private async done(): Promise<void> {
+    await this.feedback.toast(this.isEditPage ? 'Publicación actualizada' : 'Publicación creada', {
+      tone: 'primary',
+      mode: 'ios',
+    });
+    await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
+    this.saving = null;
+  }
+
+  private async failed(error: unknown): Promise<void> {
+    console.error('[new-post] The post could not be saved', error);
+    this.saving = null;
+    await this.feedback.toast(SAVE_FAILED, { tone: 'danger', mode: 'ios' });
+  }
+
+  private preload(post: Publication): void {
+    this.preLoadedPost = post;
+    this.stored = storedMediaOf(post, this.publications);
+    const areaIds = (post.Publication_AreaOfInterests ?? []).map((area) => area.areaOfInterestId);
+    this.publicationForm.patchValue({
+      description: post.content.description ?? '',
+      location: post.location?.name ?? '',
+      category: areaIds,
+      mediaIsDownloadable: post.content.isDownloadable === true,
+    });
+  }
+}

@@ -12,10 +12,13 @@ import { CreatorService } from '../../../services/creator.service';
 import { MobileValidationService } from '../../../services/mobile-validation.service';
 import { PublicationService } from '../../../services/publication.service';
 import { UserService } from '../../../services/user.service';
+import { BrowserWindow } from '../../../device/browser-window';
+import { PaymentsService } from '../../../services/payments.service';
+import { StorageService } from '../../../services/storage.service';
+import { SavedCardPurchase } from '../purchase/saved-card-purchase';
 import { CardToast, CommentPosition, CommentReportRequest } from '../../../components/post/post.component';
 import { feedToast } from '../feed-toast';
 import { ModerationFlow } from '../moderation/moderation-flow';
-import { calculatePriceStripe } from '../price-with-fees';
 import { titleFromDescription } from '../publication-title';
 
 /**
@@ -38,12 +41,16 @@ export class PublicationPage implements OnInit {
   private readonly session = inject(Session);
   private readonly feedback = inject(Feedback);
   private readonly mobile = inject(MobileValidationService);
+  private readonly storage = inject(StorageService);
+  private readonly payments = inject(PaymentsService);
+  private readonly browser = inject(BrowserWindow);
   private readonly previousPage = navigationState<{ previousPage: string }>(this.router).previousPage;
 
   readonly platform = inject(DevicePlatform).name();
   readonly isMobileWeb = this.mobile.isInMobileWeb();
   publicationId = Number.parseInt(this.route.snapshot.paramMap.get('publicationId') ?? '', 10);
   publication: Publication | null = null;
+  jwtMercado = '';
   uty?: number;
   userProfileDetails: UserProfileResponse | null = null;
   tabSelected = 'notifications';
@@ -53,7 +60,6 @@ export class PublicationPage implements OnInit {
   showModalAd = false;
   adSelected: PublicationContent | null = null;
   showPaymentModal = false;
-  isPaymentInProgress = false;
 
   readonly moderation = new ModerationFlow(
     {
@@ -77,7 +83,11 @@ export class PublicationPage implements OnInit {
     },
   );
 
-  readonly calculatePriceStripe = calculatePriceStripe;
+  readonly savedCard = new SavedCardPurchase(
+    { payments: this.payments, feedback: this.feedback, router: this.router },
+    () => this.publication,
+    () => this.reload(),
+  );
 
   get title(): string {
     return titleFromDescription(this.publication?.content?.description);
@@ -85,11 +95,13 @@ export class PublicationPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     try {
+      this.jwtMercado = (await this.storage.getJwt()) ?? '';
       await this.getPost(this.publicationId);
       const claims = await this.session.claims();
       this.uty = claims.uty;
       this.userProfileDetails = await this.users.getUserProfile(claims.uid);
       this.tabSelected = this.previousPage === 'content-feed' ? 'profile' : 'notifications';
+      await this.payments.loadMercadoPago();
     } catch (error) {
       console.error('[publication.page] Error loading the publication', error);
     }
@@ -151,12 +163,14 @@ export class PublicationPage implements OnInit {
     return feedToast(this.feedback, toast.text, toast.color);
   }
 
-  setPaymentIsInProgress(busy: boolean): void {
-    this.isPaymentInProgress = busy;
-  }
-
   onPurchaseItemConfigured(): void {
     this.showPaymentModal = true;
+    void this.savedCard.fetchUserPaymentMethods();
+  }
+
+  /** After a purchase the whole app loads again at this address, which shows the post unlocked. */
+  reload(): void {
+    this.browser.reload();
   }
 
   setPaymentModal(open: boolean): void {

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { navigationState } from '../../../kit/navigation-state';
 import { PaidContentService } from '../../../services/paid-content.service';
-import { EMPTY_EXPIRED_REQUEST, expiredRequestView } from '../expired-request';
+import { emptyExpiredRequest, expiredRequestView } from '../expired-request';
 
 /**
  * The fan's notice of a greeting request that expired unanswered, with the request's texts in
@@ -29,7 +29,7 @@ export class UserExpiredPage implements OnInit {
   });
 
   async ngOnInit(): Promise<void> {
-    this.requestForm.setValue(EMPTY_EXPIRED_REQUEST);
+    this.requestForm.setValue(emptyExpiredRequest());
     const { id } = navigationState<{ id: number }>(this.router);
     if (id === undefined) {
       return;

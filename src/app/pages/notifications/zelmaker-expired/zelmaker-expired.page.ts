@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { navigationState } from '../../../kit/navigation-state';
 import { PaidContentService } from '../../../services/paid-content.service';
-import { EMPTY_EXPIRED_REQUEST, ExpiredRequestView, expiredRequestView } from '../expired-request';
+import { emptyExpiredRequest, ExpiredRequestView, expiredRequestView } from '../expired-request';
 
 /** The creator's notice of a greeting request that expired unanswered: the fan gets the money back. */
 @Component({
@@ -17,7 +17,7 @@ export class ZelmakerExpiredPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly paidContent = inject(PaidContentService);
 
-  request: ExpiredRequestView = EMPTY_EXPIRED_REQUEST;
+  request: ExpiredRequestView = emptyExpiredRequest();
 
   async ngOnInit(): Promise<void> {
     const { id } = navigationState<{ id: number }>(this.router);

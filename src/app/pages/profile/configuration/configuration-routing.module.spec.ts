@@ -55,4 +55,18 @@ describe('settings routes', () => {
     await harness.navigateByUrl('/profile/configuration/account');
     expect(TestBed.inject(Router).url).toBe('/welcome');
   });
+
+  it('the saved-cards screen opens under the settings with the router state it was given', async () => {
+    const token = makeToken({ uid: 1, uty: 1, usr: 'ana_fan' });
+    TestBed.configureTestingModule({
+      imports: [AppRoutingModule],
+      providers: [...provideTestHttp(), ...provideFakeDevice(), provideFakeStorage(new FakeStorage(token))],
+    });
+    const harness = await RouterTestingHarness.create();
+    await TestBed.inject(Router).navigateByUrl('/profile/configuration/payments', {
+      state: { redirectBackRoute: '/profile/content-feed/2' },
+    });
+    expect(harness.routeDebugElement?.componentInstance).toBeInstanceOf(PaymentsPage);
+    expect(history.state).toMatchObject({ redirectBackRoute: '/profile/content-feed/2' });
+  });
 });

@@ -60,11 +60,20 @@ export class MyDiriruziruziPage implements OnInit {
   private async fillScreen(): Promise<void> {
     while (this.content && !this.diriruziruzi.done && !this.diriruziruzi.failed) {
       await new Promise((drawn) => setTimeout(drawn));
-      const scroller = await this.content.getScrollElement();
-      if (scroller.scrollHeight > scroller.clientHeight) {
+      const scroller = await this.scrollElement();
+      if (!scroller || scroller.scrollHeight > scroller.clientHeight) {
         return;
       }
       await this.diriruziruzi.more();
+    }
+  }
+
+  /** The content's scrolling element; none while the content control is not ready. */
+  private async scrollElement(): Promise<HTMLElement | null> {
+    try {
+      return (await this.content?.getScrollElement()) ?? null;
+    } catch {
+      return null;
     }
   }
 

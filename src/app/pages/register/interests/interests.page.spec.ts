@@ -78,21 +78,31 @@ describe('InterestsPage', () => {
   it.each([
     ['the catalogue', CATALOG_URL],
     ['the saved areas', USER_AREAS_URL],
-  ])('never saves when %s failed to load', async (_name, failing) => {
-    const s = render();
-    const catalog = await vi.waitFor(() => s.http.expectOne(CATALOG_URL));
-    if (failing === CATALOG_URL) {
-      catalog.flush({}, { status: 500, statusText: 'Server Error' });
-    } else {
-      catalog.flush(CATALOG);
-      const user = await vi.waitFor(() => s.http.expectOne((r) => r.url === USER_AREAS_URL));
-      user.flush({}, { status: 500, statusText: 'Server Error' });
-    }
-    await s.settle();
-    expect(s.button('Listo').disabled).toBe(true);
-    await s.page.onClickButton();
-    s.http.expectNone(SAVE_URL);
-  });
+  ])(
+    'when %s failed to load never saves, says so, and "Reintentar" loads both again',
+    async (_name, failing) => {
+      const s = render();
+      const catalog = await vi.waitFor(() => s.http.expectOne(CATALOG_URL));
+      if (failing === CATALOG_URL) {
+        catalog.flush({}, { status: 500, statusText: 'Server Error' });
+      } else {
+        catalog.flush(CATALOG);
+        const user = await vi.waitFor(() => s.http.expectOne((r) => r.url === USER_AREAS_URL));
+        user.flush({}, { status: 500, statusText: 'Server Error' });
+      }
+      await s.settle();
+      expect(s.button('Listo').disabled).toBe(true);
+      await s.page.onClickButton();
+      s.http.expectNone(SAVE_URL);
+
+      expect(s.shows('Ocurrió un error')).toBe(true);
+      s.tap('Reintentar');
+      await s.answerLoads([3]);
+      expect(s.shows('Ocurrió un error')).toBe(false);
+      expect(s.button('Listo').disabled).toBe(false);
+      expect(s.picks()).toEqual([3]);
+    },
+  );
 
   it('starts with the saved areas picked and keeps the picks in the order they were made', async () => {
     const s = render();

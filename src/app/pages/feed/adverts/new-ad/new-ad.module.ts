@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ImageCropperComponent } from 'ngx-image-cropper';
 import { ZelvoCommonModule } from '../../../../components/zelvo-common.module';
 import { NewAdPageRoutingModule } from './new-ad-routing.module';
 import { NewAdPage } from './new-ad.page';
 
+/** The advert screen; the image cropper loads with this module only. */
 @NgModule({
-  imports: [ZelvoCommonModule, NewAdPageRoutingModule],
+  imports: [ZelvoCommonModule, ReactiveFormsModule, ImageCropperComponent, NewAdPageRoutingModule],
   declarations: [NewAdPage],
 })
 export class NewAdPageModule {}

@@ -1,17 +1,278 @@
-import { Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormBuilder } from '@angular/forms';
+import { Router } from '@angular/router';
+import { ImageCroppedEvent } from 'ngx-image-cropper';
+import { BrowserWindow } from '../../../../device/browser-window';
+import { ImageCompressor } from '../../../../device/image-compressor';
+import { PrivacyShield } from '../../../../device/privacy-shield';
+import { Feedback } from '../../../../kit/feedback.service';
+import { navigationState } from '../../../../kit/navigation-state';
+import { AreaOfInterest } from '../../../../models/area-of-interest';
+import { Publication } from '../../../../models/publication';
+import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
+import { MediaService } from '../../../../services/media.service';
+import { PublicationService } from '../../../../services/publication.service';
+import { LocalDatesService } from '../../../../utils/dates/local-dates.service';
+import { LEAVE_QUESTION } from '../../new-post/new-post.page';
+import { MediaPipeline } from '../../new-post/pipeline/media-pipeline';
+import { compressorShrinker, pipelineHost } from '../../new-post/pipeline/pipeline-host';
+import { PublicationUploader } from '../../new-post/pipeline/publication-uploader';
+import { queueSavedPhotos } from '../../new-post/pipeline/saved-photos';
+import {
+  AD_DESCRIPTION_MAX_CHARS,
+  AD_NAME_MAX_CHARS,
+  advertCreateRecord,
+  advertUpdateRecord,
+  buildAdvertForm,
+} from './advert-form';
+import { atTimeOfDay, isTimeAllowed, startOfDay } from './advert-time';
 
+const SAVE_FAILED = 'Ocurrió un error, inténtalo de nuevo más tarde.';
+const OWN_PAGE = '/profile/content-feed';
+
+/** The screen on which a creator publishes an advert with its day, time and one picture, and edits it. */
 @Component({
   selector: 'app-new-ad',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Nuevo anuncio</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>Esta sección estará disponible pronto.</p>
-    </ion-content>
-  `,
+  templateUrl: './new-ad.page.html',
+  styleUrls: ['./new-ad.page.scss'],
   standalone: false,
 })
-export class NewAdPage {}
+export class NewAdPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly dialogs = inject(BrowserWindow);
+  private readonly feedback = inject(Feedback);
+  private readonly media = inject(MediaService);
+  private readonly areas = inject(AreaOfInterestService);
+  private readonly publications = inject(PublicationService);
+  private readonly uploader = inject(PublicationUploader);
+  private readonly dates = inject(LocalDatesService);
+  private readonly shield = inject(PrivacyShield);
+
+  readonly nameMax = AD_NAME_MAX_CHARS;
+  readonly descriptionMax = AD_DESCRIPTION_MAX_CHARS;
+  readonly adForm = buildAdvertForm(inject(FormBuilder));
+  readonly pipeline = new MediaPipeline(
+    pipelineHost({
+      maxImages: 1,
+      cropDelayMs: 0,
+      shrinker: compressorShrinker(inject(ImageCompressor)),
+      media: this.media,
+      shield: this.shield,
+      tooBig: () => this.dialogs.alert('Alguno de tus archivos es muy pesado, intenta con otro.'),
+    }),
+  );
+
+  isEditPage = false;
+  preLoadedAd: Publication | null = null;
+  areaOfInterestCatalog: AreaOfInterest[] = [];
+  editMediaDeleted = false;
+  uploading = false;
+  datePickerOpen = false;
+  timePickerOpen = false;
+  /** An advert already created whose upload failed: a new press retries only the upload. */
+  private createdId: number | null = null;
+
+  async ngOnInit(): Promise<void> {
+    await this.media.checkMediaPermissions();
+    this.areaOfInterestCatalog = await this.areas.getAreaOfInterestCatalog().catch((error: unknown) => {
+      console.error('Unable to fetch areas of interest', error);
+      return [];
+    });
+    this.isEditPage = this.router.url.includes('adverts/edit');
+    const { ad } = navigationState<{ ad: Publication }>(this.router);
+    if (this.isEditPage && !ad) {
+      // The edit route without its advert has nothing to update: go to the creator's own page.
+      await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
+      return;
+    }
+    if (ad) {
+      this.preload(ad);
+    }
+    void this.media.clearStorage();
+  }
+
+  ngOnDestroy(): void {
+    void this.media.clearStorage();
+    void this.shield.switchOn().catch(() => undefined);
+    this.pipeline.destroy();
+  }
+
+  /** The first day that can be chosen: today, also for a screen left open past midnight. */
+  get minDate(): string {
+    return isoDay(startOfDay(new Date()));
+  }
+
+  get canPublish(): boolean {
+    return this.adForm.valid && !this.pipeline.convertingFiles && !this.uploading;
+  }
+
+  get dateText(): string {
+    const day = this.adForm.controls.date.value;
+    return day ? (this.dates.format(day, 'dd/MM/yyyy') ?? '') : '';
+  }
+
+  get timeText(): string {
+    const time = this.adForm.controls.time.value;
+    return time ? time.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' }) : '';
+  }
+
+  /** A stored picture still in place needs no upload. */
+  private get storedImageKept(): boolean {
+    const image = this.pipeline.kept[0];
+    return !this.editMediaDeleted && image !== undefined && !image.startsWith('data:');
+  }
+
+  /** Name, description and day given: the time can be chosen from now on. */
+  tryToEnableTimeButton(): void {
+    const { name, description, date, time } = this.adForm.controls;
+    if (name.value && description.value && date.value && time.disabled) {
+      time.enable();
+    }
+  }
+
+  /** A day from the calendar; a time kept from before is judged again on it. */
+  onDateChange(value: string | string[] | null | undefined): void {
+    const day = typeof value === 'string' ? localDay(value) : null;
+    this.datePickerOpen = false;
+    if (!day) {
+      return;
+    }
+    const { date, time } = this.adForm.controls;
+    date.setValue(day);
+    if (time.value && !isTimeAllowed(day, time.value, new Date())) {
+      time.setValue(null);
+    }
+    this.tryToEnableTimeButton();
+  }
+
+  /** A time from the picker, taken only when it is not in the past on the chosen day. */
+  onTimeChange(value: string | string[] | null | undefined): void {
+    this.timePickerOpen = false;
+    const day = this.adForm.controls.date.value;
+    const time = typeof value === 'string' ? timeOfDay(value) : null;
+    if (day && time && isTimeAllowed(day, time, new Date())) {
+      this.adForm.controls.time.setValue(time);
+    }
+  }
+
+  async pickImage(): Promise<void> {
+    await this.shield.switchOff().catch(() => undefined);
+    try {
+      await this.media.pickFromGallery(1);
+      await queueSavedPhotos(this.media, this.pipeline);
+    } catch (error) {
+      console.log('[new-ad][pickImage] No picture picked', error);
+    } finally {
+      await this.shield.switchOn().catch(() => console.log('Privacy not implemented on web'));
+    }
+  }
+
+  cropped(event: ImageCroppedEvent): void {
+    this.pipeline.cropReported(event.base64);
+  }
+
+  deleteImage(index: number): void {
+    this.pipeline.deleteImage(index);
+    if (this.isEditPage) {
+      this.editMediaDeleted = true;
+    }
+  }
+
+  clickBack(): void {
+    if (this.adForm.touched && this.adForm.invalid && !this.dialogs.confirm(LEAVE_QUESTION)) {
+      return;
+    }
+    void this.media.clearStorage();
+    this.location.back();
+  }
+
+  async createAdvert(): Promise<void> {
+    await this.save(async () => {
+      if (this.createdId === null) {
+        const answer = await this.publications.newPublication(advertCreateRecord(this.adForm));
+        this.createdId = answer.body?.publicationId ?? null;
+      }
+      if (this.createdId === null) {
+        throw new Error('The created advert has no id');
+      }
+      return this.createdId;
+    });
+  }
+
+  async editAdvert(): Promise<void> {
+    const ad = this.preLoadedAd;
+    if (!ad) {
+      return;
+    }
+    await this.save(async () => {
+      await this.publications.updatePublication(advertUpdateRecord(this.adForm, ad.publicationId));
+      return ad.publicationId;
+    });
+  }
+
+  /** Saves the record, then uploads the new picture (or none where one was removed), then leaves. */
+  private async save(saveRecord: () => Promise<number>): Promise<void> {
+    this.uploading = true;
+    try {
+      const publicationId = await saveRecord();
+      const upload = !this.storedImageKept && (this.pipeline.kept.length > 0 || this.editMediaDeleted);
+      if (upload) {
+        await this.uploader.upload(publicationId, this.pipeline.uploadMedia(), () => undefined, 'ad-');
+        void this.media.clearStorage();
+      }
+      await this.feedback.toast(this.isEditPage ? 'Anuncio actualizado' : 'Anuncio publicado', {
+        tone: 'primary',
+        mode: 'ios',
+      });
+      await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
+    } catch (error) {
+      console.error('[new-ad] The advert could not be saved', error);
+      await this.feedback.toast(SAVE_FAILED, { tone: 'danger', mode: 'ios' });
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  private preload(ad: Publication): void {
+    this.preLoadedAd = ad;
+    const areaIds = (ad.Publication_AreaOfInterests ?? []).map((area) => area.areaOfInterestId);
+    const moment = this.dates.parseUtc(ad.content.date);
+    this.adForm.patchValue({
+      name: ad.content.title ?? '',
+      description: ad.content.description ?? '',
+      category: areaIds,
+      date: moment ? startOfDay(moment) : null,
+    });
+    if (moment && isTimeAllowed(moment, moment, new Date())) {
+      this.adForm.controls.time.setValue(atTimeOfDay(moment, moment));
+    }
+    this.tryToEnableTimeButton();
+    if (ad.content.image) {
+      this.pipeline.showStored([ad.content.image]);
+    }
+  }
+}
+
+function isoDay(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** The calendar's value ("YYYY-MM-DD…") as that day in local time. */
+function localDay(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
+/** The time picker's value ("…THH:mm" or "HH:mm") as that time of day today. */
+function timeOfDay(value: string): Date | null {
+  const match = /(?:^|T)(\d{2}):(\d{2})/.exec(value);
+  if (!match) {
+    return null;
+  }
+  const time = new Date();
+  time.setHours(Number(match[1]), Number(match[2]), 0, 0);
+  return time;
+}

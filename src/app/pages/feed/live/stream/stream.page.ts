@@ -14,12 +14,13 @@ import {
   LivestreamViewer,
 } from '../../../../models/livestream';
 import { PublicationService } from '../../../../services/publication.service';
+import { ProductService } from '../../../../services/product.service';
+import { PaymentMethod } from '../../../../models/payment';
 import { StorageService } from '../../../../services/storage.service';
 import { GoLiveService } from '../go-live.service';
 import { START_FAILED_TEXT } from '../live.page';
 import { STREAM_PATH, StreamState } from '../stream-state';
 import { BroadcastService } from './broadcast.service';
-import { DonationCard, LIVE_DONATION_PRODUCTS } from './donation/live-payments';
 import { LiveDonationComponent, donationProductIds } from './donation/live-donation.component';
 import { LiveChatRoom } from './live-chat-room.service';
 import { ReactionKind, ReactionShow } from './reactions';
@@ -54,7 +55,7 @@ export class StreamPage implements AfterViewInit, OnDestroy {
   private readonly player = inject(LivePlayer);
   private readonly keyboard = inject(KeyboardEvents);
   private readonly haptics = inject(HapticFeedback);
-  private readonly products = inject(LIVE_DONATION_PRODUCTS);
+  private readonly products = inject(ProductService);
 
   @ViewChild('preview') private preview?: ElementRef<HTMLCanvasElement>;
   @ViewChild('player') private playerVideo?: ElementRef<HTMLVideoElement>;
@@ -140,7 +141,7 @@ export class StreamPage implements AfterViewInit, OnDestroy {
 
   /** Back from the saved cards with a card chosen for the donation. */
   ionViewWillEnter(): void {
-    const card = navigationState<{ chosenPaymentMethod: DonationCard }>(this.router).chosenPaymentMethod;
+    const card = navigationState<{ chosenPaymentMethod: PaymentMethod }>(this.router).chosenPaymentMethod;
     if (card) {
       this.donation?.cardChosen(card);
     }
@@ -191,8 +192,8 @@ export class StreamPage implements AfterViewInit, OnDestroy {
     }
   }
 
-  changeCamera(): void {
-    void this.broadcast.changeCamera();
+  changeCamera(): Promise<void> {
+    return this.broadcast.changeCamera();
   }
 
   closeOnlineFans(): void {

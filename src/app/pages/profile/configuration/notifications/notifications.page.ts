@@ -122,10 +122,10 @@ export class NotificationsPage implements OnInit {
       await this.feedback.busy(() => this.users.setNotificationPreferences(this.uid, chosen));
     } catch (error) {
       console.log('[notification-preferences] The preferences could not be saved', error);
-      await this.feedback.toast(SAVE_FAILED_TEXT, { tone: 'danger', duration: 3000 });
+      await this.feedback.toast(SAVE_FAILED_TEXT, { tone: 'secondary', duration: 3000 });
       return;
     }
-    void this.feedback.toast(SAVED_TEXT, { tone: 'success', duration: 3000 });
+    void this.feedback.toast(SAVED_TEXT, { tone: 'primary', duration: 3000 });
     this.location.back();
   }
 

@@ -56,7 +56,7 @@ export class PrivacyPage implements OnInit {
       await this.creators.deleteBlockedUsers(chosen.blockedUserId);
     } catch (error) {
       console.log('[privacy] The block could not be lifted', error);
-      await this.feedback.toast(SAVE_FAILED_TEXT, { tone: 'danger', duration: 3000 });
+      await this.feedback.toast(SAVE_FAILED_TEXT, { tone: 'secondary', duration: 3000 });
       return;
     }
     try {
@@ -65,6 +65,6 @@ export class PrivacyPage implements OnInit {
       // The block is lifted all the same: its row goes, the others stay as last loaded.
       this.blockList = this.blockList.filter((entry) => entry.blockedUserId !== chosen.blockedUserId);
     }
-    await this.feedback.toast(SAVED_TEXT, { tone: 'success', duration: 3000 });
+    await this.feedback.toast(SAVED_TEXT, { tone: 'primary', duration: 3000 });
   }
 }

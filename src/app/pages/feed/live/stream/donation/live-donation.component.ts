@@ -4,19 +4,16 @@ import { Router } from '@angular/router';
 import { PlatformName } from '../../../../../device/device-platform';
 import { HapticFeedback } from '../../../../../device/haptic-feedback';
 import { Feedback } from '../../../../../kit/feedback.service';
-import {
-  DonationCard,
-  DonationProduct,
-  LIVE_DONATION_PAYMENTS,
-  LIVE_DONATION_PRODUCTS,
-  LiveDonationIntent,
-} from './live-payments';
+import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
+import { PaymentsService } from '../../../../../services/payments.service';
+import { ProductService } from '../../../../../services/product.service';
+import { amountText } from '../../../../../services/product-ids';
+import { PaidContentTypes } from '../../../../../utils/constants';
 
 export const DONATION_SENT_TEXT = 'Donación enviada con éxito';
 export const DONATION_FAILED_TEXT =
   '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
 export const SAVED_CARDS_PATH = '/profile/configuration/payments';
-export const DONATION_LIVE = 5;
 export const AMOUNTS = ['49', '99', '199', '499'] as const;
 const DOLLAR_LABELS = ['1.99', '3.99', '7.99', '19.99'];
 export const donationCommentMaxLength = 100;
@@ -32,11 +29,6 @@ export function donationProductIds(mkTime: number, creatorId: number): string[] 
   return AMOUNTS.map((amount) => `donation${amount}_${mkTime}_${creatorId}`);
 }
 
-/** The number in a store price text after its first "$" ("$49.00" gives "49.00"). */
-export function storePriceText(price: string): string {
-  return price.split('$')[1] ?? '';
-}
-
 /**
  * A viewer's donation during a live stream: the donate chip and its sheet, the card payment off
  * iOS and the App Store purchase on iOS. A donation is charged at most once: "Pagar" and the
@@ -50,8 +42,8 @@ export function storePriceText(price: string): string {
   standalone: false,
 })
 export class LiveDonationComponent {
-  private readonly payments = inject(LIVE_DONATION_PAYMENTS);
-  private readonly products = inject(LIVE_DONATION_PRODUCTS);
+  private readonly payments = inject(PaymentsService);
+  private readonly products = inject(ProductService);
   private readonly feedback = inject(Feedback);
   private readonly haptics = inject(HapticFeedback);
   private readonly router = inject(Router);
@@ -76,8 +68,8 @@ export class LiveDonationComponent {
   quantitySelected = '';
   donationStep: 1 | 2 = 1;
   showTextareaDonation = false;
-  paymentMethods: DonationCard[] = [];
-  chosenPaymentMethod: DonationCard | null = null;
+  paymentMethods: PaymentMethod[] = [];
+  chosenPaymentMethod: PaymentMethod | null = null;
   userHasNotAddedPaymentMethods = false;
   private listLoaded = false;
   /** From the tap on "Pagar" or the order until the backend has answered. */
@@ -152,14 +144,14 @@ export class LiveDonationComponent {
     void this.router.navigateByUrl(SAVED_CARDS_PATH, {
       state: {
         paymentMethods: this.paymentMethods,
-        paidContentTypeId: DONATION_LIVE,
+        paidContentTypeId: PaidContentTypes.DONATION_LIVE,
         redirectBackRoute: this.router.url,
       },
     });
   }
 
   /** The saved cards screen handed back a card. */
-  cardChosen(card: DonationCard): void {
+  cardChosen(card: PaymentMethod): void {
     this.chosenPaymentMethod = card;
     this.userHasNotAddedPaymentMethods = false;
   }
@@ -188,52 +180,49 @@ export class LiveDonationComponent {
     }
   }
 
-  sendPayment(intent: LiveDonationIntent): Promise<unknown> {
+  sendPayment(intent: PaymentIntent): Promise<unknown> {
     return this.feedback.busy(() => this.payments.createPaymentIntent(intent), {
       message: 'Estamos procesando tu pago',
     });
   }
 
+  /**
+   * The App Store purchase of the chosen amount. The store service reports the order's own
+   * approved transaction to the backend and finishes it only once the backend accepted it; a
+   * cancelled or still pending purchase changes nothing here.
+   */
   async prepareIosPurchase(): Promise<void> {
-    if (!this.creator || this.paying) {
+    const creator = this.creator;
+    const productId = `donation${this.quantitySelected}_${this.mkTime}_${creator?.creatorId}`;
+    const product = this.products.getProduct(productId);
+    if (!creator || !product || this.paying) {
       return;
     }
-    const id = `donation${this.quantitySelected}_${this.mkTime}_${this.creator.creatorId}`;
-    const product = await this.products.getProduct(id).catch(() => undefined);
-    if (product?.pricing) {
-      await this.purchaseDonation(product, storePriceText(product.pricing.price));
-    }
+    await this.purchaseDonation(productId, amountText(product.priceText) ?? '');
   }
 
-  /**
-   * Orders the product and, 1000 ms later, reports its receipt. A receipt that was already there
-   * before the order belongs to an earlier purchase and is never reported again.
-   */
-  async purchaseDonation(product: DonationProduct, price: string): Promise<void> {
+  async purchaseDonation(productId: string, price: string): Promise<void> {
     this.paying = true;
     try {
-      const earlier = await this.products.getSpecificReceipt(product).catch(() => undefined);
-      try {
-        await this.feedback.busy(() => this.products.order(product.id), {
-          message: 'Estamos procesando tu pago',
-        });
-      } catch {
+      const outcome = await this.feedback.busy(
+        () =>
+          this.products.purchase({
+            kind: 'liveDonation',
+            productId,
+            creatorId: this.creator?.creatorId ?? 0,
+            donationDescription: this.donationComment,
+          }),
+        { message: 'Estamos procesando tu pago' },
+      );
+      if (outcome !== 'reported') {
         return;
       }
-      await new Promise((done) => setTimeout(done, 1000));
-      const receipt = await this.products.getSpecificReceipt(product).catch(() => undefined);
-      if (!receipt || receipt.isPending || (earlier && receipt === earlier)) {
-        return;
-      }
-      try {
-        const intent = this.intent(price, null);
-        await this.payments.createPaymentIos({ paymentIntent: intent, receipt, amount: price });
-        this.donated.emit(Number(price));
-        void this.feedback.toast(DONATION_SENT_TEXT, { tone: 'primary', duration: 2000, position: 'bottom' });
-      } catch (error) {
-        console.error('[live-donation][purchaseDonation]', error instanceof Error ? error.message : error);
-        this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 2200);
-      }
+      this.donated.emit(Number(price));
+      void this.feedback.toast(DONATION_SENT_TEXT, { tone: 'primary', duration: 2000, position: 'bottom' });
+      this.handleDonationModalClose();
+    } catch (error) {
+      console.error('[live-donation][purchaseDonation]', error instanceof Error ? error.message : error);
+      this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 2200);
       this.handleDonationModalClose();
     } finally {
       this.paying = false;
@@ -253,13 +242,10 @@ export class LiveDonationComponent {
     this.showModal = false;
   }
 
-  private intent(
-    paymentAmount: number | string,
-    paymentMethodId: number | string | null,
-  ): LiveDonationIntent {
+  private intent(paymentAmount: number, paymentMethodId: number): PaymentIntent {
     return {
       creatorId: this.creator?.creatorId ?? 0,
-      paidContentTypeId: DONATION_LIVE,
+      paidContentTypeId: PaidContentTypes.DONATION_LIVE,
       transactionDetails: { donationDescription: this.donationComment, paymentAmount, paymentMethodId },
     };
   }

@@ -50,6 +50,6 @@ export class NewEmailPage implements OnInit {
 
   /** The name is the screen's contract; the toast says that no e-mail was sent. */
   emailChangedToast(): Promise<void> {
-    return this.feedback.toast(NOT_AVAILABLE_TEXT, { tone: 'medium', duration: 2000 });
+    return this.feedback.toast(NOT_AVAILABLE_TEXT, { tone: 'primary', duration: 2000, mode: 'ios' });
   }
 }

@@ -54,7 +54,7 @@ describe('PasswordPage', () => {
     expect(s.users.setPassword).toHaveBeenCalledExactlyOnceWith('Zelvo2026!', 'Nueva2027!');
     expect(s.feedback.busyMessages).toEqual(['Cargando']);
     expect(s.feedback.toasts).toEqual([
-      { message: CHANGED_TEXT, options: { tone: 'success', duration: 3000 } },
+      { message: CHANGED_TEXT, options: { tone: 'primary', duration: 3000 } },
     ]);
     expect(s.location.back).toHaveBeenCalledOnce();
   });

@@ -64,7 +64,7 @@ export class PasswordPage {
       await this.feedback.toast(CHANGE_FAILED_TEXT, { tone: 'danger', duration: 3000 });
       return;
     }
-    void this.feedback.toast(CHANGED_TEXT, { tone: 'success', duration: 3000 });
+    void this.feedback.toast(CHANGED_TEXT, { tone: 'primary', duration: 3000 });
     this.location.back();
   }
 }

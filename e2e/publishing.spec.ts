@@ -1,0 +1,160 @@
+import { deflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { DESKTOP_USER_AGENT, expect, signInAs, test } from './fixtures';
+
+test.use({ userAgent: DESKTOP_USER_AGENT });
+
+/** A small PNG picture of one colour, made here so that no fixture file is needed. */
+function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) {
+      c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    }
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) {
+      c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    }
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+interface Part {
+  name: string;
+  type: string;
+  size: number;
+}
+
+async function lastUpload(page: Page): Promise<Part[]> {
+  return (await (await page.request.get('/zelvo/dev/lastUpload')).json()) as Part[];
+}
+
+/** Picks the pictures through the browser's file dialog that the gallery opens. */
+async function pickPictures(page: Page, open: () => Promise<void>, count: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: count }, (_, i) => ({
+      name: `foto-${i}.png`,
+      mimeType: 'image/png',
+      buffer: png(320, 240, [40 + i * 80, 120, 200]),
+    })),
+  );
+}
+
+async function cropAll(page: Page, count: number): Promise<void> {
+  const cut = page.locator('.crop-view app-main-button button', { hasText: 'Cortar' });
+  for (let i = 0; i < count; i++) {
+    await expect(cut).toBeEnabled();
+    await cut.click();
+  }
+  await expect(page.locator('.crop-view')).toHaveCount(0);
+}
+
+test('a creator publishes a paid post with two cropped pictures', async ({ page }) => {
+  await signInAs(page, 'luisa_creadora');
+  await page.goto('/feed/new-post');
+  await expect(page.getByText('Nueva publicación')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Galería' }).click();
+  await pickPictures(page, () => page.locator('ion-action-sheet button', { hasText: 'Galería' }).click(), 2);
+  await cropAll(page, 2);
+  await expect(page.locator('.thumbnail img')).toHaveCount(2);
+
+  await page.locator('ion-textarea textarea').fill('Dos fotos del taller');
+  await page.locator('ion-checkbox', { hasText: 'Esta publicación tiene costo' }).click();
+  const publish = page.locator('app-main-button button', { hasText: 'Publicar' });
+  await expect(publish).toBeDisabled();
+  await page.locator('ion-select[placeholder="$"]').click();
+  await page.getByRole('radio', { name: '$49', exact: true }).click();
+  await page.locator('.alert-button', { hasText: 'OK' }).click();
+
+  const created = page.waitForRequest(
+    (r) => r.method() === 'POST' && /\/zelvo\/publication\/?$/.test(r.url()),
+  );
+  await publish.click();
+  expect((await created).postDataJSON()).toMatchObject({
+    price: 49,
+    publicationTypeId: 2,
+    content: { description: 'Dos fotos del taller', media: [] },
+  });
+  await expect(page.getByText('Publicación creada')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile\/content-feed$/);
+  const parts = await lastUpload(page);
+  expect(parts.map((p) => p.name)).toEqual([
+    expect.stringMatching(/^0-\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.png$/),
+    expect.stringMatching(/^1-\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.png$/),
+  ]);
+});
+
+test('a failed upload keeps the pictures, and the next try uploads into the same post', async ({ page }) => {
+  await signInAs(page, 'luisa_creadora');
+  await page.goto('/feed/new-post');
+  await page.getByRole('button', { name: 'Galería' }).click();
+  await pickPictures(page, () => page.locator('ion-action-sheet button', { hasText: 'Galería' }).click(), 1);
+  await cropAll(page, 1);
+
+  await page.request.post('/zelvo/dev/failNext?username=luisa_creadora');
+  const creates: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/zelvo\/publication\/?$/.test(r.url())) {
+      creates.push(r.url());
+    }
+  });
+  const publish = page.locator('app-main-button button', { hasText: 'Publicar' });
+  await publish.click();
+  await expect(page.getByText('Ocurrió un error, inténtalo de nuevo más tarde.')).toBeVisible();
+  await expect(page.locator('.thumbnail img')).toHaveCount(1);
+
+  const upload = page.waitForRequest((r) => r.url().includes('/zelvo/publication/media/'));
+  await publish.click();
+  await upload;
+  await expect(page.getByText('Publicación creada')).toBeVisible();
+  expect(creates).toHaveLength(1);
+});
+
+test('a fan is kept out of the publishing screens', async ({ page }) => {
+  await signInAs(page, 'ana_fan');
+  await page.goto('/feed/new-post');
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/feed/adverts/new');
+  await expect(page).toHaveURL(/\/feed$/);
+});
+
+test('the edit route without its post goes to the own page and sends nothing', async ({ page }) => {
+  await signInAs(page, 'luisa_creadora');
+  const writes: string[] = [];
+  page.on('request', (r) => {
+    if (['POST', 'PUT'].includes(r.method()) && r.url().includes('/zelvo/publication')) {
+      writes.push(r.url());
+    }
+  });
+  await page.goto('/feed/edit-post');
+  await expect(page).toHaveURL(/\/profile\/content-feed$/);
+  expect(writes).toEqual([]);
+});

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEV_PLATFORM_KEY, DEV_STORE_DEVICE_KEY, DevPlatform } from './stand-ins';
+import { FakeStoreDevice, FakeStorePurchases } from './testing/fake-store-purchases';
+
+afterEach(() => {
+  sessionStorage.clear();
+  history.replaceState(null, '', '/');
+});
+
+describe('the platform of a development build', () => {
+  it("is the browser's unless a flag names another", () => {
+    expect(new DevPlatform().name()).toBe('web');
+  });
+
+  it('acts as iOS from the query flag on, also on later pages of the session', () => {
+    history.replaceState(null, '', `/feed?${DEV_PLATFORM_KEY}=ios`);
+    expect(new DevPlatform().name()).toBe('ios');
+    history.replaceState(null, '', '/profile');
+    expect(new DevPlatform().name()).toBe('ios');
+    history.replaceState(null, '', `/feed?${DEV_PLATFORM_KEY}=web`);
+    expect(new DevPlatform().name()).toBe('web');
+  });
+
+  it('ignores a flag that names no platform', () => {
+    history.replaceState(null, '', `/feed?${DEV_PLATFORM_KEY}=windows`);
+    expect(new DevPlatform().name()).toBe('web');
+  });
+});
+
+describe('the App Store stand-in of a development build', () => {
+  it('keeps its device across a reload, so that an unfinished purchase is delivered again', async () => {
+    const first = FakeStoreDevice.keptIn(sessionStorage, DEV_STORE_DEVICE_KEY);
+    const store = new FakeStorePurchases();
+    store.device = first;
+    store.autoPrice = true;
+    store.register(['donation99_1_3'], 'consumable');
+    await store.refresh();
+    await store.order('donation99_1_3');
+
+    const reloaded = new FakeStorePurchases();
+    reloaded.device = FakeStoreDevice.keptIn(sessionStorage, DEV_STORE_DEVICE_KEY);
+    const delivered: string[] = [];
+    reloaded.onApproved((purchase) => delivered.push(purchase.transaction.transactionId));
+    await reloaded.refresh();
+    expect(delivered).toEqual([...first.unfinished.keys()]);
+    expect(delivered[0]).toMatch(/^dev-tx-/);
+  });
+});

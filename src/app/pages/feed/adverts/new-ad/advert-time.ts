@@ -1,0 +1,36 @@
+import { toUtcText } from '../../../../utils/dates/local-dates';
+
+/** The calendar day of `day` at the hour, minute and second of `time`, in the device's time zone. */
+export function atTimeOfDay(day: Date, time: Date): Date {
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+    time.getSeconds(),
+  );
+}
+
+/** The start of the day of `date`, in the device's time zone. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/**
+ * Whether an advert may be set for this time on this day: not before the current minute,
+ * compared at minute precision. The time is always judged on the chosen day, so that changing
+ * the day can never leave an advert in the past.
+ */
+export function isTimeAllowed(day: Date, time: Date, now: Date): boolean {
+  const moment = atTimeOfDay(day, time);
+  moment.setSeconds(0, 0);
+  const minute = new Date(now);
+  minute.setSeconds(0, 0);
+  return moment.getTime() >= minute.getTime();
+}
+
+/** The advert's timestamp: the chosen day and time in local time, written as UTC text. */
+export function advertTimestamp(day: Date, time: Date): string {
+  return toUtcText(atTimeOfDay(day, time));
+}

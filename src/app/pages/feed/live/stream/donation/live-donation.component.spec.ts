@@ -1,0 +1,244 @@
+import { HttpResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { card, chatbubbleOutline, chevronForward, closeOutline } from 'ionicons/icons';
+import { PlatformName } from '../../../../../device/device-platform';
+import { provideFakeDevice } from '../../../../../device/testing/fake-device';
+import { provideFakeLiveDevice } from '../../../../../device/testing/fake-live-device';
+import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
+import { PaymentsService } from '../../../../../services/payments.service';
+import { ProductService, PurchaseOutcome, StorePurchase } from '../../../../../services/product.service';
+import { fakeFeedback, provideFakeFeedback } from '../../../../../../testing/fake-feedback';
+import { ionicReady, screenHarness } from '../../../../../../testing/screen-harness';
+import { StreamPageModule } from '../stream.module';
+import {
+  DONATION_FAILED_TEXT,
+  DONATION_SENT_TEXT,
+  LiveDonationComponent,
+  donationProductIds,
+} from './live-donation.component';
+
+const CARD: PaymentMethod = {
+  paymentMethodId: 1,
+  company: 'Visa',
+  company_id: 'visa',
+  expirationDate: '11/29',
+  owner: 'Ana López',
+  lastDigits: '4242',
+  isDefault: true,
+};
+
+async function render(options: { platform?: PlatformName; country?: string; cards?: PaymentMethod[] } = {}) {
+  addIcons({ card, chatbubbleOutline, chevronForward, closeOutline });
+  const intents: PaymentIntent[] = [];
+  const purchases: StorePurchase[] = [];
+  const payments = {
+    failure: null as Error | null,
+    getPaymentMethods: async () => new HttpResponse({ body: options.cards ?? [CARD] }),
+    createPaymentIntent: async (intent: PaymentIntent) => {
+      intents.push(intent);
+      if (payments.failure) {
+        throw payments.failure;
+      }
+      return new HttpResponse({});
+    },
+  };
+  const products = {
+    outcome: 'reported' as PurchaseOutcome | Error,
+    getProduct: (id: string) => ({ id, priceText: '$49.00' }),
+    purchase: async (purchase: StorePurchase) => {
+      purchases.push(purchase);
+      if (products.outcome instanceof Error) {
+        throw products.outcome;
+      }
+      return products.outcome;
+    },
+  };
+  const feedback = fakeFeedback();
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), StreamPageModule],
+    providers: [
+      provideRouter([]),
+      ...provideFakeDevice(),
+      ...provideFakeLiveDevice(),
+      provideFakeFeedback(feedback),
+      { provide: PaymentsService, useValue: payments },
+      { provide: ProductService, useValue: products },
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(LiveDonationComponent);
+  fixture.componentRef.setInput('creator', {
+    data: { username: 'dj_paco', profilePictureKey: 'p.jpg' },
+    creatorId: 5,
+  });
+  fixture.componentRef.setInput('mkTime', 1798423200000);
+  fixture.componentRef.setInput('platform', options.platform ?? 'web');
+  fixture.componentRef.setInput('countryRequested', options.country ?? 'Mexico');
+  const donated: (number | string)[] = [];
+  fixture.componentInstance.donated.subscribe((amount) => donated.push(amount));
+  const s = screenHarness(fixture);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const open = async () => {
+    page.openDonateModal();
+    fixture.detectChanges();
+    await ionicReady(s.root);
+    await s.settle();
+  };
+  return { ...s, fixture, page, payments, products, intents, purchases, feedback, donated, navigate, open };
+}
+
+beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+describe('LiveDonationComponent', () => {
+  it.each([
+    ['Mexico', ['$49', '$99', '$199', '$499']],
+    ['United States', ['$1.99', '$3.99', '$7.99', '$19.99']],
+  ])('with the country %s labels the amounts %j, and a card always pays pesos', async (country, labels) => {
+    const s = await render({ country });
+    await s.open();
+    expect(labels.map((_, i) => s.page.label(i))).toEqual(labels);
+    s.page.quantitySelected = '49';
+    await s.page.finishDonationConfiguration();
+    expect(s.page.total).toBe('$49.00');
+    await s.page.donationDone();
+    expect(s.intents[0].transactionDetails?.paymentAmount).toBe(49);
+  });
+
+  it('pays 49 pesos with the default card: one toast, one chat notice, and the sheet back at its start', async () => {
+    const s = await render({ cards: [{ ...CARD, paymentMethodId: 7, isDefault: false }, CARD] });
+    await s.open();
+    s.page.quantitySelected = '49';
+    await s.page.finishDonationConfiguration();
+    expect(s.page.chosenPaymentMethodLastDigits).toBe('4242');
+    await Promise.all([s.page.donationDone(), s.page.donationDone()]);
+    expect(s.intents).toEqual([
+      {
+        creatorId: 5,
+        paidContentTypeId: 5,
+        transactionDetails: { donationDescription: '', paymentAmount: 49, paymentMethodId: 1 },
+      },
+    ]);
+    expect(s.feedback.busyMessages).toEqual(['Estamos procesando tu pago']);
+    expect(s.donated).toEqual(['49']);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([DONATION_SENT_TEXT]);
+    expect(s.page).toMatchObject({
+      showModal: false,
+      donationStep: 1,
+      quantitySelected: '',
+      chosenPaymentMethod: null,
+    });
+  });
+
+  it('a refused charge shows only the error for 4.2 s at the top and announces nothing', async () => {
+    const s = await render();
+    await s.open();
+    s.page.quantitySelected = '99';
+    await s.page.finishDonationConfiguration();
+    s.payments.failure = new Error('Http failure response: 500');
+    await s.page.donationDone();
+    expect(s.donated).toEqual([]);
+    expect(s.feedback.toasts).toEqual([
+      { message: DONATION_FAILED_TEXT, options: { tone: 'danger', duration: 4200, position: 'top' } },
+    ]);
+  });
+
+  it('without saved cards reads "Agrega un método de pago" and "Pagar" charges nothing', async () => {
+    const s = await render({ cards: [] });
+    await s.open();
+    s.page.quantitySelected = '49';
+    await s.page.finishDonationConfiguration();
+    s.fixture.detectChanges();
+    await ionicReady(s.root);
+    await s.settle();
+    expect(s.shows('●●●● Agrega un método de pago')).toBe(true);
+    await s.page.donationDone();
+    expect(s.intents).toEqual([]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([DONATION_FAILED_TEXT]);
+  });
+
+  it('"Siguiente" stays off without an amount and past 100 characters of description', async () => {
+    const s = await render();
+    await s.open();
+    const next = () => s.root.querySelector('app-main-button')?.querySelector('button')?.disabled ?? true;
+    expect(next()).toBe(true);
+    s.page.quantitySelected = '49';
+    s.page.donationForm.controls.comment.setValue('x'.repeat(100));
+    s.fixture.detectChanges();
+    expect(next()).toBe(false);
+    s.page.donationForm.controls.comment.setValue('x'.repeat(101));
+    s.fixture.detectChanges();
+    expect(next()).toBe(true);
+  });
+
+  it('another saved card chosen on the cards screen is the one charged', async () => {
+    const s = await render();
+    await s.open();
+    s.page.quantitySelected = '49';
+    await s.page.finishDonationConfiguration();
+    s.page.changePaymentMethodForDonation();
+    expect(s.navigate).toHaveBeenCalledWith('/profile/configuration/payments', {
+      state: { paymentMethods: [CARD], paidContentTypeId: 5, redirectBackRoute: '/' },
+    });
+    s.page.cardChosen({ ...CARD, paymentMethodId: 8, lastDigits: '1111' });
+    expect(s.page.chosenPaymentMethodLastDigits).toBe('1111');
+    await s.page.donationDone();
+    expect(s.intents[0].transactionDetails?.paymentMethodId).toBe(8);
+  });
+
+  it('closing the sheet on the card step keeps it for the next opening', async () => {
+    const s = await render();
+    await s.open();
+    s.page.quantitySelected = '199';
+    await s.page.finishDonationConfiguration();
+    s.page.showModal = false;
+    await s.open();
+    expect(s.page).toMatchObject({ donationStep: 2, quantitySelected: '199' });
+  });
+
+  it('names the four App Store products by amount, stream time and creator', () => {
+    expect(donationProductIds(1798423200000, 5)).toEqual([
+      'donation49_1798423200000_5',
+      'donation99_1798423200000_5',
+      'donation199_1798423200000_5',
+      'donation499_1798423200000_5',
+    ]);
+  });
+
+  it.each([
+    ['reported', ['49'], [DONATION_SENT_TEXT], false],
+    ['cancelled', [], [], true],
+    ['pending', [], [], true],
+  ] as const)('on iOS a purchase %s announces %j', async (outcome, donated, toasts, stillOpen) => {
+    const s = await render({ platform: 'ios' });
+    await s.open();
+    s.products.outcome = outcome;
+    s.page.quantitySelected = '49';
+    await s.page.prepareIosPurchase();
+    expect(s.purchases).toEqual([
+      {
+        kind: 'liveDonation',
+        productId: 'donation49_1798423200000_5',
+        creatorId: 5,
+        donationDescription: '',
+      },
+    ]);
+    expect(s.donated.map(String)).toEqual(donated);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual(toasts);
+    expect(s.page.showModal).toBe(stillOpen);
+  });
+
+  it('on iOS a refused report shows the error for 2.2 s', async () => {
+    const s = await render({ platform: 'ios' });
+    await s.open();
+    s.products.outcome = new Error('refused');
+    s.page.quantitySelected = '49';
+    await s.page.prepareIosPurchase();
+    expect(s.donated).toEqual([]);
+    expect(s.feedback.toasts[0].options).toMatchObject({ tone: 'danger', duration: 2200, position: 'top' });
+  });
+});

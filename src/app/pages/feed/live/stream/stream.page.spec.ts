@@ -1,0 +1,360 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, cameraReverseOutline, close, person, settingsOutline } from 'ionicons/icons';
+import { KeyboardEvents } from '../../../../device/keyboard-events';
+import { LiveBroadcast } from '../../../../device/live-broadcast';
+import { LiveChat } from '../../../../device/live-chat';
+import { LivePlayer } from '../../../../device/live-player';
+import { MediaCapture } from '../../../../device/media-capture';
+import { provideFakeDevice } from '../../../../device/testing/fake-device';
+import {
+  FakeLiveBroadcast,
+  FakeLiveChat,
+  FakeLivePlayer,
+  FakeMediaCapture,
+  camera,
+  provideFakeLiveDevice,
+} from '../../../../device/testing/fake-live-device';
+import { FakeKeyboardEvents } from '../../../../device/testing/fake-media-device';
+import { StorageService } from '../../../../services/storage.service';
+import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
+import {
+  LIVE_STREAM,
+  fakeLivePublications,
+  profileOf,
+  provideFakeLivePublications,
+} from '../../../../../testing/fake-live-publications';
+import { FakeStorage } from '../../../../../testing/fake-storage';
+import { ionicReady, renderScreen } from '../../../../../testing/screen-harness';
+import { END_FAILED_TEXT } from '../go-live.service';
+import { START_FAILED_TEXT } from '../live.page';
+import { BroadcasterState, StreamState, ViewerState } from '../stream-state';
+import { StreamPage } from './stream.page';
+import { StreamPageModule } from './stream.module';
+
+const VIEWER: ViewerState = {
+  livestream: LIVE_STREAM,
+  creatorLivestreamHallFan: '{"creatorLivestreamHallFanId":44}',
+  playbackUrl: '/zelvo/media/live/index.m3u8',
+  messageURL: 'ws://chat',
+  token: 'tok-viewer',
+  infoUser: profileOf(1, 'ana_fan'),
+  arnLive: LIVE_STREAM.arn,
+};
+
+const CAMERAS = [camera('cam-front', 'Front Camera'), camera('cam-back', 'Back Camera')];
+
+const BROADCASTER: BroadcasterState = {
+  creatorLivestreamHall: { creatorLivestreamHallId: 12, creatorLivestreamId: 9 },
+  camera: 'cam-front',
+  userProfile: profileOf(2, 'luisa_creadora', 'CREATOR'),
+  isMyOwnTransmission: true,
+  ingestEndpoint: '/zelvo/dev/ingest',
+  streamKey: 'sk_secreta',
+  playbackUrl: '/zelvo/media/live/index.m3u8',
+  messageURL: 'ws://chat',
+  token: 'tok-creator',
+  arnLive: LIVE_STREAM.arn,
+  camerasArray: JSON.stringify(CAMERAS),
+};
+
+async function render(state: StreamState) {
+  addIcons({ arrowBack, cameraReverseOutline, close, person, settingsOutline });
+  history.replaceState(state, '');
+  const publications = fakeLivePublications();
+  const feedback = fakeFeedback();
+  const storage = new FakeStorage();
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), StreamPageModule],
+    providers: [
+      provideRouter([]),
+      ...provideFakeDevice(),
+      ...provideFakeLiveDevice(),
+      provideFakeLivePublications(publications),
+      provideFakeFeedback(feedback),
+      { provide: StorageService, useValue: storage },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  vi.spyOn(router, 'url', 'get').mockReturnValue('/feed/live/stream');
+  const s = await renderScreen(StreamPage);
+  return {
+    ...s,
+    publications,
+    feedback,
+    storage,
+    navigate,
+    chat: TestBed.inject(LiveChat) as FakeLiveChat,
+    broadcast: TestBed.inject(LiveBroadcast) as FakeLiveBroadcast,
+    media: TestBed.inject(MediaCapture) as FakeMediaCapture,
+    player: TestBed.inject(LivePlayer) as FakeLivePlayer,
+    keyboard: TestBed.inject(KeyboardEvents) as FakeKeyboardEvents,
+    /** Runs the poll's timer by the given milliseconds and lets the answers land. */
+    async wait(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms);
+      await s.settle();
+    },
+  };
+}
+
+const frame = (username: string, content: string) => ({ Attributes: { username }, Content: content });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('StreamPage, as a viewer', () => {
+  it('plays the stream and shows the viewer controls, never the broadcaster controls', async () => {
+    const s = await render(VIEWER);
+    expect(s.root.querySelector('[aria-label="Salir"]')).not.toBeNull();
+    expect(s.shows('Comentar...')).toBe(true);
+    expect(s.shows('Donar')).toBe(true);
+    expect(s.root.querySelector('[aria-label="Ajustes"]')).toBeNull();
+    expect(s.root.querySelector('canvas')).toBeNull();
+    expect(s.player.played[0].options.sources).toEqual([
+      { src: '/zelvo/media/live/index.m3u8', type: 'application/x-mpegURL' },
+    ]);
+    expect(s.chat.last?.url).toBe('ws://chat');
+    expect(s.chat.last?.token).toBe('tok-viewer');
+    expect(s.root.querySelector('.viewer-count')?.textContent).toBe('-');
+  });
+
+  it('polls every 10 s; a stream that ended shows the closing notice and "Aceptar" ends the visit first', async () => {
+    const s = await render(VIEWER);
+    await s.wait(9999);
+    expect(s.publications.names()).not.toContain('getStatusLive');
+    await s.wait(1);
+    expect(s.root.querySelector('.viewer-count')?.textContent).toBe('3');
+    s.publications.status = { stream: { state: 'OFFLINE', viewerCount: 0 } };
+    await s.wait(10000);
+    expect(s.shows('dj_paco ha finalizado la transmisión.')).toBe(true);
+    expect(s.root.querySelector('[aria-label="Salir"]')).toBeNull();
+    expect(s.root.querySelector('.viewer-count')?.textContent).toBe('0');
+    await s.wait(30000);
+    expect(s.publications.names().filter((n) => n === 'getStatusLive')).toHaveLength(2);
+
+    s.tap('Aceptar');
+    await s.settle();
+    expect(s.publications.calls).toContain(
+      'updateLivestreamHallFanEndedAt [{"creatorLivestreamHallFanId":44}]',
+    );
+    expect(s.navigate).toHaveBeenCalledWith('/feed', { replaceUrl: true });
+  });
+
+  it('a failing leave call still takes the viewer to the feed, and closing sends it no second time', async () => {
+    const s = await render(VIEWER);
+    s.publications.fail.add('updateLivestreamHallFanEndedAt');
+    await s.page.backToFeed();
+    expect(s.navigate).toHaveBeenCalledWith('/feed', { replaceUrl: true });
+    s.fixture.destroy();
+    expect(s.publications.names().filter((n) => n === 'updateLivestreamHallFanEndedAt')).toHaveLength(1);
+  });
+
+  it('leaving by the system back ends the visit, the poll, the player and the keyboard listener', async () => {
+    const s = await render(VIEWER);
+    expect(s.keyboard.listeners.size).toBe(1);
+    s.fixture.destroy();
+    await s.wait(0);
+    expect(s.publications.calls).toContain(
+      'updateLivestreamHallFanEndedAt [{"creatorLivestreamHallFanId":44}]',
+    );
+    expect(s.player.played[0].disposed).toBe(true);
+    expect(s.keyboard.listeners.size).toBe(0);
+    await s.wait(60000);
+    expect(s.publications.names()).not.toContain('getStatusLive');
+    // The chat connection stays for the next stream screen to close.
+    expect(s.chat.last?.closed).toBe(false);
+  });
+
+  it('shows chat texts as plain text, one line per received frame, and ignores reactions and unreadable frames', async () => {
+    const s = await render(VIEWER);
+    s.chat.last!.receive(frame('ana_fan', '<b>hola</b> & co'));
+    s.chat.last!.receive(frame('ZELVO', 'ana_fan donó 49 pesos.'));
+    s.chat.last!.receive(frame('ZELVOREACTIONS', 'heart'));
+    s.chat.last!.receive({ Content: 'sin remitente' } as never);
+    s.fixture.detectChanges();
+    const lines = [...s.root.querySelectorAll('.chat-line')].map((l) =>
+      [...l.querySelectorAll('span')].map((span) => span.textContent),
+    );
+    expect(lines).toEqual([
+      ['ana_fan', '<b>hola</b> & co'],
+      ['ZELVO', 'ana_fan donó 49 pesos.'],
+    ]);
+    expect(s.root.querySelector('.chat-line b')).toBeNull();
+    expect(s.root.querySelector('app-heart-reaction')).toBeNull();
+  });
+
+  it('"Enviar" sends the comment signed with the own name and empties the box at once', async () => {
+    const s = await render(VIEWER);
+    s.page.openCommentBox();
+    s.fixture.detectChanges();
+    s.page.userMessage = 'hola';
+    s.page.sendmessage();
+    s.page.sendmessage();
+    await s.wait(200);
+    expect(s.chat.last?.sent).toEqual([
+      { content: 'hola', username: 'ana_fan' },
+      { content: '', username: 'ana_fan' },
+    ]);
+    expect(s.page.showInput).toBe(false);
+  });
+
+  it('a comment that cannot be sent keeps the box open with its text', async () => {
+    const s = await render(VIEWER);
+    s.page.openCommentBox();
+    s.chat.last!.open = false;
+    s.page.userMessage = 'hola';
+    s.page.sendmessage();
+    await s.wait(200);
+    expect(s.page.showInput).toBe(true);
+    expect(s.page.userMessage).toBe('hola');
+  });
+
+  it('the first tap on the reaction bar only opens it; then a tap sends one frame and shows one animation for 3.2 s', async () => {
+    const s = await render(VIEWER);
+    s.page.reactOnStream('heart', true);
+    expect(s.chat.last?.sent).toEqual([]);
+    s.page.reactOnStream('heart', true);
+    await s.wait(1000);
+    s.page.reactOnStream('heart', true);
+    s.fixture.detectChanges();
+    expect(s.chat.last?.sent).toEqual([
+      { content: 'heart', username: 'ZELVOREACTIONS' },
+      { content: 'heart', username: 'ZELVOREACTIONS' },
+    ]);
+    expect(s.root.querySelectorAll('app-heart-reaction')).toHaveLength(1);
+    await s.wait(2200);
+    expect(s.root.querySelector('app-heart-reaction')).toBeNull();
+  });
+
+  it('a second stream screen closes the connection the first one left', async () => {
+    const s = await render(VIEWER);
+    const first = s.chat.last!;
+    s.fixture.destroy();
+    TestBed.createComponent(StreamPage);
+    expect(first.closed).toBe(true);
+    expect(s.chat.connections).toHaveLength(2);
+  });
+});
+
+describe('StreamPage, as the broadcasting creator', () => {
+  it('sets up the client with the chosen camera and the microphone, starts it with the key and polls every 50 s', async () => {
+    const s = await render(BROADCASTER);
+    const client = s.broadcast.last!;
+    expect(client.calls).toEqual([
+      'add camera0 0',
+      'add microphone',
+      'preview',
+      'start sk_secreta /zelvo/dev/ingest',
+    ]);
+    expect(s.root.querySelector('canvas.preview')).not.toBeNull();
+    await s.wait(10000);
+    expect(s.publications.names()).not.toContain('getStatusLive');
+    s.publications.status = { stream: { state: 'OFFLINE', viewerCount: 2 } };
+    await s.wait(40000);
+    expect(s.root.querySelector('.viewer-count')?.textContent).toBe('2');
+    expect(s.shows('ha finalizado la transmisión.')).toBe(false);
+    s.publications.status = null;
+    await s.wait(50000);
+    expect(s.shows('ha finalizado la transmisión.')).toBe(true);
+  });
+
+  it('"Sí" stops the broadcast and every track, takes the channel off the air, ends the hall and returns to the feed', async () => {
+    const s = await render(BROADCASTER);
+    await s.page.closeStreamAlert();
+    await s.settle();
+    expect(s.feedback.confirms[0]).toMatchObject({
+      header: 'Cerrar stream',
+      message: '¿Finalizar transmisión?',
+    });
+    expect(s.broadcast.last?.calls.slice(-2)).toEqual(['stop', 'delete']);
+    expect(s.media.allStopped()).toBe(true);
+    expect(s.publications.calls).toContain('updateLivestreamStatus [{"status":0}]');
+    expect(s.publications.calls.find((c) => c.startsWith('endedLivestreamHall'))).toMatch(
+      /"creatorLivestreamHallId":12/,
+    );
+    expect(s.navigate).toHaveBeenCalledWith('/feed', { replaceUrl: true });
+    s.fixture.destroy();
+    expect(s.publications.names().filter((n) => n === 'updateLivestreamStatus')).toHaveLength(1);
+  });
+
+  it('the hall is ended even when taking the channel off the air fails, and the failure is told', async () => {
+    const s = await render(BROADCASTER);
+    s.publications.fail.add('updateLivestreamStatus');
+    await s.page.closeStreamAlert();
+    await s.settle();
+    expect(s.publications.names()).toContain('endedLivestreamHall');
+    expect(s.feedback.errors).toEqual([END_FAILED_TEXT]);
+  });
+
+  it('"No" keeps the stream', async () => {
+    const s = await render(BROADCASTER);
+    s.feedback.confirmAnswer = false;
+    await s.page.closeStreamAlert();
+    expect(s.broadcast.last?.broadcasting).toBe(true);
+    expect(s.navigate).not.toHaveBeenCalled();
+  });
+
+  it('leaving without "Sí" also ends the stream on the backend and frees the camera', async () => {
+    const s = await render(BROADCASTER);
+    s.fixture.destroy();
+    await s.settle();
+    expect(s.broadcast.last?.deleted).toBe(true);
+    expect(s.media.allStopped()).toBe(true);
+    expect(s.publications.names()).toEqual(
+      expect.arrayContaining(['updateLivestreamStatus', 'endedLivestreamHall']),
+    );
+  });
+
+  it('a start the service refuses is told and ends the stream instead of a preview that only looks live', async () => {
+    TestBed.resetTestingModule();
+    const refused = new FakeLiveBroadcast();
+    refused.startFailure = new Error('refused');
+    vi.spyOn(FakeLiveBroadcast.prototype, 'create').mockImplementation(() => refused.create());
+    const s = await render(BROADCASTER);
+    expect(s.feedback.errors).toEqual([START_FAILED_TEXT]);
+    expect(s.publications.names()).toEqual(
+      expect.arrayContaining(['updateLivestreamStatus', 'endedLivestreamHall']),
+    );
+    expect(s.navigate).toHaveBeenCalledWith('/feed', { replaceUrl: true });
+    expect(s.media.allStopped()).toBe(true);
+  });
+
+  it('plays received reactions and lists the viewers under "En linea"', async () => {
+    const s = await render(BROADCASTER);
+    s.chat.last!.receive(frame('ZELVOREACTIONS', 'zelspark'));
+    s.chat.last!.receive(frame('ZELVOREACTIONS', 'otra'));
+    s.fixture.detectChanges();
+    expect(s.root.querySelector('app-star-reaction')).not.toBeNull();
+    expect(s.root.querySelectorAll('.chat-line')).toHaveLength(0);
+    s.page.openOnlineFans();
+    await s.settle();
+    await ionicReady(s.root);
+    expect(s.shows('En linea')).toBe(true);
+    expect(s.shows('ana_fan')).toBe(true);
+    expect(s.page.loadingResponsePeople).toBe(false);
+  });
+
+  it('switches cameras by opening the new one before removing the old, and keeps the old one when it fails', async () => {
+    const s = await render(BROADCASTER);
+    const client = s.broadcast.last!;
+    await s.page.changeCamera();
+    expect([...client.videoInputs.keys()]).toEqual(['camera1']);
+    s.media.refused.add('cam-front');
+    client.calls.length = 0;
+    await s.page.changeCamera();
+    expect(client.calls).toEqual([]);
+    expect([...client.videoInputs.keys()]).toEqual(['camera1']);
+    const live = s.media.opened.filter((o) => o.stream.tracks.some((t) => t.kind === 'video' && !t.stopped));
+    expect(live.map((o) => o.stream.tracks[0].deviceId)).toEqual(['cam-back']);
+  });
+});

@@ -1,0 +1,213 @@
+import { Injectable, inject } from '@angular/core';
+import { AppShell } from '../../../device/app-shell';
+import { DevicePlatform } from '../../../device/device-platform';
+import { DeviceFile, FILE_TOO_BIG, FilePicker } from '../../../device/file-picker';
+import { PrivacyShield } from '../../../device/privacy-shield';
+import { VideoCapture } from '../../../device/video-capture';
+import { Feedback } from '../../../kit/feedback.service';
+import { MediaService } from '../../../services/media.service';
+import { PublicationService } from '../../../services/publication.service';
+import { MediaPipeline } from './pipeline/media-pipeline';
+import { queueSavedPhotos } from './pipeline/saved-photos';
+
+export const TOO_MANY_FILES = 'Sólo se permite la carga de 3 archivos como máximo.';
+export const ONE_VIDEO_ONLY = 'Sólo se puede subir máximo un vídeo.';
+export const FILE_TOO_BIG_TEXT =
+  'El tamaño de tu archivo es muy grande. Intenta reducir el tamaño. Máximo 200mb';
+const LOADING_FILES = 'Cargando tus archivos';
+
+/** The document types a post accepts from the phone's document picker. */
+export const DOCUMENT_TYPES: readonly string[] = [
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'text/csv',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'image/vnd.adobe.photoshop',
+  'application/x-photoshop',
+  'application/photoshop',
+  'application/psd',
+  'image/psd',
+  'image/photoshop',
+  'image/x-photoshop',
+  'application/msword',
+  'application/vnd.ms-word.document.macroEnabled.12',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/coreldraw',
+  'application/cdr',
+  'application/vnd.corel-draw',
+  'application/x-coreldraw',
+  'application/x-cdr',
+  'image/x-cdr',
+  'image/CDR',
+  'image/x-dcraw',
+  'image/cdr',
+  'image/x-coreldraw',
+  'application/illustrator',
+  'image/gif',
+  'video/mp4',
+  'video/quicktime',
+  'audio/mpeg',
+  'application/postscript',
+];
+
+/** The longest clip the camera records for a post, in seconds. */
+const CLIP_SECONDS = 60;
+
+/**
+ * The ways a post's media are chosen: gallery, camera photo, recorded or chosen video, document.
+ * Each fills the screen's pipeline; the browser's file inputs hand their files to `useVideo` and
+ * `useDocument`.
+ */
+@Injectable()
+export class PostMediaPicks {
+  private readonly platform = inject(DevicePlatform);
+  private readonly picker = inject(FilePicker);
+  private readonly recorder = inject(VideoCapture);
+  private readonly shell = inject(AppShell);
+  private readonly shield = inject(PrivacyShield);
+  private readonly media = inject(MediaService);
+  private readonly publications = inject(PublicationService);
+  private readonly feedback = inject(Feedback);
+
+  private get onPhone(): boolean {
+    return this.platform.name() !== 'web';
+  }
+
+  /** Photos (and on a phone one video) from the gallery, with the shield off meanwhile. */
+  async pickImage(pipeline: MediaPipeline): Promise<void> {
+    await this.shield.switchOff().catch(() => undefined);
+    try {
+      if (pipeline.kept.length >= 3) {
+        return;
+      }
+      if (this.onPhone) {
+        await this.pickFromPhone(pipeline);
+      } else {
+        await this.media.pickFromGallery(3).then(
+          () => queueSavedPhotos(this.media, pipeline),
+          (error: unknown) => console.log('[new-post][pickImage] No photos picked', error),
+        );
+      }
+    } finally {
+      await this.shield.switchOn().catch(() => console.log('Privacy not implemented on web'));
+    }
+  }
+
+  async capturePhoto(pipeline: MediaPipeline): Promise<void> {
+    try {
+      await this.media.captureNewPhoto('Camera');
+    } catch (error) {
+      console.log('[new-post][capturePhoto] No photo taken', error);
+      return;
+    }
+    await queueSavedPhotos(this.media, pipeline);
+  }
+
+  /** Records a clip on a phone; in a browser the screen opens its video input instead. */
+  async captureVideo(pipeline: MediaPipeline): Promise<void> {
+    try {
+      const clip = await this.recorder.recordClip(CLIP_SECONDS);
+      const data = await this.feedback.busy(
+        () => this.recorder.readClip(this.shell.webViewUrl(clip.fullPath)),
+        {
+          message: `${LOADING_FILES}.`,
+        },
+      );
+      pipeline.setVideo(data.type ? data : data.slice(0, undefined, clip.type), clip.fullPath);
+    } catch (error) {
+      console.error(
+        'Error while capturing video:',
+        JSON.stringify(error instanceof Error ? error.message : error),
+      );
+    }
+  }
+
+  /** One document from the phone's picker; in a browser the screen opens its document input. */
+  async pickFile(pipeline: MediaPipeline, markDownloadable: () => void): Promise<void> {
+    try {
+      const file = await this.picker.pickFile(DOCUMENT_TYPES);
+      if (!file) {
+        return;
+      }
+      const data = await this.feedback.busy(() => this.read(file), { message: LOADING_FILES });
+      if (this.notShowable(file.mimeType)) {
+        markDownloadable();
+      }
+      pipeline.setDocument(data, file.name, file.mimeType);
+    } catch (error) {
+      this.tellPickFailure(error);
+    }
+  }
+
+  /** A document chosen in a browser: a PDF can be shown, any other type that the app cannot show is only downloaded. */
+  useDocument(pipeline: MediaPipeline, file: File, setDownloadable: (value: boolean) => void): void {
+    if (this.notShowable(file.type)) {
+      setDownloadable(file.type !== 'application/pdf');
+    }
+    pipeline.setDocument(file, file.name, file.type);
+  }
+
+  useVideo(pipeline: MediaPipeline, file: File): void {
+    pipeline.setVideo(file, file.name);
+  }
+
+  private notShowable(mimeType: string): boolean {
+    return this.publications.isMediaNotShowable({ mimeType, mediaItemKey: '' });
+  }
+
+  private async pickFromPhone(pipeline: MediaPipeline): Promise<void> {
+    let files: DeviceFile[];
+    try {
+      files = await this.picker.pickMedia();
+    } catch (error) {
+      this.tellPickFailure(error);
+      return;
+    }
+    if (files.length > 3) {
+      void this.feedback.toast(TOO_MANY_FILES, { tone: 'danger', duration: 3000 });
+      return;
+    }
+    const videos = files.filter((file) => file.mimeType.includes('video'));
+    if (videos.length > 1) {
+      pipeline.deleteVideo();
+      void this.feedback.toast(ONE_VIDEO_ONLY, { tone: 'danger', duration: 3000 });
+      return;
+    }
+    let images: string[];
+    try {
+      images = await this.feedback.busy(
+        async () => {
+          const read: string[] = [];
+          for (const file of files) {
+            const data = await this.read(file);
+            if (file.mimeType.includes('video')) {
+              pipeline.setVideo(data, file.name);
+            } else {
+              read.push(pipeline.track(data));
+            }
+          }
+          return read;
+        },
+        { message: LOADING_FILES },
+      );
+    } catch (error) {
+      console.error('[new-post][pickImage] A picked file could not be read', error);
+      return;
+    }
+    await pipeline.queue(images);
+  }
+
+  private read(file: DeviceFile): Promise<Blob> {
+    return this.picker.read(this.shell.webViewUrl(file.path));
+  }
+
+  private tellPickFailure(error: unknown): void {
+    if (error instanceof Error && error.message === FILE_TOO_BIG) {
+      void this.feedback.toast(FILE_TOO_BIG_TEXT, { tone: 'danger', duration: 5000 });
+    } else {
+      console.log('[new-post] Nothing picked', error);
+    }
+  }
+}

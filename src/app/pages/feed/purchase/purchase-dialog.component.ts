@@ -1,0 +1,71 @@
+import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Publication } from '../../../models/publication';
+import { CardCheckout } from '../../../services/card-checkout.service';
+import { PaidContentTypes } from '../../../utils/constants';
+import { calculatePriceStripe } from '../price-with-fees';
+
+/**
+ * The purchase modal of a paid post: its creator, the price, and one fresh card checkout for this
+ * post at each opening (the host draws it only while it is open). The widget is given the post's
+ * own price, so the amount shown on the feed is the amount charged; the publication screen's
+ * heading adds the card fees.
+ */
+@Component({
+  selector: 'app-purchase-dialog',
+  template: `
+    <app-modal [showModal]="true" (closeModal)="closeModal.emit()">
+      <div class="dialog-column">
+        <img class="creator border-rainbow-photo" [src]="post.creator.profilePictureKey" alt="" />
+        @if (withFees) {
+          <p>Comprar este contenido por \${{ fees }} MXN de:</p>
+          <strong>{{ post.creator.username }}</strong>
+        } @else {
+          <p>Comprar este contenido de:</p>
+          <strong>{{ post.creator.username }}</strong>
+          <p>Por la cantidad de: \${{ post.price }} MXN</p>
+        }
+        <hr />
+        <app-card-checkout></app-card-checkout>
+      </div>
+    </app-modal>
+  `,
+  styles: `
+    .creator {
+      width: 64px;
+      height: 64px;
+      border-radius: 50%;
+    }
+    app-card-checkout {
+      width: 100%;
+    }
+  `,
+  standalone: false,
+})
+export class PurchaseDialogComponent implements OnInit {
+  private readonly checkout = inject(CardCheckout);
+
+  @Input({ required: true }) post!: Publication;
+  /** The sign-in token that the screen read when it opened; the checkout's submission sends it. */
+  @Input({ required: true }) jwt!: string;
+  /** The publication screen's heading shows the price with the card fees. */
+  @Input() withFees = false;
+  @Output() closeModal = new EventEmitter<void>();
+  @Output() approved = new EventEmitter<void>();
+
+  get fees(): string {
+    return calculatePriceStripe(this.post.price ?? 0);
+  }
+
+  ngOnInit(): void {
+    const post = this.post;
+    void this.checkout.renderPaymentBrick({
+      path: 'payment/specialContent',
+      amount: post.price ?? 0,
+      creator: { creatorId: post.creatorId, name: post.creator.username },
+      requestDetails: { publicationId: post.publicationId },
+      paidContentTypeId: PaidContentTypes.PUBLICATION,
+      jwt: this.jwt,
+      onApproved: () => this.approved.emit(),
+    });
+  }
+}

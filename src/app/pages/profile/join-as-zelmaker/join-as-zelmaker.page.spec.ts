@@ -1,0 +1,182 @@
+import { HttpEventType, HttpResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { IonRouterOutlet } from '@ionic/angular';
+import { Observable, of, throwError } from 'rxjs';
+import { BrowserWindow } from '../../../device/browser-window';
+import { PrivacyShield } from '../../../device/privacy-shield';
+import { FakeBrowserWindow, FakeDevicePlatform } from '../../../device/testing/fake-device';
+import { FakePrivacyShield } from '../../../device/testing/fake-media-device';
+import { FakeVideoCapture } from '../../../device/testing/fake-video-capture';
+import { VideoCapture } from '../../../device/video-capture';
+import { CreatorService } from '../../../services/creator.service';
+import { UserService } from '../../../services/user.service';
+import { renderScreen } from '../../../../testing/render-screen';
+import { LEAVE_QUESTION } from '../leave-question';
+import { JOIN_CREATED_TEXT, JOIN_ERROR_TEXT, JoinAsZelmakerPage } from './join-as-zelmaker.page';
+import { JoinAsZelmakerPageModule } from './join-as-zelmaker.module';
+import { extensionOf, proofVideoType } from './proof-video';
+
+function render(platformName: 'web' | 'ios' = 'web') {
+  const platform = new FakeDevicePlatform();
+  platform.platformName = platformName;
+  const users = {
+    getUserData: vi.fn(async () => ({ profile: { username: 'ana_fan' } })),
+    newBecomeCreatorRequest: vi.fn(async () => new HttpResponse({ body: { becomeCreatorRequestId: 77 } })),
+    becomeCreatorUploadMedia: vi.fn((): Observable<unknown> =>
+      of({ type: HttpEventType.UploadProgress, loaded: 1, total: 3 }, new HttpResponse({ status: 200 })),
+    ),
+  };
+  const creators = { getPricesCatalog: vi.fn(async () => [{ amount: 49 }, { amount: 99 }]) };
+  const outlet = { swipeGesture: true };
+  const screen = renderScreen(JoinAsZelmakerPage, JoinAsZelmakerPageModule, {
+    platform,
+    providers: [
+      { provide: UserService, useValue: users },
+      { provide: CreatorService, useValue: creators },
+      { provide: VideoCapture, useClass: FakeVideoCapture },
+      { provide: IonRouterOutlet, useValue: outlet },
+    ],
+  });
+  return {
+    ...screen,
+    users,
+    creators,
+    outlet,
+    capture: TestBed.inject(VideoCapture) as FakeVideoCapture,
+    browser: TestBed.inject(BrowserWindow) as FakeBrowserWindow,
+    shield: TestBed.inject(PrivacyShield) as FakePrivacyShield,
+  };
+}
+
+/** Fills the form as a fan would: ten digits, a chosen clip and both prices. */
+function fill(s: ReturnType<typeof render>, clip = new File(['mp4'], 'prueba.mp4', { type: 'video/mp4' })) {
+  s.page.joinForm.controls.phone.setValue({ input: '5512345678' });
+  s.page.extensionVideo = extensionOf(clip.name);
+  s.page.joinForm.controls.video.setValue(clip);
+  s.page.joinForm.controls.subscription.setValue(99);
+  s.page.joinForm.controls.greeting.setValue(49);
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+describe('JoinAsZelmakerPage', () => {
+  it('builds the phrase from the account and turns the back-swipe off until it is left', async () => {
+    const s = render();
+    await s.settle();
+    expect(s.page.phraseToRepeat).toBe('Hola, soy ana_fan deseo unirme a la comunidad Zelvo');
+    expect(s.outlet.swipeGesture).toBe(false);
+    s.fixture.destroy();
+    await s.settle();
+    expect(s.outlet.swipeGesture).toBe(true);
+    expect(s.shield.switches).toContain('on');
+  });
+
+  it('files the request once, uploads the proof with progress and ends on the own profile', async () => {
+    const s = render();
+    await s.settle();
+    fill(s);
+    const parts = vi.spyOn(FormData.prototype, 'append');
+    await s.page.sendForm();
+    expect(s.users.newBecomeCreatorRequest).toHaveBeenCalledWith({
+      phoneNumber: '5512345678',
+      socialMedia: '',
+      randomPhrase: 'Hola, soy ana_fan deseo unirme a la comunidad Zelvo',
+      rfc: '',
+      paidContent: { subscription: 99, greeting: 49 },
+    });
+    const [name, part, fileName] = parts.mock.calls[0];
+    expect([name, (part as Blob).type]).toEqual(['proof', 'video/mp4']);
+    expect(fileName).toMatch(/^video_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.mp4$/);
+    expect(s.users.becomeCreatorUploadMedia).toHaveBeenCalledWith(
+      expect.any(FormData),
+      77,
+      expect.any(String),
+    );
+    expect(s.page.progressUpload).toBe(33);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([JOIN_CREATED_TEXT]);
+    expect(s.navigate.calls).toEqual([[['profile'], { replaceUrl: true }]]);
+  });
+
+  it('after a failed upload tries only the upload again, under the same request', async () => {
+    const s = render();
+    await s.settle();
+    fill(s);
+    s.users.becomeCreatorUploadMedia.mockReturnValueOnce(throwError(() => 'Error Code: 500\nMessage: x'));
+    await s.page.sendForm();
+    expect(s.feedback.errors).toEqual([JOIN_ERROR_TEXT]);
+    expect(s.page.uploading).toBe(false);
+    await s.page.sendForm();
+    expect(s.users.newBecomeCreatorRequest).toHaveBeenCalledTimes(1);
+    expect(s.users.becomeCreatorUploadMedia).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed request shows the error, closes the overlay and keeps the form', async () => {
+    const s = render();
+    await s.settle();
+    fill(s);
+    s.users.newBecomeCreatorRequest.mockRejectedValueOnce(new Error('Http failure response: 409'));
+    await s.page.sendForm();
+    expect(s.feedback.errors).toEqual([JOIN_ERROR_TEXT]);
+    expect(s.page.uploading).toBe(false);
+    expect(s.page.phone).toBe('5512345678');
+    expect(s.users.becomeCreatorUploadMedia).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the phrase', 'getUserData'],
+    ['the catalogue', 'getPricesCatalog'],
+  ] as const)('cannot send while %s failed to load, and says so', async (_case, call) => {
+    const s = render();
+    (call === 'getUserData' ? s.users.getUserData : s.creators.getPricesCatalog).mockRejectedValueOnce(
+      new Error('500'),
+    );
+    await s.settle();
+    fill(s);
+    expect(s.page.joinForm.valid).toBe(true);
+    expect(s.page.canSend).toBe(false);
+    expect(s.feedback.errors).toContain(JOIN_ERROR_TEXT);
+  });
+
+  it('records one clip of at most 10 s on a phone and keeps the row closed while it is held', async () => {
+    const s = render('ios');
+    await s.settle();
+    await s.page.recordVideo();
+    expect(s.capture.calls[0]).toBe('record 10');
+    expect(s.page.extensionVideo).toBe('MOV');
+    expect(s.page.accordionVideoExpanded).toBe(true);
+    s.page.handleIndicationsVideo();
+    expect(s.page.videoIndications).toBe(false);
+    s.page.deleteVideo();
+    expect(s.page.video).toBe('');
+    s.page.handleIndicationsVideo();
+    expect(s.page.videoIndications).toBe(true);
+  });
+
+  it('asks before leaving a touched, incomplete form', async () => {
+    const s = render();
+    await s.settle();
+    s.page.joinForm.controls.phone.setValue({ input: '123' });
+    s.page.joinForm.markAllAsTouched();
+    s.browser.confirmAnswer = false;
+    await s.page.onBack();
+    expect(s.browser.asked).toEqual([LEAVE_QUESTION]);
+  });
+});
+
+describe('proof video type', () => {
+  it.each([
+    ['video/mp4', 'mp4', 'video/mp4'],
+    ['', 'MOV', 'video/quicktime'],
+    ['', 'mov', 'video/quicktime'],
+    ['', '3gp', 'video/3gpp'],
+    ['', 'xyz', 'video/xyz'],
+  ])('a file of type "%s" and extension %s goes as %s', (type, extension, sent) => {
+    expect(proofVideoType(type, extension)).toBe(sent);
+  });
+
+  it('takes the text after the last point, or the whole name', () => {
+    expect(extensionOf('/var/mobile/IMG_0001.clip.MOV')).toBe('MOV');
+    expect(extensionOf('video')).toBe('video');
+  });
+});
