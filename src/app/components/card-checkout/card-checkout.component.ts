@@ -27,8 +27,14 @@ import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from '../../services/card-c
 })
 export class CardCheckoutComponent implements OnDestroy {
   readonly checkout = inject(CardCheckout);
-  readonly paymentId = PAYMENT_CONTAINER_ID;
-  readonly statusId = STATUS_CONTAINER_ID;
+  // Read when drawn rather than when created: the ids' module may be set up after this class.
+  get paymentId(): string {
+    return PAYMENT_CONTAINER_ID;
+  }
+
+  get statusId(): string {
+    return STATUS_CONTAINER_ID;
+  }
 
   ngOnDestroy(): void {
     this.checkout.close();
