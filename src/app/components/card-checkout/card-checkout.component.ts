@@ -1,9 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import {
-  CardCheckout,
-  PAYMENT_CONTAINER_ID,
-  STATUS_CONTAINER_ID,
-} from '../../services/card-checkout.service';
+import { CardCheckout } from '../../services/card-checkout.service';
 
 /**
  * The checkout area of a purchase modal: the card form's container above the status container,
@@ -16,8 +12,9 @@ import {
       <app-payment-unavailable></app-payment-unavailable>
     }
     <div class="checkout-area" [hidden]="checkout.unavailable">
-      <div [id]="paymentId"></div>
-      <div [id]="statusId"></div>
+      <!-- The ids are those of PAYMENT_CONTAINER_ID and STATUS_CONTAINER_ID, which the checkout draws into. -->
+      <div id="paymentBrick_container"></div>
+      <div id="statusScreenBrick_container"></div>
     </div>
   `,
   styles: `
@@ -30,8 +27,6 @@ import {
 })
 export class CardCheckoutComponent implements OnDestroy {
   readonly checkout = inject(CardCheckout);
-  readonly paymentId = PAYMENT_CONTAINER_ID;
-  readonly statusId = STATUS_CONTAINER_ID;
 
   ngOnDestroy(): void {
     this.checkout.close();
