@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { CardCheckout } from '../../services/card-checkout.service';
+import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from '../../services/card-checkout-containers';
 
 /**
  * The checkout area of a purchase modal: the card form's container above the status container,
@@ -12,9 +13,8 @@ import { CardCheckout } from '../../services/card-checkout.service';
       <app-payment-unavailable></app-payment-unavailable>
     }
     <div class="checkout-area" [hidden]="checkout.unavailable">
-      <!-- The ids are those of PAYMENT_CONTAINER_ID and STATUS_CONTAINER_ID, which the checkout draws into. -->
-      <div id="paymentBrick_container"></div>
-      <div id="statusScreenBrick_container"></div>
+      <div [id]="paymentId"></div>
+      <div [id]="statusId"></div>
     </div>
   `,
   styles: `
@@ -27,6 +27,8 @@ import { CardCheckout } from '../../services/card-checkout.service';
 })
 export class CardCheckoutComponent implements OnDestroy {
   readonly checkout = inject(CardCheckout);
+  readonly paymentId = PAYMENT_CONTAINER_ID;
+  readonly statusId = STATUS_CONTAINER_ID;
 
   ngOnDestroy(): void {
     this.checkout.close();
