@@ -14,7 +14,7 @@ import {
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { registerSwiper } from '../../kit/swiper-elements';
+import { registerSlides } from './slides';
 import { Comment, CommentBlock, isCommentDeleted, withoutBlockedAuthors } from '../../models/comment';
 import { Publication, PublicationMedia } from '../../models/publication';
 import { TokenClaims, UserType } from '../../models/token-claims';
@@ -178,7 +178,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.videoRef) {
       this.video.attach(this.videoRef.nativeElement);
     }
-    await registerSwiper();
+    await registerSlides();
     const desktop = this.ionicPlatform.is('desktop') && !this.ionicPlatform.is('mobile');
     Object.assign(container, {
       pagination: { clickable: false },
