@@ -64,19 +64,3 @@ export function expectNoSecrets(consoleLines: string[], secrets: string[]): void
     expect(consoleLines.filter((line) => line.includes(secret))).toEqual([]);
   }
 }
-
-/** Every value of the app's key-value store, as text. */
-export function storedValues(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('_ionickv').objectStore('_ionickv').getAll();
-          all.onsuccess = () => resolve((all.result as unknown[]).map((v) => JSON.stringify(v)));
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-}

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, signInAs, test } from './fixtures';
+import { expect, signInAs, storedValues, test } from './fixtures';
 import { bearer, json } from './live-api';
 import {
   channelOf,
@@ -7,7 +7,6 @@ import {
   hallEnded,
   ingestOpen,
   openVisits,
-  storedValues,
   trackStates,
   watchLivePage,
 } from './live-helpers';
