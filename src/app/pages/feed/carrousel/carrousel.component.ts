@@ -61,7 +61,7 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   /** The strip is set up once its element is defined: the slides library loads on first use. */
   ngAfterViewInit(): void {
-    registerSwiper().then(
+    registerSlides().then(
       () => {
         const strip = this.carousel?.nativeElement;
         if (!strip || this.destroyed) {
