@@ -76,16 +76,18 @@ describe('PaymentsPage, modes', () => {
       'Hacer tarjeta predeterminada',
       'Cancelar',
     ]);
-    s.page.clickBack();
+    s.page.goBack();
     expect(s.back).toHaveBeenCalled();
   });
 
-  it('choose-card mode lists the handed cards without a request, and back does nothing', async () => {
+  it('choose-card mode lists the handed cards without a request; back returns to the payment', async () => {
     const s = await render({ state: { redirectBackRoute: '/profile/content-feed/4', paidContentTypeId: 3 } });
     expect(s.payments.getPaymentMethods).not.toHaveBeenCalled();
     expect(s.page.storedCardsData).toEqual([]);
-    s.page.clickBack();
-    expect(s.back).not.toHaveBeenCalled();
+    s.browser.finishInApp();
+    expect([s.back.mock.calls.length, s.navigate.mock.calls.length]).toEqual([0, 0]);
+    s.page.goBack();
+    expect(s.navigate).toHaveBeenCalledWith('/profile/content-feed/4');
   });
 
   it.each([
