@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { TokenClaims } from '../models/token-claims';
-import { NotificationsService } from '../services/notifications.service';
 import { StorageService } from '../services/storage.service';
 
 /** The store entry of the registering user's record, removed with the token when a session ends. */
@@ -14,7 +13,6 @@ export const USER_INFO_KEY = 'userInfo';
 @Injectable({ providedIn: 'root' })
 export class Session {
   private readonly injector = inject(Injector);
-  private readonly notifications = inject(NotificationsService);
 
   private cachedClaims: Promise<TokenClaims> | null = null;
   private firstUnread: Promise<number> | null = null;
@@ -48,7 +46,10 @@ export class Session {
 
   /** Asks the backend for the unread count and shares it; a failure leaves the shared count as it was. */
   async refreshUnreadCount(): Promise<number> {
-    const reply = await this.notifications.getNotificationsCount();
+    // The notifications client is loaded with the first count: the guards that read the claims
+    // at start-up do without it.
+    const { NotificationsService } = await import('../services/notifications.service');
+    const reply = await this.injector.get(NotificationsService).getNotificationsCount();
     const count = typeof reply?.count === 'number' ? reply.count : 0;
     this.unread.next(count);
     return count;
