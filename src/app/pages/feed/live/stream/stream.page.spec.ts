@@ -227,6 +227,21 @@ describe('StreamPage, as a viewer', () => {
     expect(s.root.querySelector('app-heart-reaction')).toBeNull();
   });
 
+  it('the comment field grows the player by the reported keyboard height, but not before one was reported', async () => {
+    const s = await render(VIEWER);
+    const video = s.root.querySelector<HTMLVideoElement>('.player video')!;
+    s.page.onFocusTextbox();
+    await s.wait(200);
+    expect(video.style.height).toBe('');
+    s.keyboard.show(300);
+    s.page.onFocusTextbox();
+    await s.wait(200);
+    expect(video.style.height).toBe(`${window.innerHeight + 300}px`);
+    s.page.onBlurTextbox();
+    await s.wait(200);
+    expect(video.style.height).toBe(`${window.innerHeight}px`);
+  });
+
   it('a second stream screen closes the connection the first one left', async () => {
     const s = await render(VIEWER);
     const first = s.chat.last!;
