@@ -285,3 +285,57 @@ test('an edit that changes only the text of a downloadable document post uploads
   });
   expect(post.content.media).toHaveLength(1);
 });
+
+/** A video file of the given size: an MP4 `ftyp` box, then one `mdat` box filling the rest. */
+function mp4(size: number): Buffer {
+  const video = Buffer.alloc(size);
+  video.writeUInt32BE(24, 0);
+  video.write('ftypisom', 4, 'ascii');
+  video.writeUInt32BE(0x200, 12);
+  video.write('isommp41', 16, 'ascii');
+  video.writeUInt32BE(size - 24, 24);
+  video.write('mdat', 28, 'ascii');
+  return video;
+}
+
+test('a 20 MB video uploads with its progress shown, and the backend holds every byte', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInAs(page, 'luisa_creadora');
+  await page.goto('/feed/new-post');
+  const size = 20 * 1024 * 1024;
+  await page.getByRole('button', { name: 'Capturar' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet button', { hasText: 'Tomar video' }).click();
+  const input = await chooser;
+  expect(await input.element().getAttribute('accept')).toBe('video/*');
+  await input.setFiles({ name: 'ensayo.mp4', mimeType: 'video/mp4', buffer: mp4(size) });
+  await expect(page.locator('.video-preview video')).toHaveCount(1);
+  await page.locator('ion-textarea textarea').fill('Ensayo completo');
+
+  // About 4 MB a second up: the 20 MB take a few seconds, long enough to see the bar move.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 4 * 1024 * 1024,
+  });
+  const id = createdId(page);
+  await page.locator('app-main-button button', { hasText: 'Publicar' }).click();
+  await expect(page.getByText('Subiendo archivos')).toBeVisible();
+  const midway = await page.waitForFunction(() => {
+    const value = Number(document.querySelector('.progress-track')?.getAttribute('aria-valuenow'));
+    return value >= 1 && value <= 99 ? value : false;
+  });
+  expect(await midway.jsonValue()).toBeGreaterThanOrEqual(1);
+  await expect(page.getByText('Publicación creada')).toBeVisible({ timeout: 30_000 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  const parts = await lastUpload(page, await id);
+  expect(parts).toEqual([{ name: expect.stringMatching(/\.mp4$/), type: 'video/mp4', size }]);
+});

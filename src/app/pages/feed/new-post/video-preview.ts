@@ -13,6 +13,11 @@ export class VideoPreview {
   iconPlayPause = 'play-circle';
   iconMute = 'volume-off';
   progress = 0;
+  /**
+   * "mm:ss / mm:ss", written by the video's own events only: the element is attached while the
+   * screen is drawn, and a value that changed within that same drawing breaks the check after it.
+   */
+  time = '';
   private element: HTMLVideoElement | null = null;
 
   attach(element: HTMLVideoElement | null): void {
@@ -21,22 +26,22 @@ export class VideoPreview {
     }
     this.element = element;
     if (element) {
-      element.ontimeupdate = () => {
+      const show = () => {
         this.progress = element.duration ? (element.currentTime / element.duration) * 100 : 0;
+        this.time = `${parseDuration(element.currentTime)} / ${parseDuration(element.duration)}`;
       };
+      element.ontimeupdate = show;
+      element.onloadedmetadata = show;
     }
   }
 
   detach(): void {
     if (this.element) {
       this.element.ontimeupdate = null;
+      this.element.onloadedmetadata = null;
     }
     this.element = null;
-  }
-
-  get time(): string {
-    const element = this.element;
-    return element ? `${parseDuration(element.currentTime)} / ${parseDuration(element.duration)}` : '';
+    this.time = '';
   }
 
   playPause(): void {
