@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { registerSwiper } from '../../../kit/swiper-elements';
+import { registerSlides } from '../../../components/post/slides';
 import { CreatorSummary } from '../../../models/creator';
 import { CreatorSearchService } from '../../../services/creator-search.service';
 
@@ -56,7 +56,7 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    registerSwiper().catch((error: unknown) => console.error('[carrousel] The slides did not load', error));
+    registerSlides().catch((error: unknown) => console.error('[carrousel] The slides did not load', error));
   }
 
   /** The strip is set up once its element is defined: the slides library loads on first use. */
