@@ -4,8 +4,13 @@ import { expect, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
 // Creator pages, search and the purchases that start on a creator's page. The fan is always a
 // fresh copy of ana_fan, so that her purchases leave the demo accounts as other tests expect them.
 const YOGA = 4;
-const CHEF = 3;
-const DJ = 5;
+
+/** A fresh creator copied from a demo one (prices, App Store approval), whose fans no other test counts. */
+async function creatorCopy(page: Page, username: string): Promise<{ userId: number; username: string }> {
+  const answer = await page.request.post(`/zelvo/dev/accountCopy?username=${username}`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as { userId: number; username: string };
+}
 
 async function get<T>(request: APIRequestContext, jwt: string, path: string): Promise<T> {
   const answer = await request.get(`/zelvo/${path}`, { headers: { Authorization: `Bearer ${jwt}` } });
@@ -66,8 +71,10 @@ test.describe('a creator page seen by a fan', () => {
 
   test('subscribes by card, then cancels from the more-options screen', async ({ page }) => {
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    await page.goto(`/profile/content-feed/${CHEF}`);
-    await expect(page.locator('app-header h1')).toHaveText('chef_mario');
+    const chef = await creatorCopy(page, 'chef_mario');
+    const chefId = chef.userId;
+    await page.goto(`/profile/content-feed/${chefId}`);
+    await expect(page.locator('app-header h1')).toHaveText(chef.username);
     await page.getByRole('button', { name: 'Suscribirse' }).click();
     await expect(page.getByText('Mantente cerca.')).toBeVisible();
     await page.getByRole('button', { name: 'Siguiente' }).click();
@@ -76,7 +83,7 @@ test.describe('a creator page seen by a fan', () => {
     await page.locator('app-modal .btn-close').first().click();
     await expect(page.getByRole('button', { name: 'Suscribirse' })).toHaveCount(0);
     expect(
-      (await get<ProfileAnswer>(page.request, fan.jwt, `user/profile?userId=${CHEF}`)).isSubscribed,
+      (await get<ProfileAnswer>(page.request, fan.jwt, `user/profile?userId=${chefId}`)).isSubscribed,
     ).toBe(true);
 
     await page.getByRole('button', { name: 'Más opciones' }).click();
@@ -84,7 +91,7 @@ test.describe('a creator page seen by a fan', () => {
     await page.getByRole('button', { name: 'Siguiente' }).click();
     await page.getByRole('button', { name: 'Si', exact: true }).click();
     await expect(page.getByText('Suscripción cancelada con éxito.')).toBeVisible();
-    const after = await get<ProfileAnswer>(page.request, fan.jwt, `user/profile?userId=${CHEF}`);
+    const after = await get<ProfileAnswer>(page.request, fan.jwt, `user/profile?userId=${chefId}`);
     expect(after.subscriptionWasCanceled).toBe(true);
     await page.getByRole('button', { name: 'Listo' }).click();
     await expect(page).toHaveURL(/\/feed$/);
@@ -94,43 +101,45 @@ test.describe('a creator page seen by a fan', () => {
     page,
   }) => {
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    await page.goto(`/profile/content-feed/${DJ}?devPlatform=ios`);
-    await expect(page.locator('app-header h1')).toHaveText('dj_paco');
+    const djId = (await creatorCopy(page, 'dj_paco')).userId;
+    await page.goto(`/profile/content-feed/${djId}?devPlatform=ios`);
     await page.getByRole('button', { name: 'Suscribirse' }).click();
-    await expect(page).toHaveURL(new RegExp(`/profile/content-feed/${DJ}/subscribe$`));
+    await expect(page).toHaveURL(new RegExp(`/profile/content-feed/${djId}/subscribe$`));
     const buy = page.getByRole('button', { name: 'Suscríbete por MXN49.00/ mes' });
     await expect(buy).toBeVisible();
 
     await page.request.post(`/zelvo/dev/failNext?username=${fan.username}`);
     await buy.click();
     await expect(toast(page, 'Sucedió un error con tu pago, reintenta más tarde.')).toBeVisible();
-    expect((await get<ProfileAnswer>(page.request, fan.jwt, `user/profile?userId=${DJ}`)).isSubscribed).toBe(
-      false,
-    );
+    expect(
+      (await get<ProfileAnswer>(page.request, fan.jwt, `user/profile?userId=${djId}`)).isSubscribed,
+    ).toBe(false);
 
     await page.reload();
     await expect
       .poll(
         async () =>
-          (await get<ProfileAnswer>(page.request, fan.jwt, `user/profile?userId=${DJ}`)).isSubscribed,
+          (await get<ProfileAnswer>(page.request, fan.jwt, `user/profile?userId=${djId}`)).isSubscribed,
       )
       .toBe(true);
     await page.reload();
     const charges = await (await page.request.get('/zelvo/dev/payments')).json();
     const mine = (charges as { charges: { userId: number; creatorId: number }[] }).charges.filter(
-      (c) => c.userId === fan.userId && c.creatorId === DJ,
+      (c) => c.userId === fan.userId && c.creatorId === djId,
     );
     expect(mine).toHaveLength(1);
   });
 
   test('on iOS buys the subscription and lands on the creator page as a subscriber', async ({ page }) => {
     await signInAsCopyOf(page, 'ana_fan');
-    await page.goto(`/profile/content-feed/${DJ}?devPlatform=ios`);
+    const dj = await creatorCopy(page, 'dj_paco');
+    const djId = dj.userId;
+    await page.goto(`/profile/content-feed/${djId}?devPlatform=ios`);
     await page.getByRole('button', { name: 'Suscribirse' }).click();
     await page.getByRole('button', { name: 'Suscríbete por MXN49.00/ mes' }).click();
     await expect(toast(page, '¡Suscripción exitosa!')).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`/profile/content-feed/${DJ}$`));
-    await expect(page.locator('app-header h1')).toHaveText('dj_paco');
+    await expect(page).toHaveURL(new RegExp(`/profile/content-feed/${djId}$`));
+    await expect(page.locator('app-header h1')).toHaveText(dj.username);
     await expect(page.getByRole('button', { name: 'Suscribirse' })).toHaveCount(0);
   });
 });

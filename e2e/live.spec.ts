@@ -237,3 +237,23 @@ test('when the creator ends the stream, the viewer is told and "Aceptar" closes 
   expect(await openVisits(request, hallId)).toBe(0);
   await close();
 });
+
+test('a recorded stream in the feed plays the recording in view and pauses out of view', async ({ page }) => {
+  await signInAs(page, FAN);
+  await page.goto('/feed');
+  const player = page.locator('ended-stream-player').first();
+  const content = page.locator('app-feed ion-content');
+  await expect
+    .poll(async () => {
+      await content.evaluate((c) =>
+        (c as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom(),
+      );
+      return player.count();
+    })
+    .toBeGreaterThan(0);
+  await player.scrollIntoViewIfNeeded();
+  const video = player.locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.videoWidth > 0)).toBe(true);
+  await content.evaluate((c) => (c as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+});

@@ -159,3 +159,35 @@ test('POST payment/subscription takes the widget body and the saved-card body', 
   };
   expect(profile).toMatchObject({ isSubscribed: true, subscriptionWasCanceled: true });
 });
+
+test('a renewal moves the expiry forward only', async ({ page }) => {
+  const jwt = await tokenFor(page, 'yoga_sofia');
+  const headers = { Authorization: `Bearer ${jwt}`, 'Content-Type': 'application/json' };
+  const post = (path: string, data: unknown) => page.request.post(`/zelvo/${path}`, { headers, data });
+  const token = await cardToken(page.request, typedCard());
+  const bought = await post(
+    'payment/subscription',
+    widgetBody(token, 149, { creator: { creatorId: 5, name: 'dj_paco' } }),
+  );
+  expect(bought.status()).toBe(200);
+  const expiry = async () => {
+    const list = (await (await page.request.get('/zelvo/user/getAllSubscriptions', { headers })).json()) as {
+      creator: { userId: number };
+      expirationDate: string;
+    }[];
+    return list.find((s) => s.creator.userId === 5)?.expirationDate;
+  };
+  const first = await expiry();
+  const renewal = (expireDate: string) => ({
+    subscription: { product: 'sub_1748771100000_5', expireDate, transactionId: `renewal-${expireDate}` },
+    price: '149.00',
+  });
+  expect(
+    (await post('payment/updateExpiricySubscription', renewal('2020-01-01T00:00:00.000Z'))).status(),
+  ).toBe(200);
+  expect(await expiry()).toBe(first);
+  expect(
+    (await post('payment/updateExpiricySubscription', renewal('2099-03-03T10:00:00.000Z'))).status(),
+  ).toBe(200);
+  expect(await expiry()).toBe('2099-03-03 10:00:00');
+});

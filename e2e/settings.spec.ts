@@ -126,6 +126,32 @@ test.describe('account data', () => {
   });
 });
 
+test.describe('account data on the backend', () => {
+  test('takes an RFC written with the blanks and hyphens that the app accepts, and refuses a malformed one', async ({
+    page,
+  }) => {
+    const copy = await signInAsCopyOf(page, 'luisa_creadora');
+    const join = (await userData(page, copy.jwt)).profile.BecomeCreatorRequests[0];
+    const headers = { Authorization: `Bearer ${copy.jwt}` };
+    const save = (rfc: string) =>
+      page.request.put('/zelvo/user/saveUserData', {
+        headers,
+        data: {
+          firstName: 'Luisa',
+          lastName: 'Martínez',
+          phoneNumber: '3398765432',
+          requestDetails: { ...join.requestDetails, rfc },
+          becomeCreatorRequestId: join.becomeCreatorRequestId,
+        },
+      });
+    expect((await save('GODE - 561231 - GR8')).status()).toBe(200);
+    expect((await userData(page, copy.jwt)).profile.BecomeCreatorRequests[0].requestDetails.rfc).toBe(
+      'GODE - 561231 - GR8',
+    );
+    expect((await save('GODE56')).status()).toBe(400);
+  });
+});
+
 test.describe('identity card', () => {
   test('a creator picks, crops and saves a new front photo, uploaded as one part front_<time>.png', async ({
     page,

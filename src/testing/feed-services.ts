@@ -1,5 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
 import { Provider } from '@angular/core';
+import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { Session } from '../app/kit/session.service';
 import { Comment, CommentBlock } from '../app/models/comment';
@@ -84,7 +85,14 @@ export function fakeFeedServices(claims: TokenClaims = { uid: 1, uty: 1, usr: 'a
   // The media tests are pure: the service's own ones answer.
   Object.setPrototypeOf(publications, PublicationService.prototype);
   Object.assign(publications, { typesNotShowing: [...TYPES_NOT_SHOWING] });
-  const session = { claims: vi.fn(async () => claims), refreshClaims: vi.fn(async () => claims) };
+  const session = {
+    claims: vi.fn(async () => claims),
+    refreshClaims: vi.fn(async () => claims),
+    unreadCount$: of(0),
+    unreadCountOnce: vi.fn(async () => 0),
+    refreshUnreadCount: vi.fn(async () => 0),
+    setUnreadCount: vi.fn(),
+  };
   const providers: Provider[] = [
     { provide: Session, useValue: session },
     { provide: PublicationService, useValue: publications },

@@ -4,7 +4,8 @@ import { issueToken } from '../tokens.js';
 
 /**
  * A new account that copies a demo account: its names, password, type, phone, notification
- * choices and (for a creator) its first join request, but no follows, fans or blocks, and it stays
+ * choices and (for a creator) its first join request, its prices and its App Store approval, but
+ * no follows, fans or blocks, and it stays
  * out of the creator lists. Tests that change or delete an account work on a copy, so tests that
  * run at the same time keep the demo data they expect.
  */
@@ -31,6 +32,13 @@ function copyAccount(state: State, username: string | null): UserRecord {
   const preferences = accounts.notificationPreferences.get(original.userId);
   if (preferences !== undefined) {
     accounts.notificationPreferences.set(userId, [...preferences]);
+  }
+  if (accounts.approvedInApple.has(original.userId)) {
+    accounts.approvedInApple.add(userId);
+  }
+  const rates = state.creators.rates.get(original.userId);
+  if (rates) {
+    state.creators.rates.set(userId, { ...rates });
   }
   const join = accounts.joinRequests.find((r) => r.userId === original.userId);
   if (join) {

@@ -332,7 +332,8 @@ function editedDetails(
   if (clabe && !CLABE.test(clabe)) {
     throw new HttpError(400, 'La CLABE debe tener 18 dígitos');
   }
-  if (rfc && !RFC.test(rfc)) {
+  // The app lets a blank or a hyphen stand between the RFC's three blocks.
+  if (rfc && !RFC.test(rfc.replace(/[\s-]/g, ''))) {
     throw new HttpError(400, 'El RFC no es válido');
   }
   return {

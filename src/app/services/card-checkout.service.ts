@@ -10,9 +10,10 @@ import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } 
 import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../utils/constants';
 import { ApiClient } from './api-client.service';
 import { PAYMENT_TIMEOUT_MS } from './payments.service';
+import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from './card-checkout-containers';
 
-export const PAYMENT_CONTAINER_ID = 'paymentBrick_container';
-export const STATUS_CONTAINER_ID = 'statusScreenBrick_container';
+export { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID };
+
 /** The preference id that every payment widget gets. */
 export const PREFERENCE_ID_DEFAULT = '11111111';
 export const PAYMENT_ERROR_TEXT = 'Sucedió un error con tu pago, reintenta más tarde.';

@@ -1,9 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import {
-  CardCheckout,
-  PAYMENT_CONTAINER_ID,
-  STATUS_CONTAINER_ID,
-} from '../../services/card-checkout.service';
+import { CardCheckout } from '../../services/card-checkout.service';
+import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from '../../services/card-checkout-containers';
 
 /**
  * The checkout area of a purchase modal: the card form's container above the status container,

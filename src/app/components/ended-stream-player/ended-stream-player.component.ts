@@ -11,15 +11,17 @@ import {
 import { HlsPlayback, HlsPlayer, HlsPlayerOptions } from '../../device/hls-player';
 import { minutesSeconds } from '../post/card-video';
 
-/** Share of the recording that must be in view for it to play. */
+/** The visibility watch reports when half of the player crosses the edge of the view. */
 const VISIBLE_SHARE = 0.5;
 
 /**
- * The player of a recorded live stream: a muted inline video on the HLS player, playing while at
- * least half of it is in view, with its own play-pause, sound, 5 s skip and time bar.
+ * The player of a recorded live stream: a muted inline video on the HLS player, playing while any
+ * part of it is in view, with its own play-pause, sound, 5 s skip and time bar.
  */
 @Component({
-  selector: 'app-ended-stream-player',
+  // The element name is the publication card's contract for recorded streams, without the prefix.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ended-stream-player',
   templateUrl: './ended-stream-player.component.html',
   styleUrls: ['./ended-stream-player.component.scss'],
   standalone: false,
@@ -37,7 +39,8 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
   playIcon = 'play-circle';
   soundIcon = 'volume-high';
   position = '00:00';
-  length = '00:00';
+  /** Empty until the recording's length is known. */
+  length = '';
   progress = 0;
 
   private player?: HlsPlayback;
@@ -56,8 +59,7 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
     player.onTimeUpdate(() => this.zone.run(() => this.showTime()));
     if (typeof IntersectionObserver !== 'undefined') {
       this.observer = new IntersectionObserver(
-        (entries) =>
-          this.zone.run(() => entries.forEach((e) => this.inView(e.intersectionRatio >= VISIBLE_SHARE))),
+        (entries) => this.zone.run(() => entries.forEach((e) => this.inView(e.isIntersecting))),
         { threshold: [VISIBLE_SHARE] },
       );
       this.observer.observe(this.videoRef.nativeElement);

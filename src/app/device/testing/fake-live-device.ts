@@ -1,4 +1,8 @@
-import { Injectable, Provider } from '@angular/core';
+import { Injectable, Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { provideFakeDevice } from './fake-device';
 import { ChatFrame } from '../../models/livestream';
 import { HapticFeedback } from '../haptic-feedback';
 import { HlsPlayback, HlsPlayer, HlsPlayerOptions } from '../hls-player';
@@ -319,4 +323,21 @@ export function provideFakeLiveDevice(): Provider[] {
     { provide: LiveChat, useClass: FakeLiveChat },
     { provide: HapticFeedback, useClass: FakeHapticFeedback },
   ];
+}
+
+/**
+ * A test module for a live screen's module: Ionic, a router, every device wrapper faked and the
+ * given feedback, plus the test's own providers.
+ */
+export function configureLiveTest(module: unknown, feedback: Provider, providers: Provider[]): void {
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), module as Type<unknown>],
+    providers: [
+      provideRouter([]),
+      ...provideFakeDevice(),
+      ...provideFakeLiveDevice(),
+      feedback,
+      ...providers,
+    ],
+  });
 }

@@ -1,4 +1,5 @@
 import { Component, Input } from '@angular/core';
+import type { SpinnerTypes } from '@ionic/angular';
 import { PagedListView } from './paged-list';
 
 export const PAGE_FAILED_TEXT = 'Algo ha salido mal, reintenta de nuevo más tarde.';
@@ -31,8 +32,15 @@ export const PAGE_FAILED_TEXT = 'Algo ha salido mal, reintenta de nuevo más tar
         <ion-button fill="outline" size="small" (click)="list.retry()">Reintentar</ion-button>
       </div>
     }
-    <ion-infinite-scroll [disabled]="list.done || list.failed" (ionInfinite)="list.more($event)">
-      <ion-infinite-scroll-content></ion-infinite-scroll-content>
+    <ion-infinite-scroll
+      [threshold]="threshold"
+      [disabled]="list.done || list.failed"
+      (ionInfinite)="list.more($event)"
+    >
+      <ion-infinite-scroll-content
+        [loadingSpinner]="loadingSpinner"
+        [loadingText]="loadingText"
+      ></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,
   standalone: false,
@@ -42,6 +50,10 @@ export class PagedFooterComponent {
   @Input() set skeletonRows(count: number) {
     this.rows = Array.from({ length: Math.max(0, count) }, (_, index) => index);
   }
+  /** How near the end the next page is asked for, and the loader's look; the controls' defaults otherwise. */
+  @Input() threshold = '15%';
+  @Input() loadingSpinner?: SpinnerTypes;
+  @Input() loadingText?: string;
   rows: readonly number[] = [0, 1, 2];
   readonly failedText = PAGE_FAILED_TEXT;
 }

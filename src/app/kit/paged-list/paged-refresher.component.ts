@@ -1,16 +1,36 @@
 import { Component, Input } from '@angular/core';
+import type { SpinnerTypes } from '@ionic/angular';
 import { PagedListView } from './paged-list';
 
 /** Pull-to-refresh for a paged list; the first child inside `ion-content`. */
 @Component({
   selector: 'app-paged-refresher',
   template: `
-    <ion-refresher slot="fixed" (ionRefresh)="list.refresh($event)">
-      <ion-refresher-content></ion-refresher-content>
+    <ion-refresher
+      slot="fixed"
+      [pullFactor]="pullFactor"
+      [pullMin]="pullMin"
+      [pullMax]="pullMax"
+      (ionRefresh)="list.refresh($event)"
+    >
+      <ion-refresher-content
+        [pullingIcon]="pullingIcon"
+        [pullingText]="pullingText"
+        [refreshingSpinner]="refreshingSpinner"
+        [refreshingText]="refreshingText"
+      ></ion-refresher-content>
     </ion-refresher>
   `,
   standalone: false,
 })
 export class PagedRefresherComponent {
   @Input({ required: true }) list!: PagedListView;
+  // The pull and its texts, where a screen asks for its own; the controls' defaults otherwise.
+  @Input() pullFactor = 1;
+  @Input() pullMin = 60;
+  @Input() pullMax = 120;
+  @Input() pullingIcon?: string;
+  @Input() pullingText?: string;
+  @Input() refreshingSpinner?: SpinnerTypes;
+  @Input() refreshingText?: string;
 }

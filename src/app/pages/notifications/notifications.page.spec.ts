@@ -89,6 +89,24 @@ describe('NotificationsPage, the list', () => {
     ]);
   });
 
+  it('pulls to refresh and scrolls on with its own texts and distances', async () => {
+    const s = await render();
+    type Props = Record<string, unknown>;
+    const props = (selector: string) => s.root.querySelector(selector) as unknown as Props;
+    expect(props('ion-refresher')).toMatchObject({ pullFactor: 0.5, pullMin: 100, pullMax: 200 });
+    expect(props('ion-refresher-content')).toMatchObject({
+      pullingIcon: 'chevron-down-circle-outline',
+      pullingText: 'Tire para actualizar',
+      refreshingSpinner: 'circles',
+      refreshingText: 'Recargando...',
+    });
+    expect(props('ion-infinite-scroll')).toMatchObject({ threshold: '10%' });
+    expect(props('ion-infinite-scroll-content')).toMatchObject({
+      loadingSpinner: 'bubbles',
+      loadingText: 'Cargando...',
+    });
+  });
+
   it('says so when there are no notifications', async () => {
     const s = await render({ inbox: [] });
     expect(s.shows('No hay notificaciones')).toBe(true);

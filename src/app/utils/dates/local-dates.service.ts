@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { formatDistanceStrict } from 'date-fns';
 import { es } from 'date-fns/locale/es';
-import { DISPLAY_TIME_ZONE } from './local-dates';
+import { DISPLAY_TIME_ZONE, toUtcText } from './local-dates';
 
 /** The wall-clock fields of an instant in the display time zone. */
 interface WallClock {
@@ -79,7 +79,7 @@ export class LocalDatesService {
 
   /** An instant (now unless given) as the backend writes its timestamps: UTC, "YYYY-MM-DD HH:mm:ss". */
   utcText(date: Date = new Date()): string {
-    return date.toISOString().slice(0, 19).replace('T', ' ');
+    return toUtcText(date);
   }
 
   /** A UTC timestamp text in the display time zone, as "YYYY-MM-DD HH:mm:ss"; null when not a date. */

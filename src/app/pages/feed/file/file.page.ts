@@ -3,14 +3,7 @@ import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { navigationState } from '../../../kit/navigation-state';
 import { titleFromDescription } from '../publication-title';
-
-/** The document reader's own copies of the PDF worker and character maps, never an outside host's. */
-export const PDF_WORKER_SRC = 'assets/pdfjs/pdf.worker.min.mjs';
-export const PDF_CMAPS_URL = 'assets/pdfjs/cmaps/';
-
-const ZOOM_STEP = 0.2;
-export const MIN_ZOOM = 0.2;
-export const MAX_ZOOM = 4;
+import { PDF_CMAPS_URL, ReaderControls, useOwnPdfWorker } from './reader-controls';
 
 interface FileState {
   pdfFile: string;
@@ -31,48 +24,18 @@ export class FilePage {
   readonly pdfFile = this.state.pdfFile ?? '';
   readonly description = titleFromDescription(this.state.description);
   readonly cMapsUrl = PDF_CMAPS_URL;
-  currentZoom = 1;
-  pageNumber = 1;
-  auxPageNumber = 1;
-  totalPages?: number;
+  readonly reader = new ReaderControls();
 
   constructor() {
-    (window as unknown as { pdfWorkerSrc?: string }).pdfWorkerSrc = PDF_WORKER_SRC;
-  }
-
-  get canZoomIn(): boolean {
-    return this.currentZoom < MAX_ZOOM;
-  }
-
-  get canZoomOut(): boolean {
-    return this.currentZoom > MIN_ZOOM;
-  }
-
-  zoomIn(): void {
-    if (this.canZoomIn) {
-      this.currentZoom = Math.round((this.currentZoom + ZOOM_STEP) * 10) / 10;
-    }
-  }
-
-  zoomOut(): void {
-    if (this.canZoomOut) {
-      this.currentZoom = Math.round((this.currentZoom - ZOOM_STEP) * 10) / 10;
-    }
+    useOwnPdfWorker();
   }
 
   onChangePageNumber(event: Event): void {
-    const value = parseInt((event.target as HTMLInputElement).value, 10);
-    this.auxPageNumber = Number.isFinite(value) ? value : this.auxPageNumber;
-  }
-
-  /** Jumps to the page last committed in the box, kept within the document. */
-  goToPage(page: number): void {
-    const last = this.totalPages ?? page;
-    this.pageNumber = Math.min(Math.max(1, page), Math.max(1, last));
+    this.reader.commitPage((event.target as HTMLInputElement).value);
   }
 
   callBackFn(pdf: { numPages: number }): void {
-    this.totalPages = pdf.numPages;
+    this.reader.totalPages = pdf.numPages;
   }
 
   back(): void {

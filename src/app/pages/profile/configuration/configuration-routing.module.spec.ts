@@ -67,6 +67,9 @@ describe('settings routes', () => {
       state: { redirectBackRoute: '/profile/content-feed/2' },
     });
     expect(harness.routeDebugElement?.componentInstance).toBeInstanceOf(PaymentsPage);
-    expect(history.state).toMatchObject({ redirectBackRoute: '/profile/content-feed/2' });
+    // The test router keeps no browser history entry: the state is read from the navigation.
+    expect(TestBed.inject(Router).lastSuccessfulNavigation()?.extras.state).toMatchObject({
+      redirectBackRoute: '/profile/content-feed/2',
+    });
   });
 });

@@ -72,7 +72,7 @@ export class ContentFeedPage implements OnInit {
   private readonly dates = inject(LocalDatesService);
   readonly media = inject(PublicationService);
 
-  @ViewChild(CreatorPurchasesComponent) purchases?: CreatorPurchasesComponent;
+  @ViewChild(CreatorPurchasesComponent, { static: true }) purchases?: CreatorPurchasesComponent;
 
   /** Read at once, so that an iOS user never meets the card widget while the page loads. */
   readonly platform: PlatformName = inject(DevicePlatform).name();
@@ -166,7 +166,11 @@ export class ContentFeedPage implements OnInit {
     }
     this.titlePage = this.creatorIdToView !== this.jwt.uid ? (this.userProfile?.username ?? '') : 'Mi Perfil';
     this.countryRequested = (await this.storage.get<string>('country')) ?? '';
-    await this.purchases?.prepare();
+    await this.purchases?.prepare({
+      profile: this.userProfile,
+      mkTime: this.mkTime,
+      isApprovedInApple: this.isApprovedInApple,
+    });
   }
 
   ionViewWillEnter(): void {

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, cameraReverseOutline, close, person, settingsOutline } from 'ionicons/icons';
 import { KeyboardEvents } from '../../../../device/keyboard-events';
@@ -8,14 +7,13 @@ import { LiveBroadcast } from '../../../../device/live-broadcast';
 import { LiveChat } from '../../../../device/live-chat';
 import { LivePlayer } from '../../../../device/live-player';
 import { MediaCapture } from '../../../../device/media-capture';
-import { provideFakeDevice } from '../../../../device/testing/fake-device';
 import {
   FakeLiveBroadcast,
   FakeLiveChat,
   FakeLivePlayer,
   FakeMediaCapture,
   camera,
-  provideFakeLiveDevice,
+  configureLiveTest,
 } from '../../../../device/testing/fake-live-device';
 import { FakeKeyboardEvents } from '../../../../device/testing/fake-media-device';
 import { StorageService } from '../../../../services/storage.service';
@@ -66,17 +64,10 @@ async function render(state: StreamState) {
   const publications = fakeLivePublications();
   const feedback = fakeFeedback();
   const storage = new FakeStorage();
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), StreamPageModule],
-    providers: [
-      provideRouter([]),
-      ...provideFakeDevice(),
-      ...provideFakeLiveDevice(),
-      provideFakeLivePublications(publications),
-      provideFakeFeedback(feedback),
-      { provide: StorageService, useValue: storage },
-    ],
-  });
+  configureLiveTest(StreamPageModule, provideFakeFeedback(feedback), [
+    provideFakeLivePublications(publications),
+    { provide: StorageService, useValue: storage },
+  ]);
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   vi.spyOn(router, 'url', 'get').mockReturnValue('/feed/live/stream');

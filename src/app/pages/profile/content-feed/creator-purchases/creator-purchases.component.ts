@@ -91,8 +91,18 @@ export class CreatorPurchasesComponent {
     return { creatorId: this.creatorId, name: this.profile?.username ?? '' };
   }
 
-  /** Registers the store products on iOS; elsewhere readies the card-token client of saved cards. */
-  async prepare(): Promise<void> {
+  /**
+   * Registers the store products on iOS; elsewhere readies the card-token client of saved cards.
+   * The page hands the creator over itself: its bindings reach this component only when drawn.
+   */
+  async prepare(creator: {
+    profile?: UserProfile;
+    mkTime: number;
+    isApprovedInApple: boolean;
+  }): Promise<void> {
+    this.profile = creator.profile;
+    this.mkTime = creator.mkTime;
+    this.isApprovedInApple = creator.isApprovedInApple;
     const creatorId = this.profile?.userId;
     if (this.ios && this.isApprovedInApple && creatorId !== undefined && !Number.isNaN(this.mkTime)) {
       const ids = [

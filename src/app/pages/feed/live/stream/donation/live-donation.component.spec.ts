@@ -1,12 +1,10 @@
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { card, chatbubbleOutline, chevronForward, closeOutline } from 'ionicons/icons';
 import { PlatformName } from '../../../../../device/device-platform';
-import { provideFakeDevice } from '../../../../../device/testing/fake-device';
-import { provideFakeLiveDevice } from '../../../../../device/testing/fake-live-device';
+import { configureLiveTest } from '../../../../../device/testing/fake-live-device';
 import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
 import { PaymentsService } from '../../../../../services/payments.service';
 import { ProductService, PurchaseOutcome, StorePurchase } from '../../../../../services/product.service';
@@ -57,17 +55,10 @@ async function render(options: { platform?: PlatformName; country?: string; card
     },
   };
   const feedback = fakeFeedback();
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), StreamPageModule],
-    providers: [
-      provideRouter([]),
-      ...provideFakeDevice(),
-      ...provideFakeLiveDevice(),
-      provideFakeFeedback(feedback),
-      { provide: PaymentsService, useValue: payments },
-      { provide: ProductService, useValue: products },
-    ],
-  });
+  configureLiveTest(StreamPageModule, provideFakeFeedback(feedback), [
+    { provide: PaymentsService, useValue: payments },
+    { provide: ProductService, useValue: products },
+  ]);
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(LiveDonationComponent);
   fixture.componentRef.setInput('creator', {

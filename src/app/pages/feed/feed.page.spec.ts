@@ -1,0 +1,170 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AppShell } from '../../device/app-shell';
+import { FakeAppShell, FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake-device';
+import { CreatorSearchService } from '../../services/creator-search.service';
+import { CreatorService } from '../../services/creator.service';
+import { AppService } from '../../services/app.service';
+import { PaymentsService } from '../../services/payments.service';
+import { ProductService } from '../../services/product.service';
+import { fakeFeedback, provideFakeFeedback } from '../../../testing/fake-feedback';
+import { fakeFeedServices, ownProfile } from '../../../testing/feed-services';
+import { aPost } from '../../../testing/publications';
+import { screenHarness } from '../../../testing/screen-harness';
+import { CreatorReminders } from './creator-reminders.service';
+import { LiveJoinService } from './live/live-join.service';
+import { FeedPage } from './feed.page';
+import { FeedPageModule } from './feed.module';
+
+interface Setup {
+  platform?: 'web' | 'ios' | 'android';
+  installed?: string;
+  store?: { currentIosVersion?: string; currentAndroidVersion?: string };
+  subscriptions?: number;
+  type?: 'FAN' | 'CREATOR';
+  uty?: number;
+}
+
+async function render(setup: Setup = {}) {
+  const services = fakeFeedServices({ uid: 1, uty: setup.uty ?? 1, usr: 'ana_fan' });
+  services.users.getUserProfile.mockResolvedValue(
+    ownProfile(1, setup.type ?? 'FAN', setup.subscriptions ?? 2),
+  );
+  services.publications.getUserFeed.mockResolvedValue([aPost(), aPost({ publicationId: 12 })]);
+  const device = new FakeDevicePlatform();
+  device.platformName = setup.platform ?? 'web';
+  const appVersions = { getCurrentAppVersion: vi.fn(async () => setup.store ?? {}) };
+  const reminders = { check: vi.fn(async () => ({ metadata: true, picture: false })) };
+  const payments = { loadMercadoPago: vi.fn(async () => ({})), getPaymentMethods: vi.fn() };
+  const products = {
+    checkSubscriptionsStatus: vi.fn(),
+    registerConsumablesIAP: vi.fn(),
+    getProduct: vi.fn(),
+  };
+  const join = { fromFeed: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [FeedPageModule],
+    providers: [
+      provideRouter([]),
+      ...provideFakeDevice(device),
+      ...services.providers,
+      provideFakeFeedback(fakeFeedback()),
+      {
+        provide: CreatorSearchService,
+        useValue: { getPopularCreators: async () => [], getRecentCreators: async () => [] },
+      },
+      {
+        provide: CreatorService,
+        useValue: { createBlockedUser: vi.fn(), updateToken: vi.fn(async () => ({ jwt: 'a.b.c' })) },
+      },
+      { provide: AppService, useValue: appVersions },
+      { provide: CreatorReminders, useValue: reminders },
+      { provide: PaymentsService, useValue: payments },
+      { provide: ProductService, useValue: products },
+      { provide: LiveJoinService, useValue: join },
+    ],
+  });
+  (TestBed.inject(AppShell) as FakeAppShell).version = setup.installed ?? '1.0.0';
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(FeedPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  const screen = screenHarness(fixture);
+  await screen.settle();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  return { page, fixture, screen, services, appVersions, reminders, payments, products, join };
+}
+
+describe('FeedPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows a follower the paged publications under "Rozedovavo que sigues"', async () => {
+    const { page, screen, services } = await render();
+    expect(screen.shows('Rozedovavo que sigues')).toBe(true);
+    expect(page.feed.items.map((p) => p.publicationId)).toEqual([13, 12]);
+    expect(page.feed.done).toBe(true);
+    expect(services.publications.getUserFeed).toHaveBeenCalledWith(null);
+  });
+
+  it('shows a user without subscriptions the invitation and asks for no publications', async () => {
+    const { screen, services } = await render({ subscriptions: 0 });
+    expect(screen.shows('Suscríbete a un Zelautor para ver e interactuar con su contenido.')).toBe(true);
+    expect(services.publications.getUserFeed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a new creator with a fan token', 'CREATOR', 1, true, 0],
+    ['a creator', 'CREATOR', 2, false, 2],
+    ['a fan', 'FAN', 1, false, 0],
+  ] as const)('greets %s and checks the reminders accordingly', async (_who, type, uty, welcome, checks) => {
+    const { page, reminders } = await render({ type, uty });
+    expect(page.showModalWelcome).toBe(welcome);
+    page.ionViewWillEnter();
+    await Promise.resolve();
+    expect(reminders.check).toHaveBeenCalledTimes(checks);
+  });
+
+  it.each([
+    ['ios', '1.2.3', { currentIosVersion: '1.2.10' }, true],
+    ['android', '1.2.3', { currentAndroidVersion: '1.2.3' }, false],
+    ['ios', '2.0.2', { currentIosVersion: '2.0.1' }, false],
+    ['android', '1.2.3', {}, false],
+    ['web', '1.0.0', { currentIosVersion: '9.9.9', currentAndroidVersion: '9.9.9' }, false],
+  ] as const)(
+    'on %s with %s installed and %j in the store shows the update banner: %s',
+    async (platform, installed, store, update) => {
+      const { page, appVersions } = await render({ platform, installed, store });
+      expect(page.needUpdate).toBe(update);
+      expect(appVersions.getCurrentAppVersion).toHaveBeenCalledTimes(platform === 'web' ? 0 : 1);
+    },
+  );
+
+  it('registers the App Store sync on iOS and asks for the card client elsewhere', async () => {
+    const ios = await render({ platform: 'ios' });
+    expect(ios.products.checkSubscriptionsStatus).toHaveBeenCalled();
+    expect(ios.payments.loadMercadoPago).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    const web = await render();
+    expect(web.payments.loadMercadoPago).toHaveBeenCalled();
+  });
+
+  it('reloads the live strip first on a pull, and skips the publications when it fails', async () => {
+    const { page, services } = await render();
+    const complete = vi.fn();
+    services.publications.getLiveVideosFeed.mockRejectedValueOnce(new Error('500'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    services.publications.getUserFeed.mockClear();
+    await page.doRefresh({ target: { complete } });
+    expect(services.publications.getUserFeed).not.toHaveBeenCalled();
+    expect(complete).toHaveBeenCalled();
+    await page.doRefresh({ target: { complete } });
+    expect(services.publications.getUserFeed).toHaveBeenCalledWith(null);
+  });
+
+  it('hands the tapped stream over to the live join with the profile', async () => {
+    const { page, join } = await render();
+    const stream = { arn: 'arn:1', creatorLivestreamHallId: 7 } as never;
+    page.getLivestream(stream);
+    expect(join.fromFeed).toHaveBeenCalledWith(stream, page.userProfileDetails);
+  });
+
+  it('opens the likers of each publication empty, never with the previous one\u2019s', async () => {
+    const { page, fixture, services } = await render();
+    services.publications.getReactions.mockResolvedValueOnce([
+      { publicationReactionId: 1, user: { username: 'yoga_sofia', profilePictureKey: '' } },
+    ]);
+    page.setReactionsAndOpenModal(13);
+    fixture.detectChanges();
+    await screenHarness(fixture).settle();
+    expect(screenHarness(fixture).shows('yoga_sofia')).toBe(true);
+    page.reactionsOf = null;
+    fixture.detectChanges();
+    services.publications.getReactions.mockReturnValueOnce(new Promise(() => undefined));
+    page.setReactionsAndOpenModal(12);
+    fixture.detectChanges();
+    expect(screenHarness(fixture).shows('yoga_sofia')).toBe(false);
+    expect(services.publications.getReactions).toHaveBeenLastCalledWith(12, null);
+  });
+});

@@ -1,0 +1,334 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { of } from 'rxjs';
+import { Session } from '../../../kit/session.service';
+import { PlatformName } from '../../../device/device-platform';
+import {
+  FakeBrowserWindow,
+  FakeDevicePlatform,
+  provideFakeDevice,
+} from '../../../device/testing/fake-device';
+import { FakeShareSheet } from '../../../device/testing/fake-share-sheet';
+import { ShareSheet } from '../../../device/share-sheet';
+import { BrowserWindow } from '../../../device/browser-window';
+import { Publication } from '../../../models/publication';
+import { UserProfileResponse } from '../../../models/user';
+import { CardCheckout } from '../../../services/card-checkout.service';
+import { CreatorSearchService } from '../../../services/creator-search.service';
+import { PaymentsService } from '../../../services/payments.service';
+import { ProductService } from '../../../services/product.service';
+import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
+import { fakeFeedServices, ok } from '../../../../testing/feed-services';
+import { aLockedPost, aPost } from '../../../../testing/publications';
+import { screenHarness } from '../../../../testing/screen-harness';
+import { ContentFeedPage } from './content-feed.page';
+import { ContentFeedPageModule } from './content-feed.module';
+
+const FAN = { uid: 1, uty: 1, usr: 'ana_fan' };
+const CREATOR = { uid: 4, uty: 2, usr: 'yoga_sofia' };
+
+function creatorAnswer(userId: number, changes: Partial<UserProfileResponse> = {}): UserProfileResponse {
+  return {
+    userProfile: {
+      userId,
+      username: `creador_${userId}`,
+      firstName: 'Sofía',
+      lastName: 'Ramírez',
+      description: 'Yoga',
+      email: '',
+      profilePictureKey: '/p.svg',
+      coverImageKey: '/c.svg',
+      fanCount: 300,
+      userType: { name: 'CREATOR' },
+      User_SocialMedia: [],
+    },
+    isApprovedInApple: true,
+    creatorCreatedAt: { createdAt: '2025-03-14 18:30:00' },
+    ...changes,
+  };
+}
+
+interface Options {
+  claims?: typeof FAN;
+  id?: string | null;
+  answer?: UserProfileResponse;
+  platform?: PlatformName;
+  posts?: Publication[];
+  blocked?: boolean;
+}
+
+async function render(options: Options = {}) {
+  const claims = options.claims ?? FAN;
+  const services = fakeFeedServices(claims);
+  const answer = options.answer ?? creatorAnswer(4);
+  services.users.getUserProfile.mockResolvedValue(answer);
+  services.users.getUserIsBlocked.mockResolvedValue(options.blocked ?? false);
+  const platform = new FakeDevicePlatform();
+  platform.platformName = options.platform ?? 'web';
+  const posts = options.posts ?? [aPost({ publicationId: 30, creatorId: 4 })];
+  const search = {
+    getCreatorPublications: vi.fn(async (_id: number, kind: string) => (kind === 'POSTS' ? posts : [])),
+  };
+  const products = {
+    registerConsumablesIAP: vi.fn(async () => undefined),
+    getProduct: vi.fn(),
+    purchase: vi.fn(),
+  };
+  const payments = {
+    loadMercadoPago: vi.fn(async () => ({ createCardToken: vi.fn() })),
+    getPaidContentPrice: vi.fn(async () => ok({ price: 49 })),
+  };
+  const checkout = { renderPaymentBrick: vi.fn(async () => undefined), close: vi.fn(), unavailable: false };
+  const feedback = fakeFeedback();
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), ContentFeedPageModule],
+    providers: [
+      provideRouter([]),
+      ...provideFakeDevice(platform),
+      ...services.providers,
+      {
+        provide: Session,
+        useValue: { ...services.session, unreadCountOnce: async () => 0, unreadCount$: of(0) },
+      },
+      provideFakeFeedback(feedback),
+      { provide: CreatorSearchService, useValue: search },
+      { provide: ProductService, useValue: products },
+      { provide: PaymentsService, useValue: payments },
+      { provide: CardCheckout, useValue: checkout },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: { paramMap: convertToParamMap(options.id === null ? {} : { id: options.id ?? '4' }) },
+        },
+      },
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(ContentFeedPage);
+  fixture.detectChanges();
+  const s = screenHarness(fixture);
+  await s.settle();
+  await s.settle();
+  const page = fixture.componentInstance;
+  const share = TestBed.inject(ShareSheet) as FakeShareSheet;
+  const browser = TestBed.inject(BrowserWindow) as FakeBrowserWindow;
+  return { ...s, page, services, search, products, payments, feedback, navigate, share, browser, fixture };
+}
+
+afterEach(() => {
+  history.replaceState(null, '');
+  vi.restoreAllMocks();
+});
+
+describe('ContentFeedPage, loading', () => {
+  it.each([
+    ['another creator by id', FAN, '4', 4, 'creador_4'],
+    ['the own page without an id', CREATOR, null, 4, 'Mi Perfil'],
+    ['the own page by the own id', CREATOR, '4', 4, 'Mi Perfil'],
+  ])('shows %s', async (_case, claims, id, shown, title) => {
+    const s = await render({ claims, id, answer: creatorAnswer(4, { isOwnProfile: claims === CREATOR }) });
+    expect(s.page.creatorIdToView).toBe(shown);
+    expect(s.page.titlePage).toBe(title);
+    expect(s.search.getCreatorPublications.mock.calls.map((c) => c[1])).toEqual([
+      'POSTS',
+      'ANNOUNCEMENTS',
+      'VIDEOS',
+      'FILES',
+      'LIVES',
+    ]);
+  });
+
+  it('takes the profile handed by "Mi perfil" without asking, on the first load and on refresh', async () => {
+    history.replaceState({ userInfo: creatorAnswer(4, { isOwnProfile: true }) }, '');
+    const s = await render({ claims: CREATOR, id: null });
+    await s.page.doRefresh({ target: { complete: vi.fn() } });
+    expect(s.services.users.getUserProfile).not.toHaveBeenCalled();
+    expect(s.page.isOwnProfile).toBe(true);
+  });
+
+  it('registers the store products on iOS only for a creator approved and with a creation time', async () => {
+    const approved = await render({ platform: 'ios' });
+    expect(approved.products.registerConsumablesIAP).toHaveBeenCalledWith([
+      `greeting_${Date.UTC(2025, 2, 14, 18, 30)}_4`,
+      ...[49, 99, 199, 499].map((a) => `donation${a}_${Date.UTC(2025, 2, 14, 18, 30)}_4`),
+    ]);
+    TestBed.resetTestingModule();
+    const unknown = await render({ platform: 'ios', answer: creatorAnswer(4, { creatorCreatedAt: null }) });
+    expect(unknown.products.registerConsumablesIAP).not.toHaveBeenCalled();
+    expect([unknown.shows('Donar'), unknown.shows('Suscribirse')]).toEqual([false, false]);
+  });
+});
+
+describe('ContentFeedPage, buttons by visitor', () => {
+  const visible = (s: Awaited<ReturnType<typeof render>>) => ({
+    greeting: s.page.showGreeting,
+    donate: s.page.showDonate,
+    subscribe: s.page.showSubscribe,
+    more: s.page.showMoreOptions,
+  });
+  it.each<[string, PlatformName, number, Partial<UserProfileResponse>, boolean, object]>([
+    ['a fan off iOS', 'web', 4, {}, false, { greeting: true, donate: true, subscribe: true, more: false }],
+    ['a blocked fan', 'web', 4, {}, true, { greeting: false, donate: true, subscribe: true, more: false }],
+    [
+      'a subscriber',
+      'android',
+      4,
+      { isSubscribed: true },
+      false,
+      { greeting: true, donate: true, subscribe: false, more: true },
+    ],
+    [
+      'a subscriber who cancelled',
+      'web',
+      4,
+      { isSubscribed: true, subscriptionWasCanceled: true },
+      false,
+      { greeting: true, donate: true, subscribe: false, more: false },
+    ],
+    [
+      'a subscriber of account 2',
+      'web',
+      2,
+      { isSubscribed: true },
+      false,
+      { greeting: false, donate: false, subscribe: false, more: false },
+    ],
+    [
+      'a fan of account 2',
+      'web',
+      2,
+      {},
+      false,
+      { greeting: false, donate: false, subscribe: true, more: false },
+    ],
+    [
+      'iOS, not approved',
+      'ios',
+      4,
+      { isApprovedInApple: false },
+      false,
+      { greeting: false, donate: false, subscribe: false, more: true },
+    ],
+    ['iOS, approved', 'ios', 4, {}, false, { greeting: true, donate: true, subscribe: true, more: true }],
+    [
+      'the owner',
+      'web',
+      4,
+      { isOwnProfile: true },
+      false,
+      { greeting: false, donate: false, subscribe: false, more: false },
+    ],
+  ])('%s', async (_case, platform, userId, changes, blocked, expected) => {
+    const s = await render({ platform, answer: creatorAnswer(userId, changes), id: String(userId), blocked });
+    expect(visible(s)).toEqual(expected);
+  });
+});
+
+describe('ContentFeedPage, taps', () => {
+  it.each([
+    ['a fan on a free photo', {}, aPost(), 'toast'],
+    ['a fan on a locked photo', {}, aLockedPost(), 'toast'],
+    ['a subscriber on a locked photo', { isSubscribed: true }, aLockedPost(), 'open'],
+    ['the owner on a photo', { isOwnProfile: true }, aPost(), 'open'],
+  ])('%s', async (_case, changes, item, result) => {
+    const s = await render({ answer: creatorAnswer(4, changes), posts: [item] });
+    (s.root.querySelector('.tile-open') as HTMLButtonElement).click();
+    if (result === 'toast') {
+      expect(s.feedback.toasts.map((t) => [t.message, t.options.tone])).toEqual([
+        ['Subscríbete para ver el contenido', 'warning'],
+      ]);
+      expect(s.navigate).not.toHaveBeenCalled();
+    } else {
+      expect(s.navigate).toHaveBeenCalledWith([`/feed/publication/${item.publicationId}`], {
+        state: { previousPage: 'content-feed' },
+      });
+    }
+  });
+
+  it('shows the locked picture only to those who have not bought', async () => {
+    const s = await render({ posts: [aLockedPost(), aPost({ publicationId: 2 })] });
+    const pictures = [...s.root.querySelectorAll<HTMLImageElement>('.tile img')].map((i) =>
+      i.getAttribute('src'),
+    );
+    expect(pictures).toEqual(['assets/images/locked-post-profile.png', '/zelvo/media/demo/disco-1.svg']);
+  });
+
+  it('opens a file without navigation state', async () => {
+    const s = await render({ answer: creatorAnswer(4, { isSubscribed: true }) });
+    s.page.open(aPost({ publicationId: 9 }), 'file');
+    expect(s.navigate).toHaveBeenCalledWith(['/feed/publication/9'], { state: undefined });
+  });
+});
+
+describe('ContentFeedPage, owner actions', () => {
+  const own = { claims: CREATOR, answer: creatorAnswer(4, { isOwnProfile: true }) };
+
+  it('deletes the publication kept at "Eliminar", even after a page moved the indexes', async () => {
+    const s = await render({ ...own, posts: [aPost({ publicationId: 30 }), aPost({ publicationId: 31 })] });
+    s.page.handleDeletePublication('post', 31);
+    s.search.getCreatorPublications.mockResolvedValue([aPost({ publicationId: 30 })]);
+    await s.page.onDeletePublication();
+    expect(s.services.publications.deletePublication).toHaveBeenCalledWith(31);
+    expect(s.page.lists.POSTS.items.map((p) => p.publicationId)).toEqual([30]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual(['Post eliminado']);
+    expect(s.page.showModalConfirmDeletePost).toBe(false);
+  });
+
+  it('keeps the deletion when the reload fails, and tells of a failed deletion', async () => {
+    const s = await render({ ...own, posts: [aPost({ publicationId: 30 })] });
+    s.page.handleDeletePublication('post', 30);
+    s.search.getCreatorPublications.mockRejectedValue(new Error('500'));
+    await s.page.onDeletePublication();
+    expect(s.page.lists.POSTS.items).toEqual([]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual(['Post eliminado']);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.services.publications.deletePublication.mockRejectedValue(new Error('500'));
+    s.page.handleDeletePublication('post', 30);
+    await s.page.onDeletePublication();
+    expect(s.feedback.toasts.map((t) => t.message).at(-1)).toBe('Ocurrió un error eliminando tu post');
+    expect(s.feedback.isBusy).toBe(false);
+  });
+
+  it.each<[PlatformName, boolean]>([
+    ['web', false],
+    ['android', true],
+  ])('shares the page link on %s', async (platform, sheet) => {
+    const s = await render({ ...own, platform });
+    await s.page.shareProfile();
+    const text = 'Te invito a que te suscribas a @creador_4 en Zelvo';
+    const url = `${location.origin}/profile/content-feed/4`;
+    if (sheet) {
+      expect(s.share.shared).toEqual([{ text, url }]);
+      expect(s.feedback.toasts).toEqual([]);
+    } else {
+      expect(s.share.copied).toEqual([`${text}: ${url}`]);
+      expect(s.feedback.toasts.map((t) => [t.message, t.options.tone])).toEqual([
+        ['Link copiado al portapapeles.', 'success'],
+      ]);
+    }
+  });
+
+  it('tells of a clipboard that refuses the link', async () => {
+    const s = await render(own);
+    s.share.failCopy = true;
+    await s.page.shareProfile();
+    expect(s.feedback.toasts.map((t) => [t.message, t.options.tone])).toEqual([
+      ['No se pudo copiar el link.', 'danger'],
+    ]);
+  });
+
+  it('opens only web social links, without opener', async () => {
+    const s = await render();
+    s.page.openSocialMedia('javascript:alert(1)');
+    s.page.openSocialMedia('https://instagram.com/yoga');
+    expect(s.browser.detached).toEqual(['https://instagram.com/yoga']);
+  });
+
+  it('goes back to the own profile after a picture upload, otherwise one step back', async () => {
+    history.replaceState({ profileUpdated: true }, '');
+    const s = await render(own);
+    s.page.onClickBackButton();
+    expect(s.navigate).toHaveBeenCalledWith(['profile'], { replaceUrl: true });
+  });
+});
