@@ -1,2 +1,10 @@
-/** The post's name for the kit's one slides loader (`registerSwiper`), so the elements are defined once. */
-export { registerSwiper as registerSlides } from '../../kit/swiper-elements';
+let registered: Promise<void> | undefined;
+
+/**
+ * Defines the slide container's elements (Swiper, with its zoom module) the first time a screen
+ * draws slides, so that the library stays out of the app's first bundle.
+ */
+export function registerSlides(): Promise<void> {
+  registered ??= import('swiper/element/bundle').then(({ register }) => register());
+  return registered;
+}

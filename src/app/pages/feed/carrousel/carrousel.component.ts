@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { registerSwiper } from '../../../kit/swiper-elements';
+import { registerSlides } from '../../../components/post/slides';
 import { CreatorSummary } from '../../../models/creator';
 import { CreatorSearchService } from '../../../services/creator-search.service';
 
@@ -55,9 +55,13 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
   private relayoutTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
+  constructor() {
+    registerSlides().catch((error: unknown) => console.error('[carrousel] The slides did not load', error));
+  }
+
   /** The strip is set up once its element is defined: the slides library loads on first use. */
   ngAfterViewInit(): void {
-    registerSwiper().then(
+    registerSlides().then(
       () => {
         const strip = this.carousel?.nativeElement;
         if (!strip || this.destroyed) {
