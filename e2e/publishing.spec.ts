@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { DESKTOP_USER_AGENT, expect, signInAs, test } from './fixtures';
+import { DESKTOP_USER_AGENT, expect, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
 
 test.use({ userAgent: DESKTOP_USER_AGENT });
 
@@ -48,8 +48,19 @@ interface Part {
   size: number;
 }
 
-async function lastUpload(page: Page): Promise<Part[]> {
-  return (await (await page.request.get('/zelvo/dev/lastUpload')).json()) as Part[];
+/** The parts of a publication's last upload, as the backend received them. */
+async function lastUpload(page: Page, publicationId: number): Promise<Part[]> {
+  return (await (
+    await page.request.get(`/zelvo/dev/lastUpload?publicationId=${publicationId}`)
+  ).json()) as Part[];
+}
+
+/** The id of the publication that the next create request makes. */
+async function createdId(page: Page): Promise<number> {
+  const answer = await page.waitForResponse(
+    (r) => r.request().method() === 'POST' && /\/zelvo\/publication\/?$/.test(r.url()),
+  );
+  return ((await answer.json()) as { publicationId: number }).publicationId;
 }
 
 /** Picks the pictures through the browser's file dialog that the gallery opens. */
@@ -97,6 +108,7 @@ test('a creator publishes a paid post with two cropped pictures', async ({ page 
   const created = page.waitForRequest(
     (r) => r.method() === 'POST' && /\/zelvo\/publication\/?$/.test(r.url()),
   );
+  const id = createdId(page);
   await publish.click();
   expect((await created).postDataJSON()).toMatchObject({
     price: 49,
@@ -105,7 +117,7 @@ test('a creator publishes a paid post with two cropped pictures', async ({ page 
   });
   await expect(page.getByText('Publicación creada')).toBeVisible();
   await expect(page).toHaveURL(/\/profile\/content-feed$/);
-  const parts = await lastUpload(page);
+  const parts = await lastUpload(page, await id);
   expect(parts.map((p) => p.name)).toEqual([
     expect.stringMatching(/^0-\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.png$/),
     expect.stringMatching(/^1-\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.png$/),
@@ -113,13 +125,14 @@ test('a creator publishes a paid post with two cropped pictures', async ({ page 
 });
 
 test('a failed upload keeps the pictures, and the next try uploads into the same post', async ({ page }) => {
-  await signInAs(page, 'luisa_creadora');
+  // A copy of the account of its own: the failure of the next upload must not meet another test's upload.
+  const copy = await signInAsCopyOf(page, 'luisa_creadora');
   await page.goto('/feed/new-post');
   await page.getByRole('button', { name: 'Galería' }).click();
   await pickPictures(page, () => page.locator('ion-action-sheet button', { hasText: 'Galería' }).click(), 1);
   await cropAll(page, 1);
 
-  await page.request.post('/zelvo/dev/failNext?username=luisa_creadora');
+  await page.request.post(`/zelvo/dev/failNext?username=${copy.username}`);
   const creates: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && /\/zelvo\/publication\/?$/.test(r.url())) {
@@ -157,4 +170,118 @@ test('the edit route without its post goes to the own page and sends nothing', a
   await page.goto('/feed/edit-post');
   await expect(page).toHaveURL(/\/profile\/content-feed$/);
   expect(writes).toEqual([]);
+});
+
+test('a creator publishes an advert for tomorrow with one picture', async ({ page }) => {
+  await signInAs(page, 'luisa_creadora');
+  await page.goto('/feed/adverts/new');
+  await expect(page.getByText('Nuevo anuncio')).toBeVisible();
+
+  await page.locator('ion-input[placeholder="Nombre del anuncio"] input').fill('Concierto de año nuevo');
+  await page.locator('ion-textarea textarea').fill('Te espero en el Teatro Degollado.');
+  await page.locator('ion-input[placeholder="Fecha"]').click();
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const calendar = page.locator('ion-modal ion-datetime');
+  if (tomorrow.getDate() === 1) {
+    await calendar.getByRole('button', { name: 'Next month' }).click();
+  }
+  await calendar
+    .locator(
+      `button[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"][data-year="${tomorrow.getFullYear()}"]`,
+    )
+    .click();
+  await calendar.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-input[placeholder="Fecha"] input')).not.toHaveValue('');
+
+  // Any time of tomorrow is taken: the picker's own time is confirmed as it stands.
+  await page.locator('ion-input[placeholder="Hora"]').click();
+  await page.locator('ion-popover ion-datetime').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-input[placeholder="Hora"] input')).toHaveValue(/\d:\d{2} [AP]M/);
+
+  await page.locator('ion-select[placeholder="Agregar categoría"]').click();
+  await page.locator('ion-alert .alert-checkbox-button').first().click();
+  await page.locator('ion-alert .alert-button', { hasText: 'OK' }).click();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('app-main-button button', { hasText: 'Subir imagen' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'cartel.png', mimeType: 'image/png', buffer: png(320, 240, [200, 60, 60]) });
+  await cropAll(page, 1);
+  await expect(page.locator('.picture img')).toHaveCount(1);
+
+  const id = createdId(page);
+  await page.locator('app-main-button button', { hasText: 'Publicar' }).click();
+  await expect(page.getByText('Anuncio publicado')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile\/content-feed$/);
+  const parts = await lastUpload(page, await id);
+  expect(parts).toHaveLength(1);
+  expect(parts[0].name).toMatch(/^ad-/);
+});
+
+test('an edit that changes only the text of a downloadable document post uploads nothing', async ({
+  page,
+}) => {
+  await signInAs(page, 'luisa_creadora');
+  const auth = { Authorization: `Bearer ${await tokenFor(page, 'luisa_creadora')}` };
+  const created = await page.request.post('/zelvo/publication', {
+    headers: auth,
+    data: {
+      content: {
+        description: 'Partitura para descargar',
+        media: [],
+        createdAt: '2026-12-20 10:00:00',
+        isDownloadable: true,
+        isFileMediaContent: true,
+      },
+      location: { name: '' },
+      price: null,
+      publicationTypeId: 2,
+      Publication_AreaOfInterests: [{ areaOfInterestId: 1 }],
+    },
+  });
+  expect(created.ok()).toBe(true);
+  const { publicationId } = (await created.json()) as { publicationId: number };
+  const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+  const uploaded = await page.request.post(`/zelvo/publication/media/${publicationId}`, {
+    headers: auth,
+    multipart: { media: { name: 'partitura.pdf', mimeType: 'application/pdf', buffer: pdf } },
+  });
+  expect(uploaded.ok(), await uploaded.text()).toBe(true);
+
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/zelvo/publication/media/')) {
+      uploads.push(r.url());
+    }
+  });
+  await page.goto(`/feed/publication/${publicationId}`);
+  await page.getByRole('button', { name: 'Opciones' }).first().click();
+  await page.getByRole('menuitem', { name: 'Editar publicación' }).click();
+  await expect(page.getByText('Editar publicación')).toBeVisible();
+  const text = page.locator('ion-textarea textarea');
+  await expect(text).toHaveValue('Partitura para descargar');
+  await text.fill('Partitura corregida para descargar');
+
+  const updated = page.waitForRequest(
+    (r) => r.method() === 'PUT' && /\/zelvo\/publication\/?$/.test(r.url()),
+  );
+  await page.locator('app-main-button button', { hasText: 'Publicar' }).click();
+  expect((await updated).postDataJSON()).toMatchObject({
+    publicationId,
+    content: { description: 'Partitura corregida para descargar', isDownloadable: true },
+  });
+  await expect(page.getByText('Publicación actualizada')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile\/content-feed$/);
+  expect(uploads).toEqual([]);
+
+  const post = (await (
+    await page.request.get(`/zelvo/publication?publicationId=${publicationId}`, { headers: auth })
+  ).json()) as { content: { description: string; isDownloadable: boolean; media: string[] } };
+  expect(post.content).toMatchObject({
+    description: 'Partitura corregida para descargar',
+    isDownloadable: true,
+  });
+  expect(post.content.media).toHaveLength(1);
 });

@@ -246,6 +246,8 @@ export interface PublicationData {
   greetingRequests: Map<number, number>;
   /** The parts of the last publication upload, for the tests. */
   lastUpload: UploadedPart[];
+  /** The parts of each publication's last upload, by `publicationId`: tests run side by side. */
+  uploads: Map<number, UploadedPart[]>;
 }
 
 /** One part of a publication upload as it came: its name, declared type and size. */
@@ -578,6 +580,7 @@ export function createPublicationData(): PublicationData {
       [2, 1],
     ]),
     lastUpload: [],
+    uploads: new Map(),
   };
 }
 

@@ -161,11 +161,9 @@ function uploadMedia(ctx: Context, media: MediaStore): Record<string, unknown> {
   if (record.publicationTypeId === ANNOUNCEMENT && files.some((f) => f.mediaClass !== 'image')) {
     throw new HttpError(400, 'La imagen del anuncio debe ser una imagen');
   }
-  ctx.state.publications.lastUpload = files.map((f) => ({
-    name: f.filename,
-    type: f.mimeType,
-    size: f.size,
-  }));
+  const parts = files.map((f) => ({ name: f.filename, type: f.mimeType, size: f.size }));
+  ctx.state.publications.lastUpload = parts;
+  ctx.state.publications.uploads.set(record.publicationId, parts);
   if (record.publicationTypeId === ANNOUNCEMENT) {
     record.content.image = files[0] ? media.save(files[0]) : '';
     return publicationView(ctx.state, record, ctx.user.uid);
@@ -413,7 +411,17 @@ export function publicationRoutes(router: Router, media: MediaStore): void {
       ctx.user.uid,
     ),
   );
-  router.get('dev/lastUpload', ({ state }) => state.publications.lastUpload, { auth: false });
+  // With a `publicationId`, that publication's last upload (nothing when it had none).
+  router.get(
+    'dev/lastUpload',
+    ({ state, query }) => {
+      const id = query.get('publicationId');
+      return id === null
+        ? state.publications.lastUpload
+        : (state.publications.uploads.get(idOf(id, 'publicationId')) ?? []);
+    },
+    { auth: false },
+  );
   router.post('publication', createPublication);
   router.put('publication', updatePublication);
   router.delete('publication', deletePublication);

@@ -113,6 +113,16 @@ export class NewAdPage implements OnInit, OnDestroy {
     return day ? (this.dates.format(day, 'dd/MM/yyyy') ?? '') : '';
   }
 
+  /**
+   * What the time picker opens on: the accepted time, else the current one. A picker without a
+   * value confirms nothing, so "Ok" on the time it shows would otherwise choose no time.
+   */
+  get timePickerValue(): string {
+    const time = this.adForm.controls.time.value ?? new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(time.getHours())}:${two(time.getMinutes())}`;
+  }
+
   get timeText(): string {
     const time = this.adForm.controls.time.value;
     return time ? time.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' }) : '';
