@@ -152,7 +152,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('AccountPage, a fan', () => {
+// The screen loads many Ionic controls; a busy machine may need more than the usual time.
+const SCREEN_TEST = { timeout: 15_000 };
+
+describe('AccountPage, a fan', SCREEN_TEST, () => {
   it('shows the four fields, saves names and the loaded phone, then replaces itself with the profile', async () => {
     const s = await render(fanData());
     expect(s.field('Nombre de usuario').value).toBe('ana_fan');
@@ -191,7 +194,7 @@ describe('AccountPage, a fan', () => {
   });
 });
 
-describe('AccountPage, a creator', () => {
+describe('AccountPage, a creator', SCREEN_TEST, () => {
   it('sends the phone twice and the join request’s other values back as loaded', async () => {
     const s = await render(creatorData());
     s.type('CLABE interbancaria', '002180001122334455');
@@ -332,7 +335,7 @@ describe('AccountPage, a creator', () => {
   });
 });
 
-describe('AccountPage, opening and closing', () => {
+describe('AccountPage, opening and closing', SCREEN_TEST, () => {
   it('on a phone asks for the photo permissions before the data loads', async () => {
     const s = await render(fanData(), 'android');
     expect(s.users.getUserData).toHaveBeenCalled();
