@@ -302,9 +302,10 @@ test.describe('hostile requests to the development backend', () => {
     const display = data.multimedia.taxSituation;
     expect(display.startsWith(`${stored}?access=`)).toBe(true);
     expect((await request.get(`${BACKEND}${display.slice('/zelvo'.length)}`)).status()).toBe(200);
-    expect(
-      (await request.get(`${address}?access=${display.split('access=')[1].replace(/.$/, '0')}`)).status(),
-    ).not.toBe(200);
+    // A code with its last character changed (to another one, whatever it was) is refused.
+    const code = display.split('access=')[1];
+    const tampered = code.slice(0, -1) + (code.endsWith('0') ? '1' : '0');
+    expect((await request.get(`${address}?access=${tampered}`)).status()).not.toBe(200);
 
     const picture = await request.post(PICTURE, {
       headers: bearer(owner.jwt),

@@ -93,24 +93,35 @@ export async function signInAsCopyOf(page: Page, username: string): Promise<Acco
   return copy;
 }
 
-/** The keys of the app's key-value store, as the browser holds them. */
-export function storedKeys(page: Page): Promise<string[]> {
+/** The keys, or the values, of the app's key-value store, as the browser holds them. */
+function readStore(page: Page, what: 'getAllKeys' | 'getAll'): Promise<unknown[]> {
   return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
+    (method) =>
+      new Promise<unknown[]>((resolve, reject) => {
         const open = indexedDB.open('_ionicstorage');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const keys = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').getAllKeys();
-          keys.onsuccess = () => {
+          const read = db.transaction('_ionickv', 'readonly').objectStore('_ionickv')[method]();
+          read.onsuccess = () => {
             db.close();
-            resolve(keys.result.map(String));
+            resolve(read.result);
           };
-          keys.onerror = () => reject(keys.error);
+          read.onerror = () => reject(read.error);
         };
       }),
+    what,
   );
+}
+
+/** The keys of the app's key-value store. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return (await readStore(page, 'getAllKeys')).map(String);
+}
+
+/** The values of the app's key-value store, each as JSON text. */
+export async function storedValues(page: Page): Promise<string[]> {
+  return (await readStore(page, 'getAll')).map((value) => JSON.stringify(value));
 }
 
 /** Everything the page writes to its console, kept as text. */

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, signInAs, test } from './fixtures';
+import { expect, signInAs, storedValues, test } from './fixtures';
 import { bearer, json } from './live-api';
 import {
   channelOf,
@@ -116,6 +116,12 @@ test('a creator goes live from the bar, broadcasts the camera and ends the strea
   expect(chain[4]).toMatch(/^GET createTokenChat\?creatorLivestreamHallId=arn:aws:ivschat:[^&]+:room\/\w+$/);
   await expect(creator.page.locator('.viewer-count')).toHaveText('-');
   await expect.poll(() => ingestOpen(request, channel.arn)).toBe(true);
+  // The key and the chat token stay out of the URL and the device store.
+  const secrets = [channel.streamKey, ...creator.secrets];
+  expect(secrets.filter((secret) => creator.page.url().includes(secret))).toEqual([]);
+  expect(
+    (await storedValues(creator.page)).filter((v) => secrets.some((secret) => v.includes(secret))),
+  ).toEqual([]);
 
   await endStream(creator.page);
   await expect.poll(() => ingestOpen(request, channel.arn)).toBe(false);
@@ -126,7 +132,7 @@ test('a creator goes live from the bar, broadcasts the camera and ends the strea
   expect(await status.json()).toBeNull();
   await expect.poll(async () => (await trackStates(creator.page)).live).toBe(0);
   expect((await trackStates(creator.page)).opened).toBeGreaterThan(0);
-  expectNoSecrets(creator.consoleLines, [channel.streamKey, ...creator.secrets]);
+  expectNoSecrets(creator.consoleLines, secrets);
   await creator.context.close();
 });
 

@@ -116,6 +116,18 @@ test.describe('own profile of a fan', () => {
   });
 });
 
+test.describe('own subscriptions', () => {
+  test('"Donar" opens the creator page with the donation asked for', async ({ page }) => {
+    await signInAs(page, 'ana_fan');
+    await page.goto('/profile/subscriptions');
+    await expect(page.getByText('Rozedovavo a los que te suscribiste.')).toBeVisible();
+    const card = page.locator('.creator-card', { hasText: 'luisa_creadora' });
+    await card.getByRole('button', { name: 'Donar', exact: true }).click();
+    await expect(page).toHaveURL(/\/profile\/content-feed\/2$/);
+    expect(await page.evaluate(() => (history.state as { donate?: boolean }).donate)).toBe(true);
+  });
+});
+
 test.describe('creator tools', () => {
   test('a creator edits the description and a link', async ({ page }) => {
     await signInAs(page, 'yoga_sofia');

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { CardCheckout } from '../../services/card-checkout.service';
+import {
+  CardCheckout,
+  PAYMENT_CONTAINER_ID,
+  STATUS_CONTAINER_ID,
+} from '../../services/card-checkout.service';
 import { CardCheckoutComponent } from './card-checkout.component';
 import { CardCheckoutModule } from './card-checkout.module';
 
@@ -19,7 +23,7 @@ describe('CardCheckoutComponent', () => {
   it('holds the card form container above the status container', () => {
     const { root } = render();
     const ids = [...root.querySelectorAll('.checkout-area > div')].map((d) => d.id);
-    expect(ids).toEqual(['paymentBrick_container', 'statusScreenBrick_container']);
+    expect(ids).toEqual([PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID]);
     expect(root.querySelector('app-payment-unavailable')).toBeNull();
   });
 

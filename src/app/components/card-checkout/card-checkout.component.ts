@@ -1,6 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { CardCheckout } from '../../services/card-checkout.service';
-import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from '../../services/card-checkout-containers';
 
 /**
  * The checkout area of a purchase modal: the card form's container above the status container,
@@ -13,8 +12,10 @@ import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from '../../services/card-c
       <app-payment-unavailable></app-payment-unavailable>
     }
     <div class="checkout-area" [hidden]="checkout.unavailable">
-      <div [id]="paymentId"></div>
-      <div [id]="statusId"></div>
+      <!-- The ids of PAYMENT_CONTAINER_ID and STATUS_CONTAINER_ID, written out: a bound id came out
+           unset in the test DOM when the whole suite ran. -->
+      <div id="paymentBrick_container"></div>
+      <div id="statusScreenBrick_container"></div>
     </div>
   `,
   styles: `
@@ -27,8 +28,6 @@ import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from '../../services/card-c
 })
 export class CardCheckoutComponent implements OnDestroy {
   readonly checkout = inject(CardCheckout);
-  readonly paymentId = PAYMENT_CONTAINER_ID;
-  readonly statusId = STATUS_CONTAINER_ID;
 
   ngOnDestroy(): void {
     this.checkout.close();

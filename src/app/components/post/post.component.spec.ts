@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { ProductService } from '../../services/product.service';
+import { fakeFeedback, provideFakeFeedback } from '../../../testing/fake-feedback';
 import { Publication } from '../../models/publication';
 import { FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake-device';
 import { FakeFileDownload } from '../../device/testing/fake-file-download';
@@ -266,5 +268,80 @@ describe('downloaded file names', () => {
     expect((TestBed.inject(FileDownload) as FakeFileDownload).calls).toEqual([
       expect.stringMatching(/^browser \/m\/receta\.docx archivo-.*\.docx$/),
     ]);
+  });
+});
+
+describe('PostComponent on iOS', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function renderIos(purchase: () => Promise<string>) {
+    const services = fakeFeedServices();
+    const products = {
+      registerConsumablesIAP: vi.fn(async () => undefined),
+      getProduct: vi.fn(() => ({
+        id: 'publication_11_2',
+        priceText: '$99.00',
+        currency: 'MXN',
+        countryCode: 'MX',
+      })),
+      purchase: vi.fn(purchase),
+    };
+    const feedback = fakeFeedback();
+    const device = new FakeDevicePlatform();
+    device.platformName = 'ios';
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [
+        provideRouter([]),
+        ...provideFakeDevice(device),
+        ...services.providers,
+        provideFakeFeedback(feedback),
+        { provide: ProductService, useValue: products },
+      ],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.publication = aLockedPost();
+    fixture.componentInstance.platform = 'ios';
+    fixture.detectChanges();
+    const screen = screenHarness(fixture);
+    await screen.settle();
+    const card = fixture.debugElement.children[0].componentInstance as PostComponent;
+    return { fixture, screen, card, products, feedback, host: fixture.componentInstance };
+  }
+
+  it('sells the post as its own store product at the store price', async () => {
+    const { screen, products } = await renderIos(async () => 'cancelled');
+    expect(products.registerConsumablesIAP).toHaveBeenCalledWith(['publication_11_2']);
+    expect(screen.shows('por $99.00MXN')).toBe(true);
+  });
+
+  it('keeps the overlay until the store step ends, ignores taps meanwhile, and tells a failure', async () => {
+    const answer = deferred<string>();
+    const { card, products, feedback, host } = await renderIos(() => answer.promise);
+    const buying = card.purchaseItemIos();
+    await card.purchaseItemIos();
+    expect(products.purchase).toHaveBeenCalledTimes(1);
+    expect(products.purchase).toHaveBeenCalledWith({
+      kind: 'publication',
+      productId: 'publication_11_2',
+      creatorId: 2,
+      publicationId: 11,
+      amount: '99.00',
+    });
+    expect(feedback.isBusy).toBe(true);
+    answer.reject(new Error('The order failed'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await buying;
+    expect(feedback.isBusy).toBe(false);
+    expect(feedback.busyMessages).toEqual(['Estamos procesando tu pago']);
+    expect(host.toasts).toEqual([
+      { text: 'Sucedió un error con tu pago, reintenta más tarde.', color: 'danger' },
+    ]);
+  });
+
+  it('tells a purchase still waiting for the store instead of dropping it', async () => {
+    const { card, host } = await renderIos(async () => 'pending');
+    await card.purchaseItemIos();
+    expect(host.toasts.map((t) => t.color)).toEqual(['primary']);
   });
 });

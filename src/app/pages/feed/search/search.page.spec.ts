@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { SearchPage } from './search.page';
-import { CreatorSearchService } from '../../../services/creator-search.service';
+import { IonicModule } from '@ionic/angular';
 import { CreatorSummary } from '../../../models/creator';
+import { CreatorSearchService } from '../../../services/creator-search.service';
 import { deferred } from '../../../../testing/feed-services';
+import { SearchPage } from './search.page';
+import { SearchPageModule } from './search.module';
 
 const creator = (userId: number): CreatorSummary => ({
   userId,
@@ -19,6 +21,7 @@ function setUp() {
     searchCreator: vi.fn(async (term: string) => (term.startsWith('zzz') ? [] : [creator(term.length)])),
   };
   TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), SearchPageModule],
     providers: [provideRouter([]), { provide: CreatorSearchService, useValue: service }],
   });
   const page = TestBed.runInInjectionContext(() => new SearchPage());
@@ -66,7 +69,7 @@ describe('SearchPage, the search step', () => {
     expect(s.page.lastSearchTerm).toBe('chef');
   });
 
-  it('keeps the list and the last term for a retry when a search fails', async () => {
+  it('keeps the list, and sends the same term again, after a failed search', async () => {
     const s = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await s.page.ngOnInit();
@@ -92,19 +95,17 @@ describe('SearchPage, the search step', () => {
   });
 });
 
-describe('SearchPage, the box', () => {
-  it('reports after a pause of 500 ms', async () => {
-    vi.useFakeTimers();
-    try {
-      const { SearchPageModule } = await import('./search.module');
-      const { IonicModule } = await import('@ionic/angular');
-      TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), SearchPageModule] });
-    } finally {
-      vi.useRealTimers();
-    }
+describe('SearchPage, the screen', () => {
+  it('has a box that reports after a pause of 500 ms, and tells of an empty list', async () => {
+    const { service } = setUp();
+    service.getPopularCreators.mockResolvedValue([]);
     const fixture = TestBed.createComponent(SearchPage);
-    const searchbar = (fixture.nativeElement as HTMLElement).querySelector('ion-searchbar');
-    expect(searchbar?.getAttribute('placeholder')).toBe('Buscar Zelautor...');
-    expect(fixture.componentInstance).toBeTruthy();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const box = root.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
+    expect([box.debounce, box.placeholder]).toEqual([500, 'Buscar Zelautor...']);
+    expect(root.textContent).toContain('No se encontraron resultados');
   });
 });

@@ -20,7 +20,7 @@ import { UserService } from '../../../services/user.service';
 import { phoneValid } from '../../../utils/custom-validators';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { LEAVE_QUESTION } from '../leave-question';
-import { extensionOf, proofVideoType } from './proof-video';
+import { ClipPreview, extensionOf, proofForm } from './proof-video';
 
 export const JOIN_ERROR_TEXT = 'Ocurrió un error, inténtalo de nuevo más tarde.';
 export const JOIN_CREATED_TEXT = 'Solicitud creada. Pronto te contactaremos para continuar con el registro.';
@@ -74,7 +74,7 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   /** The request already filed: after a failed upload only the upload is tried again. */
   private filedRequestId: number | null = null;
   private swipeWas?: boolean;
-  private objectUrl?: string;
+  private readonly clipPreview = new ClipPreview();
   readonly carouselOne = slides('one');
   readonly carouselTwo = slides('two');
 
@@ -116,7 +116,7 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
     if (this.outlet && this.swipeWas !== undefined) {
       this.outlet.swipeGesture = this.swipeWas;
     }
-    this.releasePreviewUrl();
+    this.clipPreview.release();
     await this.media.clearStorage();
     try {
       await this.shield.switchOn();
@@ -179,12 +179,7 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   }
 
   deleteVideo(): void {
-    const preview = this.preview?.nativeElement;
-    if (preview) {
-      preview.removeAttribute('src');
-      preview.load();
-    }
-    this.releasePreviewUrl();
+    this.clipPreview.clear(this.preview?.nativeElement);
     this.accordionVideoExpanded = false;
     this.capturedVideo = null;
     this.joinForm.controls.video.setValue('');
@@ -226,10 +221,8 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
       this.loadingController('', false);
       return;
     }
-    const form = new FormData();
-    const type = proofVideoType(video.type, this.extensionVideo);
-    const stamp = this.dates.format(new Date(), 'yyyy-MM-dd HH:mm:ss');
-    form.append('proof', new Blob([video], { type }), `video_${stamp}.${this.extensionVideo}`);
+    const stamp = this.dates.format(new Date(), 'yyyy-MM-dd HH:mm:ss') ?? '';
+    const form = proofForm(video, this.extensionVideo, stamp);
     try {
       const jwt = await this.storage.getJwt();
       await firstValueFrom(
@@ -283,26 +276,10 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
 
   /** Loads the clip into the preview, returns to the form with the video block open and keeps it. */
   private showClip(clip: Blob): void {
-    const preview = this.preview?.nativeElement;
-    this.releasePreviewUrl();
-    if (preview) {
-      preview.removeAttribute('src');
-      this.objectUrl = URL.createObjectURL(clip);
-      preview.src = this.objectUrl;
-      preview.controls = false;
-      preview.muted = true;
-    }
+    this.clipPreview.show(this.preview?.nativeElement, clip);
     this.videoIndications = false;
     this.accordionVideoExpanded = true;
-    void preview?.play().catch(() => undefined);
     this.joinForm.controls.video.setValue(clip);
-  }
-
-  private releasePreviewUrl(): void {
-    if (this.objectUrl) {
-      URL.revokeObjectURL(this.objectUrl);
-      this.objectUrl = undefined;
-    }
   }
 }
 

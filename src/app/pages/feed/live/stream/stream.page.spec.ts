@@ -106,10 +106,10 @@ afterEach(() => {
 describe('StreamPage, as a viewer', () => {
   it('plays the stream and shows the viewer controls, never the broadcaster controls', async () => {
     const s = await render(VIEWER);
-    expect(s.root.querySelector('[aria-label="Salir"]')).not.toBeNull();
+    expect(s.root.querySelector('ion-button.close-button')).not.toBeNull();
     expect(s.shows('Comentar...')).toBe(true);
     expect(s.shows('Donar')).toBe(true);
-    expect(s.root.querySelector('[aria-label="Ajustes"]')).toBeNull();
+    expect(s.root.querySelector('.settings')).toBeNull();
     expect(s.root.querySelector('canvas')).toBeNull();
     expect(s.player.played[0].options.sources).toEqual([
       { src: '/zelvo/media/live/index.m3u8', type: 'application/x-mpegURL' },
@@ -128,7 +128,7 @@ describe('StreamPage, as a viewer', () => {
     s.publications.status = { stream: { state: 'OFFLINE', viewerCount: 0 } };
     await s.wait(10000);
     expect(s.shows('dj_paco ha finalizado la transmisión.')).toBe(true);
-    expect(s.root.querySelector('[aria-label="Salir"]')).toBeNull();
+    expect(s.root.querySelector('ion-button.close-button')).toBeNull();
     expect(s.root.querySelector('.viewer-count')?.textContent).toBe('0');
     await s.wait(30000);
     expect(s.publications.names().filter((n) => n === 'getStatusLive')).toHaveLength(2);
@@ -225,6 +225,21 @@ describe('StreamPage, as a viewer', () => {
     expect(s.root.querySelectorAll('app-heart-reaction')).toHaveLength(1);
     await s.wait(2200);
     expect(s.root.querySelector('app-heart-reaction')).toBeNull();
+  });
+
+  it('the comment field grows the player by the reported keyboard height, but not before one was reported', async () => {
+    const s = await render(VIEWER);
+    const video = s.root.querySelector<HTMLVideoElement>('.player video')!;
+    s.page.onFocusTextbox();
+    await s.wait(200);
+    expect(video.style.height).toBe('');
+    s.keyboard.show(300);
+    s.page.onFocusTextbox();
+    await s.wait(200);
+    expect(video.style.height).toBe(`${window.innerHeight + 300}px`);
+    s.page.onBlurTextbox();
+    await s.wait(200);
+    expect(video.style.height).toBe(`${window.innerHeight}px`);
   });
 
   it('a second stream screen closes the connection the first one left', async () => {

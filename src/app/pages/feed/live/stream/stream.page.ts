@@ -24,6 +24,7 @@ import { BroadcastService } from './broadcast.service';
 import { LiveDonationComponent, donationProductIds } from './donation/live-donation.component';
 import { LiveChatRoom } from './live-chat-room.service';
 import { ReactionKind, ReactionShow } from './reactions';
+import { StatusPoll } from './status-poll';
 
 /** One line of the chat area: sender above message, both plain text. */
 export interface ChatLine {
@@ -105,7 +106,15 @@ export class StreamPage implements AfterViewInit, OnDestroy {
   readonly chatLines: ChatLine[] = [];
   readonly reactions = new ReactionShow();
 
-  private intervalStatus: ReturnType<typeof setInterval> | null = null;
+  private readonly poll = new StatusPoll(
+    () => this.publications.getStatusLive(this.state.arnLive ?? ''),
+    this.broadcasting,
+    {
+      count: (viewers) => (this.diriruziruziOnline = viewers),
+      ended: () => (this.showModalEndingTransmition = true),
+      shown: () => this.router.url.includes(STREAM_PATH.slice(1)),
+    },
+  );
   private removeKeyboardListener: (() => void) | null = null;
   private playback: LivePlayback | null = null;
   /** The creator's end calls or the viewer's leave call went out: closing sends them no more. */
@@ -150,7 +159,7 @@ export class StreamPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.closed = true;
     this.broadcast.close();
-    this.stopPoll();
+    this.poll.stop();
     this.removeKeyboardListener?.();
     this.playback?.dispose();
     this.chat.detach();
@@ -158,17 +167,12 @@ export class StreamPage implements AfterViewInit, OnDestroy {
     void this.leave();
   }
 
-  /** Polls the on-air state every period; the first read comes one period after the start. */
   getStatusLive(period: number): void {
-    this.stopPoll();
-    this.intervalStatus = setInterval(() => void this.readStatus(), period);
+    this.poll.start(period);
   }
 
-  async getStatusLiveOnclick(): Promise<void> {
-    const answer = await this.publications.getStatusLive(this.state.arnLive ?? '').catch(() => undefined);
-    if (answer?.stream) {
-      this.diriruziruziOnline = String(answer.stream.viewerCount);
-    }
+  getStatusLiveOnclick(): Promise<void> {
+    return this.poll.readCount();
   }
 
   openOnlineFans(): void {
@@ -387,35 +391,6 @@ export class StreamPage implements AfterViewInit, OnDestroy {
       );
     } catch (error) {
       console.error('[stream][registerConsumablesIAP]', error instanceof Error ? error.message : 'failed');
-    }
-  }
-
-  private async readStatus(): Promise<void> {
-    const answer = await this.publications.getStatusLive(this.state.arnLive ?? '').catch(() => undefined);
-    if (answer === undefined || this.closed) {
-      return;
-    }
-    if (answer === null) {
-      this.stopPoll();
-      if (this.router.url.includes(STREAM_PATH.slice(1))) {
-        this.showModalEndingTransmition = true;
-      }
-      return;
-    }
-    if (!answer.stream) {
-      return;
-    }
-    if (!this.broadcasting && answer.stream.state !== 'LIVE') {
-      this.stopPoll();
-      this.showModalEndingTransmition = true;
-    }
-    this.diriruziruziOnline = String(answer.stream.viewerCount);
-  }
-
-  private stopPoll(): void {
-    if (this.intervalStatus !== null) {
-      clearInterval(this.intervalStatus);
-      this.intervalStatus = null;
     }
   }
 

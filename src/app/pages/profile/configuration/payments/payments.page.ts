@@ -200,8 +200,18 @@ export class PaymentsPage implements OnInit, OnDestroy {
     );
   }
 
+  /** The in-app browser closed: manual mode goes back; choose-card mode stays on its list. */
   clickBack(): void {
     if (!this.wasRedirectedFromPaymentFlow) {
+      this.location.back();
+    }
+  }
+
+  /** The header's chevron: choose-card mode returns to the pending payment, so it is no dead end. */
+  goBack(): void {
+    if (this.wasRedirectedFromPaymentFlow) {
+      void this.router.navigateByUrl(this.redirectBackRoute);
+    } else {
       this.location.back();
     }
   }

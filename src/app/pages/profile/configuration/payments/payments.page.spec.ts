@@ -1,0 +1,216 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { of } from 'rxjs';
+import { PlatformName } from '../../../../device/device-platform';
+import {
+  FakeBrowserWindow,
+  FakeDevicePlatform,
+  provideFakeDevice,
+} from '../../../../device/testing/fake-device';
+import { BrowserWindow } from '../../../../device/browser-window';
+import { Session } from '../../../../kit/session.service';
+import { PaymentsService } from '../../../../services/payments.service';
+import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
+import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
+import { ok } from '../../../../../testing/feed-services';
+import { aSavedCard } from '../../../../../testing/saved-cards';
+import { PaymentsPage } from './payments.page';
+import { PaymentsPageModule } from './payments.module';
+
+const card = aSavedCard;
+
+async function render(options: { platform?: PlatformName; state?: object } = {}) {
+  history.replaceState(options.state ?? null, '');
+  const feedback = fakeFeedback();
+  const token = { createCardToken: vi.fn(async () => ({ id: 'tok-1' })) };
+  const payments = {
+    loadMercadoPago: vi.fn(async () => token),
+    getPaymentMethods: vi.fn(async () => ok([card(1, true), card(2, false)])),
+    setDefaultPaymentMethod: vi.fn(async () => ok({})),
+    deletePaymentMethod: vi.fn(async () => ok({})),
+    addNewPaymentMethod: vi.fn(async () => ({})),
+  };
+  const platform = new FakeDevicePlatform();
+  platform.platformName = options.platform ?? 'web';
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), PaymentsPageModule],
+    providers: [
+      provideRouter([]),
+      ...provideFakeDevice(platform),
+      provideFakeFeedback(feedback),
+      provideFakeStorage(new FakeStorage('token-de-prueba')),
+      { provide: PaymentsService, useValue: payments },
+      { provide: Session, useValue: { unreadCountOnce: async () => 0, unreadCount$: of(0) } },
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(PaymentsPage);
+  const page = fixture.componentInstance;
+  await page.ngOnInit();
+  page.ionViewWillEnter();
+  await Promise.resolve();
+  await Promise.resolve();
+  fixture.detectChanges();
+  const browser = TestBed.inject(BrowserWindow) as FakeBrowserWindow;
+  const toasts = () => feedback.toasts.map((t) => [t.message, t.options.tone]);
+  const press = (text: string) => page.actions.find((b) => b.text === text)?.handler?.();
+  return { page, fixture, feedback, payments, token, navigate, back, browser, toasts, press };
+}
+
+afterEach(() => {
+  history.replaceState(null, '');
+  vi.restoreAllMocks();
+});
+
+describe('PaymentsPage, modes', () => {
+  it('manual mode loads the cards, offers delete, and goes back', async () => {
+    const s = await render();
+    expect(s.page.storedCardsData.map((c) => c.paymentMethodId)).toEqual([1, 2]);
+    expect(s.page.currentDefaultCard?.paymentMethodId).toBe(1);
+    s.page.presentActionSheet(s.page.storedCardsData[1]);
+    expect(s.page.actions.map((b) => b.text)).toEqual([
+      'Eliminar método de pago',
+      'Hacer tarjeta predeterminada',
+      'Cancelar',
+    ]);
+    s.page.goBack();
+    expect(s.back).toHaveBeenCalled();
+  });
+
+  it('choose-card mode lists the handed cards without a request; back returns to the payment', async () => {
+    const s = await render({ state: { redirectBackRoute: '/profile/content-feed/4', paidContentTypeId: 3 } });
+    expect(s.payments.getPaymentMethods).not.toHaveBeenCalled();
+    expect(s.page.storedCardsData).toEqual([]);
+    s.browser.finishInApp();
+    expect([s.back.mock.calls.length, s.navigate.mock.calls.length]).toEqual([0, 0]);
+    s.page.goBack();
+    expect(s.navigate).toHaveBeenCalledWith('/profile/content-feed/4');
+  });
+
+  it.each([
+    [2, card(5, false), false],
+    [2, card(5, true), true],
+    [1, card(5, false), true],
+    [3, card(5, false), true],
+    [4, card(5, false), true],
+    [5, card(5, false), true],
+  ])('kind %s with a card whose default is %s returns it: %s', async (kind, chosen, returns) => {
+    const s = await render({
+      state: {
+        redirectBackRoute: '/profile/content-feed/4',
+        paidContentTypeId: kind,
+        paymentMethods: [chosen],
+      },
+    });
+    s.page.presentActionSheet(chosen);
+    expect(s.page.actions.map((b) => b.text)).toEqual([
+      'Pagar con esta tarjeta',
+      'Hacer tarjeta predeterminada',
+      'Cancelar',
+    ]);
+    s.press('Pagar con esta tarjeta');
+    if (returns) {
+      expect(s.navigate).toHaveBeenCalledWith('/profile/content-feed/4', {
+        state: { chosenPaymentMethod: chosen },
+      });
+    } else {
+      expect(s.navigate).not.toHaveBeenCalled();
+      expect(s.toasts()).toEqual([
+        ['¡Sólo se permite el método predeterminado de pago para las Suscripciones!', 'danger'],
+      ]);
+    }
+  });
+});
+
+describe('PaymentsPage, card actions', () => {
+  it('moves the tick to the card made default, and asks nothing for the default one', async () => {
+    const s = await render();
+    const [first, second] = s.page.storedCardsData;
+    await s.page.setAsDefaultCard(first);
+    expect(s.payments.setDefaultPaymentMethod).not.toHaveBeenCalled();
+    await s.page.setAsDefaultCard(second);
+    expect([first.isDefault, second.isDefault]).toEqual([false, true]);
+  });
+
+  it('deletes a card, and tells in red of a failed delete, set-default or load, with no overlay left', async () => {
+    const s = await render();
+    await s.page.deleteCard(s.page.storedCardsData[1]);
+    expect(s.page.storedCardsData.map((c) => c.paymentMethodId)).toEqual([1]);
+    s.payments.deletePaymentMethod.mockRejectedValue(new Error('500'));
+    await s.page.deleteCard(s.page.storedCardsData[0]);
+    s.payments.setDefaultPaymentMethod.mockRejectedValue(new Error('500'));
+    await s.page.setAsDefaultCard(card(9, false));
+    s.payments.getPaymentMethods.mockRejectedValue(new Error('500'));
+    s.page.ionViewWillEnter();
+    await vi.waitFor(() => expect(s.feedback.toasts).toHaveLength(4));
+    expect(s.toasts()).toEqual([
+      ['Tarjeta eliminada', 'success'],
+      ['No pudimos eliminar tu tarjeta, intenta de nuevo más tarde.', 'danger'],
+      ['No pudimos cambiar tu tarjeta predeterminada, intenta de nuevo más tarde.', 'danger'],
+      ['No pudimos cargar tus tarjetas, intenta de nuevo más tarde.', 'danger'],
+    ]);
+    expect(s.page.storedCardsData.map((c) => c.paymentMethodId)).toEqual([1]);
+    expect(s.feedback.isBusy).toBe(false);
+  });
+});
+
+describe('PaymentsPage, a new card', () => {
+  const fill = (s: Awaited<ReturnType<typeof render>>) =>
+    s.page.cardForm.setValue({
+      cardholderName: 'Ana Lopez',
+      cardNumber: '4509953566233704',
+      cardExpiration: '11/30',
+      securityCode: '123',
+    });
+
+  it('saves the token id with the sign-in token, closes and empties the form and lists again', async () => {
+    const s = await render();
+    s.page.openCardModal();
+    fill(s);
+    await s.page.onPaymentMethodFormSubmit();
+    expect(s.token.createCardToken).toHaveBeenCalledWith({
+      cardNumber: '4509953566233704',
+      cardholderName: 'Ana Lopez',
+      cardExpirationMonth: '11',
+      cardExpirationYear: '30',
+      securityCode: '123',
+    });
+    expect(s.payments.addNewPaymentMethod).toHaveBeenCalledWith('tok-1', 'token-de-prueba');
+    expect([s.page.showNewPaymentForm, s.page.cardForm.controls.cardNumber.value]).toEqual([false, '']);
+    expect(s.payments.getPaymentMethods).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the form open on a refused card, and does not call a failed reload a failed save', async () => {
+    const s = await render();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.page.openCardModal();
+    fill(s);
+    s.token.createCardToken.mockRejectedValueOnce(new Error('refused'));
+    await s.page.onPaymentMethodFormSubmit();
+    expect(s.page.showNewPaymentForm).toBe(true);
+    expect(s.toasts()).toEqual([['Error al guardar tu tarjeta, por favor verifica los datos.', 'danger']]);
+    fill(s);
+    s.payments.getPaymentMethods.mockRejectedValue(new Error('500'));
+    await s.page.onPaymentMethodFormSubmit();
+    expect(s.page.showNewPaymentForm).toBe(false);
+    expect(s.toasts().at(-1)).toEqual([
+      'No pudimos cargar tus tarjetas, intenta de nuevo más tarde.',
+      'danger',
+    ]);
+  });
+
+  it('on Android opens the add-card page in the in-app browser, and its close goes back', async () => {
+    const s = await render({ platform: 'android' });
+    s.page.openCardModal();
+    expect(s.browser.inApp).toEqual([`${location.origin}/new-payment/token-de-prueba`]);
+    expect(s.page.showNewPaymentForm).toBe(false);
+    s.browser.finishInApp();
+    expect(s.back).toHaveBeenCalled();
+    s.fixture.destroy();
+    await Promise.resolve();
+    expect(s.browser.inAppListeners).toBe(0);
+  });
+});
