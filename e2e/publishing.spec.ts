@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { mp4Head } from './video-file';
 import { DESKTOP_USER_AGENT, expect, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
 
 test.use({ userAgent: DESKTOP_USER_AGENT });
@@ -286,16 +287,9 @@ test('an edit that changes only the text of a downloadable document post uploads
   expect(post.content.media).toHaveLength(1);
 });
 
-/** A video file of the given size: an MP4 `ftyp` box, then one `mdat` box filling the rest. */
+/** A video file of the given size: its MP4 head, then zeros. */
 function mp4(size: number): Buffer {
-  const video = Buffer.alloc(size);
-  video.writeUInt32BE(24, 0);
-  video.write('ftypisom', 4, 'ascii');
-  video.writeUInt32BE(0x200, 12);
-  video.write('isommp41', 16, 'ascii');
-  video.writeUInt32BE(size - 24, 24);
-  video.write('mdat', 28, 'ascii');
-  return video;
+  return Buffer.concat([mp4Head(size), Buffer.alloc(size - 32)]);
 }
 
 test('a 20 MB video uploads with its progress shown, and the backend holds every byte', async ({ page }) => {
