@@ -2,7 +2,6 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { FormBuilder } from '@angular/forms';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
-import { ImageCroppedEvent } from 'ngx-image-cropper';
 import { BrowserWindow } from '../../../device/browser-window';
 import { DevicePlatform } from '../../../device/device-platform';
 import { ImageCompressor } from '../../../device/image-compressor';
@@ -203,18 +202,6 @@ export class NewPostPage implements OnInit, OnDestroy {
 
   markDownloadable(): void {
     this.publicationForm.controls.mediaIsDownloadable.setValue(true);
-  }
-
-  cropped(event: ImageCroppedEvent): void {
-    this.pipeline.cropReported(event.base64);
-  }
-
-  closeCrop(): void {
-    if (this.pipeline.cropViewOpen) {
-      void this.pipeline.closeCropView();
-    } else {
-      this.pipeline.closeEditView();
-    }
   }
 
   /** "Eliminar archivos": the stored media go, and new ones replace them at the next save. */

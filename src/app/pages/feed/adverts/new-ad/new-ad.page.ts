@@ -2,7 +2,6 @@ import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ImageCroppedEvent } from 'ngx-image-cropper';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { ImageCompressor } from '../../../../device/image-compressor';
 import { PrivacyShield } from '../../../../device/privacy-shield';
@@ -177,10 +176,6 @@ export class NewAdPage implements OnInit, OnDestroy {
     } finally {
       await this.shield.switchOn().catch(() => console.log('Privacy not implemented on web'));
     }
-  }
-
-  cropped(event: ImageCroppedEvent): void {
-    this.pipeline.cropReported(event.base64);
   }
 
   deleteImage(index: number): void {
