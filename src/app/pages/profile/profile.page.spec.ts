@@ -44,7 +44,11 @@ describe('ProfilePage, layout', () => {
     expect(entries).toEqual(['/profile/configuration/payments']);
     expect(s.shows('Unirme como Zelautor')).toBe(true);
     expect(s.shows('Estadísticas')).toBe(false);
-    expect(s.root.querySelector('[aria-label="Editar perfil"]')).not.toBeNull();
+    // The header draws its controls once Ionic's own have loaded, which may take a moment.
+    await vi.waitFor(() => {
+      s.fixture.detectChanges();
+      expect(s.root.querySelector('[aria-label="Editar perfil"]')).not.toBeNull();
+    });
     expect(s.root.querySelector('.border-rainbow-photo')).toBeNull();
   });
 
