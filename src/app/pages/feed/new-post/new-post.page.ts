@@ -30,11 +30,10 @@ import {
 import { PostMediaPicks } from './post-media-picks';
 import { StoredPostMedia, storedMediaOf } from './stored-media';
 import { VideoPreview } from './video-preview';
+import { OWN_PAGE, SAVE_FAILED, loadAreaCatalog } from './pipeline/publishing-screen';
 
 export const LEAVE_QUESTION =
   'ATENCIÓN: Hay cambios que no se han guardado. Presiona Cancelar para continuar con tus cambios, o presiona Aceptar para regresar y tus cambios se perderán.';
-const SAVE_FAILED = 'Ocurrió un error, inténtalo de nuevo más tarde.';
-const OWN_PAGE = '/profile/content-feed';
 const DOCUMENT_ACCEPT =
   'application/pdf, .xlsx, .xls, text/csv, image/vnd.adobe.photoshop, .ai, .eps, .cdr, .cdr, .mp4, .mp3, .doc, .docx, .jpg, .jpeg, .gif, .txt, .png';
 
@@ -111,10 +110,7 @@ export class NewPostPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     await this.media.checkMediaPermissions();
-    this.areaOfInterestCatalog = await this.areas.getAreaOfInterestCatalog().catch((error: unknown) => {
-      console.error('Unable to fetch areas of interest', error);
-      return [];
-    });
+    this.areaOfInterestCatalog = await loadAreaCatalog(this.areas);
     this.arrPrices = await this.creators.getPricesCatalog().catch(() => []);
     this.isEditPage = this.router.url.includes('edit-post');
     const { post } = navigationState<{ post: Publication }>(this.router);

@@ -26,9 +26,7 @@ import {
   buildAdvertForm,
 } from './advert-form';
 import { atTimeOfDay, isTimeAllowed, startOfDay } from './advert-time';
-
-const SAVE_FAILED = 'Ocurrió un error, inténtalo de nuevo más tarde.';
-const OWN_PAGE = '/profile/content-feed';
+import { OWN_PAGE, SAVE_FAILED, loadAreaCatalog } from '../../new-post/pipeline/publishing-screen';
 
 /** The screen on which a creator publishes an advert with its day, time and one picture, and edits it. */
 @Component({
@@ -75,10 +73,7 @@ export class NewAdPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     await this.media.checkMediaPermissions();
-    this.areaOfInterestCatalog = await this.areas.getAreaOfInterestCatalog().catch((error: unknown) => {
-      console.error('Unable to fetch areas of interest', error);
-      return [];
-    });
+    this.areaOfInterestCatalog = await loadAreaCatalog(this.areas);
     this.isEditPage = this.router.url.includes('adverts/edit');
     const { ad } = navigationState<{ ad: Publication }>(this.router);
     if (this.isEditPage && !ad) {
