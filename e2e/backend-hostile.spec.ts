@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { createHmac } from 'node:crypto';
 import { expect, test, tokenFor } from './fixtures';
 import { PDF_BYTES, pngPixel } from './samples';
+import { googleSignIn } from './stand-ins';
 
 // Requests that no screen sends but anyone can, straight to the development backend: each gets its
 // refusal, and a normal request right after it still answers.
@@ -421,7 +422,7 @@ test.describe('sign-in limits and password changes', () => {
   test('an account made by Google sign-in gets a refusal, not a failure, for a password change', async ({
     request,
   }) => {
-    const google = { email: `gabi.${unique()}@gmail.com`, givenName: 'Gabi', familyName: 'Soto' };
+    const google = await googleSignIn(request, { email: `gabi.${unique()}@gmail.com` });
     const { JWT } = (await (
       await request.post(`${BACKEND}/register/registerGoogle`, { data: google })
     ).json()) as { JWT: string };

@@ -30,6 +30,21 @@ export const PRIVATE_LINK_LIFETIME_SECONDS = 3600;
 /** The longest comment or reply, in UTF-16 code units, as the composer allows. */
 export const COMMENT_MAX_LENGTH = 100;
 
+/** The longest text of any field the app does not limit itself, in UTF-16 code units. */
+export const TEXT_MAX_LENGTH = 5000;
+
+/** The longest text of each field that the app's screens limit, in UTF-16 code units. */
+export const FIELD_MAX_LENGTH = {
+  postDescription: 300,
+  place: 50,
+  advertTitle: 35,
+  advertDescription: 400,
+  donationMessage: 100,
+  greetingGuidelines: 400,
+  profileDescription: 150,
+  supportReport: 450,
+} as const;
+
 /** What an upload's bytes must be: a raster picture, a video, a PDF, or any other file kept as a download. */
 export type MediaClass = 'image' | 'video' | 'pdf' | 'download';
 

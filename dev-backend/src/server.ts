@@ -8,10 +8,11 @@ import {
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { discardRest, isMultipart, readJson, readMultipart, removeFiles } from './body.js';
+import { discardRest, hasBody, isJson, isMultipart, readJson, readMultipart, removeFiles } from './body.js';
 import { CHAT_PATH, attachChatRelay } from './chat-relay.js';
 import { HttpError, Reply, Router, sendJson, type Context, type UploadedFile } from './http.js';
 import type { UploadRule } from './limits.js';
+import { refuseLongTexts } from './input.js';
 import { checkToken } from './tokens.js';
 import { appRoutes } from './routes/app.js';
 import { authRoutes } from './routes/auth.js';
@@ -26,6 +27,7 @@ import { userRoutes } from './routes/users.js';
 import { paymentRoutes } from './routes/payments.js';
 import { greetingRoutes } from './routes/greetings.js';
 import { MediaReply, MediaStore, mediaRoutes } from './routes/media.js';
+import { standInSettings, type StandInSettings } from './settings.js';
 import { createState } from './state.js';
 
 export interface BackendOptions {
@@ -33,6 +35,8 @@ export interface BackendOptions {
   port: number;
   /** Key that signs and checks the sign-in tokens. */
   signingKey: string;
+  /** The stand-ins' keys; by default from the environment (see settings.ts). */
+  standIns?: StandInSettings;
 }
 
 export interface RunningBackend {
@@ -73,12 +77,23 @@ async function readBody(
       throw new HttpError(415, 'Se esperaba un formulario multipart');
     }
     const { fields, files } = await readMultipart(req, upload, folder);
+    try {
+      refuseLongTexts(fields);
+    } catch (error) {
+      await removeFiles(files);
+      throw error;
+    }
     return { body: fields, fields, files };
   }
   if (isMultipart(req)) {
     throw new HttpError(415, 'Esta ruta no recibe archivos');
   }
-  return { body: await readJson(req), fields: {}, files: [] };
+  if (hasBody(req) && !isJson(req)) {
+    throw new HttpError(415, 'El cuerpo de la petición debe declararse JSON');
+  }
+  const body = await readJson(req);
+  refuseLongTexts(body);
+  return { body, fields: {}, files: [] };
 }
 
 const MEDIA_HEADERS = {
@@ -129,6 +144,7 @@ function processRuns(pid: number): boolean {
 /** Starts the development backend on loopback, with a fresh copy of the demo data. */
 export function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const state = createState();
+  const standIns = options.standIns ?? standInSettings();
   const media = new MediaStore(options.signingKey);
   const router = buildRouter(media);
   // Uploads are streamed into this folder; it goes when the backend stops.
@@ -171,6 +187,7 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
         user: user ?? { uid: 0, uty: 0, usr: '' },
         state,
         signingKey: options.signingKey,
+        standIns,
       };
       const result = await found.route.handler(ctx);
       if (result instanceof MediaReply) {

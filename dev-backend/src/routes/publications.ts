@@ -16,8 +16,8 @@ import {
 } from '../data/publications.js';
 import { COMMENT_NOTICE, REACTION_NOTICE, notify } from '../data/notifications.js';
 import { HttpError, type Context, type Router, type UploadedFile } from '../http.js';
-import { bodyOf, idOf, textOf } from '../input.js';
-import { COMMENT_MAX_LENGTH, UPLOADS } from '../limits.js';
+import { bodyOf, capped, idOf, textOf } from '../input.js';
+import { COMMENT_MAX_LENGTH, FIELD_MAX_LENGTH, UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import { CREATOR, type State } from '../state.js';
 import type { MediaStore } from './media.js';
@@ -71,14 +71,14 @@ function contentOf(
     typeof content[field] === 'string' ? (content[field] as string) : undefined;
   if (typeId === ANNOUNCEMENT) {
     return {
-      title: text('title') ?? '',
-      description: text('description') ?? '',
+      title: capped(text('title') ?? '', FIELD_MAX_LENGTH.advertTitle, 'title'),
+      description: capped(text('description') ?? '', FIELD_MAX_LENGTH.advertDescription, 'description'),
       date: text('date') ?? '',
       image: previous.image ?? '',
     };
   }
   const base = {
-    description: text('description') ?? '',
+    description: capped(text('description') ?? '', FIELD_MAX_LENGTH.postDescription, 'description'),
     // An edit keeps the first creation time and the stored media; an upload replaces the media.
     createdAt: previous.createdAt ?? text('createdAt') ?? nowText(),
     media: previous.media ?? [],
@@ -94,6 +94,23 @@ function contentOf(
   };
 }
 
+/** A post's price: none (null or left out), or one of the catalogue's amounts; anything else is refused. */
+function catalogPrice(ctx: Context, value: unknown): number | null {
+  if (value === undefined || value === null) {
+    return null;
+  }
+  if (typeof value !== 'number' || !ctx.state.creators.pricesCatalog.includes(value)) {
+    throw new HttpError(400, 'El precio no está en el catálogo');
+  }
+  return value;
+}
+
+/** The name of a post's place, at most `FIELD_MAX_LENGTH.place` characters; undefined when none is sent. */
+function placeOf(value: unknown): unknown {
+  const name = (value as { name?: unknown } | undefined | null)?.name;
+  return capped(name, FIELD_MAX_LENGTH.place, 'location');
+}
+
 function createPublication(ctx: Context): { publicationId: number } {
   requireCreator(ctx);
   const body = bodyOf(ctx);
@@ -101,9 +118,8 @@ function createPublication(ctx: Context): { publicationId: number } {
   if (![POST, ANNOUNCEMENT, GREETING_ANSWER].includes(typeId)) {
     throw new HttpError(400, 'Tipo de publicación no válido');
   }
-  const price =
-    typeId === POST && typeof body['price'] === 'number' && body['price'] > 0 ? body['price'] : null;
-  const location = (body['location'] as { name?: unknown } | undefined)?.name;
+  const price = typeId === POST ? catalogPrice(ctx, body['price']) : null;
+  const location = placeOf(body['location']);
   const record: PublicationRecord = {
     publicationId: ctx.state.nextId('publication'),
     creatorId: ctx.user.uid,
@@ -131,7 +147,7 @@ function updatePublication(ctx: Context): { publicationId: number } {
   if (body['Publication_AreaOfInterests'] !== undefined) {
     record.areasOfInterest = areasOf(body['Publication_AreaOfInterests']);
   }
-  const location = (body['location'] as { name?: unknown } | undefined)?.name;
+  const location = placeOf(body['location']);
   if (typeof location === 'string') {
     record.location = location ? { name: location } : null;
   }

@@ -1,6 +1,17 @@
 import { HttpError, type Context, type Router, type UploadedFile } from '../http.js';
-import { idOf, listOf, pictureUpload, recordOf, textOf } from '../input.js';
-import { UPLOADS } from '../limits.js';
+import {
+  CLABE,
+  PHONE,
+  boundedJson,
+  capped,
+  checkedRfc,
+  idOf,
+  listOf,
+  pictureUpload,
+  recordOf,
+  textOf,
+} from '../input.js';
+import { FIELD_MAX_LENGTH, UPLOADS } from '../limits.js';
 import { checkPassword, hashPassword, isStrongPassword } from '../passwords.js';
 import { refuseOtherTokens } from '../tokens.js';
 import { CREATOR, type State, type UserRecord } from '../state.js';
@@ -15,10 +26,6 @@ import {
 import { blockOf } from '../data/creators.js';
 import { nowText } from '../data/publications.js';
 import type { MediaStore } from './media.js';
-
-const PHONE = /^\d{10}$/;
-const CLABE = /^\d{18}$/;
-const RFC = /^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/;
 
 function userById(state: State, userId: number): UserRecord {
   const user = state.users.find((u) => u.userId === userId);
@@ -85,7 +92,7 @@ function updateProfile(ctx: Context) {
   const user = self(ctx);
   const body = recordOf(ctx.body);
   if (typeof body['description'] === 'string') {
-    user.description = body['description'].trim().slice(0, 500);
+    user.description = capped(body['description'], FIELD_MAX_LENGTH.profileDescription, 'description').trim();
   }
   return { message: 'Perfil actualizado' };
 }
@@ -197,7 +204,7 @@ function failureReport(ctx: Context) {
   ctx.state.accounts.failureReports.push({
     userId: ctx.user.uid,
     category,
-    description: textOf(body['description']).slice(0, 2000),
+    description: capped(textOf(body['description']), FIELD_MAX_LENGTH.supportReport, 'description'),
     createdAt: nowText(),
   });
   return { message: 'Reporte recibido' };
@@ -232,9 +239,9 @@ function newJoinRequest(ctx: Context) {
     randomPhrase: textOf(body['randomPhrase']),
     status: 0,
     requestDetails: {
-      rfc: textOf(body['rfc']).toUpperCase(),
+      rfc: checkedRfc(body['rfc']),
       phoneNumber,
-      socialMedia: body['socialMedia'] ?? '',
+      socialMedia: boundedJson(body['socialMedia'] ?? '', 'socialMedia'),
       bankAccountInfo: { cardholderName: '', clabe: '', bankName: '' },
       paidContent: {
         greeting: allowedPrice(ctx, paidContent['greeting'], 'greeting'),
@@ -328,13 +335,9 @@ function editedDetails(
 ): RequestDetailsRecord {
   const bank = recordOf(given['bankAccountInfo'] ?? {});
   const clabe = textOf(bank['clabe']);
-  const rfc = textOf(given['rfc']).toUpperCase();
+  const rfc = checkedRfc(given['rfc']);
   if (clabe && !CLABE.test(clabe)) {
     throw new HttpError(400, 'La CLABE debe tener 18 dígitos');
-  }
-  // The app lets a blank or a hyphen stand between the RFC's three blocks.
-  if (rfc && !RFC.test(rfc.replace(/[\s-]/g, ''))) {
-    throw new HttpError(400, 'El RFC no es válido');
   }
   return {
     ...stored,

@@ -2,8 +2,9 @@ import { Injectable, Provider } from '@angular/core';
 import { CardWidget } from './card-widget';
 import { DevicePlatform, PlatformName } from './device-platform';
 import { StorePurchases } from './store-purchases';
+import { devUrl } from './testing/dev-url';
 import { FakeCardWidget } from './testing/fake-card-widget';
-import { FakeStoreDevice, FakeStorePurchases } from './testing/fake-store-purchases';
+import { FakeStoreDevice, FakeStorePurchases, SignedStoreTransaction } from './testing/fake-store-purchases';
 
 /** Session key (and query flag, `?devPlatform=ios`) that makes a development build act as iOS or Android. */
 export const DEV_PLATFORM_KEY = 'devPlatform';
@@ -42,7 +43,21 @@ function devStore(): FakeStorePurchases {
   };
   // The store's tier of the cheapest monthly subscription.
   store.subscriptionAutoAmount = 49;
+  store.signer = signedByStoreStandIn;
   return store;
+}
+
+/** The local backend's App Store stand-in signs each transaction, as the App Store does. */
+async function signedByStoreStandIn(productId: string): Promise<SignedStoreTransaction> {
+  const res = await fetch(devUrl('appStore/transaction'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ productId }),
+  });
+  if (!res.ok) {
+    throw new Error(`The App Store refused the order (${res.status})`);
+  }
+  return (await res.json()) as SignedStoreTransaction;
 }
 
 /**
