@@ -78,7 +78,15 @@ test('a widget charge is priced by the backend: a wrong amount is refused, a reu
 });
 
 test('a store transaction reported twice is credited once', async ({ page }) => {
-  const { call } = await client(page);
+  // A buyer of its own: the failure it asks for cannot land on another test's call.
+  const copy = await page.request.post('/zelvo/dev/accountCopy?username=beto_fan');
+  const buyer = (await copy.json()) as { username: string; jwt: string };
+  const call = (method: 'GET' | 'POST', path: string, data?: unknown) =>
+    page.request.fetch(`/zelvo/${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${buyer.jwt}`, 'Content-Type': 'application/json' },
+      data: data === undefined ? undefined : JSON.stringify(data),
+    });
   const join = (await (await call('GET', 'user/getCreatorJoinRequest?userId=3')).json()) as {
     createdAt: string;
   };
@@ -116,7 +124,7 @@ test('a store transaction reported twice is credited once', async ({ page }) => 
   };
   expect((await call('POST', 'payment/paymentIos', wrongCreator)).status()).toBe(400);
 
-  await page.request.post(`/zelvo/dev/failNext?username=${BUYER}`);
+  await page.request.post(`/zelvo/dev/failNext?username=${buyer.username}`);
   expect((await call('POST', 'payment/paymentIos', body)).status()).toBe(500);
   const first = await call('POST', 'payment/paymentIos', body);
   expect(first.status()).toBe(200);
