@@ -62,7 +62,7 @@ function buildRouter(media: MediaStore): Router {
   livestreamRoutes(router);
   paymentRoutes(router);
   authRoutes(router);
-  greetingRoutes(router);
+  greetingRoutes(router, media);
   return router;
 }
 
@@ -104,18 +104,69 @@ const MEDIA_HEADERS = {
     "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox",
 };
 
-function sendMedia(res: ServerResponse, reply: MediaReply): void {
-  const headers: Record<string, string | number> = { ...MEDIA_HEADERS, 'Content-Type': reply.contentType };
+/**
+ * The one byte range a `Range` header asks for, in its three forms (`a-b`, `a-`, `-n`), within a
+ * body of `size` bytes; null to send the whole body (no header, or one this server does not read,
+ * such as several ranges); 'unsatisfiable' for a range that starts past the end.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'unsatisfiable' {
+  const match = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!match || (match[1] === '' && match[2] === '')) {
+    return null;
+  }
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    return suffix === 0 || size === 0
+      ? 'unsatisfiable'
+      : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size) {
+    return 'unsatisfiable';
+  }
+  return end < start ? null : { start, end };
+}
+
+function sendMedia(req: IncomingMessage, res: ServerResponse, reply: MediaReply): void {
+  const headers: Record<string, string | number> = {
+    ...MEDIA_HEADERS,
+    'Content-Type': reply.contentType,
+    'Accept-Ranges': 'bytes',
+  };
   if (!reply.inline) {
     headers['Content-Disposition'] = 'attachment';
   }
-  if (Buffer.isBuffer(reply.data)) {
-    res.writeHead(200, { ...headers, 'Content-Length': reply.data.length });
-    res.end(reply.data);
+  const size = Buffer.isBuffer(reply.data) ? reply.data.length : reply.data.size;
+  const range = byteRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
+    res.end();
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': reply.data.size });
-  const stream = createReadStream(reply.data.path);
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  const length = Math.max(0, end - start + 1);
+  if (range) {
+    res.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': length,
+    });
+  } else {
+    res.writeHead(200, { ...headers, 'Content-Length': size });
+  }
+  if (Buffer.isBuffer(reply.data)) {
+    res.end(reply.data.subarray(start, end + 1));
+    return;
+  }
+  if (length === 0) {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(reply.data.path, { start, end });
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
@@ -146,6 +197,7 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const state = createState();
   const standIns = options.standIns ?? standInSettings();
   const media = new MediaStore(options.signingKey);
+  state.viewerLink = (address, viewerId) => media.viewerLink(address, viewerId);
   const router = buildRouter(media);
   // Uploads are streamed into this folder; it goes when the backend stops.
   removeStaleFolders();
@@ -191,7 +243,7 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
       };
       const result = await found.route.handler(ctx);
       if (result instanceof MediaReply) {
-        sendMedia(res, result);
+        sendMedia(req, res, result);
       } else if (result instanceof Reply) {
         sendJson(res, result.status, result.body);
       } else {

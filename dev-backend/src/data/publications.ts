@@ -1,3 +1,4 @@
+import { PREVIEW_COMMENTS } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import type { State, UserRecord } from '../state.js';
 import { DEMO_GREETING_VIDEO } from './greetings.js';
@@ -615,14 +616,13 @@ export function commentView(
   record: CommentRecord,
   viewerId: number,
   likes = likesByComment(state, [record, ...state.publications.comments.repliesTo(record.commentId)]),
+  /** The replies to show under a top-level comment: all of them unless the caller chose. */
+  shownReplies = record.parentCommentId === null
+    ? state.publications.comments.repliesTo(record.commentId)
+    : [],
 ): Record<string, unknown> {
   const own = likes.get(record.commentId)?.find((r) => r.userId === viewerId);
-  const replies =
-    record.parentCommentId === null
-      ? state.publications.comments
-          .repliesTo(record.commentId)
-          .map((c) => commentView(state, c, viewerId, likes))
-      : [];
+  const replies = shownReplies.map((c) => commentView(state, c, viewerId, likes, []));
   return {
     commentId: record.commentId,
     userId: record.userId,
@@ -640,10 +640,22 @@ export function topLevelComments(state: State, publicationId: number): CommentRe
   return state.publications.comments.topLevel(publicationId);
 }
 
-/** The top-level comments of a publication with their replies, as the viewer sees them. */
+/**
+ * The first `PREVIEW_COMMENTS` top-level comments of a publication that the viewer does not hide,
+ * each with at most as many replies, as the viewer sees them: what the card can show, never the
+ * whole thread (the comments screen pages that).
+ */
 function publicationComments(state: State, publicationId: number, viewerId: number) {
-  const likes = likesByComment(state, state.publications.comments.ofPublication(publicationId));
-  return topLevelComments(state, publicationId).map((c) => commentView(state, c, viewerId, likes));
+  const data = state.publications;
+  const hidden = new Set(data.commentBlocks.filter((b) => b.userId === viewerId).map((b) => b.blockedUserId));
+  const shown = topLevelComments(state, publicationId)
+    .filter((c) => !hidden.has(c.userId))
+    .slice(0, PREVIEW_COMMENTS);
+  const replies = new Map(
+    shown.map((c) => [c.commentId, data.comments.repliesTo(c.commentId).slice(0, PREVIEW_COMMENTS)]),
+  );
+  const likes = likesByComment(state, [...shown, ...[...replies.values()].flat()]);
+  return shown.map((c) => commentView(state, c, viewerId, likes, replies.get(c.commentId)));
 }
 
 /** A publication as the viewer sees it: its likes, comments and purchase worked out for that user. */
@@ -670,8 +682,9 @@ export function publicationView(
     currentUserReactionId: own?.publicationReactionId ?? null,
     reactionCount: likes.length,
     createdAt: record.createdAt,
-    // A locked post tells only how many files of which types it holds, never where they are.
-    content: unlocked ? record.content : { ...record.content, media: [] },
+    // A locked post tells only how many files of which types it holds, never where they are;
+    // a paid post or greeting answer gives its files' addresses signed for the viewer.
+    content: unlocked ? contentFor(state, record, viewerId) : { ...record.content, media: [] },
     Media: unlocked ? record.Media : record.Media.map((m) => ({ mimeType: m.mimeType })),
     creator: { username: creator.username, profilePictureKey: creator.profilePictureKey },
     location: record.location,
@@ -681,6 +694,19 @@ export function publicationView(
       return { user: { username: user.username, profilePictureKey: user.profilePictureKey } };
     }),
     Publication_AreaOfInterests: record.areasOfInterest.map((areaOfInterestId) => ({ areaOfInterestId })),
+  };
+}
+
+/** The content as an entitled viewer gets it: a paid post's or greeting answer's addresses signed for that viewer. */
+function contentFor(state: State, record: PublicationRecord, viewerId: number): PublicationContentRecord {
+  if (record.price === null && record.publicationTypeId !== GREETING_ANSWER) {
+    return record.content;
+  }
+  const signed = (address: string) => state.viewerLink(address, viewerId);
+  return {
+    ...record.content,
+    ...(record.content.media ? { media: record.content.media.map(signed) } : {}),
+    ...(record.content.image ? { image: signed(record.content.image) } : {}),
   };
 }
 

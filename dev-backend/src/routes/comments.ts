@@ -12,6 +12,7 @@ import {
   textOf,
   withoutOwnLike,
 } from './publications.js';
+import { commentLimit, likeLimit, limited } from '../rate-limit.js';
 
 /** A comment on a publication the signed-in user may see, or a 404 answer. */
 function findComment(ctx: Context, commentId: number): CommentRecord {
@@ -104,9 +105,9 @@ function blockCommenter(ctx: Context) {
 }
 
 export function commentRoutes(router: Router): void {
-  router.post('comment/comment', createReply);
+  router.post('comment/comment', limited(commentLimit, createReply));
   router.delete('comment/comment', (ctx) => removeComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId')));
-  router.post('comment/reaction', createReaction);
+  router.post('comment/reaction', limited(likeLimit, createReaction));
   router.delete('comment/reaction', (ctx) => {
     const data = ctx.state.publications;
     data.commentReactions = withoutOwnLike(ctx, data.commentReactions, 'commentReactionId');

@@ -19,6 +19,7 @@ import { HttpError, type Context, type Router, type UploadedFile } from '../http
 import { bodyOf, capped, idOf, textOf } from '../input.js';
 import { COMMENT_MAX_LENGTH, FIELD_MAX_LENGTH, UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
+import { commentLimit, likeLimit, limited } from '../rate-limit.js';
 import { CREATOR, type State } from '../state.js';
 import type { MediaStore } from './media.js';
 import { linkGreetingAnswer } from './greetings.js';
@@ -405,13 +406,13 @@ export function publicationRoutes(router: Router, media: MediaStore): void {
   );
   router.get('publication/reactions', listReactions);
   router.get('publication/comments', listComments);
-  router.post('publication/reaction', createReaction);
+  router.post('publication/reaction', limited(likeLimit, createReaction));
   router.delete('publication/reaction', (ctx) => {
     const data = ctx.state.publications;
     data.reactions = withoutOwnLike(ctx, data.reactions, 'publicationReactionId');
     return null;
   });
-  router.post('publication/comment', createComment);
+  router.post('publication/comment', limited(commentLimit, createComment));
   router.delete('publication/comment', (ctx) =>
     removeComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId')),
   );
