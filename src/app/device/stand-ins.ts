@@ -1,7 +1,10 @@
 import { Injectable, Provider } from '@angular/core';
+import { AppleSignIn } from './apple-sign-in';
 import { CardWidget } from './card-widget';
 import { DevicePlatform, PlatformName } from './device-platform';
+import { GoogleSignIn } from './google-sign-in';
 import { StorePurchases } from './store-purchases';
+import { DevAppleSignIn, DevGoogleSignIn } from './testing/dev-sign-in';
 import { devUrl } from './testing/dev-url';
 import { FakeCardWidget } from './testing/fake-card-widget';
 import { FakeStoreDevice, FakeStorePurchases, SignedStoreTransaction } from './testing/fake-store-purchases';
@@ -62,11 +65,13 @@ async function signedByStoreStandIn(productId: string): Promise<SignedStoreTrans
 
 /**
  * The stand-ins of a development or end-to-end build for what cannot run in a browser here: the
- * card provider's servers and the App Store. The production build replaces this file with one
+ * card provider's servers, the App Store, and Google and Apple sign-in. The production build replaces this file with one
  * that provides nothing.
  */
 export const DEVICE_STAND_INS: Provider[] = [
   { provide: CardWidget, useFactory: () => new FakeCardWidget().useLocalBackend() },
   { provide: StorePurchases, useFactory: devStore },
   { provide: DevicePlatform, useClass: DevPlatform },
+  { provide: GoogleSignIn, useClass: DevGoogleSignIn },
+  { provide: AppleSignIn, useClass: DevAppleSignIn },
 ];
