@@ -1,17 +1,8 @@
 import { commentLike, nowText, type CommentRecord } from '../data/publications.js';
 import { COMMENT_NOTICE, REACTION_NOTICE, notify } from '../data/notifications.js';
 import { HttpError, type Context, type Router } from '../http.js';
-import {
-  bodyOf,
-  commentTextOf,
-  findPublication,
-  idOf,
-  likeOnce,
-  removeComment,
-  storedComment,
-  textOf,
-  withoutOwnLike,
-} from './publications.js';
+import { commentTextOf, removeComment, storedComment } from './publication-comments.js';
+import { bodyOf, findPublication, idOf, likeOnce, textOf, withoutOwnLike } from './publications.js';
 import { commentLimit, likeLimit, limited } from '../rate-limit.js';
 
 /** A comment on a publication the signed-in user may see, or a 404 answer. */
