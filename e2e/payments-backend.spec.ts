@@ -124,7 +124,8 @@ test('a store transaction reported twice is credited once', async ({ page }) => 
   };
   expect((await call('POST', 'payment/paymentIos', wrongCreator)).status()).toBe(400);
 
-  await page.request.post(`/zelvo/dev/failNext?username=${buyer.username}`);
+  // Only the report fails, and only this buyer's.
+  await page.request.post(`/zelvo/dev/failNext?username=${buyer.username}&call=payment/paymentIos&mode=fail`);
   expect((await call('POST', 'payment/paymentIos', body)).status()).toBe(500);
   const first = await call('POST', 'payment/paymentIos', body);
   expect(first.status()).toBe(200);

@@ -14,6 +14,7 @@ import { HttpError, Reply, Router, sendJson, type Context, type UploadedFile } f
 import type { UploadRule } from './limits.js';
 import { refuseLongTexts } from './input.js';
 import { checkToken } from './tokens.js';
+import { takeFault } from './faults.js';
 import { appRoutes } from './routes/app.js';
 import { authRoutes } from './routes/auth.js';
 import { devRoutes } from './routes/dev.js';
@@ -227,6 +228,10 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
       if (found.route.auth && !user) {
         throw new HttpError(401, 'Unauthorized');
       }
+      const fault = user ? takeFault(state.faults, user.uid, path, found.route.pattern) : null;
+      if (fault?.mode === 'fail') {
+        throw new HttpError(500, 'Error interno');
+      }
       const body = await readBody(req, found.route.upload, folder);
       files = body.files;
       const ctx: Context = {
@@ -242,6 +247,14 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
         standIns,
       };
       const result = await found.route.handler(ctx);
+      if (fault?.mode === 'delay') {
+        await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      }
+      if (fault?.mode === 'drop') {
+        // The work is done; the connection closes without an answer.
+        res.destroy();
+        return;
+      }
       if (result instanceof MediaReply) {
         sendMedia(req, res, result);
       } else if (result instanceof Reply) {

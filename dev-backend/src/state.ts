@@ -15,6 +15,7 @@ import { createAccountData, type AccountData } from './data/users.js';
 import { createCreatorData, type CreatorData } from './data/creators.js';
 import { createPaymentData, type PaymentData } from './data/payments.js';
 import { createGreetingData, type GreetingData } from './data/greetings.js';
+import type { CallFaults } from './faults.js';
 
 export const FAN = 1;
 export const CREATOR = 2;
@@ -72,6 +73,8 @@ export interface State {
   writeLimits: { comments: WriteLimit; likes: WriteLimit };
   /** The address of a paid or greeting file as the given account gets it (signed by the media store). */
   viewerLink: (address: string, viewerId: number) => string;
+  /** The next requests that a test asked to fail, delay or drop (development only). */
+  faults: CallFaults;
 }
 
 /** The demo accounts' password; the README names it. */
@@ -178,5 +181,6 @@ export function createState(): State {
       likes: new WriteLimit(LIKE_WRITES_PER_MINUTE, 60_000),
     },
     viewerLink: (address) => address,
+    faults: new Map(),
   };
 }
