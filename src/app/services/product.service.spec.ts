@@ -11,6 +11,7 @@ import { IosPaymentRequest, IosSubscriptionRequest, SubscriptionExpiryUpdate } f
 import { StoreSubscription } from '../models/user';
 import { PaymentsService } from './payments.service';
 import { amountText, productIds } from './product-ids';
+import { OutcomeUnknownError } from './api-failure';
 import { keptOrdersOf } from './kept-store-orders';
 import { PENDING_PURCHASES_KEY, ProductService, StorePurchase } from './product.service';
 import { UserService } from './user.service';
@@ -24,6 +25,8 @@ function fakeBackend() {
   const backend = {
     credited,
     failNext: false,
+    /** How many of the next reports are credited but end without an answer. */
+    unansweredNext: 0,
     reports: [] as (IosPaymentRequest | IosSubscriptionRequest)[],
     updates: [] as SubscriptionExpiryUpdate[],
     subscriptions: [] as StoreSubscription[],
@@ -36,6 +39,10 @@ function fakeBackend() {
       throw new Error('Http failure response for /zelvo/payment/paymentIos: 500 Server Error');
     }
     credited.add(body.receipt.transactionId);
+    if (backend.unansweredNext > 0) {
+      backend.unansweredNext--;
+      throw new OutcomeUnknownError('Http failure response for /zelvo/payment/paymentIos: 0 Unknown Error');
+    }
     return ok();
   };
   const payments = {
@@ -355,6 +362,23 @@ describe('ProductService', () => {
       expect(world.backend.credited).toEqual(new Set(['fake-tx-1']));
       expect(store.device.unfinished.size).toBe(0);
     });
+
+    it.each([
+      [1, 'reported', 0],
+      [2, 'unconfirmed', 1],
+    ] as const)(
+      'sends a report that got no answer once more: %i unanswered gives %s',
+      async (unanswered, outcome, unfinished) => {
+        const { store, world, storage, service } = setUp();
+        await service.registerConsumablesIAP([greeting().productId]);
+        world.backend.unansweredNext = unanswered;
+        expect(await service.purchase(greeting())).toBe(outcome);
+        expect(world.backend.reports).toHaveLength(2);
+        expect(world.backend.credited.size).toBe(1);
+        expect(store.device.unfinished.size).toBe(unfinished);
+        expect(keptOrdersOf(await storage.get(PENDING_PURCHASES_KEY))).toHaveLength(unfinished);
+      },
+    );
 
     it('answers pending only when the store holds the purchase as pending', async () => {
       const { store, service } = setUp();

@@ -10,7 +10,8 @@ import {
 } from '../device/store-purchases';
 import { StoreReceipt } from '../models/payment';
 import { LocalDatesService } from '../utils/dates/local-dates.service';
-import { KeptStoreOrders, StorePurchase } from './kept-store-orders';
+import { isOutcomeUnknown } from './api-failure';
+import { KeptOrder, KeptStoreOrders, StorePurchase } from './kept-store-orders';
 import { PaymentsService } from './payments.service';
 import { amountText, monthAfter, productIds } from './product-ids';
 import { StorageService } from './storage.service';
@@ -22,9 +23,11 @@ export { PENDING_PURCHASES_KEY } from './kept-store-orders';
 
 /**
  * `reported`: the backend has accepted the purchase; `cancelled`: the user cancelled in the store;
- * `pending`: the store holds the purchase as pending, and it is reported once the store approves it.
+ * `pending`: the store holds the purchase as pending, and it is reported once the store approves it;
+ * `unconfirmed`: the store approved it, but the backend's answer to its report never came (twice):
+ * it may be credited, and it stays kept to be reported again at the next start.
  */
-export type PurchaseOutcome = 'reported' | 'cancelled' | 'pending';
+export type PurchaseOutcome = 'reported' | 'cancelled' | 'pending' | 'unconfirmed';
 
 /** The fixed special account, whose subscriptions the renewal sync never touches. */
 const SPECIAL_ACCOUNT_ID = 2;
@@ -207,9 +210,11 @@ export class ProductService {
         return;
       }
       try {
-        await sendStoreReport(this.payments, order, approved.receipt);
+        await this.sendReport(order, approved.receipt);
       } catch (error) {
-        this.settle(order.orderId, (w) => w.reject(error));
+        this.settle(order.orderId, (w) =>
+          isOutcomeUnknown(error) ? w.resolve('unconfirmed') : w.reject(error),
+        );
         return;
       }
       try {
@@ -225,6 +230,21 @@ export class ProductService {
       console.error('[product-service][report]', error);
     } finally {
       this.reporting.delete(transactionId);
+    }
+  }
+
+  /**
+   * A report that ended without an answer is sent once more: the backend credits each store
+   * transaction once, so the second answer tells whether the first went through.
+   */
+  private async sendReport(order: KeptOrder, receipt: StoreReceipt): Promise<void> {
+    try {
+      await sendStoreReport(this.payments, order, receipt);
+    } catch (error) {
+      if (!isOutcomeUnknown(error)) {
+        throw error;
+      }
+      await sendStoreReport(this.payments, order, receipt);
     }
   }
 
