@@ -10,3 +10,6 @@ export const PAYMENT_PROCESSING = { message: 'Estamos procesando tu pago' } as c
  */
 export const PURCHASE_UNCONFIRMED_TEXT =
   'No pudimos confirmar tu compra con Zelvo. Quedó guardada y la confirmaremos al abrir la app de nuevo.';
+
+/** How that message shows: not red, for it is no failure, and long enough to be read. */
+export const UNCONFIRMED_TOAST = { tone: 'medium', duration: 4200, position: 'top' } as const;
