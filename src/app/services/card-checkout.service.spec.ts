@@ -194,7 +194,12 @@ describe('CardCheckout', () => {
   });
 
   it.each<[string, CheckoutConfig['readBack'], number, string[]]>([
-    ['reads back the purchase in place and runs the success action', async (): Promise<boolean> => true, 1, []],
+    [
+      'reads back the purchase in place and runs the success action',
+      async (): Promise<boolean> => true,
+      1,
+      [],
+    ],
     ['finds nothing yet and says so', async (): Promise<boolean> => false, 0, [CHARGE_NOT_FOUND_TEXT]],
     [
       'cannot read back and says so',

@@ -13,7 +13,8 @@ import { PaymentsService } from './payments.service';
 import { amountText, productIds } from './product-ids';
 import { OutcomeUnknownError } from './api-failure';
 import { keptOrdersOf } from './kept-store-orders';
-import { PENDING_PURCHASES_KEY, ProductService, StorePurchase } from './product.service';
+import { ProductService, StorePurchase } from './product.service';
+import { PENDING_STORE_PURCHASES_KEY } from './storage-keys';
 import { UserService } from './user.service';
 
 const MK = 1741602600000; // 2025-03-10 10:30:00 UTC
@@ -178,7 +179,7 @@ describe('ProductService', () => {
         },
       });
       expect(store.device.finished).toEqual(['fake-tx-1']);
-      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual([]);
+      expect(await storage.get(PENDING_STORE_PURCHASES_KEY)).toEqual([]);
     });
 
     it.each([
@@ -248,7 +249,7 @@ describe('ProductService', () => {
       const ended = await service.purchase(greeting()).catch((e: Error) => e.message);
       expect(ended).toBe(result);
       expect(world.backend.reports).toEqual([]);
-      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual([]);
+      expect(await storage.get(PENDING_STORE_PURCHASES_KEY)).toEqual([]);
     });
 
     it('fails at once, before any order, for a product that the store does not know', async () => {
@@ -277,7 +278,7 @@ describe('ProductService', () => {
       world.backend.failNext = true;
       await expect(service.purchase(greeting())).rejects.toThrow('500 Server Error');
       expect(store.device.unfinished.size).toBe(1);
-      expect(keptProducts(await storage.get(PENDING_PURCHASES_KEY))).toEqual([greeting().productId]);
+      expect(keptProducts(await storage.get(PENDING_STORE_PURCHASES_KEY))).toEqual([greeting().productId]);
 
       const restarted = store.restarted();
       start(restarted, world, storage);
@@ -286,7 +287,7 @@ describe('ProductService', () => {
       expect(world.backend.reports.length).toBe(2);
       expect(world.backend.credited).toEqual(new Set(['fake-tx-1']));
       expect(store.device.unfinished.size).toBe(0);
-      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual([]);
+      expect(await storage.get(PENDING_STORE_PURCHASES_KEY)).toEqual([]);
 
       // A third start finds nothing to deliver again.
       start(restarted.restarted(), world, storage);
@@ -333,7 +334,7 @@ describe('ProductService', () => {
         ['fake-tx-1', 'primera'],
       ]);
       expect(store.device.finished).toEqual(['fake-tx-2', 'fake-tx-1']);
-      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual([]);
+      expect(await storage.get(PENDING_STORE_PURCHASES_KEY)).toEqual([]);
     });
 
     it('reports a kept purchase only for the account that bought it, when it is signed in again', async () => {
@@ -376,7 +377,7 @@ describe('ProductService', () => {
         expect(world.backend.reports).toHaveLength(2);
         expect(world.backend.credited.size).toBe(1);
         expect(store.device.unfinished.size).toBe(unfinished);
-        expect(keptOrdersOf(await storage.get(PENDING_PURCHASES_KEY))).toHaveLength(unfinished);
+        expect(keptOrdersOf(await storage.get(PENDING_STORE_PURCHASES_KEY))).toHaveLength(unfinished);
       },
     );
 

@@ -19,7 +19,8 @@ import { sendStoreReport } from './store-report';
 import { UserService } from './user.service';
 
 export type { StorePurchase } from './kept-store-orders';
-export { PENDING_PURCHASES_KEY } from './kept-store-orders';
+/** The key under which the kept orders live (sign-out leaves it on the device). */
+export { PENDING_STORE_PURCHASES_KEY as PENDING_PURCHASES_KEY } from './storage-keys';
 
 /**
  * `reported`: the backend has accepted the purchase; `cancelled`: the user cancelled in the store;
