@@ -64,6 +64,24 @@ test.describe('money outcomes', () => {
     expect(await chargesOf(page, fan.userId, yoga.userId)).toHaveLength(1);
   });
 
+  test('an approved card greeting shows its toast over the status view, never the greeting-sent dialog', async ({
+    page,
+  }) => {
+    const fan = await signInAsCopyOf(page, 'ana_fan');
+    const yoga = await creatorCopy(page, 'yoga_sofia');
+    await page.goto(`/profile/content-feed/${yoga.userId}`);
+    await page.getByRole('button', { name: 'Solicitar saludo' }).click();
+    await page.locator('#greeting-name input').fill('Pedro');
+    await page.locator('#greeting-guidelines textarea').fill('Felicítalo por su graduación.');
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await page.getByRole('button', { name: 'Pagar' }).click();
+    await expect(toast(page, 'Saludo enviado con éxito')).toBeVisible();
+    await expect(page.locator('.fake-status-widget')).toContainText('¡Listo! Tu pago fue aprobado');
+    await expect(page.getByRole('button', { name: 'Pagar' })).toBeHidden();
+    await expect(page.getByText('Solicitud de saludo enviada con éxito')).toHaveCount(0);
+    expect(await chargesOf(page, fan.userId, yoga.userId)).toHaveLength(1);
+  });
+
   test('a card subscription whose answer is lost is read back as done, and cannot be paid twice', async ({
     page,
   }) => {

@@ -187,12 +187,7 @@ export class CardCheckout {
       this.ejecutarLogica();
     }
     void this.feedback.toast(OUTCOME_UNKNOWN_TEXT, { tone: 'medium', duration: 3000 });
-    let inPlace = false;
-    try {
-      inPlace = (await config.readBack?.()) ?? false;
-    } catch {
-      inPlace = false;
-    }
+    const inPlace = await (config.readBack?.() ?? Promise.resolve(false)).catch(() => false);
     if (inPlace) {
       await this.approved(config);
     } else {

@@ -46,9 +46,11 @@ describe('kept orders as stored', () => {
   });
 
   it('reads the record by product id of older versions as one order per product', () => {
-    const { orderId: _a, ...donation } = order('', DONATION);
-    const { orderId: _b, ...greeting } = order('', GREETING);
-    const read = keptOrdersOf({ [DONATION]: donation, [GREETING]: greeting });
+    const withoutId = ({ purchase, type, buyerId }: KeptOrder) => ({ purchase, type, buyerId });
+    const read = keptOrdersOf({
+      [DONATION]: withoutId(order('', DONATION)),
+      [GREETING]: withoutId(order('', GREETING)),
+    });
     expect(read.map((o) => o.purchase.productId)).toEqual([DONATION, GREETING]);
     expect(new Set(read.map((o) => o.orderId)).size).toBe(2);
   });
