@@ -295,6 +295,25 @@ describe('ProductService', () => {
       },
     );
 
+    it('leaves a subscription kept by another account unfinished, for that account', async () => {
+      const { store, world, storage, service } = setUp();
+      const sub: StorePurchase = {
+        kind: 'subscription',
+        productId: productIds.subscription(MK, 57),
+        creatorId: 57,
+        creatorUsername: 'luisa_creadora',
+      };
+      await storage.setJwt(makeToken({ uid: 7, uty: 1, usr: 'ana' }));
+      await service.registerSubscriptionsIAP([sub.productId]);
+      world.backend.failNext = true;
+      await expect(service.purchase(sub)).rejects.toThrow('500 Server Error');
+      await storage.setJwt(makeToken({ uid: 8, uty: 1, usr: 'beto' }));
+      start(store.restarted(), world, storage);
+      await flush();
+      expect(store.device.unfinished.size).toBe(1);
+      expect(world.backend.reports).toHaveLength(1);
+    });
+
     it('answers pending only when the store holds the purchase as pending', async () => {
       const { store, service } = setUp();
       await service.registerConsumablesIAP([greeting().productId]);
