@@ -41,7 +41,7 @@ import {
 
 export const LEAVE_QUESTION =
   'ATENCIÓN: Hay cambios que no se han guardado. Presiona Cancelar para continuar con tus cambios, o presiona Aceptar para regresar y tus cambios se perderán.';
-const DOCUMENT_ACCEPT =
+export const DOCUMENT_ACCEPT =
   'application/pdf, .xlsx, .xls, text/csv, image/vnd.adobe.photoshop, .ai, .eps, .cdr, .cdr, .mp4, .mp3, .doc, .docx, .jpg, .jpeg, .gif, .txt, .png';
 
 /** The screen on which a creator writes a post, and later edits it. */
