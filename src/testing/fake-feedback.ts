@@ -33,9 +33,6 @@ export function fakeFeedback() {
       fake.confirms.push(options);
       return fake.confirmAnswer;
     },
-    /** Work that cannot be abandoned: counted like busy work, never cut. */
-    settle: async <T>(work: () => Promise<T>, options: BusyOptions = {}): Promise<T> =>
-      fake.busy(work, options),
     busy: async <T>(work: () => Promise<T>, options: BusyOptions = {}): Promise<T> => {
       fake.busyMessages.push(options.message ?? 'Cargando');
       fake.busyCount++;
