@@ -1,5 +1,5 @@
 import { CreatorSummary } from '../../models/creator';
-import { storePrice } from '../../components/post/post.component';
+import { storePrice } from '../../components/post/store-price';
 import { shortTime } from './advert-viewer/advert-viewer.component';
 import { withReplyTag, withoutReplyTag } from './comments/reply-tag';
 import { payoutDataMissing } from './creator-reminders.service';

@@ -26,7 +26,7 @@ import { StorageService } from '../../services/storage.service';
 import { PaymentMethod } from '../../models/payment';
 import { navigationState } from '../../kit/navigation-state';
 import { SavedCardPurchase } from './purchase/saved-card-purchase';
-import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/post.component';
+import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/card-events';
 import { LiveJoinService } from './live/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
 import { CarouselData, carouselCursor, composeCarousels } from './feed-carousels';

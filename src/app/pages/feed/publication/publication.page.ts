@@ -16,7 +16,7 @@ import { BrowserWindow } from '../../../device/browser-window';
 import { PaymentsService } from '../../../services/payments.service';
 import { StorageService } from '../../../services/storage.service';
 import { SavedCardPurchase } from '../purchase/saved-card-purchase';
-import { CardToast, CommentPosition, CommentReportRequest } from '../../../components/post/post.component';
+import { CardToast, CommentPosition, CommentReportRequest } from '../../../components/post/card-events';
 import { feedToast } from '../feed-toast';
 import { ModerationFlow } from '../moderation/moderation-flow';
 import { titleFromDescription } from '../publication-title';
