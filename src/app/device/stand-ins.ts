@@ -4,6 +4,8 @@ import { DevicePlatform, PlatformName } from './device-platform';
 import { StorePurchases } from './store-purchases';
 import { FakeCardWidget } from './testing/fake-card-widget';
 import { FakeStoreDevice, FakeStorePurchases } from './testing/fake-store-purchases';
+// The request limits are the request layer's; only this development composition overrides them.
+import { DEFAULT_REQUEST_LIMITS, REQUEST_LIMITS, RequestLimits } from '../services/request-limits';
 
 /** Session key (and query flag, `?devPlatform=ios`) that makes a development build act as iOS or Android. */
 export const DEV_PLATFORM_KEY = 'devPlatform';
@@ -31,6 +33,8 @@ function forcedPlatform(): PlatformName | null {
 export const DEV_STORE_DEVICE_KEY = 'devStoreDevice';
 /** Session key that sets how the next orders end: "approve" (the default), "pending", "cancel" or "fail". */
 export const DEV_STORE_OUTCOME_KEY = 'devStoreNextOrder';
+/** Session key: how many milliseconds the store's sheet stays open before an order returns. */
+export const DEV_STORE_SHEET_MS_KEY = 'devStoreSheetMs';
 
 function devStore(): FakeStorePurchases {
   const store = new FakeStorePurchases();
@@ -40,9 +44,37 @@ function devStore(): FakeStorePurchases {
     const outcome = sessionStorage.getItem(DEV_STORE_OUTCOME_KEY);
     return outcome === 'pending' || outcome === 'cancel' || outcome === 'fail' ? outcome : null;
   };
+  store.sheetMs = () => Number(sessionStorage.getItem(DEV_STORE_SHEET_MS_KEY)) || 0;
   // The store's tier of the cheapest monthly subscription.
   store.subscriptionAutoAmount = 49;
   return store;
+}
+
+/**
+ * Session key of the request limits of a development build: a JSON record of some of the fields
+ * of `RequestLimits` (e.g. `{"writeMs":3000}`), so that a test need not wait for the real ones.
+ */
+export const DEV_REQUEST_LIMITS_KEY = 'devRequestLimits';
+
+/** The default limits, with each positive number the session record gives in place of its own. */
+export function devRequestLimits(storage: Pick<Storage, 'getItem'> = sessionStorage): RequestLimits {
+  let given: unknown;
+  try {
+    given = JSON.parse(storage.getItem(DEV_REQUEST_LIMITS_KEY) ?? 'null');
+  } catch {
+    given = null;
+  }
+  const limits = { ...DEFAULT_REQUEST_LIMITS };
+  if (typeof given !== 'object' || given === null) {
+    return limits;
+  }
+  for (const field of Object.keys(limits) as (keyof RequestLimits)[]) {
+    const value: unknown = (given as Record<string, unknown>)[field];
+    if (typeof value === 'number' && Number.isFinite(value) && value > 0) {
+      limits[field] = value;
+    }
+  }
+  return limits;
 }
 
 /**
@@ -54,4 +86,5 @@ export const DEVICE_STAND_INS: Provider[] = [
   { provide: CardWidget, useFactory: () => new FakeCardWidget().useLocalBackend() },
   { provide: StorePurchases, useFactory: devStore },
   { provide: DevicePlatform, useClass: DevPlatform },
+  { provide: REQUEST_LIMITS, useFactory: () => devRequestLimits() },
 ];

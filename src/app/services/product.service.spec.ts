@@ -2,6 +2,7 @@ import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorage, provideFakeStorage } from '../../testing/fake-storage';
+import { makeToken } from '../../testing/tokens';
 import { DevicePlatform } from '../device/device-platform';
 import { StorePurchases, StoreTransaction } from '../device/store-purchases';
 import { FakeDevicePlatform } from '../device/testing/fake-device';
@@ -10,6 +11,8 @@ import { IosPaymentRequest, IosSubscriptionRequest, SubscriptionExpiryUpdate } f
 import { StoreSubscription } from '../models/user';
 import { PaymentsService } from './payments.service';
 import { amountText, productIds } from './product-ids';
+import { OutcomeUnknownError } from './api-failure';
+import { keptOrdersOf } from './kept-store-orders';
 import { PENDING_PURCHASES_KEY, ProductService, StorePurchase } from './product.service';
 import { UserService } from './user.service';
 
@@ -22,6 +25,8 @@ function fakeBackend() {
   const backend = {
     credited,
     failNext: false,
+    /** How many of the next reports are credited but end without an answer. */
+    unansweredNext: 0,
     reports: [] as (IosPaymentRequest | IosSubscriptionRequest)[],
     updates: [] as SubscriptionExpiryUpdate[],
     subscriptions: [] as StoreSubscription[],
@@ -34,6 +39,10 @@ function fakeBackend() {
       throw new Error('Http failure response for /zelvo/payment/paymentIos: 500 Server Error');
     }
     credited.add(body.receipt.transactionId);
+    if (backend.unansweredNext > 0) {
+      backend.unansweredNext--;
+      throw new OutcomeUnknownError('Http failure response for /zelvo/payment/paymentIos: 0 Unknown Error');
+    }
     return ok();
   };
   const payments = {
@@ -88,6 +97,8 @@ const greeting = (productId = productIds.greeting(MK, 57)): StorePurchase => ({
   personToGreetName: 'Pedro',
   greetingGuidelines: 'Felicítalo por su graduación.',
 });
+
+const keptProducts = (stored: unknown) => keptOrdersOf(stored).map((o) => o.purchase.productId);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -167,7 +178,7 @@ describe('ProductService', () => {
         },
       });
       expect(store.device.finished).toEqual(['fake-tx-1']);
-      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual({});
+      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual([]);
     });
 
     it.each([
@@ -237,7 +248,7 @@ describe('ProductService', () => {
       const ended = await service.purchase(greeting()).catch((e: Error) => e.message);
       expect(ended).toBe(result);
       expect(world.backend.reports).toEqual([]);
-      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual({});
+      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual([]);
     });
 
     it('fails at once, before any order, for a product that the store does not know', async () => {
@@ -266,7 +277,7 @@ describe('ProductService', () => {
       world.backend.failNext = true;
       await expect(service.purchase(greeting())).rejects.toThrow('500 Server Error');
       expect(store.device.unfinished.size).toBe(1);
-      expect(Object.keys((await storage.get(PENDING_PURCHASES_KEY)) ?? {})).toEqual([greeting().productId]);
+      expect(keptProducts(await storage.get(PENDING_PURCHASES_KEY))).toEqual([greeting().productId]);
 
       const restarted = store.restarted();
       start(restarted, world, storage);
@@ -275,12 +286,107 @@ describe('ProductService', () => {
       expect(world.backend.reports.length).toBe(2);
       expect(world.backend.credited).toEqual(new Set(['fake-tx-1']));
       expect(store.device.unfinished.size).toBe(0);
-      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual({});
+      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual([]);
 
       // A third start finds nothing to deliver again.
       start(restarted.restarted(), world, storage);
       await flush();
       expect(world.backend.reports.length).toBe(2);
+    });
+
+    it('holds no time limit over the store sheet: a sheet open for a minute still ends reported', async () => {
+      vi.useFakeTimers();
+      const { store, world, service } = setUp();
+      await service.registerConsumablesIAP([greeting().productId]);
+      store.sheetMs = () => 60_000;
+      const outcome = service.purchase(greeting());
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await outcome).toBe('reported');
+      expect(world.backend.credited.size).toBe(1);
+    });
+
+    it('keeps two orders of one product apart: a failed first report and a second order give two credits after a restart', async () => {
+      const { store, world, storage, service } = setUp();
+      const donation: StorePurchase = {
+        kind: 'donation',
+        productId: productIds.donation(99, MK, 57),
+        creatorId: 57,
+        donationDescription: 'primera',
+      };
+      await service.registerConsumablesIAP([donation.productId]);
+      world.backend.failNext = true;
+      await expect(service.purchase(donation)).rejects.toThrow('500 Server Error');
+      expect(await service.purchase({ ...donation, donationDescription: 'segunda' })).toBe('reported');
+      expect(world.backend.credited).toEqual(new Set(['fake-tx-2']));
+
+      const restarted = store.restarted();
+      start(restarted, world, storage);
+      await flush();
+      expect(world.backend.credited).toEqual(new Set(['fake-tx-1', 'fake-tx-2']));
+      const descriptions = (world.backend.reports as IosPaymentRequest[]).map((r) => [
+        r.receipt.transactionId,
+        r.paymentIntent.transactionDetails?.donationDescription,
+      ]);
+      expect(descriptions).toEqual([
+        ['fake-tx-1', 'primera'],
+        ['fake-tx-2', 'segunda'],
+        ['fake-tx-1', 'primera'],
+      ]);
+      expect(store.device.finished).toEqual(['fake-tx-2', 'fake-tx-1']);
+      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual([]);
+    });
+
+    it('reports a kept purchase only for the account that bought it, when it is signed in again', async () => {
+      const { store, world, storage, service } = setUp();
+      await storage.setJwt(makeToken({ uid: 7, uty: 1, usr: 'ana' }));
+      await service.registerConsumablesIAP([greeting().productId]);
+      world.backend.failNext = true;
+      await expect(service.purchase(greeting())).rejects.toThrow('500 Server Error');
+
+      await storage.setJwt(makeToken({ uid: 8, uty: 1, usr: 'beto' }));
+      const other = store.restarted();
+      start(other, world, storage);
+      await flush();
+      expect(world.backend.reports).toHaveLength(1);
+      expect(store.device.unfinished.size).toBe(1);
+
+      await storage.deleteJwt();
+      const signedOut = other.restarted();
+      start(signedOut, world, storage);
+      await flush();
+      expect(world.backend.reports).toHaveLength(1);
+
+      await storage.setJwt(makeToken({ uid: 7, uty: 1, usr: 'ana' }));
+      start(signedOut.restarted(), world, storage);
+      await flush();
+      expect(world.backend.credited).toEqual(new Set(['fake-tx-1']));
+      expect(store.device.unfinished.size).toBe(0);
+    });
+
+    it.each([
+      [1, 'reported', 0],
+      [2, 'unconfirmed', 1],
+    ] as const)(
+      'sends a report that got no answer once more: %i unanswered gives %s',
+      async (unanswered, outcome, unfinished) => {
+        const { store, world, storage, service } = setUp();
+        await service.registerConsumablesIAP([greeting().productId]);
+        world.backend.unansweredNext = unanswered;
+        expect(await service.purchase(greeting())).toBe(outcome);
+        expect(world.backend.reports).toHaveLength(2);
+        expect(world.backend.credited.size).toBe(1);
+        expect(store.device.unfinished.size).toBe(unfinished);
+        expect(keptOrdersOf(await storage.get(PENDING_PURCHASES_KEY))).toHaveLength(unfinished);
+      },
+    );
+
+    it('answers pending only when the store holds the purchase as pending', async () => {
+      const { store, service } = setUp();
+      await service.registerConsumablesIAP([greeting().productId]);
+      store.nextOrder = 'pending';
+      expect(await service.purchase(greeting())).toBe('pending');
+      store.nextOrder = 'approve';
+      expect(await service.purchase(greeting())).toBe('reported');
     });
 
     it('reports each of two purchases once: the approval handler is registered once per run', async () => {

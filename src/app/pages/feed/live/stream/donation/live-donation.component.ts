@@ -5,6 +5,11 @@ import { PlatformName } from '../../../../../device/device-platform';
 import { HapticFeedback } from '../../../../../device/haptic-feedback';
 import { Feedback } from '../../../../../kit/feedback.service';
 import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
+import {
+  PAYMENT_PROCESSING,
+  PURCHASE_UNCONFIRMED_TEXT,
+  UNCONFIRMED_TOAST,
+} from '../../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../../services/payments.service';
 import { ProductService } from '../../../../../services/product.service';
 import { amountText } from '../../../../../services/product-ids';
@@ -204,7 +209,7 @@ export class LiveDonationComponent {
   async purchaseDonation(productId: string, price: string): Promise<void> {
     this.paying = true;
     try {
-      const outcome = await this.feedback.busy(
+      const outcome = await this.feedback.settle(
         () =>
           this.products.purchase({
             kind: 'liveDonation',
@@ -212,8 +217,12 @@ export class LiveDonationComponent {
             creatorId: this.creator?.creatorId ?? 0,
             donationDescription: this.donationComment,
           }),
-        { message: 'Estamos procesando tu pago' },
+        PAYMENT_PROCESSING,
       );
+      if (outcome === 'unconfirmed') {
+        void this.feedback.toast(PURCHASE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+        this.handleDonationModalClose();
+      }
       if (outcome !== 'reported') {
         return;
       }
