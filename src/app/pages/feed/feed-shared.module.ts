@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { ZelvoCommonModule } from '../../components/zelvo-common.module';
 import { PagedListModule } from '../../kit/paged-list/paged-list.module';
 import { CardCheckoutModule } from '../../components/card-checkout/card-checkout.module';
+import { SavedCardModule } from '../../components/saved-card/saved-card.module';
 import { AdvertRowComponent } from './advert-row/advert-row.component';
 import { AdvertViewerComponent } from './advert-viewer/advert-viewer.component';
 import { PurchaseDialogComponent } from './purchase/purchase-dialog.component';
@@ -10,7 +11,7 @@ import { ReactionsModalComponent } from './reactions/reactions-modal.component';
 
 /** The pieces that the feed and the publication screen both draw around their cards. */
 @NgModule({
-  imports: [ZelvoCommonModule, PagedListModule, CardCheckoutModule],
+  imports: [ZelvoCommonModule, PagedListModule, CardCheckoutModule, SavedCardModule],
   declarations: [
     AdvertRowComponent,
     AdvertViewerComponent,
@@ -25,6 +26,7 @@ import { ReactionsModalComponent } from './reactions/reactions-modal.component';
     PurchaseDialogComponent,
     ReactionsModalComponent,
     PagedListModule,
+    SavedCardModule,
   ],
 })
 export class FeedSharedModule {}

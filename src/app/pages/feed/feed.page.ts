@@ -25,7 +25,7 @@ import { ProductService } from '../../services/product.service';
 import { StorageService } from '../../services/storage.service';
 import { PaymentMethod } from '../../models/payment';
 import { navigationState } from '../../kit/navigation-state';
-import { SavedCardPurchase } from './purchase/saved-card-purchase';
+import { PostSavedCard } from './purchase/post-saved-card';
 import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/card-events';
 import { LiveJoinService } from './live/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
@@ -125,10 +125,21 @@ export class FeedPage implements OnInit, OnDestroy {
   );
   private reportedIndex: number | null = null;
 
-  readonly savedCard = new SavedCardPurchase(
-    { payments: this.payments, feedback: this.feedback, router: this.router },
-    () => this.currentPublication,
-    () => this.openBought(this.currentPublication?.publicationId),
+  readonly savedCard = new PostSavedCard(
+    {
+      payments: this.payments,
+      feedback: this.feedback,
+      router: this.router,
+      publications: this.publications,
+    },
+    {
+      post: () => this.currentPublication,
+      onApproved: (post) => this.openBought(post.publicationId),
+      end: () => {
+        this.showPaymentModal = false;
+        this.currentPublication = null;
+      },
+    },
   );
 
   get isCurrentUserCreator(): boolean {
@@ -165,7 +176,7 @@ export class FeedPage implements OnInit, OnDestroy {
       this.router,
     ).chosenPaymentMethod;
     if (handedBack) {
-      this.savedCard.adopt(handedBack);
+      this.savedCard.takeChosenCard(handedBack);
     }
     this.liveVideosFeed = [];
     this.getLiveVideosFeed().catch(() => undefined);

@@ -5,9 +5,16 @@ import { PagedListModule } from '../../../kit/paged-list/paged-list.module';
 import { ContentFeedPageRoutingModule } from './content-feed-routing.module';
 import { ContentFeedPage } from './content-feed.page';
 import { CreatorPurchasesComponent } from './creator-purchases/creator-purchases.component';
+import { SavedCardModule } from '../../../components/saved-card/saved-card.module';
 
 @NgModule({
-  imports: [ZelvoCommonModule, PagedListModule, CardCheckoutModule, ContentFeedPageRoutingModule],
+  imports: [
+    ZelvoCommonModule,
+    PagedListModule,
+    CardCheckoutModule,
+    SavedCardModule,
+    ContentFeedPageRoutingModule,
+  ],
   declarations: [ContentFeedPage, CreatorPurchasesComponent],
 })
 export class ContentFeedPageModule {}

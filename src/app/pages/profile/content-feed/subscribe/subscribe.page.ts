@@ -7,7 +7,11 @@ import { Feedback } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
 import { UserProfile } from '../../../../models/user';
 import { PAYMENT_ERROR_TEXT } from '../../../../services/card-checkout.service';
-import { PAYMENT_PROCESSING, PURCHASE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST } from '../../../../services/payment-outcomes';
+import {
+  PAYMENT_PROCESSING,
+  PURCHASE_UNCONFIRMED_TEXT,
+  UNCONFIRMED_TOAST,
+} from '../../../../services/payment-outcomes';
 import { amountText, productIds } from '../../../../services/product-ids';
 import { ProductService } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
