@@ -1,6 +1,8 @@
 export interface PagedListOptions<T, C> {
   /** A page this long means more may follow; a shorter one ends the list. */
   pageSize: number;
+  /** A page of any other length than `pageSize` ends the list, a longer one too (the feed's lists). */
+  onlyFullPagesGoOn?: boolean;
   /** The cursor of the first page (the text "null", `0`…, as the backend expects it). */
   firstCursor: C;
   /** The cursor of the page after the one that ends with this item. */
@@ -179,7 +181,8 @@ export class PagedList<T, C> implements PagedListView {
       return true;
     });
     this.items = [...this.items, ...fresh];
-    this.done = page.length < this.options.pageSize;
+    const { pageSize, onlyFullPagesGoOn } = this.options;
+    this.done = onlyFullPagesGoOn ? page.length !== pageSize : page.length < pageSize;
   }
 
   private finish(control: Control | null): void {

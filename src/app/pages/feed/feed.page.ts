@@ -97,6 +97,7 @@ export class FeedPage implements OnInit, OnDestroy {
 
   readonly feed = new PagedList<Publication, Cursor>({
     pageSize: FEED_PAGE_SIZE,
+    onlyFullPagesGoOn: true,
     firstCursor: 'null',
     cursorOf: (p) => p.publicationId,
     idOf: (p) => p.publicationId,

@@ -82,6 +82,7 @@ export class CommentsPage implements OnInit {
 
   readonly comments = new PagedList<Comment, Cursor>({
     pageSize: COMMENTS_PAGE_SIZE,
+    onlyFullPagesGoOn: true,
     firstCursor: 'null',
     cursorOf: (c) => c.commentId,
     idOf: (c) => c.commentId,
