@@ -1,8 +1,8 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { Location } from '@angular/common';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { createAnimation } from '@ionic/angular';
+import { IonTextarea, createAnimation } from '@ionic/angular';
 import { Feedback } from '../../../kit/feedback.service';
 import { navigationState } from '../../../kit/navigation-state';
 import { PagedList } from '../../../kit/paged-list/paged-list';
@@ -34,6 +34,9 @@ type Cursor = number | 'null';
 /** UTC now as the backend reads it, "YYYY-MM-DD HH:mm:ss". */
 const utcNow = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
+/** A text of blanks is no comment: "Enviar" stays disabled for it. */
+const notBlank: ValidatorFn = (control) => (String(control.value ?? '').trim() ? null : { blank: true });
+
 /**
  * Every comment of one publication with its replies, page by page, under a summary of the
  * publication; the composer writes comments and replies, and each item can be liked, deleted by
@@ -59,6 +62,7 @@ export class CommentsPage implements OnInit {
   private readonly highlight = navigationState<{ commentId: number }>(this.router).commentId ?? null;
 
   @ViewChild('sendIcon', { read: ElementRef }) sendIcon?: ElementRef<HTMLElement>;
+  @ViewChild(IonTextarea) composer?: IonTextarea;
 
   publicationId = Number.parseInt(this.route.snapshot.paramMap.get('publicationId') ?? '', 10);
   uty?: number;
@@ -72,7 +76,7 @@ export class CommentsPage implements OnInit {
   menuFor: number | null = null;
 
   readonly newCommentForm = new FormGroup({
-    newComment: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    newComment: new FormControl('', { nonNullable: true, validators: [Validators.required, notBlank] }),
   });
   replyingComment = false;
   objCommentReplying: Comment | null = null;
@@ -198,6 +202,16 @@ export class CommentsPage implements OnInit {
     this.newCommentForm.controls.newComment.setValue(withReplyTag(this.newComment, author));
     this.objCommentReplying = comment;
     this.objSubcommentReplying = reply;
+    this.focusComposer();
+  }
+
+  /** The text field takes the focus for the reply; a field not yet drawn by Ionic is skipped. */
+  private focusComposer(): void {
+    try {
+      void this.composer?.setFocus().catch(() => undefined);
+    } catch {
+      // The control's code has not loaded yet.
+    }
   }
 
   clearReplySubcoment(): void {
