@@ -4,24 +4,23 @@ import { PagedListModule } from '../../kit/paged-list/paged-list.module';
 import { CardCheckoutModule } from '../../components/card-checkout/card-checkout.module';
 import { SavedCardModule } from '../../components/saved-card/saved-card.module';
 import { AdvertRowComponent } from './advert-row/advert-row.component';
-import { AdvertViewerComponent } from './advert-viewer/advert-viewer.component';
+import { AdvertViewerModule } from '../../components/advert-viewer/advert-viewer.module';
 import { PurchaseDialogComponent } from './purchase/purchase-dialog.component';
 import { ModerationDialogsComponent } from './moderation/moderation-dialogs.component';
 import { ReactionsModalComponent } from './reactions/reactions-modal.component';
 
 /** The pieces that the feed and the publication screen both draw around their cards. */
 @NgModule({
-  imports: [ZelvoCommonModule, PagedListModule, CardCheckoutModule, SavedCardModule],
+  imports: [ZelvoCommonModule, PagedListModule, CardCheckoutModule, SavedCardModule, AdvertViewerModule],
   declarations: [
     AdvertRowComponent,
-    AdvertViewerComponent,
     ModerationDialogsComponent,
     PurchaseDialogComponent,
     ReactionsModalComponent,
   ],
   exports: [
     AdvertRowComponent,
-    AdvertViewerComponent,
+    AdvertViewerModule,
     ModerationDialogsComponent,
     PurchaseDialogComponent,
     ReactionsModalComponent,

@@ -5,6 +5,7 @@ import { PagedListModule } from '../../../kit/paged-list/paged-list.module';
 import { ContentFeedPageRoutingModule } from './content-feed-routing.module';
 import { ContentFeedPage } from './content-feed.page';
 import { CreatorPurchasesComponent } from './creator-purchases/creator-purchases.component';
+import { AdvertViewerModule } from '../../../components/advert-viewer/advert-viewer.module';
 import { SavedCardModule } from '../../../components/saved-card/saved-card.module';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { SavedCardModule } from '../../../components/saved-card/saved-card.modul
     PagedListModule,
     CardCheckoutModule,
     SavedCardModule,
+    AdvertViewerModule,
     ContentFeedPageRoutingModule,
   ],
   declarations: [ContentFeedPage, CreatorPurchasesComponent],
