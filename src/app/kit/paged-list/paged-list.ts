@@ -29,7 +29,7 @@ export interface PagedListView {
   readonly done: boolean;
   refresh(event?: ListControlEvent): Promise<void>;
   more(event?: ListControlEvent): Promise<void>;
-  retry(): Promise<void>;
+  retry(event?: ListControlEvent): Promise<void>;
 }
 
 interface Control {
@@ -94,13 +94,15 @@ export class PagedList<T, C> implements PagedListView {
     return this.load(control);
   }
 
-  /** Asks again for the page that failed. */
-  retry(): Promise<void> {
+  /** Asks again for the page that failed; a control that asked is told when it is over. */
+  retry(event?: ListControlEvent): Promise<void> {
+    const control = controlOf(event);
     if (this.loading) {
+      this.finish(control);
       return Promise.resolve();
     }
     this.failed = false;
-    return this.load(null);
+    return this.load(control);
   }
 
   /** Empties the list and forgets its cursor, e.g. before it is opened for another item; asks nothing. */
