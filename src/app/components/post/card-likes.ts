@@ -4,7 +4,8 @@ import { CommentsService } from '../../services/comments.service';
 import { PublicationService } from '../../services/publication.service';
 
 /**
- * The like toggles of a card: of its publication and of each shown comment. A toggle decides from
+ * The like toggles of a publication and of its comments and replies, for the card and the
+ * comments screen. A toggle decides from
  * the record's flag at the tap and changes the record only when its answer comes; taps while its
  * request is out are ignored, and a failed request changes nothing (the service has logged it).
  */
@@ -47,14 +48,21 @@ export class CardLikes {
     }
   }
 
-  /** A shown comment's like, applied to the comment found by its id in the record when the answer comes. */
-  async toggleComment(record: Publication, comment: Comment, userId: number): Promise<void> {
+  /**
+   * A comment's like, applied when the answer comes to the comment that `find` gives for its id
+   * (the list may have changed meanwhile).
+   */
+  async toggleComment(
+    comment: Comment,
+    userId: number,
+    find: (commentId: number) => Comment | undefined,
+  ): Promise<void> {
     const id = comment.commentId;
     if (this.commentsPending.has(id)) {
       return;
     }
     this.commentsPending.add(id);
-    const target = () => record.Comments?.find((c) => c.commentId === id);
+    const target = () => find(id);
     try {
       if (!comment.hasCurrentUserReacted) {
         const answer = await this.comments.createCommentsReaction({

@@ -16,7 +16,7 @@ import {
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { registerSlides } from './slides';
+import { Slide, registerSlides, slidesOf } from './slides';
 import { Comment, CommentBlock, isCommentDeleted, withoutBlockedAuthors } from '../../models/comment';
 import { Publication, PublicationMedia } from '../../models/publication';
 import { TokenClaims, UserType } from '../../models/token-claims';
@@ -35,12 +35,6 @@ import { CardLikes } from './card-likes';
 import { CardVideo } from './card-video';
 import { PublicationFiles } from './publication-files';
 import { storePrice } from './store-price';
-
-/** One slide: the file's address (none on a locked card) and the type of the same item. */
-interface Slide {
-  url: string | null;
-  item: PublicationMedia;
-}
 
 const FAILED_FILE = 'Ocurrió un error';
 const PAYMENT_FAILED = 'Sucedió un error con tu pago, reintenta más tarde.';
@@ -192,13 +186,8 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
     return !p.price || p.hasCurrentUserBought || (this.uid !== undefined && this.uid === p.creatorId);
   }
 
-  /** A locked card counts its slides from the types alone and never holds a file's address. */
   get slides(): Slide[] {
-    const items = this.publication.Media ?? [];
-    if (!this.publicationIsVisibleForThisUser) {
-      return items.map((item) => ({ url: null, item }));
-    }
-    return (this.publication.content?.media ?? []).map((url, i) => ({ url, item: items[i] ?? {} }));
+    return slidesOf(this.publication, this.publicationIsVisibleForThisUser);
   }
 
   get isRecordedStream(): boolean {
@@ -286,7 +275,10 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
   /** A shown comment's like toggle. */
   async reactionCommentClicked(comment: Comment): Promise<void> {
     if (this.uid !== undefined) {
-      await this.likes.toggleComment(this.publication, comment, this.uid);
+      const record = this.publication;
+      await this.likes.toggleComment(comment, this.uid, (id) =>
+        record.Comments?.find((c) => c.commentId === id),
+      );
     }
   }
 

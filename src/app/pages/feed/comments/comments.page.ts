@@ -22,6 +22,7 @@ import { CreatorService } from '../../../services/creator.service';
 import { PublicationService } from '../../../services/publication.service';
 import { UserService } from '../../../services/user.service';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
+import { CardLikes } from '../../../components/post/card-likes';
 import { feedToast } from '../feed-toast';
 import { ModerationFlow } from '../moderation/moderation-flow';
 import { withReplyTag, withoutReplyTag } from './reply-tag';
@@ -82,7 +83,7 @@ export class CommentsPage implements OnInit {
   objCommentReplying: Comment | null = null;
   objSubcommentReplying: Comment | null = null;
   sending = false;
-  private readonly likesPending = new Set<number>();
+  private readonly likes = new CardLikes(this.publications, this.commentsService);
 
   readonly comments = new PagedList<Comment, Cursor>({
     pageSize: COMMENTS_PAGE_SIZE,
@@ -279,34 +280,10 @@ export class CommentsPage implements OnInit {
 
   /** The like toggle of a comment or reply, applied to the item found by its id; taps while out are ignored. */
   async likeComment(item: Comment): Promise<void> {
-    const id = item.commentId;
     const userId = this.userInfo?.userProfile?.userId;
-    if (this.likesPending.has(id) || userId === undefined) {
-      return;
-    }
-    this.haptics.impactLight();
-    this.likesPending.add(id);
-    try {
-      if (!item.hasCurrentUserReacted) {
-        const answer = await this.commentsService.createCommentsReaction({
-          userId,
-          commentId: id,
-          reactionTypeId: 1,
-        });
-        Object.assign(this.findItem(id) ?? {}, {
-          hasCurrentUserReacted: true,
-          currentUserReactionId: answer.body?.commentReactionId ?? null,
-        });
-      } else {
-        await this.commentsService.deleteCommentsReaction({
-          commentReactionId: item.currentUserReactionId ?? 0,
-        });
-        Object.assign(this.findItem(id) ?? {}, { hasCurrentUserReacted: false, currentUserReactionId: null });
-      }
-    } catch {
-      // The service has logged the failure; the like stays as it was.
-    } finally {
-      this.likesPending.delete(id);
+    if (userId !== undefined) {
+      this.haptics.impactLight();
+      await this.likes.toggleComment(item, userId, (id) => this.findItem(id));
     }
   }
 
