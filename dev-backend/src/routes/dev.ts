@@ -1,5 +1,5 @@
 import { HttpError, type Router } from '../http.js';
-import type { State, UserRecord } from '../state.js';
+import { CREATOR, type State, type UserRecord } from '../state.js';
 import { issueToken } from '../tokens.js';
 import { addFault, faultOf, faultPath } from '../faults.js';
 
@@ -83,6 +83,23 @@ export function devRoutes(router: Router): void {
       const fault = faultOf(query.get('mode'), query.get('ms'));
       addFault(state.faults, user.userId, path, fault);
       return { failNext: user.username, call: path, ...fault };
+    },
+    { auth: false },
+  );
+  // The team approves a fan's request: the account becomes a creator's, while the fan's stored
+  // token still says fan until the app fetches a new one.
+  router.post(
+    'dev/approveCreator',
+    ({ state, query }) => {
+      const user = state.users.find((u) => u.username === query.get('username'));
+      if (!user) {
+        throw new HttpError(404, 'Usuario inexistente');
+      }
+      user.userTypeId = CREATOR;
+      for (const request of state.accounts.joinRequests.filter((r) => r.userId === user.userId)) {
+        request.status = 1;
+      }
+      return { username: user.username, userTypeId: user.userTypeId };
     },
     { auth: false },
   );
