@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeStorage } from '../../testing/fake-storage';
-import {
-  KeptOrder,
-  KeptStoreOrders,
-  PENDING_PURCHASES_KEY,
-  keptOrdersOf,
-  orderForTransaction,
-} from './kept-store-orders';
+import { KeptOrder, KeptStoreOrders, keptOrdersOf, orderForTransaction } from './kept-store-orders';
+import { PENDING_STORE_PURCHASES_KEY } from './storage-keys';
 import { StorageService } from './storage.service';
 
 const DONATION = 'donation99_1741602600000_57';
@@ -51,9 +46,11 @@ describe('kept orders as stored', () => {
   });
 
   it('reads the record by product id of older versions as one order per product', () => {
-    const { orderId: _a, ...donation } = order('', DONATION);
-    const { orderId: _b, ...greeting } = order('', GREETING);
-    const read = keptOrdersOf({ [DONATION]: donation, [GREETING]: greeting });
+    const withoutId = ({ purchase, type, buyerId }: KeptOrder) => ({ purchase, type, buyerId });
+    const read = keptOrdersOf({
+      [DONATION]: withoutId(order('', DONATION)),
+      [GREETING]: withoutId(order('', GREETING)),
+    });
     expect(read.map((o) => o.purchase.productId)).toEqual([DONATION, GREETING]);
     expect(new Set(read.map((o) => o.orderId)).size).toBe(2);
   });
@@ -69,7 +66,7 @@ describe('kept orders as stored', () => {
     const [t1, t2] = await Promise.all([kept.tie('t1', DONATION, 7), kept.tie('t2', DONATION, 7)]);
     expect([t1?.orderId, t2?.orderId]).toEqual([first.orderId, second.orderId]);
     await Promise.all([kept.remove(first.orderId), kept.tie('t2', DONATION, 7)]);
-    expect(keptOrdersOf(await storage.get(PENDING_PURCHASES_KEY))).toEqual([
+    expect(keptOrdersOf(await storage.get(PENDING_STORE_PURCHASES_KEY))).toEqual([
       expect.objectContaining({ orderId: second.orderId, transactionId: 't2' }),
     ]);
   });

@@ -1,4 +1,5 @@
 import { StoreProductType } from '../device/store-purchases';
+import { PENDING_STORE_PURCHASES_KEY } from './storage-keys';
 import { StorageService } from './storage.service';
 
 /** An App Store purchase with the fields that its backend report needs. */
@@ -31,13 +32,6 @@ export interface KeptOrder {
   /** The store's transaction, once the store approved the order. */
   transactionId?: string;
 }
-
-/**
- * Device storage key of the orders not yet accepted by the backend. It belongs to the device, not
- * to the session: sign-out keeps it, so that a purchase is still reported for the account that
- * made it when that account signs in again.
- */
-export const PENDING_PURCHASES_KEY = 'pendingStorePurchases';
 
 /**
  * The kept orders as stored: a list, or (as older versions kept them) a record by product id,
@@ -121,7 +115,7 @@ export class KeptStoreOrders {
   }
 
   private async read(): Promise<KeptOrder[]> {
-    return keptOrdersOf(await this.storage.get<unknown>(PENDING_PURCHASES_KEY));
+    return keptOrdersOf(await this.storage.get<unknown>(PENDING_STORE_PURCHASES_KEY));
   }
 
   private change<T>(work: (orders: KeptOrder[]) => { orders: KeptOrder[]; result: T }): Promise<T> {
@@ -129,7 +123,7 @@ export class KeptStoreOrders {
       const before = await this.read();
       const { orders, result } = work(before);
       if (orders !== before) {
-        await this.storage.set(PENDING_PURCHASES_KEY, orders);
+        await this.storage.set(PENDING_STORE_PURCHASES_KEY, orders);
       }
       return result;
     });

@@ -13,3 +13,7 @@ export const PURCHASE_UNCONFIRMED_TEXT =
 
 /** How that message shows: not red, for it is no failure, and long enough to be read. */
 export const UNCONFIRMED_TOAST = { tone: 'medium', duration: 4200, position: 'top' } as const;
+
+/** A card charge whose answer never came, with nothing on the screen to read it back from. */
+export const CHARGE_UNCONFIRMED_TEXT =
+  'No pudimos confirmar tu pago. Revisa tus movimientos antes de intentar de nuevo.';

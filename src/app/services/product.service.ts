@@ -19,7 +19,8 @@ import { sendStoreReport } from './store-report';
 import { UserService } from './user.service';
 
 export type { StorePurchase } from './kept-store-orders';
-export { PENDING_PURCHASES_KEY } from './kept-store-orders';
+/** The key under which the kept orders live (sign-out leaves it on the device). */
+export { PENDING_STORE_PURCHASES_KEY as PENDING_PURCHASES_KEY } from './storage-keys';
 
 /**
  * `reported`: the backend has accepted the purchase; `cancelled`: the user cancelled in the store;
@@ -204,7 +205,7 @@ export class ProductService {
         // Renewals and restored subscriptions carry nothing to report here; the renewal sync
         // brings the backend up to date. A consumable without its order (or bought by an account
         // that is not signed in) stays unfinished for a later start.
-        if (productId.startsWith('sub_')) {
+        if (productId.startsWith('sub_') && !(await this.keptForAnother(transactionId, productId))) {
           await approved.finish();
         }
         return;
@@ -231,6 +232,13 @@ export class ProductService {
     } finally {
       this.reporting.delete(transactionId);
     }
+  }
+
+  /** Whether a kept order of another account may be this transaction's: it is then left for that account. */
+  private async keptForAnother(transactionId: string, productId: string): Promise<boolean> {
+    return (await this.orders.list()).some(
+      (o) => o.transactionId === transactionId || (!o.transactionId && o.purchase.productId === productId),
+    );
   }
 
   /**

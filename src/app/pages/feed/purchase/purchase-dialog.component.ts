@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { Publication } from '../../../models/publication';
 import { CardCheckout } from '../../../services/card-checkout.service';
+import { PublicationService } from '../../../services/publication.service';
 import { PaidContentTypes } from '../../../utils/constants';
 
 /**
@@ -41,6 +42,7 @@ import { PaidContentTypes } from '../../../utils/constants';
 })
 export class PurchaseDialogComponent implements OnInit {
   private readonly checkout = inject(CardCheckout);
+  private readonly publications = inject(PublicationService);
 
   @Input({ required: true }) post!: Publication;
   /** The sign-in token that the screen read when it opened; the checkout's submission sends it. */
@@ -60,6 +62,8 @@ export class PurchaseDialogComponent implements OnInit {
       paidContentTypeId: PaidContentTypes.PUBLICATION,
       jwt: this.jwt,
       onApproved: () => this.approved.emit(),
+      readBack: async () =>
+        (await this.publications.getPublication(post.publicationId)).hasCurrentUserBought === true,
     });
   }
 }

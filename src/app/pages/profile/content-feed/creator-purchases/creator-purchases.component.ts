@@ -14,6 +14,7 @@ import {
 import { PaymentsService } from '../../../../services/payments.service';
 import { DONATION_AMOUNTS, DonationAmount, productIds } from '../../../../services/product-ids';
 import { ProductService, StorePurchase } from '../../../../services/product.service';
+import { UserService } from '../../../../services/user.service';
 import { PaidContentTypeId, PaidContentTypes } from '../../../../utils/constants';
 import { CreatorSavedCard } from './creator-saved-card';
 
@@ -37,6 +38,7 @@ export class CreatorPurchasesComponent {
   private readonly checkout = inject(CardCheckout);
   private readonly feedback = inject(Feedback);
   private readonly router = inject(Router);
+  private readonly users = inject(UserService);
 
   @Input() platform: PlatformName = 'web';
   @Input() creatorId = 0;
@@ -165,6 +167,7 @@ export class CreatorPurchasesComponent {
         await this.success('Suscripción Realizada con éxito');
         this.subscribed.emit();
       },
+      readBack: async () => (await this.users.getUserProfile(this.creatorId)).isSubscribed === true,
     });
   }
 

@@ -5,7 +5,9 @@ import { PlatformName } from '../../../../../device/device-platform';
 import { HapticFeedback } from '../../../../../device/haptic-feedback';
 import { Feedback } from '../../../../../kit/feedback.service';
 import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
+import { isOutcomeUnknown } from '../../../../../services/api-failure';
 import {
+  CHARGE_UNCONFIRMED_TEXT,
   PAYMENT_PROCESSING,
   PURCHASE_UNCONFIRMED_TEXT,
   UNCONFIRMED_TOAST,
@@ -178,7 +180,11 @@ export class LiveDonationComponent {
       void this.feedback.toast(DONATION_SENT_TEXT, { tone: 'primary', duration: 2000, position: 'bottom' });
     } catch (error) {
       console.error('[live-donation][donationDone]', error instanceof Error ? error.message : error);
-      this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 4200);
+      if (isOutcomeUnknown(error)) {
+        void this.feedback.toast(CHARGE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+      } else {
+        this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 4200);
+      }
     } finally {
       this.paying = false;
       this.handleDonationModalClose();
@@ -186,9 +192,7 @@ export class LiveDonationComponent {
   }
 
   sendPayment(intent: PaymentIntent): Promise<unknown> {
-    return this.feedback.busy(() => this.payments.createPaymentIntent(intent), {
-      message: 'Estamos procesando tu pago',
-    });
+    return this.feedback.settle(() => this.payments.createPaymentIntent(intent), PAYMENT_PROCESSING);
   }
 
   /**
