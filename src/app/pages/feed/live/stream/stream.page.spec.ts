@@ -350,7 +350,7 @@ describe('StreamPage, as the broadcasting creator', () => {
     expect(s.page.loadingResponsePeople).toBe(false);
   });
 
-  it('switches cameras by opening the new one before removing the old, and keeps the old one when it fails', async () => {
+  it('switches cameras by stopping the old one before opening the new, and opens the old one again when it fails', async () => {
     const s = await render(BROADCASTER);
     const client = s.broadcast.last!;
     await s.page.changeCamera();
@@ -358,7 +358,9 @@ describe('StreamPage, as the broadcasting creator', () => {
     s.media.refused.add('cam-front');
     client.calls.length = 0;
     await s.page.changeCamera();
-    expect(client.calls).toEqual([]);
+    expect(client.calls).toEqual(['remove camera1', 'add camera1 1']);
+    const cameraOpenings = s.media.opened.filter((o) => o.constraints.video);
+    expect(cameraOpenings.map((o) => o.camerasRunning)).toEqual([0, 0, 0]);
     expect([...client.videoInputs.keys()]).toEqual(['camera1']);
     const live = s.media.opened.filter((o) => o.stream.tracks.some((t) => t.kind === 'video' && !t.stopped));
     expect(live.map((o) => o.stream.tracks[0].deviceId)).toEqual(['cam-back']);
