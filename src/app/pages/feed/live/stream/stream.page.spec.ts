@@ -58,12 +58,13 @@ const BROADCASTER: BroadcasterState = {
   camerasArray: JSON.stringify(CAMERAS),
 };
 
-async function render(state: StreamState) {
+async function render(state: StreamState, stored: Record<string, string> = {}) {
   addIcons({ arrowBack, cameraReverseOutline, close, person, settingsOutline });
   history.replaceState(state, '');
   const publications = fakeLivePublications();
   const feedback = fakeFeedback();
   const storage = new FakeStorage();
+  Object.entries(stored).forEach(([key, value]) => storage.values.set(key, value));
   configureLiveTest(StreamPageModule, provideFakeFeedback(feedback), [
     provideFakeLivePublications(publications),
     { provide: StorageService, useValue: storage },
@@ -118,6 +119,17 @@ describe('StreamPage, as a viewer', () => {
     expect(s.chat.last?.token).toBe('tok-viewer');
     expect(s.root.querySelector('.viewer-count')?.textContent).toBe('-');
   });
+
+  it.each<Record<string, string>>([{}, { country: '' }, { country: 'United States' }, { country: 'Mexico' }])(
+    'labels the donations with the pesos they charge when the device holds %j',
+    async (stored) => {
+      const s = await render(VIEWER, stored);
+      s.root.querySelector<HTMLElement>('ion-chip.donate-chip')!.click();
+      await s.settle();
+      const chips = [...s.root.querySelectorAll('app-live-donation .amounts ion-chip')];
+      expect(chips.map((chip) => chip.textContent?.trim())).toEqual(['$49', '$99', '$199', '$499']);
+    },
+  );
 
   it('polls every 10 s; a stream that ended shows the closing notice and "Aceptar" ends the visit first', async () => {
     const s = await render(VIEWER);
