@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { PdfViewModule } from '../../../components/pdf-view/pdf-view.module';
+import { PdfViewerModule } from 'ng2-pdf-viewer';
 import { ZelvoCommonModule } from '../../../components/zelvo-common.module';
 import { FilePageRoutingModule } from './file-routing.module';
 import { FilePage } from './file.page';
 
 @NgModule({
-  imports: [ZelvoCommonModule, PdfViewModule, FilePageRoutingModule],
+  imports: [ZelvoCommonModule, PdfViewerModule, FilePageRoutingModule],
   declarations: [FilePage],
 })
 export class FilePageModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { PdfViewModule } from '../../../components/pdf-view/pdf-view.module';
+import { PdfViewerModule } from 'ng2-pdf-viewer';
 import { ZelvoCommonModule } from '../../../components/zelvo-common.module';
 import { NewPostPageRoutingModule } from './new-post-routing.module';
 import { CropViewModule } from './pipeline/crop-view.module';
@@ -12,7 +12,7 @@ import { NewPostPage } from './new-post.page';
     ZelvoCommonModule,
     ReactiveFormsModule,
     CropViewModule,
-    PdfViewModule,
+    PdfViewerModule,
     NewPostPageRoutingModule,
   ],
   declarations: [NewPostPage],

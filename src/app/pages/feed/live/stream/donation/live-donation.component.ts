@@ -15,7 +15,6 @@ export const DONATION_FAILED_TEXT =
   '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
 export const SAVED_CARDS_PATH = '/profile/configuration/payments';
 export const AMOUNTS = ['49', '99', '199', '499'] as const;
-const DOLLAR_LABELS = ['1.99', '3.99', '7.99', '19.99'];
 export const donationCommentMaxLength = 100;
 
 /** The stream's creator, as the stream screen built it from the `Livestream` record. */
@@ -51,7 +50,6 @@ export class LiveDonationComponent {
   @Input() creator?: DonationCreator;
   @Input() mkTime = 0;
   @Input() platform: PlatformName = 'web';
-  @Input() countryRequested = 'Mexico';
   /** A donation succeeded, with the amount for the chat notice. */
   @Output() readonly donated = new EventEmitter<number | string>();
 
@@ -75,8 +73,9 @@ export class LiveDonationComponent {
   /** From the tap on "Pagar" or the order until the backend has answered. */
   paying = false;
 
+  /** Each choice reads the peso amount that it charges, wherever the device says it is. */
   label(index: number): string {
-    return this.countryRequested === 'Mexico' ? `$${AMOUNTS[index]}` : `$${DOLLAR_LABELS[index]}`;
+    return `$${AMOUNTS[index]}`;
   }
 
   get donationComment(): string {
