@@ -185,14 +185,14 @@ test('an expired request opens the fan’s notice for a fan and the creator’s 
   await expect(page.getByText('Dedícale una canción.')).toBeVisible();
 });
 
-test('a live notice of an ended stream says so and leaves no overlay', async ({ page }) => {
+test('a live notice of an ended stream says so, leaves no overlay and shows read', async ({ page }) => {
   await openInbox(page, 'ana_fan');
   await filterBy(page, 'En vivos');
   await card(page, 'yoga_sofia', 'estuvo en vivo.').click();
   await expect(page.getByText('La transmisión ha finalizado.')).toBeVisible();
   await expect(page.locator('app-busy-overlay')).toHaveCount(0);
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(card(page, 'yoga_sofia', 'estuvo en vivo.')).toHaveClass(/unread/);
+  await expect(card(page, 'yoga_sofia', 'estuvo en vivo.')).not.toHaveClass(/unread/);
 });
 
 test('a live notice of a running stream opens it as a viewer and then shows read', async ({ page }) => {
