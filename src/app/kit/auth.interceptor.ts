@@ -20,6 +20,12 @@ export const WITHOUT_TOKEN = new HttpContextToken<boolean>(() => false);
  */
 export const ON_SEND = new HttpContextToken<(() => void) | null>(() => null);
 
+/**
+ * Set on a call whose 401 answer refuses what the user typed (a wrong current password), not the
+ * token: the session is kept and the caller tells the user.
+ */
+export const KEEP_SESSION_ON_401 = new HttpContextToken<boolean>(() => false);
+
 const tokenReadFailures = new WeakSet<object>();
 
 /** The store's own failure to read the token: nothing was sent. */
@@ -59,7 +65,8 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
     }),
     switchMap((jwt) => {
       sent?.();
-      return withToken(req, next, jwt, () => jwt && void endSession(injector, jwt));
+      const keep = req.context.get(KEEP_SESSION_ON_401);
+      return withToken(req, next, jwt, () => jwt && !keep && void endSession(injector, jwt));
     }),
   );
 };

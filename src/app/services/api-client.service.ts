@@ -9,7 +9,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, throwError, timeout } from 'rxjs';
-import { ON_SEND, WITHOUT_TOKEN, isTokenReadFailure } from '../kit/auth.interceptor';
+import { KEEP_SESSION_ON_401, ON_SEND, WITHOUT_TOKEN, isTokenReadFailure } from '../kit/auth.interceptor';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -43,6 +43,8 @@ export interface ApiRequest {
   timeoutMs?: number;
   /** A failed answer raises the backend's error body itself, unchanged, after the error line. */
   raiseBody?: boolean;
+  /** A 401 answer is this call's own refusal of what the user typed: the session is kept. */
+  keepSessionOn401?: boolean;
 }
 
 /**
@@ -209,7 +211,8 @@ export class ApiClient {
   private options(req: ApiRequest, headers: HttpHeaders, withoutToken = false) {
     const context = new HttpContext()
       .set(ON_SEND, () => this.logRequest(req))
-      .set(WITHOUT_TOKEN, withoutToken);
+      .set(WITHOUT_TOKEN, withoutToken)
+      .set(KEEP_SESSION_ON_401, req.keepSessionOn401 ?? false);
     return { headers, params: toParams(req.query), body: req.body, context };
   }
 

@@ -61,7 +61,7 @@ export class PasswordPage {
         ),
       );
     } catch {
-      await this.feedback.toast(CHANGE_FAILED_TEXT, { tone: 'danger', duration: 3000 });
+      await this.feedback.toast(CHANGE_FAILED_TEXT, { tone: 'primary', duration: 3000 });
       return;
     }
     void this.feedback.toast(CHANGED_TEXT, { tone: 'primary', duration: 3000 });
