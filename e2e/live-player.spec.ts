@@ -18,6 +18,21 @@ const LIBRARY = buildSync({
   logLevel: 'error',
 }).outputFiles[0].text;
 
+/** What the road uses of the provider's player library. */
+interface ProviderPlayer {
+  addEventListener(name: string, listener: (detail?: unknown) => void): void;
+  attachHTMLVideoElement(video: HTMLVideoElement): void;
+  setMuted(muted: boolean): void;
+  load(url: string): void;
+}
+
+interface ProviderSdk {
+  isPlayerSupported: boolean;
+  create(config: object): ProviderPlayer;
+  PlayerState: { READY: string };
+  PlayerEventType: { ERROR: string };
+}
+
 test('the provider player loads its worker and binary from the built assets and gets ready', async ({
   page,
 }) => {
@@ -36,19 +51,7 @@ test('the provider player loads its worker and binary from the built assets and 
   const state = await page.evaluate(
     ({ assets, url }) =>
       new Promise<string>((resolve) => {
-        type Player = {
-          addEventListener(name: string, listener: (detail?: unknown) => void): void;
-          attachHTMLVideoElement(video: HTMLVideoElement): void;
-          setMuted(muted: boolean): void;
-          load(url: string): void;
-        };
-        type Sdk = {
-          isPlayerSupported: boolean;
-          create(config: object): Player;
-          PlayerState: { READY: string };
-          PlayerEventType: { ERROR: string };
-        };
-        const sdk = (window as unknown as { providerPlayer: Sdk }).providerPlayer;
+        const sdk = (window as unknown as { providerPlayer: ProviderSdk }).providerPlayer;
         if (!sdk.isPlayerSupported) {
           resolve('unsupported');
           return;
