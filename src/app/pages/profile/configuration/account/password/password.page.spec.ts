@@ -99,6 +99,9 @@ describe('PasswordPage', () => {
     expect(s.feedback.errors).toEqual([]);
     expect(s.storage.values.has('jwt')).toBe(true);
     expect(s.location.back).not.toHaveBeenCalled();
+    // The real service wrote its request and failure lines, without either password.
+    expect(consoleText()).toContain('[user-service][setPassword]');
+    expect(consoleText()).not.toMatch(/Equivocada1!|Nueva2027!/);
   });
 
   it.each([
