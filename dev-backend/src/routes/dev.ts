@@ -1,12 +1,13 @@
 import { HttpError, type Router } from '../http.js';
-import type { State, UserRecord } from '../state.js';
+import { CREATOR, type State, type UserRecord } from '../state.js';
 import { issueToken } from '../tokens.js';
+import { channel } from '../data/livestreams.js';
+import { addFault, faultOf, faultPath } from '../faults.js';
 
 /**
  * A new account that copies a demo account: its names, password, type, phone, notification
- * choices and (for a creator) its first join request, its prices and its App Store approval, but
- * no follows, fans or blocks, and it stays
- * out of the creator lists. Tests that change or delete an account work on a copy, so tests that
+ * choices and (for a creator) its first join request, its prices, its App Store approval and a
+ * live channel of its own, but no follows, fans or blocks, and it stays out of the creator lists. Tests that change or delete an account work on a copy, so tests that
  * run at the same time keep the demo data they expect.
  */
 function copyAccount(state: State, username: string | null): UserRecord {
@@ -40,6 +41,11 @@ function copyAccount(state: State, username: string | null): UserRecord {
   if (rates) {
     state.creators.rates.set(userId, { ...rates });
   }
+  // A creator's copy broadcasts on a channel of its own, so that its streams and halls are its own.
+  const ownChannel = state.live.channels.find((c) => c.creatorId === original.userId);
+  if (ownChannel) {
+    state.live.channels.push(channel(userId, ownChannel.isApprovedInApple));
+  }
   const join = accounts.joinRequests.find((r) => r.userId === original.userId);
   if (join) {
     accounts.joinRequests.push({
@@ -61,6 +67,44 @@ export function devRoutes(router: Router): void {
         throw new HttpError(404, 'Usuario inexistente');
       }
       return { jwt: issueToken(state, user, signingKey) };
+    },
+    { auth: false },
+  );
+  // Without `call`: the user's next payment call answers 500. With `call` (a path below /zelvo/ or a
+  // route pattern): the user's next request to it fails, is held `ms` milliseconds or is dropped.
+  router.post(
+    'dev/failNext',
+    ({ state, query }) => {
+      const user = state.users.find((u) => u.username === query.get('username'));
+      if (!user) {
+        throw new HttpError(404, 'Usuario inexistente');
+      }
+      const call = query.get('call');
+      if (call === null) {
+        state.payments.failNext.add(user.userId);
+        return { failNext: user.username };
+      }
+      const path = faultPath(call);
+      const fault = faultOf(query.get('mode'), query.get('ms'));
+      addFault(state.faults, user.userId, path, fault);
+      return { failNext: user.username, call: path, ...fault };
+    },
+    { auth: false },
+  );
+  // The team approves a fan's request: the account becomes a creator's, while the fan's stored
+  // token still says fan until the app fetches a new one.
+  router.post(
+    'dev/approveCreator',
+    ({ state, query }) => {
+      const user = state.users.find((u) => u.username === query.get('username'));
+      if (!user) {
+        throw new HttpError(404, 'Usuario inexistente');
+      }
+      user.userTypeId = CREATOR;
+      for (const request of state.accounts.joinRequests.filter((r) => r.userId === user.userId)) {
+        request.status = 1;
+      }
+      return { username: user.username, userTypeId: user.userTypeId };
     },
     { auth: false },
   );

@@ -1,7 +1,6 @@
 import { RandomPhrase, UserBlockCheck, WriteAck } from '../models/answers';
-import { HttpEvent, HttpResponse } from '@angular/common/http';
+import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
 import {
   BecomeCreatorReply,
   BecomeCreatorRequest,
@@ -20,7 +19,7 @@ import {
   UserProfileResponse,
 } from '../models/user';
 import { EndpointGroups, endpointUrl } from '../utils/constants';
-import { ApiClient, bodyLine } from './api-client.service';
+import { ApiClient, ApiFailure, bodyLine } from './api-client.service';
 import { groupCall, pictureUpload } from './endpoint-call';
 
 /**
@@ -127,6 +126,29 @@ export class UserService {
     return this.call('deleteAccount', 'POST', 'deleteAccount', 'Error while deleting account', { body: {} });
   }
 
+  /**
+   * Whether the account of the token still exists, read back after a deletion whose answer was
+   * lost: its data answered 401 (the token of a deleted account is refused) or 404 means it is gone.
+   * The token is given, so that a refusal does not end the session as an expiry would.
+   */
+  async accountExists(bearer: string): Promise<boolean> {
+    try {
+      await this.api.response<unknown>({
+        tags: '[user-service][accountExists]',
+        method: 'GET',
+        url: endpointUrl('user', 'getUserData'),
+        bearer,
+        fixedErrors: { 401: 'Account gone', 404: 'Account gone' },
+      });
+      return true;
+    } catch (error) {
+      if (error instanceof ApiFailure && (error.status === 401 || error.status === 404)) {
+        return false;
+      }
+      throw error;
+    }
+  }
+
   sendFailureReport(reportObj: FailureReport): Promise<WriteAck> {
     return this.call('sendFailureReport', 'POST', 'reportFailure', 'Error while sending failure report', {
       body: reportObj,
@@ -148,13 +170,19 @@ export class UserService {
     });
   }
 
-  /** The proof video of a join request, as a stream of upload events sent with the given token. */
+  /** The proof video of a join request, followed to its answer with its progress in percent. */
   becomeCreatorUploadMedia(
     form: FormData,
     requestId: number,
-    jwt: string | null,
-  ): Observable<HttpEvent<unknown>> {
-    return this.uploadStream('becomeCreatorUploadMedia', 'becomeCreatorUploadMedia', form, requestId, jwt);
+    onProgress?: (percent: number) => void,
+  ): Promise<HttpResponse<unknown>> {
+    return this.uploadFollowed(
+      'becomeCreatorUploadMedia',
+      'becomeCreatorUploadMedia',
+      form,
+      requestId,
+      onProgress,
+    );
   }
 
   /** Has no caller: the become-a-creator screen composes its own sentence. */
@@ -182,9 +210,13 @@ export class UserService {
     return this.call('saveUserData', 'PUT', 'saveUserData', 'Error while update profile', { body: params });
   }
 
-  /** The identity and tax documents of the account, as a stream of upload events. */
-  updateUserMedia(form: FormData, requestId: number, jwt: string | null): Observable<HttpEvent<unknown>> {
-    return this.uploadStream('updateUserMedia', 'updateUserMedia', form, requestId, jwt);
+  /** The identity and tax documents of the account, followed to their answer with their progress. */
+  updateUserMedia(
+    form: FormData,
+    requestId: number,
+    onProgress?: (percent: number) => void,
+  ): Promise<HttpResponse<unknown>> {
+    return this.uploadFollowed('updateUserMedia', 'updateUserMedia', form, requestId, onProgress);
   }
 
   /** The profile picture, multipart; the whole response. */
@@ -199,18 +231,18 @@ export class UserService {
     );
   }
 
-  private uploadStream(
+  private uploadFollowed(
     operation: string,
     key: keyof EndpointGroups['user'],
     form: FormData,
     requestId: number,
-    jwt: string | null,
-  ): Observable<HttpEvent<unknown>> {
+    onProgress?: (percent: number) => void,
+  ): Promise<HttpResponse<unknown>> {
     const tags = `[userservice][${operation}]`;
     const url = `${endpointUrl('user', key)}/${encodeURIComponent(String(requestId))}`;
-    return this.api.uploadStream<unknown>(
+    return this.api.uploadWithProgress<unknown>(
       { tags, method: 'POST', url, body: form, logLine: bodyLine(tags, url, form) },
-      jwt,
+      onProgress,
     );
   }
 }
