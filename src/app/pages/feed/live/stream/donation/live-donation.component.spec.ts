@@ -1,3 +1,4 @@
+import { TOAST_LOOKS, toastOptions } from '../../../../../kit/toast-looks';
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -131,7 +132,7 @@ describe('LiveDonationComponent', () => {
     await s.page.donationDone();
     expect(s.donated).toEqual([]);
     expect(s.feedback.toasts).toEqual([
-      { message: DONATION_FAILED_TEXT, options: { tone: 'danger', duration: 4200, position: 'top' } },
+      { message: DONATION_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.donationCardFailed) },
     ]);
   });
 

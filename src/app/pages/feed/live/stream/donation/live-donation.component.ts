@@ -4,15 +4,15 @@ import { Router } from '@angular/router';
 import { PlatformName } from '../../../../../device/device-platform';
 import { HapticFeedback } from '../../../../../device/haptic-feedback';
 import { Feedback } from '../../../../../kit/feedback.service';
+import { TOAST_LOOKS } from '../../../../../kit/toast-looks';
 import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
 import { PaymentsService } from '../../../../../services/payments.service';
 import { ProductService } from '../../../../../services/product.service';
 import { amountText } from '../../../../../services/product-ids';
 import { PaidContentTypes } from '../../../../../utils/constants';
 
-export const DONATION_SENT_TEXT = 'Donación enviada con éxito';
-export const DONATION_FAILED_TEXT =
-  '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
+export const DONATION_SENT_TEXT = TOAST_LOOKS.donationSent.text;
+export const DONATION_FAILED_TEXT = TOAST_LOOKS.donationCardFailed.text;
 export const SAVED_CARDS_PATH = '/profile/configuration/payments';
 export const AMOUNTS = ['49', '99', '199', '499'] as const;
 export const donationCommentMaxLength = 100;
@@ -169,10 +169,10 @@ export class LiveDonationComponent {
       }
       await this.sendPayment(this.intent(Number(amount), card.paymentMethodId));
       this.donated.emit(amount);
-      void this.feedback.toast(DONATION_SENT_TEXT, { tone: 'primary', duration: 2000, position: 'bottom' });
+      void this.feedback.show(TOAST_LOOKS.donationSent);
     } catch (error) {
       console.error('[live-donation][donationDone]', error instanceof Error ? error.message : error);
-      this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 4200);
+      void this.feedback.show(TOAST_LOOKS.donationCardFailed);
     } finally {
       this.paying = false;
       this.handleDonationModalClose();
@@ -217,19 +217,15 @@ export class LiveDonationComponent {
         return;
       }
       this.donated.emit(Number(price));
-      void this.feedback.toast(DONATION_SENT_TEXT, { tone: 'primary', duration: 2000, position: 'bottom' });
+      void this.feedback.show(TOAST_LOOKS.donationSent);
       this.handleDonationModalClose();
     } catch (error) {
       console.error('[live-donation][purchaseDonation]', error instanceof Error ? error.message : error);
-      this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 2200);
+      void this.feedback.show(TOAST_LOOKS.donationStoreFailed);
       this.handleDonationModalClose();
     } finally {
       this.paying = false;
     }
-  }
-
-  presentPaymentErrorToast(text: string, duration: number): void {
-    void this.feedback.toast(text, { tone: 'danger', duration, position: 'top' });
   }
 
   handleDonationModalClose(): void {

@@ -1,3 +1,4 @@
+import { TOAST_LOOKS, toastOptions } from '../../../../../kit/toast-looks';
 import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -62,7 +63,7 @@ describe('PasswordPage', () => {
     expect(s.users.setPassword).toHaveBeenCalledExactlyOnceWith('Zelvo2026!', 'Nueva2027!');
     expect(s.feedback.busyMessages).toEqual(['Cargando']);
     expect(s.feedback.toasts).toEqual([
-      { message: CHANGED_TEXT, options: { tone: 'primary', duration: 3000 } },
+      { message: CHANGED_TEXT, options: toastOptions(TOAST_LOOKS.passwordChanged) },
     ]);
     expect(s.location.back).toHaveBeenCalledOnce();
   });
@@ -74,7 +75,7 @@ describe('PasswordPage', () => {
     s.tap('Cambiar');
     await s.settle();
     expect(s.feedback.toasts).toEqual([
-      { message: CHANGE_FAILED_TEXT, options: { tone: 'primary', duration: 3000 } },
+      { message: CHANGE_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.passwordChangeFailed) },
     ]);
     expect(s.location.back).not.toHaveBeenCalled();
     expect(s.field('Contraseña actual').value).toBe('Equivocada1!');
@@ -94,7 +95,7 @@ describe('PasswordPage', () => {
     // Long enough for the session's ending, loaded on demand, to have shown itself had it started.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(s.feedback.toasts).toEqual([
-      { message: CHANGE_FAILED_TEXT, options: { tone: 'primary', duration: 3000 } },
+      { message: CHANGE_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.passwordChangeFailed) },
     ]);
     expect(s.feedback.errors).toEqual([]);
     expect(s.storage.values.has('jwt')).toBe(true);
