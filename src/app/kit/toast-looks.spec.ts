@@ -43,6 +43,8 @@ const ROWS: Row[] = [
     'top',
     'centred',
   ],
+  ['donationAnswerSent', '¡Respuesta enviada con éxito!', 'primary', 2000, 'bottom', 'centred'],
+  ['donationAnswerFailed', 'Ocurrió un error al contestar la donación', 'danger', 2000, 'bottom', 'centred'],
   [
     'creatorRequestCreated',
     'Solicitud creada. Pronto te contactaremos para continuar con el registro.',
@@ -87,7 +89,7 @@ const ROWS: Row[] = [
 
 const STYLES = {
   kit: { mode: 'ios', cssClass: 'toast-style' },
-  centred: { mode: undefined, cssClass: 'toast-centred' },
+  centred: { mode: undefined, cssClass: 'text-centered' },
   plain: { mode: undefined, cssClass: undefined },
 };
 

@@ -8,7 +8,7 @@ export interface ToastLook {
   position: 'top' | 'middle' | 'bottom';
   /** The iOS look of the controls on every platform. */
   mode?: 'ios';
-  /** `toast-style` is the app's own toast class; `toast-centred` centres the text. */
+  /** `toast-style` is the app's own toast class; `text-centered` centres the text. */
   cssClass?: string;
   icon?: string;
 }
@@ -16,7 +16,7 @@ export interface ToastLook {
 /** At the bottom for 2 s, in the iOS look with the app's toast class. */
 const KIT = { duration: 2000, position: 'bottom', mode: 'ios', cssClass: 'toast-style' } as const;
 /** The payment toasts: text centred. */
-const CENTRED = { cssClass: 'toast-centred' } as const;
+const CENTRED = { cssClass: 'text-centered' } as const;
 
 const DONATION_FAILED = '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
 const TRY_AGAIN_LATER = 'Ocurrió un error, inténtalo de nuevo más tarde.';
@@ -55,6 +55,22 @@ export const TOAST_LOOKS = {
   },
   donationCardFailed: { text: DONATION_FAILED, tone: 'danger', duration: 4200, position: 'top', ...CENTRED },
   donationStoreFailed: { text: DONATION_FAILED, tone: 'danger', duration: 2200, position: 'top', ...CENTRED },
+
+  // A creator's answer to a donation.
+  donationAnswerSent: {
+    text: '¡Respuesta enviada con éxito!',
+    tone: 'primary',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
+  donationAnswerFailed: {
+    text: 'Ocurrió un error al contestar la donación',
+    tone: 'danger',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
 
   // The request to become a creator.
   creatorRequestCreated: {

@@ -1,3 +1,4 @@
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -12,8 +13,6 @@ import { ProductService, StorePurchase } from '../../../../services/product.serv
 import { PaidContentTypeId, PaidContentTypes } from '../../../../utils/constants';
 import { SavedCardPath } from './saved-card-path';
 
-export const DONATION_FAILED_TEXT =
-  '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
 const PROCESSING = { message: 'Estamos procesando tu pago', timeoutMs: 40_000 };
 
 /**
@@ -278,11 +277,11 @@ export class CreatorPurchasesComponent {
     try {
       const outcome = await this.feedback.busy(() => this.products.purchase(purchase), PROCESSING);
       if (outcome === 'reported') {
-        void this.success('Donación enviada con éxito');
+        void this.feedback.show(TOAST_LOOKS.donationSent);
       }
     } catch (error) {
       console.error('[content-feed] Error sending donation!', error);
-      this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 2200);
+      void this.feedback.show(TOAST_LOOKS.donationStoreFailed);
     } finally {
       this.handleDonationModalClose();
     }
