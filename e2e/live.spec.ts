@@ -169,7 +169,10 @@ test('a fan joins from the feed, chats and reacts, and leaving closes the visit'
   await fan.page.getByRole('button', { name: 'heart' }).click();
   await expect(creator.page.locator('app-heart-reaction')).toHaveCount(1);
   await expect(fan.page.locator('app-heart-reaction')).toHaveCount(1);
-  expect(sent.filter((f) => f.includes('"Content":"heart"') && f.includes('ZELVOREACTIONS'))).toHaveLength(1);
+  // Frames go out in the chat's own form: these three fields in this order, nothing else.
+  expect(sent.filter((f) => f.includes('heart'))).toEqual([
+    '{"action":"SEND_MESSAGE","content":"heart","attributes":{"username":"ZELVOREACTIONS"}}',
+  ]);
   await expect(fan.page.locator('.chat-line')).toHaveCount(1);
   await expect(creator.page.locator('.chat-line')).toHaveCount(1);
 

@@ -24,6 +24,8 @@ export interface StoreTransaction {
   purchaseDate?: string;
   /** ISO-8601 UTC text, for subscriptions when the store gives it. */
   expirationDate?: string;
+  /** The store's signed record of the transaction, when it gives one; the backend checks it. */
+  signedTransaction?: string;
 }
 
 /** An approved purchase: reported to the backend, then finished. Unfinished, the store delivers it again. */

@@ -361,6 +361,7 @@ export class ProductService {
                 product: subscription.id,
                 expireDate: expiry.toISOString(),
                 transactionId: transaction.transactionId,
+                signedTransaction: transaction.signedTransaction,
               },
               price: amountText(product?.offerPriceText),
             })

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { CardData, CardToken, CardWidgetFormData, SavedCardData } from '../../models/payment';
-import { MASTER_SERVER_ENDPOINTS } from '../../utils/constants';
+import { devUrl } from './dev-url';
 import {
   CardWidget,
   CardWidgetHandle,
@@ -16,9 +16,6 @@ export interface FakeBrick {
   settings: CardWidgetSettings;
   unmounted: boolean;
 }
-
-const devUrl = (path: string) =>
-  `${MASTER_SERVER_ENDPOINTS.serverBaseUrl}/${MASTER_SERVER_ENDPOINTS.basePath}/dev/${path}`;
 
 /**
  * The card provider's stand-in for tests, `npm start` and the end-to-end build: its payment widget

@@ -60,6 +60,14 @@ interface SavedDevice {
   idPrefix: string;
 }
 
+/** A transaction as the store signed it: its id and dates, and the signed record the backend checks. */
+export interface SignedStoreTransaction {
+  transactionId: string;
+  signedTransaction: string;
+  purchaseDate: string;
+  expirationDate?: string;
+}
+
 /** How the fake answers the next order. */
 export type FakeOrderOutcome = 'approve' | 'cancel' | 'fail' | 'pending';
 
@@ -84,6 +92,11 @@ export class FakeStorePurchases extends StorePurchases {
   nextOrder: FakeOrderOutcome = 'approve';
   /** Where a development build reads the outcome of the next order, when it sets one. */
   outcomeOfOrder: (() => FakeOrderOutcome | null) | null = null;
+  /**
+   * Where a development build has each transaction signed, as the App Store signs it (the local
+   * backend's store stand-in); without it the fake's transactions carry no signed record.
+   */
+  signer: ((productId: string) => Promise<SignedStoreTransaction>) | null = null;
   /** Makes the next initialisation or refresh fail. */
   failRefresh = false;
   restores = 0;
@@ -98,6 +111,7 @@ export class FakeStorePurchases extends StorePurchases {
     next.autoPrice = this.autoPrice;
     next.outcomeOfOrder = this.outcomeOfOrder;
     next.subscriptionAutoAmount = this.subscriptionAutoAmount;
+    next.signer = this.signer;
     this.catalogue.forEach((product, id) => next.catalogue.set(id, product));
     return next;
   }
@@ -146,16 +160,20 @@ export class FakeStorePurchases extends StorePurchases {
     if (outcome === 'fail') {
       throw new Error('The purchase failed');
     }
+    const signed = this.signer ? await this.signer(id) : null;
     const transaction: StoreTransaction = {
-      transactionId: this.device.newTransactionId(),
+      transactionId: signed?.transactionId ?? this.device.newTransactionId(),
       productIds: [id],
-      purchaseDate: new Date().toISOString(),
+      purchaseDate: signed?.purchaseDate ?? new Date().toISOString(),
+      ...(signed?.expirationDate ? { expirationDate: signed.expirationDate } : {}),
+      ...(signed ? { signedTransaction: signed.signedTransaction } : {}),
     };
     this.device.receipts.set(id, {
       transactionId: transaction.transactionId,
       productId: id,
       pending: outcome === 'pending',
       purchaseDate: transaction.purchaseDate,
+      ...(signed ? { appStoreReceipt: signed.signedTransaction } : {}),
     });
     if (outcome === 'approve') {
       this.device.unfinished.set(transaction.transactionId, transaction);
@@ -176,6 +194,7 @@ export class FakeStorePurchases extends StorePurchases {
       transactionId: receipt.transactionId,
       productIds: [productId],
       purchaseDate: receipt.purchaseDate,
+      ...(receipt.appStoreReceipt ? { signedTransaction: receipt.appStoreReceipt } : {}),
     };
     this.device.unfinished.set(transaction.transactionId, transaction);
     this.device.save();
