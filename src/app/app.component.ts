@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular';
 import { AppShell } from './device/app-shell';
 import { GoogleSignIn } from './device/google-sign-in';
 import { OrientationLock } from './device/orientation-lock';
+import { watchScreenTitles } from './kit/screen-focus';
 import { deepLinkHost, deepLinkPath } from './utils/deep-link';
 
 @Component({
@@ -22,6 +23,7 @@ export class AppComponent {
   constructor() {
     this.orientation.lockPortrait().catch((error: unknown) => console.error(error));
     this.initializeApp();
+    watchScreenTitles(document);
   }
 
   initializeApp(): void {
