@@ -129,6 +129,12 @@ describe('ModalComponent', () => {
       expect(labelled.dialog()?.hasAttribute('aria-labelledby')).toBe(false);
     });
 
+    it('is named by its text when it has no heading', () => {
+      const { root } = render();
+      const text = root.querySelector('.text')!;
+      expect(root.querySelector('[role="dialog"]')?.getAttribute('aria-labelledby')).toBe(text.id);
+    });
+
     it('takes the focus when it opens and gives it back to what opened it when it closes', () => {
       const { fixture, root, opener, dialog } = open();
       expect(dialog()?.contains(document.activeElement)).toBe(true);

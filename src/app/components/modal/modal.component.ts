@@ -18,7 +18,7 @@ export class ModalComponent implements OnDestroy {
   @Input() hideBtnClose = false;
   @Input() blackBackground = false;
   @Input() isMedia = false;
-  /** The dialog's name for screen readers; without it the first heading of the content names it. */
+  /** The dialog's name for screen readers; without it the content's first heading (or line) names it. */
   @Input() label?: string;
 
   @Output() closeModal = new EventEmitter<void>();
@@ -53,9 +53,10 @@ export class ModalComponent implements OnDestroy {
     if (this.label) {
       return;
     }
-    const heading = dialog.querySelector<HTMLElement>(
-      '.modal-card h1, .modal-card h2, .modal-card h3, .modal-card h4',
-    );
+    // A notice without a heading (the end of a live stream, a busy line) is named by its text.
+    const heading =
+      dialog.querySelector<HTMLElement>('.modal-card h1, .modal-card h2, .modal-card h3, .modal-card h4') ??
+      dialog.querySelector<HTMLElement>('.modal-card p');
     if (heading) {
       heading.id ||= `dialog-title-${++headingCount}`;
       dialog.setAttribute('aria-labelledby', heading.id);
