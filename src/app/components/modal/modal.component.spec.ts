@@ -99,15 +99,15 @@ describe('ModalComponent', () => {
       `,
       imports: [ModalModule],
     })
-    class OpenerHost {
+    class OpenerHostComponent {
       show = false;
       label?: string;
     }
 
     function open(label?: string) {
       addIcons({ closeOutline });
-      TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), OpenerHost] });
-      const fixture = TestBed.createComponent(OpenerHost);
+      TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), OpenerHostComponent] });
+      const fixture = TestBed.createComponent(OpenerHostComponent);
       fixture.componentInstance.label = label;
       fixture.detectChanges();
       const root = fixture.nativeElement as HTMLElement;
