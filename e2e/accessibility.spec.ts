@@ -140,6 +140,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(composer).toHaveValue('');
     await expect(page.locator('app-comments .comments > .item').last()).toContainText('desde el teclado');
+    await expect(composer).toBeFocused();
   });
 });
 
