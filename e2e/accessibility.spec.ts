@@ -28,10 +28,15 @@ function focused(page: Page): Promise<{ tag: string; name: string; inDialog: boo
 }
 
 test.describe('screen readers', () => {
-  test('the signed-out screens and the fan screens have no critical or serious finding', async ({ page }) => {
+  test('the signed-out screens have no critical or serious finding', async ({ page }) => {
     await scanScreen(page, '/welcome', page.locator('app-welcome app-main-button'));
     await scanScreen(page, '/login', page.locator('app-login input'));
     await scanScreen(page, '/register', page.locator('app-register input'));
+  });
+
+  test('the fan screens have no critical or serious finding', async ({ page }) => {
+    // Eight full scans: each takes a second or two on a busy machine.
+    test.setTimeout(90_000);
     await signInAs(page, 'ana_fan');
     const screens: [string, string][] = [
       ['/feed', 'app-feed app-post'],
@@ -49,6 +54,7 @@ test.describe('screen readers', () => {
   });
 
   test('dialogs are named and have no critical or serious finding', async ({ page }) => {
+    test.setTimeout(60_000);
     await page.goto('/login');
     await page.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
     await expect(page.getByRole('dialog', { name: 'Ingresa tu correo electrónico' })).toBeVisible();

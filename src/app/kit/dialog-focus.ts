@@ -43,14 +43,11 @@ function onFocusIn(event: FocusEvent): void {
   }
 }
 
-/** The controls kit's own overlays (alerts, pickers, toasts) live outside the dialog and take focus. */
+/** The controls kit's own overlays (alerts, pickers, menus) stand outside any dialog and take the focus. */
+const KIT_OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-toast, app-busy-overlay';
+
 function isKitOverlay(node: Node): boolean {
-  return (
-    node instanceof Element &&
-    !!node.closest(
-      'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-picker, ion-toast, ion-loading, app-busy-overlay',
-    )
-  );
+  return node instanceof Element && !!node.closest(KIT_OVERLAYS);
 }
 
 /** The focus of one open dialog; `release()` when it closes. */
