@@ -1,4 +1,4 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, DestroyRef, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { AppShell } from './device/app-shell';
@@ -23,7 +23,7 @@ export class AppComponent {
   constructor() {
     this.orientation.lockPortrait().catch((error: unknown) => console.error(error));
     this.initializeApp();
-    watchScreenTitles(document);
+    inject(DestroyRef).onDestroy(watchScreenTitles(document));
   }
 
   initializeApp(): void {
