@@ -53,6 +53,21 @@ test.describe('screen readers', () => {
     }
   });
 
+  test('the creator screens have no critical or serious finding', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signInAs(page, 'luisa_creadora');
+    const screens: [string, string][] = [
+      ['/profile/content-feed/2', 'app-content-feed .grid .tile'],
+      ['/feed/new-post', 'app-new-post ion-textarea'],
+      ['/profile/statistics', 'ion-item p.total'],
+      ['/profile/my-diriruziruzi', 'app-my-diriruziruzi .fan-row'],
+      ['/profile/configuration/notifications', 'ion-checkbox'],
+    ];
+    for (const [path, ready] of screens) {
+      await scanScreen(page, path, page.locator(ready));
+    }
+  });
+
   test('dialogs are named and have no critical or serious finding', async ({ page }) => {
     test.setTimeout(60_000);
     await page.goto('/login');
