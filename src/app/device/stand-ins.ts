@@ -1,9 +1,11 @@
 import { Injectable, Provider } from '@angular/core';
+import { IN_APP_BROWSER } from './browser-window';
 import { CardWidget } from './card-widget';
 import { DevicePlatform, PlatformName } from './device-platform';
 import { StorePurchases } from './store-purchases';
 import { FakeCardWidget } from './testing/fake-card-widget';
 import { FakeStoreDevice, FakeStorePurchases } from './testing/fake-store-purchases';
+import { WindowInAppBrowser } from './testing/window-in-app-browser';
 
 /** Session key (and query flag, `?devPlatform=ios`) that makes a development build act as iOS or Android. */
 export const DEV_PLATFORM_KEY = 'devPlatform';
@@ -47,11 +49,12 @@ function devStore(): FakeStorePurchases {
 
 /**
  * The stand-ins of a development or end-to-end build for what cannot run in a browser here: the
- * card provider's servers and the App Store. The production build replaces this file with one
+ * card provider's servers, the App Store and the phone's in-app browser with its "finished" event. The production build replaces this file with one
  * that provides nothing.
  */
 export const DEVICE_STAND_INS: Provider[] = [
   { provide: CardWidget, useFactory: () => new FakeCardWidget().useLocalBackend() },
   { provide: StorePurchases, useFactory: devStore },
   { provide: DevicePlatform, useClass: DevPlatform },
+  { provide: IN_APP_BROWSER, useFactory: WindowInAppBrowser.loader },
 ];
