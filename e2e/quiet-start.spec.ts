@@ -33,3 +33,38 @@ for (const flag of ['', '?devPlatform=android', '?devPlatform=ios']) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the demo shows nothing from outside hosts: feed, notices and the pages of their creators', async ({
+  page,
+}) => {
+  const outside: string[] = [];
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
+    outside.push(route.request().url());
+    return route.abort();
+  });
+  const broken: string[] = [];
+  page.on('response', (answer) => {
+    if (answer.request().resourceType() === 'image' && !answer.ok()) {
+      broken.push(answer.url());
+    }
+  });
+  await signInAs(page, 'ana_fan');
+  for (const [path, shown] of [
+    ['/feed', 'app-feed app-post'],
+    ['/notifications', 'app-notifications .card'],
+    // The chef keeps the shared default picture.
+    ['/profile/content-feed/3', 'app-content-feed .tile'],
+  ]) {
+    await page.goto(path);
+    await expect(page.locator(shown).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+  }
+  const unloaded = await page
+    .locator('img:visible')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((img) => img.complete && img.naturalWidth === 0)
+        .map((img) => img.src),
+    );
+  expect([outside, broken, unloaded]).toEqual([[], [], []]);
+});
