@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PagedList } from './paged-list';
+import { numberPages } from '../../../testing/number-pages';
 import { PagedListModule } from './paged-list.module';
 
 @Component({
@@ -14,13 +14,7 @@ import { PagedListModule } from './paged-list.module';
 })
 class GridHostComponent {
   readonly load = vi.fn<(cursor: number) => Promise<number[]>>();
-  readonly list = new PagedList<number, number>({
-    pageSize: 2,
-    firstCursor: 0,
-    cursorOf: (n) => n,
-    idOf: (n) => n,
-    load: (cursor) => this.load(cursor),
-  });
+  readonly list = numberPages((cursor) => this.load(cursor));
 }
 
 /** The observer the directive made; `cameIntoView` is the browser telling it its element shows. */
