@@ -30,6 +30,6 @@ test.describe('the saved cards on Android', () => {
     await paymentsEntry.click();
     await expect(page.locator('app-payments .card')).toHaveCount(1);
     await expect(page.locator('app-payments .card')).toContainText('3704');
-    expect(logged.filter((line) => /not implemented/i.test(line))).toEqual([]);
+    expect(logged.filter((line) => /Browser\.|then\(\)/.test(line))).toEqual([]);
   });
 });

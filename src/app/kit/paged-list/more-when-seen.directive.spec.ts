@@ -35,11 +35,12 @@ class StubObserver {
 const cameIntoView = () =>
   observed?.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
 
-/** The end of the grid at a height of the screen: in view (0) or below it. */
-function endAt(top: number) {
+/** The end of the grid at a height of the screen: in view (0) or below it; no box when hidden. */
+function endAt(top: number, width = 390) {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
     top,
-    bottom: top + 1,
+    bottom: top,
+    width,
   } as DOMRect);
 }
 
@@ -99,6 +100,16 @@ describe('appMoreWhenSeen', () => {
     cameIntoView();
     await settle();
     expect([host.list.items, host.list.done]).toEqual([[1, 2, 3], true]);
+  });
+
+  it('asks nothing while its screen is kept hidden under the next one', async () => {
+    endAt(0, 0);
+    const { host } = render([
+      [1, 2],
+      [3, 4],
+    ]);
+    await settle();
+    expect(host.load).toHaveBeenCalledTimes(1);
   });
 
   it('lets go of the browser when the screen closes', () => {

@@ -76,8 +76,9 @@ export class MoreWhenSeenDirective implements AfterViewInit, DoCheck, OnDestroy 
     }
   }
 
+  /** On the screen; a screen kept hidden under the next one (no box at all) asks nothing. */
   private inView(): boolean {
     const box = this.element.getBoundingClientRect();
-    return box.top < window.innerHeight && box.bottom >= 0;
+    return box.width > 0 && box.top < window.innerHeight && box.bottom >= 0;
   }
 }
