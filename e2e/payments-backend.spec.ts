@@ -103,7 +103,8 @@ test('a store transaction reported twice is credited once', async ({ page }) => 
   };
   expect((await call('POST', 'payment/paymentIos', wrongCreator)).status()).toBe(400);
 
-  await page.request.post(`/zelvo/dev/failNext?username=${BUYER}`);
+  // Only the report fails: the other tests of this buyer, running at the same time, call other paths.
+  await page.request.post(`/zelvo/dev/failNext?username=${BUYER}&call=payment/paymentIos&mode=fail`);
   expect((await call('POST', 'payment/paymentIos', body)).status()).toBe(500);
   const first = await call('POST', 'payment/paymentIos', body);
   expect(first.status()).toBe(200);

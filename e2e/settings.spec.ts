@@ -28,6 +28,27 @@ async function userData(page: Page, jwt: string): Promise<UserData> {
   return (await answer.json()) as UserData;
 }
 
+/** Keeps the text of every toast the app shows in the session, so that it outlives the app's restart. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            const seen = JSON.parse(sessionStorage.getItem('seenToasts') ?? '[]') as string[];
+            seen.push(String((node as HTMLElement & { message?: unknown }).message));
+            sessionStorage.setItem('seenToasts', JSON.stringify(seen));
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function seenToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(sessionStorage.getItem('seenToasts') ?? '[]') as string[]);
+}
+
 /** The field of the shared input control that shows the placeholder. */
 const field = (page: Page, placeholder: string) => page.locator(`input[placeholder="${placeholder}"]`);
 
@@ -292,6 +313,50 @@ test.describe('account deletion', () => {
       headers: { Authorization: `Bearer ${copy.jwt}` },
     });
     expect(answer.status()).toBe(401);
+  });
+
+  for (const [name, query] of [
+    ['whose answer is lost', 'mode=drop'],
+    ['that answers after the old time limit of the overlay', 'mode=delay&ms=4000'],
+  ] as const) {
+    test(`a deletion ${name} is read back: the account is gone, so the app signs out`, async ({ page }) => {
+      // The write limit is short here, so that the delayed answer comes after it.
+      await page.addInitScript(() => sessionStorage.setItem('devRequestLimits', '{"writeMs":2000}'));
+      await recordToasts(page);
+      const copy = await signInAsCopyOf(page, 'ana_fan');
+      const call = `call=user/deleteAccount&${query}`;
+      expect((await page.request.post(`/zelvo/dev/failNext?username=${copy.username}&${call}`)).ok()).toBe(
+        true,
+      );
+      await page.goto('/profile/configuration/account/delete');
+      await page.getByRole('button', { name: 'Sí' }).click();
+      await expect(page).toHaveURL(/\/welcome$/);
+      expect(await seenToasts(page)).toEqual([
+        'No pudimos confirmar si se completó. Revisamos el estado…',
+        'Tu cuenta ha sido eliminada',
+      ]);
+      expect(await storedKeys(page)).toEqual([]);
+    });
+  }
+
+  test('a slow deletion says it is still working, then signs out with the success steps', async ({
+    page,
+  }) => {
+    await recordToasts(page);
+    const copy = await signInAsCopyOf(page, 'ana_fan');
+    const call = 'call=user/deleteAccount&mode=delay&ms=10000';
+    expect((await page.request.post(`/zelvo/dev/failNext?username=${copy.username}&${call}`)).ok()).toBe(
+      true,
+    );
+    await page.goto('/profile/configuration/account/delete');
+    await page.getByRole('button', { name: 'Sí' }).click();
+    await expect(page.getByText('Eliminando tu cuenta.')).toBeVisible();
+    await expect(page.getByText('Esto está tardando un poco más de lo normal…')).toBeVisible({
+      timeout: 12_000,
+    });
+    await expect(page).toHaveURL(/\/welcome$/, { timeout: 8_000 });
+    expect(await seenToasts(page)).toEqual(['Tu cuenta ha sido eliminada']);
+    expect(await storedKeys(page)).toEqual([]);
   });
 
   test('a failed deletion keeps the fan signed in on the deletion screen', async ({ page }) => {

@@ -27,7 +27,19 @@ function proxy(req, res, url) {
     res.writeHead(answer.statusCode ?? 502, answer.headers);
     answer.pipe(res);
   });
-  upstream.on('error', () => {
+  upstream.on('error', (error) => {
+    // A backend that closed the connection without an answer leaves the app without one too, as a
+    // phone talking to the backend directly would be. The answer is broken off after its head, not
+    // before it: a browser sends a request again on its own when a reused connection closes before
+    // any answer, and the app would then see the second request's answer instead.
+    if (error.code === 'ECONNRESET' || res.headersSent) {
+      if (!res.headersSent) {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '2' });
+        res.flushHeaders();
+      }
+      res.destroy();
+      return;
+    }
     res.writeHead(502);
     res.end();
   });

@@ -78,6 +78,8 @@ export interface RouteOptions {
 
 interface Route {
   method: string;
+  /** As the route was added, e.g. "publication/media/:id". */
+  pattern: string;
   segments: string[];
   handler: Handler;
   auth: boolean;
@@ -91,6 +93,7 @@ export class Router {
   add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
     this.routes.push({
       method,
+      pattern: split(pattern).join('/'),
       segments: split(pattern),
       handler,
       auth: options.auth ?? true,

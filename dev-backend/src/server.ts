@@ -13,6 +13,7 @@ import { CHAT_PATH, attachChatRelay } from './chat-relay.js';
 import { HttpError, Reply, Router, sendJson, type Context, type UploadedFile } from './http.js';
 import type { UploadRule } from './limits.js';
 import { checkToken } from './tokens.js';
+import { takeFault } from './faults.js';
 import { appRoutes } from './routes/app.js';
 import { authRoutes } from './routes/auth.js';
 import { devRoutes } from './routes/dev.js';
@@ -159,6 +160,10 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
       if (found.route.auth && !user) {
         throw new HttpError(401, 'Unauthorized');
       }
+      const fault = user ? takeFault(state.faults, user.uid, path, found.route.pattern) : null;
+      if (fault?.mode === 'fail') {
+        throw new HttpError(500, 'Error interno');
+      }
       const body = await readBody(req, found.route.upload, folder);
       files = body.files;
       const ctx: Context = {
@@ -173,6 +178,14 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
         signingKey: options.signingKey,
       };
       const result = await found.route.handler(ctx);
+      if (fault?.mode === 'delay') {
+        await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      }
+      if (fault?.mode === 'drop') {
+        // The work is done; the connection closes without an answer.
+        res.destroy();
+        return;
+      }
       if (result instanceof MediaReply) {
         sendMedia(res, result);
       } else if (result instanceof Reply) {

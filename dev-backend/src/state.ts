@@ -8,6 +8,7 @@ import { createAccountData, type AccountData } from './data/users.js';
 import { createCreatorData, type CreatorData } from './data/creators.js';
 import { createPaymentData, type PaymentData } from './data/payments.js';
 import { createGreetingData, type GreetingData } from './data/greetings.js';
+import type { CallFaults } from './faults.js';
 
 export const FAN = 1;
 export const CREATOR = 2;
@@ -61,6 +62,8 @@ export interface State {
   payments: PaymentData;
   /** Which greeting requests expired. */
   greetings: GreetingData;
+  /** The next requests that a test asked to fail, delay or drop (development only). */
+  faults: CallFaults;
 }
 
 /** The demo accounts' password; the README names it. */
@@ -165,5 +168,6 @@ export function createState(): State {
     signInAttempts: new SignInAttempts(SIGN_IN_ATTEMPTS, SIGN_IN_WINDOW_MS, SIGN_IN_LOCK_MS),
     payments: createPaymentData(),
     greetings: createGreetingData(),
+    faults: new Map(),
   };
 }

@@ -1,9 +1,16 @@
 import { Provider } from '@angular/core';
-import { BusyOptions, ConfirmOptions, Feedback, ToastOptions } from '../app/kit/feedback.service';
+import {
+  BusyOptions,
+  ConfirmOptions,
+  Feedback,
+  SettleOptions,
+  ToastOptions,
+} from '../app/kit/feedback.service';
 
 /**
  * The feedback service in memory: it keeps every text it was asked to show, answers
- * confirmations with `confirmAnswer`, and runs busy work at once while counting it.
+ * confirmations with `confirmAnswer`, and runs busy and settled work at once while counting it
+ * (`busyMessages` holds both kinds; `settleMessages` only the work that cannot be abandoned).
  */
 export function fakeFeedback() {
   const fake = {
@@ -16,6 +23,7 @@ export function fakeFeedback() {
     /** Works under way: the overlay is up while this is above zero. */
     busyCount: 0,
     busyMessages: [] as string[],
+    settleMessages: [] as string[],
     isBusy: false,
     toast: async (message: string, options: ToastOptions = {}) => void fake.toasts.push({ message, options }),
     success: async (message: string) => void fake.successes.push(message),
@@ -35,6 +43,10 @@ export function fakeFeedback() {
         fake.busyCount--;
         fake.isBusy = fake.busyCount > 0;
       }
+    },
+    settle: <T>(work: () => Promise<T>, options: SettleOptions = {}): Promise<T> => {
+      fake.settleMessages.push(options.message ?? 'Cargando');
+      return fake.busy(work, { message: options.message });
     },
   };
   return fake;

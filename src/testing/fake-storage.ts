@@ -6,6 +6,8 @@ export class FakeStorage {
   readonly values = new Map<string, unknown>();
   /** When set, every read of the token fails with it. */
   tokenFailure: Error | null = null;
+  /** As the real store's: the count of the token's writes and removals. */
+  tokenVersion = 0;
 
   constructor(token: string | null = null) {
     if (token !== null) {
@@ -18,9 +20,11 @@ export class FakeStorage {
   }
   async set(key: string, value: unknown): Promise<void> {
     this.values.set(key, value);
+    this.tokenVersion += key === 'jwt' ? 1 : 0;
   }
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.tokenVersion += key === 'jwt' ? 1 : 0;
   }
   async clear(): Promise<void> {
     for (const key of [...this.values.keys()].filter((k) => k !== 'jwt')) {

@@ -1,6 +1,7 @@
 import { HttpError, type Router } from '../http.js';
-import type { State, UserRecord } from '../state.js';
+import { CREATOR, type State, type UserRecord } from '../state.js';
 import { issueToken } from '../tokens.js';
+import { addFault, faultOf, faultPath } from '../faults.js';
 
 /**
  * A new account that copies a demo account: its names, password, type, phone, notification
@@ -61,6 +62,44 @@ export function devRoutes(router: Router): void {
         throw new HttpError(404, 'Usuario inexistente');
       }
       return { jwt: issueToken(state, user, signingKey) };
+    },
+    { auth: false },
+  );
+  // Without `call`: the user's next payment call answers 500. With `call` (a path below /zelvo/ or a
+  // route pattern): the user's next request to it fails, is held `ms` milliseconds or is dropped.
+  router.post(
+    'dev/failNext',
+    ({ state, query }) => {
+      const user = state.users.find((u) => u.username === query.get('username'));
+      if (!user) {
+        throw new HttpError(404, 'Usuario inexistente');
+      }
+      const call = query.get('call');
+      if (call === null) {
+        state.payments.failNext.add(user.userId);
+        return { failNext: user.username };
+      }
+      const path = faultPath(call);
+      const fault = faultOf(query.get('mode'), query.get('ms'));
+      addFault(state.faults, user.userId, path, fault);
+      return { failNext: user.username, call: path, ...fault };
+    },
+    { auth: false },
+  );
+  // The team approves a fan's request: the account becomes a creator's, while the fan's stored
+  // token still says fan until the app fetches a new one.
+  router.post(
+    'dev/approveCreator',
+    ({ state, query }) => {
+      const user = state.users.find((u) => u.username === query.get('username'));
+      if (!user) {
+        throw new HttpError(404, 'Usuario inexistente');
+      }
+      user.userTypeId = CREATOR;
+      for (const request of state.accounts.joinRequests.filter((r) => r.userId === user.userId)) {
+        request.status = 1;
+      }
+      return { username: user.username, userTypeId: user.userTypeId };
     },
     { auth: false },
   );

@@ -639,16 +639,4 @@ export function paymentRoutes(router: Router): void {
     }),
     { auth: false },
   );
-  router.post(
-    'dev/failNext',
-    ({ state, query }) => {
-      const user = state.users.find((u) => u.username === query.get('username'));
-      if (!user) {
-        throw new HttpError(404, 'Usuario inexistente');
-      }
-      state.payments.failNext.add(user.userId);
-      return { failNext: user.username };
-    },
-    { auth: false },
-  );
 }

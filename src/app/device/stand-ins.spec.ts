@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEV_PLATFORM_KEY, DEV_STORE_DEVICE_KEY, DevPlatform } from './stand-ins';
+import {
+  DEV_PLATFORM_KEY,
+  DEV_REQUEST_LIMITS_KEY,
+  DEV_STORE_DEVICE_KEY,
+  DevPlatform,
+  devRequestLimits,
+} from './stand-ins';
+import { DEFAULT_REQUEST_LIMITS } from '../services/request-limits';
 import { FakeStoreDevice, FakeStorePurchases } from './testing/fake-store-purchases';
 
 afterEach(() => {
@@ -44,5 +51,29 @@ describe('the App Store stand-in of a development build', () => {
     await reloaded.refresh();
     expect(delivered).toEqual([...first.unfinished.keys()]);
     expect(delivered[0]).toMatch(/^dev-tx-/);
+  });
+});
+
+describe('the request limits of a development build', () => {
+  it.each([
+    ['nothing stored', null, DEFAULT_REQUEST_LIMITS],
+    ['a shorter write limit', '{"writeMs":3000}', { ...DEFAULT_REQUEST_LIMITS, writeMs: 3000 }],
+    [
+      'every limit',
+      '{"readMs":500,"writeMs":900,"uploadStallMs":700}',
+      { readMs: 500, writeMs: 900, uploadStallMs: 700 },
+    ],
+    [
+      'values that are not positive numbers',
+      '{"readMs":"5","writeMs":-1,"uploadStallMs":0}',
+      DEFAULT_REQUEST_LIMITS,
+    ],
+    ['text that is not JSON', '{writeMs:', DEFAULT_REQUEST_LIMITS],
+    ['a JSON value that is not a record', '42', DEFAULT_REQUEST_LIMITS],
+  ])('with %s in the session', (_name, stored, limits) => {
+    if (stored !== null) {
+      sessionStorage.setItem(DEV_REQUEST_LIMITS_KEY, stored);
+    }
+    expect(devRequestLimits()).toEqual(limits);
   });
 });

@@ -6,6 +6,8 @@ import { StorePurchases } from './store-purchases';
 import { FakeCardWidget } from './testing/fake-card-widget';
 import { FakeStoreDevice, FakeStorePurchases } from './testing/fake-store-purchases';
 import { WindowInAppBrowser } from './testing/window-in-app-browser';
+// The request limits are the request layer's; only this development composition overrides them.
+import { DEFAULT_REQUEST_LIMITS, REQUEST_LIMITS, RequestLimits } from '../services/request-limits';
 
 /** Session key (and query flag, `?devPlatform=ios`) that makes a development build act as iOS or Android. */
 export const DEV_PLATFORM_KEY = 'devPlatform';
@@ -48,13 +50,41 @@ function devStore(): FakeStorePurchases {
 }
 
 /**
+ * Session key of the request limits of a development build: a JSON record of some of the fields
+ * of `RequestLimits` (e.g. `{"writeMs":3000}`), so that a test need not wait for the real ones.
+ */
+export const DEV_REQUEST_LIMITS_KEY = 'devRequestLimits';
+
+/** The default limits, with each positive number the session record gives in place of its own. */
+export function devRequestLimits(storage: Pick<Storage, 'getItem'> = sessionStorage): RequestLimits {
+  let given: unknown;
+  try {
+    given = JSON.parse(storage.getItem(DEV_REQUEST_LIMITS_KEY) ?? 'null');
+  } catch {
+    given = null;
+  }
+  const limits = { ...DEFAULT_REQUEST_LIMITS };
+  if (typeof given !== 'object' || given === null) {
+    return limits;
+  }
+  for (const field of Object.keys(limits) as (keyof RequestLimits)[]) {
+    const value: unknown = (given as Record<string, unknown>)[field];
+    if (typeof value === 'number' && Number.isFinite(value) && value > 0) {
+      limits[field] = value;
+    }
+  }
+  return limits;
+}
+
+/**
  * The stand-ins of a development or end-to-end build for what cannot run in a browser here: the
- * card provider's servers, the App Store and the phone's in-app browser with its "finished" event. The production build replaces this file with one
- * that provides nothing.
+ * card provider's servers, the App Store and the phone's in-app browser with its "finished"
+ * event. The production build replaces this file with one that provides nothing.
  */
 export const DEVICE_STAND_INS: Provider[] = [
   { provide: CardWidget, useFactory: () => new FakeCardWidget().useLocalBackend() },
   { provide: StorePurchases, useFactory: devStore },
   { provide: DevicePlatform, useClass: DevPlatform },
   { provide: IN_APP_BROWSER, useFactory: WindowInAppBrowser.loader },
+  { provide: REQUEST_LIMITS, useFactory: () => devRequestLimits() },
 ];

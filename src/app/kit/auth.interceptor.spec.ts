@@ -7,7 +7,8 @@ import { FakeStorage, provideFakeStorage } from '../../testing/fake-storage';
 import { fakeFeedback, provideFakeFeedback } from '../../testing/fake-feedback';
 import { provideTestHttp } from '../../testing/http-table';
 import { NotificationsService } from '../services/notifications.service';
-import { WITHOUT_TOKEN, isBackendUrl } from './auth.interceptor';
+import { isBackendUrl } from './auth.interceptor';
+import { WITHOUT_TOKEN } from '../services/request-markers';
 import { SESSION_ENDED_TEXT } from './session-expiry';
 
 const TOKEN = 'header.payload.signature';

@@ -1,5 +1,4 @@
 import {
-  HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
   HttpHandlerFn,
@@ -8,24 +7,9 @@ import {
 } from '@angular/common/http';
 import { Injector, inject } from '@angular/core';
 import { Observable, catchError, defer, switchMap, tap, throwError } from 'rxjs';
+import { ON_SEND, WITHOUT_TOKEN, markTokenReadFailure } from '../services/request-markers';
 import { StorageService } from '../services/storage.service';
 import { settings } from '../../environments/settings';
-
-/** Set on the sign-in and registration calls: they go without the stored token. */
-export const WITHOUT_TOKEN = new HttpContextToken<boolean>(() => false);
-
-/**
- * Called once the request is about to leave, after the token was read: the request line is
- * written then, so that a call whose token cannot be read writes nothing.
- */
-export const ON_SEND = new HttpContextToken<(() => void) | null>(() => null);
-
-const tokenReadFailures = new WeakSet<object>();
-
-/** The store's own failure to read the token: nothing was sent. */
-export function isTokenReadFailure(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && tokenReadFailures.has(error);
-}
 
 /**
  * The token goes only to the app's backend: a path of this origin, or an address on the
@@ -52,9 +36,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
   const injector = inject(Injector);
   return defer(() => storage.getJwt()).pipe(
     catchError((error: unknown) => {
-      if (typeof error === 'object' && error !== null) {
-        tokenReadFailures.add(error);
-      }
+      markTokenReadFailure(error);
       return throwError(() => error);
     }),
     switchMap((jwt) => {

@@ -1,7 +1,10 @@
 import { Component, Input } from '@angular/core';
 import { LoadingSpinnerModule } from '../components/loading-spinner/loading-spinner.module';
 
-/** The one "Cargando" overlay, put up and taken down by `Feedback.busy` above every screen. */
+/**
+ * The one "Cargando" overlay, put up and taken down by `Feedback.busy` and `Feedback.settle` above
+ * every screen; work that takes longer than usual adds a calm second line.
+ */
 @Component({
   selector: 'app-busy-overlay',
   imports: [LoadingSpinnerModule],
@@ -10,6 +13,9 @@ import { LoadingSpinnerModule } from '../components/loading-spinner/loading-spin
       <div class="card">
         <app-loading-spinner></app-loading-spinner>
         <p>{{ message }}</p>
+        @if (slowLine) {
+          <p class="slow" role="status">{{ slowLine }}</p>
+        }
       </div>
     </div>
   `,
@@ -37,8 +43,15 @@ import { LoadingSpinnerModule } from '../components/loading-spinner/loading-spin
     p {
       margin: 0;
     }
+    .slow {
+      max-width: 240px;
+      font-size: 0.9em;
+      text-align: center;
+      opacity: 0.8;
+    }
   `,
 })
 export class BusyOverlayComponent {
   @Input() message = 'Cargando';
+  @Input() slowLine: string | null = null;
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonicModule, ToastController } from '@ionic/angular';
-import { BusyTimeoutError, Feedback } from './feedback.service';
+import { BusyTimeoutError, Feedback, SLOW_AFTER_MS, SLOW_WORK_LINE } from './feedback.service';
 
 function setUp() {
   const toasts: object[] = [];
@@ -32,7 +32,11 @@ function setUp() {
   };
 }
 
-const overlayText = () => document.body.querySelector('app-busy-overlay')?.textContent?.trim() ?? null;
+const overlayLines = () => {
+  const overlay = document.body.querySelector('app-busy-overlay');
+  return overlay ? [...overlay.querySelectorAll('p')].map((p) => p.textContent?.trim()) : null;
+};
+const overlayText = () => overlayLines()?.[0] ?? null;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -98,16 +102,25 @@ describe('Feedback.busy', () => {
   });
 
   it.each([
-    ['a rejection', () => Promise.reject(new Error('500'))],
+    ['busy', 'a rejection', () => Promise.reject(new Error('500'))],
     [
+      'busy',
       'a thrown error',
       () => {
         throw new Error('500');
       },
     ],
-  ])('takes the overlay down and passes on %s', async (_name, work) => {
+    ['settle', 'a rejection', () => Promise.reject(new Error('500'))],
+    [
+      'settle',
+      'a thrown error',
+      () => {
+        throw new Error('500');
+      },
+    ],
+  ] as const)('%s takes the overlay down and passes on %s', async (kind, _name, work) => {
     const { feedback } = setUp();
-    await expect(feedback.busy(work as () => Promise<void>)).rejects.toThrow('500');
+    await expect(feedback[kind](work as () => Promise<void>)).rejects.toThrow('500');
     expect(overlayText()).toBeNull();
     expect(feedback.isBusy).toBe(false);
   });
@@ -147,5 +160,56 @@ describe('Feedback.busy', () => {
     first();
     await one;
     expect(overlayText()).toBeNull();
+  });
+});
+
+describe('Feedback, the two kinds of waiting', () => {
+  /** Work answered after `ms` of fake time, with "ok". */
+  const answeredAfter = (ms: number) => () =>
+    new Promise<string>((resolve) => setTimeout(() => resolve('ok'), ms));
+
+  it.each([
+    ['busy gives up on a read at its limit', 'busy', BusyTimeoutError],
+    ['settle waits for the real answer of work that cannot be abandoned', 'settle', 'ok'],
+  ] as const)('%s', async (_name, kind, outcome) => {
+    vi.useFakeTimers();
+    const { feedback } = setUp();
+    const result = feedback[kind](answeredAfter(45_000), { message: 'Guardando' }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(45_000);
+    const settled = await result;
+    if (typeof outcome === 'string') {
+      expect(settled).toBe(outcome);
+    } else {
+      expect(settled).toBeInstanceOf(outcome);
+    }
+    expect(overlayText()).toBeNull();
+  });
+
+  it('adds the calm second line once the work takes longer than usual, and only then', async () => {
+    vi.useFakeTimers();
+    const { feedback } = setUp();
+    const result = feedback.settle(answeredAfter(120_000), { message: 'Procesando' });
+    await vi.advanceTimersByTimeAsync(SLOW_AFTER_MS - 1);
+    expect(overlayLines()).toEqual(['Procesando']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(overlayLines()).toEqual(['Procesando', SLOW_WORK_LINE]);
+    await vi.advanceTimersByTimeAsync(120_000 - SLOW_AFTER_MS);
+    expect(await result).toBe('ok');
+    expect(overlayLines()).toBeNull();
+  });
+
+  it('keeps the slow line with its own work when a quick one shows on top', async () => {
+    vi.useFakeTimers();
+    const { feedback } = setUp();
+    const slow = feedback.settle(answeredAfter(20_000), { message: 'Eliminando', slowAfterMs: 2000 });
+    await vi.advanceTimersByTimeAsync(3000);
+    const quick = feedback.busy(answeredAfter(1000), { message: 'Cargando' });
+    expect(overlayLines()).toEqual(['Cargando']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await quick;
+    expect(overlayLines()).toEqual(['Eliminando', SLOW_WORK_LINE]);
+    await vi.advanceTimersByTimeAsync(16_000);
+    await slow;
+    expect(overlayLines()).toBeNull();
   });
 });

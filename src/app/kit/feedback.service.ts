@@ -40,8 +40,32 @@ export interface BusyOptions {
   timeoutMs?: number;
 }
 
+export interface SettleOptions {
+  /** The overlay's text; "Cargando" unless given. */
+  message?: string;
+  /** After this many milliseconds the overlay adds `SLOW_WORK_LINE`; `SLOW_AFTER_MS` unless given. */
+  slowAfterMs?: number;
+}
+
 export const BUSY_MESSAGE = 'Cargando';
 export const BUSY_TIMEOUT_MS = 30_000;
+
+/** When work that cannot be abandoned counts as slow and the overlay says it is still working. */
+export const SLOW_AFTER_MS = 8000;
+export const SLOW_WORK_LINE = 'Esto está tardando un poco más de lo normal…';
+
+/**
+ * What a screen tells when work that cannot be abandoned ended without an answer
+ * (`isOutcomeUnknown`): it may have been done, so the screen reads the state back before it offers
+ * to try again.
+ */
+export const OUTCOME_UNKNOWN_TEXT = 'No pudimos confirmar si se completó. Revisamos el estado…';
+
+/** One work under the overlay: its text, and whether it has been going on for longer than usual. */
+interface OverlayEntry {
+  message: string;
+  slow: boolean;
+}
 
 /** The look of a failure on the sign-in screens: longer on screen, with the information icon. */
 const ERROR_TOAST: ToastOptions = {
@@ -71,8 +95,8 @@ export class Feedback implements OnDestroy {
   private readonly injector = inject(EnvironmentInjector);
 
   private overlay: ComponentRef<BusyOverlayComponent> | null = null;
-  /** The messages of the works under way, most recent last; the overlay shows the last one. */
-  private readonly busyMessages: string[] = [];
+  /** The works under way, most recent last; the overlay shows the last one. */
+  private readonly works: OverlayEntry[] = [];
 
   async toast(message: string, options: ToastOptions = {}): Promise<void> {
     const toast = await this.toasts.create({
@@ -123,14 +147,13 @@ export class Feedback implements OnDestroy {
   }
 
   /**
-   * Runs the work under the "Cargando" overlay and always takes the overlay down: on success, on
-   * failure, on a thrown error, and once the time limit passes (then it fails with
-   * `BusyTimeoutError`; the work's late answer is ignored).
+   * Runs a read that may be abandoned under the "Cargando" overlay and always takes the overlay
+   * down: on success, on failure, on a thrown error, and once the time limit passes (then it fails
+   * with `BusyTimeoutError`; the work's late answer is ignored).
    */
   async busy<T>(work: () => Promise<T>, options: BusyOptions = {}): Promise<T> {
-    const message = options.message ?? BUSY_MESSAGE;
     const timeoutMs = options.timeoutMs ?? BUSY_TIMEOUT_MS;
-    this.showOverlay(message);
+    const entry = this.showOverlay(options.message ?? BUSY_MESSAGE);
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const limit = new Promise<never>((_, reject) => {
@@ -142,7 +165,27 @@ export class Feedback implements OnDestroy {
       return await Promise.race([running, limit]);
     } finally {
       clearTimeout(timer);
-      this.hideOverlay(message);
+      this.hideOverlay(entry);
+    }
+  }
+
+  /**
+   * Runs work that cannot be abandoned (a charge, a purchase, an upload, a save, a deletion) under
+   * the same overlay, with no time limit: it waits for the work's own answer, which the request
+   * layer's transport limits always bring. Past `slowAfterMs` the overlay adds `SLOW_WORK_LINE`.
+   * The overlay comes down whenever the work settles, and its outcome is passed on unchanged.
+   */
+  async settle<T>(work: () => Promise<T>, options: SettleOptions = {}): Promise<T> {
+    const entry = this.showOverlay(options.message ?? BUSY_MESSAGE);
+    const timer = setTimeout(() => {
+      entry.slow = true;
+      this.drawOverlay();
+    }, options.slowAfterMs ?? SLOW_AFTER_MS);
+    try {
+      return await work();
+    } finally {
+      clearTimeout(timer);
+      this.hideOverlay(entry);
     }
   }
 
@@ -152,24 +195,28 @@ export class Feedback implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.busyMessages.length = 0;
+    this.works.length = 0;
     this.removeOverlay();
   }
 
-  private showOverlay(message: string): void {
-    this.busyMessages.push(message);
+  private showOverlay(message: string): OverlayEntry {
+    const entry: OverlayEntry = { message, slow: false };
+    this.works.push(entry);
     if (!this.overlay) {
       this.overlay = createComponent(BusyOverlayComponent, { environmentInjector: this.injector });
       this.appRef.attachView(this.overlay.hostView);
       document.body.appendChild(this.overlay.location.nativeElement);
     }
     this.drawOverlay();
+    return entry;
   }
 
-  private hideOverlay(message: string): void {
-    const index = this.busyMessages.lastIndexOf(message);
-    this.busyMessages.splice(index, 1);
-    if (this.busyMessages.length > 0) {
+  private hideOverlay(entry: OverlayEntry): void {
+    const index = this.works.indexOf(entry);
+    if (index >= 0) {
+      this.works.splice(index, 1);
+    }
+    if (this.works.length > 0) {
       this.drawOverlay();
       return;
     }
@@ -187,7 +234,12 @@ export class Feedback implements OnDestroy {
   }
 
   private drawOverlay(): void {
-    this.overlay?.setInput('message', this.busyMessages[this.busyMessages.length - 1]);
-    this.overlay?.changeDetectorRef.detectChanges();
+    const shown = this.works[this.works.length - 1];
+    if (!this.overlay || !shown) {
+      return;
+    }
+    this.overlay.setInput('message', shown.message);
+    this.overlay.setInput('slowLine', shown.slow ? SLOW_WORK_LINE : null);
+    this.overlay.changeDetectorRef.detectChanges();
   }
 }

@@ -3,6 +3,8 @@ import { firstValueFrom } from 'rxjs';
 import { NotificationsService } from '../services/notifications.service';
 import { FakeStorage, provideFakeStorage } from '../../testing/fake-storage';
 import { makeToken } from '../../testing/tokens';
+import { PENDING_PURCHASES_KEY } from '../services/product.service';
+import { DEVICE_KEYS } from '../services/storage-keys';
 import { Session } from './session.service';
 
 function setUp(token: string | null = makeToken({ uid: 7, uty: 2, usr: 'luisa_creadora' })) {
@@ -55,24 +57,60 @@ describe('Session', () => {
     expect(notifications.getNotificationsCount).toHaveBeenCalledTimes(2);
   });
 
-  it('signing out forgets the token, every stored key, the claims and the count', async () => {
+  it('a stored token changes the claims every reader gets, with no refresh asked', async () => {
+    const { session, storage } = setUp(makeToken({ uid: 8, uty: 1, usr: 'ana_fan' }));
+    expect((await session.claims()).uty).toBe(1);
+    // The new creator's token, as the welcome dialog stores it.
+    await storage.setJwt(makeToken({ uid: 8, uty: 2, usr: 'ana_fan' }));
+    expect((await session.claims()).uty).toBe(2);
+    await storage.deleteJwt();
+    await expect(session.claims()).rejects.toThrow('No sign-in token is stored');
+  });
+
+  it("signing out removes the token and the session's keys, keeps the device's, and forgets the claims and the count", async () => {
     const { session, storage } = setUp();
-    await storage.set('userInfo', { username: 'luisa' });
-    await storage.set('notificationsCount', 3);
+    const stored = {
+      userInfo: { username: 'luisa' },
+      missingMetadata: { missingData: true },
+      notificationsCount: 3,
+      country: 'Mexico',
+      pendingStorePurchases: { tx1: { productId: 'donation99_1_3' } },
+      missingProfilePicture: { missingProfilePicture: true },
+    };
+    for (const [key, value] of Object.entries(stored)) {
+      await storage.set(key, value);
+    }
     await session.claims();
     session.setUnreadCount(5);
     await session.signOut();
-    expect([...storage.values.keys()]).toEqual([]);
+    expect(Object.fromEntries(storage.values)).toEqual({
+      pendingStorePurchases: stored.pendingStorePurchases,
+      missingProfilePicture: stored.missingProfilePicture,
+    });
     expect(await firstValueFrom(session.unreadCount$)).toBe(0);
     await expect(session.claims()).rejects.toThrow('No sign-in token is stored');
   });
 
-  it('a failed token removal still clears the other keys, then fails', async () => {
+  it("keeps the store purchases' queue under the key the purchases are kept in", () => {
+    expect(DEVICE_KEYS).toContain(PENDING_PURCHASES_KEY);
+  });
+
+  it('a failed token removal stops the sign-out with everything kept; a failed reminder removal does not', async () => {
     const { session, storage } = setUp();
     await storage.set('userInfo', { username: 'luisa' });
+    await storage.set('missingMetadata', { missingData: true });
     vi.spyOn(storage, 'deleteJwt').mockRejectedValueOnce(new Error('secure store locked'));
     await expect(session.signOut()).rejects.toThrow('secure store locked');
-    expect([...storage.values.keys()]).toEqual(['jwt']);
+    expect([...storage.values.keys()].sort()).toEqual(['jwt', 'missingMetadata', 'userInfo']);
+    expect((await session.claims()).uid).toBe(7);
+
+    const remove = storage.remove.bind(storage);
+    vi.spyOn(storage, 'remove').mockImplementation((key) =>
+      key === 'missingMetadata' ? Promise.reject(new Error('store busy')) : remove(key),
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await session.signOut();
+    expect([...storage.values.keys()]).toEqual(['missingMetadata']);
   });
 
   it('an expired session loses the token and the registering user, other reminders stay', async () => {

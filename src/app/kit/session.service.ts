@@ -2,19 +2,22 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { TokenClaims } from '../models/token-claims';
 import { StorageService } from '../services/storage.service';
+import { SESSION_KEYS, USER_INFO_KEY } from '../services/storage-keys';
 
-/** The store entry of the registering user's record, removed with the token when a session ends. */
-export const USER_INFO_KEY = 'userInfo';
+export { USER_INFO_KEY } from '../services/storage-keys';
 
 /**
- * The signed-in user as every screen shares it: the token's claims, decoded once, and the unread
- * notification count, asked once and pushed to every bar that shows it.
+ * The signed-in user as every screen and guard shares it: the token's claims, decoded once for
+ * each token stored (a sign-in, a registration or the new creator's token changes them at once),
+ * and the unread notification count, asked once and pushed to every bar that shows it.
  */
 @Injectable({ providedIn: 'root' })
 export class Session {
   private readonly injector = inject(Injector);
 
   private cachedClaims: Promise<TokenClaims> | null = null;
+  /** The store's token version that the cached claims were read at. */
+  private claimsVersion = -1;
   private firstUnread: Promise<number> | null = null;
   /** The store is reached only when needed, so a bar that only shows the count needs none. */
   private get storage(): StorageService {
@@ -24,10 +27,15 @@ export class Session {
   private readonly unread = new BehaviorSubject<number>(0);
   readonly unreadCount$: Observable<number> = this.unread.asObservable();
 
-  /** The stored token's claims; a failed read is not kept, so the next call reads again. */
+  /**
+   * The stored token's claims, read again whenever a token was stored or removed since; a failed
+   * read is not kept, so the next call reads again.
+   */
   claims(): Promise<TokenClaims> {
-    if (!this.cachedClaims) {
-      const reading = this.storage.getJwtAsJson();
+    const storage = this.storage;
+    if (!this.cachedClaims || this.claimsVersion !== storage.tokenVersion) {
+      this.claimsVersion = storage.tokenVersion;
+      const reading = storage.getJwtAsJson();
       this.cachedClaims = reading;
       reading.catch(() => {
         if (this.cachedClaims === reading) {
@@ -38,7 +46,12 @@ export class Session {
     return this.cachedClaims;
   }
 
-  /** Reads the claims again, e.g. after a new token was stored. */
+  /** Whether a token is stored: the signed-in state of the app. */
+  async signedIn(): Promise<boolean> {
+    return !!(await this.storage.getJwt());
+  }
+
+  /** Reads the claims again, whatever was stored. */
   refreshClaims(): Promise<TokenClaims> {
     this.cachedClaims = null;
     return this.claims();
@@ -73,16 +86,43 @@ export class Session {
     this.unread.next(count);
   }
 
-  /** Forgets the token, every stored key, the claims and the count; the caller then leaves the screen. */
+  /**
+   * Removes the token and the session's other keys and forgets the claims and the count; the
+   * caller then starts the app again. Only a failed token removal fails it (the user stays signed
+   * in); the device's keys (unreported store purchases, the picture reminder) stay.
+   */
   async signOut(): Promise<void> {
+    await this.storage.deleteJwt();
     this.forget();
-    await allOrFirstFailure([this.storage.deleteJwt(), this.storage.clear()]);
+    await this.removeSessionKeys();
+  }
+
+  /**
+   * The account was deleted on the backend: the token and the session's keys go, and nothing that
+   * fails here keeps the user in (a token left behind is refused at the next call); the device's
+   * keys stay, as at sign-out.
+   */
+  async forgetDeletedAccount(): Promise<void> {
+    this.forget();
+    await this.storage.deleteJwt().catch((error: unknown) => {
+      console.log('[session][deleted] The token could not be removed', error);
+    });
+    await this.removeSessionKeys();
   }
 
   /** An expired session: the token and the registering user's record go, other reminders stay. */
   async expire(): Promise<void> {
     this.forget();
     await allOrFirstFailure([this.storage.deleteJwt(), this.storage.remove(USER_INFO_KEY)]);
+  }
+
+  /** A key that cannot be removed is logged and does not stop the others. */
+  private async removeSessionKeys(): Promise<void> {
+    for (const key of SESSION_KEYS) {
+      await this.storage.remove(key).catch((error: unknown) => {
+        console.log(`[session] The stored "${key}" could not be removed`, error);
+      });
+    }
   }
 
   private forget(): void {

@@ -3,15 +3,37 @@ import {
   HttpContext,
   HttpErrorResponse,
   HttpEvent,
+  HttpEventType,
   HttpHeaders,
   HttpParams,
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, firstValueFrom, throwError, timeout } from 'rxjs';
-import { ON_SEND, WITHOUT_TOKEN, isTokenReadFailure } from '../kit/auth.interceptor';
+import {
+  Observable,
+  catchError,
+  defer,
+  filter,
+  firstValueFrom,
+  lastValueFrom,
+  tap,
+  throwError,
+  timeout,
+} from 'rxjs';
+import { ApiFailure, OutcomeUnknownError } from './api-failure';
+import { REQUEST_LIMITS } from './request-limits';
+import { ON_SEND, WITHOUT_TOKEN, isTokenReadFailure } from './request-markers';
+
+export { ApiFailure, OutcomeUnknownError, isOutcomeUnknown } from './api-failure';
+export { DEFAULT_REQUEST_LIMITS, REQUEST_LIMITS, type RequestLimits } from './request-limits';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * A read may be abandoned: no answer in time is a failure. A write (a charge, a save, a deletion)
+ * may have been done when no answer comes: that is an unknown outcome, never a failure.
+ */
+export type RequestKind = 'read' | 'write';
 
 /** Query values, sent in their text form in the order of the record's keys. */
 export type QueryValues = Record<string, string | number | boolean | null | undefined>;
@@ -39,23 +61,26 @@ export interface ApiRequest {
   secretQuery?: boolean;
   /** A bearer token given by the caller, sent in place of the stored one (the store is not read). */
   bearer?: string;
-  /** Fails the call with a time-out error when no answer has come within this many milliseconds. */
-  timeoutMs?: number;
+  /**
+   * Which transport limit ends the call, and what no answer means; a GET is a read and any other
+   * method a write unless given (a like or a comment is a read: it may be abandoned and tried again).
+   */
+  kind?: RequestKind;
   /** A failed answer raises the backend's error body itself, unchanged, after the error line. */
   raiseBody?: boolean;
 }
 
-/**
- * An awaited call that failed: its message is the failure text as before; the status (0 for no
- * connection) lets a screen tell a server fault from a refusal of what the user entered.
- */
-export class ApiFailure extends Error {
-  constructor(
-    message: string,
-    readonly status: number | undefined,
-  ) {
-    super(message);
+/** The kind of a request: its own, else a GET reads and any other method writes. */
+export function requestKind(req: Pick<ApiRequest, 'kind' | 'method'>): RequestKind {
+  return req.kind ?? (req.method === 'GET' ? 'read' : 'write');
+}
+
+/** The one percent formula of an upload's progress: a whole number from 0 to 100. */
+export function uploadPercent(loaded: number, total: number | undefined): number {
+  if (!total || total <= 0) {
+    return 0;
   }
+  return Math.min(100, Math.max(0, Math.round((loaded / total) * 100)));
 }
 
 /** The request line in its usual form: the URL in double quotes, followed by "...". */
@@ -96,6 +121,7 @@ function jsonHeaders(req: ApiRequest): HttpHeaders {
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly http = inject(HttpClient);
+  private readonly limits = inject(REQUEST_LIMITS);
 
   /** Awaited: resolves with the parsed body; a failure is logged and raised with its message. */
   async body<T>(req: ApiRequest): Promise<T> {
@@ -113,7 +139,12 @@ export class ApiClient {
    * client's own error, with its status, and is not logged here.
    */
   async pending<T>(req: ApiRequest): Promise<T> {
-    return firstValueFrom(this.http.request<T>(req.method, req.url, this.options(req, JSON_HEADERS)));
+    const request = this.http.request<T>(req.method, req.url, this.options(req, JSON_HEADERS));
+    try {
+      return await firstValueFrom(this.limited(req, request));
+    } catch (error) {
+      throw this.unknownWrite(req, error) ?? error;
+    }
   }
 
   /** Sign-in and registration: no token is sent. */
@@ -121,9 +152,47 @@ export class ApiClient {
     return this.send<T>(req, JSON_HEADERS, true).then((response) => response.body as T);
   }
 
-  /** Multipart upload, awaited: the HTTP client writes the multipart type and boundary. */
+  /**
+   * Multipart upload, awaited: the HTTP client writes the multipart type and boundary. Followed to
+   * its end as `uploadWithProgress` follows it.
+   */
   upload<T>(req: ApiRequest & { body: FormData }): Promise<HttpResponse<T>> {
-    return this.send<T>(req, new HttpHeaders());
+    return this.uploadWithProgress<T>(req);
+  }
+
+  /**
+   * Follows a multipart upload to its answer, reporting the percent sent. No progress for the
+   * upload's stall limit, or a dropped connection, fails with `OutcomeUnknownError` (the files may
+   * have arrived); an answer with a failure status fails with `ApiFailure` and that status.
+   */
+  async uploadWithProgress<T>(
+    req: ApiRequest & { body: FormData },
+    onProgress?: (percent: number) => void,
+  ): Promise<HttpResponse<T>> {
+    const stallMs = this.limits.uploadStallMs;
+    const headers = req.bearer === undefined ? new HttpHeaders() : this.authHeaders(req.bearer);
+    try {
+      const events = this.http.request<T>(req.method, req.url, {
+        ...this.options(req, headers),
+        reportProgress: true,
+        observe: 'events',
+      });
+      const response = await lastValueFrom(
+        events.pipe(
+          timeout({ each: stallMs, with: () => throwError(() => noAnswer(req, stallMs)) }),
+          tap((event) => {
+            if (event.type === HttpEventType.UploadProgress) {
+              onProgress?.(uploadPercent(event.loaded, event.total));
+            }
+          }),
+          filter((event): event is HttpResponse<T> => event.type === HttpEventType.Response),
+        ),
+      );
+      this.logResponse(req, response);
+      return response;
+    } catch (error) {
+      throw this.failure({ ...req, kind: 'write' }, error);
+    }
   }
 
   /**
@@ -159,12 +228,8 @@ export class ApiClient {
         ...this.options(req, headers, withoutToken),
         observe: 'response',
       });
-      const response = await firstValueFrom(
-        req.timeoutMs === undefined ? request : request.pipe(timeout({ first: req.timeoutMs })),
-      );
-      if (req.logResponse) {
-        console.log(`${req.tags} Response from server: ${response.status} ${response.statusText}`);
-      }
+      const response = await firstValueFrom(this.limited(req, request));
+      this.logResponse(req, response);
       return response;
     } catch (error) {
       throw this.failure(req, error);
@@ -181,6 +246,11 @@ export class ApiClient {
     }
     const error = req.secretQuery ? withoutQuery(failed) : failed;
     const status = error instanceof HttpErrorResponse ? error.status : undefined;
+    const unknown = this.unknownWrite(req, error);
+    if (unknown) {
+      console.error(req.tags, req.errorText ?? 'Error while querying the server', withoutAnswerText(error));
+      return unknown;
+    }
     const fixed = status === undefined ? undefined : req.fixedErrors?.[status];
     if (fixed) {
       return new ApiFailure(fixed, status);
@@ -193,6 +263,26 @@ export class ApiClient {
       error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error),
       status,
     );
+  }
+
+  /** Ends a call that has no answer within its kind's limit as a connection failure (status 0). */
+  private limited<T>(req: ApiRequest, request: Observable<T>): Observable<T> {
+    const ms = requestKind(req) === 'read' ? this.limits.readMs : this.limits.writeMs;
+    return request.pipe(timeout({ first: ms, with: () => throwError(() => noAnswer(req, ms)) }));
+  }
+
+  /** A write that ended without an answer (no connection, its limit passed) has an unknown outcome. */
+  private unknownWrite(req: ApiRequest, error: unknown): OutcomeUnknownError | null {
+    if (requestKind(req) !== 'write' || !(error instanceof HttpErrorResponse) || error.status !== 0) {
+      return null;
+    }
+    return new OutcomeUnknownError(error.message);
+  }
+
+  private logResponse(req: ApiRequest, response: HttpResponse<unknown>): void {
+    if (req.logResponse) {
+      console.log(`${req.tags} Response from server: ${response.status} ${response.statusText}`);
+    }
   }
 
   private logRequest(req: ApiRequest): void {
@@ -216,6 +306,16 @@ export class ApiClient {
   private authHeaders(jwt: string | null): HttpHeaders {
     return new HttpHeaders({ Authorization: `Bearer ${jwt}` });
   }
+}
+
+/** No answer within the limit reads as the HTTP client's own no-connection failure (status 0). */
+function noAnswer(req: ApiRequest, ms: number): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: new Error(`No answer within ${ms} ms`),
+    status: 0,
+    statusText: 'No answer',
+    url: req.url,
+  });
 }
 
 /**

@@ -9,7 +9,6 @@ import { Feedback } from '../kit/feedback.service';
 import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../models/payment';
 import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../utils/constants';
 import { ApiClient } from './api-client.service';
-import { PAYMENT_TIMEOUT_MS } from './payments.service';
 import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from './card-checkout-containers';
 
 export { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID };
@@ -133,7 +132,6 @@ export class CardCheckout {
         url: `${MASTER_SERVER_ENDPOINTS.serverBaseUrl}/${MASTER_SERVER_ENDPOINTS.basePath}/${config.path}`,
         body: requestOf(config, formData),
         bearer: config.jwt,
-        timeoutMs: PAYMENT_TIMEOUT_MS,
         errorText: 'Error while sending the payment',
       });
       if (reply?.id === undefined || reply.id === null) {

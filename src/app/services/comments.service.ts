@@ -20,13 +20,17 @@ type CommentsKey = keyof EndpointGroups['comments'];
 /**
  * The client of the backend's comment area: replies, likes of comments, reports, and hiding a
  * commenter's comments. Only the like logs its request; the others log their failure alone.
+ * A reply and a like end at the read limit (`kind: 'read'`): the user sees it failed and may tap again.
  */
 @Injectable({ providedIn: 'root' })
 export class CommentsService {
   private readonly api = inject(ApiClient);
 
   createCommentResponse(params: CommentReplyRequest): Promise<StoredComment> {
-    return this.api.body(this.request('createComment', 'POST', 'createComment', 'creating comment', params));
+    return this.api.body({
+      ...this.request('createComment', 'POST', 'createComment', 'creating comment', params),
+      kind: 'read',
+    });
   }
 
   deleteCommentComment(form: CommentDelete): Promise<WriteAck> {
@@ -40,15 +44,21 @@ export class CommentsService {
   /** The whole response: callers read `commentReactionId` from its body. */
   createCommentsReaction(form: CommentReactionCreate): Promise<HttpResponse<CommentReactionReply>> {
     const req = this.request('createReaction', 'POST', 'createCommentsReaction', 'creating reaction', form);
-    return this.api.response({ ...req, logLine: bodyLine(req.tags, req.url, form), logResponse: true });
+    return this.api.response({
+      ...req,
+      logLine: bodyLine(req.tags, req.url, form),
+      logResponse: true,
+      kind: 'read',
+    });
   }
 
   deleteCommentsReaction(form: CommentReactionDelete): Promise<WriteAck> {
-    return this.api.body(
-      this.request('deleteReaction', 'DELETE', 'deleteCommentsReaction', 'dleting reaction', {
+    return this.api.body({
+      ...this.request('deleteReaction', 'DELETE', 'deleteCommentsReaction', 'dleting reaction', {
         commentReactionId: form.commentReactionId,
       }),
-    );
+      kind: 'read',
+    });
   }
 
   reportComment(params: CommentReport): Promise<CommentReportReply> {

@@ -3,12 +3,10 @@ import { CountReply, Notification, NotificationType } from '../models/notificati
 import { EndpointGroups, cursorParam, endpointUrl } from '../utils/constants';
 import { ApiClient, ApiRequest, HttpMethod, QueryValues } from './api-client.service';
 import { StorageService } from './storage.service';
+import { NOTIFICATIONS_COUNT_KEY } from './storage-keys';
 
 /** The page size of the notification list. */
 export const NOTIFICATIONS_PAGE_SIZE = 10;
-
-/** The store entry that marking read clears. */
-const NOTIFICATIONS_COUNT_KEY = 'notificationsCount';
 
 type NotificationsKey = keyof EndpointGroups['notifications'];
 

@@ -218,7 +218,6 @@ export class PaymentsService {
       errorText: 'Error while querying the payments server',
       bearer: call.bearer,
       raiseBody: call.raiseBody,
-      timeoutMs: PAYMENT_TIMEOUT_MS,
     };
   }
 }

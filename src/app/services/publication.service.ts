@@ -34,7 +34,15 @@ import {
   PublicationReport,
 } from '../models/publication';
 import { EndpointGroups, cursorParam, endpointUrl } from '../utils/constants';
-import { ApiClient, ApiRequest, HttpMethod, QueryValues, bodyLine, errorMgmt } from './api-client.service';
+import {
+  ApiClient,
+  ApiRequest,
+  HttpMethod,
+  QueryValues,
+  RequestKind,
+  bodyLine,
+  errorMgmt,
+} from './api-client.service';
 
 /** MIME types of media that are not drawn inline (documents, drawings, files without a type). */
 export const TYPES_NOT_SHOWING: readonly string[] = [
@@ -99,6 +107,12 @@ type LivestreamKey = keyof EndpointGroups['livestream'];
 const PUBLICATION_SERVICE_TAG = '[publication-service]';
 
 /**
+ * A like, its removal and a comment end at the read limit with their failure look: the user
+ * sees the outcome on the post and may tap again.
+ */
+const MAY_BE_ABANDONED: RequestKind = 'read';
+
+/**
  * The client of the backend's publications and live streams: the feed, publications, their
  * likes and top-level comments, media uploads with progress, the media-type tests, and the
  * calls that put a stream on air and let viewers join it. It keeps nothing between calls.
@@ -153,8 +167,8 @@ export class PublicationService {
   createPublicationReaction(
     form: PublicationReactionCreate,
   ): Promise<HttpResponse<PublicationReactionReply>> {
-    return this.api.response(
-      this.write(
+    return this.api.response({
+      ...this.write(
         'publication',
         'createReaction',
         'POST',
@@ -162,15 +176,17 @@ export class PublicationService {
         'creating reaction',
         form,
       ),
-    );
+      kind: MAY_BE_ABANDONED,
+    });
   }
 
   deletePublicationReaction(form: PublicationReactionDelete): Promise<WriteAck> {
-    return this.api.body(
-      this.quietWrite('deleteReaction', 'DELETE', 'deletePublicationReaction', 'deleting reaction', {
+    return this.api.body({
+      ...this.quietWrite('deleteReaction', 'DELETE', 'deletePublicationReaction', 'deleting reaction', {
         publicationReactionId: form.publicationReactionId,
       }),
-    );
+      kind: MAY_BE_ABANDONED,
+    });
   }
 
   getReactions(
@@ -191,9 +207,10 @@ export class PublicationService {
   }
 
   createPublicationComment(form: NewCommentBody): Promise<StoredComment> {
-    return this.api.body(
-      this.quietWrite('comment', 'POST', 'createPublicationComment', 'creating comment', form),
-    );
+    return this.api.body({
+      ...this.quietWrite('comment', 'POST', 'createPublicationComment', 'creating comment', form),
+      kind: MAY_BE_ABANDONED,
+    });
   }
 
   deletePublicationComment(form: CommentDelete): Promise<WriteAck> {

@@ -3,8 +3,7 @@ import { ENVIRONMENT } from '../../environments/environment-token';
 import { DevicePlatform } from '../device/device-platform';
 import { SecureStore } from '../device/secure-store';
 import { TokenClaims } from '../models/token-claims';
-
-const JWT_KEY = 'jwt';
+import { JWT_KEY } from './storage-keys';
 
 /** A key-value backing store: the device's persistent store or a map in memory. */
 export interface KeyValueStore {
@@ -65,6 +64,15 @@ export class StorageService {
   /** True: values live in the device's persistent store; false: in memory for the page's life. */
   isLocalStorage = true;
   private readonly ready: Promise<KeyValueStore>;
+  private tokenWrites = 0;
+
+  /**
+   * Counts the completed writes and removals of the token, whichever road stored it (a sign-in, a
+   * registration, the new creator's token): a reader of its claims knows when they changed.
+   */
+  get tokenVersion(): number {
+    return this.tokenWrites;
+  }
 
   constructor() {
     this.ready = this.init();
@@ -98,7 +106,11 @@ export class StorageService {
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await (await this.storeFor(key)).set(key, value);
+    try {
+      await (await this.storeFor(key)).set(key, value);
+    } finally {
+      this.countTokenWrite(key);
+    }
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
@@ -107,12 +119,27 @@ export class StorageService {
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.storeFor(key)).remove(key);
+    try {
+      await (await this.storeFor(key)).remove(key);
+    } finally {
+      this.countTokenWrite(key);
+    }
   }
 
   /** Removes every key of the key-value store; the token in the secure store goes with `deleteJwt`. */
   async clear(): Promise<void> {
-    await (await this.ready).clear();
+    try {
+      await (await this.ready).clear();
+    } finally {
+      this.countTokenWrite(JWT_KEY);
+    }
+  }
+
+  /** A write that failed may still have changed the store: it counts too. */
+  private countTokenWrite(key: string): void {
+    if (key === JWT_KEY) {
+      this.tokenWrites += 1;
+    }
   }
 
   setJwt(token: string): Promise<void> {

@@ -20,7 +20,7 @@ import {
   UserProfileResponse,
 } from '../models/user';
 import { EndpointGroups, endpointUrl } from '../utils/constants';
-import { ApiClient, bodyLine } from './api-client.service';
+import { ApiClient, ApiFailure, bodyLine } from './api-client.service';
 import { groupCall, pictureUpload } from './endpoint-call';
 
 /**
@@ -123,6 +123,29 @@ export class UserService {
 
   deleteAccount(): Promise<WriteAck> {
     return this.call('deleteAccount', 'POST', 'deleteAccount', 'Error while deleting account', { body: {} });
+  }
+
+  /**
+   * Whether the account of the token still exists, read back after a deletion whose answer was
+   * lost: its data answered 401 (the token of a deleted account is refused) or 404 means it is gone.
+   * The token is given, so that a refusal does not end the session as an expiry would.
+   */
+  async accountExists(bearer: string): Promise<boolean> {
+    try {
+      await this.api.response<unknown>({
+        tags: '[user-service][accountExists]',
+        method: 'GET',
+        url: endpointUrl('user', 'getUserData'),
+        bearer,
+        fixedErrors: { 401: 'Account gone', 404: 'Account gone' },
+      });
+      return true;
+    } catch (error) {
+      if (error instanceof ApiFailure && (error.status === 401 || error.status === 404)) {
+        return false;
+      }
+      throw error;
+    }
   }
 
   sendFailureReport(reportObj: FailureReport): Promise<WriteAck> {

@@ -1,9 +1,9 @@
 import { Location } from '@angular/common';
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Session } from '../../kit/session.service';
 import { AreaOfInterest } from '../../models/area-of-interest';
 import { UserAreaOfInterest } from '../../models/user';
 import { AreaOfInterestService } from '../../services/area-of-interest.service';
-import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 
 /** The failure row's text when the catalogue or the saved areas could not be loaded. */
@@ -27,7 +27,7 @@ export interface AreaCardClick {
 export class AreasOfInterestComponent implements OnInit {
   private readonly areaOfInterestService = inject(AreaOfInterestService);
   private readonly userService = inject(UserService);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(Session);
   private readonly location = inject(Location);
 
   @Input() showCheckboxOnAreas = false;
@@ -77,7 +77,7 @@ export class AreasOfInterestComponent implements OnInit {
   async getAreaOfInterestUser(): Promise<UserAreaOfInterest[]> {
     let uid: number;
     try {
-      uid = (await this.storage.getJwtAsJson()).uid;
+      uid = (await this.session.claims()).uid;
     } catch (error) {
       console.error('Unable to fetch areas of interest', error);
       return [];

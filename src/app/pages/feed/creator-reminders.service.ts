@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { CreatorMetadata } from '../../models/creator';
 import { CreatorService } from '../../services/creator.service';
 import { StorageService } from '../../services/storage.service';
+import { MISSING_METADATA_KEY, MISSING_PICTURE_KEY } from '../../services/storage-keys';
 import { settings } from '../../../environments/settings';
 
-export const MISSING_METADATA_KEY = 'missingMetadata';
-export const MISSING_PICTURE_KEY = 'missingProfilePicture';
+export { MISSING_METADATA_KEY, MISSING_PICTURE_KEY } from '../../services/storage-keys';
 
 /** The shared default profile picture, recognised by its address alone. */
 export const DEFAULT_PROFILE_PICTURE = `${settings.publicContentOrigin}/usersProfileMedia/default/profile-picture.png`;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { DevicePlatform } from '../../device/device-platform';
-import { StorageService } from '../../services/storage.service';
+import { Session } from '../../kit/session.service';
 import { loginAndUserRegisterRoutes, shareProfileRoute, sharePublicationRoute } from './route-patterns';
 
 /**
@@ -11,13 +11,12 @@ import { loginAndUserRegisterRoutes, shareProfileRoute, sharePublicationRoute } 
 @Injectable()
 export class AuthGuard implements CanActivate {
   private readonly router = inject(Router);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(Session);
   private readonly platform = inject(DevicePlatform);
 
   async canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
     const url = state.url;
-    const token = await this.storage.getJwt();
-    const signedIn = !!token;
+    const signedIn = await this.session.signedIn();
 
     if (this.platform.isMobileBrowser() && (shareProfileRoute.test(url) || sharePublicationRoute.test(url))) {
       return true;

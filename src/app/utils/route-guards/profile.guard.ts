@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { DevicePlatform } from '../../device/device-platform';
+import { Session } from '../../kit/session.service';
 import { UserType } from '../../models/token-claims';
-import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 import { shareProfileRoute } from './route-patterns';
 
@@ -13,7 +13,7 @@ import { shareProfileRoute } from './route-patterns';
 @Injectable()
 export class ProfileGuard implements CanActivate {
   private readonly router = inject(Router);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(Session);
   private readonly users = inject(UserService);
   private readonly platform = inject(DevicePlatform);
 
@@ -23,7 +23,7 @@ export class ProfileGuard implements CanActivate {
     }
     const feed = this.router.parseUrl('/feed');
     try {
-      const { uid, uty } = await this.storage.getJwtAsJson();
+      const { uid, uty } = await this.session.claims();
       if (typeof uid !== 'number') {
         throw new Error('The sign-in token carries no user id');
       }

@@ -1,9 +1,9 @@
 import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { Session } from '../../../kit/session.service';
 import { UserType } from '../../../models/token-claims';
 import { Subscription } from '../../../models/user';
-import { StorageService } from '../../../services/storage.service';
 import { UserService } from '../../../services/user.service';
 
 /**
@@ -21,7 +21,7 @@ export class SubscriptionsPage implements OnInit {
   readonly location = inject(Location);
   private readonly router = inject(Router);
   private readonly users = inject(UserService);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(Session);
 
   creators: Subscription[] = [];
   uty?: number;
@@ -29,7 +29,7 @@ export class SubscriptionsPage implements OnInit {
 
   ngOnInit(): void {
     void this.getSubscriptions();
-    this.storage.getJwtAsJson().then(
+    this.session.claims().then(
       (claims) => (this.uty = claims.uty),
       () => undefined,
     );

@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { Session } from '../../../../kit/session.service';
 import { PaymentRecord } from '../../../../models/creator';
 import { PaidContentTypes } from '../../../../models/paid-content-types';
 import { UserType } from '../../../../models/token-claims';
-import { StorageService } from '../../../../services/storage.service';
 import { MonthlyPaymentsPage } from '../monthly-payments.page';
 
 /**
@@ -16,13 +16,13 @@ import { MonthlyPaymentsPage } from '../monthly-payments.page';
   standalone: false,
 })
 export class SubscriptionsPage extends MonthlyPaymentsPage<PaymentRecord[]> implements OnInit {
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(Session);
   subscriptionList?: PaymentRecord[];
   uty?: number;
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.storage.getJwtAsJson().then(
+    this.session.claims().then(
       (claims) => (this.uty = claims.uty),
       () => undefined,
     );

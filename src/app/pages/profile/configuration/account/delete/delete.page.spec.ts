@@ -14,7 +14,9 @@ import { UserService } from '../../../../../services/user.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../../testing/fake-feedback';
 import { FakeStorage, provideFakeStorage } from '../../../../../../testing/fake-storage';
 import { ionicReady, screenHarness } from '../../../../../../testing/screen-harness';
-import { DELETED_TEXT, DELETE_FAILED_TEXT, DeletePage } from './delete.page';
+import { OutcomeUnknownError } from '../../../../../services/api-client.service';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../../../kit/feedback.service';
+import { DELETED_TEXT, DELETE_FAILED_TEXT, DELETE_UNCONFIRMED_TEXT, DeletePage } from './delete.page';
 import { DeletePageModule } from './delete.module';
 
 const USER_KEYS = [
@@ -35,6 +37,7 @@ async function render(storage: FakeStorage | null = null) {
   let answer: () => void = () => undefined;
   const users = {
     deleteAccount: vi.fn(() => new Promise<unknown>((resolve) => (answer = () => resolve({})))),
+    accountExists: vi.fn(async (_bearer: string) => true),
   };
   const location = { back: vi.fn() };
   const feedback = fakeFeedback();
@@ -68,17 +71,18 @@ describe('DeletePage', () => {
     }
   });
 
-  it('removes every key of the user only after the backend confirmed, then restarts the app', async () => {
+  it("removes the token and the user's keys only after the backend confirmed, then restarts the app", async () => {
     const s = await render();
     s.tap('Sí');
     await s.settle();
-    expect(s.feedback.busyMessages).toEqual(['Eliminando tu cuenta.']);
+    expect(s.feedback.settleMessages).toEqual(['Eliminando tu cuenta.']);
     expect([...s.store.values.keys()]).toEqual(USER_KEYS);
     expect(s.browser.reloads).toBe(0);
 
     s.answer();
     await s.settle();
-    expect(s.store.values.size).toBe(0);
+    // The picture reminder belongs to the device, as at sign-out.
+    expect([...s.store.values.keys()]).toEqual(['missingProfilePicture']);
     expect(s.feedback.toasts).toEqual([
       { message: DELETED_TEXT, options: { tone: 'success', duration: 3500 } },
     ]);
@@ -126,9 +130,44 @@ describe('DeletePage', () => {
     s.users.deleteAccount.mockResolvedValueOnce({});
     s.tap('Sí');
     await s.settle();
-    expect([...s.store.values.keys()]).toEqual(['jwt']);
+    expect([...s.store.values.keys()]).toEqual(['jwt', 'missingProfilePicture']);
     expect(s.browser.reloads).toBe(1);
   });
+
+  it.each([
+    ['the account is gone', false, 'deleted'],
+    ['the account is still there', true, 'kept'],
+    ['the account cannot be read either', new OutcomeUnknownError('no answer'), 'unknown'],
+  ] as const)(
+    'a deletion whose answer was lost is read back before anything is told: %s',
+    async (_name, exists, outcome) => {
+      const s = await render();
+      s.users.deleteAccount.mockRejectedValueOnce(new OutcomeUnknownError('Http failure response: 0'));
+      if (typeof exists === 'boolean') {
+        s.users.accountExists.mockResolvedValueOnce(exists);
+      } else {
+        s.users.accountExists.mockRejectedValueOnce(exists);
+      }
+      s.tap('Sí');
+      await s.settle();
+      expect(s.users.accountExists).toHaveBeenCalledWith('stored-token');
+      expect(s.feedback.toasts[0].message).toBe(OUTCOME_UNKNOWN_TEXT);
+      const told = s.feedback.toasts.slice(1).map((t) => t.message);
+      if (outcome === 'deleted') {
+        expect(told).toEqual([DELETED_TEXT]);
+        expect(s.store.values.has('jwt')).toBe(false);
+        expect(s.browser.reloads).toBe(1);
+        return;
+      }
+      expect(told).toEqual([outcome === 'kept' ? DELETE_FAILED_TEXT : DELETE_UNCONFIRMED_TEXT]);
+      expect(s.store.values.get('jwt')).toBe('stored-token');
+      expect(s.browser.reloads).toBe(0);
+      expect(s.feedback.isBusy).toBe(false);
+      s.tap('Sí');
+      await s.settle();
+      expect(s.users.deleteAccount).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('"No" goes back without a request', async () => {
     const s = await render();

@@ -1,13 +1,17 @@
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { BrowserWindow } from '../../../../../device/browser-window';
-import { Feedback } from '../../../../../kit/feedback.service';
+import { Feedback, OUTCOME_UNKNOWN_TEXT, ToastOptions } from '../../../../../kit/feedback.service';
 import { Session } from '../../../../../kit/session.service';
-import { StorageService } from '../../../../../services/storage.service';
-import { UserService } from '../../../../../services/user.service';
+import { AccountDeletion, DeletionOutcome } from './account-deletion';
 
 export const DELETED_TEXT = 'Tu cuenta ha sido eliminada';
 export const DELETE_FAILED_TEXT = 'Sucedió un imprevisto eliminando tu cuenta.';
+/** Neither the deletion's answer nor the account could be read: the user may look again later. */
+export const DELETE_UNCONFIRMED_TEXT =
+  'No pudimos confirmar si tu cuenta se eliminó. Revisa tu conexión e intenta de nuevo.';
+
+const FAILURE_TOAST: ToastOptions = { tone: 'danger', duration: 3500, icon: 'information-circle' };
 
 /** The account deletion: the screen is the confirmation, "Sí" deletes and restarts the app signed out. */
 @Component({
@@ -18,13 +22,12 @@ export const DELETE_FAILED_TEXT = 'Sucedió un imprevisto eliminando tu cuenta.'
 })
 export class DeletePage {
   readonly location = inject(Location);
-  private readonly users = inject(UserService);
+  private readonly deletion = inject(AccountDeletion);
   private readonly session = inject(Session);
   private readonly feedback = inject(Feedback);
   private readonly browser = inject(BrowserWindow);
-  private readonly storage = inject(StorageService);
 
-  /** True from "Sí" on; only a failed deletion frees the button again. */
+  /** True from "Sí" on; only a deletion known not to have happened, or unconfirmed, frees the button. */
   deleting = false;
 
   async onDeleteAccount(): Promise<void> {
@@ -32,30 +35,28 @@ export class DeletePage {
       return;
     }
     this.deleting = true;
-    try {
-      await this.feedback.busy(() => this.users.deleteAccount(), { message: 'Eliminando tu cuenta.' });
-    } catch (error) {
-      console.log('[delete-account] The account could not be deleted', error);
-      await this.feedback.toast(DELETE_FAILED_TEXT, {
-        tone: 'danger',
-        duration: 3500,
-        icon: 'information-circle',
-      });
-      this.deleting = false;
-      return;
+    const outcome: DeletionOutcome = await this.feedback.settle(
+      () => this.deletion.delete(() => void this.tellUnknown()),
+      { message: 'Eliminando tu cuenta.' },
+    );
+    if (outcome === 'deleted') {
+      return this.forgetAccount();
     }
-    await this.forgetAccount();
+    await this.feedback.toast(
+      outcome === 'kept' ? DELETE_FAILED_TEXT : DELETE_UNCONFIRMED_TEXT,
+      FAILURE_TOAST,
+    );
+    this.deleting = false;
   }
 
-  /** The backend has deleted the account: nothing of it may stay on the device, whatever fails here. */
+  /** The deletion's answer was lost: said while the account is read back. */
+  private async tellUnknown(): Promise<void> {
+    await this.feedback.toast(OUTCOME_UNKNOWN_TEXT, { duration: 3500 }).catch(() => undefined);
+  }
+
+  /** The backend has deleted the account: nothing of it may keep the user in, whatever fails here. */
   private async forgetAccount(): Promise<void> {
-    try {
-      await this.session.signOut();
-    } catch (error) {
-      console.log('[delete-account] The stored account data could not all be removed', error);
-      // The token's removal failed first: the other keys are still cleared.
-      await this.storage.clear().catch(() => undefined);
-    }
+    await this.session.forgetDeletedAccount();
     try {
       await this.feedback.toast(DELETED_TEXT, { tone: 'success', duration: 3500 });
     } catch (error) {
