@@ -5,7 +5,7 @@ import type { PublicationRecord } from '../data/publications.js';
 import { HttpError, type Context, type Router } from '../http.js';
 import { idOf } from '../input.js';
 import type { State } from '../state.js';
-import { DEMO_VIDEO, MediaReply } from './media.js';
+import { DEMO_VIDEO, MediaReply, guardEntitled, type MediaStore } from './media.js';
 
 function person(state: State, userId: number) {
   const user = state.users.find((u) => u.userId === userId);
@@ -51,7 +51,7 @@ function requestView(ctx: Context) {
 function responseView(ctx: Context) {
   const request = ownRequest(ctx, ctx.query.get('paidContentRequestId'), 'paidContentRequestId');
   const answer = greetingAnswerOf(ctx.state, request.paidContentRequestId as number);
-  const media = answer?.content.media ?? [];
+  const media = (answer?.content.media ?? []).map((address) => ctx.state.viewerLink(address, ctx.user.uid));
   if (!answer || media.length === 0) {
     throw new HttpError(404, 'El saludo aún no tiene respuesta');
   }
@@ -90,8 +90,15 @@ export function linkGreetingAnswer(ctx: Context, record: PublicationRecord): voi
   });
 }
 
-export function greetingRoutes(router: Router): void {
+export function greetingRoutes(router: Router, media: MediaStore): void {
   router.get('creator/greeting', requestView);
   router.get('user/paidContentRequestResponse', responseView);
-  router.get('media/greetings/saludo.mp4', () => new MediaReply('video/mp4', DEMO_VIDEO), { auth: false });
+  router.get(
+    'media/greetings/saludo.mp4',
+    (ctx) => {
+      guardEntitled(media, ctx);
+      return new MediaReply('video/mp4', DEMO_VIDEO);
+    },
+    { auth: false },
+  );
 }
