@@ -19,7 +19,8 @@ import { UserService } from '../../../services/user.service';
 import { phoneValid } from '../../../utils/custom-validators';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { LEAVE_QUESTION } from '../leave-question';
-import { ClipPreview, extensionOf, proofForm } from './proof-video';
+import { extensionOf } from '../../../utils/media-types';
+import { ClipPreview, proofForm } from './proof-video';
 
 export const JOIN_ERROR_TEXT = TOAST_LOOKS.creatorRequestFailed.text;
 export const JOIN_CREATED_TEXT = TOAST_LOOKS.creatorRequestCreated.text;
