@@ -23,7 +23,7 @@ import { TokenClaims, UserType } from '../../models/token-claims';
 import { Feedback } from '../../kit/feedback.service';
 import { Session } from '../../kit/session.service';
 import { BrowserWindow } from '../../device/browser-window';
-import { productIds } from '../../services/product-ids';
+import { productIds, storePrice } from '../../services/product-ids';
 import { PAYMENT_PROCESSING, PURCHASE_UNCONFIRMED_TEXT } from '../../services/payment-outcomes';
 import { ProductService } from '../../services/product.service';
 import { CommentsService } from '../../services/comments.service';
@@ -34,7 +34,6 @@ import { CardToast, CommentPosition, CommentReportRequest } from './card-events'
 import { CardLikes } from './card-likes';
 import { CardVideo } from './card-video';
 import { PublicationFiles } from './publication-files';
-import { storePrice } from './store-price';
 
 const FAILED_FILE = 'Ocurrió un error';
 const PAYMENT_FAILED = 'Sucedió un error con tu pago, reintenta más tarde.';

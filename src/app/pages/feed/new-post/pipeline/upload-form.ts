@@ -1,3 +1,4 @@
+import { localStamp } from '../../../../utils/dates/local-dates';
 import { safeExtensionOf } from '../../../../utils/media-types';
 
 /** The media of one publication, as the upload sends them. */
@@ -21,15 +22,6 @@ export interface UploadFormOptions {
 
 /** Every part of the upload has this field name. */
 export const MEDIA_FIELD = 'media';
-
-/** A local time as "YYYY-MM-DD HH:mm:ss" on a 24-hour clock. */
-export function localStamp(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
 
 /** The MIME type in the head of an image's data URL, and the extension after its "/". */
 function imageType(dataUrl: string): { mimeType: string; extension: string } {

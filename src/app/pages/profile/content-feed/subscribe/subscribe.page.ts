@@ -12,7 +12,7 @@ import {
   PURCHASE_UNCONFIRMED_TEXT,
   UNCONFIRMED_TOAST,
 } from '../../../../services/payment-outcomes';
-import { amountText, productIds } from '../../../../services/product-ids';
+import { creatorTime, productIds, storePrice } from '../../../../services/product-ids';
 import { ProductService } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
 import { LocalDatesService } from '../../../../utils/dates/local-dates.service';
@@ -78,7 +78,7 @@ export class SubscribePage implements OnInit {
   async getUser(userId: number): Promise<void> {
     const answer = await this.users.getUserProfile(userId);
     this.userProfile = answer.userProfile;
-    this.mkTime = this.dates.parseUtc(answer.creatorCreatedAt?.createdAt)?.getTime() ?? NaN;
+    this.mkTime = creatorTime(answer.creatorCreatedAt?.createdAt);
   }
 
   async purchase(): Promise<void> {
@@ -156,9 +156,7 @@ export class SubscribePage implements OnInit {
     }
     await this.products.registerSubscriptionsIAP([this.productId]);
     const product = this.products.getProduct(this.productId);
-    const amount = Number((amountText(product?.priceText) ?? '').replace(/,/g, ''));
-    this.priceIos =
-      product && amountText(product.priceText) && !Number.isNaN(amount) ? amount.toFixed(2) : '';
+    this.priceIos = product ? storePrice(product.priceText) : '';
     this.currency = product?.currency ?? '';
   }
 }
