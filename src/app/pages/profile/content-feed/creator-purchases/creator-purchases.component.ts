@@ -6,7 +6,11 @@ import { PlatformName } from '../../../../device/device-platform';
 import { Feedback } from '../../../../kit/feedback.service';
 import { PaymentMethod } from '../../../../models/payment';
 import { UserProfile } from '../../../../models/user';
-import { CardCheckout, CheckoutConfig, PAYMENT_ERROR_TEXT } from '../../../../services/card-checkout.service';
+import {
+  CardCheckout,
+  CheckoutConfig,
+  PAYMENT_ERROR_TEXT,
+} from '../../../../components/card-checkout/card-checkout.service';
 import {
   PAYMENT_PROCESSING,
   PURCHASE_UNCONFIRMED_TEXT,
@@ -18,7 +22,6 @@ import { ProductService, StorePurchase } from '../../../../services/product.serv
 import { UserService } from '../../../../services/user.service';
 import { PaidContentTypeId, PaidContentTypes } from '../../../../utils/constants';
 import { CreatorSavedCard } from './creator-saved-card';
-
 
 /**
  * The purchases of a creator's page: the subscription, donation and greeting modals. Off iOS each

@@ -6,7 +6,7 @@ import { BrowserWindow } from '../../../../device/browser-window';
 import { Feedback } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
 import { UserProfile } from '../../../../models/user';
-import { PAYMENT_ERROR_TEXT } from '../../../../services/card-checkout.service';
+import { PAYMENT_ERROR_TEXT } from '../../../../components/card-checkout/card-checkout.service';
 import {
   PAYMENT_PROCESSING,
   PURCHASE_UNCONFIRMED_TEXT,

@@ -4,12 +4,12 @@ import {
   CardWidgetHandle,
   PaymentWidgetSettings,
   StatusWidgetSettings,
-} from '../device/card-widget';
-import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../kit/feedback.service';
-import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../models/payment';
-import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../utils/constants';
-import { ApiClient } from './api-client.service';
-import { isOutcomeUnknown } from './api-failure';
+} from '../../device/card-widget';
+import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../kit/feedback.service';
+import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../../models/payment';
+import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../../utils/constants';
+import { ApiClient } from '../../services/api-client.service';
+import { isOutcomeUnknown } from '../../services/api-failure';
 import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from './card-checkout-containers';
 
 export { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID };
