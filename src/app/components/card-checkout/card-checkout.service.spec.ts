@@ -13,9 +13,9 @@ import {
   CardCheckout,
   CheckoutConfig,
   PAYMENT_CONTAINER_ID,
-  PAYMENT_ERROR_TEXT,
   STATUS_CONTAINER_ID,
 } from './card-checkout.service';
+import { PAYMENT_ERROR_TEXT } from '../../services/payment-outcomes';
 
 const SCREEN_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjF9.c2NyZWVuLXRva2Vu';
 const CARD_TOKEN = 'tok_card_0123456789';

@@ -10,13 +10,13 @@ import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } 
 import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../../utils/constants';
 import { ApiClient } from '../../services/api-client.service';
 import { isOutcomeUnknown } from '../../services/api-failure';
+import { PAYMENT_ERROR_TEXT } from '../../services/payment-outcomes';
 import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from './card-checkout-containers';
 
 export { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID };
 
 /** The preference id that every payment widget gets. */
 export const PREFERENCE_ID_DEFAULT = '11111111';
-export const PAYMENT_ERROR_TEXT = 'Sucedió un error con tu pago, reintenta más tarde.';
 
 export type CheckoutPath =
   'payment/subscription' | 'payment/donation' | 'payment/greetings' | 'payment/specialContent';

@@ -23,6 +23,7 @@ import { TokenClaims, UserType } from '../../models/token-claims';
 import { Feedback } from '../../kit/feedback.service';
 import { Session } from '../../kit/session.service';
 import { BrowserWindow } from '../../device/browser-window';
+import { PAYMENT_ERROR_TEXT } from '../../services/payment-outcomes';
 import { productIds, storePrice } from '../../services/product-ids';
 import { PAYMENT_PROCESSING, PURCHASE_UNCONFIRMED_TEXT } from '../../services/payment-outcomes';
 import { ProductService } from '../../services/product.service';
@@ -36,7 +37,6 @@ import { CardVideo } from './card-video';
 import { PublicationFiles } from './publication-files';
 
 const FAILED_FILE = 'Ocurrió un error';
-const PAYMENT_FAILED = 'Sucedió un error con tu pago, reintenta más tarde.';
 const PAYMENT_PENDING = 'Tu pago está pendiente de aprobación; la publicación se desbloqueará al aprobarse.';
 
 /**
@@ -329,7 +329,7 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
       }
     } catch (error) {
       console.error('[post][purchaseItemIos]', error instanceof Error ? error.message : error);
-      this.handleToast.emit({ text: PAYMENT_FAILED, color: 'danger' });
+      this.handleToast.emit({ text: PAYMENT_ERROR_TEXT, color: 'danger' });
     } finally {
       this.purchasing = false;
     }

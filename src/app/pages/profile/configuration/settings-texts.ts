@@ -1,3 +1,3 @@
 /** The toasts of the settings screens that save a choice (notification preferences, blocks). */
-export const SAVED_TEXT = 'Datos actualizados correctamente';
-export const SAVE_FAILED_TEXT = 'Ocurrió un error al guardar los datos';
+export const SETTINGS_SAVED_TEXT = 'Datos actualizados correctamente';
+export const SETTINGS_SAVE_FAILED_TEXT = 'Ocurrió un error al guardar los datos';

@@ -33,7 +33,7 @@ import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-sto
 import { captureConsole, provideTestHttp } from '../../../../../testing/http-table';
 import { NotificationsService } from '../../../../services/notifications.service';
 import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
-import { AccountPage, SAVED_TEXT, SAVE_FAILED_TEXT } from './account.page';
+import { AccountPage, ACCOUNT_SAVED_TEXT, ACCOUNT_SAVE_FAILED_TEXT } from './account.page';
 import { AccountPageModule } from './account.module';
 
 const RFC = 'MALU900101AB1';
@@ -185,7 +185,7 @@ describe('AccountPage, a fan', SCREEN_TEST, () => {
     expect(s.users.updateUserMedia).not.toHaveBeenCalled();
     expect(s.feedback.busyMessages).toEqual(['Guardando cambios']);
     expect(s.feedback.toasts).toEqual([
-      { message: SAVED_TEXT, options: { tone: 'success', duration: 3500 } },
+      { message: ACCOUNT_SAVED_TEXT, options: { tone: 'success', duration: 3500 } },
     ]);
     expect(s.navigate).toHaveBeenCalledWith('/profile', { replaceUrl: true });
   });
@@ -277,7 +277,7 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
     expect(body.phoneNumber).toBe('');
     expect(body.requestDetails?.rfc).toBe('');
     expect(body.requestDetails?.bankAccountInfo.clabe).toBe('');
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVED_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([ACCOUNT_SAVED_TEXT]);
   });
 
   it.each([
@@ -289,7 +289,9 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
     s.users.saveUserData.mockRejectedValueOnce(new OutcomeUnknownError('no answer'));
     s.users.getUserData.mockResolvedValueOnce({ ...data, profile: { ...data.profile, firstName: held } });
     await s.save();
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([saved ? SAVED_TEXT : OUTCOME_UNKNOWN_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([
+      saved ? ACCOUNT_SAVED_TEXT : OUTCOME_UNKNOWN_TEXT,
+    ]);
     expect(s.navigate).toHaveBeenCalledTimes(saved ? 1 : 0);
   });
 
@@ -312,7 +314,7 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
       expect.stringMatching(/^constancia_fiscal_\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.pdf$/),
     ]);
     expect(id).toBe(41);
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVED_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([ACCOUNT_SAVED_TEXT]);
   });
 
   it('a failed upload says so, stays, and the next save uploads the same documents again', async () => {
@@ -321,7 +323,10 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
     await s.page.docs.acceptPdf(new File(['%PDF-1.7'], 'sat.pdf', { type: 'application/pdf' }));
     await s.save();
     expect(s.feedback.toasts).toEqual([
-      { message: SAVE_FAILED_TEXT, options: { tone: 'danger', duration: 3500, icon: 'information-circle' } },
+      {
+        message: ACCOUNT_SAVE_FAILED_TEXT,
+        options: { tone: 'danger', duration: 3500, icon: 'information-circle' },
+      },
     ]);
     expect(s.navigate).not.toHaveBeenCalled();
     expect(s.feedback.isBusy).toBe(false);
@@ -340,7 +345,7 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
     s.type('Banco', 'Banorte');
     await s.save();
     expect(s.users.updateUserMedia).not.toHaveBeenCalled();
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVE_FAILED_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([ACCOUNT_SAVE_FAILED_TEXT]);
     expect(s.field('Banco').value).toBe('Banorte');
   });
 

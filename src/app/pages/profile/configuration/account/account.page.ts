@@ -4,7 +4,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { InputValue, inputText } from '../../../../components/input/input.component';
 import { KeyboardEvents, KeyboardListener } from '../../../../device/keyboard-events';
-import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
+import { FAILURE_TOAST, Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
 import { UserType } from '../../../../models/token-claims';
 import { SaveUserDataRequest, StoredJoinRequest, UserData } from '../../../../models/user';
 import { MediaService } from '../../../../services/media.service';
@@ -14,8 +14,8 @@ import { clabeValid, emailValidRegex, phoneValid, rfcValid } from '../../../../u
 import { AccountDocuments } from './documents/account-documents.service';
 import { storedDocumentName } from './documents/document-files';
 
-export const SAVED_TEXT = 'Tus datos han sido actualizados';
-export const SAVE_FAILED_TEXT = 'Sucedió un imprevisto.';
+export const ACCOUNT_SAVED_TEXT = 'Tus datos han sido actualizados';
+export const ACCOUNT_SAVE_FAILED_TEXT = 'Sucedió un imprevisto.';
 
 type TextField =
   'username' | 'firstName' | 'lastName' | 'email' | 'phone' | 'rfc' | 'cardholderName' | 'clabe' | 'bankName';
@@ -132,11 +132,10 @@ export class AccountPage implements OnInit, OnDestroy {
       // The failed step has been logged; the typed values stay for another try.
       this.progressUpload = 0;
       this.saving = false;
-      await this.feedback.toast(isOutcomeUnknown(error) ? OUTCOME_UNKNOWN_TEXT : SAVE_FAILED_TEXT, {
-        tone: 'danger',
-        duration: 3500,
-        icon: 'information-circle',
-      });
+      await this.feedback.toast(
+        isOutcomeUnknown(error) ? OUTCOME_UNKNOWN_TEXT : ACCOUNT_SAVE_FAILED_TEXT,
+        FAILURE_TOAST,
+      );
       return;
     }
     this.saving = false;
@@ -144,7 +143,7 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   async uploadedSuccessfuly(): Promise<void> {
-    void this.feedback.toast(SAVED_TEXT, { tone: 'success', duration: 3500 });
+    void this.feedback.toast(ACCOUNT_SAVED_TEXT, { tone: 'success', duration: 3500 });
     await this.docs.clearStorage();
     await this.router.navigateByUrl('/profile', { replaceUrl: true });
   }

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { Feedback } from '../../../../kit/feedback.service';
-import { SAVE_FAILED_TEXT, SAVED_TEXT } from '../settings-texts';
+import { SETTINGS_SAVE_FAILED_TEXT, SETTINGS_SAVED_TEXT } from '../settings-texts';
 import { Session } from '../../../../kit/session.service';
 import { NotificationType, NotificationTypeName } from '../../../../models/notification';
 import { TokenClaims, UserType } from '../../../../models/token-claims';
@@ -122,10 +122,10 @@ export class NotificationsPage implements OnInit {
       await this.feedback.busy(() => this.users.setNotificationPreferences(this.uid, chosen));
     } catch (error) {
       console.log('[notification-preferences] The preferences could not be saved', error);
-      await this.feedback.toast(SAVE_FAILED_TEXT, { tone: 'secondary', duration: 3000 });
+      await this.feedback.toast(SETTINGS_SAVE_FAILED_TEXT, { tone: 'secondary', duration: 3000 });
       return;
     }
-    void this.feedback.toast(SAVED_TEXT, { tone: 'primary', duration: 3000 });
+    void this.feedback.toast(SETTINGS_SAVED_TEXT, { tone: 'primary', duration: 3000 });
     this.location.back();
   }
 

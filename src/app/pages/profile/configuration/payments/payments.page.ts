@@ -15,7 +15,7 @@ import { webAppOrigin } from '../../../../utils/web-app-origin';
 
 /** Drawn before each card's last digits. */
 export const CARD_STRUCTURE = '●●●●  ●●●●  ●●●●';
-export const SAVE_FAILED_TEXT = 'Error al guardar tu tarjeta, por favor verifica los datos.';
+export const CARD_SAVE_FAILED_TEXT = 'Error al guardar tu tarjeta, por favor verifica los datos.';
 export const LOAD_FAILED_TEXT = 'No pudimos cargar tus tarjetas, intenta de nuevo más tarde.';
 export const DEFAULT_FAILED_TEXT =
   'No pudimos cambiar tu tarjeta predeterminada, intenta de nuevo más tarde.';
@@ -194,7 +194,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
       await this.payments.addNewPaymentMethod(token.id, this.jwt);
     } catch (error) {
       console.error('Error al generar el token:', error instanceof Error ? error.message : 'unknown error');
-      void this.feedback.toast(SAVE_FAILED_TEXT, { ...TOP, tone: 'danger' });
+      void this.feedback.toast(CARD_SAVE_FAILED_TEXT, { ...TOP, tone: 'danger' });
       return;
     } finally {
       this.saving = false;

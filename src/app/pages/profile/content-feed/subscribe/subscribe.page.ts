@@ -6,9 +6,10 @@ import { BrowserWindow } from '../../../../device/browser-window';
 import { Feedback } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
 import { UserProfile } from '../../../../models/user';
-import { PAYMENT_ERROR_TEXT } from '../../../../components/card-checkout/card-checkout.service';
 import {
+  PAYMENT_ERROR_TEXT,
   PAYMENT_PROCESSING,
+  paymentErrorToast,
   PURCHASE_UNCONFIRMED_TEXT,
   UNCONFIRMED_TOAST,
 } from '../../../../services/payment-outcomes';
@@ -147,7 +148,7 @@ export class SubscribePage implements OnInit {
   }
 
   presentPaymentErrorToast(message: string, duration: number): void {
-    void this.feedback.toast(message, { tone: 'danger', duration, position: 'top' });
+    void this.feedback.toast(message, paymentErrorToast(duration));
   }
 
   private async open(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { BrowserWindow } from '../../../../../device/browser-window';
-import { Feedback, OUTCOME_UNKNOWN_TEXT, ToastOptions } from '../../../../../kit/feedback.service';
+import { FAILURE_TOAST, Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../../../kit/feedback.service';
 import { Session } from '../../../../../kit/session.service';
 import { AccountDeletion, DeletionOutcome } from './account-deletion';
 
@@ -10,8 +10,6 @@ export const DELETE_FAILED_TEXT = 'Sucedió un imprevisto eliminando tu cuenta.'
 /** Neither the deletion's answer nor the account could be read: the user may look again later. */
 export const DELETE_UNCONFIRMED_TEXT =
   'No pudimos confirmar si tu cuenta se eliminó. Revisa tu conexión e intenta de nuevo.';
-
-const FAILURE_TOAST: ToastOptions = { tone: 'danger', duration: 3500, icon: 'information-circle' };
 
 /** The account deletion: the screen is the confirmation, "Sí" deletes and restarts the app signed out. */
 @Component({
