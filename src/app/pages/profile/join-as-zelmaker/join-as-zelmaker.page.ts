@@ -11,6 +11,7 @@ import { DevicePlatform, PlatformName } from '../../../device/device-platform';
 import { PrivacyShield } from '../../../device/privacy-shield';
 import { CapturedClip, VideoCapture } from '../../../device/video-capture';
 import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
+import { VideoPreview } from '../../../kit/video-preview';
 import { PriceCatalogEntry } from '../../../models/creator';
 import { CreatorService } from '../../../services/creator.service';
 import { MediaService } from '../../../services/media.service';
@@ -20,7 +21,7 @@ import { phoneValid } from '../../../utils/custom-validators';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { LEAVE_QUESTION } from '../leave-question';
 import { extensionOf } from '../../../utils/media-types';
-import { ClipPreview, proofForm } from './proof-video';
+import { proofForm } from './proof-video';
 
 export const JOIN_ERROR_TEXT = TOAST_LOOKS.creatorRequestFailed.text;
 export const JOIN_CREATED_TEXT = TOAST_LOOKS.creatorRequestCreated.text;
@@ -78,7 +79,7 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   /** The account's join requests on file when the screen opened. */
   private knownRequestIds = new Set<number>();
   private swipeWas?: boolean;
-  private readonly clipPreview = new ClipPreview();
+  private readonly clipPreview = new VideoPreview();
   readonly carouselOne = slides('one');
   readonly carouselTwo = slides('two');
 
@@ -198,7 +199,8 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   }
 
   deleteVideo(): void {
-    this.clipPreview.clear(this.preview?.nativeElement);
+    this.clipPreview.attach(this.preview?.nativeElement);
+    this.clipPreview.clear();
     this.accordionVideoExpanded = false;
     this.capturedVideo = null;
     this.joinForm.controls.video.setValue('');
@@ -320,7 +322,8 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
 
   /** Loads the clip into the preview, returns to the form with the video block open and keeps it. */
   private showClip(clip: Blob): void {
-    this.clipPreview.show(this.preview?.nativeElement, clip);
+    this.clipPreview.attach(this.preview?.nativeElement);
+    this.clipPreview.show(clip);
     this.videoIndications = false;
     this.accordionVideoExpanded = true;
     this.joinForm.controls.video.setValue(clip);

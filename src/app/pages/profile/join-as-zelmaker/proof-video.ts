@@ -18,39 +18,3 @@ export function proofForm(clip: Blob, extension: string, localStamp: string): Fo
   );
   return form;
 }
-
-/**
- * The preview of the chosen clip: muted, without controls, from an object URL that is given
- * back when the clip is replaced or removed.
- */
-export class ClipPreview {
-  private url?: string;
-
-  show(video: HTMLVideoElement | undefined, clip: Blob): void {
-    this.release();
-    if (!video) {
-      return;
-    }
-    video.removeAttribute('src');
-    this.url = URL.createObjectURL(clip);
-    video.src = this.url;
-    video.controls = false;
-    video.muted = true;
-    void video.play().catch(() => undefined);
-  }
-
-  clear(video: HTMLVideoElement | undefined): void {
-    if (video) {
-      video.removeAttribute('src');
-      video.load();
-    }
-    this.release();
-  }
-
-  release(): void {
-    if (this.url) {
-      URL.revokeObjectURL(this.url);
-      this.url = undefined;
-    }
-  }
-}
