@@ -2,7 +2,7 @@ import { Component, Input } from '@angular/core';
 import type { SpinnerTypes } from '@ionic/angular';
 import { PagedListView } from './paged-list';
 
-/** Pull-to-refresh for a paged list; the first child inside `ion-content`. */
+/** Pull-to-refresh for a paged list (or anything that reloads); the first child inside `ion-content`. */
 @Component({
   selector: 'app-paged-refresher',
   template: `
@@ -24,7 +24,7 @@ import { PagedListView } from './paged-list';
   standalone: false,
 })
 export class PagedRefresherComponent {
-  @Input({ required: true }) list!: PagedListView;
+  @Input({ required: true }) list!: Pick<PagedListView, 'refresh'>;
   // The pull and its texts, where a screen asks for its own; the controls' defaults otherwise.
   @Input() pullFactor = 1;
   @Input() pullMin = 60;

@@ -8,7 +8,6 @@ import { InputValue } from '../../../components/input/input.component';
 import { AppShell } from '../../../device/app-shell';
 import { BrowserWindow } from '../../../device/browser-window';
 import { DevicePlatform, PlatformName } from '../../../device/device-platform';
-import { PrivacyShield } from '../../../device/privacy-shield';
 import { CapturedClip, VideoCapture } from '../../../device/video-capture';
 import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
 import { VideoPreview } from '../../../kit/video-preview';
@@ -44,7 +43,6 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   private readonly media = inject(MediaService);
   private readonly device = inject(DevicePlatform);
   private readonly shell = inject(AppShell);
-  private readonly shield = inject(PrivacyShield);
   private readonly capture = inject(VideoCapture);
   private readonly feedback = inject(Feedback);
   private readonly dialogs = inject(BrowserWindow);
@@ -123,11 +121,7 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
     }
     this.clipPreview.release();
     await this.media.clearStorage();
-    try {
-      await this.shield.switchOn();
-    } catch {
-      console.log('Privacy not implemented on web');
-    }
+    await this.media.switchShield(true);
   }
 
   async getRandomPhrase(): Promise<void> {
