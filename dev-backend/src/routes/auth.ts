@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { nowText } from '../data/publications.js';
 import { HttpError, Reply, type Context, type Router } from '../http.js';
-import { recordOf, textOf as text } from '../input.js';
+import { accountOf, recordOf, textOf as text } from '../input.js';
 import { CODE_ATTEMPTS, CODE_LIFETIME_MS } from '../limits.js';
 import { decryptPassword } from '../password-cipher.js';
 import { checkPassword, hashPassword } from '../passwords.js';
@@ -351,10 +351,7 @@ function saveAreasOfInterest({ body, state, user: claims }: Context): Reply {
   if (!Array.isArray(list)) {
     throw new HttpError(400, 'Falta la lista de áreas de interés');
   }
-  const user = state.users.find((u) => u.userId === claims.uid);
-  if (!user) {
-    throw new HttpError(404, 'Usuario inexistente');
-  }
+  const user = accountOf(state, claims.uid);
   const known = new Set(state.areas.map((a) => a.areaOfInterestId));
   user.areasOfInterest = [
     ...new Set(

@@ -3,6 +3,15 @@ import { CREATOR, type State, type UserRecord } from '../state.js';
 import { issueToken } from '../tokens.js';
 import { addFault, faultOf, faultPath } from '../faults.js';
 
+/** The account of that user name, or a 404 answer. */
+function accountNamed(state: State, username: string | null): UserRecord {
+  const user = state.users.find((u) => u.username === username);
+  if (!user) {
+    throw new HttpError(404, 'Usuario inexistente');
+  }
+  return user;
+}
+
 /**
  * A new account that copies a demo account: its names, password, type, phone, notification
  * choices and (for a creator) its first join request, its prices and its App Store approval, but
@@ -11,10 +20,7 @@ import { addFault, faultOf, faultPath } from '../faults.js';
  * run at the same time keep the demo data they expect.
  */
 function copyAccount(state: State, username: string | null): UserRecord {
-  const original = state.users.find((u) => u.username === username);
-  if (!original) {
-    throw new HttpError(404, 'Usuario inexistente');
-  }
+  const original = accountNamed(state, username);
   const userId = state.nextId('user');
   const copy: UserRecord = {
     ...original,
@@ -57,10 +63,7 @@ export function devRoutes(router: Router): void {
   router.get(
     'dev/token',
     ({ query, state, signingKey }) => {
-      const user = state.users.find((u) => u.username === query.get('username'));
-      if (!user) {
-        throw new HttpError(404, 'Usuario inexistente');
-      }
+      const user = accountNamed(state, query.get('username'));
       return { jwt: issueToken(state, user, signingKey) };
     },
     { auth: false },
@@ -70,10 +73,7 @@ export function devRoutes(router: Router): void {
   router.post(
     'dev/failNext',
     ({ state, query }) => {
-      const user = state.users.find((u) => u.username === query.get('username'));
-      if (!user) {
-        throw new HttpError(404, 'Usuario inexistente');
-      }
+      const user = accountNamed(state, query.get('username'));
       const call = query.get('call');
       if (call === null) {
         state.payments.failNext.add(user.userId);
@@ -91,10 +91,7 @@ export function devRoutes(router: Router): void {
   router.post(
     'dev/approveCreator',
     ({ state, query }) => {
-      const user = state.users.find((u) => u.username === query.get('username'));
-      if (!user) {
-        throw new HttpError(404, 'Usuario inexistente');
-      }
+      const user = accountNamed(state, query.get('username'));
       user.userTypeId = CREATOR;
       for (const request of state.accounts.joinRequests.filter((r) => r.userId === user.userId)) {
         request.status = 1;

@@ -12,7 +12,7 @@ import { nowText, recordedLive } from '../data/publications.js';
 import { HttpError, type Context, type Router } from '../http.js';
 import { MediaReply } from './media.js';
 import { pageAfter } from '../paging.js';
-import { bodyOf, idOf, textOf } from './publications.js';
+import { bodyOf, idOf, textOf } from '../input.js';
 
 const LIVE_PAGE_SIZE = 5;
 

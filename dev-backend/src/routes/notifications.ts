@@ -1,7 +1,7 @@
 import { NOTIFICATION_TYPES, userNotifications } from '../data/notifications.js';
 import { HttpError, type Context, type Router } from '../http.js';
 import { pageSizeOf } from '../input.js';
-import { bodyOf, idOf } from './publications.js';
+import { bodyOf, idOf } from '../input.js';
 
 const DEFAULT_PAGE_SIZE = 10;
 

@@ -9,29 +9,19 @@ import {
   type PublicationContentRecord,
   type PublicationRecord,
 } from '../data/publications.js';
-import { canSee, feedPublications, publicationView } from '../data/publication-views.js';
+import { feedPublications, publicationView } from '../data/publication-views.js';
 import { REACTION_NOTICE, notify } from '../data/notifications.js';
 import { HttpError, type Context, type Router, type UploadedFile } from '../http.js';
 import { bodyOf, capped, idOf, textOf } from '../input.js';
 import { FIELD_MAX_LENGTH, UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import { commentLimit, likeLimit, limited } from '../rate-limit.js';
-import { CREATOR, type State } from '../state.js';
+import { CREATOR } from '../state.js';
 import type { MediaStore } from './media.js';
+import { likeOnce, withoutOwnLike } from './likes.js';
+import { findPublication } from './publication-lookup.js';
 import { createComment, listComments, removeComment } from './publication-comments.js';
 import { linkGreetingAnswer } from './greetings.js';
-
-// The readers live in input.ts; the other route files have long imported them from here.
-export { bodyOf, idOf, textOf };
-
-/** A publication the viewer may see, or a 404 answer. */
-export function findPublication(state: State, publicationId: number, viewerId: number): PublicationRecord {
-  const record = state.publications.publications.find((p) => p.publicationId === publicationId);
-  if (!record || !canSee(state, record, viewerId)) {
-    throw new HttpError(404, 'Publicación inexistente');
-  }
-  return record;
-}
 
 /** A publication of the signed-in creator, or a 404 (missing) or 403 (another's) answer. */
 function ownPublication(ctx: Context, publicationId: number): PublicationRecord {
@@ -233,44 +223,6 @@ function createReaction(ctx: Context): { publicationReactionId: number } {
       ),
   );
   return { publicationReactionId: like.publicationReactionId };
-}
-
-/**
- * The signed-in user's like in the list, made once: a second like answers the first. The like is
- * always the signed-in user's, whatever user id the body names; `notice` runs for a new one only.
- */
-export function likeOnce<T extends { userId: number }>(
-  ctx: Context,
-  likes: T[],
-  ofTarget: (like: T) => boolean,
-  make: (userId: number) => T,
-  notice: (like: T) => void,
-): T {
-  const existing = likes.find((like) => ofTarget(like) && like.userId === ctx.user.uid);
-  if (existing) {
-    return existing;
-  }
-  const like = make(ctx.user.uid);
-  likes.push(like);
-  notice(like);
-  return like;
-}
-
-/** The list without the signed-in user's like whose id the body names: 404 when missing, 403 when another's. */
-export function withoutOwnLike<T extends { userId: number }>(
-  ctx: Context,
-  likes: T[],
-  idField: keyof T & string,
-): T[] {
-  const id = idOf(bodyOf(ctx)[idField], idField);
-  const like = likes.find((r) => r[idField] === id);
-  if (!like) {
-    throw new HttpError(404, 'Reacción inexistente');
-  }
-  if (like.userId !== ctx.user.uid) {
-    throw new HttpError(403, 'La reacción es de otro usuario');
-  }
-  return likes.filter((r) => r !== like);
 }
 
 function listReactions(ctx: Context): unknown[] {
