@@ -1,13 +1,14 @@
 import { randomInt } from 'node:crypto';
-import { nowText } from '../data/publications.js';
 import { HttpError, Reply, type Context, type Router } from '../http.js';
 import { accountOf, recordOf, textOf as text } from '../input.js';
 import { CODE_ATTEMPTS, CODE_LIFETIME_MS } from '../limits.js';
 import { decryptPassword } from '../password-cipher.js';
 import { checkPassword, hashPassword } from '../passwords.js';
-import { FAN, type State, type UserRecord } from '../state.js';
+import { type State } from '../state.js';
 import { issueToken } from '../tokens.js';
 import { appleIdentity, googleIdentity, identityStandInRoutes } from './identity.js';
+import { nowText } from '../clock.js';
+import { FAN, type UserRecord } from '../data/users.js';
 
 /** The user record of the registration and of a request for a new code. */
 interface RegisterBody {

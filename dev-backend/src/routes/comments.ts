@@ -1,11 +1,12 @@
-import { commentLike, type CommentRecord } from '../data/publications.js';
-import { REACTION_NOTICE, notify } from '../data/notifications.js';
+import { type CommentRecord } from '../data/publications.js';
+import { REACTION_NOTICE } from '../data/notifications.js';
 import { HttpError, type Context, type Router } from '../http.js';
 import { addComment, removeComment } from './publication-comments.js';
 import { bodyOf, idOf, textOf } from '../input.js';
-import { likeOnce, withoutOwnLike } from './likes.js';
+import { likeOnce, withoutOwnLike, commentLike } from './likes.js';
 import { findPublication } from './publication-lookup.js';
 import { commentLimit, likeLimit, limited } from '../rate-limit.js';
+import { notify } from '../data/notify.js';
 
 /** A comment on a publication the signed-in user may see, or a 404 answer. */
 function findComment(ctx: Context, commentId: number): CommentRecord {

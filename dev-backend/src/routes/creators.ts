@@ -1,14 +1,15 @@
 import { HttpError, type Context, type Router } from '../http.js';
 import { accountOf, idOf, listOf, pageSizeOf, recordOf, textOf } from '../input.js';
 import { pageAfter } from '../paging.js';
-import { CREATOR, type State, type UserRecord } from '../state.js';
+import { type State } from '../state.js';
 import { DONATION, GREETING, SUBSCRIPTION, blockOf, type PaymentDataRecord } from '../data/creators.js';
 import { creatorPublications, type CreatorPublicationKind } from '../data/publication-views.js';
-import { nowText } from '../data/publications.js';
-import { firstJoinRequest, personOf, subscriptionOf } from '../data/users.js';
 import { issueToken } from '../tokens.js';
 import type { MediaStore } from './media.js';
 import { pictureRoute } from './pictures.js';
+import { CREATOR, type UserRecord } from '../data/users.js';
+import { nowText } from '../clock.js';
+import { firstJoinRequest, personOf, subscriptionOf } from '../data/user-lookups.js';
 
 /** The fan list's page size when the query names none. */
 const FANS_PAGE_SIZE = 5;

@@ -1,7 +1,41 @@
 import { HttpError, type Router } from '../http.js';
-import { CREATOR, type State, type UserRecord } from '../state.js';
+import { type State } from '../state.js';
 import { issueToken } from '../tokens.js';
-import { addFault, faultOf, faultPath } from '../faults.js';
+import { addFault, type CallFault, type FaultMode } from '../faults.js';
+import { CREATOR, type UserRecord } from '../data/users.js';
+
+const MODES: readonly FaultMode[] = ['fail', 'delay', 'drop'];
+/** The longest hold of a delayed answer, below the server's own request limit. */
+const LONGEST_DELAY_MS = 110_000;
+
+/** The path a test names, as the router sees it: without "/zelvo/" and without slashes at its ends. */
+export function faultPath(call: string): string {
+  const path = call
+    .trim()
+    .replace(/^\/+/, '')
+    .replace(/^zelvo\//, '')
+    .replace(/\/+$/, '');
+  if (path === '' || path.length > 200 || !/^[\w:./-]+$/.test(path)) {
+    throw new HttpError(400, 'Ruta inválida');
+  }
+  return path;
+}
+
+/** A fault from a test's query values; a delay needs a number of milliseconds. */
+export function faultOf(mode: string | null, ms: string | null): CallFault {
+  const chosen = (mode ?? 'fail') as FaultMode;
+  if (!MODES.includes(chosen)) {
+    throw new HttpError(400, 'Modo inválido');
+  }
+  if (chosen !== 'delay') {
+    return { mode: chosen, ms: 0 };
+  }
+  const held = Number(ms);
+  if (!Number.isInteger(held) || held <= 0 || held > LONGEST_DELAY_MS) {
+    throw new HttpError(400, 'Espera inválida');
+  }
+  return { mode: chosen, ms: held };
+}
 
 /** The account of that user name, or a 404 answer. */
 function accountNamed(state: State, username: string | null): UserRecord {

@@ -1,5 +1,7 @@
 import { HttpError, type Context } from '../http.js';
+import { LIKE, type CommentReactionRecord, type PublicationReactionRecord } from '../data/publications.js';
 import { bodyOf, idOf } from '../input.js';
+import type { State } from '../state.js';
 
 // The likes of publications and of comments: one like per account, removed only by its owner.
 
@@ -39,4 +41,23 @@ export function withoutOwnLike<T extends { userId: number }>(
     throw new HttpError(403, 'La reacción es de otro usuario');
   }
   return likes.filter((r) => r !== like);
+}
+
+/** A new like of the publication by the user. */
+export function publicationLike(
+  state: State,
+  publicationId: number,
+  userId: number,
+): PublicationReactionRecord {
+  return {
+    publicationReactionId: state.nextId('publicationReaction'),
+    publicationId,
+    userId,
+    reactionTypeId: LIKE,
+  };
+}
+
+/** A new like of the comment by the user. */
+export function commentLike(state: State, commentId: number, userId: number): CommentReactionRecord {
+  return { commentReactionId: state.nextId('commentReaction'), commentId, userId, reactionTypeId: LIKE };
 }

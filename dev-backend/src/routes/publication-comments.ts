@@ -1,11 +1,13 @@
-import { COMMENT_NOTICE, notify } from '../data/notifications.js';
-import { PUBLICATION_PAGE_SIZE, nowText, type CommentRecord } from '../data/publications.js';
+import { COMMENT_NOTICE } from '../data/notifications.js';
+import { PUBLICATION_PAGE_SIZE, type CommentRecord } from '../data/publications.js';
 import { commentView, topLevelComments } from '../data/publication-views.js';
 import { HttpError, type Context } from '../http.js';
 import { bodyOf, idOf } from '../input.js';
 import { COMMENT_MAX_LENGTH } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import { findPublication } from './publication-lookup.js';
+import { notify } from '../data/notify.js';
+import { nowText } from '../clock.js';
 
 // A publication's comments: the pages of the comments screen, a new comment, and a deletion.
 

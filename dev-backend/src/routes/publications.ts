@@ -4,24 +4,24 @@ import {
   GREETING_ANSWER,
   POST,
   PUBLICATION_PAGE_SIZE,
-  nowText,
-  publicationLike,
   type PublicationContentRecord,
   type PublicationRecord,
 } from '../data/publications.js';
 import { feedPublications, publicationView } from '../data/publication-views.js';
-import { REACTION_NOTICE, notify } from '../data/notifications.js';
+import { REACTION_NOTICE } from '../data/notifications.js';
 import { HttpError, type Context, type Router, type UploadedFile } from '../http.js';
 import { bodyOf, capped, idOf, textOf } from '../input.js';
 import { FIELD_MAX_LENGTH, UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import { commentLimit, likeLimit, limited } from '../rate-limit.js';
-import { CREATOR } from '../state.js';
 import type { MediaStore } from './media.js';
-import { likeOnce, withoutOwnLike } from './likes.js';
+import { likeOnce, withoutOwnLike, publicationLike } from './likes.js';
 import { findPublication } from './publication-lookup.js';
 import { createComment, listComments, removeComment } from './publication-comments.js';
 import { linkGreetingAnswer } from './greetings.js';
+import { nowText } from '../clock.js';
+import { notify } from '../data/notify.js';
+import { CREATOR } from '../data/users.js';
 
 /** A publication of the signed-in creator, or a 404 (missing) or 403 (another's) answer. */
 function ownPublication(ctx: Context, publicationId: number): PublicationRecord {

@@ -3,18 +3,13 @@ import { accountOf, capped, idOf, listOf, recordOf, textOf } from '../input.js';
 import { FIELD_MAX_LENGTH } from '../limits.js';
 import { checkPassword, hashPassword, isStrongPassword } from '../passwords.js';
 import { refuseOtherTokens } from '../tokens.js';
-import { CREATOR, type UserRecord } from '../state.js';
-import {
-  ALL_NOTIFICATION_TYPES,
-  creatorsFollowedBy,
-  firstJoinRequest,
-  subscriptionOf,
-} from '../data/users.js';
+import { ALL_NOTIFICATION_TYPES, CREATOR, type UserRecord } from '../data/users.js';
 import { blockOf } from '../data/creators.js';
-import { nowText } from '../data/publications.js';
 import { creatorAccountRoutes } from './creator-account.js';
 import type { MediaStore } from './media.js';
 import { pictureRoute } from './pictures.js';
+import { creatorsFollowedBy, firstJoinRequest, subscriptionOf } from '../data/user-lookups.js';
+import { nowText } from '../clock.js';
 
 /** The signed-in user's own record. */
 const self = (ctx: Context) => accountOf(ctx.state, ctx.user.uid);
