@@ -2,6 +2,8 @@ import type { State } from '../state.js';
 import { demoPicture } from './demo-media.js';
 import type { JoinRequestRecord, SubscriptionRecord, UserRecord } from './users.js';
 
+// The account lookups that read the state: how lists name a user, subscriptions, follows and join requests.
+
 const FAN_NAMES = [
   'maria',
   'jose',

@@ -111,6 +111,15 @@ async function newUser(
   return user;
 }
 
+/** A new account of a Google or Apple identity, without a password, its user name made from the e-mail. */
+function providerUser(
+  state: State,
+  identity: Pick<UserRecord, 'firstName' | 'lastName' | 'email'>,
+  verified: boolean,
+): Promise<UserRecord> {
+  return newUser(state, { ...identity, username: freeUsername(state, identity.email) }, '', verified);
+}
+
 /** The registration record's fields; all but the password are required. */
 function registration(
   body: unknown,
@@ -269,7 +278,7 @@ export function authRoutes(router: Router): void {
       }
       // No user yet: the app goes on to the code step, and the code is sent now.
       if (!user) {
-        await newUser(state, { ...google, username: freeUsername(state, google.email) }, '', false);
+        await providerUser(state, google, false);
       }
       codes.issue(google.email);
       return {};
@@ -291,11 +300,7 @@ export function authRoutes(router: Router): void {
         return tokenReply(state, user, signingKey);
       }
       // Google vouches for the address, so the account needs no code.
-      return tokenReply(
-        state,
-        await newUser(state, { ...google, username: freeUsername(state, google.email) }, '', true),
-        signingKey,
-      );
+      return tokenReply(state, await providerUser(state, google, true), signingKey);
     },
     open,
   );
@@ -325,15 +330,9 @@ export function authRoutes(router: Router): void {
       if (!apple.email) {
         throw new HttpError(400, 'Apple no envió el correo del usuario');
       }
-      const user = await newUser(
+      const user = await providerUser(
         state,
-        {
-          email: apple.email,
-          firstName: apple.givenName,
-          lastName: apple.familyName,
-          username: freeUsername(state, apple.email),
-        },
-        '',
+        { email: apple.email, firstName: apple.givenName, lastName: apple.familyName },
         true,
       );
       appleUsers.set(apple.appleUser, user.userId);

@@ -2,10 +2,10 @@ import { COMMENT_NOTICE } from '../data/notifications.js';
 import { PUBLICATION_PAGE_SIZE, type CommentRecord } from '../data/publications.js';
 import { commentView, topLevelComments } from '../data/publication-views.js';
 import { HttpError, type Context } from '../http.js';
-import { bodyOf, idOf } from '../input.js';
+import { bodyOf } from '../input.js';
 import { COMMENT_MAX_LENGTH } from '../limits.js';
 import { pageAfter } from '../paging.js';
-import { findPublication } from './publication-lookup.js';
+import { namedPublication } from './publication-lookup.js';
 import { notify } from '../data/notify.js';
 import { nowText } from '../clock.js';
 
@@ -14,11 +14,7 @@ import { nowText } from '../clock.js';
 type Body = Record<string, unknown>;
 
 export function listComments(ctx: Context): unknown[] {
-  const record = findPublication(
-    ctx.state,
-    idOf(ctx.query.get('publicationId'), 'publicationId'),
-    ctx.user.uid,
-  );
+  const record = namedPublication(ctx, ctx.query.get('publicationId'));
   return pageAfter(
     topLevelComments(ctx.state, record.publicationId),
     (c) => c.commentId,
@@ -75,7 +71,7 @@ export function addComment(
 
 export function createComment(ctx: Context) {
   const body = bodyOf(ctx);
-  const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
+  const record = namedPublication(ctx, body['publicationId']);
   return addComment(ctx, body, record.publicationId, null, record.creatorId, 'comentó tu publicación.');
 }
 

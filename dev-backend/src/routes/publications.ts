@@ -16,7 +16,7 @@ import { pageAfter } from '../paging.js';
 import { commentLimit, likeLimit, limited } from '../rate-limit.js';
 import type { MediaStore } from './media.js';
 import { likeOnce, withoutOwnLike, publicationLike } from './likes.js';
-import { findPublication } from './publication-lookup.js';
+import { namedPublication } from './publication-lookup.js';
 import { createComment, listComments, removeComment } from './publication-comments.js';
 import { linkGreetingAnswer } from './greetings.js';
 import { nowText } from '../clock.js';
@@ -24,8 +24,8 @@ import { notify } from '../data/notify.js';
 import { CREATOR } from '../data/users.js';
 
 /** A publication of the signed-in creator, or a 404 (missing) or 403 (another's) answer. */
-function ownPublication(ctx: Context, publicationId: number): PublicationRecord {
-  const record = findPublication(ctx.state, publicationId, ctx.user.uid);
+function ownPublication(ctx: Context, publicationId: unknown): PublicationRecord {
+  const record = namedPublication(ctx, publicationId);
   if (record.creatorId !== ctx.user.uid) {
     throw new HttpError(403, 'La publicación es de otro creador');
   }
@@ -128,7 +128,7 @@ function createPublication(ctx: Context): { publicationId: number } {
 
 function updatePublication(ctx: Context): { publicationId: number } {
   const body = bodyOf(ctx);
-  const record = ownPublication(ctx, idOf(body['publicationId'], 'publicationId'));
+  const record = ownPublication(ctx, body['publicationId']);
   record.content = contentOf(record.publicationTypeId, body['content'], record.content);
   if (body['Publication_AreaOfInterests'] !== undefined) {
     record.areasOfInterest = areasOf(body['Publication_AreaOfInterests']);
@@ -152,7 +152,7 @@ function storedExtension(file: UploadedFile): string {
  * a file removes its picture.
  */
 function uploadMedia(ctx: Context, media: MediaStore): Record<string, unknown> {
-  const record = ownPublication(ctx, idOf(ctx.params['id'], 'publicationId'));
+  const record = ownPublication(ctx, ctx.params['id']);
   if (ctx.state.payments.failNext.delete(ctx.user.uid)) {
     throw new HttpError(500, 'Error interno');
   }
@@ -188,7 +188,7 @@ function uploadMedia(ctx: Context, media: MediaStore): Record<string, unknown> {
 }
 
 function deletePublication(ctx: Context): { deleted: number } {
-  const record = ownPublication(ctx, idOf(ctx.query.get('publicationId'), 'publicationId'));
+  const record = ownPublication(ctx, ctx.query.get('publicationId'));
   const data = ctx.state.publications;
   const commentIds = new Set(
     data.comments
@@ -203,7 +203,7 @@ function deletePublication(ctx: Context): { deleted: number } {
 
 function createReaction(ctx: Context): { publicationReactionId: number } {
   const body = bodyOf(ctx);
-  const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
+  const record = namedPublication(ctx, body['publicationId']);
   const like = likeOnce(
     ctx,
     ctx.state.publications.reactions,
@@ -226,11 +226,7 @@ function createReaction(ctx: Context): { publicationReactionId: number } {
 }
 
 function listReactions(ctx: Context): unknown[] {
-  const record = findPublication(
-    ctx.state,
-    idOf(ctx.query.get('publicationId'), 'publicationId'),
-    ctx.user.uid,
-  );
+  const record = namedPublication(ctx, ctx.query.get('publicationId'));
   const likes = ctx.state.publications.reactions.filter((r) => r.publicationId === record.publicationId);
   return pageAfter(
     likes,
@@ -251,7 +247,7 @@ function listReactions(ctx: Context): unknown[] {
 
 function reportPublication(ctx: Context): Record<string, unknown> {
   const body = bodyOf(ctx);
-  const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
+  const record = namedPublication(ctx, body['publicationId']);
   const report = {
     publicationReportId: ctx.state.nextId('publicationReport'),
     publicationId: record.publicationId,
@@ -285,11 +281,7 @@ export function publicationRoutes(router: Router, media: MediaStore): void {
   });
   // "publication" and "publication/" are the same route.
   router.get('publication', (ctx) =>
-    publicationView(
-      ctx.state,
-      findPublication(ctx.state, idOf(ctx.query.get('publicationId'), 'publicationId'), ctx.user.uid),
-      ctx.user.uid,
-    ),
+    publicationView(ctx.state, namedPublication(ctx, ctx.query.get('publicationId')), ctx.user.uid),
   );
   // With a `publicationId`, that publication's last upload (nothing when it had none).
   router.get(
