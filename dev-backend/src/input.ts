@@ -1,7 +1,7 @@
 import { HttpError, type Context } from './http.js';
 import { TEXT_MAX_LENGTH } from './limits.js';
 import type { State } from './state.js';
-import { type UserRecord } from './data/users.js';
+import type { UserRecord } from './data/users.js';
 
 /**
  * The readers of request input, one set for every route. The server has already refused a body

@@ -1,6 +1,6 @@
 import { signToken, verifyToken, type Claims } from './jwt.js';
 import type { State } from './state.js';
-import { type UserRecord } from './data/users.js';
+import type { UserRecord } from './data/users.js';
 
 /** A sign-in token of the account, of its current generation. */
 export function issueToken(state: State, user: UserRecord, signingKey: string): string {

@@ -13,7 +13,7 @@ import {
   type PublicationContentRecord,
   type PublicationRecord,
 } from './publications.js';
-import { type UserRecord } from './users.js';
+import type { UserRecord } from './users.js';
 import { demoPicture } from './demo-media.js';
 
 // How publications and comments read to a viewer: likes, comments, purchases and lists worked out for that user.

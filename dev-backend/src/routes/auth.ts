@@ -4,7 +4,7 @@ import { accountOf, recordOf, textOf as text } from '../input.js';
 import { CODE_ATTEMPTS, CODE_LIFETIME_MS } from '../limits.js';
 import { decryptPassword } from '../password-cipher.js';
 import { checkPassword, hashPassword } from '../passwords.js';
-import { type State } from '../state.js';
+import type { State } from '../state.js';
 import { issueToken } from '../tokens.js';
 import { appleIdentity, googleIdentity, identityStandInRoutes } from './identity.js';
 import { nowText } from '../clock.js';

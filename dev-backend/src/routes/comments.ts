@@ -1,4 +1,4 @@
-import { type CommentRecord } from '../data/publications.js';
+import type { CommentRecord } from '../data/publications.js';
 import { REACTION_NOTICE } from '../data/notifications.js';
 import { HttpError, type Context, type Router } from '../http.js';
 import { addComment, removeComment } from './publication-comments.js';

@@ -1,7 +1,7 @@
 import { HttpError, type Context, type Router, type UploadedFile } from '../http.js';
 import { CLABE, PHONE, boundedJson, checkedRfc, idOf, recordOf, textOf, userOf } from '../input.js';
 import { UPLOADS } from '../limits.js';
-import { type JoinRequestRecord, type RequestDetailsRecord, CREATOR } from '../data/users.js';
+import { CREATOR, type JoinRequestRecord, type RequestDetailsRecord } from '../data/users.js';
 import type { MediaStore } from './media.js';
 import { firstJoinRequest } from '../data/user-lookups.js';
 import { nowText } from '../clock.js';

@@ -1,7 +1,7 @@
 import { HttpError, type Context, type Router } from '../http.js';
 import { accountOf, idOf, listOf, pageSizeOf, recordOf, textOf } from '../input.js';
 import { pageAfter } from '../paging.js';
-import { type State } from '../state.js';
+import type { State } from '../state.js';
 import { DONATION, GREETING, SUBSCRIPTION, blockOf, type PaymentDataRecord } from '../data/creators.js';
 import { creatorPublications, type CreatorPublicationKind } from '../data/publication-views.js';
 import { issueToken } from '../tokens.js';

@@ -1,7 +1,7 @@
 import { HttpError, type Context, type Router, type UploadedFile } from '../http.js';
 import { UPLOADS } from '../limits.js';
 import type { MediaStore } from './media.js';
-import { type UserRecord } from '../data/users.js';
+import type { UserRecord } from '../data/users.js';
 
 /** A picture upload route: its path, the form's image part, the query's media type and the field it replaces. */
 interface PictureRoute {
