@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { GREETING_ANSWER } from '../dev-backend/src/data/publications.js';
 import { greetingAnswerOf, greetingRequestOf } from '../dev-backend/src/data/greetings.js';
 import { GREETING_NOTICE } from '../dev-backend/src/data/notifications.js';
 import { createState } from '../dev-backend/src/state.js';
+import { tokenFor } from './fixtures';
 
 // The development backend's demo data holds together: what a notice points to exists and is what
 // it says, and everything the demo shows is served by the backend itself.
@@ -69,8 +71,23 @@ test('the demo needs no outside host: the backend serves each of its files, vide
     p.Media.flatMap((m, i) => (m.mimeType.startsWith('video/') ? [p.content.media?.[i] ?? ''] : [])),
   );
   expect(videos.length).toBeGreaterThan(2);
+  // A paid post's or a greeting's files are served only to the accounts entitled to them: asked
+  // for with their creator's token.
+  const ownerOf = new Map<string, string>();
+  for (const p of state.publications.publications) {
+    if (p.price !== null || p.publicationTypeId === GREETING_ANSWER) {
+      const owner = state.users.find((u) => u.userId === p.creatorId)?.username ?? '';
+      (p.content.media ?? []).forEach((address) => ownerOf.set(address, owner));
+    }
+  }
+  const tokens = new Map<string, string>();
   for (const address of addresses) {
-    const answer = await request.get(address);
+    const owner = ownerOf.get(address);
+    if (owner && !tokens.has(owner)) {
+      tokens.set(owner, await tokenFor(request, owner));
+    }
+    const headers: Record<string, string> = owner ? { Authorization: `Bearer ${tokens.get(owner)}` } : {};
+    const answer = await request.get(address, { headers });
     expect(answer.status(), address).toBe(200);
     if (videos.includes(address)) {
       expect(answer.headers()['content-type'], address).toBe('video/mp4');

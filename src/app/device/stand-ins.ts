@@ -99,8 +99,9 @@ export function devRequestLimits(storage: Pick<Storage, 'getItem'> = sessionStor
 
 /**
  * The stand-ins of a development or end-to-end build for what cannot run in a browser here: the
- * card provider's servers, the App Store, Google and Apple sign-in, and the phone's in-app browser
- * with its "finished" event. The production build replaces this file with one that provides nothing.
+ * card provider's servers, the App Store, Google and Apple sign-in, and the phone's in-app
+ * browser with its "finished" event. The production build replaces this file with one that
+ * provides nothing.
  */
 export const DEVICE_STAND_INS: Provider[] = [
   { provide: CardWidget, useFactory: () => new FakeCardWidget().useLocalBackend() },
