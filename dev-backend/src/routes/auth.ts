@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { demoPicture } from '../data/demo-media.js';
 import { HttpError, Reply, type Context, type Router } from '../http.js';
 import { accountOf, recordOf, textOf as text } from '../input.js';
 import { CODE_ATTEMPTS, CODE_LIFETIME_MS } from '../limits.js';
@@ -101,7 +102,7 @@ async function newUser(
     passwordHash,
     userTypeId: FAN,
     description: '',
-    profilePictureKey: `/zelvo/media/demo/${fields.username}.svg`,
+    profilePictureKey: demoPicture(fields.username),
     coverImageKey: '',
     verified,
     createdAt: nowText(),
