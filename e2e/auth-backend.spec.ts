@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { appleSignIn, googleSignIn } from './stand-ins';
 
 /** "Zelvo2026!" enciphered by `openssl enc -aes-256-cbc -md md5` with the development pass phrase and a fixed salt. */
 const OPENSSL_CIPHER_TEXT = 'U2FsdGVkX18BAgMEBQYHCOgUAYUK0pSkWJFrSVx+BwE=';
@@ -86,7 +87,7 @@ test.describe('sign-in and registration routes of the development backend', () =
   test('Google: an unknown account gets an empty answer and a code; registration signs it in; a second one is refused', async ({
     request,
   }) => {
-    const google = { email: `gabi.${unique()}@gmail.com`, givenName: 'Gabi', familyName: 'Soto' };
+    const google = await googleSignIn(request, { email: `gabi.${unique()}@gmail.com` });
     expect(await (await request.post('/zelvo/login/authGoogle', { data: google })).json()).toEqual({});
     expect((await request.get(`/zelvo/dev/verificationCode?email=${google.email}`)).ok()).toBe(true);
     expect(
@@ -98,20 +99,18 @@ test.describe('sign-in and registration routes of the development backend', () =
     expect((await (await request.post('/zelvo/login/authGoogle', { data: google })).json()).JWT).toBeTruthy();
   });
 
-  test('Apple: sign-in before registration is refused, after it signs in by the Apple user alone', async ({
+  test('Apple: sign-in before registration is refused, after it signs in by the token of the same Apple user', async ({
     request,
   }) => {
-    const user = `000${unique()}.apple`;
-    const apple = {
-      response: { user, email: `${user}@privaterelay.appleid.com`, givenName: 'Ana', familyName: 'Ruiz' },
-    };
+    const apple = await appleSignIn(request, { email: `ana.${unique()}@privaterelay.appleid.com` });
     expect(await (await request.post('/zelvo/login/authApple', { data: apple })).json()).toHaveProperty(
       'error',
     );
     expect(
       (await (await request.post('/zelvo/register/registerApple', { data: apple })).json()).JWT,
     ).toBeTruthy();
-    const later = { response: { user, email: null, givenName: null, familyName: null } };
+    // Apple sends the address once; a later token names the same user without it.
+    const later = await appleSignIn(request, { user: apple.response.user });
     expect((await (await request.post('/zelvo/login/authApple', { data: later })).json()).JWT).toBeTruthy();
   });
 });

@@ -1,50 +1,10 @@
 import type { APIRequestContext } from '@playwright/test';
-import { createHmac } from 'node:crypto';
 import { expect, test, tokenFor } from './fixtures';
+import { BACKEND, MiB, bearer, newAccount, sign } from './hostile-helpers';
 import { PDF_BYTES, pngPixel } from './samples';
 
 // Requests that no screen sends but anyone can, straight to the development backend: each gets its
 // refusal, and a normal request right after it still answers.
-
-const BACKEND = `http://127.0.0.1:${process.env['E2E_BACKEND_PORT'] ?? 3410}/zelvo`;
-/** The development backend's own signing key (dev-backend/src/main.ts). */
-const DEV_SIGNING_KEY = 'zelvo-development-signing-key';
-/** "Zelvo2026!" enciphered as the app does, with the development pass phrase. */
-const CIPHERED_DEMO_PASSWORD = 'U2FsdGVkX18BAgMEBQYHCOgUAYUK0pSkWJFrSVx+BwE=';
-const DEMO_PASSWORD = 'Zelvo2026!';
-const MiB = 1024 * 1024;
-
-const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-
-function sign(claims: Record<string, unknown>, key = DEV_SIGNING_KEY): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const body = `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}`;
-  return `${body}.${createHmac('sha256', key).update(body).digest('base64url')}`;
-}
-
-const bearer = (jwt: string) => ({ Authorization: `Bearer ${jwt}` });
-
-/** A new verified fan account with the demo password; answers its token and id. */
-async function newAccount(
-  request: APIRequestContext,
-): Promise<{ jwt: string; uid: number; username: string }> {
-  const username = `prueba_${unique()}`;
-  const email = `${username}@correo.mx`;
-  const registered = await request.post(`${BACKEND}/register/registerUser`, {
-    data: { firstName: 'Prueba', lastName: 'Uno', username, email, password: DEMO_PASSWORD },
-  });
-  expect(registered.status()).toBe(201);
-  const { verificationCode } = await (
-    await request.get(`${BACKEND}/dev/verificationCode?email=${email}`)
-  ).json();
-  const verified = await request.put(
-    `${BACKEND}/register/verifyUser?email=${encodeURIComponent(email)}&verificationCode=${verificationCode}`,
-  );
-  expect(verified.status()).toBe(200);
-  const jwt = ((await verified.json()) as { JWT: string }).JWT;
-  const claims = JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()) as { uid: number };
-  return { jwt, uid: claims.uid, username };
-}
 
 /** A multipart body by hand, so that it can be cut or left without its boundary. */
 function form(boundary: string, field: string, filename: string, type: string, bytes: Buffer, close = true) {
@@ -328,107 +288,5 @@ test.describe('hostile requests to the development backend', () => {
       profilePictureKey,
     );
     expect(width).toBe(1);
-  });
-});
-
-test.describe('sign-in limits and password changes', () => {
-  test('ten wrong passwords lock the account: the right one then answers 429', async ({ request }) => {
-    const account = await newAccount(request);
-    const signIn = (password: string) =>
-      request.post(`${BACKEND}/login/auth`, { data: { username: account.username, password } });
-    for (let i = 0; i < 9; i++) {
-      expect((await signIn('U2FsdGVkX18BAgMEBQYHCOhUAYUK0pSkWJFrSVx+BwE=')).status()).toBe(401);
-    }
-    // Nine wrong ones do not lock it, and the right one clears the count.
-    expect((await signIn(CIPHERED_DEMO_PASSWORD)).status()).toBe(200);
-    for (let i = 0; i < 10; i++) {
-      expect((await signIn('U2FsdGVkX18BAgMEBQYHCOhUAYUK0pSkWJFrSVx+BwE=')).status()).toBe(401);
-    }
-    expect((await signIn(CIPHERED_DEMO_PASSWORD)).status()).toBe(429);
-    // Another account is not touched.
-    expect(
-      (
-        await request.post(`${BACKEND}/login/auth`, {
-          data: { username: 'chef_mario', password: CIPHERED_DEMO_PASSWORD },
-        })
-      ).status(),
-    ).toBe(200);
-  });
-
-  test('a code allows five wrong tries; then a new code is needed', async ({ request }) => {
-    const username = `codigo_${unique()}`;
-    const email = `${username}@correo.mx`;
-    const user = { firstName: 'Pepe', lastName: 'Luna', username, email };
-    await request.post(`${BACKEND}/register/registerUser`, { data: { ...user, password: DEMO_PASSWORD } });
-    const codeOf = async () =>
-      (
-        (await (await request.get(`${BACKEND}/dev/verificationCode?email=${email}`)).json()) as {
-          verificationCode: string;
-        }
-      ).verificationCode;
-    const verify = (code: string) =>
-      request.put(
-        `${BACKEND}/register/verifyUser?email=${encodeURIComponent(email)}&verificationCode=${code}`,
-      );
-    const code = await codeOf();
-    const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) {
-      expect((await verify(wrong)).status()).toBe(401);
-    }
-    expect((await verify(code)).status()).toBe(401);
-    expect(
-      (
-        await request.post(`${BACKEND}/register/sendNewVerificationCode`, { data: { ...user, password: '' } })
-      ).ok(),
-    ).toBe(true);
-    expect((await verify(await codeOf())).status()).toBe(200);
-  });
-
-  test('a password change keeps the token that made it and refuses the others', async ({ request }) => {
-    const account = await newAccount(request);
-    const signedIn = await request.post(`${BACKEND}/login/auth`, {
-      data: { username: account.username, password: CIPHERED_DEMO_PASSWORD },
-    });
-    const second = ((await signedIn.json()) as { JWT: string }).JWT;
-    const change = (jwt: string, oldPassword: string, newPassword: string) =>
-      request.put(`${BACKEND}/user/password`, { headers: bearer(jwt), data: { oldPassword, newPassword } });
-
-    for (const [oldPassword, newPassword] of [
-      ['Otra#2026', 'Nueva#2026'],
-      [DEMO_PASSWORD, 'Nue#1'],
-      [DEMO_PASSWORD, 'nueva#2026'],
-      [DEMO_PASSWORD, 'Nueva 2026#'],
-      [DEMO_PASSWORD, 'Nueva_2026'],
-    ]) {
-      expect((await change(account.jwt, oldPassword, newPassword)).status(), newPassword).toBe(400);
-    }
-    expect((await change(account.jwt, DEMO_PASSWORD, 'Nandú2026')).status()).toBe(200);
-    expect(
-      (await request.get(`${BACKEND}/user/getUserData`, { headers: bearer(account.jwt) })).status(),
-    ).toBe(200);
-    expect((await request.get(`${BACKEND}/user/getUserData`, { headers: bearer(second) })).status()).toBe(
-      401,
-    );
-    expect(
-      (
-        await request.post(`${BACKEND}/login/auth`, {
-          data: { username: account.username, password: CIPHERED_DEMO_PASSWORD },
-        })
-      ).status(),
-    ).toBe(401);
-  });
-
-  test('an account made by Google sign-in gets a refusal, not a failure, for a password change', async ({
-    request,
-  }) => {
-    const google = { email: `gabi.${unique()}@gmail.com`, givenName: 'Gabi', familyName: 'Soto' };
-    const { JWT } = (await (
-      await request.post(`${BACKEND}/register/registerGoogle`, { data: google })
-    ).json()) as { JWT: string };
-    const answer = await request.put(`${BACKEND}/user/password`, {
-      headers: bearer(JWT),
-      data: { oldPassword: '', newPassword: 'Nueva#2026' },
-    });
-    expect(answer.status()).toBe(400);
   });
 });

@@ -48,18 +48,22 @@ test('a request is read by its creator and its fan only', async ({ request }) =>
   expect((await read('ana_fan', 0)).status()).toBe(400);
 });
 
-test('the answer reaches its fan with the video, and a request without one has none', async ({ request }) => {
+test('the answer reaches its fan with the video at an address signed for her, and a request without one has none', async ({
+  request,
+}) => {
   const answer = await request.get('/zelvo/user/paidContentRequestResponse?paidContentRequestId=1', {
     headers: await bearer(request, 'ana_fan'),
   });
-  expect(await answer.json()).toMatchObject({
-    username: 'luisa_creadora',
-    userTypeId: 2,
-    content: { media: ['/zelvo/media/greetings/saludo.mp4'], type: 'video/mp4' },
-  });
-  const video = await request.get('/zelvo/media/greetings/saludo.mp4');
+  const reply = (await answer.json()) as { content: { media: string[] } };
+  expect(reply).toMatchObject({ username: 'luisa_creadora', userTypeId: 2, content: { type: 'video/mp4' } });
+  // The fan gets the video's address signed for her account, for a while.
+  expect(reply.content.media).toEqual([
+    expect.stringMatching(/^\/zelvo\/media\/greetings\/saludo\.mp4\?access=\d+\.1\.[\w-]+$/),
+  ]);
+  const video = await request.get(reply.content.media[0]);
   expect(video.headers()['content-type']).toBe('video/mp4');
   expect((await video.body()).length).toBeGreaterThan(1000);
+  expect((await request.get('/zelvo/media/greetings/saludo.mp4')).status()).toBe(401);
 
   const unanswered = await request.get('/zelvo/user/paidContentRequestResponse?paidContentRequestId=6', {
     headers: await bearer(request, 'luisa_creadora'),

@@ -27,7 +27,7 @@ function connect(url: string, token: string) {
   return { socket, frames, opened, closed };
 }
 
-test('the chat relay admits issued tokens only and relays each message to the whole room', async ({
+test('the chat relay admits issued tokens only and relays each message to the whole room under its sender', async ({
   request,
 }) => {
   const creator = await bearer(request, 'yoga_sofia');
@@ -53,10 +53,9 @@ test('the chat relay admits issued tokens only and relays each message to the wh
 
   viewer.socket.send(
     JSON.stringify({
-      Action: 'SEND_MESSAGE',
-      RequestId: 'r1',
-      Content: '<b>hola</b> & co',
-      Attributes: { username: 'ana_fan' },
+      action: 'SEND_MESSAGE',
+      content: '<b>hola</b> & co',
+      attributes: { username: 'dj_paco' },
     }),
   );
   viewer.socket.send('no es JSON');
@@ -64,10 +63,10 @@ test('the chat relay admits issued tokens only and relays each message to the wh
   await expect.poll(() => viewer.frames.length).toBe(2);
   expect(broadcaster.frames[0]).toMatchObject({
     Type: 'MESSAGE',
-    RequestId: 'r1',
     Content: '<b>hola</b> & co',
-    Attributes: { username: 'ana_fan' },
-    Sender: { UserId: expect.any(String) },
+    Attributes: { username: 'dj_paco' },
+    // The sender record is the relay's, from the account the token was issued to.
+    Sender: { UserId: '1', Attributes: { username: 'ana_fan' } },
   });
   expect(viewer.frames[1]).toMatchObject({ Type: 'ERROR' });
 

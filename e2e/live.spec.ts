@@ -169,7 +169,10 @@ test('a fan joins from the feed, chats and reacts, and leaving closes the visit'
   await fan.page.getByRole('button', { name: 'heart' }).click();
   await expect(creator.page.locator('app-heart-reaction')).toHaveCount(1);
   await expect(fan.page.locator('app-heart-reaction')).toHaveCount(1);
-  expect(sent.filter((f) => f.includes('"Content":"heart"') && f.includes('ZELVOREACTIONS'))).toHaveLength(1);
+  // Frames go out in the chat's own form: these three fields in this order, nothing else.
+  expect(sent.filter((f) => f.includes('heart'))).toEqual([
+    '{"action":"SEND_MESSAGE","content":"heart","attributes":{"username":"ZELVOREACTIONS"}}',
+  ]);
   await expect(fan.page.locator('.chat-line')).toHaveCount(1);
   await expect(creator.page.locator('.chat-line')).toHaveCount(1);
 
@@ -192,8 +195,11 @@ test('a donation by saved card is announced once on both screens; a refused one 
 }) => {
   const { creator, fan, close } = await room(browser);
   await join(fan.page);
+  // Live donations only: the tests that run beside this one charge other kinds of payment.
   const charges = async () =>
-    (await json<{ charges: unknown[] }>(await request.get('/zelvo/dev/payments'))).charges.length;
+    (
+      await json<{ charges: { paidContentTypeId: number }[] }>(await request.get('/zelvo/dev/payments'))
+    ).charges.filter((c) => c.paidContentTypeId === 5).length;
   const before = await charges();
 
   const donate = async () => {

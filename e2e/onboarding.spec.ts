@@ -120,6 +120,20 @@ test.describe('onboarding', () => {
     await expect(page).toHaveURL(/\/feed$/);
   });
 
+  test("Google sign-in with the stand-in's signed token reaches the feed as the account of that e-mail", async ({
+    page,
+  }) => {
+    const copy = (await (await page.request.post('/zelvo/dev/accountCopy?username=beto_fan')).json()) as {
+      username: string;
+      userId: number;
+    };
+    const email = `beto.fan.${copy.userId}@zelvo.mx`;
+    await page.addInitScript((chosen) => sessionStorage.setItem('devSignInEmail', chosen), email);
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Iniciar sesión con Google' }).click();
+    await expect(page).toHaveURL(/\/feed$/);
+  });
+
   test('a wrong password shows the failure text and keeps "Ingresar" disabled until a field changes', async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tokenFor } from './fixtures';
+import { storeTransaction } from './stand-ins';
 
 // The payment routes of the development backend, called as the app calls them. dj_paco buys
 // here, so that these tests never meet the fan account's purchases of other tests.
@@ -77,12 +78,21 @@ test('a widget charge is priced by the backend: a wrong amount is refused, a reu
 });
 
 test('a store transaction reported twice is credited once', async ({ page }) => {
-  const { call } = await client(page);
+  // A buyer of its own: the failure it asks for cannot land on another test's call.
+  const copy = await page.request.post('/zelvo/dev/accountCopy?username=beto_fan');
+  const buyer = (await copy.json()) as { username: string; jwt: string };
+  const call = (method: 'GET' | 'POST', path: string, data?: unknown) =>
+    page.request.fetch(`/zelvo/${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${buyer.jwt}`, 'Content-Type': 'application/json' },
+      data: data === undefined ? undefined : JSON.stringify(data),
+    });
   const join = (await (await call('GET', 'user/getCreatorJoinRequest?userId=3')).json()) as {
     createdAt: string;
   };
   const mkTime = Date.parse(`${join.createdAt.replace(' ', 'T')}Z`);
-  const transactionId = `e2e-${Date.now()}`;
+  const signed = await storeTransaction(page.request, `donation99_${mkTime}_3`);
+  const { transactionId } = signed;
   const body = {
     paymentIntent: {
       creatorId: 3,
@@ -93,18 +103,29 @@ test('a store transaction reported twice is credited once', async ({ page }) => 
         paymentMethodId: null,
       },
     },
-    receipt: { transactionId, productId: `donation99_${mkTime}_3`, pending: false },
+    receipt: {
+      transactionId,
+      productId: `donation99_${mkTime}_3`,
+      pending: false,
+      appStoreReceipt: signed.signedTransaction,
+    },
     amount: '99.00',
     countryProcessPayment: 'MX',
   };
+  const otherCreator = await storeTransaction(page.request, `donation99_${mkTime}_4`);
   const wrongCreator = {
     ...body,
-    receipt: { ...body.receipt, transactionId: `${transactionId}-x`, productId: `donation99_${mkTime}_4` },
+    receipt: {
+      transactionId: otherCreator.transactionId,
+      productId: `donation99_${mkTime}_4`,
+      pending: false,
+      appStoreReceipt: otherCreator.signedTransaction,
+    },
   };
   expect((await call('POST', 'payment/paymentIos', wrongCreator)).status()).toBe(400);
 
-  // Only the report fails: the other tests of this buyer, running at the same time, call other paths.
-  await page.request.post(`/zelvo/dev/failNext?username=${BUYER}&call=payment/paymentIos&mode=fail`);
+  // Only the report fails, and only this buyer's.
+  await page.request.post(`/zelvo/dev/failNext?username=${buyer.username}&call=payment/paymentIos&mode=fail`);
   expect((await call('POST', 'payment/paymentIos', body)).status()).toBe(500);
   const first = await call('POST', 'payment/paymentIos', body);
   expect(first.status()).toBe(200);
@@ -161,7 +182,7 @@ test('POST payment/subscription takes the widget body and the saved-card body', 
   expect(profile).toMatchObject({ isSubscribed: true, subscriptionWasCanceled: true });
 });
 
-test('a renewal moves the expiry forward only', async ({ page }) => {
+test('a renewal moves the expiry forward only, to the expiry the store signed', async ({ page }) => {
   const jwt = await tokenFor(page, 'yoga_sofia');
   const headers = { Authorization: `Bearer ${jwt}`, 'Content-Type': 'application/json' };
   const post = (path: string, data: unknown) => page.request.post(`/zelvo/${path}`, { headers, data });
@@ -179,16 +200,23 @@ test('a renewal moves the expiry forward only', async ({ page }) => {
     return list.find((s) => s.creator.userId === 5)?.expirationDate;
   };
   const first = await expiry();
-  const renewal = (expireDate: string) => ({
-    subscription: { product: 'sub_1748771100000_5', expireDate, transactionId: `renewal-${expireDate}` },
-    price: '149.00',
-  });
+  const product = 'sub_1748771100000_5';
+  const renewal = async (expiresDate: string, claimed = expiresDate) => {
+    const signed = await page.request.post('/zelvo/dev/appStore/transaction', {
+      data: { productId: product, expiresDate },
+    });
+    const { transactionId, signedTransaction } = (await signed.json()) as Record<string, string>;
+    return {
+      subscription: { product, expireDate: claimed, transactionId, signedTransaction },
+      price: '149.00',
+    };
+  };
   expect(
-    (await post('payment/updateExpiricySubscription', renewal('2020-01-01T00:00:00.000Z'))).status(),
+    (await post('payment/updateExpiricySubscription', await renewal('2020-01-01T00:00:00.000Z'))).status(),
   ).toBe(200);
   expect(await expiry()).toBe(first);
-  expect(
-    (await post('payment/updateExpiricySubscription', renewal('2099-03-03T10:00:00.000Z'))).status(),
-  ).toBe(200);
+  // The expiry the app reports counts for nothing: the signed record's is taken.
+  const later = await renewal('2099-03-03T10:00:00.000Z', '2199-01-01T00:00:00.000Z');
+  expect((await post('payment/updateExpiricySubscription', later)).status()).toBe(200);
   expect(await expiry()).toBe('2099-03-03 10:00:00');
 });

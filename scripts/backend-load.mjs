@@ -1,5 +1,6 @@
 // A bounded load check of the development backend on loopback: feed reads alongside 50
-// concurrent sign-ins, the feed's cost as comments grow elsewhere, and the memory that hostile
+// concurrent sign-ins, the feed's cost as comments grow elsewhere and on a post in the reader's
+// own feed, feed reads while one account comments at its limit, and the memory that hostile
 // bodies leave behind. It starts its own backend on a free port and prints its figures; it is a
 // benchmark, not a test (nothing here fails on a figure). Run: node scripts/backend-load.mjs
 import { spawn } from 'node:child_process';
@@ -8,6 +9,9 @@ import { readFileSync } from 'node:fs';
 /** "Zelvo2026!" enciphered as the app does, with the development pass phrase. */
 const CIPHERED_DEMO_PASSWORD = 'U2FsdGVkX18BAgMEBQYHCOgUAYUK0pSkWJFrSVx+BwE=';
 const SIGN_INS = 50;
+/** The backend's limit of comments per account and minute (dev-backend/src/limits.ts). */
+const COMMENTS_PER_ACCOUNT = 20;
+const SPAM_SECONDS = 10;
 const MiB = 1024 * 1024;
 
 function startBackend() {
@@ -86,31 +90,81 @@ try {
   );
   console.log(`feed reads during the sign-ins:  ${summary(during)}`);
 
-  // The feed's cost as comments pile up on a publication outside ana_fan's feed.
-  const sofia = {
-    Authorization: `Bearer ${(await (await fetch(`${base}/dev/token?username=yoga_sofia`)).json()).jwt}`,
-  };
-  let written = 0;
-  for (const target of [0, 4000, 8000]) {
-    const batch = [];
-    for (; written < target; written++) {
-      batch.push(
-        fetch(`${base}/publication/comment`, {
-          method: 'POST',
-          headers: { ...sofia, 'Content-Type': 'application/json' },
-          body: JSON.stringify({
-            publicationId: 12,
-            content: { comment: `Comentario ${written}`, commentedAt: '2026-12-28 10:00:00' },
-          }),
-        }).then((a) => a.arrayBuffer()),
-      );
-      if (batch.length === 100) await Promise.all(batch.splice(0));
+  // Comment writes are limited per account, so comments pile up from many accounts, each at its limit.
+  const commenters = [];
+  const commenterFor = async (index) => {
+    const slot = Math.floor(index / COMMENTS_PER_ACCOUNT);
+    while (commenters.length <= slot) {
+      const copy = await (
+        await fetch(`${base}/dev/accountCopy?username=beto_fan`, { method: 'POST' })
+      ).json();
+      commenters.push({ Authorization: `Bearer ${copy.jwt}`, 'Content-Type': 'application/json' });
     }
-    await Promise.all(batch);
-    const reads = [];
-    for (let i = 0; i < 100; i++) reads.push((await feed()).ms);
-    console.log(`feed reads, ${String(target).padStart(4)} comments elsewhere: ${summary(reads)}`);
+    return commenters[slot];
+  };
+  const comment = (publicationId, text, writer) =>
+    fetch(`${base}/publication/comment`, {
+      method: 'POST',
+      headers: writer,
+      body: JSON.stringify({ publicationId, content: { comment: text, commentedAt: '2026-12-28 10:00:00' } }),
+    }).then(async (a) => (await a.arrayBuffer(), a.status));
+  const feedSize = async () =>
+    (await (await fetch(`${base}/publication/feed?lastPublicationId=null`, { headers })).arrayBuffer())
+      .byteLength;
+
+  // The feed's cost as comments pile up on a publication outside ana_fan's feed, and then on one in it.
+  const inFeed = (
+    await (await fetch(`${base}/publication/feed?lastPublicationId=null`, { headers })).json()
+  )[0].publicationId;
+  for (const [where, publicationId] of [
+    ['elsewhere', 12],
+    ['in the feed', inFeed],
+  ]) {
+    let written = 0;
+    for (const target of [0, 2000, 4000]) {
+      const batch = [];
+      for (; written < target; written++) {
+        batch.push(
+          comment(
+            publicationId,
+            `Comentario ${written}`,
+            await commenterFor(written + (where === 'elsewhere' ? 0 : 4000)),
+          ),
+        );
+        if (batch.length === 100) await Promise.all(batch.splice(0));
+      }
+      await Promise.all(batch);
+      const reads = [];
+      for (let i = 0; i < 100; i++) reads.push((await feed()).ms);
+      console.log(
+        `feed reads, ${String(target).padStart(4)} comments ${where.padEnd(11)}: ${summary(reads)}, answer ${((await feedSize()) / 1024) | 0} KB`,
+      );
+    }
   }
+
+  // One account comments as fast as it can on a post in the reader's own feed, for a bounded time,
+  // while the reader's feed is read one request after another.
+  const spammer = await commenterFor(commenters.length * COMMENTS_PER_ACCOUNT);
+  const statuses = new Map();
+  let spamming = true;
+  const spam = (async () => {
+    for (let i = 0; spamming; i++) {
+      const status = await comment(inFeed, `Sin parar ${i}`, spammer);
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    }
+  })();
+  const whileSpam = [];
+  const spamUntil = performance.now() + SPAM_SECONDS * 1000;
+  while (performance.now() < spamUntil) whileSpam.push(await feed());
+  spamming = false;
+  await spam;
+  const answered = whileSpam.filter((r) => r.status === 200).length;
+  console.log(
+    `one account commenting for ${SPAM_SECONDS} s on a post in the feed: ${[...statuses].map(([status, n]) => `${n} × ${status}`).join(', ')}`,
+  );
+  console.log(
+    `feed reads meanwhile:            ${answered} of ${whileSpam.length} answered 200, ${summary(whileSpam.map((r) => r.ms))}, answer ${((await feedSize()) / 1024) | 0} KB, backend ${rssOf(child.pid).toFixed(0)} MB`,
+  );
 
   // Hostile bodies: what they leave in memory, and that the backend answers after them.
   const before = rssOf(child.pid);

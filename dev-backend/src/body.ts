@@ -40,6 +40,17 @@ export function discardRest(req: IncomingMessage): void {
 export const isMultipart = (req: IncomingMessage) =>
   (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
 
+/** Whether the body is declared JSON: `application/json` or a `+json` type, with any parameters. */
+export function isJson(req: IncomingMessage): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[\w.-]+\+json$/.test(type);
+}
+
+/** Whether the request carries a body at all: a length above 0, or one sent in chunks. */
+export function hasBody(req: IncomingMessage): boolean {
+  return (declaredLength(req) ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+}
+
 /** A JSON body of at most `JSON_BODY_LIMIT` bytes; undefined when empty, 413 past the limit, 400 when not JSON. */
 export async function readJson(req: IncomingMessage, limit = JSON_BODY_LIMIT): Promise<unknown> {
   if ((declaredLength(req) ?? 0) > limit) {

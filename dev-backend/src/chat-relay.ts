@@ -7,8 +7,14 @@ import type { State } from './state.js';
 /** Where the relay listens on the backend's own server. */
 export const CHAT_PATH = '/zelvo/chat';
 
-/** The largest frame the relay reads; a chat line is 140 characters. */
-const MAX_FRAME_BYTES = 16 * 1024;
+/**
+ * The largest frame the relay reads; a chat line is 140 characters. A longer frame closes its
+ * socket with the protocol's "message too big" code (1009).
+ */
+export const MAX_FRAME_BYTES = 16 * 1024;
+
+/** The longest message text the relay passes on. */
+const MAX_CONTENT_LENGTH = 500;
 
 /** The token of an upgrade: the only subprotocol the client offered. */
 function offeredToken(req: IncomingMessage): string {
@@ -20,8 +26,14 @@ function refuse(socket: Duplex, status: string): void {
   socket.destroy();
 }
 
+interface Member {
+  room: string;
+  userId: number;
+  username: string;
+}
+
 /** The hall whose chat room the token opens, while that hall is open. */
-function openRoomOf(state: State, token: string): { room: string; userId: number; username: string } | null {
+function openRoomOf(state: State, token: string): Member | null {
   const issued = token ? state.live.chatTokens.get(token) : undefined;
   const open = issued && state.live.halls.some((h) => h.chatRoomId === issued.room && h.endedAt === null);
   return open ? issued : null;
@@ -30,12 +42,17 @@ function openRoomOf(state: State, token: string): { room: string; userId: number
 /**
  * The stand-in of the live-video provider's chat service: a socket is admitted only with a
  * token that `createTokenChat` issued for a room whose hall is open; every `SEND_MESSAGE` goes
- * to every socket of the room, the sender's included, in the provider's message form.
+ * to every socket of the room, the sender's included, in the provider's message form. The
+ * sender record (`Sender`) is the relay's own, from the account the token was issued to; the
+ * frame's `attributes` travel as sent. A socket that fails (a frame too big, not UTF-8, a
+ * reserved bit set) is closed with the protocol's code, and the relay goes on.
  */
 export function attachChatRelay(server: Server, state: State): void {
   const relay = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   server.on('upgrade', (req, socket, head) => {
+    // A connection that breaks off during its upgrade ends there, not the process.
+    socket.on('error', () => socket.destroy());
     const path = URL.parse(req.url ?? '/', 'http://127.0.0.1')?.pathname;
     if (path !== CHAT_PATH) {
       refuse(socket, '404 Not Found');
@@ -49,25 +66,31 @@ export function attachChatRelay(server: Server, state: State): void {
     relay.handleUpgrade(req, socket, head, (ws) => admit(ws, member));
   });
 
-  function admit(ws: WebSocket, member: { room: string; userId: number; username: string }): void {
+  function admit(ws: WebSocket, member: Member): void {
     const sockets = state.live.chatSockets.get(member.room) ?? new Set();
     state.live.chatSockets.set(member.room, sockets);
     sockets.add(ws);
+    // The library has already sent the closing code (1009, 1007, 1002); the socket only goes.
+    ws.on('error', () => {
+      sockets.delete(ws);
+      ws.terminate();
+    });
     ws.on('close', () => sockets.delete(ws));
     ws.on('message', (data, isBinary) => {
       const request = isBinary ? null : parseRequest(data.toString());
       if (!request) {
-        ws.send(errorEntity(undefined, 400, 'Solicitud no válida'));
+        ws.send(errorEntity(400, 'Solicitud no válida'));
         return;
       }
+      // The name is the account's current one, whatever the frame claims.
+      const username = state.users.find((u) => u.userId === member.userId)?.username ?? member.username;
       const entity = JSON.stringify({
         Type: 'MESSAGE',
         Id: randomUUID(),
-        RequestId: request.RequestId,
-        Content: request.Content,
-        Attributes: request.Attributes,
+        Content: request.content,
+        Attributes: request.attributes,
         SendTime: new Date().toISOString(),
-        Sender: { UserId: String(member.userId), Attributes: { username: member.username } },
+        Sender: { UserId: String(member.userId), Attributes: { username } },
       });
       for (const peer of sockets) {
         peer.send(entity);
@@ -76,53 +99,43 @@ export function attachChatRelay(server: Server, state: State): void {
   }
 }
 
+/** What the app sends: `{ action, content, attributes }`. */
 interface SendMessage {
-  RequestId: string;
-  Content: string;
-  Attributes: Record<string, string>;
+  content: string;
+  attributes: Record<string, string>;
 }
 
-/** A `SEND_MESSAGE` request with text content and text attributes, or null. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A `SEND_MESSAGE` frame with text content and text attributes, or null. */
 function parseRequest(text: string): SendMessage | null {
-  let value: unknown;
+  let frame: unknown;
   try {
-    value = JSON.parse(text);
+    frame = JSON.parse(text);
   } catch {
     return null;
   }
-  const request = value as Record<string, unknown> | null;
   if (
-    typeof request !== 'object' ||
-    request === null ||
-    request['Action'] !== 'SEND_MESSAGE' ||
-    typeof request['RequestId'] !== 'string' ||
-    typeof request['Content'] !== 'string'
+    !isRecord(frame) ||
+    frame['action'] !== 'SEND_MESSAGE' ||
+    typeof frame['content'] !== 'string' ||
+    frame['content'].length > MAX_CONTENT_LENGTH
   ) {
     return null;
   }
-  const attributes = request['Attributes'] ?? {};
+  const attributes = frame['attributes'] ?? {};
   if (
-    typeof attributes !== 'object' ||
-    attributes === null ||
-    Object.values(attributes).some((v) => typeof v !== 'string')
+    !isRecord(attributes) ||
+    Object.values(attributes).some((v) => typeof v !== 'string' || v.length > MAX_CONTENT_LENGTH)
   ) {
     return null;
   }
-  return {
-    RequestId: request['RequestId'],
-    Content: request['Content'],
-    Attributes: attributes as Record<string, string>,
-  };
+  return { content: frame['content'], attributes: attributes as Record<string, string> };
 }
 
-function errorEntity(requestId: string | undefined, code: number, message: string): string {
-  return JSON.stringify({
-    Type: 'ERROR',
-    Id: randomUUID(),
-    RequestId: requestId,
-    ErrorCode: code,
-    ErrorMessage: message,
-  });
+function errorEntity(code: number, message: string): string {
+  return JSON.stringify({ Type: 'ERROR', Id: randomUUID(), ErrorCode: code, ErrorMessage: message });
 }
 
 /** Closes every socket of a room, as the provider does when its hall ends. */

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Claims } from './jwt.js';
 import type { MediaClass, UploadRule } from './limits.js';
+import type { StandInSettings } from './settings.js';
 import type { State } from './state.js';
 
 /**
@@ -44,6 +45,8 @@ export interface Context {
   state: State;
   /** The key that signs the tokens. */
   signingKey: string;
+  /** The keys and identifiers that the stand-ins' signed records are checked with. */
+  standIns: StandInSettings;
 }
 
 /** An answer with a status other than 200, or with no JSON body. */

@@ -1,4 +1,5 @@
 import { HttpError, type Context, type UploadedFile } from './http.js';
+import { TEXT_MAX_LENGTH } from './limits.js';
 import type { UserRecord } from './state.js';
 
 /**
@@ -38,6 +39,60 @@ export function textOf(value: unknown, name?: string): string {
     throw new HttpError(400, `Falta o no es válido: ${name}`);
   }
   return '';
+}
+
+/** The value when it is not a text longer than `max`; otherwise 400, so that nothing past the limit is stored. */
+export function capped<T>(value: T, max: number, name: string): T {
+  if (typeof value === 'string' && value.length > max) {
+    throw new HttpError(400, `El campo ${name} admite a lo sumo ${max} caracteres`);
+  }
+  return value;
+}
+
+/**
+ * Refuses a body that holds any text longer than `TEXT_MAX_LENGTH`, whatever field it is in (the
+ * routes check their fields' own, shorter limits). The walk keeps its own stack, so a deeply
+ * nested body cannot exhaust the process's.
+ */
+export function refuseLongTexts(body: unknown): void {
+  const pending: unknown[] = [body];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') {
+      capped(value, TEXT_MAX_LENGTH, 'de texto');
+    } else if (typeof value === 'object' && value !== null) {
+      for (const [key, item] of Object.entries(value)) {
+        capped(key, TEXT_MAX_LENGTH, 'de texto');
+        pending.push(item);
+      }
+    }
+  }
+}
+
+/** The app's own checks of what a creator gives: a phone, an interbank account and a tax id (RFC). */
+export const PHONE = /^\d{10}$/;
+export const CLABE = /^\d{18}$/;
+const RFC_SEPARATOR = ' ?(?:- ?)?';
+/** Three or four letters, a date YYMMDD, two letters or digits and a last A or digit; blocks may be separated. */
+export const RFC = new RegExp(
+  `^[A-ZÑ&]{3,4}${RFC_SEPARATOR}\\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\\d|3[01])${RFC_SEPARATOR}[A-Z\\d]{2}[A\\d]$`,
+);
+
+/** A tax id by the app's rule, in capitals; the empty text when none is given. */
+export function checkedRfc(value: unknown): string {
+  const rfc = textOf(value).toUpperCase();
+  if (rfc && !RFC.test(rfc)) {
+    throw new HttpError(400, 'El RFC no es válido');
+  }
+  return rfc;
+}
+
+/** A value kept as sent (a text, or a list or record of them), at most `TEXT_MAX_LENGTH` characters as JSON. */
+export function boundedJson(value: unknown, name: string): unknown {
+  if (JSON.stringify(value).length > TEXT_MAX_LENGTH) {
+    throw new HttpError(400, `El campo ${name} admite a lo sumo ${TEXT_MAX_LENGTH} caracteres`);
+  }
+  return value;
 }
 
 /** A positive whole number from a query value, a path segment or a JSON field. */

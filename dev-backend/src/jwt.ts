@@ -32,12 +32,16 @@ export function signToken(claims: Claims, key: string, lifetimeSeconds = TOKEN_L
   return `${HEADER}.${payload}.${signature}`;
 }
 
-/**
- * The claims of a token signed with the key, or null when the token is malformed, forged,
- * without an expiry or expired.
- */
-export function verifyToken(token: string, key: string): Claims | null {
-  const [header, payload, signature, extra] = token.split('.');
+/** Signs any record as an HS256 JSON Web Signature (the form the stand-ins' records take too). */
+export function signJws(payload: object, key: string): string {
+  const body = b64url(JSON.stringify(payload));
+  const signature = createHmac('sha256', key).update(`${HEADER}.${body}`).digest('base64url');
+  return `${HEADER}.${body}.${signature}`;
+}
+
+/** The record of a JWS signed with the key, or null when it is malformed or its signature is not the key's. */
+export function verifyJws(token: string, key: string): Record<string, unknown> | null {
+  const [header, payload, signature, extra] = typeof token === 'string' ? token.split('.') : [];
   if (!header || !payload || !signature || extra !== undefined) {
     return null;
   }
@@ -47,15 +51,25 @@ export function verifyToken(token: string, key: string): Claims | null {
     return null;
   }
   try {
-    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Claims;
-    const valid =
-      typeof claims === 'object' &&
-      claims !== null &&
-      Number.isInteger(claims.uid) &&
-      typeof claims.exp === 'number' &&
-      claims.exp > Date.now() / 1000;
-    return valid ? claims : null;
+    const record: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    return typeof record === 'object' && record !== null && !Array.isArray(record)
+      ? (record as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
+}
+
+/**
+ * The claims of a token signed with the key, or null when the token is malformed, forged,
+ * without an expiry or expired.
+ */
+export function verifyToken(token: string, key: string): Claims | null {
+  const claims = verifyJws(token, key) as Claims | null;
+  const valid =
+    claims !== null &&
+    Number.isInteger(claims.uid) &&
+    typeof claims.exp === 'number' &&
+    claims.exp > Date.now() / 1000;
+  return valid ? claims : null;
 }

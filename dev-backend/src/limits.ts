@@ -30,6 +30,31 @@ export const PRIVATE_LINK_LIFETIME_SECONDS = 3600;
 /** The longest comment or reply, in UTF-16 code units, as the composer allows. */
 export const COMMENT_MAX_LENGTH = 100;
 
+/** Comments and replies one account may write per minute, and likes (of posts and comments) it may give. */
+export const COMMENT_WRITES_PER_MINUTE = 20;
+export const LIKE_WRITES_PER_MINUTE = 60;
+
+/**
+ * How many top-level comments a publication answer carries: the card shows the first two and
+ * moves the next one up when one is hidden or deleted; the comments screen pages the rest.
+ */
+export const PREVIEW_COMMENTS = 5;
+
+/** The longest text of any field the app does not limit itself, in UTF-16 code units. */
+export const TEXT_MAX_LENGTH = 5000;
+
+/** The longest text of each field that the app's screens limit, in UTF-16 code units. */
+export const FIELD_MAX_LENGTH = {
+  postDescription: 300,
+  place: 50,
+  advertTitle: 35,
+  advertDescription: 400,
+  donationMessage: 100,
+  greetingGuidelines: 400,
+  profileDescription: 150,
+  supportReport: 450,
+} as const;
+
 /** What an upload's bytes must be: a raster picture, a video, a PDF, or any other file kept as a download. */
 export type MediaClass = 'image' | 'video' | 'pdf' | 'download';
 

@@ -8,10 +8,11 @@ import {
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { discardRest, isMultipart, readJson, readMultipart, removeFiles } from './body.js';
+import { discardRest, hasBody, isJson, isMultipart, readJson, readMultipart, removeFiles } from './body.js';
 import { CHAT_PATH, attachChatRelay } from './chat-relay.js';
 import { HttpError, Reply, Router, sendJson, type Context, type UploadedFile } from './http.js';
 import type { UploadRule } from './limits.js';
+import { refuseLongTexts } from './input.js';
 import { checkToken } from './tokens.js';
 import { takeFault } from './faults.js';
 import { appRoutes } from './routes/app.js';
@@ -27,6 +28,7 @@ import { userRoutes } from './routes/users.js';
 import { paymentRoutes } from './routes/payments.js';
 import { greetingRoutes } from './routes/greetings.js';
 import { MediaReply, MediaStore, mediaRoutes } from './routes/media.js';
+import { standInSettings, type StandInSettings } from './settings.js';
 import { createState } from './state.js';
 
 export interface BackendOptions {
@@ -34,6 +36,8 @@ export interface BackendOptions {
   port: number;
   /** Key that signs and checks the sign-in tokens. */
   signingKey: string;
+  /** The stand-ins' keys; by default from the environment (see settings.ts). */
+  standIns?: StandInSettings;
 }
 
 export interface RunningBackend {
@@ -59,7 +63,7 @@ function buildRouter(media: MediaStore): Router {
   livestreamRoutes(router);
   paymentRoutes(router);
   authRoutes(router);
-  greetingRoutes(router);
+  greetingRoutes(router, media);
   return router;
 }
 
@@ -74,12 +78,23 @@ async function readBody(
       throw new HttpError(415, 'Se esperaba un formulario multipart');
     }
     const { fields, files } = await readMultipart(req, upload, folder);
+    try {
+      refuseLongTexts(fields);
+    } catch (error) {
+      await removeFiles(files);
+      throw error;
+    }
     return { body: fields, fields, files };
   }
   if (isMultipart(req)) {
     throw new HttpError(415, 'Esta ruta no recibe archivos');
   }
-  return { body: await readJson(req), fields: {}, files: [] };
+  if (hasBody(req) && !isJson(req)) {
+    throw new HttpError(415, 'El cuerpo de la petición debe declararse JSON');
+  }
+  const body = await readJson(req);
+  refuseLongTexts(body);
+  return { body, fields: {}, files: [] };
 }
 
 const MEDIA_HEADERS = {
@@ -90,18 +105,69 @@ const MEDIA_HEADERS = {
     "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox",
 };
 
-function sendMedia(res: ServerResponse, reply: MediaReply): void {
-  const headers: Record<string, string | number> = { ...MEDIA_HEADERS, 'Content-Type': reply.contentType };
+/**
+ * The one byte range a `Range` header asks for, in its three forms (`a-b`, `a-`, `-n`), within a
+ * body of `size` bytes; null to send the whole body (no header, or one this server does not read,
+ * such as several ranges); 'unsatisfiable' for a range that starts past the end.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'unsatisfiable' {
+  const match = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!match || (match[1] === '' && match[2] === '')) {
+    return null;
+  }
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    return suffix === 0 || size === 0
+      ? 'unsatisfiable'
+      : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size) {
+    return 'unsatisfiable';
+  }
+  return end < start ? null : { start, end };
+}
+
+function sendMedia(req: IncomingMessage, res: ServerResponse, reply: MediaReply): void {
+  const headers: Record<string, string | number> = {
+    ...MEDIA_HEADERS,
+    'Content-Type': reply.contentType,
+    'Accept-Ranges': 'bytes',
+  };
   if (!reply.inline) {
     headers['Content-Disposition'] = 'attachment';
   }
-  if (Buffer.isBuffer(reply.data)) {
-    res.writeHead(200, { ...headers, 'Content-Length': reply.data.length });
-    res.end(reply.data);
+  const size = Buffer.isBuffer(reply.data) ? reply.data.length : reply.data.size;
+  const range = byteRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
+    res.end();
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': reply.data.size });
-  const stream = createReadStream(reply.data.path);
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  const length = Math.max(0, end - start + 1);
+  if (range) {
+    res.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': length,
+    });
+  } else {
+    res.writeHead(200, { ...headers, 'Content-Length': size });
+  }
+  if (Buffer.isBuffer(reply.data)) {
+    res.end(reply.data.subarray(start, end + 1));
+    return;
+  }
+  if (length === 0) {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(reply.data.path, { start, end });
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
@@ -130,7 +196,9 @@ function processRuns(pid: number): boolean {
 /** Starts the development backend on loopback, with a fresh copy of the demo data. */
 export function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const state = createState();
+  const standIns = options.standIns ?? standInSettings();
   const media = new MediaStore(options.signingKey);
+  state.viewerLink = (address, viewerId) => media.viewerLink(address, viewerId);
   const router = buildRouter(media);
   // Uploads are streamed into this folder; it goes when the backend stops.
   removeStaleFolders();
@@ -176,6 +244,7 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
         user: user ?? { uid: 0, uty: 0, usr: '' },
         state,
         signingKey: options.signingKey,
+        standIns,
       };
       const result = await found.route.handler(ctx);
       if (fault?.mode === 'delay') {
@@ -187,7 +256,7 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
         return;
       }
       if (result instanceof MediaReply) {
-        sendMedia(res, result);
+        sendMedia(req, res, result);
       } else if (result instanceof Reply) {
         sendJson(res, result.status, result.body);
       } else {

@@ -1,5 +1,12 @@
 import { SignInAttempts, hashPasswordAtStart } from './passwords.js';
-import { SIGN_IN_ATTEMPTS, SIGN_IN_LOCK_MS, SIGN_IN_WINDOW_MS } from './limits.js';
+import {
+  COMMENT_WRITES_PER_MINUTE,
+  LIKE_WRITES_PER_MINUTE,
+  SIGN_IN_ATTEMPTS,
+  SIGN_IN_LOCK_MS,
+  SIGN_IN_WINDOW_MS,
+} from './limits.js';
+import { WriteLimit } from './rate-limit.js';
 import { createSessionData, type SessionData } from './tokens.js';
 import { createPublicationData, type PublicationData } from './data/publications.js';
 import { createNotificationData, type NotificationData } from './data/notifications.js';
@@ -62,6 +69,10 @@ export interface State {
   payments: PaymentData;
   /** Which greeting requests expired. */
   greetings: GreetingData;
+  /** Comment and like writes of each account in the last minute. */
+  writeLimits: { comments: WriteLimit; likes: WriteLimit };
+  /** The address of a paid or greeting file as the given account gets it (signed by the media store). */
+  viewerLink: (address: string, viewerId: number) => string;
   /** The next requests that a test asked to fail, delay or drop (development only). */
   faults: CallFaults;
 }
@@ -165,6 +176,11 @@ export function createState(): State {
     signInAttempts: new SignInAttempts(SIGN_IN_ATTEMPTS, SIGN_IN_WINDOW_MS, SIGN_IN_LOCK_MS),
     payments: createPaymentData(),
     greetings: createGreetingData(),
+    writeLimits: {
+      comments: new WriteLimit(COMMENT_WRITES_PER_MINUTE, 60_000),
+      likes: new WriteLimit(LIKE_WRITES_PER_MINUTE, 60_000),
+    },
+    viewerLink: (address) => address,
     faults: new Map(),
   };
 }

@@ -7,6 +7,7 @@ import { decryptPassword } from '../password-cipher.js';
 import { checkPassword, hashPassword } from '../passwords.js';
 import { FAN, type State, type UserRecord } from '../state.js';
 import { issueToken } from '../tokens.js';
+import { appleIdentity, googleIdentity, identityStandInRoutes } from './identity.js';
 
 /** The user record of the registration and of a request for a new code. */
 interface RegisterBody {
@@ -15,18 +16,6 @@ interface RegisterBody {
   username?: unknown;
   email?: unknown;
   password?: unknown;
-}
-
-/** The Google account as the app forwards it. */
-interface GoogleBody {
-  email?: unknown;
-  givenName?: unknown;
-  familyName?: unknown;
-}
-
-/** Sign in with Apple's result as the app forwards it. */
-interface AppleBody {
-  response?: { user?: unknown; email?: unknown; givenName?: unknown; familyName?: unknown };
 }
 
 /**
@@ -141,8 +130,9 @@ function registration(
 
 /**
  * Sign-in, registration with the e-mailed code, password recovery, Google and Apple sign-in and
- * registration, and the first choice of areas of interest. Google and Apple results are taken as
- * they come: this backend cannot ask either provider to confirm them.
+ * registration, and the first choice of areas of interest. A Google or Apple account is taken
+ * only from an identity token the provider signed for this app (identity.ts), never from an
+ * e-mail alone.
  */
 export function authRoutes(router: Router): void {
   const codes = new VerificationCodes();
@@ -269,8 +259,9 @@ export function authRoutes(router: Router): void {
 
   router.post(
     'login/authGoogle',
-    async ({ body, state, signingKey }) => {
-      const google = googleAccount(body);
+    async (ctx) => {
+      const { state, signingKey } = ctx;
+      const google = googleIdentity(ctx);
       const user = byEmail(state, google.email);
       if (user?.verified) {
         return tokenReply(state, user, signingKey);
@@ -287,8 +278,9 @@ export function authRoutes(router: Router): void {
 
   router.post(
     'register/registerGoogle',
-    async ({ body, state, signingKey }) => {
-      const google = googleAccount(body);
+    async (ctx) => {
+      const { state, signingKey } = ctx;
+      const google = googleIdentity(ctx);
       const user = byEmail(state, google.email);
       if (user?.verified) {
         return { error: 'El usuario ya existe' };
@@ -309,8 +301,9 @@ export function authRoutes(router: Router): void {
 
   router.post(
     'login/authApple',
-    ({ body, state, signingKey }) => {
-      const apple = appleAccount(body);
+    (ctx) => {
+      const { state, signingKey } = ctx;
+      const apple = appleIdentity(ctx);
       const known = appleUsers.get(apple.appleUser);
       const user = state.users.find(
         (u) => u.verified && (u.userId === known || (apple.email && u.email === apple.email)),
@@ -322,8 +315,9 @@ export function authRoutes(router: Router): void {
 
   router.post(
     'register/registerApple',
-    async ({ body, state, signingKey }) => {
-      const apple = appleAccount(body);
+    async (ctx) => {
+      const { state, signingKey } = ctx;
+      const apple = appleIdentity(ctx);
       if (appleUsers.has(apple.appleUser) || (apple.email && byEmail(state, apple.email)?.verified)) {
         return { error: 'El usuario ya existe' };
       }
@@ -348,34 +342,7 @@ export function authRoutes(router: Router): void {
   );
 
   router.post('register/areasOfInterest', saveAreasOfInterest);
-}
-
-function googleAccount(body: unknown): { email: string; firstName: string; lastName: string } {
-  const given = record<GoogleBody>(body);
-  const email = text(given.email);
-  if (!email) {
-    throw new HttpError(400, 'Falta el correo de la cuenta de Google');
-  }
-  return { email, firstName: text(given.givenName), lastName: text(given.familyName) };
-}
-
-function appleAccount(body: unknown): {
-  appleUser: string;
-  email: string;
-  givenName: string;
-  familyName: string;
-} {
-  const response = record<AppleBody>(body).response ?? {};
-  const appleUser = text(response.user);
-  if (!appleUser) {
-    throw new HttpError(400, 'Falta el usuario de Apple');
-  }
-  return {
-    appleUser,
-    email: text(response.email),
-    givenName: text(response.givenName),
-    familyName: text(response.familyName),
-  };
+  identityStandInRoutes(router);
 }
 
 /** Replaces the signed-in user's areas with the ones whose `check` flag is set. */

@@ -1,17 +1,9 @@
 import { commentLike, nowText, type CommentRecord } from '../data/publications.js';
 import { COMMENT_NOTICE, REACTION_NOTICE, notify } from '../data/notifications.js';
 import { HttpError, type Context, type Router } from '../http.js';
-import {
-  bodyOf,
-  commentTextOf,
-  findPublication,
-  idOf,
-  likeOnce,
-  removeComment,
-  storedComment,
-  textOf,
-  withoutOwnLike,
-} from './publications.js';
+import { commentTextOf, removeComment, storedComment } from './publication-comments.js';
+import { bodyOf, findPublication, idOf, likeOnce, textOf, withoutOwnLike } from './publications.js';
+import { commentLimit, likeLimit, limited } from '../rate-limit.js';
 
 /** A comment on a publication the signed-in user may see, or a 404 answer. */
 function findComment(ctx: Context, commentId: number): CommentRecord {
@@ -104,9 +96,9 @@ function blockCommenter(ctx: Context) {
 }
 
 export function commentRoutes(router: Router): void {
-  router.post('comment/comment', createReply);
+  router.post('comment/comment', limited(commentLimit, createReply));
   router.delete('comment/comment', (ctx) => removeComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId')));
-  router.post('comment/reaction', createReaction);
+  router.post('comment/reaction', limited(likeLimit, createReaction));
   router.delete('comment/reaction', (ctx) => {
     const data = ctx.state.publications;
     data.commentReactions = withoutOwnLike(ctx, data.commentReactions, 'commentReactionId');

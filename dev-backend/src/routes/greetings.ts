@@ -6,7 +6,7 @@ import type { PublicationRecord } from '../data/publications.js';
 import { HttpError, type Context, type Router } from '../http.js';
 import { idOf } from '../input.js';
 import type { State } from '../state.js';
-import { MediaReply } from './media.js';
+import { MediaReply, guardEntitled, type MediaStore } from './media.js';
 
 const DEMO_VIDEO = readFileSync(new URL('../../assets/saludo.mp4', import.meta.url));
 
@@ -54,7 +54,7 @@ function requestView(ctx: Context) {
 function responseView(ctx: Context) {
   const request = ownRequest(ctx, ctx.query.get('paidContentRequestId'), 'paidContentRequestId');
   const answer = greetingAnswerOf(ctx.state, request.paidContentRequestId as number);
-  const media = answer?.content.media ?? [];
+  const media = (answer?.content.media ?? []).map((address) => ctx.state.viewerLink(address, ctx.user.uid));
   if (!answer || media.length === 0) {
     throw new HttpError(404, 'El saludo aún no tiene respuesta');
   }
@@ -93,8 +93,15 @@ export function linkGreetingAnswer(ctx: Context, record: PublicationRecord): voi
   });
 }
 
-export function greetingRoutes(router: Router): void {
+export function greetingRoutes(router: Router, media: MediaStore): void {
   router.get('creator/greeting', requestView);
   router.get('user/paidContentRequestResponse', responseView);
-  router.get('media/greetings/saludo.mp4', () => new MediaReply('video/mp4', DEMO_VIDEO), { auth: false });
+  router.get(
+    'media/greetings/saludo.mp4',
+    (ctx) => {
+      guardEntitled(media, ctx);
+      return new MediaReply('video/mp4', DEMO_VIDEO);
+    },
+    { auth: false },
+  );
 }

@@ -1,6 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { HttpError, Reply, type Context, type Router, type UploadedFile } from '../http.js';
+import { GREETING_ANSWER } from '../data/publications.js';
 import { PRIVATE_LINK_LIFETIME_SECONDS } from '../limits.js';
+import type { State } from '../state.js';
 
 const UPLOAD_PREFIX = '/zelvo/media/upload/';
 
@@ -77,6 +79,43 @@ export class MediaStore {
     return given.length === expected.length && timingSafeEqual(given, expected);
   }
 
+  /**
+   * The address of a paid or greeting file as one entitled account's screens get it: with an
+   * `access` code bound to that account and an expiry, since a picture or video element sends
+   * no token. An address that holds a query already is not changed.
+   */
+  viewerLink(address: string, viewerId: number, now = Date.now()): string {
+    if (!address.startsWith('/zelvo/media/') || address.includes('?')) {
+      return address;
+    }
+    const expires = Math.floor(now / 1000) + PRIVATE_LINK_LIFETIME_SECONDS;
+    return `${address}?access=${expires}.${viewerId}.${this.signFor(address, expires, viewerId)}`;
+  }
+
+  /** The account whose valid, unexpired `access` code this is for the address; null otherwise. */
+  linkHolder(address: string, access: string | null, now = Date.now()): number | null {
+    const [expires, viewer, signature, extra] = (access ?? '').split('.');
+    const viewerId = Number(viewer);
+    if (
+      !expires ||
+      !signature ||
+      extra !== undefined ||
+      !Number.isInteger(viewerId) ||
+      Number(expires) <= now / 1000
+    ) {
+      return null;
+    }
+    const expected = Buffer.from(this.signFor(address, Number(expires), viewerId));
+    const given = Buffer.from(signature);
+    return given.length === expected.length && timingSafeEqual(given, expected) ? viewerId : null;
+  }
+
+  private signFor(address: string, expires: number, viewerId: number): string {
+    return createHmac('sha256', this.signingKey)
+      .update(`viewer:${address}:${expires}:${viewerId}`)
+      .digest('base64url');
+  }
+
   private sign(id: string, expires: number): string {
     return createHmac('sha256', this.signingKey).update(`media:${id}:${expires}`).digest('base64url');
   }
@@ -113,13 +152,58 @@ function demoPicture(name: string): Buffer {
   );
 }
 
-/** An uploaded file: pictures and videos to anyone who has the address, private files only to their owner. */
+/**
+ * The accounts entitled to a media address: the creator and the buyers (or the greeted fan) of
+ * every paid post or greeting answer that holds it; null when no such publication holds it.
+ */
+function entitledTo(state: State, address: string): Set<number> | null {
+  let entitled: Set<number> | null = null;
+  for (const p of state.publications.publications) {
+    const restricted = p.price !== null || p.publicationTypeId === GREETING_ANSWER;
+    if (restricted && (p.content.media?.includes(address) || p.content.image === address)) {
+      entitled ??= new Set();
+      [p.creatorId, ...p.buyers].forEach((id) => entitled!.add(id));
+    }
+  }
+  return entitled;
+}
+
+/**
+ * Serves a paid or greeting file only with an unexpired `access` code of an account still
+ * entitled to it (a token of another account refuses even that), or to an entitled account's
+ * token; other files pass.
+ */
+export function guardEntitled(media: MediaStore, ctx: Context): void {
+  const address = `/zelvo/${ctx.path}`;
+  const entitled = entitledTo(ctx.state, address);
+  if (!entitled) {
+    return;
+  }
+  const caller = ctx.user.uid;
+  const holder = media.linkHolder(address, ctx.query.get('access'));
+  const allowed =
+    holder !== null
+      ? entitled.has(holder) && (caller === 0 || caller === holder)
+      : caller !== 0 && entitled.has(caller);
+  if (!allowed) {
+    if (caller === 0) {
+      throw new HttpError(401, 'Unauthorized');
+    }
+    throw new HttpError(404, 'Archivo inexistente');
+  }
+}
+
+/**
+ * An uploaded file: pictures and videos to anyone who has the address, unless a paid post or a
+ * greeting answer holds it (see `guardEntitled`); private files only to their owner.
+ */
 function uploadedFile(media: MediaStore, ctx: Context): MediaReply {
   const id = ctx.params['id'];
   const file = media.get(id);
   if (!file) {
     throw new HttpError(404, 'Archivo inexistente');
   }
+  guardEntitled(media, ctx);
   if (
     file.ownerId !== null &&
     file.ownerId !== ctx.user.uid &&
@@ -178,6 +262,13 @@ function demoMedia(fileName: string): MediaReply {
 }
 
 export function mediaRoutes(router: Router, media: MediaStore): void {
-  router.get('media/demo/:name', ({ params }) => demoMedia(params['name']), { auth: false });
+  router.get(
+    'media/demo/:name',
+    (ctx) => {
+      guardEntitled(media, ctx);
+      return demoMedia(ctx.params['name']);
+    },
+    { auth: false },
+  );
   router.get('media/upload/:id', (ctx) => uploadedFile(media, ctx), { auth: false });
 }

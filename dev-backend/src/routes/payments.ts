@@ -1,157 +1,28 @@
 import { randomBytes } from 'node:crypto';
-import { DONATION, GREETING, SUBSCRIPTION } from '../data/creators.js';
+import { DONATION, SUBSCRIPTION, GREETING } from '../data/creators.js';
 import {
-  DONATION_AMOUNTS,
   DONATION_LIVE,
   PUBLICATION,
   REFUSED_CARD,
   REJECTED_CARD,
   brandOf,
   type CardRecord,
-  type ChargeRecord,
   type SavedCardRecord,
 } from '../data/payments.js';
-import { nowText } from '../data/publications.js';
-import { firstJoinRequest, subscriptionOf } from '../data/users.js';
 import { HttpError, type Context, type Handler, type Router } from '../http.js';
 import { bodyOf, idOf, recordOf, textOf } from '../input.js';
-import { CREATOR, type UserRecord } from '../state.js';
-
-/** Whole centavos of an amount in pesos (a number or a text such as "99.00"); at most two decimals. */
-function centavosOf(value: unknown, name: string): number {
-  const text = typeof value === 'number' ? String(value) : textOf(value);
-  const match = /^(\d{1,7})(?:\.(\d{1,2}))?$/.exec(text);
-  if (!match) {
-    throw new HttpError(400, `Falta o no es válido: ${name}`);
-  }
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-}
-
-function creatorOf(ctx: Context, value: unknown): UserRecord {
-  const creatorId = idOf(value, 'creatorId');
-  const creator = ctx.state.users.find((u) => u.userId === creatorId && u.userTypeId === CREATOR);
-  if (!creator) {
-    throw new HttpError(404, 'Creador inexistente');
-  }
-  if (creator.userId === ctx.user.uid) {
-    throw new HttpError(400, 'No puedes pagarte a ti mismo');
-  }
-  return creator;
-}
-
-/** The creator's creation time in epoch milliseconds, as the App Store product ids carry it. */
-function mkTimeOf(ctx: Context, creatorId: number): number {
-  const join = firstJoinRequest(ctx.state, creatorId);
-  return join ? Date.parse(`${join.createdAt.replace(' ', 'T')}Z`) : NaN;
-}
-
-function ratesOf(ctx: Context, creatorId: number) {
-  const rates = ctx.state.creators.rates.get(creatorId);
-  if (!rates) {
-    throw new HttpError(404, 'El creador no tiene precios');
-  }
-  return rates;
-}
-
-function donationCentavos(value: unknown): number {
-  const centavos = centavosOf(value, 'amount');
-  if (!DONATION_AMOUNTS.some((amount) => amount * 100 === centavos)) {
-    throw new HttpError(400, 'Sólo se puede donar 49, 99, 199 o 499');
-  }
-  return centavos;
-}
-
-function paidPublication(ctx: Context, value: unknown, creatorId: number, charged = false) {
-  const publicationId = idOf(value, 'publicationId');
-  const publication = ctx.state.publications.publications.find((p) => p.publicationId === publicationId);
-  if (!publication || publication.creatorId !== creatorId || publication.price === null) {
-    throw new HttpError(404, 'Publicación de pago inexistente');
-  }
-  if (!charged && publication.buyers.includes(ctx.user.uid)) {
-    throw new HttpError(400, 'Ya compraste esta publicación');
-  }
-  return publication;
-}
-
-function greetingDetails(value: unknown): Record<string, string> {
-  const details = recordOf(value);
-  const personToGreetName = textOf(details['personToGreetName']);
-  const greetingGuidelines = textOf(details['greetingGuidelines']);
-  if (!personToGreetName || !greetingGuidelines) {
-    throw new HttpError(400, 'Faltan los datos del saludo');
-  }
-  return { personToGreetName, greetingGuidelines };
-}
-
-function refuseActiveSubscription(ctx: Context, creatorId: number): void {
-  const subscribed = ctx.state.fans.get(creatorId)?.has(ctx.user.uid) ?? false;
-  if (subscribed && !subscriptionOf(ctx.state, creatorId, ctx.user.uid).canceled) {
-    throw new HttpError(400, 'Ya tienes una suscripción activa con este creador');
-  }
-}
-
-/** What is bought: the kind, the creator and the backend's own price, with the kind's details. */
-interface Purchase {
-  kind: number;
-  creator: UserRecord;
-  centavos: number;
-  details: Record<string, string>;
-  publicationId?: number;
-}
-
-/**
- * Prices a purchase from the backend's catalogue. `requested` is the amount that the client asks
- * to pay, or, for donations, the amount given; `requestDetails` and `donationDescription` as sent.
- */
-function priced(
-  ctx: Context,
-  kind: number,
-  creatorValue: unknown,
-  fields: {
-    requestDetails?: unknown;
-    donationAmount?: unknown;
-    donationDescription?: unknown;
-    /** The store has charged already: a purchase made twice is credited, not refused. */
-    charged?: boolean;
-  },
-): Purchase {
-  const creator = creatorOf(ctx, creatorValue);
-  switch (kind) {
-    case SUBSCRIPTION:
-      if (!fields.charged) {
-        refuseActiveSubscription(ctx, creator.userId);
-      }
-      return { kind, creator, centavos: ratesOf(ctx, creator.userId).subscription * 100, details: {} };
-    case GREETING:
-      return {
-        kind,
-        creator,
-        centavos: ratesOf(ctx, creator.userId).greeting * 100,
-        details: greetingDetails(fields.requestDetails),
-      };
-    case DONATION:
-    case DONATION_LIVE:
-      return {
-        kind,
-        creator,
-        centavos: donationCentavos(fields.donationAmount),
-        details: { fanDonationMessage: textOf(fields.donationDescription), creatorDonationResponse: '' },
-      };
-    case PUBLICATION: {
-      const details = recordOf(fields.requestDetails ?? {});
-      const publication = paidPublication(ctx, details['publicationId'], creator.userId, fields.charged);
-      return {
-        kind,
-        creator,
-        centavos: (publication.price ?? 0) * 100,
-        details: {},
-        publicationId: publication.publicationId,
-      };
-    }
-    default:
-      throw new HttpError(400, 'Tipo de contenido de pago no válido');
-  }
-}
+import {
+  centavosOf,
+  charge,
+  creatorOf,
+  failable,
+  intentFields,
+  priced,
+  ratesOf,
+  subscriptionRecord,
+  type Purchase,
+} from './purchases.js';
+import { storePaymentRoutes } from './store-payments.js';
 
 function refuseOtherAmount(purchase: Purchase, requested: unknown): void {
   if (centavosOf(requested, 'amount') !== purchase.centavos) {
@@ -187,99 +58,6 @@ function ownCard(ctx: Context, value: unknown): SavedCardRecord {
     throw new HttpError(404, 'Método de pago inexistente');
   }
   return card;
-}
-
-/** Records the charge and, when approved, its effect: subscription, unlocked post, greeting or donation. */
-function charge(
-  ctx: Context,
-  purchase: Purchase,
-  source: ChargeRecord['source'],
-  rejects: boolean,
-  transactionId: string | null = null,
-): ChargeRecord {
-  const { state } = ctx;
-  const record: ChargeRecord = {
-    id: state.nextId('charge'),
-    userId: ctx.user.uid,
-    creatorId: purchase.creator.userId,
-    paidContentTypeId: purchase.kind,
-    amountCentavos: purchase.centavos,
-    status: rejects ? 'rejected' : 'approved',
-    source,
-    createdAt: nowText(),
-    transactionId,
-  };
-  state.payments.charges.push(record);
-  if (record.status === 'approved') {
-    credit(ctx, purchase);
-  }
-  return record;
-}
-
-function credit(ctx: Context, purchase: Purchase): void {
-  const { state } = ctx;
-  const fanId = ctx.user.uid;
-  const creatorId = purchase.creator.userId;
-  const paidAt = nowText();
-  if (purchase.kind === PUBLICATION) {
-    const publication = state.publications.publications.find(
-      (p) => p.publicationId === purchase.publicationId,
-    );
-    if (publication && !publication.buyers.includes(fanId)) {
-      publication.buyers.push(fanId);
-    }
-    return;
-  }
-  let paidContentRequestId: number | null = null;
-  if (purchase.kind === SUBSCRIPTION) {
-    subscribe(ctx, creatorId);
-  } else {
-    paidContentRequestId = state.nextId('paidContentRequest');
-    if (purchase.kind === GREETING) {
-      state.publications.greetingRequests.set(paidContentRequestId, fanId);
-    }
-  }
-  state.creators.payments.push({
-    paymentId: state.nextId('creatorPayment'),
-    creatorId,
-    fanId,
-    // A live donation counts among the creator's donations.
-    paidContentTypeId: purchase.kind === DONATION_LIVE ? DONATION : purchase.kind,
-    amount: purchase.centavos / 100,
-    paidAt,
-    paidContentRequestId,
-    requestDetails: purchase.details,
-  });
-}
-
-/** A month from now, or from the current expiry when that is later. */
-function subscribe(ctx: Context, creatorId: number): void {
-  const { state } = ctx;
-  const fanId = ctx.user.uid;
-  const fans = state.fans.get(creatorId) ?? new Set<number>();
-  fans.add(fanId);
-  state.fans.set(creatorId, fans);
-  const record = subscriptionRecord(ctx, creatorId);
-  const start = Math.max(Date.now(), Date.parse(`${record.expirationDate.replace(' ', 'T')}Z`) || 0);
-  const next = new Date(start);
-  next.setUTCMonth(next.getUTCMonth() + 1);
-  record.expirationDate = next.toISOString().slice(0, 19).replace('T', ' ');
-  record.canceled = false;
-}
-
-/** The stored subscription record of the user, created from the demo dates when there is none. */
-function subscriptionRecord(ctx: Context, creatorId: number) {
-  const { accounts } = ctx.state;
-  const fanId = ctx.user.uid;
-  let record = accounts.subscriptions.find((s) => s.creatorId === creatorId && s.fanId === fanId);
-  if (!record) {
-    const subscribed = ctx.state.fans.get(creatorId)?.has(fanId) ?? false;
-    record = subscribed
-      ? { ...subscriptionOf(ctx.state, creatorId, fanId) }
-      : { fanId, creatorId, createdAt: nowText(), expirationDate: nowText(), canceled: false };
-    accounts.subscriptions.push(record);
-  }
-  return record;
 }
 
 /** The card widget's submission: its form data, the creator and what is bought. */
@@ -329,12 +107,6 @@ function spendSavedCardToken(ctx: Context, code: unknown, card: SavedCardRecord)
   spendToken(ctx, code);
 }
 
-function intentFields(value: unknown) {
-  const intent = recordOf(value);
-  const details = recordOf(intent['transactionDetails'] ?? {});
-  return { intent, details };
-}
-
 /** A one-off charge of a saved card with its security code's token. */
 function cardPayment(ctx: Context) {
   const body = bodyOf(ctx);
@@ -361,7 +133,7 @@ function cardPayment(ctx: Context) {
 }
 
 /** A live donation charged by the backend to the chosen saved card. */
-function paymentIntent(ctx: Context) {
+async function paymentIntent(ctx: Context) {
   const { intent, details } = intentFields(ctx.body);
   const kind = idOf(intent['paidContentTypeId'], 'paidContentTypeId');
   if (kind !== DONATION && kind !== DONATION_LIVE) {
@@ -372,106 +144,28 @@ function paymentIntent(ctx: Context) {
     donationAmount: details['paymentAmount'],
     donationDescription: details['donationDescription'],
   });
-  const record = charge(ctx, purchase, 'card', card.rejects);
-  return { id: record.id, status: record.status };
+  // One charge of a card for an item at a time: a second call while the first is with the
+  // provider (a double tap, a retry after a time-out) gets the first one's answer, not a charge.
+  const key = [ctx.user.uid, card.paymentMethodId, kind, purchase.creator.userId, purchase.centavos].join(
+    ':',
+  );
+  const running = chargesInFlight.get(key);
+  if (running) {
+    return running;
+  }
+  const charging = (async () => {
+    await new Promise((resolve) => setTimeout(resolve, CARD_PROVIDER_MS));
+    const record = charge(ctx, purchase, 'card', card.rejects);
+    return { id: record.id, status: record.status };
+  })().finally(() => chargesInFlight.delete(key));
+  chargesInFlight.set(key, charging);
+  return charging;
 }
 
-/** The store's receipt entry: a transaction of a product, no longer pending. */
-function storeReceipt(value: unknown): { transactionId: string; productId: string } {
-  const receipt = recordOf(value);
-  const transactionId = textOf(receipt['transactionId']);
-  const productId = textOf(receipt['productId']);
-  if (!transactionId || !productId) {
-    throw new HttpError(400, 'Recibo de la tienda no válido');
-  }
-  if (receipt['pending'] === true) {
-    throw new HttpError(400, 'La compra sigue pendiente en la tienda');
-  }
-  return { transactionId, productId };
-}
-
-/** Credits a store transaction once; a transaction reported again answers 200 and credits nothing. */
-function creditOnce(ctx: Context, transactionId: string, purchase: () => Purchase) {
-  const credited = ctx.state.payments.creditedTransactions;
-  if (credited.has(transactionId)) {
-    return { credited: false };
-  }
-  const record = charge(ctx, purchase(), 'appStore', false, transactionId);
-  credited.add(transactionId);
-  return { credited: true, id: record.id, status: record.status };
-}
-
-function refuseProduct(): never {
-  throw new HttpError(400, 'El producto no corresponde a la compra');
-}
-
-function iosPayment(ctx: Context) {
-  const body = bodyOf(ctx);
-  const { transactionId, productId } = storeReceipt(body['receipt']);
-  const { intent, details } = intentFields(body['paymentIntent']);
-  const kind = idOf(intent['paidContentTypeId'], 'paidContentTypeId');
-  return creditOnce(ctx, transactionId, () => {
-    const creatorId = idOf(intent['creatorId'], 'creatorId');
-    const mkTime = mkTimeOf(ctx, creatorId);
-    const donation = /^donation(\d+)_(\d+)_(\d+)$/.exec(productId);
-    let donationAmount: unknown = undefined;
-    if (kind === GREETING && productId !== `greeting_${mkTime}_${creatorId}`) {
-      refuseProduct();
-    }
-    if (kind === DONATION || kind === DONATION_LIVE) {
-      const sameCreator = donation !== null && Number(donation[3]) === creatorId;
-      if (!sameCreator || (kind === DONATION && Number(donation[2]) !== mkTime)) {
-        refuseProduct();
-      }
-      donationAmount = donation[1];
-    }
-    if (kind === PUBLICATION) {
-      const requested = recordOf(intent['requestDetails'] ?? {});
-      if (productId !== `publication_${String(requested['publicationId'])}_${creatorId}`) {
-        refuseProduct();
-      }
-    }
-    return priced(ctx, kind, creatorId, {
-      requestDetails: intent['requestDetails'],
-      donationAmount,
-      donationDescription: details['donationDescription'],
-      charged: true,
-    });
-  });
-}
-
-function iosSubscription(ctx: Context) {
-  const body = bodyOf(ctx);
-  const { transactionId, productId } = storeReceipt(body['receipt']);
-  return creditOnce(ctx, transactionId, () => {
-    const creatorId = idOf(body['creatorId'], 'creatorId');
-    if (productId !== `sub_${mkTimeOf(ctx, creatorId)}_${creatorId}`) {
-      refuseProduct();
-    }
-    return priced(ctx, SUBSCRIPTION, creatorId, { charged: true });
-  });
-}
-
-/** A renewal reported by the app: the expiry moves forward only, never back. */
-function renewal(ctx: Context) {
-  const body = bodyOf(ctx);
-  const subscription = recordOf(body['subscription']);
-  const product = /^sub_\d+_(\d+)$/.exec(textOf(subscription['product']));
-  const expiry = Date.parse(textOf(subscription['expireDate']));
-  if (!product || Number.isNaN(expiry) || !textOf(subscription['transactionId'])) {
-    throw new HttpError(400, 'Renovación no válida');
-  }
-  const creatorId = Number(product[1]);
-  if (!(ctx.state.fans.get(creatorId)?.has(ctx.user.uid) ?? false)) {
-    throw new HttpError(404, 'Suscripción inexistente');
-  }
-  const record = subscriptionRecord(ctx, creatorId);
-  const current = Date.parse(`${record.expirationDate.replace(' ', 'T')}Z`);
-  if (Number.isNaN(current) || expiry > current) {
-    record.expirationDate = new Date(expiry).toISOString().slice(0, 19).replace('T', ' ');
-  }
-  return { expirationDate: record.expirationDate };
-}
+/** The card provider's time to answer a charge. */
+const CARD_PROVIDER_MS = 200;
+/** Charges of saved cards still with the provider, by account, card and item. */
+const chargesInFlight = new Map<string, Promise<{ id: number; status: string }>>();
 
 function cancel(ctx: Context) {
   const creatorId = idOf(ctx.params['id'], 'creatorId');
@@ -582,16 +276,6 @@ function cardToken(ctx: Context) {
   return { id };
 }
 
-/** A payment route that fails with 500 once for a user when a test asked for it. */
-function failable(handler: Handler): Handler {
-  return (ctx) => {
-    if (ctx.state.payments.failNext.delete(ctx.user.uid)) {
-      throw new HttpError(500, 'Error interno');
-    }
-    return handler(ctx);
-  };
-}
-
 export function paymentRoutes(router: Router): void {
   const post = (pattern: string, handler: Handler) => router.post(pattern, failable(handler));
   router.get(
@@ -612,9 +296,7 @@ export function paymentRoutes(router: Router): void {
   router.delete('payment/subscription/:id', failable(cancel));
   post('payment/createPayment', cardPayment);
   post('payment/paymentIntent', paymentIntent);
-  post('payment/paymentIos', iosPayment);
-  post('payment/subscriptionIos', iosSubscription);
-  post('payment/updateExpiricySubscription', renewal);
+  storePaymentRoutes(router, post);
   post('payment/setupIntent', (ctx) => ({ clientSecret: `seti_dev_${ctx.state.nextId('setupIntent')}` }));
   post('payment/setupIntentOxxo', (ctx) => {
     centavosOf(bodyOf(ctx)['price'], 'price');

@@ -4,26 +4,22 @@ import {
   GREETING_ANSWER,
   POST,
   PUBLICATION_PAGE_SIZE,
-  canSee,
-  commentView,
-  feedPublications,
   nowText,
   publicationLike,
-  publicationView,
-  topLevelComments,
   type PublicationContentRecord,
   type PublicationRecord,
 } from '../data/publications.js';
-import { COMMENT_NOTICE, REACTION_NOTICE, notify } from '../data/notifications.js';
+import { canSee, feedPublications, publicationView } from '../data/publication-views.js';
+import { REACTION_NOTICE, notify } from '../data/notifications.js';
 import { HttpError, type Context, type Router, type UploadedFile } from '../http.js';
-import { bodyOf, idOf, textOf } from '../input.js';
-import { COMMENT_MAX_LENGTH, UPLOADS } from '../limits.js';
+import { bodyOf, capped, idOf, textOf } from '../input.js';
+import { FIELD_MAX_LENGTH, UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
+import { commentLimit, likeLimit, limited } from '../rate-limit.js';
 import { CREATOR, type State } from '../state.js';
 import type { MediaStore } from './media.js';
+import { createComment, listComments, removeComment } from './publication-comments.js';
 import { linkGreetingAnswer } from './greetings.js';
-
-type Body = Record<string, unknown>;
 
 // The readers live in input.ts; the other route files have long imported them from here.
 export { bodyOf, idOf, textOf };
@@ -71,14 +67,14 @@ function contentOf(
     typeof content[field] === 'string' ? (content[field] as string) : undefined;
   if (typeId === ANNOUNCEMENT) {
     return {
-      title: text('title') ?? '',
-      description: text('description') ?? '',
+      title: capped(text('title') ?? '', FIELD_MAX_LENGTH.advertTitle, 'title'),
+      description: capped(text('description') ?? '', FIELD_MAX_LENGTH.advertDescription, 'description'),
       date: text('date') ?? '',
       image: previous.image ?? '',
     };
   }
   const base = {
-    description: text('description') ?? '',
+    description: capped(text('description') ?? '', FIELD_MAX_LENGTH.postDescription, 'description'),
     // An edit keeps the first creation time and the stored media; an upload replaces the media.
     createdAt: previous.createdAt ?? text('createdAt') ?? nowText(),
     media: previous.media ?? [],
@@ -94,6 +90,23 @@ function contentOf(
   };
 }
 
+/** A post's price: none (null or left out), or one of the catalogue's amounts; anything else is refused. */
+function catalogPrice(ctx: Context, value: unknown): number | null {
+  if (value === undefined || value === null) {
+    return null;
+  }
+  if (typeof value !== 'number' || !ctx.state.creators.pricesCatalog.includes(value)) {
+    throw new HttpError(400, 'El precio no está en el catálogo');
+  }
+  return value;
+}
+
+/** The name of a post's place, at most `FIELD_MAX_LENGTH.place` characters; undefined when none is sent. */
+function placeOf(value: unknown): unknown {
+  const name = (value as { name?: unknown } | undefined | null)?.name;
+  return capped(name, FIELD_MAX_LENGTH.place, 'location');
+}
+
 function createPublication(ctx: Context): { publicationId: number } {
   requireCreator(ctx);
   const body = bodyOf(ctx);
@@ -101,9 +114,8 @@ function createPublication(ctx: Context): { publicationId: number } {
   if (![POST, ANNOUNCEMENT, GREETING_ANSWER].includes(typeId)) {
     throw new HttpError(400, 'Tipo de publicación no válido');
   }
-  const price =
-    typeId === POST && typeof body['price'] === 'number' && body['price'] > 0 ? body['price'] : null;
-  const location = (body['location'] as { name?: unknown } | undefined)?.name;
+  const price = typeId === POST ? catalogPrice(ctx, body['price']) : null;
+  const location = placeOf(body['location']);
   const record: PublicationRecord = {
     publicationId: ctx.state.nextId('publication'),
     creatorId: ctx.user.uid,
@@ -131,7 +143,7 @@ function updatePublication(ctx: Context): { publicationId: number } {
   if (body['Publication_AreaOfInterests'] !== undefined) {
     record.areasOfInterest = areasOf(body['Publication_AreaOfInterests']);
   }
-  const location = (body['location'] as { name?: unknown } | undefined)?.name;
+  const location = placeOf(body['location']);
   if (typeof location === 'string') {
     record.location = location ? { name: location } : null;
   }
@@ -285,90 +297,6 @@ function listReactions(ctx: Context): unknown[] {
   });
 }
 
-function listComments(ctx: Context): unknown[] {
-  const record = findPublication(
-    ctx.state,
-    idOf(ctx.query.get('publicationId'), 'publicationId'),
-    ctx.user.uid,
-  );
-  return pageAfter(
-    topLevelComments(ctx.state, record.publicationId),
-    (c) => c.commentId,
-    ctx.query.get('lastCommentId'),
-    PUBLICATION_PAGE_SIZE,
-    'asc',
-  ).map((c) => commentView(ctx.state, c, ctx.user.uid));
-}
-
-/** The text of a new comment or reply, from its `content`. */
-export function commentTextOf(body: Body): string {
-  const text = (body['content'] as { comment?: unknown } | undefined)?.comment;
-  if (typeof text !== 'string' || !text.trim()) {
-    throw new HttpError(400, 'El comentario está vacío');
-  }
-  if (text.length > COMMENT_MAX_LENGTH) {
-    throw new HttpError(400, `El comentario pasa de ${COMMENT_MAX_LENGTH} caracteres`);
-  }
-  return text;
-}
-
-function createComment(ctx: Context): Record<string, unknown> {
-  const body = bodyOf(ctx);
-  const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
-  const comment = {
-    commentId: ctx.state.nextId('comment'),
-    publicationId: record.publicationId,
-    parentCommentId: null,
-    userId: ctx.user.uid,
-    comment: commentTextOf(body),
-    commentedAt: nowText(),
-  };
-  ctx.state.publications.comments.push(comment);
-  notify(ctx.state, record.creatorId, ctx.user.uid, COMMENT_NOTICE, 'comentó tu publicación.', {
-    publicationId: record.publicationId,
-    commentId: comment.commentId,
-  });
-  return storedComment(comment);
-}
-
-/** The answer to a new comment or reply. */
-export function storedComment(comment: {
-  commentId: number;
-  userId: number;
-  comment: string;
-  commentedAt: string;
-}) {
-  return {
-    commentId: comment.commentId,
-    userId: comment.userId,
-    content: { comment: comment.comment },
-    createdAt: comment.commentedAt,
-  };
-}
-
-/**
- * Removes a comment (with its replies and likes). Its author and the creator of its publication
- * may remove it.
- */
-export function removeComment(ctx: Context, commentId: number): { deleted: number } {
-  const data = ctx.state.publications;
-  const comment = data.comments.get(commentId);
-  if (!comment) {
-    throw new HttpError(404, 'Comentario inexistente');
-  }
-  const publication = data.publications.find((p) => p.publicationId === comment.publicationId);
-  if (comment.userId !== ctx.user.uid && publication?.creatorId !== ctx.user.uid) {
-    throw new HttpError(403, 'El comentario es de otro usuario');
-  }
-  const removed = new Set(
-    data.comments
-      .remove([commentId, ...data.comments.repliesTo(commentId).map((c) => c.commentId)])
-      .map((c) => c.commentId),
-  );
-  data.commentReactions = data.commentReactions.filter((r) => !removed.has(r.commentId));
-  return { deleted: commentId };
-}
-
 function reportPublication(ctx: Context): Record<string, unknown> {
   const body = bodyOf(ctx);
   const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
@@ -389,13 +317,13 @@ export function publicationRoutes(router: Router, media: MediaStore): void {
   );
   router.get('publication/reactions', listReactions);
   router.get('publication/comments', listComments);
-  router.post('publication/reaction', createReaction);
+  router.post('publication/reaction', limited(likeLimit, createReaction));
   router.delete('publication/reaction', (ctx) => {
     const data = ctx.state.publications;
     data.reactions = withoutOwnLike(ctx, data.reactions, 'publicationReactionId');
     return null;
   });
-  router.post('publication/comment', createComment);
+  router.post('publication/comment', limited(commentLimit, createComment));
   router.delete('publication/comment', (ctx) =>
     removeComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId')),
   );

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ChatFrame } from '../models/livestream';
+import { ChatFrame, OutgoingChatFrame } from '../models/livestream';
 
 /** One chat connection; it takes sends once it has opened. */
 export interface LiveChatConnection {
@@ -8,65 +8,68 @@ export interface LiveChatConnection {
   close(): void;
 }
 
-/** What the chat room hands to the receive handler: the two fields the app reads. */
+/** What the chat room hands to the receive handler: every text message that is a JSON object. */
 export type ChatFrameListener = (frame: ChatFrame) => void;
 
+/** The part of a browser WebSocket that the chat uses. */
+export interface ChatSocket {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+/** `WebSocket.OPEN`, which a socket-shaped fake need not carry. */
+const OPEN = 1;
+
 /**
- * The provider's chat room client (`ChatRoom`), loaded on demand. It opens the WebSocket with
- * the token as its only subprotocol; the backend's address goes straight in. It logs errors
- * only: at its default debug level it writes the token to the console. No reconnection.
+ * The chat service's connection: one WebSocket to the address the backend issued, with the chat
+ * token as its only subprotocol, and frames of the form `{ action, content, attributes }`. No
+ * reconnection; errors are logged without the token.
  */
 @Injectable({ providedIn: 'root' })
 export class LiveChat {
+  /** Opens the platform's WebSocket. */
+  protected openSocket(url: string, protocol: string): ChatSocket {
+    return new WebSocket(url, protocol);
+  }
+
   connect(url: string, token: string, listener: ChatFrameListener): LiveChatConnection {
-    let closed = false;
-    const room = import('amazon-ivs-chat-messaging').then((sdk) => {
-      const chat = new sdk.ChatRoom({
-        regionOrUrl: url,
-        tokenProvider: async () => ({ token }),
-        maxReconnectAttempts: 0,
-      });
-      chat.logLevel = 'error';
-      chat.addListener('message', (message) => {
-        const username = message.attributes?.['username'];
-        if (username !== undefined) {
-          listener({ Attributes: { username }, Content: message.content });
-        }
-      });
-      if (!closed) {
-        chat.connect();
+    let socket: ChatSocket | null = null;
+    try {
+      socket = this.openSocket(url, token);
+    } catch (error) {
+      // An address or token the platform refuses ("SyntaxError") leaves the room without chat.
+      console.error('[live-chat][connect]', error instanceof Error ? error.name : 'failed');
+    }
+    socket?.addEventListener('message', (event) => {
+      const frame = parsedFrame(event.data);
+      if (frame) {
+        listener(frame);
       }
-      return { chat, sdk };
     });
-    let ready: Awaited<typeof room> | null = null;
-    room.then(
-      (loaded) => (ready = loaded),
-      (error: unknown) =>
-        console.error('[live-chat][connect]', error instanceof Error ? error.message : error),
-    );
     return {
       send: (content, username) => {
-        if (!ready || ready.chat.state !== 'connected') {
+        if (!socket || socket.readyState !== OPEN) {
           throw new Error('The chat connection is not open');
         }
-        ready.chat
-          .sendMessage(new ready.sdk.SendMessageRequest(content, { username }))
-          .catch((error: unknown) => console.error('[live-chat][send]', errorText(error)));
+        const frame: OutgoingChatFrame = { action: 'SEND_MESSAGE', content, attributes: { username } };
+        socket.send(JSON.stringify(frame));
       },
-      close: () => {
-        closed = true;
-        if (ready && ready.chat.state !== 'disconnected') {
-          ready.chat.disconnect();
-        }
-      },
+      close: () => socket?.close(),
     };
   }
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) {
-    return error.message;
+/** A text message that is a JSON object, or null. */
+function parsedFrame(data: unknown): ChatFrame | null {
+  if (typeof data !== 'string') {
+    return null;
   }
-  const message = (error as { errorMessage?: unknown } | null)?.errorMessage;
-  return typeof message === 'string' ? message : 'failed';
+  try {
+    const frame: unknown = JSON.parse(data);
+    return typeof frame === 'object' && frame !== null && !Array.isArray(frame) ? (frame as ChatFrame) : null;
+  } catch {
+    return null;
+  }
 }

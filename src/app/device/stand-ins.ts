@@ -1,9 +1,13 @@
 import { Injectable, Provider } from '@angular/core';
+import { AppleSignIn } from './apple-sign-in';
 import { CardWidget } from './card-widget';
 import { DevicePlatform, PlatformName } from './device-platform';
+import { GoogleSignIn } from './google-sign-in';
 import { StorePurchases } from './store-purchases';
+import { DevAppleSignIn, DevGoogleSignIn } from './testing/dev-sign-in';
+import { devUrl } from './testing/dev-url';
 import { FakeCardWidget } from './testing/fake-card-widget';
-import { FakeStoreDevice, FakeStorePurchases } from './testing/fake-store-purchases';
+import { FakeStoreDevice, FakeStorePurchases, SignedStoreTransaction } from './testing/fake-store-purchases';
 // The request limits are the request layer's; only this development composition overrides them.
 import { DEFAULT_REQUEST_LIMITS, REQUEST_LIMITS, RequestLimits } from '../services/request-limits';
 
@@ -33,6 +37,8 @@ function forcedPlatform(): PlatformName | null {
 export const DEV_STORE_DEVICE_KEY = 'devStoreDevice';
 /** Session key that sets how the next orders end: "approve" (the default), "pending", "cancel" or "fail". */
 export const DEV_STORE_OUTCOME_KEY = 'devStoreNextOrder';
+/** Session key: how many milliseconds the store's sheet stays open before an order returns. */
+export const DEV_STORE_SHEET_MS_KEY = 'devStoreSheetMs';
 
 function devStore(): FakeStorePurchases {
   const store = new FakeStorePurchases();
@@ -42,9 +48,24 @@ function devStore(): FakeStorePurchases {
     const outcome = sessionStorage.getItem(DEV_STORE_OUTCOME_KEY);
     return outcome === 'pending' || outcome === 'cancel' || outcome === 'fail' ? outcome : null;
   };
+  store.sheetMs = () => Number(sessionStorage.getItem(DEV_STORE_SHEET_MS_KEY)) || 0;
   // The store's tier of the cheapest monthly subscription.
   store.subscriptionAutoAmount = 49;
+  store.signer = signedByStoreStandIn;
   return store;
+}
+
+/** The local backend's App Store stand-in signs each transaction, as the App Store does. */
+async function signedByStoreStandIn(productId: string): Promise<SignedStoreTransaction> {
+  const res = await fetch(devUrl('appStore/transaction'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ productId }),
+  });
+  if (!res.ok) {
+    throw new Error(`The App Store refused the order (${res.status})`);
+  }
+  return (await res.json()) as SignedStoreTransaction;
 }
 
 /**
@@ -76,12 +97,14 @@ export function devRequestLimits(storage: Pick<Storage, 'getItem'> = sessionStor
 
 /**
  * The stand-ins of a development or end-to-end build for what cannot run in a browser here: the
- * card provider's servers and the App Store. The production build replaces this file with one
+ * card provider's servers, the App Store, and Google and Apple sign-in. The production build replaces this file with one
  * that provides nothing.
  */
 export const DEVICE_STAND_INS: Provider[] = [
   { provide: CardWidget, useFactory: () => new FakeCardWidget().useLocalBackend() },
   { provide: StorePurchases, useFactory: devStore },
   { provide: DevicePlatform, useClass: DevPlatform },
+  { provide: GoogleSignIn, useClass: DevGoogleSignIn },
+  { provide: AppleSignIn, useClass: DevAppleSignIn },
   { provide: REQUEST_LIMITS, useFactory: () => devRequestLimits() },
 ];

@@ -112,7 +112,10 @@ export interface OutgoingChatFrame {
 
 /** A chat message as it arrives. */
 export interface ChatFrame {
+  /** As the sending app wrote them; its `username` means something only for the two notice senders. */
   Attributes: { username: string };
   Content: string;
+  /** The chat service's own record of the account whose token sent the frame. */
+  Sender?: { UserId?: string; Attributes?: { username?: string } };
   [field: string]: unknown;
 }

@@ -80,6 +80,8 @@ export interface SubscriptionExpiryUpdate {
     /** ISO-8601 UTC text with milliseconds. */
     expireDate: string;
     transactionId: string;
+    /** The store's signed record of the renewal; the backend takes the expiry from it. */
+    signedTransaction?: string;
   };
   price?: string;
 }

@@ -60,6 +60,14 @@ interface SavedDevice {
   idPrefix: string;
 }
 
+/** A transaction as the store signed it: its id and dates, and the signed record the backend checks. */
+export interface SignedStoreTransaction {
+  transactionId: string;
+  signedTransaction: string;
+  purchaseDate: string;
+  expirationDate?: string;
+}
+
 /** How the fake answers the next order. */
 export type FakeOrderOutcome = 'approve' | 'cancel' | 'fail' | 'pending';
 
@@ -84,11 +92,19 @@ export class FakeStorePurchases extends StorePurchases {
   nextOrder: FakeOrderOutcome = 'approve';
   /** Where a development build reads the outcome of the next order, when it sets one. */
   outcomeOfOrder: (() => FakeOrderOutcome | null) | null = null;
+  /**
+   * Where a development build has each transaction signed, as the App Store signs it (the local
+   * backend's store stand-in); without it the fake's transactions carry no signed record.
+   */
+  signer: ((productId: string) => Promise<SignedStoreTransaction>) | null = null;
+  /** How long the store's sheet stays open before an order returns, in milliseconds. */
+  sheetMs: () => number = () => 0;
   /** Makes the next initialisation or refresh fail. */
   failRefresh = false;
   restores = 0;
   private ready = false;
   private approvalListeners: ((purchase: ApprovedPurchase) => void)[] = [];
+  private pendingListeners: ((productId: string, transactionId: string) => void)[] = [];
   private receiptListeners: ((transactions: StoreTransaction[]) => void)[] = [];
 
   /** The same device after the app was closed and opened again: nothing registered, not initialised. */
@@ -98,6 +114,8 @@ export class FakeStorePurchases extends StorePurchases {
     next.autoPrice = this.autoPrice;
     next.outcomeOfOrder = this.outcomeOfOrder;
     next.subscriptionAutoAmount = this.subscriptionAutoAmount;
+    next.signer = this.signer;
+    next.sheetMs = this.sheetMs;
     this.catalogue.forEach((product, id) => next.catalogue.set(id, product));
     return next;
   }
@@ -139,6 +157,10 @@ export class FakeStorePurchases extends StorePurchases {
       throw new Error(`The App Store has no product ${id}`);
     }
     this.orders.push(id);
+    const sheetMs = this.sheetMs();
+    if (sheetMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, sheetMs));
+    }
     const outcome = this.outcomeOfOrder?.() ?? this.nextOrder;
     if (outcome === 'cancel') {
       return 'cancelled';
@@ -146,20 +168,28 @@ export class FakeStorePurchases extends StorePurchases {
     if (outcome === 'fail') {
       throw new Error('The purchase failed');
     }
+    const signed = this.signer ? await this.signer(id) : null;
     const transaction: StoreTransaction = {
-      transactionId: this.device.newTransactionId(),
+      transactionId: signed?.transactionId ?? this.device.newTransactionId(),
       productIds: [id],
-      purchaseDate: new Date().toISOString(),
+      purchaseDate: signed?.purchaseDate ?? new Date().toISOString(),
+      ...(signed?.expirationDate ? { expirationDate: signed.expirationDate } : {}),
+      ...(signed ? { signedTransaction: signed.signedTransaction } : {}),
     };
     this.device.receipts.set(id, {
       transactionId: transaction.transactionId,
       productId: id,
       pending: outcome === 'pending',
       purchaseDate: transaction.purchaseDate,
+      ...(signed ? { appStoreReceipt: signed.signedTransaction } : {}),
     });
     if (outcome === 'approve') {
       this.device.unfinished.set(transaction.transactionId, transaction);
       void Promise.resolve().then(() => this.deliver(transaction));
+    } else {
+      void Promise.resolve().then(() =>
+        this.pendingListeners.forEach((handler) => handler(id, transaction.transactionId)),
+      );
     }
     this.device.save();
     return 'ordered';
@@ -176,6 +206,7 @@ export class FakeStorePurchases extends StorePurchases {
       transactionId: receipt.transactionId,
       productIds: [productId],
       purchaseDate: receipt.purchaseDate,
+      ...(receipt.appStoreReceipt ? { signedTransaction: receipt.appStoreReceipt } : {}),
     };
     this.device.unfinished.set(transaction.transactionId, transaction);
     this.device.save();
@@ -184,6 +215,10 @@ export class FakeStorePurchases extends StorePurchases {
 
   override onApproved(handler: (purchase: ApprovedPurchase) => void): void {
     this.approvalListeners.push(handler);
+  }
+
+  override onPending(handler: (productId: string, transactionId: string) => void): void {
+    this.pendingListeners.push(handler);
   }
 
   override onReceiptUpdated(handler: (transactions: StoreTransaction[]) => void): () => void {
@@ -211,13 +246,20 @@ export class FakeStorePurchases extends StorePurchases {
 
   private deliver(transaction: StoreTransaction): void {
     const productId = transaction.productIds[0];
+    // The receipt keeps the product's latest transaction; an earlier one is delivered with its own.
+    const latest = this.device.receipts.get(productId);
     const purchase: ApprovedPurchase = {
       transaction,
-      receipt: this.device.receipts.get(productId) ?? {
-        transactionId: transaction.transactionId,
-        productId,
-        pending: false,
-      },
+      receipt:
+        latest?.transactionId === transaction.transactionId
+          ? latest
+          : {
+              transactionId: transaction.transactionId,
+              productId,
+              pending: false,
+              purchaseDate: transaction.purchaseDate,
+              ...(transaction.signedTransaction ? { appStoreReceipt: transaction.signedTransaction } : {}),
+            },
       finish: async () => {
         if (this.device.unfinished.delete(transaction.transactionId)) {
           this.device.finished.push(transaction.transactionId);

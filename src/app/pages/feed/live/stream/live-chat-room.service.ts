@@ -3,6 +3,19 @@ import { LiveChat, LiveChatConnection } from '../../../../device/live-chat';
 import { CHAT_DONATION_SENDER, CHAT_REACTION_SENDER, ChatFrame } from '../../../../models/livestream';
 
 /**
+ * The name a chat line shows: "ZELVO" for a donation notice, otherwise the name that the chat
+ * service recorded for the account that sent the frame, never the name the frame claims (anyone
+ * in the room could claim another user's). Null when the frame carries no such name.
+ */
+export function chatLineName(frame: ChatFrame): string | null {
+  if (frame.Attributes?.username === CHAT_DONATION_SENDER) {
+    return CHAT_DONATION_SENDER;
+  }
+  const sender = frame.Sender?.Attributes?.username;
+  return typeof sender === 'string' ? sender : null;
+}
+
+/**
  * The app's one live chat connection. A stream screen closes the one an earlier screen left open
  * and opens its own; the connection outlives the screen, whose receive handler is detached when
  * it closes, so late frames change nothing on screen.

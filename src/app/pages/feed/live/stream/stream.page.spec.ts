@@ -91,7 +91,12 @@ async function render(state: StreamState) {
   };
 }
 
-const frame = (username: string, content: string) => ({ Attributes: { username }, Content: content });
+/** A frame as the chat service relays it: the claimed name as sent, the sender record its own. */
+const frame = (username: string, content: string, sender = username) => ({
+  Attributes: { username },
+  Content: content,
+  Sender: { UserId: '7', Attributes: { username: sender } },
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
@@ -166,12 +171,15 @@ describe('StreamPage, as a viewer', () => {
     expect(s.chat.last?.closed).toBe(false);
   });
 
-  it('shows chat texts as plain text, one line per received frame, and ignores reactions and unreadable frames', async () => {
+  it('shows chat texts as plain text under the sender the service records, one line per frame, and ignores reactions and unreadable frames', async () => {
     const s = await render(VIEWER);
     s.chat.last!.receive(frame('ana_fan', '<b>hola</b> & co'));
-    s.chat.last!.receive(frame('ZELVO', 'ana_fan donó 49 pesos.'));
+    s.chat.last!.receive(frame('ZELVO', 'ana_fan donó 49 pesos.', 'ana_fan'));
     s.chat.last!.receive(frame('ZELVOREACTIONS', 'heart'));
     s.chat.last!.receive({ Content: 'sin remitente' } as never);
+    // A name the frame claims is not the sender's: the line shows the service's record of the sender.
+    s.chat.last!.receive(frame('dj_paco', 'soy paco', 'beto_fan'));
+    s.chat.last!.receive({ Attributes: { username: 'dj_paco' }, Content: 'sin registro' } as never);
     s.fixture.detectChanges();
     const lines = [...s.root.querySelectorAll('.chat-line')].map((l) =>
       [...l.querySelectorAll('span')].map((span) => span.textContent),
@@ -179,6 +187,7 @@ describe('StreamPage, as a viewer', () => {
     expect(lines).toEqual([
       ['ana_fan', '<b>hola</b> & co'],
       ['ZELVO', 'ana_fan donó 49 pesos.'],
+      ['beto_fan', 'soy paco'],
     ]);
     expect(s.root.querySelector('.chat-line b')).toBeNull();
     expect(s.root.querySelector('app-heart-reaction')).toBeNull();

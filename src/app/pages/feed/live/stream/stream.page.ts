@@ -22,7 +22,7 @@ import { START_FAILED_TEXT } from '../live.page';
 import { STREAM_PATH, StreamState } from '../stream-state';
 import { BroadcastService } from './broadcast.service';
 import { LiveDonationComponent, donationProductIds } from './donation/live-donation.component';
-import { LiveChatRoom } from './live-chat-room.service';
+import { LiveChatRoom, chatLineName } from './live-chat-room.service';
 import { ReactionKind, ReactionShow } from './reactions';
 import { StatusPoll } from './status-poll';
 
@@ -322,7 +322,11 @@ export class StreamPage implements AfterViewInit, OnDestroy {
       }
       return;
     }
-    this.chatLines.push({ username, content: String(frame.Content ?? '') });
+    const name = chatLineName(frame);
+    if (name === null) {
+      return;
+    }
+    this.chatLines.push({ username: name, content: String(frame.Content ?? '') });
     setTimeout(() =>
       this.chatArea?.nativeElement.scrollTo({ top: this.chatArea.nativeElement.scrollHeight }),
     );

@@ -5,6 +5,13 @@ import { PlatformName } from '../../../../../device/device-platform';
 import { HapticFeedback } from '../../../../../device/haptic-feedback';
 import { Feedback } from '../../../../../kit/feedback.service';
 import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
+import { isOutcomeUnknown } from '../../../../../services/api-failure';
+import {
+  CHARGE_UNCONFIRMED_TEXT,
+  PAYMENT_PROCESSING,
+  PURCHASE_UNCONFIRMED_TEXT,
+  UNCONFIRMED_TOAST,
+} from '../../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../../services/payments.service';
 import { ProductService } from '../../../../../services/product.service';
 import { amountText } from '../../../../../services/product-ids';
@@ -173,7 +180,11 @@ export class LiveDonationComponent {
       void this.feedback.toast(DONATION_SENT_TEXT, { tone: 'primary', duration: 2000, position: 'bottom' });
     } catch (error) {
       console.error('[live-donation][donationDone]', error instanceof Error ? error.message : error);
-      this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 4200);
+      if (isOutcomeUnknown(error)) {
+        void this.feedback.toast(CHARGE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+      } else {
+        this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 4200);
+      }
     } finally {
       this.paying = false;
       this.handleDonationModalClose();
@@ -181,9 +192,7 @@ export class LiveDonationComponent {
   }
 
   sendPayment(intent: PaymentIntent): Promise<unknown> {
-    return this.feedback.busy(() => this.payments.createPaymentIntent(intent), {
-      message: 'Estamos procesando tu pago',
-    });
+    return this.feedback.settle(() => this.payments.createPaymentIntent(intent), PAYMENT_PROCESSING);
   }
 
   /**
@@ -204,7 +213,7 @@ export class LiveDonationComponent {
   async purchaseDonation(productId: string, price: string): Promise<void> {
     this.paying = true;
     try {
-      const outcome = await this.feedback.busy(
+      const outcome = await this.feedback.settle(
         () =>
           this.products.purchase({
             kind: 'liveDonation',
@@ -212,8 +221,12 @@ export class LiveDonationComponent {
             creatorId: this.creator?.creatorId ?? 0,
             donationDescription: this.donationComment,
           }),
-        { message: 'Estamos procesando tu pago' },
+        PAYMENT_PROCESSING,
       );
+      if (outcome === 'unconfirmed') {
+        void this.feedback.toast(PURCHASE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+        this.handleDonationModalClose();
+      }
       if (outcome !== 'reported') {
         return;
       }

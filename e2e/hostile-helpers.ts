@@ -1,0 +1,45 @@
+import type { APIRequestContext } from '@playwright/test';
+import { createHmac } from 'node:crypto';
+import { expect } from './fixtures';
+
+// What the hostile-request checks share: the backend reached directly, hand-made tokens and fresh accounts.
+
+export const BACKEND = `http://127.0.0.1:${process.env['E2E_BACKEND_PORT'] ?? 3410}/zelvo`;
+/** The development backend's own signing key (dev-backend/src/main.ts). */
+export const DEV_SIGNING_KEY = 'zelvo-development-signing-key';
+/** "Zelvo2026!" enciphered as the app does, with the development pass phrase. */
+export const CIPHERED_DEMO_PASSWORD = 'U2FsdGVkX18BAgMEBQYHCOgUAYUK0pSkWJFrSVx+BwE=';
+export const DEMO_PASSWORD = 'Zelvo2026!';
+export const MiB = 1024 * 1024;
+
+export const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+
+export function sign(claims: Record<string, unknown>, key = DEV_SIGNING_KEY): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const body = `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}`;
+  return `${body}.${createHmac('sha256', key).update(body).digest('base64url')}`;
+}
+
+export const bearer = (jwt: string) => ({ Authorization: `Bearer ${jwt}` });
+
+/** A new verified fan account with the demo password; answers its token and id. */
+export async function newAccount(
+  request: APIRequestContext,
+): Promise<{ jwt: string; uid: number; username: string }> {
+  const username = `prueba_${unique()}`;
+  const email = `${username}@correo.mx`;
+  const registered = await request.post(`${BACKEND}/register/registerUser`, {
+    data: { firstName: 'Prueba', lastName: 'Uno', username, email, password: DEMO_PASSWORD },
+  });
+  expect(registered.status()).toBe(201);
+  const { verificationCode } = await (
+    await request.get(`${BACKEND}/dev/verificationCode?email=${email}`)
+  ).json();
+  const verified = await request.put(
+    `${BACKEND}/register/verifyUser?email=${encodeURIComponent(email)}&verificationCode=${verificationCode}`,
+  );
+  expect(verified.status()).toBe(200);
+  const jwt = ((await verified.json()) as { JWT: string }).JWT;
+  const claims = JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()) as { uid: number };
+  return { jwt, uid: claims.uid, username };
+}
