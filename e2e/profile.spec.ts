@@ -106,7 +106,7 @@ test.describe('own profile of a fan', () => {
       socialMedia: '',
       randomPhrase: 'Hola, soy ana_fan deseo unirme a la comunidad Zelvo',
       rfc: '',
-      paidContent: { subscription: 199, greeting: 249 },
+      paidContent: { subscription: '199', greeting: '249' },
     });
     const body = (await upload).postDataBuffer()?.toString('latin1') ?? '';
     expect(body).toMatch(/name="proof"; filename="video_\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.mp4"/);

@@ -88,7 +88,8 @@ export function chatToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
-function channel(creatorId: number, isApprovedInApple: boolean): ChannelRecord {
+/** A channel of its own for a creator, with a fresh stream key. */
+export function channel(creatorId: number, isApprovedInApple: boolean): ChannelRecord {
   const id = `canal${creatorId}demo`;
   return {
     creatorId,

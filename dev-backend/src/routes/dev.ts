@@ -1,13 +1,13 @@
 import { HttpError, type Router } from '../http.js';
 import { CREATOR, type State, type UserRecord } from '../state.js';
 import { issueToken } from '../tokens.js';
+import { channel } from '../data/livestreams.js';
 import { addFault, faultOf, faultPath } from '../faults.js';
 
 /**
  * A new account that copies a demo account: its names, password, type, phone, notification
- * choices and (for a creator) its first join request, its prices and its App Store approval, but
- * no follows, fans or blocks, and it stays
- * out of the creator lists. Tests that change or delete an account work on a copy, so tests that
+ * choices and (for a creator) its first join request, its prices, its App Store approval and a
+ * live channel of its own, but no follows, fans or blocks, and it stays out of the creator lists. Tests that change or delete an account work on a copy, so tests that
  * run at the same time keep the demo data they expect.
  */
 function copyAccount(state: State, username: string | null): UserRecord {
@@ -41,8 +41,15 @@ function copyAccount(state: State, username: string | null): UserRecord {
   if (rates) {
     state.creators.rates.set(userId, { ...rates });
   }
+  // A creator's copy broadcasts on a channel of its own, so that its streams and halls are its own.
+  const ownChannel = state.live.channels.find((c) => c.creatorId === original.userId);
+  if (ownChannel) {
+    state.live.channels.push(channel(userId, ownChannel.isApprovedInApple));
+  }
+  // Only a creator's request is copied: a fan's copy must be free to file one of its own, whatever
+  // requests tests running beside it have filed for the original.
   const join = accounts.joinRequests.find((r) => r.userId === original.userId);
-  if (join) {
+  if (join && original.userTypeId === CREATOR) {
     accounts.joinRequests.push({
       ...structuredClone(join),
       becomeCreatorRequestId: state.nextId('becomeCreatorRequest'),

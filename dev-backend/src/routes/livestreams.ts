@@ -132,6 +132,12 @@ function updateStatus(ctx: Context) {
   }
   if (current) {
     current.status = 0;
+    // A stream off the air ends its hall: a start chain cut short may have opened one whose id
+    // never reached the app.
+    const hall = openHall(ctx, current.creatorLivestreamId);
+    if (hall) {
+      closeHall(ctx, hall, new Date());
+    }
     ctx.state.publications.publications.push(
       recordedLive(current.publicationId, current.creatorId, nowText(), 'Transmisión en vivo'),
     );
@@ -179,6 +185,11 @@ function joinHall(ctx: Context) {
   if (hall.endedAt !== null) {
     throw new HttpError(404, 'La transmisión terminó');
   }
+  // One open visit per viewer and hall: a join asked again (its first answer lost) gets it back.
+  const open = viewersOf(ctx, hall.creatorLivestreamHallId).find((f) => f.userId === ctx.user.uid);
+  if (open) {
+    return open;
+  }
   const visit = {
     creatorLivestreamHallFanId: ctx.state.nextId('livestreamHallFan'),
     creatorLivestreamHallId: hall.creatorLivestreamHallId,
@@ -209,12 +220,17 @@ function endHall(ctx: Context) {
   if (Number.isNaN(endedAt.getTime())) {
     throw new HttpError(400, 'El campo endedAt no es válido');
   }
+  closeHall(ctx, hall, endedAt);
+  return hall;
+}
+
+/** Ends a hall, the visits still open in it and its chat room. */
+function closeHall(ctx: Context, hall: HallRecord, endedAt: Date): void {
   hall.endedAt = endedAt.toISOString();
   for (const visit of viewersOf(ctx, hall.creatorLivestreamHallId)) {
     visit.endedAt = hall.endedAt;
   }
   closeChatRoom(ctx.state, hall.chatRoomId);
-  return hall;
 }
 
 /** The channel's state: null while it is not broadcasting. */

@@ -103,7 +103,8 @@ export interface BecomeCreatorRequest {
   socialMedia: string;
   randomPhrase: string;
   rfc: string;
-  paidContent: ProposedPrices;
+  /** The two proposed prices, as the texts of the catalogue amounts chosen. */
+  paidContent: { subscription: string; greeting: string };
 }
 
 /** The answer to a new join request; the proof upload goes to this id. */

@@ -51,7 +51,7 @@ export function pictureUpload(
   query: QueryValues,
   form: FormData,
 ): Promise<HttpResponse<WriteAck>> {
-  return api.upload<WriteAck>({
+  return api.uploadWithProgress<WriteAck>({
     tags,
     method: 'POST',
     url,

@@ -184,7 +184,7 @@ describe('MediaService picking from the gallery', () => {
     const earlier: SavedPhoto = { filepath: 'earlier.jpeg', webviewPath: 'earlier' };
     service.photos = [earlier];
 
-    await service.pickFromGallery(3);
+    const own = await service.pickFromGallery(3);
 
     expect(camera.calls).toEqual(['pickImages 3 70']);
     expect(service.photos.map((photo) => photo.filepath)).toEqual([
@@ -193,6 +193,8 @@ describe('MediaService picking from the gallery', () => {
       `${FAKE_DATA_FOLDER_URI}${NOW}.jpeg`,
       'earlier.jpeg',
     ]);
+    // The pick hands back only its own photos: an earlier pick's may still be listed.
+    expect(own).toEqual(service.photos.slice(0, 3));
     expect(folder.files.get(`${NOW + 2}.jpeg`)).toBe(btoa('image 2'));
     expect(folder.files.get(`${NOW}.jpeg`)).toBe(btoa('image 0'));
   });

@@ -34,18 +34,28 @@ export class MediaService {
   /** The clock time of the last file name given out, so that no two saves share a name. */
   private lastNameTime = 0;
 
-  /** Takes one photo and lists it once it is saved. */
-  async captureNewPhoto(source: PhotoSourceName): Promise<void> {
+  /** Takes one photo and lists it once it is saved; resolves with it. */
+  async captureNewPhoto(source: PhotoSourceName): Promise<SavedPhoto> {
     const photo = await this.camera.takePhoto(SOURCES[source] ?? 'camera', CAMERA_QUALITY);
-    this.photos.unshift(await this.savePhoto(photo));
+    const saved = await this.savePhoto(photo);
+    this.photos.unshift(saved);
+    return saved;
   }
 
-  /** Lets the user pick up to `limitPhotos` images; each is saved and listed in the picker's order. */
-  async pickFromGallery(limitPhotos: number): Promise<void> {
+  /**
+   * Lets the user pick up to `limitPhotos` images; each is saved and listed in the picker's order.
+   * Resolves with this pick's own photos, newest first: the list may still hold those of a pick
+   * whose screen was left before it used them.
+   */
+  async pickFromGallery(limitPhotos: number): Promise<SavedPhoto[]> {
     const picked = await this.camera.pickImages(limitPhotos, GALLERY_QUALITY);
+    const own: SavedPhoto[] = [];
     for (const photo of picked) {
-      this.photos.unshift(await this.savePhoto(photo));
+      const saved = await this.savePhoto(photo);
+      this.photos.unshift(saved);
+      own.unshift(saved);
     }
+    return own;
   }
 
   /** Kept for the screens that call it on opening; the list is not kept across starts. */

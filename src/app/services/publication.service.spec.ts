@@ -1,18 +1,17 @@
 import {
   HttpBackend,
   HttpErrorResponse,
-  HttpEvent,
   HttpEventType,
-  HttpResponse,
   provideHttpClient,
   withInterceptors,
 } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { lastValueFrom, throwError, toArray } from 'rxjs';
+import { throwError } from 'rxjs';
 import { authInterceptor } from '../kit/auth.interceptor';
 import { Publication, PublicationMedia } from '../models/publication';
-import { CallRow, STORED_TOKEN, serviceTable, setUpService } from '../../testing/http-table';
+import { CallRow, STORED_TOKEN, serviceTable, settle, setUpService } from '../../testing/http-table';
+import { ApiFailure } from './api-client.service';
 import { StorageService } from './storage.service';
 import {
   PublicationService,
@@ -213,67 +212,40 @@ describe('PublicationService', () => {
         return data;
       };
 
-      it('sends nothing until the stream is listened to, and then once per listener', () => {
-        const stream = service.uploadMediaPublication(form(), 31, 'token-de-subida');
-        http.expectNone(mediaUrl);
-        stream.subscribe();
-        stream.subscribe();
-        expect(http.match(mediaUrl)).toHaveLength(2);
-      });
-
-      it('posts the form with only the passed token, reports progress up to the total, then the answer', async () => {
+      it('posts the form once, reports progress up to the total, then resolves with the answer', async () => {
         const body = form();
-        const events: Promise<HttpEvent<unknown>[]> = lastValueFrom(
-          service.uploadMediaPublication(body, 31, 'token-de-subida').pipe(toArray()),
-        );
+        const percents: number[] = [];
+        const answer = service.uploadMediaPublication(body, 31, (percent) => percents.push(percent));
+        await settle();
         const req = http.expectOne(mediaUrl);
         expect(req.request.method).toBe('POST');
         expect(req.request.body).toBe(body);
-        expect(req.request.headers.get('Authorization')).toBe('Bearer token-de-subida');
         expect(req.request.headers.has('Content-Type')).toBe(false);
         expect(req.request.reportProgress).toBe(true);
         for (const loaded of [0, 40, 100]) {
           req.event({ type: HttpEventType.UploadProgress, loaded, total: 100 });
         }
         req.flush({ publicationId: 31 });
-        const seen = await events;
-        const progress = seen.filter((e) => e.type === HttpEventType.UploadProgress);
-        expect(progress.map((e) => ('loaded' in e ? e.loaded : -1))).toEqual([0, 40, 100]);
-        const last = seen[seen.length - 1];
-        expect(last).toBeInstanceOf(HttpResponse);
-        expect((last as HttpResponse<unknown>).body).toEqual({ publicationId: 31 });
+        expect((await answer).body).toEqual({ publicationId: 31 });
+        expect(percents).toEqual([0, 40, 100]);
         expect(output().log).toHaveBeenCalledWith(
           `[publicationService][uploadMediaPublication] Querying to ${mediaUrl}... with body ${String(body)}`,
         );
-        expect(output().written()).not.toContain('token-de-subida');
       });
 
-      it('ends a 413 with the status and the failure text, written as a plain line', async () => {
-        const failure = lastValueFrom(service.uploadMediaPublication(form(), 31, 'token-de-subida')).then(
-          () => null,
-          (e: unknown) => e,
-        );
+      it('fails a 413 with its status', async () => {
+        const failure = service.uploadMediaPublication(form(), 31).catch((e: unknown) => e);
+        await settle();
         http.expectOne(mediaUrl).flush('Demasiado grande', { status: 413, statusText: 'Payload Too Large' });
-        const text = `Error Code: 413\nMessage: Http failure response for ${mediaUrl}: 413 Payload Too Large`;
-        expect(await failure).toBe(text);
-        expect(output().log).toHaveBeenCalledWith(text);
-        expect(output().error).not.toHaveBeenCalled();
+        const error = await failure;
+        expect(error).toBeInstanceOf(ApiFailure);
+        expect((error as ApiFailure).status).toBe(413);
       });
 
-      it('ends a failure inside the web view with the event message alone', async () => {
-        const failure = lastValueFrom(service.uploadMediaPublication(form(), 31, null)).then(
-          () => null,
-          (e: unknown) => e,
-        );
-        const req = http.expectOne(mediaUrl);
-        expect(req.request.headers.get('Authorization')).toBe('Bearer null');
-        req.error(new ErrorEvent('error', { message: 'Sin conexión' }));
-        expect(await failure).toBe('Sin conexión');
-      });
-
-      it('encodes the request id into the path', () => {
-        service.uploadMediaPublication(form(), '31/../../user', 'token-de-subida').subscribe();
-        http.expectOne(url('publication/media/31%2F..%2F..%2Fuser'));
+      it('encodes the request id into the path', async () => {
+        void service.uploadMediaPublication(form(), '31/../../user').catch(() => undefined);
+        await settle();
+        http.expectOne(url('publication/media/31%2F..%2F..%2Fuser')).flush({});
       });
     });
 

@@ -1,5 +1,5 @@
 import { WriteAck } from '../models/answers';
-import { HttpErrorResponse, HttpEvent, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Comment, CommentDelete, NewCommentBody, StoredComment } from '../models/comment';
@@ -235,19 +235,19 @@ export class PublicationService {
   // Media uploads.
 
   /**
-   * Uploads a publication's files as a multipart form, reporting progress. Nothing is sent until
-   * the stream is listened to; a failure ends the stream with the text of `errorMgmt`.
+   * Uploads a publication's files as a multipart form, followed to its answer with its progress
+   * in percent. A stall or a dropped connection fails with an unknown outcome.
    */
   uploadMediaPublication<T = PublicationIdReply>(
     form: FormData,
     requestId: number | string,
-    jwt: string | null,
-  ): Observable<HttpEvent<T>> {
+    onProgress?: (percent: number) => void,
+  ): Promise<HttpResponse<T>> {
     const tags = '[publicationService][uploadMediaPublication]';
     const url = `${endpointUrl('publication', 'media')}/${encodeURIComponent(String(requestId))}`;
-    return this.api.uploadStream<T>(
+    return this.api.uploadWithProgress<T>(
       { tags, method: 'POST', url, body: form, logLine: bodyLine(tags, url, form) },
-      jwt,
+      onProgress,
     );
   }
 

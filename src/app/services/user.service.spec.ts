@@ -1,5 +1,4 @@
-import { HttpEventType, HttpResponse, HttpUploadProgressEvent } from '@angular/common/http';
-import { lastValueFrom, toArray } from 'rxjs';
+import { HttpEventType } from '@angular/common/http';
 import { CallRow, STORED_TOKEN, serviceTable, settle, setUpService } from '../../testing/http-table';
 import { BecomeCreatorRequest, CreatorRequestDetails, SaveUserDataRequest, UserData } from '../models/user';
 import { bodyLine } from './api-client.service';
@@ -30,7 +29,7 @@ const joinRequest: BecomeCreatorRequest = {
   socialMedia: '',
   randomPhrase: 'Hola, soy luisa_creadora y quiero ser zelmaker',
   rfc: '',
-  paidContent: { subscription: 99, greeting: 199 },
+  paidContent: { subscription: '99', greeting: '199' },
 };
 
 const requestDetails: CreatorRequestDetails = {
@@ -286,53 +285,30 @@ describe('UserService', () => {
       return form;
     };
 
-    it('sends nothing until listened to, then once per listener, with the token it was given', async () => {
+    it('posts the form once, reports its progress, then resolves with the whole answer', async () => {
       const { service, http } = setUpService(UserService);
-      const stream = service[operation](proof(), 31, UPLOAD_TOKEN);
+      const percents: number[] = [];
+      const answer = service[operation](proof(), 31, (percent) => percents.push(percent));
       await settle();
-      http.expectNone(url);
-      expect(output().log).toHaveBeenCalledWith(bodyLine(`[userservice][${operation}]`, url, new FormData()));
-
-      const first = lastValueFrom(stream);
-      const second = lastValueFrom(stream);
-      const requests = http.match(url);
-      expect(requests.length).toBe(2);
-      for (const req of requests) {
-        expect(req.request.method).toBe('POST');
-        expect(req.request.headers.get('Authorization')).toBe(`Bearer ${UPLOAD_TOKEN}`);
-        expect(req.request.headers.get('Content-Type')).toBeNull();
-        expect(req.request.reportProgress).toBe(true);
-        expect((req.request.body as FormData).get('proof')).toBeInstanceOf(File);
-        req.flush({ ok: true });
-      }
-      await Promise.all([first, second]);
-    });
-
-    it('reports progress rising to the total, then the whole answer, then ends', async () => {
-      const { service, http } = setUpService(UserService);
-      const events = lastValueFrom(service[operation](proof(), 31, UPLOAD_TOKEN).pipe(toArray()));
       const req = http.expectOne(url);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.get('Content-Type')).toBeNull();
+      expect((req.request.body as FormData).get('proof')).toBeInstanceOf(File);
       for (const loaded of [0, 4096, 8192]) {
         req.event({ type: HttpEventType.UploadProgress, loaded, total: 8192 });
       }
       req.flush({ ok: true });
-      const seen = await events;
-      const progress = seen.filter(
-        (e): e is HttpUploadProgressEvent => e.type === HttpEventType.UploadProgress,
-      );
-      expect(progress.map((e) => Math.round((e.loaded / (e.total ?? 1)) * 100))).toEqual([0, 50, 100]);
-      const last = seen[seen.length - 1];
-      expect(last).toBeInstanceOf(HttpResponse);
-      expect((last as HttpResponse<unknown>).body).toEqual({ ok: true });
+      expect((await answer).body).toEqual({ ok: true });
+      expect(percents).toEqual([0, 50, 100]);
+      expect(output().log).toHaveBeenCalledWith(bodyLine(`[userservice][${operation}]`, url, new FormData()));
     });
 
-    it('fails the stream with the text of the upload error handler', async () => {
+    it('fails with the status of a failed answer', async () => {
       const { service, http } = setUpService(UserService);
-      const failure = lastValueFrom(service[operation](proof(), 31, UPLOAD_TOKEN)).catch((e: unknown) => e);
+      const failure = service[operation](proof(), 31).catch((e: unknown) => e);
+      await settle();
       http.expectOne(url).flush('', { status: 413, statusText: 'Payload Too Large' });
-      const text = `Error Code: 413\nMessage: Http failure response for ${url}: 413 Payload Too Large`;
-      expect(await failure).toBe(text);
-      expect(output().log).toHaveBeenCalledWith(text);
+      expect(await failure).toMatchObject({ status: 413 });
     });
   });
 });

@@ -1,7 +1,6 @@
 import { RandomPhrase, UserBlockCheck, WriteAck } from '../models/answers';
-import { HttpEvent, HttpResponse } from '@angular/common/http';
+import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
 import {
   BecomeCreatorReply,
   BecomeCreatorRequest,
@@ -169,13 +168,19 @@ export class UserService {
     });
   }
 
-  /** The proof video of a join request, as a stream of upload events sent with the given token. */
+  /** The proof video of a join request, followed to its answer with its progress in percent. */
   becomeCreatorUploadMedia(
     form: FormData,
     requestId: number,
-    jwt: string | null,
-  ): Observable<HttpEvent<unknown>> {
-    return this.uploadStream('becomeCreatorUploadMedia', 'becomeCreatorUploadMedia', form, requestId, jwt);
+    onProgress?: (percent: number) => void,
+  ): Promise<HttpResponse<unknown>> {
+    return this.uploadFollowed(
+      'becomeCreatorUploadMedia',
+      'becomeCreatorUploadMedia',
+      form,
+      requestId,
+      onProgress,
+    );
   }
 
   /** Has no caller: the become-a-creator screen composes its own sentence. */
@@ -203,9 +208,13 @@ export class UserService {
     return this.call('saveUserData', 'PUT', 'saveUserData', 'Error while update profile', { body: params });
   }
 
-  /** The identity and tax documents of the account, as a stream of upload events. */
-  updateUserMedia(form: FormData, requestId: number, jwt: string | null): Observable<HttpEvent<unknown>> {
-    return this.uploadStream('updateUserMedia', 'updateUserMedia', form, requestId, jwt);
+  /** The identity and tax documents of the account, followed to their answer with their progress. */
+  updateUserMedia(
+    form: FormData,
+    requestId: number,
+    onProgress?: (percent: number) => void,
+  ): Promise<HttpResponse<unknown>> {
+    return this.uploadFollowed('updateUserMedia', 'updateUserMedia', form, requestId, onProgress);
   }
 
   /** The profile picture, multipart; the whole response. */
@@ -220,18 +229,18 @@ export class UserService {
     );
   }
 
-  private uploadStream(
+  private uploadFollowed(
     operation: string,
     key: keyof EndpointGroups['user'],
     form: FormData,
     requestId: number,
-    jwt: string | null,
-  ): Observable<HttpEvent<unknown>> {
+    onProgress?: (percent: number) => void,
+  ): Promise<HttpResponse<unknown>> {
     const tags = `[userservice][${operation}]`;
     const url = `${endpointUrl('user', key)}/${encodeURIComponent(String(requestId))}`;
-    return this.api.uploadStream<unknown>(
+    return this.api.uploadWithProgress<unknown>(
       { tags, method: 'POST', url, body: form, logLine: bodyLine(tags, url, form) },
-      jwt,
+      onProgress,
     );
   }
 }

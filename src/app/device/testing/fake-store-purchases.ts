@@ -92,13 +92,13 @@ export class FakeStorePurchases extends StorePurchases {
   nextOrder: FakeOrderOutcome = 'approve';
   /** Where a development build reads the outcome of the next order, when it sets one. */
   outcomeOfOrder: (() => FakeOrderOutcome | null) | null = null;
-  /** How long the store's sheet stays open before an order returns, in milliseconds. */
-  sheetMs: () => number = () => 0;
   /**
    * Where a development build has each transaction signed, as the App Store signs it (the local
    * backend's store stand-in); without it the fake's transactions carry no signed record.
    */
   signer: ((productId: string) => Promise<SignedStoreTransaction>) | null = null;
+  /** How long the store's sheet stays open before an order returns, in milliseconds. */
+  sheetMs: () => number = () => 0;
   /** Makes the next initialisation or refresh fail. */
   failRefresh = false;
   restores = 0;
@@ -114,8 +114,8 @@ export class FakeStorePurchases extends StorePurchases {
     next.autoPrice = this.autoPrice;
     next.outcomeOfOrder = this.outcomeOfOrder;
     next.subscriptionAutoAmount = this.subscriptionAutoAmount;
-    next.sheetMs = this.sheetMs;
     next.signer = this.signer;
+    next.sheetMs = this.sheetMs;
     this.catalogue.forEach((product, id) => next.catalogue.set(id, product));
     return next;
   }
@@ -258,6 +258,7 @@ export class FakeStorePurchases extends StorePurchases {
               productId,
               pending: false,
               purchaseDate: transaction.purchaseDate,
+              ...(transaction.signedTransaction ? { appStoreReceipt: transaction.signedTransaction } : {}),
             },
       finish: async () => {
         if (this.device.unfinished.delete(transaction.transactionId)) {

@@ -1,15 +1,16 @@
-import { HttpEventType, HttpResponse } from '@angular/common/http';
+import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, closeOutline, playCircle, volumeOff } from 'ionicons/icons';
-import { Observable, of, throwError } from 'rxjs';
 import { PlatformName } from '../../device/device-platform';
 import { FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake-device';
 import { FakeVideoCapture } from '../../device/testing/fake-video-capture';
 import { VideoCapture } from '../../device/video-capture';
 import { GreetingAnswerBody } from '../../models/publication';
+import { OUTCOME_UNKNOWN_TEXT } from '../../kit/feedback.service';
+import { ApiFailure, OutcomeUnknownError } from '../../services/api-client.service';
 import { PublicationService } from '../../services/publication.service';
 import { DISPLAY_TIME_ZONE } from '../../utils/dates/local-dates';
 import { fakeFeedback, provideFakeFeedback } from '../../../testing/fake-feedback';
@@ -22,7 +23,7 @@ import { FakeStorage, provideFakeStorage } from '../../../testing/fake-storage';
 import { screenHarness } from '../../../testing/screen-harness';
 import { makeToken } from '../../../testing/tokens';
 import { answerMediaType, extensionOf } from './answer-video';
-import { HelloRequestPage } from './hello-request.page';
+import { ANSWER_SENT_TEXT, HelloRequestPage, UPLOAD_FAILED_TEXT } from './hello-request.page';
 import { HelloRequestPageModule } from './hello-request.module';
 
 const TOKEN = makeToken({ uid: 2, uty: 2, usr: 'luisa_creadora' });
@@ -31,10 +32,12 @@ const TOKEN = makeToken({ uid: 2, uty: 2, usr: 'luisa_creadora' });
 function fakePublications() {
   const fake = {
     created: [] as GreetingAnswerBody[],
-    uploads: [] as { publicationId: number | string; form: FormData; jwt: string | null }[],
+    uploads: [] as { publicationId: number | string; form: FormData }[],
     createFails: false,
     /** The outcome of each upload in turn; "ok" once they run out. */
-    outcomes: [] as ('ok' | 'fail')[],
+    outcomes: [] as ('ok' | 'fail' | 'unknown')[],
+    /** The media the answer holds when it is read back. */
+    storedMedia: [] as string[],
     newPublication: vi.fn(async (body: GreetingAnswerBody) => {
       if (fake.createFails) {
         throw new Error('Http failure response: 500');
@@ -42,16 +45,23 @@ function fakePublications() {
       fake.created.push(body);
       return new HttpResponse({ body: { publicationId: 1000 + fake.created.length } });
     }),
-    uploadMediaPublication: (form: FormData, publicationId: number | string, jwt: string | null) => {
-      fake.uploads.push({ publicationId, form, jwt });
-      if (fake.outcomes.shift() === 'fail') {
-        return throwError(() => 'Error Code: 500\nMessage: Http failure');
+    uploadMediaPublication: async (
+      form: FormData,
+      publicationId: number | string,
+      onProgress?: (percent: number) => void,
+    ) => {
+      fake.uploads.push({ publicationId, form });
+      const outcome = fake.outcomes.shift();
+      if (outcome === 'fail') {
+        throw new ApiFailure('Http failure response: 500', 500);
       }
-      return of(
-        { type: HttpEventType.UploadProgress, loaded: 50, total: 200 },
-        new HttpResponse({ body: { publicationId } }),
-      ) as Observable<unknown>;
+      if (outcome === 'unknown') {
+        throw new OutcomeUnknownError('no answer');
+      }
+      onProgress?.(25);
+      return new HttpResponse({ body: { publicationId } });
     },
+    getPublication: vi.fn(async () => ({ content: { media: fake.storedMedia } })),
   };
   return fake;
 }
@@ -163,7 +173,6 @@ describe('HelloRequestPage', () => {
     ]);
     const [upload] = s.publications.uploads;
     expect(upload.publicationId).toBe(1001);
-    expect(upload.jwt).toBe(TOKEN);
     const part = upload.form.get('media') as File;
     expect(part.name).toBe('2026-03-05 19:00:00.mp4');
     expect(part.type).toBe('video/mp4');
@@ -188,6 +197,22 @@ describe('HelloRequestPage', () => {
     expect(s.publications.created).toHaveLength(1);
     expect(s.publications.uploads.map((u) => u.publicationId)).toEqual([1001, 1001]);
     expect(s.nav.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'the video arrived', stored: ['/media/upload/9'], sent: true },
+    { case: 'nothing arrived', stored: [], sent: false },
+  ])('an upload without an answer reads the answer back: $case', async ({ stored, sent }) => {
+    const s = await render();
+    s.publications.outcomes = ['unknown'];
+    s.publications.storedMedia = stored;
+    await s.pick(clip());
+    await s.page.sendResponse();
+    const texts = s.feedback.toasts.map((t) => t.message);
+    expect(texts[0]).toBe(OUTCOME_UNKNOWN_TEXT);
+    expect(texts[1]).toBe(sent ? ANSWER_SENT_TEXT : UPLOAD_FAILED_TEXT);
+    expect(s.nav.navigateBack).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(s.page.isInProgress).toBe(false);
   });
 
   it('tells of a failed answer publication and keeps the video for another try', async () => {

@@ -1,4 +1,3 @@
-import { HttpEventType } from '@angular/common/http';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -6,14 +5,15 @@ import { NavController } from '@ionic/angular';
 import { AppShell } from '../../device/app-shell';
 import { DevicePlatform, PlatformName } from '../../device/device-platform';
 import { VideoCapture } from '../../device/video-capture';
-import { Feedback } from '../../kit/feedback.service';
+import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../kit/feedback.service';
 import { navigationState } from '../../kit/navigation-state';
 import { Session } from '../../kit/session.service';
 import { GreetingRequest } from '../../models/greeting';
 import { GreetingAnswerBody } from '../../models/publication';
 import { PaidContentService } from '../../services/paid-content.service';
 import { PublicationService } from '../../services/publication.service';
-import { StorageService } from '../../services/storage.service';
+import { isOutcomeUnknown } from '../../services/api-client.service';
+import { filesArrived } from '../../services/uploaded-files';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
 import { answerMediaType, extensionOf, uploadFileName } from './answer-video';
 import { VideoPreview } from '../notifications/video-preview';
@@ -35,7 +35,6 @@ export class HelloRequestPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly session = inject(Session);
-  private readonly storage = inject(StorageService);
   private readonly paidContent = inject(PaidContentService);
   private readonly publications = inject(PublicationService);
   private readonly capture = inject(VideoCapture);
@@ -183,19 +182,19 @@ export class HelloRequestPage implements OnInit, OnDestroy {
     const form = new FormData();
     const name = uploadFileName(this.dates.format(new Date(), 'yyyy-MM-dd HH:mm:ss') ?? '', extension);
     form.append('media', new File([file], name, { type: answerMediaType(file, extension) }));
-    const jwt = await this.storage.getJwt();
-    await new Promise<void>((resolve, reject) => {
-      this.publications.uploadMediaPublication(form, publicationId, jwt).subscribe({
-        next: (event) => {
-          if (event.type === HttpEventType.UploadProgress && event.total) {
-            this.progressUpload = Math.round((event.loaded / event.total) * 100);
-          } else if (event.type === HttpEventType.Response) {
-            resolve();
-          }
-        },
-        error: (failure: unknown) => reject(failure),
-        complete: () => resolve(),
+    try {
+      await this.publications.uploadMediaPublication(form, publicationId, (percent) => {
+        this.progressUpload = percent;
       });
-    });
+    } catch (error) {
+      if (!isOutcomeUnknown(error)) {
+        throw error;
+      }
+      // The video may have arrived: the answer is read back before a retry is offered.
+      void this.feedback.toast(OUTCOME_UNKNOWN_TEXT, { tone: 'danger', mode: 'ios' });
+      if (!(await filesArrived(this.publications, publicationId, []))) {
+        throw error;
+      }
+    }
   }
 }

@@ -29,15 +29,17 @@ export class GoLiveService {
   /**
    * Puts the channel on air, opens a hall, attaches its chat room and asks for the room's token.
    * Resolves null when a step gives no result; a failed step rejects. Either way what the earlier
-   * steps opened on the server (the on-air status, the hall) is undone.
+   * steps opened on the server (the on-air status, the hall) is undone. A step whose outcome is
+   * unknown may still go through on the server: the undo takes the channel off the air from the
+   * status step on, which also ends a hall whose answer never came.
    */
   async start(): Promise<StartedStream | null> {
     let onAir = false;
     let hall: LivestreamHall | null = null;
     try {
       const channel = await this.publications.getLivestreamInfoByCreatorId();
-      const status = await this.publications.updateLivestreamStatus({ status: 1 });
       onAir = true;
+      const status = await this.publications.updateLivestreamStatus({ status: 1 });
       const creatorLivestreamId = status.body?.creatorLivestreamId;
       if (!creatorLivestreamId) {
         return this.undo(onAir, hall);

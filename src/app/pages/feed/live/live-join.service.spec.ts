@@ -8,6 +8,8 @@ import {
   profileOf,
   provideFakeLivePublications,
 } from '../../../../testing/fake-live-publications';
+import { OutcomeUnknownError } from '../../../services/api-client.service';
+import { PublicationService } from '../../../services/publication.service';
 import { UserService } from '../../../services/user.service';
 import { LiveJoinService, STREAM_ENDED_TEXT, UNEXPECTED_TEXT } from './live-join.service';
 
@@ -144,5 +146,28 @@ describe('LiveJoinService', () => {
     s.empty.add('getLivestreamById');
     expect(await s.join.fromNotification(3)).toBe(false);
     expect(s.toasts()).toEqual([`${STREAM_ENDED_TEXT} primary`]);
+  });
+
+  it('a visit that ends without an answer fails the join, and the visit it may have opened is ended', async () => {
+    const s = setUp();
+    const publications = TestBed.inject(PublicationService) as unknown as ReturnType<
+      typeof fakeLivePublications
+    >;
+    let unanswered = true;
+    publications.answers.set('createLivestreamHallFan', () => {
+      if (unanswered) {
+        unanswered = false;
+        throw new OutcomeUnknownError('no answer');
+      }
+      return undefined;
+    });
+    expect(await s.join.fromFeed(STREAM, OWN)).toBe(false);
+    expect(s.toasts()).toEqual([`${UNEXPECTED_TEXT} danger`]);
+    expect(s.overlays).toEqual(['show Cargando', 'hide']);
+    await vi.waitFor(() =>
+      expect(s.calls.some((c) => c.startsWith('updateLivestreamHallFanEndedAt'))).toBe(true),
+    );
+    expect(s.calls.filter((c) => c.startsWith('createLivestreamHallFan'))).toHaveLength(2);
+    expect(s.router.navigateByUrl).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { Feedback } from '../../../kit/feedback.service';
 import { Session } from '../../../kit/session.service';
 import { Livestream } from '../../../models/livestream';
 import { UserProfileResponse } from '../../../models/user';
+import { isOutcomeUnknown } from '../../../services/api-client.service';
 import { PublicationService } from '../../../services/publication.service';
 import { UserService } from '../../../services/user.service';
 import { STREAM_PATH, ViewerState } from './stream-state';
@@ -37,8 +38,9 @@ const TOASTS: Record<'info' | 'visit' | 'token', Record<JoinEntry, [string, Tone
 /**
  * The one way a viewer enters a live stream, from the feed's live list and from a live
  * notification: the stream's playback address, the viewer's visit in the hall, a chat token,
- * then the stream screen in the viewing role. It runs under the "Cargando" overlay, which every
- * end takes down; a visit opened by a join that then fails is ended again.
+ * then the stream screen in the viewing role. It runs under the "Cargando" overlay with no time
+ * limit of its own (every request has its transport limit), which every end takes down; a visit
+ * opened by a join that then fails is ended again.
  */
 @Injectable({ providedIn: 'root' })
 export class LiveJoinService {
@@ -80,7 +82,7 @@ export class LiveJoinService {
   ): Promise<boolean> {
     let state: ViewerState | null;
     try {
-      state = await this.feedback.busy(async () => this.steps(entry, await start()));
+      state = await this.feedback.settle(async () => this.steps(entry, await start()));
     } catch (error) {
       const failure =
         error instanceof JoinFailure ? error : new JoinFailure(UNEXPECTED_TEXT, 'danger', error);
@@ -108,10 +110,23 @@ export class LiveJoinService {
     if (!info) {
       return null;
     }
+    const openVisit = () =>
+      this.publications.createLivestreamHallFan({
+        creatorLivestreamHallId: livestream.creatorLivestreamHallId,
+      });
     const visit = (
       await this.step(entry, 'visit', () =>
-        this.publications.createLivestreamHallFan({
-          creatorLivestreamHallId: livestream.creatorLivestreamHallId,
+        openVisit().catch((error: unknown) => {
+          if (isOutcomeUnknown(error)) {
+            // The visit may have been opened: the viewer is told the join failed, so it is
+            // asked for again (the backend answers a viewer's open visit) and ended.
+            void openVisit().then(
+              (late) => late.body && this.endVisit(late.body.creatorLivestreamHallFanId),
+              () => console.warn('[live-join][visit] A visit of unknown outcome may stay open'),
+            );
+            throw new JoinFailure(UNEXPECTED_TEXT, 'danger', error);
+          }
+          throw error;
         }),
       )
     )?.body;
@@ -144,6 +159,9 @@ export class LiveJoinService {
     try {
       return await call();
     } catch (error) {
+      if (error instanceof JoinFailure) {
+        throw error;
+      }
       const [text, tone] = TOASTS[step][entry];
       throw new JoinFailure(text, tone, error);
     }

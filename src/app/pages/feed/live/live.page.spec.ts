@@ -9,7 +9,9 @@ import { MediaCapture } from '../../../device/media-capture';
 import { FakeDevicePlatform, provideFakeDevice } from '../../../device/testing/fake-device';
 import { FakeMediaCapture, camera, provideFakeLiveDevice } from '../../../device/testing/fake-live-device';
 import { Session } from '../../../kit/session.service';
+import { OutcomeUnknownError } from '../../../services/api-client.service';
 import { UserService } from '../../../services/user.service';
+import { later } from '../../../../testing/render-screen';
 import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
 import {
   fakeLivePublications,
@@ -157,6 +159,38 @@ describe('LivePage', () => {
     expect(s.publications.names()).not.toContain('createLivestreamHall');
     expect(s.navigate).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(s.feedback.isBusy).toBe(false));
+  });
+
+  it.each(['updateLivestreamStatus', 'createLivestreamHall'])(
+    'a %s that ends without an answer is undone: the channel goes off the air',
+    async (step) => {
+      const s = await render();
+      let unanswered = true;
+      s.publications.answers.set(step, () => {
+        if (unanswered) {
+          unanswered = false;
+          throw new OutcomeUnknownError('no answer');
+        }
+        return undefined;
+      });
+      await s.page.startStream();
+      expect(s.navigate).not.toHaveBeenCalled();
+      expect(s.publications.calls).toContain('updateLivestreamStatus [{"status":0}]');
+      expect(s.feedback.errors).toEqual([START_FAILED_TEXT]);
+      await vi.waitFor(() => expect(s.feedback.isBusy).toBe(false));
+    },
+  );
+
+  it('a second press while the chain runs opens no second hall', async () => {
+    const s = await render();
+    const channel = later<unknown>();
+    s.publications.answers.set('getLivestreamInfoByCreatorId', () => channel.promise);
+    const first = s.page.startStream();
+    await s.page.startStream();
+    channel.resolve({ ingestEndpoint: '/zelvo/dev/ingest', streamKey: 'k', playbackUrl: '/p', arn: 'arn:c' });
+    await first;
+    expect(s.publications.names().filter((name) => name === 'createLivestreamHall')).toHaveLength(1);
+    expect(s.navigate).toHaveBeenCalledTimes(1);
   });
 
   it('going back turns the camera off before the previous screen shows', async () => {

@@ -46,6 +46,8 @@ export class LivePage implements AfterViewInit, OnDestroy {
   availableMediaDevices: AvailableMediaDevices = { cameras: [], microphones: [] };
   videoDeviceToUse = '';
   private previewStream: MediaStream | null = null;
+  /** The start chain runs. */
+  private starting = false;
   /** Set once the screen is left or the chain runs: a preview that opens late is closed at once. */
   private previewWanted = true;
 
@@ -132,14 +134,20 @@ export class LivePage implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * The start chain under "Cargando". A chain that ends early has undone its server steps; the
-   * overlay comes down and the preview comes back, with a message when a step failed.
+   * The start chain under "Cargando", with no time limit of its own: it waits for the server's
+   * answers, so that no chain runs on unseen. A chain that ends early has undone its server steps;
+   * the overlay comes down and the preview comes back, with a message when a step failed. A second
+   * press while a chain runs does nothing.
    */
   async startStream(): Promise<void> {
+    if (this.starting) {
+      return;
+    }
+    this.starting = true;
     this.stopPreview();
     let state: BroadcasterState | null = null;
     try {
-      state = await this.feedback.busy(async () => {
+      state = await this.feedback.settle(async () => {
         this.hapticsImpactLight();
         const userProfile = this.userProfile ?? (await this.goLive.ownProfile());
         const started = await this.goLive.start();
@@ -148,6 +156,8 @@ export class LivePage implements AfterViewInit, OnDestroy {
     } catch (error) {
       console.error('[live-page][startStream]', error instanceof Error ? error.message : 'failed');
       void this.feedback.error(START_FAILED_TEXT);
+    } finally {
+      this.starting = false;
     }
     if (state) {
       await this.router.navigateByUrl(STREAM_PATH, { replaceUrl: true, state });

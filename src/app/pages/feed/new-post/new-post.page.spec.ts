@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BrowserWindow } from '../../../device/browser-window';
@@ -8,9 +9,14 @@ import { FakeImageCompressor } from '../../../device/testing/fake-image-compress
 import { Publication } from '../../../models/publication';
 import { AreaOfInterestService } from '../../../services/area-of-interest.service';
 import { CreatorService } from '../../../services/creator.service';
+import { ApiFailure, OutcomeUnknownError } from '../../../services/api-client.service';
+import { PublicationService } from '../../../services/publication.service';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
 import { aPost } from '../../../../testing/publications';
 import { later, renderScreen } from '../../../../testing/render-screen';
-import { LEAVE_QUESTION, NewPostPage } from './new-post.page';
+import { DOCUMENT_ACCEPT, LEAVE_QUESTION, NewPostPage } from './new-post.page';
+import { FILE_TOO_BIG_TEXT } from './post-media-picks';
+import { SAVE_FAILED } from './pipeline/publishing-screen';
 import { NewPostPageModule } from './new-post.module';
 
 const PNG =
@@ -159,5 +165,147 @@ describe('NewPostPage, editing', () => {
     expect(s.hasButton('Galería')).toBe(true);
     expect(s.hasButton('Publicar')).toBe(false);
     expect(s.hasButton('Eliminar archivos')).toBe(false);
+  });
+});
+
+describe('NewPostPage, saving', () => {
+  /** The publication client's writes and uploads, answered as the test says. */
+  function saving(s: ReturnType<typeof render>) {
+    const publications = TestBed.inject(PublicationService);
+    const created = vi
+      .spyOn(publications, 'newPublication')
+      .mockResolvedValue(new HttpResponse({ body: { publicationId: 31 } }));
+    const updated = vi
+      .spyOn(publications, 'updatePublication')
+      .mockResolvedValue(new HttpResponse({ body: { publicationId: 31 } }));
+    const uploads = vi
+      .spyOn(publications, 'uploadMediaPublication')
+      .mockResolvedValue(new HttpResponse({ body: { publicationId: 31 } }));
+    const readBack = vi.spyOn(publications, 'getPublication');
+    const toasts = () => s.feedback.toasts.map((t) => t.message);
+    return { created, updated, uploads, readBack, toasts };
+  }
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it('a retry after a failed upload updates the post with the form as it is now, then uploads again', async () => {
+    const s = render();
+    await s.settle();
+    const api = saving(s);
+    s.chooseVideo();
+    s.page.publicationForm.controls.description.setValue('Primer texto');
+    api.uploads.mockRejectedValueOnce(new ApiFailure('Http failure response: 500', 500));
+    await s.page.sendForm();
+    expect(api.toasts()).toEqual([SAVE_FAILED]);
+    expect(s.page.saving).toBeNull();
+    expect(s.page.pipeline.video).not.toBeNull();
+
+    s.page.publicationForm.controls.description.setValue('Texto corregido');
+    await s.page.sendForm();
+    expect(api.created).toHaveBeenCalledTimes(1);
+    expect(api.updated).toHaveBeenCalledTimes(1);
+    expect(api.updated.mock.calls[0][0]).toMatchObject({
+      publicationId: 31,
+      publicationTypeId: 2,
+      content: { description: 'Texto corregido' },
+    });
+    expect(api.updated.mock.invocationCallOrder[0]).toBeLessThan(api.uploads.mock.invocationCallOrder[1]);
+    expect(api.toasts()).toEqual([SAVE_FAILED, 'Publicación creada']);
+  });
+
+  it('a second tap while the first save runs starts nothing', async () => {
+    const s = render();
+    await s.settle();
+    const api = saving(s);
+    s.chooseVideo();
+    const answer = later<HttpResponse<{ publicationId: number }>>();
+    api.created.mockReturnValueOnce(answer.promise);
+    const first = s.page.sendForm();
+    await s.page.sendForm();
+    answer.resolve(new HttpResponse({ body: { publicationId: 31 } }));
+    await first;
+    expect(api.created).toHaveBeenCalledTimes(1);
+    expect(api.uploads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'the files arrived', stored: ['/media/upload/5'], done: true },
+    { case: 'nothing arrived', stored: [], done: false },
+  ])('an upload without an answer reads the post back: $case', async ({ stored, done }) => {
+    const s = render();
+    await s.settle();
+    const api = saving(s);
+    s.chooseVideo();
+    api.uploads.mockRejectedValueOnce(new OutcomeUnknownError('no progress'));
+    api.readBack.mockResolvedValueOnce(aPost({ content: { media: stored } }));
+    await s.page.sendForm();
+    expect(api.readBack).toHaveBeenCalledWith(31);
+    expect(api.toasts()).toEqual([OUTCOME_UNKNOWN_TEXT, done ? 'Publicación creada' : SAVE_FAILED]);
+    expect(s.navigateByUrl.calls.length).toBe(done ? 1 : 0);
+    expect(s.page.pipeline.video !== null).toBe(true);
+  });
+
+  it.each([
+    {
+      case: 'a recorded live, whose stored media the screen does not show',
+      post: aPost({
+        publicationTypeId: 6,
+        content: { media: ['/live/playlist.m3u8'] },
+        Media: [{ mimeType: 'application/x-mpegURL', mediaItemKey: 'lives/1.m3u8' }],
+      }),
+    },
+    { case: 'a post left without media', post: aPost({ content: { media: [] }, Media: [] }) },
+  ])('an edit of $case uploads the newly chosen video', async ({ post }) => {
+    const s = render(post);
+    await s.settle();
+    const api = saving(s);
+    expect(s.hasButton('Capturar')).toBe(true);
+    s.chooseVideo();
+    await s.page.updatePost();
+    expect(api.updated).toHaveBeenCalledTimes(1);
+    expect(api.uploads).toHaveBeenCalledTimes(1);
+    expect(api.uploads.mock.calls[0][1]).toBe(13);
+    expect(api.toasts()).toEqual(['Publicación actualizada']);
+  });
+});
+
+describe('NewPostPage, files chosen in a browser', () => {
+  function choose(s: ReturnType<typeof render>, accept: string, file: File) {
+    const input = s.root.querySelector<HTMLInputElement>(`input[type=file][accept="${accept}"]`);
+    Object.defineProperty(input, 'files', { value: [file], configurable: true });
+    input?.dispatchEvent(new Event('change'));
+    s.fixture.detectChanges();
+  }
+  /** A file that says it is over 200 MB without holding the bytes. */
+  function huge(name: string, type: string): File {
+    const file = new File(['x'], name, { type });
+    Object.defineProperty(file, 'size', { value: 200 * 1024 * 1024 + 1 });
+    return file;
+  }
+
+  it.each([
+    ['a video', 'video/*', huge('largo.mp4', 'video/mp4')],
+    ['a document', DOCUMENT_ACCEPT, huge('manual.pdf', 'application/pdf')],
+  ])('refuses %s over 200 MB with the phone picker’s text', async (_case, accept, file) => {
+    const s = render();
+    await s.settle();
+    choose(s, accept, file);
+    expect(s.page.pipeline.hasMedia).toBe(false);
+    expect(s.feedback.toasts).toEqual([
+      { message: FILE_TOO_BIG_TEXT, options: { tone: 'danger', duration: 5000 } },
+    ]);
+  });
+
+  it('shows a video chosen with "Subir archivo" as a video, sent as the document', async () => {
+    const s = render();
+    await s.settle();
+    choose(s, DOCUMENT_ACCEPT, new File(['v'], 'clase.mp4', { type: 'video/mp4' }));
+    expect(s.root.querySelectorAll('.video-preview video')).toHaveLength(1);
+    expect(s.root.querySelector('.document-name')).toBeNull();
+    expect(s.page.pipeline.uploadMedia().document?.mimeType).toBe('video/mp4');
+
+    s.page.deleteVideo();
+    s.fixture.detectChanges();
+    expect(s.page.pipeline.hasMedia).toBe(false);
   });
 });

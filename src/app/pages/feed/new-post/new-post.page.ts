@@ -7,7 +7,7 @@ import { DevicePlatform } from '../../../device/device-platform';
 import { ImageCompressor } from '../../../device/image-compressor';
 import { PrivacyShield } from '../../../device/privacy-shield';
 import { VideoCapture } from '../../../device/video-capture';
-import { Feedback } from '../../../kit/feedback.service';
+import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
 import { navigationState } from '../../../kit/navigation-state';
 import { AreaOfInterest } from '../../../models/area-of-interest';
 import { PriceCatalogEntry } from '../../../models/creator';
@@ -18,6 +18,7 @@ import { MediaService } from '../../../services/media.service';
 import { PublicationService } from '../../../services/publication.service';
 import { MediaPipeline } from './pipeline/media-pipeline';
 import { PublicationUploader } from './pipeline/publication-uploader';
+import { storedFiles } from '../../../services/uploaded-files';
 import { compressorShrinker, pipelineHost } from './pipeline/pipeline-host';
 import {
   POST_PLACE_MAX,
@@ -30,11 +31,17 @@ import {
 import { PostMediaPicks } from './post-media-picks';
 import { StoredPostMedia, storedMediaOf } from './stored-media';
 import { VideoPreview } from './video-preview';
-import { OWN_PAGE, SAVE_FAILED, loadAreaCatalog } from './pipeline/publishing-screen';
+import {
+  FAILURE_TOAST,
+  OWN_PAGE,
+  POST_TYPE,
+  SAVE_FAILED,
+  loadAreaCatalog,
+} from './pipeline/publishing-screen';
 
 export const LEAVE_QUESTION =
   'ATENCIÓN: Hay cambios que no se han guardado. Presiona Cancelar para continuar con tus cambios, o presiona Aceptar para regresar y tus cambios se perderán.';
-const DOCUMENT_ACCEPT =
+export const DOCUMENT_ACCEPT =
   'application/pdf, .xlsx, .xls, text/csv, image/vnd.adobe.photoshop, .ai, .eps, .cdr, .cdr, .mp4, .mp3, .doc, .docx, .jpg, .jpeg, .gif, .txt, .png';
 
 /** The screen on which a creator writes a post, and later edits it. */
@@ -83,7 +90,7 @@ export class NewPostPage implements OnInit, OnDestroy {
   numberRows = 1;
   /** The saving overlay's line and the upload's progress; null while nothing is being saved. */
   saving: { text: string; progress: number } | null = null;
-  /** A post already created whose upload failed: "Publicar" then retries only the upload. */
+  /** A post already created whose upload failed: "Publicar" then updates it and uploads again. */
   private createdId: number | null = null;
 
   @ViewChild('fileVideo') fileVideo?: ElementRef<HTMLInputElement>;
@@ -146,16 +153,26 @@ export class NewPostPage implements OnInit, OnDestroy {
     return this.hasMedia && !this.pipeline.convertingFiles && this.publicationForm.valid && !this.saving;
   }
 
+  /** A video chosen with "Subir archivo" in a browser: sent as the document, shown as a video. */
+  get documentVideoUrl(): string | null {
+    const chosen = this.pipeline.document;
+    return this.platform === 'web' && chosen?.mimeType.includes('video') ? chosen.previewUrl : null;
+  }
+
   /** The video shown: the chosen one, or the stored one of a post being edited. */
   get videoUrl(): string | null {
-    return this.pipeline.video?.previewUrl ?? (this.showsStored ? this.stored.video : null);
+    return (
+      this.pipeline.video?.previewUrl ??
+      this.documentVideoUrl ??
+      (this.showsStored ? this.stored.video : null)
+    );
   }
 
   /** The document shown: the chosen one, or the stored one of a post being edited. */
   get documentShown(): { url: string; name: string } | null {
     const chosen = this.pipeline.document;
     if (chosen) {
-      return { url: chosen.previewUrl, name: chosen.name };
+      return this.documentVideoUrl ? null : { url: chosen.previewUrl, name: chosen.name };
     }
     return this.showsStored ? this.stored.document : null;
   }
@@ -207,6 +224,14 @@ export class NewPostPage implements OnInit, OnDestroy {
     this.editMediaDeleted = true;
   }
 
+  /** The preview's close control: the chosen video, or a video chosen as the document. */
+  deleteVideo(): void {
+    if (this.documentVideoUrl) {
+      this.deleteFile();
+    }
+    this.pipeline.deleteVideo();
+  }
+
   deleteFile(): void {
     this.pipeline.deleteFile();
     this.publicationForm.controls.mediaIsDownloadable.setValue(false);
@@ -221,18 +246,28 @@ export class NewPostPage implements OnInit, OnDestroy {
     this.location.back();
   }
 
+  /**
+   * Creates the post, then uploads its media. A retry after a failed upload finds the post
+   * created: it sends the form as it stands now as an update, then the upload again.
+   */
   async sendForm(): Promise<void> {
+    if (this.saving) {
+      return;
+    }
     this.saving = { text: 'Creando publicación', progress: 0 };
     try {
+      const isFile = this.pipeline.document !== null;
       if (this.createdId === null) {
-        const isFile = this.pipeline.document !== null;
         const answer = await this.publications.newPublication(postCreateRecord(this.publicationForm, isFile));
         this.createdId = answer.body?.publicationId ?? null;
+      } else {
+        const created = { publicationId: this.createdId, publicationTypeId: POST_TYPE };
+        await this.publications.updatePublication(postUpdateRecord(this.publicationForm, created, isFile));
       }
       if (this.createdId === null) {
         throw new Error('The created post has no id');
       }
-      await this.upload(this.createdId);
+      await this.upload(this.createdId, []);
     } catch (error) {
       await this.failed(error);
     }
@@ -240,15 +275,18 @@ export class NewPostPage implements OnInit, OnDestroy {
 
   async updatePost(): Promise<void> {
     const post = this.preLoadedPost;
-    if (!post) {
+    if (!post || this.saving) {
       return;
     }
     this.saving = { text: 'Actualizando publicación', progress: 0 };
     try {
-      const isFile = this.editMediaDeleted ? this.pipeline.document !== null : this.stored.document !== null;
+      // Media chosen on this screen always replace the stored ones, also where the stored ones
+      // were not shown (a recorded live, a post left without media by a failed upload).
+      const replacesMedia = this.editMediaDeleted || this.pipeline.hasMedia;
+      const isFile = replacesMedia ? this.pipeline.document !== null : this.stored.document !== null;
       await this.publications.updatePublication(postUpdateRecord(this.publicationForm, post, isFile));
-      if (this.editMediaDeleted) {
-        await this.upload(post.publicationId);
+      if (replacesMedia) {
+        await this.upload(post.publicationId, storedFiles(post.content));
         return;
       }
       await this.done();
@@ -257,10 +295,13 @@ export class NewPostPage implements OnInit, OnDestroy {
     }
   }
 
-  private async upload(publicationId: number): Promise<void> {
+  /** Uploads the chosen media; `before` are the media the publication held until now. */
+  private async upload(publicationId: number, before: readonly string[]): Promise<void> {
     this.saving = { text: 'Subiendo archivos', progress: 0 };
-    await this.uploader.upload(publicationId, this.pipeline.uploadMedia(), (progress) => {
-      this.saving = { text: 'Subiendo archivos', progress };
+    await this.uploader.upload(publicationId, this.pipeline.uploadMedia(), {
+      onProgress: (progress) => (this.saving = { text: 'Subiendo archivos', progress }),
+      onUnknown: () => void this.feedback.toast(OUTCOME_UNKNOWN_TEXT, FAILURE_TOAST),
+      before,
     });
     void this.media.clearStorage();
     await this.done();
@@ -276,10 +317,11 @@ export class NewPostPage implements OnInit, OnDestroy {
     this.saving = null;
   }
 
+  /** The media stay chosen, so that "Publicar" can send them again. */
   private async failed(error: unknown): Promise<void> {
     console.error('[new-post] The post could not be saved', error);
     this.saving = null;
-    await this.feedback.toast(SAVE_FAILED, { tone: 'danger', mode: 'ios' });
+    await this.feedback.toast(SAVE_FAILED, FAILURE_TOAST);
   }
 
   private preload(post: Publication): void {

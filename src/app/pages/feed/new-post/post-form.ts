@@ -75,7 +75,7 @@ export function postCreateRecord(
  */
 export function postUpdateRecord(
   form: PostForm,
-  post: Publication,
+  post: Pick<Publication, 'publicationId' | 'publicationTypeId'>,
   isFileMediaContent: boolean,
 ): PostEditBody {
   const { description, media, isDownloadable } = content(form, isFileMediaContent, new Date());

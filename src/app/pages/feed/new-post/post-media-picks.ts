@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { AppShell } from '../../../device/app-shell';
 import { DevicePlatform } from '../../../device/device-platform';
-import { DeviceFile, FILE_TOO_BIG, FilePicker } from '../../../device/file-picker';
+import { DeviceFile, FILE_TOO_BIG, FilePicker, MAX_PICKED_FILE_BYTES } from '../../../device/file-picker';
 import { PrivacyShield } from '../../../device/privacy-shield';
 import { VideoCapture } from '../../../device/video-capture';
 import { Feedback } from '../../../kit/feedback.service';
+import { SavedPhoto } from '../../../models/media';
 import { MediaService } from '../../../services/media.service';
 import { PublicationService } from '../../../services/publication.service';
 import { MediaPipeline } from './pipeline/media-pipeline';
@@ -86,7 +87,7 @@ export class PostMediaPicks {
         await this.pickFromPhone(pipeline);
       } else {
         await this.media.pickFromGallery(3).then(
-          () => queueSavedPhotos(this.media, pipeline),
+          (photos) => queueSavedPhotos(photos, pipeline),
           (error: unknown) => console.log('[new-post][pickImage] No photos picked', error),
         );
       }
@@ -96,20 +97,21 @@ export class PostMediaPicks {
   }
 
   async capturePhoto(pipeline: MediaPipeline): Promise<void> {
+    let photo: SavedPhoto;
     try {
-      await this.media.captureNewPhoto('Camera');
+      photo = await this.media.captureNewPhoto('Camera');
     } catch (error) {
       console.log('[new-post][capturePhoto] No photo taken', error);
       return;
     }
-    await queueSavedPhotos(this.media, pipeline);
+    await queueSavedPhotos([photo], pipeline);
   }
 
   /** Records a clip on a phone; in a browser the screen opens its video input instead. */
   async captureVideo(pipeline: MediaPipeline): Promise<void> {
     try {
       const clip = await this.recorder.recordClip(CLIP_SECONDS);
-      const data = await this.feedback.busy(
+      const data = await this.feedback.settle(
         () => this.recorder.readClip(this.shell.webViewUrl(clip.fullPath)),
         {
           message: `${LOADING_FILES}.`,
@@ -131,7 +133,7 @@ export class PostMediaPicks {
       if (!file) {
         return;
       }
-      const data = await this.feedback.busy(() => this.read(file), { message: LOADING_FILES });
+      const data = await this.feedback.settle(() => this.read(file), { message: LOADING_FILES });
       if (this.notShowable(file.mimeType)) {
         markDownloadable();
       }
@@ -143,6 +145,9 @@ export class PostMediaPicks {
 
   /** A document chosen in a browser: a PDF can be shown, any other type that the app cannot show is only downloaded. */
   useDocument(pipeline: MediaPipeline, file: File, setDownloadable: (value: boolean) => void): void {
+    if (this.refusedAsTooBig(file)) {
+      return;
+    }
     if (this.notShowable(file.type)) {
       setDownloadable(file.type !== 'application/pdf');
     }
@@ -150,7 +155,18 @@ export class PostMediaPicks {
   }
 
   useVideo(pipeline: MediaPipeline, file: File): void {
-    pipeline.setVideo(file, file.name);
+    if (!this.refusedAsTooBig(file)) {
+      pipeline.setVideo(file, file.name);
+    }
+  }
+
+  /** A browser's file is held to the phone picker's limit, told by its size before anything is read. */
+  private refusedAsTooBig(file: File): boolean {
+    if (file.size <= MAX_PICKED_FILE_BYTES) {
+      return false;
+    }
+    this.tellPickFailure(new Error(FILE_TOO_BIG));
+    return true;
   }
 
   private notShowable(mimeType: string): boolean {
@@ -177,7 +193,7 @@ export class PostMediaPicks {
     }
     let images: string[];
     try {
-      images = await this.feedback.busy(
+      images = await this.feedback.settle(
         async () => {
           const read: string[] = [];
           for (const file of files) {

@@ -7,6 +7,8 @@ import { FakeBrowserWindow } from '../../../device/testing/fake-device';
 import { FakeImageCompressor } from '../../../device/testing/fake-image-compressor';
 import { FakeDeviceCamera, FakePrivacyShield } from '../../../device/testing/fake-media-device';
 import { SocialMediaLink, UserProfileResponse } from '../../../models/user';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
+import { OutcomeUnknownError } from '../../../services/api-client.service';
 import { CreatorService } from '../../../services/creator.service';
 import { UserService } from '../../../services/user.service';
 import { profileAnswer } from '../../../../testing/profile-records';
@@ -203,6 +205,31 @@ describe('EditProfilePage, save', () => {
     s.browser.confirmAnswer = false;
     await s.page.back();
     expect(s.browser.asked).toHaveLength(1);
+  });
+});
+
+describe('EditProfilePage, save outcomes', () => {
+  it('holds only a creator to the 150-character description: a fan with a longer stored one still saves', async () => {
+    const s = render(profileAnswer({ description: 'a'.repeat(151) }));
+    await s.settle();
+    expect(s.page.profileForm.valid).toBe(true);
+    await s.page.saveData();
+    expect(s.users.updateProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'the profile update', fail: (s: ReturnType<typeof render>) => s.users.updateProfile },
+    { case: 'a picture upload', fail: (s: ReturnType<typeof render>) => s.users.uploadMediaProfilePicture },
+  ])('$case ending without an answer is told as unknown, not as saved', async ({ fail }) => {
+    const s = render();
+    await s.settle();
+    s.page.profileForm.patchValue({ profilePicture: PNG });
+    fail(s).mockRejectedValueOnce(new OutcomeUnknownError('no answer'));
+    await s.page.saveData();
+    const told = [...s.feedback.toasts.map((t) => t.message), ...s.feedback.errors];
+    expect(told).toContain(OUTCOME_UNKNOWN_TEXT);
+    expect(told).not.toContain(SAVED_TEXT);
+    expect(s.navigate.calls).toEqual([]);
   });
 });
 

@@ -4,9 +4,10 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { BrowserWindow } from '../../../device/browser-window';
 import { PrivacyShield } from '../../../device/privacy-shield';
-import { Feedback } from '../../../kit/feedback.service';
+import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
 import { Session } from '../../../kit/session.service';
 import { SocialMedia, SocialMediaLink, UserSocialMedia } from '../../../models/user';
+import { isOutcomeUnknown } from '../../../services/api-client.service';
 import { MediaService } from '../../../services/media.service';
 import { UserService } from '../../../services/user.service';
 import { LEAVE_QUESTION } from '../leave-question';
@@ -20,11 +21,15 @@ export const UPLOAD_FAILED_TEXT: Record<UploadType, string> = {
   coverImagePic: 'No se pudo actualizar tu portada.',
 };
 
-/** The pictures whose upload failed, and whether any went through. */
+/** The pictures whose upload failed, whether any went through, and whether one ended unanswered. */
 interface SaveOutcome {
   failed: UploadType[];
   uploaded: boolean;
+  unknown: boolean;
 }
+
+/** A creator's description holds at most this many characters; a fan has no description field. */
+export const DESCRIPTION_MAX = 150;
 
 /** The own profile's pictures and, for a creator, its description and social links. */
 @Component({
@@ -46,7 +51,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
   private readonly shield = inject(PrivacyShield);
 
   readonly profileForm = new FormGroup({
-    description: new FormControl<string | null>('', Validators.maxLength(150)),
+    description: new FormControl<string | null>(''),
     socialMedia: new FormControl<SocialMediaLink[]>([], { nonNullable: true }),
     profilePicture: new FormControl('', { nonNullable: true }),
     coverImage: new FormControl<string | null>(null),
@@ -60,6 +65,8 @@ export class EditProfilePage implements OnInit, OnDestroy {
   /** Both the catalogue and the profile are in: only then may a save replace what is stored. */
   loaded = false;
   loadFailed = false;
+  /** A save is under way: a second press meanwhile does nothing. */
+  private saving = false;
 
   get description(): string | null {
     return this.profileForm.controls.description.value;
@@ -117,6 +124,9 @@ export class EditProfilePage implements OnInit, OnDestroy {
     this.initialValueCoverPicture = userProfile.coverImageKey ?? null;
     this.userType = userProfile.userType?.name ?? '';
     this.tempArraySocialMedia = links;
+    const description = this.profileForm.controls.description;
+    description.setValidators(this.isCreator ? Validators.maxLength(DESCRIPTION_MAX) : null);
+    description.updateValueAndValidity();
   }
 
   /**
@@ -162,17 +172,25 @@ export class EditProfilePage implements OnInit, OnDestroy {
   }
 
   async saveData(): Promise<void> {
-    if (!this.loaded || this.profileForm.invalid) {
+    if (!this.loaded || this.profileForm.invalid || this.saving) {
       return;
     }
+    this.saving = true;
     let outcome: SaveOutcome;
     try {
-      outcome = await this.feedback.busy(() => this.save(), { message: 'Actualizando datos' });
-    } catch {
-      void this.feedback.toast(SAVE_FAILED_TEXT, { tone: 'danger', duration: 3000 });
+      outcome = await this.feedback.settle(() => this.save(), { message: 'Actualizando datos' });
+    } catch (error) {
+      // A save repeated after an unknown outcome replaces the same values again.
+      const text = isOutcomeUnknown(error) ? OUTCOME_UNKNOWN_TEXT : SAVE_FAILED_TEXT;
+      void this.feedback.toast(text, { tone: 'danger', duration: 3000 });
       return;
+    } finally {
+      this.saving = false;
     }
-    if (outcome.failed.length > 0) {
+    if (outcome.unknown) {
+      void this.feedback.error(OUTCOME_UNKNOWN_TEXT);
+    }
+    if (outcome.failed.length > 0 || outcome.unknown) {
       outcome.failed.forEach((type) => void this.feedback.error(UPLOAD_FAILED_TEXT[type]));
       return;
     }
@@ -203,6 +221,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
     await this.users.setSocialMedia(this.socialMedia);
     const failed: UploadType[] = [];
     let uploaded = false;
+    let unknown = false;
     for (const [kind, type] of [
       ['profile', 'profilePic'],
       ['cover', 'coverImagePic'],
@@ -211,7 +230,10 @@ export class EditProfilePage implements OnInit, OnDestroy {
       if (dataUrl === null) {
         continue;
       }
-      if (await this.pictures.uploadMedia(type, dataUrl)) {
+      const sent = await this.pictures.uploadMedia(type, dataUrl);
+      if (sent === 'unknown') {
+        unknown = true;
+      } else if (sent) {
         uploaded = true;
         // Saved: a later retry does not send it again.
         if (kind === 'profile') this.initialValueProfilePicture = dataUrl;
@@ -220,7 +242,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
         failed.push(type);
       }
     }
-    return { failed, uploaded };
+    return { failed, uploaded, unknown };
   }
 
   /** The new picture's data URL when the field differs from the loaded value; else null. */

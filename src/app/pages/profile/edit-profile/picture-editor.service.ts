@@ -4,6 +4,7 @@ import { BrowserWindow } from '../../../device/browser-window';
 import { DevicePlatform } from '../../../device/device-platform';
 import { ImageCompressor } from '../../../device/image-compressor';
 import { PrivacyShield } from '../../../device/privacy-shield';
+import { isOutcomeUnknown } from '../../../services/api-client.service';
 import { CreatorService } from '../../../services/creator.service';
 import { MediaService } from '../../../services/media.service';
 import { UserService } from '../../../services/user.service';
@@ -96,8 +97,11 @@ export class PictureEditor implements OnDestroy {
     await this.switchShield(true);
   }
 
-  /** Uploads one picture from its data URL; answers whether the backend took it. */
-  async uploadMedia(type: UploadType, dataUrl: string): Promise<boolean> {
+  /**
+   * Uploads one picture from its data URL; answers whether the backend took it, or 'unknown'
+   * when the upload ended without an answer (the picture may have arrived).
+   */
+  async uploadMedia(type: UploadType, dataUrl: string): Promise<boolean | 'unknown'> {
     try {
       const mime = dataUrl.slice(dataUrl.indexOf(':') + 1, dataUrl.indexOf(';'));
       const name = `${type}-${this.dates.format(new Date(), 'yyyy-MM-dd HH:mm:ss')}.${mime.split('/')[1]}`;
@@ -112,7 +116,7 @@ export class PictureEditor implements OnDestroy {
       return true;
     } catch (error) {
       console.log('Error while uploading media ', error);
-      return false;
+      return isOutcomeUnknown(error) ? 'unknown' : false;
     }
   }
 
@@ -121,7 +125,7 @@ export class PictureEditor implements OnDestroy {
   }
 
   /** The shield is off while the camera or the gallery shows, and on again however it ends. */
-  private async takePicture(kind: PictureKind, take: () => Promise<void>): Promise<void> {
+  private async takePicture(kind: PictureKind, take: () => Promise<unknown>): Promise<void> {
     await this.switchShield(false);
     try {
       await take();

@@ -1,13 +1,14 @@
-import { HttpEventType, HttpResponse } from '@angular/common/http';
+import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
 import { BrowserWindow } from '../../../device/browser-window';
 import { PrivacyShield } from '../../../device/privacy-shield';
 import { FakeBrowserWindow, FakeDevicePlatform } from '../../../device/testing/fake-device';
 import { FakePrivacyShield } from '../../../device/testing/fake-media-device';
 import { FakeVideoCapture } from '../../../device/testing/fake-video-capture';
 import { VideoCapture } from '../../../device/video-capture';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
+import { ApiFailure, OutcomeUnknownError } from '../../../services/api-client.service';
 import { CreatorService } from '../../../services/creator.service';
 import { UserService } from '../../../services/user.service';
 import { renderScreen } from '../../../../testing/render-screen';
@@ -20,10 +21,15 @@ function render(platformName: 'web' | 'ios' = 'web') {
   const platform = new FakeDevicePlatform();
   platform.platformName = platformName;
   const users = {
-    getUserData: vi.fn(async () => ({ profile: { username: 'ana_fan' } })),
+    getUserData: vi.fn(async () => ({
+      profile: { username: 'ana_fan', BecomeCreatorRequests: [] as { becomeCreatorRequestId: number }[] },
+    })),
     newBecomeCreatorRequest: vi.fn(async () => new HttpResponse({ body: { becomeCreatorRequestId: 77 } })),
-    becomeCreatorUploadMedia: vi.fn((): Observable<unknown> =>
-      of({ type: HttpEventType.UploadProgress, loaded: 1, total: 3 }, new HttpResponse({ status: 200 })),
+    becomeCreatorUploadMedia: vi.fn(
+      async (_form: FormData, _id: number, onProgress?: (percent: number) => void): Promise<unknown> => {
+        onProgress?.(33);
+        return new HttpResponse({ status: 200 });
+      },
     ),
   };
   const creators = { getPricesCatalog: vi.fn(async () => [{ amount: 49 }, { amount: 99 }]) };
@@ -53,8 +59,8 @@ function fill(s: ReturnType<typeof render>, clip = new File(['mp4'], 'prueba.mp4
   s.page.joinForm.controls.phone.setValue({ input: '5512345678' });
   s.page.extensionVideo = extensionOf(clip.name);
   s.page.joinForm.controls.video.setValue(clip);
-  s.page.joinForm.controls.subscription.setValue(99);
-  s.page.joinForm.controls.greeting.setValue(49);
+  s.page.joinForm.controls.subscription.setValue('99');
+  s.page.joinForm.controls.greeting.setValue('49');
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -83,7 +89,7 @@ describe('JoinAsZelmakerPage', () => {
       socialMedia: '',
       randomPhrase: 'Hola, soy ana_fan deseo unirme a la comunidad Zelvo',
       rfc: '',
-      paidContent: { subscription: 99, greeting: 49 },
+      paidContent: { subscription: '99', greeting: '49' },
     });
     const [name, part, fileName] = parts.mock.calls[0];
     expect([name, (part as Blob).type]).toEqual(['proof', 'video/mp4']);
@@ -91,7 +97,7 @@ describe('JoinAsZelmakerPage', () => {
     expect(s.users.becomeCreatorUploadMedia).toHaveBeenCalledWith(
       expect.any(FormData),
       77,
-      expect.any(String),
+      expect.any(Function),
     );
     expect(s.page.progressUpload).toBe(33);
     expect(s.feedback.toasts.map((t) => t.message)).toEqual([JOIN_CREATED_TEXT]);
@@ -102,13 +108,64 @@ describe('JoinAsZelmakerPage', () => {
     const s = render();
     await s.settle();
     fill(s);
-    s.users.becomeCreatorUploadMedia.mockReturnValueOnce(throwError(() => 'Error Code: 500\nMessage: x'));
+    s.users.becomeCreatorUploadMedia.mockRejectedValueOnce(new ApiFailure('Http failure response: 500', 500));
     await s.page.sendForm();
     expect(s.feedback.errors).toEqual([JOIN_ERROR_TEXT]);
     expect(s.page.uploading).toBe(false);
     await s.page.sendForm();
     expect(s.users.newBecomeCreatorRequest).toHaveBeenCalledTimes(1);
     expect(s.users.becomeCreatorUploadMedia).toHaveBeenCalledTimes(2);
+  });
+
+  it('an upload without an answer says the outcome is unknown; a retry sends the video to the same request', async () => {
+    const s = render();
+    await s.settle();
+    fill(s);
+    s.users.becomeCreatorUploadMedia.mockRejectedValueOnce(new OutcomeUnknownError('no answer'));
+    await s.page.sendForm();
+    expect(s.feedback.errors).toEqual([OUTCOME_UNKNOWN_TEXT]);
+    expect(s.page.uploading).toBe(false);
+    expect(s.navigate.calls).toEqual([]);
+    await s.page.sendForm();
+    expect(s.users.newBecomeCreatorRequest).toHaveBeenCalledTimes(1);
+    expect(s.users.becomeCreatorUploadMedia.mock.calls.map((call) => call[1])).toEqual([77, 77]);
+  });
+
+  it.each([
+    { case: 'the request arrived', onFile: [12, 78], uploadsTo: 78, filings: 1 },
+    { case: 'no request arrived', onFile: [12], uploadsTo: 77, filings: 2 },
+  ])('a filing without an answer is read back: $case', async ({ onFile, uploadsTo, filings }) => {
+    const s = render();
+    s.users.getUserData.mockResolvedValueOnce({
+      profile: { username: 'ana_fan', BecomeCreatorRequests: [{ becomeCreatorRequestId: 12 }] },
+    });
+    await s.settle();
+    fill(s);
+    s.users.newBecomeCreatorRequest.mockRejectedValueOnce(new OutcomeUnknownError('no answer'));
+    s.users.getUserData.mockResolvedValueOnce({
+      profile: {
+        username: 'ana_fan',
+        BecomeCreatorRequests: onFile.map((becomeCreatorRequestId) => ({ becomeCreatorRequestId })),
+      },
+    });
+    await s.page.sendForm();
+    if (filings === 2) {
+      expect(s.feedback.errors).toEqual([OUTCOME_UNKNOWN_TEXT]);
+      await s.page.sendForm();
+    }
+    expect(s.users.newBecomeCreatorRequest).toHaveBeenCalledTimes(filings);
+    expect(s.users.becomeCreatorUploadMedia.mock.calls.map((call) => call[1])).toEqual([uploadsTo]);
+  });
+
+  it('keeps a chosen price as the text of its amount', async () => {
+    const s = render();
+    await s.settle();
+    const select = s.root.querySelector<HTMLSelectElement>('#join-subscription');
+    if (select) {
+      select.value = '99';
+      select.dispatchEvent(new Event('change'));
+    }
+    expect(s.page.joinForm.controls.subscription.value).toBe('99');
   });
 
   it('a failed request shows the error, closes the overlay and keeps the form', async () => {
@@ -136,6 +193,11 @@ describe('JoinAsZelmakerPage', () => {
     expect(s.page.joinForm.valid).toBe(true);
     expect(s.page.canSend).toBe(false);
     expect(s.feedback.errors).toContain(JOIN_ERROR_TEXT);
+
+    s.tap('Reintentar');
+    await s.settle();
+    expect(s.page.canSend).toBe(true);
+    expect(s.shows('Reintentar')).toBe(false);
   });
 
   it('records one clip of at most 10 s on a phone and keeps the row closed while it is held', async () => {

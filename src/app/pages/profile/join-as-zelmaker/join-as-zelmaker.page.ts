@@ -1,21 +1,19 @@
-import { HttpEventType } from '@angular/common/http';
 import { Location } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular';
-import { firstValueFrom, tap } from 'rxjs';
 import { InputValue } from '../../../components/input/input.component';
 import { AppShell } from '../../../device/app-shell';
 import { BrowserWindow } from '../../../device/browser-window';
 import { DevicePlatform, PlatformName } from '../../../device/device-platform';
 import { PrivacyShield } from '../../../device/privacy-shield';
 import { CapturedClip, VideoCapture } from '../../../device/video-capture';
-import { Feedback } from '../../../kit/feedback.service';
+import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
 import { PriceCatalogEntry } from '../../../models/creator';
 import { CreatorService } from '../../../services/creator.service';
 import { MediaService } from '../../../services/media.service';
-import { StorageService } from '../../../services/storage.service';
+import { isOutcomeUnknown } from '../../../services/api-client.service';
 import { UserService } from '../../../services/user.service';
 import { phoneValid } from '../../../utils/custom-validators';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
@@ -25,7 +23,8 @@ import { ClipPreview, extensionOf, proofForm } from './proof-video';
 export const JOIN_ERROR_TEXT = 'Ocurrió un error, inténtalo de nuevo más tarde.';
 export const JOIN_CREATED_TEXT = 'Solicitud creada. Pronto te contactaremos para continuar con el registro.';
 
-type Price = number | '';
+/** A chosen price: the catalogue amount as the select's text; empty until chosen. */
+type Price = string;
 
 /** A fan's request to become a creator: phone, proof video, two proposed prices. */
 @Component({
@@ -39,7 +38,6 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly users = inject(UserService);
   private readonly creators = inject(CreatorService);
-  private readonly storage = inject(StorageService);
   private readonly media = inject(MediaService);
   private readonly device = inject(DevicePlatform);
   private readonly shell = inject(AppShell);
@@ -71,8 +69,12 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   loadingText = '';
   progressUpload = 0;
   showModalComplete = false;
+  /** The phrase's account data or the catalogue failed to load: "Reintentar" is offered. */
+  loadFailed = false;
   /** The request already filed: after a failed upload only the upload is tried again. */
   private filedRequestId: number | null = null;
+  /** The account's join requests on file when the screen opened. */
+  private knownRequestIds = new Set<number>();
   private swipeWas?: boolean;
   private readonly clipPreview = new ClipPreview();
   readonly carouselOne = slides('one');
@@ -128,8 +130,12 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   async getRandomPhrase(): Promise<void> {
     try {
       const data = await this.users.getUserData();
+      this.knownRequestIds = new Set(
+        (data.profile.BecomeCreatorRequests ?? []).map((r) => r.becomeCreatorRequestId),
+      );
       this.phraseToRepeat = `Hola, soy ${data.profile.username ?? ''} deseo unirme a la comunidad Zelvo`;
     } catch {
+      this.loadFailed = true;
       void this.presentErrorToast();
     }
   }
@@ -139,13 +145,24 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
       this.arrPrices = await this.creators.getPricesCatalog();
     } catch {
       console.log('Prices Catalog not found');
+      this.loadFailed = true;
       void this.presentErrorToast();
     }
   }
 
+  /** "Reintentar": loads again what failed, the phrase's account data and the price catalogue. */
+  async retryLoads(): Promise<void> {
+    this.loadFailed = false;
+    await Promise.all([
+      this.phraseToRepeat === '' ? this.getRandomPhrase() : undefined,
+      this.arrPrices.length === 0 ? this.getPricesCatalog() : undefined,
+    ]);
+  }
+
+  /** The select's value is the catalogue amount as text, and goes out as that text. */
   handleChangePrice(event: Event, type: 'greeting' | 'subscription'): void {
-    const value = Number((event.target as HTMLSelectElement | null)?.value);
-    if (!Number.isNaN(value)) {
+    const value = (event.target as HTMLSelectElement | null)?.value ?? '';
+    if (value !== '') {
       this.joinForm.controls[type].setValue(value);
       this.joinForm.controls[type].markAsTouched();
     }
@@ -185,36 +202,30 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
     this.joinForm.controls.video.setValue('');
   }
 
-  /** Files the request once, then uploads the proof; a retry after a failed upload only uploads. */
+  /**
+   * Files the request once, then uploads the proof; a retry after a failed upload only uploads.
+   * A filing whose outcome is unknown is read back: a request that arrived is not filed again.
+   */
   async sendForm(): Promise<void> {
     if (!this.canSend || this.uploading) {
       return;
     }
     this.loadingController('', true);
-    if (this.filedRequestId === null) {
-      try {
-        const answer = await this.users.newBecomeCreatorRequest({
-          phoneNumber: this.phone,
-          socialMedia: '',
-          randomPhrase: this.phraseToRepeat,
-          rfc: '',
-          paidContent: { subscription: Number(this.subscription), greeting: Number(this.greeting) },
-        });
-        const id = answer.body?.becomeCreatorRequestId;
-        if (typeof id !== 'number') {
-          throw new Error('The request was filed without an id');
-        }
-        this.filedRequestId = id;
-      } catch (error) {
-        console.log('[join-as-zelmaker][sendForm]', error);
-        void this.presentErrorToast();
-        this.loadingController('', false);
-        return;
-      }
+    try {
+      this.filedRequestId ??= await this.fileRequest();
+    } catch (error) {
+      console.log('[join-as-zelmaker][sendForm]', error);
+      void (isOutcomeUnknown(error) ? this.presentUnknownToast() : this.presentErrorToast());
+      this.loadingController('', false);
+      return;
     }
     await this.uploadMedia(this.filedRequestId);
   }
 
+  /**
+   * Sends the proof video whole and waits for the backend's answer. An upload whose outcome is
+   * unknown says so; a retry sends the video to the same request again.
+   */
   async uploadMedia(requestId: number): Promise<void> {
     const video = this.video;
     if (!video) {
@@ -224,20 +235,13 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
     const stamp = this.dates.format(new Date(), 'yyyy-MM-dd HH:mm:ss') ?? '';
     const form = proofForm(video, this.extensionVideo, stamp);
     try {
-      const jwt = await this.storage.getJwt();
-      await firstValueFrom(
-        this.users.becomeCreatorUploadMedia(form, requestId, jwt).pipe(
-          tap((event) => {
-            if (event.type === HttpEventType.UploadProgress && event.total) {
-              this.progressUpload = Math.round((event.loaded / event.total) * 100);
-            }
-          }),
-        ),
-        { defaultValue: null },
-      );
+      await this.users.becomeCreatorUploadMedia(form, requestId, (percent) => {
+        this.progressUpload = percent;
+      });
     } catch (error) {
-      console.log(error);
-      void this.presentErrorToast();
+      console.log('[join-as-zelmaker][uploadMedia]', error);
+      void (isOutcomeUnknown(error) ? this.presentUnknownToast() : this.presentErrorToast());
+      this.progressUpload = 0;
       this.loadingController('', false);
       return;
     }
@@ -249,6 +253,40 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
     setTimeout(() => (this.progressUpload = 0), 1500);
   }
 
+  private async fileRequest(): Promise<number> {
+    try {
+      const answer = await this.users.newBecomeCreatorRequest({
+        phoneNumber: this.phone,
+        socialMedia: '',
+        randomPhrase: this.phraseToRepeat,
+        rfc: '',
+        paidContent: { subscription: this.subscription, greeting: this.greeting },
+      });
+      const id = answer.body?.becomeCreatorRequestId;
+      if (typeof id !== 'number') {
+        throw new Error('The request was filed without an id');
+      }
+      return id;
+    } catch (error) {
+      const arrived = isOutcomeUnknown(error) ? await this.requestOnFile() : null;
+      if (arrived === null) {
+        throw error;
+      }
+      return arrived;
+    }
+  }
+
+  /** The account's join request that was not on file when the screen opened; null when none. */
+  private async requestOnFile(): Promise<number | null> {
+    try {
+      const requests = (await this.users.getUserData()).profile.BecomeCreatorRequests ?? [];
+      const added = requests.find((r) => !this.knownRequestIds.has(r.becomeCreatorRequestId));
+      return added?.becomeCreatorRequestId ?? null;
+    } catch {
+      return null;
+    }
+  }
+
   loadingController(text: string, state: boolean): void {
     this.loadingText = text;
     this.uploading = state;
@@ -256,6 +294,10 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
 
   presentCreatedSolicitudeToast(): Promise<void> {
     return this.feedback.toast(JOIN_CREATED_TEXT, { duration: 3000 });
+  }
+
+  presentUnknownToast(): Promise<void> {
+    return this.feedback.error(OUTCOME_UNKNOWN_TEXT);
   }
 
   presentErrorToast(): Promise<void> {

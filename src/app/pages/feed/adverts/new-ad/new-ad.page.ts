@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { ImageCompressor } from '../../../../device/image-compressor';
 import { PrivacyShield } from '../../../../device/privacy-shield';
-import { Feedback } from '../../../../kit/feedback.service';
+import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
 import { AreaOfInterest } from '../../../../models/area-of-interest';
 import { Publication } from '../../../../models/publication';
@@ -17,6 +17,7 @@ import { LEAVE_QUESTION } from '../../new-post/new-post.page';
 import { MediaPipeline } from '../../new-post/pipeline/media-pipeline';
 import { compressorShrinker, pipelineHost } from '../../new-post/pipeline/pipeline-host';
 import { PublicationUploader } from '../../new-post/pipeline/publication-uploader';
+import { storedFiles } from '../../../../services/uploaded-files';
 import { queueSavedPhotos } from '../../new-post/pipeline/saved-photos';
 import {
   AD_DESCRIPTION_MAX_CHARS,
@@ -26,7 +27,12 @@ import {
   buildAdvertForm,
 } from './advert-form';
 import { atTimeOfDay, isTimeAllowed, startOfDay } from './advert-time';
-import { OWN_PAGE, SAVE_FAILED, loadAreaCatalog } from '../../new-post/pipeline/publishing-screen';
+import {
+  FAILURE_TOAST,
+  OWN_PAGE,
+  SAVE_FAILED,
+  loadAreaCatalog,
+} from '../../new-post/pipeline/publishing-screen';
 
 /** The screen on which a creator publishes an advert with its day, time and one picture, and edits it. */
 @Component({
@@ -68,7 +74,7 @@ export class NewAdPage implements OnInit, OnDestroy {
   uploading = false;
   datePickerOpen = false;
   timePickerOpen = false;
-  /** An advert already created whose upload failed: a new press retries only the upload. */
+  /** An advert already created whose upload failed: a new press updates it, then uploads again. */
   private createdId: number | null = null;
 
   async ngOnInit(): Promise<void> {
@@ -164,8 +170,7 @@ export class NewAdPage implements OnInit, OnDestroy {
   async pickImage(): Promise<void> {
     await this.shield.switchOff().catch(() => undefined);
     try {
-      await this.media.pickFromGallery(1);
-      await queueSavedPhotos(this.media, this.pipeline);
+      await queueSavedPhotos(await this.media.pickFromGallery(1), this.pipeline);
     } catch (error) {
       console.log('[new-ad][pickImage] No picture picked', error);
     } finally {
@@ -193,6 +198,9 @@ export class NewAdPage implements OnInit, OnDestroy {
       if (this.createdId === null) {
         const answer = await this.publications.newPublication(advertCreateRecord(this.adForm));
         this.createdId = answer.body?.publicationId ?? null;
+      } else {
+        // A retry after a failed upload: the advert exists and takes the form as it stands now.
+        await this.publications.updatePublication(advertUpdateRecord(this.adForm, this.createdId));
       }
       if (this.createdId === null) {
         throw new Error('The created advert has no id');
@@ -209,17 +217,27 @@ export class NewAdPage implements OnInit, OnDestroy {
     await this.save(async () => {
       await this.publications.updatePublication(advertUpdateRecord(this.adForm, ad.publicationId));
       return ad.publicationId;
-    });
+    }, storedFiles(ad.content));
   }
 
-  /** Saves the record, then uploads the new picture (or none where one was removed), then leaves. */
-  private async save(saveRecord: () => Promise<number>): Promise<void> {
+  /**
+   * Saves the record, then uploads the new picture (or none where one was removed), then leaves.
+   * `before` are the files the advert held until now. A second press meanwhile does nothing.
+   */
+  private async save(saveRecord: () => Promise<number>, before: readonly string[] = []): Promise<void> {
+    if (this.uploading) {
+      return;
+    }
     this.uploading = true;
     try {
       const publicationId = await saveRecord();
       const upload = !this.storedImageKept && (this.pipeline.kept.length > 0 || this.editMediaDeleted);
       if (upload) {
-        await this.uploader.upload(publicationId, this.pipeline.uploadMedia(), () => undefined, 'ad-');
+        await this.uploader.upload(publicationId, this.pipeline.uploadMedia(), {
+          imagePrefix: 'ad-',
+          onUnknown: () => void this.feedback.toast(OUTCOME_UNKNOWN_TEXT, FAILURE_TOAST),
+          before,
+        });
         void this.media.clearStorage();
       }
       await this.feedback.toast(this.isEditPage ? 'Anuncio actualizado' : 'Anuncio publicado', {
@@ -229,7 +247,7 @@ export class NewAdPage implements OnInit, OnDestroy {
       await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
     } catch (error) {
       console.error('[new-ad] The advert could not be saved', error);
-      await this.feedback.toast(SAVE_FAILED, { tone: 'danger', mode: 'ios' });
+      await this.feedback.toast(SAVE_FAILED, FAILURE_TOAST);
     } finally {
       this.uploading = false;
     }

@@ -43,6 +43,24 @@ describe('the crop queue and compression', () => {
     expect(host.afterCropStep).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    { case: 'the last "Cortar"', close: (p: MediaPipeline) => p.cut() },
+    { case: 'closing the crop view', close: (p: MediaPipeline) => p.closeCropView() },
+  ])('counts as converting from $case on, before the saved photos are cleared', async ({ close }) => {
+    const { pipeline, host } = pipelineWith();
+    await pipeline.queue(['u0', 'u1']);
+    await cropAll(pipeline, ['c0']);
+    pipeline.cropReported('c1');
+    let convertingWhileClearing: boolean | null = null;
+    vi.mocked(host.clearSavedPhotos).mockImplementationOnce(async () => {
+      convertingWhileClearing = pipeline.convertingFiles;
+    });
+    await close(pipeline);
+    expect(convertingWhileClearing).toBe(true);
+    expect(pipeline.convertingFiles).toBe(false);
+    expect(pipeline.kept.length).toBeGreaterThan(0);
+  });
+
   it('cannot cut before the cropper has reported, nor twice at once', async () => {
     const { pipeline } = pipelineWith();
     await pipeline.queue(['u0', 'u1']);

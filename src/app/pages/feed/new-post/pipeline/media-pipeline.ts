@@ -121,6 +121,8 @@ export class MediaPipeline {
     this.croppedImage = null;
     this.isCropping = false;
     if (last) {
+      // "Publicar" waits from the crop view's close, not from the start of the compression.
+      this.convertingFiles = true;
       this.cropViewOpen = false;
       this.cropIndex = 0;
     } else {
@@ -144,6 +146,7 @@ export class MediaPipeline {
     this.release(this.toCropImages.slice(this.kept.length));
     this.toCropImages = this.toCropImages.slice(0, this.kept.length);
     this.cropIndex = 0;
+    this.convertingFiles = this.kept.length > 0;
     await this.host.clearSavedPhotos();
     await this.host.afterCropStep();
     if (this.kept.length > 0) {

@@ -1,29 +1,46 @@
 import { Injectable, inject } from '@angular/core';
+import { isOutcomeUnknown } from '../../../../services/api-client.service';
 import { MediaService } from '../../../../services/media.service';
 import { PublicationService } from '../../../../services/publication.service';
-import { StorageService } from '../../../../services/storage.service';
+import { filesArrived } from '../../../../services/uploaded-files';
 import { UploadMedia, buildUploadForm } from './upload-form';
-import { followUpload } from './upload-progress';
+
+export interface UploadOptions {
+  onProgress?: (percent: number) => void;
+  /** The upload ended without an answer; the publication is read back next. */
+  onUnknown?: () => void;
+  /** The files the publication held before this upload ([] for a new one). */
+  before?: readonly string[];
+  /** Names image parts with this prefix (adverts) instead of their position. */
+  imagePrefix?: string;
+}
 
 /** Sends a publication's media in one multipart request, reporting its progress in percent. */
 @Injectable({ providedIn: 'root' })
 export class PublicationUploader {
   private readonly publications = inject(PublicationService);
-  private readonly storage = inject(StorageService);
   private readonly media = inject(MediaService);
 
-  /** Settles when the backend has answered; fails with the upload's failure. */
-  async upload(
-    publicationId: number,
-    media: UploadMedia,
-    onProgress: (percent: number) => void,
-    imagePrefix?: string,
-  ): Promise<void> {
+  /**
+   * Settles when the backend has answered; fails with the upload's failure. An upload that ends
+   * without an answer is read back: it counts as done when the publication's files changed, else
+   * it fails with that unknown outcome.
+   */
+  async upload(publicationId: number, media: UploadMedia, options: UploadOptions = {}): Promise<void> {
     const form = buildUploadForm(media, {
       decode: (dataUrl) => this.media.dataURLtoFileWeb(dataUrl, 'image'),
-      imagePrefix,
+      imagePrefix: options.imagePrefix,
     });
-    const jwt = await this.storage.getJwt();
-    await followUpload(this.publications.uploadMediaPublication(form, publicationId, jwt), onProgress);
+    try {
+      await this.publications.uploadMediaPublication(form, publicationId, options.onProgress);
+    } catch (error) {
+      if (!isOutcomeUnknown(error)) {
+        throw error;
+      }
+      options.onUnknown?.();
+      if (!(await filesArrived(this.publications, publicationId, options.before ?? []))) {
+        throw error;
+      }
+    }
   }
 }

@@ -1,13 +1,16 @@
-import { MediaService } from '../../../../services/media.service';
+import { SavedPhoto } from '../../../../models/media';
 import { MediaPipeline } from './media-pipeline';
 
 /**
- * Queues the photos the media service has just saved, read into memory first: their files are
- * deleted after each crop step, and editing a photo later needs its uncropped image.
+ * Queues the photos of one pick or capture, read into memory first: their files are deleted after
+ * each crop step, and editing a photo later needs its uncropped image.
  */
-export async function queueSavedPhotos(media: MediaService, pipeline: MediaPipeline): Promise<void> {
+export async function queueSavedPhotos(
+  photos: readonly SavedPhoto[],
+  pipeline: MediaPipeline,
+): Promise<void> {
   const images: string[] = [];
-  for (const photo of media.photos) {
+  for (const photo of photos) {
     try {
       const answer = await fetch(photo.webviewPath);
       images.push(pipeline.track(await answer.blob()));

@@ -1,8 +1,7 @@
-import { HttpEventType, HttpResponse } from '@angular/common/http';
+import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
 import { PlatformName } from '../../../../device/device-platform';
 import { PrivacyShield } from '../../../../device/privacy-shield';
 import { KeyboardEvents } from '../../../../device/keyboard-events';
@@ -24,7 +23,9 @@ import {
 } from '../../../../device/testing/fake-device';
 import { FakeKeyboardEvents } from '../../../../device/testing/fake-media-device';
 import { FakePrivacyShield } from '../../../../device/testing/fake-media-device';
-import { UserData } from '../../../../models/user';
+import { SaveUserDataRequest, UserData } from '../../../../models/user';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
+import { ApiFailure, OutcomeUnknownError } from '../../../../services/api-client.service';
 import { UserService } from '../../../../services/user.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
@@ -85,11 +86,6 @@ function fanData(): UserData {
   };
 }
 
-const uploaded: Observable<never> | Observable<unknown> = of(
-  { type: HttpEventType.UploadProgress, loaded: 50, total: 100 },
-  new HttpResponse({ status: 200 }),
-);
-
 async function render(data: UserData | Error, platformName: PlatformName = 'web') {
   addIcons({
     addOutline,
@@ -114,7 +110,10 @@ async function render(data: UserData | Error, platformName: PlatformName = 'web'
       return data;
     }),
     saveUserData: vi.fn(async (_body: unknown) => ({ message: 'Datos guardados' })),
-    updateUserMedia: vi.fn((_form: FormData, _id: number, _jwt: string | null) => uploaded),
+    updateUserMedia: vi.fn(async (_form: FormData, _id: number, onProgress?: (percent: number) => void) => {
+      onProgress?.(50);
+      return new HttpResponse({ body: { ok: true } });
+    }),
   };
   const feedback = fakeFeedback();
   TestBed.configureTestingModule({
@@ -244,17 +243,42 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
 
   it.each([
     ['a phone of nine digits', 'Número telefónico', '339876543'],
-    ['an empty CLABE', 'CLABE interbancaria', ''],
     ['a CLABE of 17 digits', 'CLABE interbancaria', '01232000123456789'],
     ['an RFC that is not one', 'RFC', 'ABC'],
-  ])('keeps "Guardar cambios" disabled for %s and marks the field', async (_case, placeholder, text) => {
+  ])('does not send %s: "Guardar cambios" marks the field', async (_case, placeholder, text) => {
     const s = await render(creatorData());
     s.type(placeholder, text);
-    expect(s.button('Guardar cambios').disabled).toBe(true);
-    expect(s.shows('Verifique el valor del campo')).toBe(true);
+    expect(s.button('Guardar cambios').disabled).toBe(false);
     s.tap('Guardar cambios');
     await s.settle();
+    expect(s.shows('Verifique el valor del campo')).toBe(true);
     expect(s.users.saveUserData).not.toHaveBeenCalled();
+  });
+
+  it('saves empty values: a new creator without phone, RFC or CLABE can save', async () => {
+    const s = await render(creatorData());
+    for (const placeholder of ['Número telefónico', 'RFC', 'CLABE interbancaria']) {
+      s.type(placeholder, '');
+    }
+    await s.save();
+    const body = s.users.saveUserData.mock.calls[0][0] as SaveUserDataRequest;
+    expect(body.phoneNumber).toBe('');
+    expect(body.requestDetails?.rfc).toBe('');
+    expect(body.requestDetails?.bankAccountInfo.clabe).toBe('');
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVED_TEXT]);
+  });
+
+  it.each([
+    { case: 'the account holds what was sent', held: 'Luisa', saved: true },
+    { case: 'the account does not hold it', held: 'Otra', saved: false },
+  ])('a save without an answer reads the account back: $case', async ({ held, saved }) => {
+    const data = creatorData();
+    const s = await render(data);
+    s.users.saveUserData.mockRejectedValueOnce(new OutcomeUnknownError('no answer'));
+    s.users.getUserData.mockResolvedValueOnce({ ...data, profile: { ...data.profile, firstName: held } });
+    await s.save();
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([saved ? SAVED_TEXT : OUTCOME_UNKNOWN_TEXT]);
+    expect(s.navigate).toHaveBeenCalledTimes(saved ? 1 : 0);
   });
 
   it('accepts an empty RFC', async () => {
@@ -263,7 +287,7 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
     expect(s.button('Guardar cambios').disabled).toBe(false);
   });
 
-  it('uploads only after the save, with the join request’s id and the stored token', async () => {
+  it('uploads only after the save, with the join request’s id', async () => {
     const s = await render(creatorData());
     s.page.docs.deleteImage('back');
     await s.page.docs.acceptPdf(new File(['%PDF-1.7'], 'sat.pdf', { type: 'application/pdf' }));
@@ -271,17 +295,17 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
     expect(s.users.saveUserData.mock.invocationCallOrder[0]).toBeLessThan(
       s.users.updateUserMedia.mock.invocationCallOrder[0],
     );
-    const [form, id, jwt] = s.users.updateUserMedia.mock.calls[0];
+    const [form, id] = s.users.updateUserMedia.mock.calls[0];
     expect((form.getAll('proof') as File[]).map((f) => f.name)).toEqual([
       expect.stringMatching(/^constancia_fiscal_\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.pdf$/),
     ]);
-    expect([id, jwt]).toEqual([41, 'stored-token']);
+    expect(id).toBe(41);
     expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVED_TEXT]);
   });
 
   it('a failed upload says so, stays, and the next save uploads the same documents again', async () => {
     const s = await render(creatorData());
-    s.users.updateUserMedia.mockReturnValueOnce(throwError(() => 'Error Code: 500\nMessage: Server Error'));
+    s.users.updateUserMedia.mockRejectedValueOnce(new ApiFailure('Http failure response: 500', 500));
     await s.page.docs.acceptPdf(new File(['%PDF-1.7'], 'sat.pdf', { type: 'application/pdf' }));
     await s.save();
     expect(s.feedback.toasts).toEqual([

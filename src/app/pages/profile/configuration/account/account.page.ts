@@ -1,16 +1,14 @@
-import { HttpEventType } from '@angular/common/http';
 import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import { lastValueFrom, tap } from 'rxjs';
 import { InputValue, inputText } from '../../../../components/input/input.component';
 import { KeyboardEvents, KeyboardListener } from '../../../../device/keyboard-events';
-import { Feedback } from '../../../../kit/feedback.service';
+import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
 import { UserType } from '../../../../models/token-claims';
 import { SaveUserDataRequest, StoredJoinRequest, UserData } from '../../../../models/user';
 import { MediaService } from '../../../../services/media.service';
-import { StorageService } from '../../../../services/storage.service';
+import { isOutcomeUnknown } from '../../../../services/api-client.service';
 import { UserService } from '../../../../services/user.service';
 import { clabeValid, emailValidRegex, phoneValid, rfcValid } from '../../../../utils/custom-validators';
 import { AccountDocuments } from './documents/account-documents.service';
@@ -40,7 +38,6 @@ export class AccountPage implements OnInit, OnDestroy {
   readonly location = inject(Location);
   private readonly router = inject(Router);
   private readonly users = inject(UserService);
-  private readonly storage = inject(StorageService);
   private readonly media = inject(MediaService);
   private readonly keyboard = inject(KeyboardEvents);
   private readonly feedback = inject(Feedback);
@@ -72,6 +69,8 @@ export class AccountPage implements OnInit, OnDestroy {
   /** Saving is offered only over data that loaded. */
   loaded = false;
   progressUpload = 0;
+  /** A save is under way: a second press meanwhile does nothing. */
+  private saving = false;
   private keyboardListener?: KeyboardListener;
 
   get isCreator(): boolean {
@@ -83,12 +82,21 @@ export class AccountPage implements OnInit, OnDestroy {
     return this.isCreator && this.originalBecomeCreatorRequest !== undefined;
   }
 
-  /** A creator's phone, and RFC and CLABE where they are kept, must pass their checks before a save. */
+  /** Saving is offered over data that loaded and while no save runs. */
   get canSave(): boolean {
-    const { phone, rfc, clabe } = this.profileForm.controls;
-    const invalid =
-      this.isCreator && (phone.invalid || (this.hasJoinRequest && (rfc.invalid || clabe.invalid)));
-    return this.loaded && !invalid;
+    return this.loaded && !this.saving;
+  }
+
+  /**
+   * The creator's fields whose non-empty value fails its check: an empty value is saved as it is,
+   * a malformed one is shown with its field's message and stops the save.
+   */
+  private malformedFields(): TextField[] {
+    if (!this.isCreator) {
+      return [];
+    }
+    const checked: TextField[] = this.hasJoinRequest ? ['phone', 'rfc', 'clabe'] : ['phone'];
+    return checked.filter((field) => this.text(field) !== '' && this.profileForm.controls[field].invalid);
   }
 
   async ngOnInit(): Promise<void> {
@@ -112,18 +120,26 @@ export class AccountPage implements OnInit, OnDestroy {
     if (!this.canSave) {
       return;
     }
+    const malformed = this.malformedFields();
+    if (malformed.length > 0) {
+      malformed.forEach((field) => this.profileForm.controls[field].markAsTouched());
+      return;
+    }
+    this.saving = true;
     try {
-      await this.feedback.busy(() => this.save(), { message: 'Guardando cambios', timeoutMs: 120_000 });
-    } catch {
+      await this.feedback.settle(() => this.save(), { message: 'Guardando cambios' });
+    } catch (error) {
       // The failed step has been logged; the typed values stay for another try.
       this.progressUpload = 0;
-      await this.feedback.toast(SAVE_FAILED_TEXT, {
+      this.saving = false;
+      await this.feedback.toast(isOutcomeUnknown(error) ? OUTCOME_UNKNOWN_TEXT : SAVE_FAILED_TEXT, {
         tone: 'danger',
         duration: 3500,
         icon: 'information-circle',
       });
       return;
     }
+    this.saving = false;
     await this.uploadedSuccessfuly();
   }
 
@@ -182,15 +198,36 @@ export class AccountPage implements OnInit, OnDestroy {
     return body;
   }
 
+  /**
+   * Saves the record, then uploads changed documents. A save whose outcome is unknown is read
+   * back: when the account holds what was sent, the save counts as done.
+   */
   private async save(): Promise<void> {
+    const body = this.saveBody();
     try {
-      await this.users.saveUserData(this.saveBody());
+      await this.users.saveUserData(body);
     } catch (error) {
       console.log('[account] The account data could not be saved', error);
-      throw error;
+      if (!isOutcomeUnknown(error) || !(await this.holds(body))) {
+        throw error;
+      }
     }
     if (this.hasJoinRequest && this.docs.changed) {
       await this.uploadMedia();
+    }
+  }
+
+  /** Whether the account, read back, holds the names and phone number of the record. */
+  private async holds(body: SaveUserDataRequest): Promise<boolean> {
+    try {
+      const { profile } = await this.users.getUserData();
+      return (
+        (profile.firstName ?? '') === body.firstName &&
+        (profile.lastName ?? '') === body.lastName &&
+        (profile.phoneNumber ?? '') === body.phoneNumber
+      );
+    } catch {
+      return false;
     }
   }
 
@@ -201,17 +238,10 @@ export class AccountPage implements OnInit, OnDestroy {
     if (!form || !request) {
       return;
     }
-    const jwt = await this.storage.getJwt();
     try {
-      await lastValueFrom(
-        this.users.updateUserMedia(form, request.becomeCreatorRequestId, jwt).pipe(
-          tap((event) => {
-            if (event.type === HttpEventType.UploadProgress && event.total) {
-              this.progressUpload = Math.round((event.loaded / event.total) * 100);
-            }
-          }),
-        ),
-      );
+      await this.users.updateUserMedia(form, request.becomeCreatorRequestId, (percent) => {
+        this.progressUpload = percent;
+      });
     } catch (error) {
       console.log('Upload media ', error);
       throw error;
