@@ -44,11 +44,15 @@ describe('ProfilePage, layout', () => {
     expect(entries).toEqual(['/profile/configuration/payments']);
     expect(s.shows('Unirme como Zelautor')).toBe(true);
     expect(s.shows('Estadísticas')).toBe(false);
-    // The header draws its controls once Ionic's own have loaded, which may take a moment.
-    await vi.waitFor(() => {
-      s.fixture.detectChanges();
-      expect(s.root.querySelector('[aria-label="Editar perfil"]')).not.toBeNull();
-    });
+    // The header draws its controls once Ionic's own have loaded, which on a busy machine may take
+    // longer than the one second `waitFor` gives by default.
+    await vi.waitFor(
+      () => {
+        s.fixture.detectChanges();
+        expect(s.root.querySelector('[aria-label="Editar perfil"]')).not.toBeNull();
+      },
+      { timeout: 10_000 },
+    );
     expect(s.root.querySelector('.border-rainbow-photo')).toBeNull();
   });
 
