@@ -56,6 +56,20 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The benchmark hands functions to the page it measures: they run in the browser.
+    files: ['scripts/bench-feed.mjs', 'scripts/bench/**/*.mjs'],
+    languageOptions: {
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        indexedDB: 'readonly',
+        innerHeight: 'readonly',
+        requestAnimationFrame: 'readonly',
+        PerformanceObserver: 'readonly',
+      },
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

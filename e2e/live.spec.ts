@@ -195,8 +195,11 @@ test('a donation by saved card is announced once on both screens; a refused one 
 }) => {
   const { creator, fan, close } = await room(browser);
   await join(fan.page);
+  // Live donations only: the tests that run beside this one charge other kinds of payment.
   const charges = async () =>
-    (await json<{ charges: unknown[] }>(await request.get('/zelvo/dev/payments'))).charges.length;
+    (
+      await json<{ charges: { paidContentTypeId: number }[] }>(await request.get('/zelvo/dev/payments'))
+    ).charges.filter((c) => c.paidContentTypeId === 5).length;
   const before = await charges();
 
   const donate = async () => {

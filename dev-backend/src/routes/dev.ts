@@ -46,8 +46,10 @@ function copyAccount(state: State, username: string | null): UserRecord {
   if (ownChannel) {
     state.live.channels.push(channel(userId, ownChannel.isApprovedInApple));
   }
+  // Only a creator's request is copied: a fan's copy must be free to file one of its own, whatever
+  // requests tests running beside it have filed for the original.
   const join = accounts.joinRequests.find((r) => r.userId === original.userId);
-  if (join) {
+  if (join && original.userTypeId === CREATOR) {
     accounts.joinRequests.push({
       ...structuredClone(join),
       becomeCreatorRequestId: state.nextId('becomeCreatorRequest'),

@@ -37,6 +37,8 @@ function forcedPlatform(): PlatformName | null {
 export const DEV_STORE_DEVICE_KEY = 'devStoreDevice';
 /** Session key that sets how the next orders end: "approve" (the default), "pending", "cancel" or "fail". */
 export const DEV_STORE_OUTCOME_KEY = 'devStoreNextOrder';
+/** Session key: how many milliseconds the store's sheet stays open before an order returns. */
+export const DEV_STORE_SHEET_MS_KEY = 'devStoreSheetMs';
 
 function devStore(): FakeStorePurchases {
   const store = new FakeStorePurchases();
@@ -46,6 +48,7 @@ function devStore(): FakeStorePurchases {
     const outcome = sessionStorage.getItem(DEV_STORE_OUTCOME_KEY);
     return outcome === 'pending' || outcome === 'cancel' || outcome === 'fail' ? outcome : null;
   };
+  store.sheetMs = () => Number(sessionStorage.getItem(DEV_STORE_SHEET_MS_KEY)) || 0;
   // The store's tier of the cheapest monthly subscription.
   store.subscriptionAutoAmount = 49;
   store.signer = signedByStoreStandIn;

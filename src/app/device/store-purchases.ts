@@ -60,6 +60,7 @@ interface PluginProduct {
 }
 interface PluginWhen {
   approved(cb: (t: PluginTransaction) => void): PluginWhen;
+  pending(cb: (t: PluginTransaction) => void): PluginWhen;
   verified(cb: (r: { sourceReceipt: { transactions: PluginTransaction[] } }) => void): PluginWhen;
   receiptUpdated(cb: (r: { transactions?: PluginTransaction[] }) => void): PluginWhen;
 }
@@ -93,6 +94,7 @@ const PAYMENT_CANCELLED = 6777006;
 export class StorePurchases {
   private initialising: Promise<void> | null = null;
   private approvedHandlers: ((purchase: ApprovedPurchase) => void)[] = [];
+  private pendingHandlers: ((productId: string, transactionId: string) => void)[] = [];
   private receiptHandlers: ((transactions: StoreTransaction[]) => void)[] = [];
   private eventsWired = false;
 
@@ -164,6 +166,11 @@ export class StorePurchases {
     this.approvedHandlers.push(handler);
   }
 
+  /** Every transaction that the store holds as pending (awaiting a parent's approval, say). */
+  onPending(handler: (productId: string, transactionId: string) => void): void {
+    this.pendingHandlers.push(handler);
+  }
+
   /** Every update of the device's receipt, with its transactions; returns the removal. */
   onReceiptUpdated(handler: (transactions: StoreTransaction[]) => void): () => void {
     this.receiptHandlers.push(handler);
@@ -195,6 +202,12 @@ export class StorePurchases {
     this.store
       .when()
       .approved((t) => void t.verify())
+      .pending((t) => {
+        const productId = t.products[0]?.id;
+        if (productId) {
+          this.pendingHandlers.forEach((handler) => handler(productId, t.transactionId));
+        }
+      })
       .verified((receipt) => {
         for (const t of receipt.sourceReceipt.transactions.filter((x) => x.state === 'approved')) {
           const purchase: ApprovedPurchase = {

@@ -5,9 +5,11 @@ import { FakeFeedback, fakeFeedback, provideFakeFeedback } from '../../testing/f
 import { FakeStorage, provideFakeStorage } from '../../testing/fake-storage';
 import { STORED_TOKEN, captureConsole, provideTestHttp, settle } from '../../testing/http-table';
 import { CardWidget } from '../device/card-widget';
+import { OUTCOME_UNKNOWN_TEXT } from '../kit/feedback.service';
 import { FakeCardWidget, formDataFor } from '../device/testing/fake-card-widget';
 import { PaidContentTypes } from '../utils/constants';
 import {
+  CHARGE_NOT_FOUND_TEXT,
   CardCheckout,
   CheckoutConfig,
   PAYMENT_CONTAINER_ID,
@@ -175,7 +177,7 @@ describe('CardCheckout', () => {
 
   it.each([
     ['a refused amount', { message: 'El monto no coincide con el precio' }, 400],
-    ['a lost connection', null, 0],
+    ['a server fault', { message: 'Error' }, 500],
     ['an answer without a payment id', { status: 'approved' }, 200],
   ])('%s fails the submission, keeps the card form and shows the red toast', async (_t, answer, status) => {
     const onApproved = vi.fn();
@@ -189,6 +191,63 @@ describe('CardCheckout', () => {
     expect(feedback.toasts).toEqual([
       { message: PAYMENT_ERROR_TEXT, options: { tone: 'danger', duration: 2200 } },
     ]);
+  });
+
+  it.each<[string, CheckoutConfig['readBack'], number, string[]]>([
+    [
+      'reads back the purchase in place and runs the success action',
+      async (): Promise<boolean> => true,
+      1,
+      [],
+    ],
+    ['finds nothing yet and says so', async (): Promise<boolean> => false, 0, [CHARGE_NOT_FOUND_TEXT]],
+    [
+      'cannot read back and says so',
+      (): Promise<boolean> => Promise.reject(new Error('Http failure: 0')),
+      0,
+      [CHARGE_NOT_FOUND_TEXT],
+    ],
+    ['has nothing to read back and says so', undefined, 0, [CHARGE_NOT_FOUND_TEXT]],
+  ])(
+    'a charge whose connection dropped takes the card form away, %s',
+    async (_t, readBack, approvals, after) => {
+      const onApproved = vi.fn();
+      await checkout.renderPaymentBrick(config({ onApproved, readBack }));
+      const { result } = await submitAnswered(null, 0);
+      await settle();
+      expect(result).toHaveProperty('error');
+      expect(container(PAYMENT_CONTAINER_ID).style.display).toBe('none');
+      expect(onApproved).toHaveBeenCalledTimes(approvals);
+      expect(feedback.toasts.map((t) => t.message)).toEqual([OUTCOME_UNKNOWN_TEXT, ...after]);
+    },
+  );
+
+  it('a fault in the success action is no failed payment', async () => {
+    const onApproved = vi.fn(() => Promise.reject(new Error('navigation failed')));
+    await checkout.renderPaymentBrick(config({ onApproved }));
+    const { result } = await submitAnswered({ id: 77, status: 'approved' });
+    expect(result).toEqual({ value: 77 });
+    expect(feedback.toasts).toEqual([]);
+  });
+
+  it('waits for a slow charge past the read limit and takes its approval: one request', async () => {
+    vi.useFakeTimers();
+    try {
+      const onApproved = vi.fn();
+      await checkout.renderPaymentBrick(config({ onApproved }));
+      const submitted = widget.submit().then((value) => ({ value }));
+      await vi.advanceTimersByTimeAsync(0);
+      const req = http.expectOne('/zelvo/payment/subscription');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(req.cancelled).toBe(false);
+      req.flush({ id: 79, status: 'approved' });
+      expect(await submitted).toEqual({ value: 79 });
+      expect(onApproved).toHaveBeenCalledTimes(1);
+      expect(feedback.toasts).toEqual([]);
+      http.verify();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends one submission at a time', async () => {

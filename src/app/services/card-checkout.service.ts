@@ -5,10 +5,11 @@ import {
   PaymentWidgetSettings,
   StatusWidgetSettings,
 } from '../device/card-widget';
-import { Feedback } from '../kit/feedback.service';
+import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../kit/feedback.service';
 import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../models/payment';
 import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../utils/constants';
 import { ApiClient } from './api-client.service';
+import { isOutcomeUnknown } from './api-failure';
 import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from './card-checkout-containers';
 
 export { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID };
@@ -33,7 +34,16 @@ export interface CheckoutConfig {
   jwt: string;
   /** Runs when the backend answers "approved". */
   onApproved: () => unknown;
+  /**
+   * Reads back whether what is bought is in place (the post unlocked, the subscription on), for a
+   * charge whose answer never came; without it such a charge stays unconfirmed.
+   */
+  readBack?: () => Promise<boolean>;
 }
+
+/** A charge whose answer never came and whose result could not be read back. */
+export const CHARGE_NOT_FOUND_TEXT =
+  'No encontramos el cargo todavía. Revisa tus movimientos antes de intentar de nuevo.';
 
 /** How long an opening waits for its screen to draw the two containers. */
 const CONTAINER_WAIT_MS = 2000;
@@ -119,14 +129,21 @@ export class CardCheckout {
     this.clear();
   }
 
+  /**
+   * One submission: the charge waits for its answer (the request layer's write limit ends it). A
+   * charge that ends without an answer may have gone through: the card form goes away so that it
+   * cannot charge again, and the result is read back. The success action runs apart from the
+   * failure branch: a fault in it is no failed payment.
+   */
   private async submit(config: CheckoutConfig, formData: CardWidgetFormData): Promise<unknown> {
     if (this.submitting) {
       throw new Error('A payment is already being sent');
     }
     this.submitting = true;
     const opening = this.opening;
+    let reply: ChargeReply | null;
     try {
-      const reply = await this.api.body<ChargeReply | null>({
+      reply = await this.api.body<ChargeReply | null>({
         tags: '[card-checkout][submit]',
         method: 'POST',
         url: `${MASTER_SERVER_ENDPOINTS.serverBaseUrl}/${MASTER_SERVER_ENDPOINTS.basePath}/${config.path}`,
@@ -137,18 +154,44 @@ export class CardCheckout {
       if (reply?.id === undefined || reply.id === null) {
         throw new Error('The payment answer has no id');
       }
-      if (opening === this.opening) {
-        void this.statusBrick(reply.id);
-      }
-      if (reply.status === 'approved') {
-        await config.onApproved();
-      }
-      return reply.id;
     } catch (error) {
-      void this.feedback.toast(PAYMENT_ERROR_TEXT, { tone: 'danger', duration: 2200 });
+      if (isOutcomeUnknown(error)) {
+        void this.unconfirmed(config, opening);
+      } else {
+        void this.feedback.toast(PAYMENT_ERROR_TEXT, { tone: 'danger', duration: 2200 });
+      }
       throw error;
     } finally {
       this.submitting = false;
+    }
+    if (opening === this.opening) {
+      void this.statusBrick(reply.id);
+    }
+    if (reply.status === 'approved') {
+      await this.approved(config);
+    }
+    return reply.id;
+  }
+
+  private async approved(config: CheckoutConfig): Promise<void> {
+    try {
+      await config.onApproved();
+    } catch (error) {
+      console.error('[card-checkout][approved]', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** Says that the charge is unconfirmed, keeps the card form away and reads the result back. */
+  private async unconfirmed(config: CheckoutConfig, opening: number): Promise<void> {
+    if (opening === this.opening) {
+      this.ejecutarLogica();
+    }
+    void this.feedback.toast(OUTCOME_UNKNOWN_TEXT, { tone: 'medium', duration: 3000 });
+    const inPlace = await (config.readBack?.() ?? Promise.resolve(false)).catch(() => false);
+    if (inPlace) {
+      await this.approved(config);
+    } else {
+      void this.feedback.toast(CHARGE_NOT_FOUND_TEXT, { tone: 'medium', duration: 4200 });
     }
   }
 

@@ -7,7 +7,9 @@ import { FakeCardWidget } from '../device/testing/fake-card-widget';
 import { IosPaymentRequest, PaymentIntent } from '../models/payment';
 import { PaidContentTypes } from '../utils/constants';
 import { bodyLine } from './api-client.service';
-import { PAYMENT_TIMEOUT_MS, PaymentsService } from './payments.service';
+import { ApiFailure, isOutcomeUnknown } from './api-failure';
+import { PaymentsService } from './payments.service';
+import { DEFAULT_REQUEST_LIMITS } from './request-limits';
 import { StorageService } from './storage.service';
 
 const base = '/zelvo/payment';
@@ -174,20 +176,42 @@ describe('PaymentsService', () => {
     expect(output().log).toHaveBeenCalledWith(`${tag('createSubscription')} Response from server: 200 OK`);
   });
 
-  it('gives up on a payment request that has no answer after the time-out', async () => {
-    vi.useFakeTimers();
-    try {
-      const { service, http } = setUpService(PaymentsService);
-      const sent = service.getPaymentMethods().catch((e: unknown) => e);
-      await vi.advanceTimersByTimeAsync(0);
-      const req = http.expectOne(`${base}/methods`);
-      await vi.advanceTimersByTimeAsync(PAYMENT_TIMEOUT_MS);
-      expect(await sent).toBeInstanceOf(Error);
-      expect(req.cancelled).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    ['a read of the saved cards', (s: PaymentsService) => s.getPaymentMethods(), `${base}/methods`, 'readMs'],
+    [
+      'a card charge',
+      (s: PaymentsService) => s.createPayment(donation, 99, CARD_TOKEN, 'visa'),
+      `${base}/createPayment`,
+      'writeMs',
+    ],
+    [
+      'a card subscription',
+      (s: PaymentsService) => s.createSubscription(15, 3, 99, CARD_TOKEN),
+      `${base}/subscription`,
+      'writeMs',
+    ],
+  ] as const)(
+    "ends %s without an answer only at its kind's transport limit",
+    async (_c, call, url, limit) => {
+      vi.useFakeTimers();
+      try {
+        const { service, http } = setUpService(PaymentsService);
+        const sent = call(service).catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(0);
+        const req = http.expectOne((r) => r.url === url);
+        await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_LIMITS[limit] - 1000);
+        expect(req.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1000);
+        const ended = await sent;
+        expect(ended).toBeInstanceOf(ApiFailure);
+        // A charge that ends without an answer may have gone through: it is an unknown outcome.
+        expect(isOutcomeUnknown(ended)).toBe(limit === 'writeMs');
+        expect(req.cancelled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   describe('card-token client', () => {
     const setUp = () => {

@@ -16,9 +16,6 @@ import {
 import { EndpointGroups, PaidContentTypeId, endpointUrl } from '../utils/constants';
 import { ApiClient, ApiRequest, HttpMethod, QueryValues, bodyLine, quotedLine } from './api-client.service';
 
-/** No payment request waits longer than this, so that no busy overlay stays up for ever. */
-export const PAYMENT_TIMEOUT_MS = 30_000;
-
 type PaymentKey = keyof EndpointGroups['payment'];
 
 interface PaymentCall {

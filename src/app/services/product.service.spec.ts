@@ -1,95 +1,21 @@
-import { HttpResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeStorage, provideFakeStorage } from '../../testing/fake-storage';
-import { DevicePlatform } from '../device/device-platform';
-import { StorePurchases, StoreTransaction } from '../device/store-purchases';
-import { FakeDevicePlatform } from '../device/testing/fake-device';
+import { makeToken } from '../../testing/tokens';
+import {
+  MK,
+  fakeBackend,
+  flush,
+  greeting,
+  keptProducts,
+  setUp,
+  start,
+} from '../../testing/store-purchase-world';
 import { FakeStorePurchases } from '../device/testing/fake-store-purchases';
-import { IosPaymentRequest, IosSubscriptionRequest, SubscriptionExpiryUpdate } from '../models/payment';
-import { StoreSubscription } from '../models/user';
-import { PaymentsService } from './payments.service';
+import { IosPaymentRequest } from '../models/payment';
+import { keptOrdersOf } from './kept-store-orders';
 import { amountText, productIds } from './product-ids';
-import { PENDING_PURCHASES_KEY, ProductService, StorePurchase } from './product.service';
-import { UserService } from './user.service';
-
-const MK = 1741602600000; // 2025-03-10 10:30:00 UTC
-const ok = () => new HttpResponse({ status: 200, body: {} });
-
-/** The backend's side of the reports: it credits each store transaction once, or fails when told. */
-function fakeBackend() {
-  const credited = new Set<string>();
-  const backend = {
-    credited,
-    failNext: false,
-    reports: [] as (IosPaymentRequest | IosSubscriptionRequest)[],
-    updates: [] as SubscriptionExpiryUpdate[],
-    subscriptions: [] as StoreSubscription[],
-    joins: new Map<number, string>(),
-  };
-  const report = async (body: IosPaymentRequest | IosSubscriptionRequest) => {
-    backend.reports.push(body);
-    if (backend.failNext) {
-      backend.failNext = false;
-      throw new Error('Http failure response for /zelvo/payment/paymentIos: 500 Server Error');
-    }
-    credited.add(body.receipt.transactionId);
-    return ok();
-  };
-  const payments = {
-    createPaymentIos: vi.fn(report),
-    createSubscriptionIos: vi.fn(report),
-    updateExpiricySubscription: vi.fn(async (body: SubscriptionExpiryUpdate) => {
-      backend.updates.push(body);
-      return ok();
-    }),
-  };
-  const users = {
-    getAllSubscriptions: vi.fn(async () => backend.subscriptions),
-    getCreatorJoinRequest: vi.fn(async (userId: number) => ({ createdAt: backend.joins.get(userId) ?? '' })),
-  };
-  return { backend, payments, users };
-}
-
-function start(
-  store: FakeStorePurchases,
-  world: ReturnType<typeof fakeBackend>,
-  storage: FakeStorage,
-  platform: 'ios' | 'android' = 'ios',
-) {
-  TestBed.resetTestingModule();
-  const device = new FakeDevicePlatform();
-  device.platformName = platform;
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: StorePurchases, useValue: store },
-      { provide: DevicePlatform, useValue: device },
-      { provide: PaymentsService, useValue: world.payments },
-      { provide: UserService, useValue: world.users },
-      provideFakeStorage(storage),
-    ],
-  });
-  return TestBed.inject(ProductService);
-}
-
-function setUp() {
-  const store = new FakeStorePurchases();
-  store.autoPrice = true;
-  const world = fakeBackend();
-  const storage = new FakeStorage();
-  const service = start(store, world, storage);
-  return { store, world, storage, service };
-}
-
-const greeting = (productId = productIds.greeting(MK, 57)): StorePurchase => ({
-  kind: 'greeting',
-  productId,
-  creatorId: 57,
-  personToGreetName: 'Pedro',
-  greetingGuidelines: 'Felicítalo por su graduación.',
-});
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
+import { StorePurchase } from './product.service';
+import { PENDING_STORE_PURCHASES_KEY } from './storage-keys';
+import { FakeStorage } from '../../testing/fake-storage';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -167,7 +93,7 @@ describe('ProductService', () => {
         },
       });
       expect(store.device.finished).toEqual(['fake-tx-1']);
-      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual({});
+      expect(await storage.get(PENDING_STORE_PURCHASES_KEY)).toEqual([]);
     });
 
     it.each([
@@ -237,7 +163,7 @@ describe('ProductService', () => {
       const ended = await service.purchase(greeting()).catch((e: Error) => e.message);
       expect(ended).toBe(result);
       expect(world.backend.reports).toEqual([]);
-      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual({});
+      expect(await storage.get(PENDING_STORE_PURCHASES_KEY)).toEqual([]);
     });
 
     it('fails at once, before any order, for a product that the store does not know', async () => {
@@ -266,7 +192,7 @@ describe('ProductService', () => {
       world.backend.failNext = true;
       await expect(service.purchase(greeting())).rejects.toThrow('500 Server Error');
       expect(store.device.unfinished.size).toBe(1);
-      expect(Object.keys((await storage.get(PENDING_PURCHASES_KEY)) ?? {})).toEqual([greeting().productId]);
+      expect(keptProducts(await storage.get(PENDING_STORE_PURCHASES_KEY))).toEqual([greeting().productId]);
 
       const restarted = store.restarted();
       start(restarted, world, storage);
@@ -275,12 +201,126 @@ describe('ProductService', () => {
       expect(world.backend.reports.length).toBe(2);
       expect(world.backend.credited).toEqual(new Set(['fake-tx-1']));
       expect(store.device.unfinished.size).toBe(0);
-      expect(await storage.get(PENDING_PURCHASES_KEY)).toEqual({});
+      expect(await storage.get(PENDING_STORE_PURCHASES_KEY)).toEqual([]);
 
       // A third start finds nothing to deliver again.
       start(restarted.restarted(), world, storage);
       await flush();
       expect(world.backend.reports.length).toBe(2);
+    });
+
+    it('holds no time limit over the store sheet: a sheet open for a minute still ends reported', async () => {
+      vi.useFakeTimers();
+      const { store, world, service } = setUp();
+      await service.registerConsumablesIAP([greeting().productId]);
+      store.sheetMs = () => 60_000;
+      const outcome = service.purchase(greeting());
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await outcome).toBe('reported');
+      expect(world.backend.credited.size).toBe(1);
+    });
+
+    it('keeps two orders of one product apart: a failed first report and a second order give two credits after a restart', async () => {
+      const { store, world, storage, service } = setUp();
+      const donation: StorePurchase = {
+        kind: 'donation',
+        productId: productIds.donation(99, MK, 57),
+        creatorId: 57,
+        donationDescription: 'primera',
+      };
+      await service.registerConsumablesIAP([donation.productId]);
+      world.backend.failNext = true;
+      await expect(service.purchase(donation)).rejects.toThrow('500 Server Error');
+      expect(await service.purchase({ ...donation, donationDescription: 'segunda' })).toBe('reported');
+      expect(world.backend.credited).toEqual(new Set(['fake-tx-2']));
+
+      const restarted = store.restarted();
+      start(restarted, world, storage);
+      await flush();
+      expect(world.backend.credited).toEqual(new Set(['fake-tx-1', 'fake-tx-2']));
+      const descriptions = (world.backend.reports as IosPaymentRequest[]).map((r) => [
+        r.receipt.transactionId,
+        r.paymentIntent.transactionDetails?.donationDescription,
+      ]);
+      expect(descriptions).toEqual([
+        ['fake-tx-1', 'primera'],
+        ['fake-tx-2', 'segunda'],
+        ['fake-tx-1', 'primera'],
+      ]);
+      expect(store.device.finished).toEqual(['fake-tx-2', 'fake-tx-1']);
+      expect(await storage.get(PENDING_STORE_PURCHASES_KEY)).toEqual([]);
+    });
+
+    it('reports a kept purchase only for the account that bought it, when it is signed in again', async () => {
+      const { store, world, storage, service } = setUp();
+      await storage.setJwt(makeToken({ uid: 7, uty: 1, usr: 'ana' }));
+      await service.registerConsumablesIAP([greeting().productId]);
+      world.backend.failNext = true;
+      await expect(service.purchase(greeting())).rejects.toThrow('500 Server Error');
+
+      await storage.setJwt(makeToken({ uid: 8, uty: 1, usr: 'beto' }));
+      const other = store.restarted();
+      start(other, world, storage);
+      await flush();
+      expect(world.backend.reports).toHaveLength(1);
+      expect(store.device.unfinished.size).toBe(1);
+
+      await storage.deleteJwt();
+      const signedOut = other.restarted();
+      start(signedOut, world, storage);
+      await flush();
+      expect(world.backend.reports).toHaveLength(1);
+
+      await storage.setJwt(makeToken({ uid: 7, uty: 1, usr: 'ana' }));
+      start(signedOut.restarted(), world, storage);
+      await flush();
+      expect(world.backend.credited).toEqual(new Set(['fake-tx-1']));
+      expect(store.device.unfinished.size).toBe(0);
+    });
+
+    it.each([
+      [1, 'reported', 0],
+      [2, 'unconfirmed', 1],
+    ] as const)(
+      'sends a report that got no answer once more: %i unanswered gives %s',
+      async (unanswered, outcome, unfinished) => {
+        const { store, world, storage, service } = setUp();
+        await service.registerConsumablesIAP([greeting().productId]);
+        world.backend.unansweredNext = unanswered;
+        expect(await service.purchase(greeting())).toBe(outcome);
+        expect(world.backend.reports).toHaveLength(2);
+        expect(world.backend.credited.size).toBe(1);
+        expect(store.device.unfinished.size).toBe(unfinished);
+        expect(keptOrdersOf(await storage.get(PENDING_STORE_PURCHASES_KEY))).toHaveLength(unfinished);
+      },
+    );
+
+    it('leaves a subscription kept by another account unfinished, for that account', async () => {
+      const { store, world, storage, service } = setUp();
+      const sub: StorePurchase = {
+        kind: 'subscription',
+        productId: productIds.subscription(MK, 57),
+        creatorId: 57,
+        creatorUsername: 'luisa_creadora',
+      };
+      await storage.setJwt(makeToken({ uid: 7, uty: 1, usr: 'ana' }));
+      await service.registerSubscriptionsIAP([sub.productId]);
+      world.backend.failNext = true;
+      await expect(service.purchase(sub)).rejects.toThrow('500 Server Error');
+      await storage.setJwt(makeToken({ uid: 8, uty: 1, usr: 'beto' }));
+      start(store.restarted(), world, storage);
+      await flush();
+      expect(store.device.unfinished.size).toBe(1);
+      expect(world.backend.reports).toHaveLength(1);
+    });
+
+    it('answers pending only when the store holds the purchase as pending', async () => {
+      const { store, service } = setUp();
+      await service.registerConsumablesIAP([greeting().productId]);
+      store.nextOrder = 'pending';
+      expect(await service.purchase(greeting())).toBe('pending');
+      store.nextOrder = 'approve';
+      expect(await service.purchase(greeting())).toBe('reported');
     });
 
     it('reports each of two purchases once: the approval handler is registered once per run', async () => {
@@ -290,121 +330,6 @@ describe('ProductService', () => {
       await service.purchase({ kind: 'donation', productId: ids[0], creatorId: 57, donationDescription: '' });
       await service.purchase({ kind: 'donation', productId: ids[1], creatorId: 57, donationDescription: '' });
       expect(world.backend.reports.length).toBe(2);
-    });
-  });
-
-  describe('the renewal sync', () => {
-    const sub = productIds.subscription(MK, 57);
-
-    const armed = (subscriptions: StoreSubscription[]) => {
-      const env = setUp();
-      env.world.backend.subscriptions = subscriptions;
-      env.world.backend.joins.set(57, '2025-03-10 10:30:00');
-      env.world.backend.joins.set(2, '2025-03-10 10:30:00');
-      return env;
-    };
-
-    it.each([
-      // 10:00 in New York: 15:00 UTC in winter, 14:00 UTC in summer time (from 8 March 2026).
-      ['31 January', '2026-01-31T15:00:00.000Z', '2026-03-03T15:00:00.000Z'],
-      ['31 January of a leap year', '2028-01-31T15:00:00.000Z', '2028-03-02T15:00:00.000Z'],
-      [
-        '20 February, across the change to summer time',
-        '2026-02-20T15:00:00.000Z',
-        '2026-03-20T14:00:00.000Z',
-      ],
-    ])('a transaction of %s expires one calendar month later in local time', async (_t, bought, expires) => {
-      vi.stubEnv('TZ', 'America/New_York');
-      const { store, world, service } = armed([
-        { creator: { userId: 57 }, expirationDate: '2026-01-01 00:00:00' },
-      ]);
-      service.checkSubscriptionsStatus();
-      store.fireReceiptUpdate([{ transactionId: 't1', productIds: [sub], purchaseDate: bought }]);
-      await flush();
-      expect(world.backend.updates).toEqual([
-        { subscription: { product: sub, expireDate: expires, transactionId: 't1' }, price: '99.00' },
-      ]);
-    });
-
-    it('keeps the later renewal of a product, uses the store expiry, and skips what needs no update', async () => {
-      const { store, world, service } = armed([
-        { creator: { userId: 57 }, expirationDate: '2027-01-15 18:20:00' },
-        { creator: { userId: 2 }, expirationDate: '2020-01-01 00:00:00' },
-      ]);
-      const transactions: StoreTransaction[] = [
-        { transactionId: 'old', productIds: [sub], purchaseDate: '2026-11-20T10:00:00.000Z' },
-        {
-          transactionId: 'new',
-          productIds: [sub],
-          purchaseDate: '2026-12-20T10:00:00.000Z',
-          expirationDate: '2027-01-20T10:00:00.000Z',
-        },
-        { transactionId: 'undated', productIds: [sub] },
-        {
-          transactionId: 'special',
-          productIds: [productIds.subscription(MK, 2)],
-          purchaseDate: '2026-12-20T10:00:00.000Z',
-        },
-      ];
-      service.checkSubscriptionsStatus();
-      service.checkSubscriptionsStatus();
-      store.fireReceiptUpdate(transactions);
-      store.fireReceiptUpdate(transactions);
-      await flush();
-      expect(world.users.getCreatorJoinRequest).toHaveBeenCalledTimes(1);
-      expect(world.backend.updates).toEqual([
-        {
-          subscription: { product: sub, expireDate: '2027-01-20T10:00:00.000Z', transactionId: 'new' },
-          price: '99.00',
-        },
-      ]);
-      expect(store.registered.map((r) => r.type)).toEqual(['non-consumable', 'non-consumable']);
-    });
-
-    it('sends nothing once the backend holds the same or a later expiry, nor without a backend expiry', async () => {
-      const { store, world, service } = armed([
-        { creator: { userId: 57 }, expirationDate: '2027-01-20 10:00:00' },
-      ]);
-      service.checkSubscriptionsStatus();
-      store.fireReceiptUpdate([
-        {
-          transactionId: 'new',
-          productIds: [sub],
-          purchaseDate: '2026-12-20T10:00:00.000Z',
-          expirationDate: '2027-01-20T10:00:00.000Z',
-        },
-      ]);
-      await flush();
-      expect(world.backend.updates).toEqual([]);
-    });
-
-    it('ends silently when the subscriptions cannot be read, and the next call syncs again', async () => {
-      const { store, world, service } = armed([
-        { creator: { userId: 57 }, expirationDate: '2026-01-01 00:00:00' },
-      ]);
-      const renewal: StoreTransaction = {
-        transactionId: 't1',
-        productIds: [sub],
-        purchaseDate: '2026-12-20T10:00:00.000Z',
-      };
-      world.users.getAllSubscriptions.mockRejectedValueOnce(new Error('Http failure: 500'));
-      service.checkSubscriptionsStatus();
-      store.fireReceiptUpdate([renewal]);
-      await flush();
-      expect(world.backend.updates).toEqual([]);
-      service.checkSubscriptionsStatus();
-      store.fireReceiptUpdate([renewal]);
-      await flush();
-      expect(world.backend.updates).toHaveLength(1);
-    });
-
-    it('does nothing on a receipt update that nobody asked to sync', async () => {
-      const { store, world } = armed([]);
-      store.fireReceiptUpdate([
-        { transactionId: 't', productIds: [sub], purchaseDate: '2026-01-01T10:00:00.000Z' },
-      ]);
-      await flush();
-      expect(world.users.getAllSubscriptions).not.toHaveBeenCalled();
     });
   });
 });

@@ -9,43 +9,26 @@ import {
   StoreTransaction,
 } from '../device/store-purchases';
 import { StoreReceipt } from '../models/payment';
-import { PaidContentTypes } from '../utils/constants';
 import { LocalDatesService } from '../utils/dates/local-dates.service';
-import { PAYMENT_TIMEOUT_MS, PaymentsService } from './payments.service';
+import { isOutcomeUnknown } from './api-failure';
+import { KeptOrder, KeptStoreOrders, StorePurchase } from './kept-store-orders';
+import { PaymentsService } from './payments.service';
 import { amountText, monthAfter, productIds } from './product-ids';
 import { StorageService } from './storage.service';
+import { sendStoreReport } from './store-report';
 import { UserService } from './user.service';
 
-/** An App Store purchase with the fields that its backend report needs. */
-export type StorePurchase =
-  | { kind: 'subscription'; productId: string; creatorId: number; creatorUsername: string }
-  | {
-      kind: 'greeting';
-      productId: string;
-      creatorId: number;
-      personToGreetName: string;
-      greetingGuidelines: string;
-    }
-  | { kind: 'donation' | 'liveDonation'; productId: string; creatorId: number; donationDescription: string }
-  /** `amount`: the card's price with two decimals. */
-  | { kind: 'publication'; productId: string; creatorId: number; publicationId: number; amount: string };
+export type { StorePurchase } from './kept-store-orders';
+/** The key under which the kept orders live (sign-out leaves it on the device). */
+export { PENDING_STORE_PURCHASES_KEY as PENDING_PURCHASES_KEY } from './storage-keys';
 
 /**
  * `reported`: the backend has accepted the purchase; `cancelled`: the user cancelled in the store;
- * `pending`: the store has not approved it yet, and it is reported when it is.
+ * `pending`: the store holds the purchase as pending, and it is reported once the store approves it;
+ * `unconfirmed`: the store approved it, but the backend's answer to its report never came (twice):
+ * it may be credited, and it stays kept to be reported again at the next start.
  */
-export type PurchaseOutcome = 'reported' | 'cancelled' | 'pending';
-
-/** A purchase kept on the device from its order until the backend accepts it. */
-interface KeptPurchase {
-  purchase: StorePurchase;
-  type: StoreProductType;
-  amount?: string;
-  countryProcessPayment?: string;
-}
-
-/** Device storage key of the purchases not yet accepted by the backend, by product id. */
-export const PENDING_PURCHASES_KEY = 'pendingStorePurchases';
+export type PurchaseOutcome = 'reported' | 'cancelled' | 'pending' | 'unconfirmed';
 
 /** The fixed special account, whose subscriptions the renewal sync never touches. */
 const SPECIAL_ACCOUNT_ID = 2;
@@ -68,6 +51,8 @@ export class ProductService {
   private readonly users = inject(UserService);
   private readonly storage = inject(StorageService);
   private readonly dates = inject(LocalDatesService);
+  private readonly orders = new KeptStoreOrders(this.storage);
+  /** The screens waiting for their order's outcome, by order id. */
   private readonly waiters = new Map<string, Waiter>();
   private readonly reporting = new Set<string>();
   private syncArmed = false;
@@ -78,6 +63,7 @@ export class ProductService {
     }
     this.store.setMinTimeBetweenUpdates(500);
     this.store.onApproved((purchase) => void this.report(purchase));
+    this.store.onPending((productId, transactionId) => void this.onPending(productId, transactionId));
     this.store.onReceiptUpdated((transactions) => this.onReceiptUpdate(transactions));
     void this.resumeKeptPurchases();
   }
@@ -118,39 +104,44 @@ export class ProductService {
   }
 
   /**
-   * The store purchase step of every iOS flow: keeps the purchase's fields on the device, orders,
-   * and waits until the backend has accepted the approved purchase (at most the payment time-out,
-   * after which it counts as pending). Fails when the store has no such product, the order fails
-   * or the backend refuses the report.
+   * The store purchase step of every iOS flow. The order is kept on the device before the store's
+   * sheet opens; once the store approves it, it is tied to its transaction and reported, and the
+   * transaction is finished only after the backend's acceptance. Nothing here is cut by a timer:
+   * the sheet stays as long as the user needs, and the report ends with its request. Fails when
+   * the store has no such product, the order fails or the backend does not accept the report (the
+   * order then stays kept and is reported again at the next start).
    */
   async purchase(purchase: StorePurchase): Promise<PurchaseOutcome> {
     const product = this.store.product(purchase.productId);
     if (!product) {
       throw new Error(`The App Store has no product ${purchase.productId}`);
     }
-    await this.keep({
+    const order = await this.orders.add({
       purchase,
       type: purchase.kind === 'subscription' ? 'non-consumable' : 'consumable',
       amount: purchase.kind === 'publication' ? purchase.amount : amountText(product.priceText),
       countryProcessPayment: purchase.kind === 'liveDonation' ? undefined : product.countryCode,
+      buyerId: await this.buyerId(),
     });
-    const reported = this.waitForReport(purchase.productId);
+    const settled = new Promise<PurchaseOutcome>((resolve, reject) =>
+      this.waiters.set(order.orderId, { resolve, reject }),
+    );
     let result: OrderResult;
     try {
       result = await this.store.order(purchase.productId);
     } catch (error) {
-      await this.dropUnordered(purchase.productId);
+      await this.drop(order.orderId);
       throw error;
     }
     if (result === 'cancelled') {
-      await this.dropUnordered(purchase.productId);
+      await this.drop(order.orderId);
       return 'cancelled';
     }
-    if (this.store.localReceipt(purchase.productId)?.pending) {
-      this.waiters.delete(purchase.productId);
-      return 'pending';
+    const receipt = this.store.localReceipt(purchase.productId);
+    if (receipt?.pending) {
+      await this.onPending(purchase.productId, receipt.transactionId);
     }
-    return reported;
+    return settled;
   }
 
   /** Arms the renewal sync for the next receipt update; however many screens call it, one sync runs. */
@@ -163,31 +154,44 @@ export class ProductService {
     await this.store.refresh();
   }
 
-  private waitForReport(productId: string): Promise<PurchaseOutcome> {
-    return new Promise<PurchaseOutcome>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.waiters.delete(productId);
-        resolve('pending');
-      }, PAYMENT_TIMEOUT_MS);
-      this.waiters.set(productId, {
-        resolve: (outcome) => {
-          clearTimeout(timer);
-          resolve(outcome);
-        },
-        reject: (error) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      });
-    });
+  /** The signed-in account's user id, or nothing while nobody is signed in. */
+  private async buyerId(): Promise<number | undefined> {
+    try {
+      const { uid } = await this.storage.getJwtAsJson();
+      return typeof uid === 'number' ? uid : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
-  private async dropUnordered(productId: string): Promise<void> {
-    this.waiters.delete(productId);
-    await this.forget(productId);
+  private settle(orderId: string, end: (waiter: Waiter) => void): void {
+    const waiter = this.waiters.get(orderId);
+    this.waiters.delete(orderId);
+    if (waiter) {
+      end(waiter);
+    }
   }
 
-  /** Reports an approved purchase once at a time, then finishes it; a failure leaves it unfinished. */
+  private async drop(orderId: string): Promise<void> {
+    this.waiters.delete(orderId);
+    await this.orders.remove(orderId);
+  }
+
+  /**
+   * The store holds a transaction as pending: it is tied to its order now, so that a later order
+   * of the same product is not taken for it, and the order's screen hears that it is pending.
+   */
+  private async onPending(productId: string, transactionId: string): Promise<void> {
+    const order = await this.orders.tie(transactionId, productId, await this.buyerId());
+    if (order) {
+      this.settle(order.orderId, (w) => w.resolve('pending'));
+    }
+  }
+
+  /**
+   * Reports an approved purchase once at a time, for the account that bought it, then finishes
+   * it; a failed report leaves it unfinished and kept, so the store delivers it again.
+   */
   private async report(approved: ApprovedPurchase): Promise<void> {
     const transactionId = approved.transaction.transactionId;
     const productId = approved.transaction.productIds[0] ?? '';
@@ -195,90 +199,72 @@ export class ProductService {
       return;
     }
     this.reporting.add(transactionId);
-    const waiter = this.waiters.get(productId);
     try {
-      const kept = (await this.keptPurchases())[productId];
-      if (!kept) {
+      const order = await this.orders.tie(transactionId, productId, await this.buyerId());
+      if (!order) {
         // Renewals and restored subscriptions carry nothing to report here; the renewal sync
-        // brings the backend up to date. A consumable without its fields stays for a later start.
-        if (productId.startsWith('sub_')) {
+        // brings the backend up to date. A consumable without its order (or bought by an account
+        // that is not signed in) stays unfinished for a later start.
+        if (productId.startsWith('sub_') && !(await this.keptForAnother(transactionId, productId))) {
           await approved.finish();
         }
         return;
       }
-      await this.send(kept, approved.receipt);
-      await approved.finish();
-      await this.forget(productId);
-      this.waiters.delete(productId);
-      waiter?.resolve('reported');
+      try {
+        await this.sendReport(order, approved.receipt);
+      } catch (error) {
+        this.settle(order.orderId, (w) =>
+          isOutcomeUnknown(error) ? w.resolve('unconfirmed') : w.reject(error),
+        );
+        return;
+      }
+      try {
+        // Kept until finished: a finish that fails is made at the next start, the report answered
+        // again by the backend, which credits each transaction once.
+        await approved.finish();
+        await this.orders.remove(order.orderId);
+      } catch (error) {
+        console.error('[product-service][finish]', error);
+      }
+      this.settle(order.orderId, (w) => w.resolve('reported'));
     } catch (error) {
-      this.waiters.delete(productId);
-      waiter?.reject(error);
+      console.error('[product-service][report]', error);
     } finally {
       this.reporting.delete(transactionId);
     }
   }
 
-  private send(kept: KeptPurchase, receipt: StoreReceipt): Promise<unknown> {
-    const { purchase, amount, countryProcessPayment } = kept;
-    const common = { receipt, amount, countryProcessPayment };
-    switch (purchase.kind) {
-      case 'subscription':
-        return this.payments.createSubscriptionIos({
-          ...common,
-          creatorId: purchase.creatorId,
-          creatorUsername: purchase.creatorUsername,
-        });
-      case 'greeting':
-        return this.payments.createPaymentIos({
-          ...common,
-          paymentIntent: {
-            creatorId: purchase.creatorId,
-            paidContentTypeId: PaidContentTypes.GREETING,
-            transactionDetails: { paymentMethodId: null },
-            requestDetails: {
-              greetingGuidelines: purchase.greetingGuidelines,
-              personToGreetName: purchase.personToGreetName,
-            },
-          },
-        });
-      case 'donation':
-      case 'liveDonation':
-        return this.payments.createPaymentIos({
-          ...common,
-          paymentIntent: {
-            creatorId: purchase.creatorId,
-            paidContentTypeId:
-              purchase.kind === 'donation' ? PaidContentTypes.DONATION : PaidContentTypes.DONATION_LIVE,
-            transactionDetails: {
-              donationDescription: purchase.donationDescription,
-              paymentAmount: amount,
-              paymentMethodId: null,
-            },
-          },
-        });
-      case 'publication':
-        return this.payments.createPaymentIos({
-          ...common,
-          paymentIntent: {
-            creatorId: purchase.creatorId,
-            paidContentTypeId: PaidContentTypes.PUBLICATION,
-            transactionDetails: { paymentMethodId: null },
-            requestDetails: { publicationId: purchase.publicationId },
-          },
-        });
+  /** Whether a kept order of another account may be this transaction's: it is then left for that account. */
+  private async keptForAnother(transactionId: string, productId: string): Promise<boolean> {
+    return (await this.orders.list()).some(
+      (o) => o.transactionId === transactionId || (!o.transactionId && o.purchase.productId === productId),
+    );
+  }
+
+  /**
+   * A report that ended without an answer is sent once more: the backend credits each store
+   * transaction once, so the second answer tells whether the first went through.
+   */
+  private async sendReport(order: KeptOrder, receipt: StoreReceipt): Promise<void> {
+    try {
+      await sendStoreReport(this.payments, order, receipt);
+    } catch (error) {
+      if (!isOutcomeUnknown(error)) {
+        throw error;
+      }
+      await sendStoreReport(this.payments, order, receipt);
     }
   }
 
-  /** Purchases kept from an earlier run: their products are registered so the store delivers them again. */
+  /** Orders kept from an earlier run: their products are registered so the store delivers them again. */
   private async resumeKeptPurchases(): Promise<void> {
     try {
-      const kept = Object.values(await this.keptPurchases());
+      const kept = await this.orders.list();
       if (kept.length === 0) {
         return;
       }
       for (const type of ['consumable', 'non-consumable'] as const) {
-        const ids = kept.filter((k) => k.type === type).map((k) => k.purchase.productId);
+        const ids = [...new Set(kept.filter((k) => k.type === type).map((k) => k.purchase.productId))];
         if (ids.length > 0) {
           this.store.register(ids, type);
         }
@@ -286,24 +272,6 @@ export class ProductService {
       await this.store.refresh();
     } catch (error) {
       console.error('[product-service][resumeKeptPurchases]', error);
-    }
-  }
-
-  private async keptPurchases(): Promise<Record<string, KeptPurchase>> {
-    return (await this.storage.get<Record<string, KeptPurchase>>(PENDING_PURCHASES_KEY)) ?? {};
-  }
-
-  private async keep(kept: KeptPurchase): Promise<void> {
-    const all = await this.keptPurchases();
-    await this.storage.set(PENDING_PURCHASES_KEY, { ...all, [kept.purchase.productId]: kept });
-  }
-
-  private async forget(productId: string): Promise<void> {
-    const all = await this.keptPurchases();
-    if (productId in all) {
-      const rest = { ...all };
-      delete rest[productId];
-      await this.storage.set(PENDING_PURCHASES_KEY, rest);
     }
   }
 

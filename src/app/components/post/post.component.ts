@@ -22,6 +22,7 @@ import { Feedback } from '../../kit/feedback.service';
 import { Session } from '../../kit/session.service';
 import { BrowserWindow } from '../../device/browser-window';
 import { productIds } from '../../services/product-ids';
+import { PAYMENT_PROCESSING, PURCHASE_UNCONFIRMED_TEXT } from '../../services/payment-outcomes';
 import { ProductService } from '../../services/product.service';
 import { CommentsService } from '../../services/comments.service';
 import { PublicationService } from '../../services/publication.service';
@@ -377,7 +378,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     this.purchasing = true;
     const p = this.publication;
     try {
-      const outcome = await this.feedback.busy(
+      const outcome = await this.feedback.settle(
         () =>
           this.products.purchase({
             kind: 'publication',
@@ -386,9 +387,11 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
             publicationId: p.publicationId,
             amount: this.priceIos ?? '',
           }),
-        { message: 'Estamos procesando tu pago', timeoutMs: 120_000 },
+        PAYMENT_PROCESSING,
       );
-      if (outcome === 'pending') {
+      if (outcome === 'unconfirmed') {
+        this.handleToast.emit({ text: PURCHASE_UNCONFIRMED_TEXT, color: 'primary' });
+      } else if (outcome === 'pending') {
         this.handleToast.emit({ text: PAYMENT_PENDING, color: 'primary' });
       } else if (outcome === 'reported') {
         await this.openBought();

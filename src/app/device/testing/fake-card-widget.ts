@@ -20,7 +20,7 @@ export interface FakeBrick {
 /**
  * The card provider's stand-in for tests, `npm start` and the end-to-end build: its payment widget
  * is a small card form with "Pagar" that hands form data to the kept submit callback, its status
- * widget a line for the payment id, and its card tokens come from the local backend.
+ * widget a small status view of the payment, and its card tokens come from the local backend.
  */
 @Injectable()
 export class FakeCardWidget extends CardWidget {
@@ -149,21 +149,35 @@ export function formDataFor(settings: PaymentWidgetSettings, token = 'tok-fake')
   };
 }
 
+/**
+ * The status view, as the provider's own draws one: the payment's outcome as a heading and its
+ * operation number below, styled inline (the view is drawn outside the app's styles).
+ */
 function drawStatus(settings: CardWidgetSettings, fromBackend: boolean): HTMLElement {
-  const line = document.createElement('p');
-  line.className = 'fake-status-widget';
+  const view = document.createElement('div');
+  view.className = 'fake-status-widget';
+  view.setAttribute('role', 'status');
+  view.style.cssText = 'display:flex;flex-direction:column;align-items:center;gap:4px;padding:16px 8px;';
+  const heading = document.createElement('strong');
+  heading.style.cssText = 'font-size:18px;';
+  const detail = document.createElement('span');
+  detail.style.cssText = 'font-size:13px;opacity:0.7;';
+  view.append(heading, detail);
   const id = 'paymentId' in settings.initialization ? settings.initialization.paymentId : undefined;
-  line.textContent = `Pago ${id ?? 'sin id'}`;
+  heading.textContent = id === undefined ? 'No encontramos el pago' : 'Consultando tu pago…';
+  detail.textContent = `Pago ${id ?? 'sin id'}`;
   if (id !== undefined && fromBackend) {
     fetch(devUrl('payments'))
       .then((res) => res.json() as Promise<{ charges?: { id: string | number; status: string }[] }>)
       .then((list) => {
         const charge = list.charges?.find((c) => String(c.id) === String(id));
-        line.textContent = `Pago ${id}: ${charge?.status === 'approved' ? 'aprobado' : 'rechazado'}`;
+        const approved = charge?.status === 'approved';
+        heading.textContent = approved ? '¡Listo! Tu pago fue aprobado' : 'Tu pago fue rechazado';
+        heading.style.color = approved ? '#2e7d32' : '#c62828';
       })
       .catch(() => undefined);
   }
-  return line;
+  return view;
 }
 
 async function backendToken(data: CardData | SavedCardData): Promise<CardToken> {

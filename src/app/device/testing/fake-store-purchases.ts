@@ -97,11 +97,14 @@ export class FakeStorePurchases extends StorePurchases {
    * backend's store stand-in); without it the fake's transactions carry no signed record.
    */
   signer: ((productId: string) => Promise<SignedStoreTransaction>) | null = null;
+  /** How long the store's sheet stays open before an order returns, in milliseconds. */
+  sheetMs: () => number = () => 0;
   /** Makes the next initialisation or refresh fail. */
   failRefresh = false;
   restores = 0;
   private ready = false;
   private approvalListeners: ((purchase: ApprovedPurchase) => void)[] = [];
+  private pendingListeners: ((productId: string, transactionId: string) => void)[] = [];
   private receiptListeners: ((transactions: StoreTransaction[]) => void)[] = [];
 
   /** The same device after the app was closed and opened again: nothing registered, not initialised. */
@@ -112,6 +115,7 @@ export class FakeStorePurchases extends StorePurchases {
     next.outcomeOfOrder = this.outcomeOfOrder;
     next.subscriptionAutoAmount = this.subscriptionAutoAmount;
     next.signer = this.signer;
+    next.sheetMs = this.sheetMs;
     this.catalogue.forEach((product, id) => next.catalogue.set(id, product));
     return next;
   }
@@ -153,6 +157,10 @@ export class FakeStorePurchases extends StorePurchases {
       throw new Error(`The App Store has no product ${id}`);
     }
     this.orders.push(id);
+    const sheetMs = this.sheetMs();
+    if (sheetMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, sheetMs));
+    }
     const outcome = this.outcomeOfOrder?.() ?? this.nextOrder;
     if (outcome === 'cancel') {
       return 'cancelled';
@@ -178,6 +186,10 @@ export class FakeStorePurchases extends StorePurchases {
     if (outcome === 'approve') {
       this.device.unfinished.set(transaction.transactionId, transaction);
       void Promise.resolve().then(() => this.deliver(transaction));
+    } else {
+      void Promise.resolve().then(() =>
+        this.pendingListeners.forEach((handler) => handler(id, transaction.transactionId)),
+      );
     }
     this.device.save();
     return 'ordered';
@@ -205,6 +217,10 @@ export class FakeStorePurchases extends StorePurchases {
     this.approvalListeners.push(handler);
   }
 
+  override onPending(handler: (productId: string, transactionId: string) => void): void {
+    this.pendingListeners.push(handler);
+  }
+
   override onReceiptUpdated(handler: (transactions: StoreTransaction[]) => void): () => void {
     this.receiptListeners.push(handler);
     return () => (this.receiptListeners = this.receiptListeners.filter((h) => h !== handler));
@@ -230,13 +246,20 @@ export class FakeStorePurchases extends StorePurchases {
 
   private deliver(transaction: StoreTransaction): void {
     const productId = transaction.productIds[0];
+    // The receipt keeps the product's latest transaction; an earlier one is delivered with its own.
+    const latest = this.device.receipts.get(productId);
     const purchase: ApprovedPurchase = {
       transaction,
-      receipt: this.device.receipts.get(productId) ?? {
-        transactionId: transaction.transactionId,
-        productId,
-        pending: false,
-      },
+      receipt:
+        latest?.transactionId === transaction.transactionId
+          ? latest
+          : {
+              transactionId: transaction.transactionId,
+              productId,
+              pending: false,
+              purchaseDate: transaction.purchaseDate,
+              ...(transaction.signedTransaction ? { appStoreReceipt: transaction.signedTransaction } : {}),
+            },
       finish: async () => {
         if (this.device.unfinished.delete(transaction.transactionId)) {
           this.device.finished.push(transaction.transactionId);

@@ -44,12 +44,18 @@ describe('ProfilePage, layout', () => {
     expect(entries).toEqual(['/profile/configuration/payments']);
     expect(s.shows('Unirme como Zelautor')).toBe(true);
     expect(s.shows('Estadísticas')).toBe(false);
-    // The header draws its controls once Ionic's own have loaded, which on a busy machine may take
-    // longer than the one second `waitFor` gives by default.
+    // Once Ionic's button has loaded it moves its label from the host onto its own inner button.
+    const labelled = (label: string) =>
+      [...s.root.querySelectorAll('ion-button')].some(
+        (button) =>
+          button.getAttribute('aria-label') === label ||
+          button.shadowRoot?.querySelector(`[aria-label="${label}"]`) != null,
+      );
+    // On a busy machine that may take longer than the one second `waitFor` gives by default.
     await vi.waitFor(
       () => {
         s.fixture.detectChanges();
-        expect(s.root.querySelector('[aria-label="Editar perfil"]')).not.toBeNull();
+        expect(labelled('Editar perfil')).toBe(true);
       },
       { timeout: 10_000 },
     );

@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { Publication } from '../../../models/publication';
 import { CardCheckout } from '../../../services/card-checkout.service';
+import { PublicationService } from '../../../services/publication.service';
 import { PaidContentTypes } from '../../../utils/constants';
 import { calculatePriceStripe } from '../price-with-fees';
 
@@ -43,6 +44,7 @@ import { calculatePriceStripe } from '../price-with-fees';
 })
 export class PurchaseDialogComponent implements OnInit {
   private readonly checkout = inject(CardCheckout);
+  private readonly publications = inject(PublicationService);
 
   @Input({ required: true }) post!: Publication;
   /** The sign-in token that the screen read when it opened; the checkout's submission sends it. */
@@ -66,6 +68,8 @@ export class PurchaseDialogComponent implements OnInit {
       paidContentTypeId: PaidContentTypes.PUBLICATION,
       jwt: this.jwt,
       onApproved: () => this.approved.emit(),
+      readBack: async () =>
+        (await this.publications.getPublication(post.publicationId)).hasCurrentUserBought === true,
     });
   }
 }

@@ -8,6 +8,7 @@ import { UserProfile } from '../../../../models/user';
 import { CardCheckout, CheckoutConfig } from '../../../../services/card-checkout.service';
 import { PaymentsService } from '../../../../services/payments.service';
 import { ProductService } from '../../../../services/product.service';
+import { UserService } from '../../../../services/user.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { ok } from '../../../../../testing/feed-services';
 import { aSavedCard } from '../../../../../testing/saved-cards';
@@ -32,6 +33,7 @@ async function render(platform: PlatformName = 'web') {
     createPayment: vi.fn(async () => ({ responseContents: { status: 'approved' } })),
     createSubscription: vi.fn(async () => ok({})),
   };
+  const users = { getUserProfile: vi.fn(async () => ({ isSubscribed: false })) };
   const configs: CheckoutConfig[] = [];
   const checkout = {
     renderPaymentBrick: vi.fn(async (config: CheckoutConfig) => void configs.push(config)),
@@ -47,6 +49,7 @@ async function render(platform: PlatformName = 'web') {
       { provide: ProductService, useValue: products },
       { provide: PaymentsService, useValue: payments },
       { provide: CardCheckout, useValue: checkout },
+      { provide: UserService, useValue: users },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
@@ -58,7 +61,7 @@ async function render(platform: PlatformName = 'web') {
   await c.prepare({ profile, mkTime: MK, isApprovedInApple: true });
   fixture.detectChanges();
   const browser = TestBed.inject(BrowserWindow) as FakeBrowserWindow;
-  return { c, fixture, feedback, products, payments, checkout, configs, navigate, browser };
+  return { c, fixture, feedback, products, payments, users, checkout, configs, navigate, browser };
 }
 
 const toasts = (s: Awaited<ReturnType<typeof render>>) => s.feedback.toasts.map((t) => t.message);
@@ -113,6 +116,13 @@ describe('the donation modal', () => {
     ['reported', 'reported', ['Donación enviada con éxito']],
     ['cancelled in the store', 'cancelled', []],
     [
+      'approved but unconfirmed by the backend',
+      'unconfirmed',
+      [
+        'No pudimos confirmar tu compra con Zelvo. Quedó guardada y la confirmaremos al abrir la app de nuevo.',
+      ],
+    ],
+    [
       'failed',
       new Error('500'),
       ['¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.'],
@@ -136,7 +146,8 @@ describe('the donation modal', () => {
       donationDescription: '',
     });
     expect(toasts(s)).toEqual(told);
-    expect(s.feedback.busyMessages).toEqual(['Estamos procesando tu pago']);
+    // The overlay that has no time limit: the store's sheet and the report take what they take.
+    expect(s.feedback.settleMessages).toEqual(['Estamos procesando tu pago']);
     expect(s.feedback.isBusy).toBe(false);
   });
 
@@ -199,6 +210,16 @@ describe('the subscription', () => {
     await s.configs[0].onApproved();
     expect(toasts(s)).toEqual(['Suscripción Realizada con éxito']);
     expect(subscribed).toHaveBeenCalled();
+  });
+
+  it('reads back an unconfirmed card subscription from the creator profile', async () => {
+    const s = await render();
+    await s.c.openSubscribeModal();
+    s.c.handleSubscriptionPaymentModal();
+    expect(await s.configs[0].readBack?.()).toBe(false);
+    s.users.getUserProfile.mockResolvedValue({ isSubscribed: true });
+    expect(await s.configs[0].readBack?.()).toBe(true);
+    expect(s.users.getUserProfile).toHaveBeenCalledWith(4);
   });
 
   it('on iOS leaves for the subscribe screen in place of the page', async () => {

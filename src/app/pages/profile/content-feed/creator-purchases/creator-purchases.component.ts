@@ -7,13 +7,17 @@ import { Feedback } from '../../../../kit/feedback.service';
 import { PaymentMethod } from '../../../../models/payment';
 import { UserProfile } from '../../../../models/user';
 import { CardCheckout, CheckoutConfig, PAYMENT_ERROR_TEXT } from '../../../../services/card-checkout.service';
+import {
+  PAYMENT_PROCESSING,
+  PURCHASE_UNCONFIRMED_TEXT,
+  UNCONFIRMED_TOAST,
+} from '../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../services/payments.service';
 import { DONATION_AMOUNTS, DonationAmount, productIds } from '../../../../services/product-ids';
 import { ProductService, StorePurchase } from '../../../../services/product.service';
+import { UserService } from '../../../../services/user.service';
 import { PaidContentTypeId, PaidContentTypes } from '../../../../utils/constants';
 import { SavedCardPath } from './saved-card-path';
-
-const PROCESSING = { message: 'Estamos procesando tu pago', timeoutMs: 40_000 };
 
 /**
  * The purchases of a creator's page: the subscription, donation and greeting modals. Off iOS each
@@ -32,6 +36,7 @@ export class CreatorPurchasesComponent {
   private readonly checkout = inject(CardCheckout);
   private readonly feedback = inject(Feedback);
   private readonly router = inject(Router);
+  private readonly users = inject(UserService);
 
   @Input() platform: PlatformName = 'web';
   @Input() creatorId = 0;
@@ -160,6 +165,7 @@ export class CreatorPurchasesComponent {
         await this.success('Suscripción Realizada con éxito');
         this.subscribed.emit();
       },
+      readBack: async () => (await this.users.getUserProfile(this.creatorId)).isSubscribed === true,
     });
   }
 
@@ -275,9 +281,11 @@ export class CreatorPurchasesComponent {
       return;
     }
     try {
-      const outcome = await this.feedback.busy(() => this.products.purchase(purchase), PROCESSING);
+      const outcome = await this.feedback.settle(() => this.products.purchase(purchase), PAYMENT_PROCESSING);
       if (outcome === 'reported') {
         void this.feedback.show(TOAST_LOOKS.donationSent);
+      } else if (outcome === 'unconfirmed') {
+        void this.feedback.toast(PURCHASE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
       }
     } catch (error) {
       console.error('[content-feed] Error sending donation!', error);
@@ -304,8 +312,11 @@ export class CreatorPurchasesComponent {
       greetingGuidelines: comment,
     };
     try {
-      const outcome = await this.feedback.busy(() => this.products.purchase(purchase), PROCESSING);
+      const outcome = await this.feedback.settle(() => this.products.purchase(purchase), PAYMENT_PROCESSING);
       this.showModalHelloComplete = outcome === 'reported';
+      if (outcome === 'unconfirmed') {
+        void this.feedback.toast(PURCHASE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+      }
     } catch {
       this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
     }

@@ -107,14 +107,25 @@ describe('SubscribePage', () => {
     }
   });
 
-  it('tells of a failed purchase and stays', async () => {
+  it.each([
+    ['a failed purchase', new Error('500'), 'Sucedió un error con tu pago, reintenta más tarde.', 'danger'],
+    [
+      'an approved purchase whose report got no answer, never as a failure',
+      'unconfirmed',
+      'No pudimos confirmar tu compra con Zelvo. Quedó guardada y la confirmaremos al abrir la app de nuevo.',
+      'medium',
+    ],
+  ])('tells of %s and stays', async (_c, outcome, text, tone) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const s = await render({ userProfile: profile, creatorId: 5, mkTime: MK });
-    s.products.purchase.mockRejectedValue(new Error('500'));
+    if (outcome instanceof Error) {
+      s.products.purchase.mockRejectedValue(outcome);
+    } else {
+      s.products.purchase.mockResolvedValue(outcome);
+    }
     await s.page.purchase();
-    expect(s.feedback.toasts.map((t) => [t.message, t.options.tone])).toEqual([
-      ['Sucedió un error con tu pago, reintenta más tarde.', 'danger'],
-    ]);
+    expect(s.feedback.toasts.map((t) => [t.message, t.options.tone])).toEqual([[text, tone]]);
+    expect(s.feedback.settleMessages).toEqual(['Estamos procesando tu pago']);
     expect(s.navigate).not.toHaveBeenCalled();
     expect(s.page.purchasing).toBe(false);
   });

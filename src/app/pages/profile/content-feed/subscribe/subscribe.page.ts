@@ -7,6 +7,11 @@ import { Feedback } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
 import { UserProfile } from '../../../../models/user';
 import { PAYMENT_ERROR_TEXT } from '../../../../services/card-checkout.service';
+import {
+  PAYMENT_PROCESSING,
+  PURCHASE_UNCONFIRMED_TEXT,
+  UNCONFIRMED_TOAST,
+} from '../../../../services/payment-outcomes';
 import { amountText, productIds } from '../../../../services/product-ids';
 import { ProductService } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
@@ -87,7 +92,7 @@ export class SubscribePage implements OnInit {
     }
     this.purchasing = true;
     try {
-      const outcome = await this.feedback.busy(
+      const outcome = await this.feedback.settle(
         () =>
           this.products.purchase({
             kind: 'subscription',
@@ -95,13 +100,12 @@ export class SubscribePage implements OnInit {
             creatorId: this.creatorId,
             creatorUsername: profile.username,
           }),
-        { message: 'Estamos procesando tu pago', timeoutMs: 40_000 },
+        PAYMENT_PROCESSING,
       );
-      if (outcome === 'reported') {
-        void this.feedback.toast('¡Suscripción exitosa!', { tone: 'primary' });
-        setTimeout(() => {
-          void this.router.navigate([`/profile/content-feed/${this.creatorId}`], { replaceUrl: true });
-        }, 500);
+      if (outcome === 'unconfirmed') {
+        void this.feedback.toast(PURCHASE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+      } else if (outcome === 'reported') {
+        this.subscribed();
       }
     } catch (error) {
       console.error('[subscribe] The subscription could not be bought', error);
@@ -109,6 +113,13 @@ export class SubscribePage implements OnInit {
     } finally {
       this.purchasing = false;
     }
+  }
+
+  private subscribed(): void {
+    void this.feedback.toast('¡Suscripción exitosa!', { tone: 'primary' });
+    setTimeout(() => {
+      void this.router.navigate([`/profile/content-feed/${this.creatorId}`], { replaceUrl: true });
+    }, 500);
   }
 
   async restorePurchases(): Promise<void> {

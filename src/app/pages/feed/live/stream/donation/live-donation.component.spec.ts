@@ -7,6 +7,7 @@ import { card, chatbubbleOutline, chevronForward, closeOutline } from 'ionicons/
 import { PlatformName } from '../../../../../device/device-platform';
 import { configureLiveTest } from '../../../../../device/testing/fake-live-device';
 import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
+import { OutcomeUnknownError } from '../../../../../services/api-failure';
 import { PaymentsService } from '../../../../../services/payments.service';
 import { ProductService, PurchaseOutcome, StorePurchase } from '../../../../../services/product.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../../testing/fake-feedback';
@@ -123,17 +124,31 @@ describe('LiveDonationComponent', () => {
     });
   });
 
-  it('a refused charge shows only the error for 4.2 s at the top and announces nothing', async () => {
+  it.each([
+    [
+      'a refused charge shows only the error for 4.2 s at the top',
+      new Error('Http failure response: 500'),
+      { message: DONATION_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.donationCardFailed) },
+    ],
+    [
+      'a charge without an answer says it is unconfirmed, never that it failed,',
+      new OutcomeUnknownError('Http failure response: 0 Unknown Error'),
+      {
+        message: 'No pudimos confirmar tu pago. Revisa tus movimientos antes de intentar de nuevo.',
+        options: { tone: 'medium', duration: 4200, position: 'top' },
+      },
+    ],
+  ])('%s and announces nothing', async (_c, failure, told) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const s = await render();
     await s.open();
     s.page.quantitySelected = '99';
     await s.page.finishDonationConfiguration();
-    s.payments.failure = new Error('Http failure response: 500');
+    s.payments.failure = failure;
     await s.page.donationDone();
     expect(s.donated).toEqual([]);
-    expect(s.feedback.toasts).toEqual([
-      { message: DONATION_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.donationCardFailed) },
-    ]);
+    expect(s.feedback.toasts).toEqual([told]);
+    expect(s.feedback.settleMessages).toEqual(['Estamos procesando tu pago']);
   });
 
   it('without saved cards reads "Agrega un método de pago" and "Pagar" charges nothing', async () => {

@@ -6,6 +6,13 @@ import { HapticFeedback } from '../../../../../device/haptic-feedback';
 import { Feedback } from '../../../../../kit/feedback.service';
 import { TOAST_LOOKS } from '../../../../../kit/toast-looks';
 import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
+import { isOutcomeUnknown } from '../../../../../services/api-failure';
+import {
+  CHARGE_UNCONFIRMED_TEXT,
+  PAYMENT_PROCESSING,
+  PURCHASE_UNCONFIRMED_TEXT,
+  UNCONFIRMED_TOAST,
+} from '../../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../../services/payments.service';
 import { ProductService } from '../../../../../services/product.service';
 import { amountText } from '../../../../../services/product-ids';
@@ -172,7 +179,11 @@ export class LiveDonationComponent {
       void this.feedback.show(TOAST_LOOKS.donationSent);
     } catch (error) {
       console.error('[live-donation][donationDone]', error instanceof Error ? error.message : error);
-      void this.feedback.show(TOAST_LOOKS.donationCardFailed);
+      if (isOutcomeUnknown(error)) {
+        void this.feedback.toast(CHARGE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+      } else {
+        void this.feedback.show(TOAST_LOOKS.donationCardFailed);
+      }
     } finally {
       this.paying = false;
       this.handleDonationModalClose();
@@ -180,9 +191,7 @@ export class LiveDonationComponent {
   }
 
   sendPayment(intent: PaymentIntent): Promise<unknown> {
-    return this.feedback.busy(() => this.payments.createPaymentIntent(intent), {
-      message: 'Estamos procesando tu pago',
-    });
+    return this.feedback.settle(() => this.payments.createPaymentIntent(intent), PAYMENT_PROCESSING);
   }
 
   /**
@@ -203,7 +212,7 @@ export class LiveDonationComponent {
   async purchaseDonation(productId: string, price: string): Promise<void> {
     this.paying = true;
     try {
-      const outcome = await this.feedback.busy(
+      const outcome = await this.feedback.settle(
         () =>
           this.products.purchase({
             kind: 'liveDonation',
@@ -211,8 +220,12 @@ export class LiveDonationComponent {
             creatorId: this.creator?.creatorId ?? 0,
             donationDescription: this.donationComment,
           }),
-        { message: 'Estamos procesando tu pago' },
+        PAYMENT_PROCESSING,
       );
+      if (outcome === 'unconfirmed') {
+        void this.feedback.toast(PURCHASE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+        this.handleDonationModalClose();
+      }
       if (outcome !== 'reported') {
         return;
       }

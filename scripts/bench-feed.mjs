@@ -1,0 +1,268 @@
+// Measures the screens users live on as the phone's web view runs them, beside a blank Ionic app:
+// Lighthouse (mobile preset: slow 4G, 4x CPU) on the signed-in feed and on the welcome screen, a
+// scroll of 30 publications at 4x CPU (missed frames, long tasks), and tab-switch times. It prints
+// its figures; it is not a test and `npm test` does not run it.
+//
+//   npm run bench:feed                 builds both apps, then measures (5 Lighthouse runs each)
+//   npm run bench:feed -- --runs 3 --skip-build
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { chromiumPath, freePort, startStaticServer } from './bench/serve.mjs';
+import { writeBlankApp } from './bench/blank-app.mjs';
+import { seedFeed, tokenFor } from './bench/feed-data.mjs';
+import { scrollTrace, tabSwitchTimes } from './bench/interactions.mjs';
+
+const args = process.argv.slice(2);
+const RUNS = Number(args[args.indexOf('--runs') + 1] || 0) || 5;
+const SKIP_BUILD = args.includes('--skip-build');
+const ROOT = resolve(import.meta.dirname, '..');
+const APP_DIST = join(ROOT, 'dist/zelvo-e2e/browser');
+const BLANK_DIR = join(ROOT, 'tmp/bench-blank');
+const BLANK_DIST = join(BLANK_DIR, 'dist/blank/browser');
+/** The web view's agent at phone size: no "Mobi", so the phone browser's install wall stays away. */
+export const WEB_VIEW_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
+const FAN = 'ana_fan';
+
+function run(command, commandArgs, cwd = ROOT) {
+  console.log(`\n> ${command} ${commandArgs.join(' ')}`);
+  const result = spawnSync(command, commandArgs, { cwd, stdio: 'inherit', env: process.env });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${commandArgs.join(' ')} failed`);
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+async function startBackend(port) {
+  const child = spawn('npx', ['tsx', 'dev-backend/src/main.ts', '--port', String(port)], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  for (let i = 0; i < 120; i += 1) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/zelvo/info/getAppVersion`);
+      return child;
+    } catch {
+      await new Promise((done) => setTimeout(done, 250));
+    }
+  }
+  throw new Error('The development backend did not start');
+}
+
+/** One Lighthouse run on a cold HTTP cache, keeping the origin's storage (the sign-in token). */
+async function lighthouseRun(context, debugPort, url) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  const { lhr } = await lighthouse(url, {
+    port: debugPort,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: true,
+    emulatedUserAgent: WEB_VIEW_AGENT,
+  });
+  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+    requests: requests.length,
+    transferKb: requests.reduce((sum, item) => sum + (item.transferSize ?? 0), 0) / 1024,
+    finalUrl: lhr.finalDisplayedUrl,
+    refused: requests
+      .filter((item) => item.statusCode >= 400)
+      .map((item) => `${item.statusCode} ${item.url}`),
+  };
+}
+
+function summarise(label, results) {
+  const pick = (key) => median(results.map((result) => result[key]));
+  return {
+    label,
+    score: pick('score'),
+    lcp: pick('lcp'),
+    tbt: pick('tbt'),
+    cls: pick('cls'),
+    requests: pick('requests'),
+    transferKb: pick('transferKb'),
+  };
+}
+
+function printLighthouse(rows, floor) {
+  console.log('\nLighthouse, mobile preset (median of %d runs)', RUNS);
+  console.log('screen              score  ×floor  LCP ms  TBT ms  ×floor  CLS    requests  transfer kB');
+  for (const row of rows) {
+    console.log(
+      [
+        row.label.padEnd(18),
+        String(row.score).padStart(6),
+        (row.score / floor.score).toFixed(2).padStart(7),
+        row.lcp.toFixed(0).padStart(7),
+        row.tbt.toFixed(0).padStart(7),
+        (floor.tbt > 0 ? row.tbt / floor.tbt : NaN).toFixed(2).padStart(7),
+        row.cls.toFixed(3).padStart(6),
+        String(row.requests).padStart(9),
+        row.transferKb.toFixed(0).padStart(12),
+      ].join(' '),
+    );
+  }
+}
+
+async function main() {
+  if (!SKIP_BUILD) {
+    run('npx', ['ng', 'build', '--configuration', 'e2e']);
+    writeBlankApp(BLANK_DIR);
+    run('npx', ['ng', 'build'], BLANK_DIR);
+  }
+  const backendPort = await freePort();
+  const backend = await startBackend(backendPort);
+  const backendOrigin = `http://127.0.0.1:${backendPort}`;
+  const app = await startStaticServer(APP_DIST, backendOrigin);
+  const blank = await startStaticServer(BLANK_DIST, backendOrigin);
+  const debugPort = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'zelvo-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    userAgent: WEB_VIEW_AGENT,
+    args: [`--remote-debugging-port=${debugPort}`, '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const token = await tokenFor(backendOrigin, FAN);
+    await seedFeed(backendOrigin, 30);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await storeTokenIn(page, `${app.origin}/welcome`, token);
+
+    const results = { feed: [], welcome: [], floor: [] };
+    for (let i = 0; i < RUNS; i += 1) {
+      // Interleaved, so that a busy moment of the machine weighs on every row alike.
+      results.floor.push(await lighthouseRun(context, debugPort, `${blank.origin}/`));
+      results.feed.push(await lighthouseRun(context, debugPort, `${app.origin}/feed`));
+      await clearToken(page, app.origin);
+      results.welcome.push(await lighthouseRun(context, debugPort, `${app.origin}/welcome`));
+      await storeTokenIn(page, `${app.origin}/welcome`, token);
+      console.log(`run ${i + 1} of ${RUNS} done`);
+    }
+    const floor = summarise('blank Ionic app', results.floor);
+    printLighthouse(
+      [summarise('/feed signed in', results.feed), summarise('/welcome', results.welcome), floor],
+      floor,
+    );
+    const wrongLanding = results.feed.find((result) => !result.finalUrl.endsWith('/feed'));
+    if (wrongLanding) {
+      console.log(
+        `(a feed run ended on ${wrongLanding.finalUrl}; refused: ${wrongLanding.refused.join(', ')})`,
+      );
+    }
+
+    const scroll = await scrollTrace(page, `${app.origin}/feed`, 30);
+    console.log(
+      `\nScroll of ${scroll.cards} publications at 4x CPU: ${scroll.missedPercent.toFixed(1)} % frames missed ` +
+        `(${scroll.frames} drawn of ${scroll.expectedFrames}), ${scroll.longTasks} long tasks, ` +
+        `longest ${scroll.longestTaskMs.toFixed(0)} ms`,
+    );
+    const tabs = await tabSwitchTimes(page, `${app.origin}/feed`);
+    console.log('\nTab switches at 4x CPU, after the first visit (tap to content):');
+    for (const [tab, ms] of Object.entries(tabs)) {
+      console.log(`  ${tab.padEnd(14)} ${ms.toFixed(0)} ms`);
+    }
+    console.log('\nInitial JavaScript (raw):');
+    console.log(`  app    ${app.initialJsKb().toFixed(1)} kB`);
+    console.log(
+      `  blank  ${blank.initialJsKb().toFixed(1)} kB  (×${(app.initialJsKb() / blank.initialJsKb()).toFixed(2)})`,
+    );
+  } finally {
+    await context.close();
+    app.close();
+    blank.close();
+    try {
+      process.kill(-backend.pid);
+    } catch {
+      backend.kill();
+    }
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The app's key-value store holds the token as a signed-in app would have it: written once the
+ * welcome screen has settled, and checked by opening the feed.
+ */
+async function storeTokenIn(page, welcomeUrl, token) {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await writeToken(page, welcomeUrl, token);
+    await page.goto(welcomeUrl.replace(/\/welcome$/, '/feed'));
+    await page.waitForTimeout(1500);
+    if (new URL(page.url()).pathname === '/feed') return;
+  }
+  throw new Error('The stored token did not open the feed');
+}
+
+async function writeToken(page, welcomeUrl, token) {
+  await page.goto(welcomeUrl);
+  await page.waitForTimeout(1000);
+  await page.waitForFunction(async () =>
+    (await indexedDB.databases()).some((db) => db.name === '_ionicstorage'),
+  );
+  await page.waitForFunction(
+    (jwt) =>
+      new Promise((done) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => done(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            done(false);
+            return;
+          }
+          const tx = db.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(jwt, 'jwt');
+          tx.oncomplete = () => {
+            db.close();
+            done(true);
+          };
+          tx.onerror = () => done(false);
+        };
+      }),
+    token,
+  );
+}
+
+async function clearToken(page, origin) {
+  await page.goto(`${origin}/welcome`);
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').delete('jwt');
+          tx.oncomplete = () => {
+            db.close();
+            done(true);
+          };
+        };
+      }),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
