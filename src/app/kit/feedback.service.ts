@@ -68,11 +68,13 @@ interface OverlayEntry {
   slow: boolean;
 }
 
-/** The look of a failure: longer on screen, with the information icon. */
-export const FAILURE_TOAST: ToastOptions = { tone: 'danger', duration: 3500, icon: 'information-circle' };
-
-/** The look of a failure on the sign-in screens, at the bottom. */
-const ERROR_TOAST: ToastOptions = { ...FAILURE_TOAST, position: 'bottom' };
+/** The look of a failure on the sign-in screens: longer on screen, with the information icon. */
+const ERROR_TOAST: ToastOptions = {
+  tone: 'danger',
+  duration: 3500,
+  position: 'bottom',
+  icon: 'information-circle',
+};
 
 /** Work under `busy` that did not finish in time; the overlay is down and the caller shows its failure. */
 export class BusyTimeoutError extends Error {

@@ -1,8 +1,9 @@
 import { TOAST_LOOKS, ToastName } from './toast-looks';
 
 // Each toast as its screen's description gives it: text, colour, milliseconds, position, and
-// whether it has the controls' iOS look with the app's toast class ("kit") or centred text.
-type Row = [ToastName, string, string, number, string, 'kit' | 'centred' | 'plain'];
+// whether it has the controls' iOS look with the app's toast class ("kit"), centred text, or the
+// information icon.
+type Row = [ToastName, string, string, number, string, 'kit' | 'centred' | 'info' | 'plain'];
 
 const ROWS: Row[] = [
   ['streamEnded', 'La transmisión ha finalizado.', 'primary', 2000, 'bottom', 'kit'],
@@ -70,6 +71,12 @@ const ROWS: Row[] = [
     'bottom',
     'plain',
   ],
+  ['accountSaved', 'Tus datos han sido actualizados', 'success', 3500, 'bottom', 'plain'],
+  ['accountSaveFailed', 'Sucedió un imprevisto.', 'danger', 3500, 'bottom', 'info'],
+  ['accountDeleted', 'Tu cuenta ha sido eliminada', 'success', 3500, 'bottom', 'plain'],
+  ['accountDeleteFailed', 'Sucedió un imprevisto eliminando tu cuenta.', 'danger', 3500, 'bottom', 'info'],
+  ['settingsSaved', 'Datos actualizados correctamente', 'primary', 3000, 'bottom', 'plain'],
+  ['settingsSaveFailed', 'Ocurrió un error al guardar los datos', 'secondary', 3000, 'bottom', 'plain'],
   ['postCreated', 'Publicación creada', 'primary', 2000, 'bottom', 'kit'],
   ['postUpdated', 'Publicación actualizada', 'primary', 2000, 'bottom', 'kit'],
   ['advertCreated', 'Anuncio publicado', 'primary', 2000, 'bottom', 'kit'],
@@ -88,9 +95,10 @@ const ROWS: Row[] = [
 ];
 
 const STYLES = {
-  kit: { mode: 'ios', cssClass: 'toast-style' },
-  centred: { mode: undefined, cssClass: 'text-centered' },
-  plain: { mode: undefined, cssClass: undefined },
+  kit: { mode: 'ios', cssClass: 'toast-style', icon: undefined },
+  centred: { mode: undefined, cssClass: 'text-centered', icon: undefined },
+  info: { mode: undefined, cssClass: undefined, icon: 'information-circle' },
+  plain: { mode: undefined, cssClass: undefined, icon: undefined },
 };
 
 describe('the toasts', () => {

@@ -90,6 +90,48 @@ export const TOAST_LOOKS = {
     position: 'bottom',
   },
 
+  // The account data and the account's deletion.
+  accountSaved: {
+    text: 'Tus datos han sido actualizados',
+    tone: 'success',
+    duration: 3500,
+    position: 'bottom',
+  },
+  accountSaveFailed: {
+    text: 'Sucedió un imprevisto.',
+    tone: 'danger',
+    duration: 3500,
+    position: 'bottom',
+    icon: 'information-circle',
+  },
+  accountDeleted: {
+    text: 'Tu cuenta ha sido eliminada',
+    tone: 'success',
+    duration: 3500,
+    position: 'bottom',
+  },
+  accountDeleteFailed: {
+    text: 'Sucedió un imprevisto eliminando tu cuenta.',
+    tone: 'danger',
+    duration: 3500,
+    position: 'bottom',
+    icon: 'information-circle',
+  },
+
+  // Notification preferences and blocked users.
+  settingsSaved: {
+    text: 'Datos actualizados correctamente',
+    tone: 'primary',
+    duration: 3000,
+    position: 'bottom',
+  },
+  settingsSaveFailed: {
+    text: 'Ocurrió un error al guardar los datos',
+    tone: 'secondary',
+    duration: 3000,
+    position: 'bottom',
+  },
+
   // Posts and adverts.
   postCreated: { text: 'Publicación creada', tone: 'primary', ...KIT },
   postUpdated: { text: 'Publicación actualizada', tone: 'primary', ...KIT },

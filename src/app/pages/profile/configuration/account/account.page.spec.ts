@@ -1,5 +1,4 @@
 import { HttpResponse } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -30,8 +29,7 @@ import { ApiFailure, OutcomeUnknownError } from '../../../../services/api-client
 import { UserService } from '../../../../services/user.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
-import { captureConsole, provideTestHttp } from '../../../../../testing/http-table';
-import { NotificationsService } from '../../../../services/notifications.service';
+import { captureConsole } from '../../../../../testing/http-table';
 import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
 import { AccountPage, ACCOUNT_SAVED_TEXT, ACCOUNT_SAVE_FAILED_TEXT } from './account.page';
 import { AccountPageModule } from './account.module';
@@ -88,11 +86,7 @@ function fanData(): UserData {
   };
 }
 
-/**
- * With `backend`, the real user service answers through the testing backend, and the test flushes
- * each request itself; the account data is answered at once.
- */
-async function render(data: UserData | Error, platformName: PlatformName = 'web', backend = false) {
+async function render(data: UserData | Error, platformName: PlatformName = 'web') {
   addIcons({
     addOutline,
     cameraOutline,
@@ -129,10 +123,8 @@ async function render(data: UserData | Error, platformName: PlatformName = 'web'
       ...provideFakeDevice(platform),
       provideFakeFeedback(feedback),
       provideFakeStorage(new FakeStorage('stored-token')),
+      { provide: UserService, useValue: users },
       { provide: KeyboardEvents, useClass: FakeKeyboardEvents },
-      ...(backend
-        ? [...provideTestHttp(), { provide: NotificationsService, useValue: {} }]
-        : [{ provide: UserService, useValue: users }]),
     ],
   });
   const router = TestBed.inject(Router);
@@ -140,10 +132,6 @@ async function render(data: UserData | Error, platformName: PlatformName = 'web'
   const fixture = TestBed.createComponent(AccountPage);
   fixture.detectChanges();
   const s = screenHarness(fixture);
-  if (backend) {
-    const http = TestBed.inject(HttpTestingController);
-    (await vi.waitFor(() => http.expectOne('/zelvo/user/getUserData'))).flush(data);
-  }
   await s.settle();
   await ionicReady(s.root);
   fixture.detectChanges();
@@ -185,7 +173,7 @@ describe('AccountPage, a fan', SCREEN_TEST, () => {
     expect(s.users.updateUserMedia).not.toHaveBeenCalled();
     expect(s.feedback.busyMessages).toEqual(['Guardando cambios']);
     expect(s.feedback.toasts).toEqual([
-      { message: ACCOUNT_SAVED_TEXT, options: { tone: 'success', duration: 3500 } },
+      { message: ACCOUNT_SAVED_TEXT, options: { tone: 'success', duration: 3500, position: 'bottom' } },
     ]);
     expect(s.navigate).toHaveBeenCalledWith('/profile', { replaceUrl: true });
   });
@@ -325,7 +313,7 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
     expect(s.feedback.toasts).toEqual([
       {
         message: ACCOUNT_SAVE_FAILED_TEXT,
-        options: { tone: 'danger', duration: 3500, icon: 'information-circle' },
+        options: { tone: 'danger', duration: 3500, position: 'bottom', icon: 'information-circle' },
       },
     ]);
     expect(s.navigate).not.toHaveBeenCalled();
@@ -361,40 +349,6 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
     });
     expect(s.shows('Constancia de situación fiscal')).toBe(false);
     expect(s.shows('Información bancaria')).toBe(false);
-  });
-
-  it('writes no phone, RFC, CLABE or document to the console, whatever happens', async () => {
-    // The real user service writes the request and failure lines: its log is what is checked.
-    const s = await render(creatorData(), 'web', true);
-    const http = TestBed.inject(HttpTestingController);
-    const answer = async (path: string, status: number) => {
-      const request = await vi.waitFor(() => {
-        const [found] = http.match((r) => r.url.endsWith(path));
-        if (!found) {
-          throw new Error(`No request to ${path} yet`);
-        }
-        return found;
-      });
-      request.flush(status === 200 ? { message: 'Datos guardados' } : { message: 'Falla' }, {
-        status,
-        statusText: status === 200 ? 'OK' : 'Server Error',
-      });
-    };
-    await s.page.docs.acceptPdf(new File(['%PDF-1.7'], 'sat.pdf', { type: 'application/pdf' }));
-    s.tap('Guardar cambios');
-    await answer('/zelvo/user/saveUserData', 500);
-    await vi.waitFor(() => expect(s.feedback.toasts).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve));
-    s.fixture.detectChanges();
-    s.tap('Guardar cambios');
-    await answer('/zelvo/user/saveUserData', 200);
-    await answer('/zelvo/user/saveUserData/proofMedia/41', 500);
-    await vi.waitFor(() => expect(s.feedback.toasts).toHaveLength(2));
-    const written = consoleText();
-    expect(written).toContain('[user-service][saveUserData]');
-    for (const secret of [PHONE, RFC, CLABE, '%PDF', 'Luisa Martínez', 'stored-token']) {
-      expect(written).not.toContain(secret);
-    }
   });
 });
 

@@ -1,10 +1,11 @@
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { InputValue, inputText } from '../../../../components/input/input.component';
 import { KeyboardEvents, KeyboardListener } from '../../../../device/keyboard-events';
-import { FAILURE_TOAST, Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
+import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
 import { UserType } from '../../../../models/token-claims';
 import { SaveUserDataRequest, StoredJoinRequest, UserData } from '../../../../models/user';
 import { MediaService } from '../../../../services/media.service';
@@ -14,8 +15,8 @@ import { clabeValid, emailValidRegex, phoneValid, rfcValid } from '../../../../u
 import { AccountDocuments } from './documents/account-documents.service';
 import { storedDocumentName } from './documents/document-files';
 
-export const ACCOUNT_SAVED_TEXT = 'Tus datos han sido actualizados';
-export const ACCOUNT_SAVE_FAILED_TEXT = 'Sucedió un imprevisto.';
+export const ACCOUNT_SAVED_TEXT = TOAST_LOOKS.accountSaved.text;
+export const ACCOUNT_SAVE_FAILED_TEXT = TOAST_LOOKS.accountSaveFailed.text;
 
 type TextField =
   'username' | 'firstName' | 'lastName' | 'email' | 'phone' | 'rfc' | 'cardholderName' | 'clabe' | 'bankName';
@@ -132,10 +133,8 @@ export class AccountPage implements OnInit, OnDestroy {
       // The failed step has been logged; the typed values stay for another try.
       this.progressUpload = 0;
       this.saving = false;
-      await this.feedback.toast(
-        isOutcomeUnknown(error) ? OUTCOME_UNKNOWN_TEXT : ACCOUNT_SAVE_FAILED_TEXT,
-        FAILURE_TOAST,
-      );
+      const look = TOAST_LOOKS.accountSaveFailed;
+      await this.feedback.show(isOutcomeUnknown(error) ? { ...look, text: OUTCOME_UNKNOWN_TEXT } : look);
       return;
     }
     this.saving = false;
@@ -143,7 +142,7 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   async uploadedSuccessfuly(): Promise<void> {
-    void this.feedback.toast(ACCOUNT_SAVED_TEXT, { tone: 'success', duration: 3500 });
+    void this.feedback.show(TOAST_LOOKS.accountSaved);
     await this.docs.clearStorage();
     await this.router.navigateByUrl('/profile', { replaceUrl: true });
   }

@@ -1,4 +1,3 @@
-
 /** Identity photos must stay under this many bytes after compression (3 MiB). */
 export const PHOTO_BYTE_LIMIT = 3_145_728;
 /** The largest tax document that the screen accepts. */
