@@ -21,7 +21,6 @@ function ownRequest(ctx: Context, value: string | null, name: string): PaymentDa
 function requestView(ctx: Context) {
   const request = ownRequest(ctx, ctx.query.get('greeting_id'), 'greeting_id');
   const id = request.paidContentRequestId as number;
-  const creator = accountSummary(ctx.state.users, request.creatorId);
   return {
     paidContentRequestId: id,
     creatorId: request.creatorId,
