@@ -6,12 +6,7 @@ import { Feedback } from '../../kit/feedback.service';
 import { PagedList } from '../../kit/paged-list/paged-list';
 import { PAGE_FAILED_TEXT } from '../../kit/paged-list/paged-footer.component';
 import { Session } from '../../kit/session.service';
-import {
-  CREATOR_ONLY_TYPES,
-  Notification,
-  NotificationRecord,
-  NotificationType,
-} from '../../models/notification';
+import { Notification, NotificationRecord, NotificationType } from '../../models/notification';
 import { UserType } from '../../models/token-claims';
 import { NOTIFICATIONS_PAGE_SIZE, NotificationsService } from '../../services/notifications.service';
 import { UserService } from '../../services/user.service';
@@ -27,6 +22,7 @@ import {
 } from './notification-cards';
 
 /** Types a fan never receives, so never offered to a fan as filters. */
+const CREATOR_ONLY_TYPES = ['GREETING_REQUEST', 'GREETING_REQUEST_EXPIRED'];
 
 /** The inbox: the user's notifications ten at a time, filtered by type, marked read, opened. */
 @Component({

@@ -9,16 +9,7 @@ import { PagedListModule } from '../../../kit/paged-list/paged-list.module';
 @Component({
   selector: 'app-monthly-total',
   template: `
-    <app-paged-refresher
-      [list]="reload"
-      [pullFactor]="0.5"
-      [pullMin]="100"
-      [pullMax]="200"
-      pullingIcon="chevron-down-circle-outline"
-      pullingText="Tire para actualizar"
-      refreshingSpinner="circles"
-      refreshingText="Recargando..."
-    ></app-paged-refresher>
+    <app-paged-refresher [list]="reload" look="slow"></app-paged-refresher>
     <p class="total-label">{{ label }}</p>
     <p class="total">{{ totalAmount | amount }}</p>
   `,
