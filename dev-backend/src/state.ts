@@ -82,9 +82,12 @@ export const DEMO_PASSWORD = 'Zelvo2026!';
 
 const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
 
-/** The shared default profile picture of the public content store; the app recognises it by this address. */
-export const DEFAULT_PROFILE_PICTURE =
-  'https://contenido.zelvo.mx/usersProfileMedia/default/profile-picture.png';
+/**
+ * The shared default profile picture of the public content store; the app recognises it by this
+ * address. The development and end-to-end builds place the store at the backend's
+ * /zelvo/media/content, which serves the picture, so that the demo needs no outside host.
+ */
+export const DEFAULT_PROFILE_PICTURE = '/zelvo/media/content/usersProfileMedia/default/profile-picture.png';
 
 export function createState(): State {
   const counters = new Map<string, number>();

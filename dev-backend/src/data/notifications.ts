@@ -127,7 +127,6 @@ export function createNotificationData(users: readonly UserRecord[]): Notificati
       'no respondió a tu solicitud de saludo a tiempo.',
       { paidContentRequestId: 2 },
     ],
-    [1, 3, 5, '2026-12-15 10:00:00', 'respondió a tu mensaje.', { paidContentRequestId: 2 }, false],
     [1, 2, 1, '2026-12-20 12:01:00', 'publicó una nueva publicación.', { publicationId: 13 }],
     [1, 2, 2, '2026-12-20 13:01:00', 'respondió a tu comentario.', { publicationId: 13, commentId: 2 }],
     [1, 2, 3, '2026-12-20 13:05:00', 'le dio zelspark a tu comentario.', { publicationId: 13, commentId: 1 }],
@@ -176,9 +175,9 @@ export function createNotificationData(users: readonly UserRecord[]): Notificati
       'publicó una nueva receta.',
       { publicationId: 2 },
     ]),
-    [1, 4, 4, '2026-12-09 08:00:00', 'publicó un nuevo anuncio.', { publicationId: 6 }, false],
+    [1, 4, 4, '2026-12-09 08:00:00', 'publicó un nuevo anuncio.', { publicationId: 25 }, false],
     [1, 2, 3, '2026-12-21 09:00:00', 'le dio zelspark a tu comentario.', { publicationId: 13, commentId: 4 }],
-    [1, 3, 2, '2026-12-22 10:00:00', 'respondió a tu comentario.', { publicationId: 2, commentId: 7 }, false],
+    [1, 3, 2, '2026-12-02 20:31:00', 'respondió a tu comentario.', { publicationId: 2, commentId: 7 }, false],
     // A stream that has ended since.
     [1, 4, 6, '2026-12-26 01:00:00', 'estuvo en vivo.', { creatorLivestreamId: 3 }],
     [1, 2, 1, '2026-12-27 12:00:00', 'publicó una nueva publicación.', { publicationId: 1 }],
@@ -199,8 +198,10 @@ export function createNotificationData(users: readonly UserRecord[]): Notificati
       },
     ],
   ];
+  // The list pages by id, newest first, so ids follow the dates as a real backend's would.
+  const byDate = [...rows].sort((a, b) => a[3].localeCompare(b[3]));
   return {
-    notifications: rows.map(([userId, fromId, typeId, createdAt, description, pointers, unread], i) =>
+    notifications: byDate.map(([userId, fromId, typeId, createdAt, description, pointers, unread], i) =>
       notice(users, i + 1, userId, fromId, typeId, createdAt, description, pointers, unread ?? true),
     ),
   };

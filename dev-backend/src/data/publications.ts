@@ -259,13 +259,13 @@ export interface UploadedPart {
 export const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
 
 /**
- * A demo file: its address, its type and its storage path. Pictures and videos are served as
- * demo pictures; documents keep their extension, under which the backend serves a real file.
+ * A demo file: its address, its type and its storage path. Pictures are served as generated
+ * pictures; videos and documents keep their extension, under which the backend serves a real
+ * video or document.
  */
 function demoFile(creatorId: number, name: string, extension: string, mimeType: string) {
-  const isDocument = !mimeType.startsWith('image/') && !mimeType.startsWith('video/');
   return {
-    url: isDocument ? `/zelvo/media/demo/${name}.${extension}` : picture(name),
+    url: mimeType.startsWith('image/') ? picture(name) : `/zelvo/media/demo/${name}.${extension}`,
     item: { mimeType, mediaItemKey: `publications/${creatorId}/${name}.${extension}` },
   };
 }
@@ -486,6 +486,15 @@ export function createPublicationData(): PublicationData {
       price: 79,
       areasOfInterest: [2],
     }),
+    advert(
+      25,
+      4,
+      '2026-12-09 07:30:00',
+      'Retiro de yoga en Oaxaca',
+      'Un fin de semana de yoga y meditación frente al mar.',
+      '2027-02-06 09:00:00',
+      [2],
+    ),
     {
       ...post(17, 2, '2026-12-23 11:00:00', '¡Feliz cumpleaños, Ana! Un abrazo desde Guadalajara.', [
         video(2, 'saludo-ana'),

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { GREETING_NOTICE, notify } from '../data/notifications.js';
 import { greetingAnswerOf, greetingRequestOf } from '../data/greetings.js';
 import type { PaymentDataRecord } from '../data/creators.js';
@@ -6,9 +5,7 @@ import type { PublicationRecord } from '../data/publications.js';
 import { HttpError, type Context, type Router } from '../http.js';
 import { idOf } from '../input.js';
 import type { State } from '../state.js';
-import { MediaReply, guardEntitled, type MediaStore } from './media.js';
-
-const DEMO_VIDEO = readFileSync(new URL('../../assets/saludo.mp4', import.meta.url));
+import { DEMO_VIDEO, MediaReply, guardEntitled, type MediaStore } from './media.js';
 
 function person(state: State, userId: number) {
   const user = state.users.find((u) => u.userId === userId);
