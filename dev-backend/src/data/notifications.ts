@@ -1,6 +1,4 @@
-import { pageAfter } from '../paging.js';
-import type { State, UserRecord } from '../state.js';
-import { nowText } from './publications.js';
+import { accountSummary, type UserRecord } from './users.js';
 
 /** The catalogue of notification types, by `notificationTypeId`. */
 export const NOTIFICATION_TYPES = [
@@ -50,38 +48,13 @@ export interface NotificationData {
 }
 
 /** What a notification points to, by type. */
-type Pointers = Omit<
+export type Pointers = Omit<
   NotificationContentRecord,
   'unread' | 'userTypeId' | 'username' | 'description' | 'profilePictureKey'
 >;
 
-/** A new notification for `userId` from the user `fromId`, unread. */
-export function notify(
-  state: State,
-  userId: number,
-  fromId: number,
-  notificationTypeId: number,
-  description: string,
-  pointers: Pointers = {},
-): void {
-  if (userId === fromId || !state.users.some((u) => u.userId === userId)) {
-    return;
-  }
-  state.notifications.notifications.push(
-    notice(
-      state.users,
-      state.nextId('notification'),
-      userId,
-      fromId,
-      notificationTypeId,
-      nowText(),
-      description,
-      pointers,
-    ),
-  );
-}
-
-function notice(
+/** A notification record; the sender is named by the account records (a missing one by its id). */
+export function notice(
   users: readonly UserRecord[],
   notificationId: number,
   userId: number,
@@ -92,8 +65,7 @@ function notice(
   pointers: Pointers,
   unread = true,
 ): NotificationRecord {
-  const from = users.find((u) => u.userId === fromId);
-  const username = from?.username ?? `usuario_${fromId}`;
+  const from = accountSummary(users, fromId);
   return {
     notificationId,
     userId,
@@ -101,10 +73,10 @@ function notice(
     createdAt,
     content: {
       unread,
-      userTypeId: from?.userTypeId ?? 1,
-      username,
+      userTypeId: from.userTypeId,
+      username: from.username,
       description,
-      profilePictureKey: from?.profilePictureKey ?? `/zelvo/media/demo/${username}.svg`,
+      profilePictureKey: from.profilePictureKey,
       ...pointers,
     },
   };
@@ -205,32 +177,4 @@ export function createNotificationData(users: readonly UserRecord[]): Notificati
       notice(users, i + 1, userId, fromId, typeId, createdAt, description, pointers, unread ?? true),
     ),
   };
-}
-
-/** A notification as the list answers it, with the picture of its card. */
-export function notificationView(record: NotificationRecord) {
-  return {
-    notification: {
-      notificationId: record.notificationId,
-      notificationTypeId: record.notificationTypeId,
-      notificationType: { name: NOTIFICATION_TYPES[record.notificationTypeId - 1]?.name ?? 'PUBLICATION' },
-      createdAt: record.createdAt,
-      content: record.content,
-    },
-    profilePictureKey: record.content.profilePictureKey,
-  };
-}
-
-/** A page of the user's notifications, newest first, of the given types (none given: all). */
-export function userNotifications(
-  state: State,
-  userId: number,
-  lastNotificationId: string | null,
-  pageSize: number,
-  types: number[],
-) {
-  const own = state.notifications.notifications.filter(
-    (n) => n.userId === userId && (types.length === 0 || types.includes(n.notificationTypeId)),
-  );
-  return pageAfter(own, (n) => n.notificationId, lastNotificationId, pageSize).map(notificationView);
 }
