@@ -62,7 +62,7 @@ export class ExplorePage {
     void this.list.refresh();
   }
 
-  /** The next page, or the page that failed once more; no control of this screen asks for it. */
+  /** The next page, or the page that failed once more. */
   loadData(event?: ListControlEvent): Promise<void> {
     return this.list.failed ? this.list.retry(event) : this.list.more(event);
   }
