@@ -11,6 +11,7 @@ export const settings: AppSettings = {
   signInPassPhrase: 'ZelvoDevPassPhrase0123456789abcdefghijklmnopqrstuvwx',
   termsPageUrl: 'https://zelvo.mx/terminos-y-condiciones',
   privacyPageUrl: 'https://zelvo.mx/aviso-de-privacidad',
+  siteOrigin: 'https://zelvo.mx',
   // The development backend stands in for the public content store.
   publicContentOrigin: '/zelvo/media/content',
   appStoreUrl: 'https://apps.apple.com/us/app/zelvo/id0000000000',

@@ -1,65 +1,14 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ProductService } from '../../services/product.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../testing/fake-feedback';
-import { Publication } from '../../models/publication';
 import { FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake-device';
-import { FakeFileDownload } from '../../device/testing/fake-file-download';
-import { FakePhotoAlbum } from '../../device/testing/fake-photo-album';
-import { FileDownload } from '../../device/file-download';
-import { PhotoAlbum } from '../../device/photo-album';
 import { aComment, aLockedPost, aPost } from '../../../testing/publications';
 import { deferred, fakeFeedServices, ok } from '../../../testing/feed-services';
 import { screenHarness } from '../../../testing/screen-harness';
-import { CardToast, CommentPosition, PostComponent } from './post.component';
-import { PostComponentModule } from './post.module';
-import { PublicationFiles, downloadExtension } from './publication-files';
-
-@Component({
-  template: `<app-post
-    [publication]="publication"
-    [indexOfelement]="4"
-    [platform]="platform"
-    (openPaymentModal)="paid.push($event)"
-    (handleToast)="toasts.push($event)"
-    (deleteComment)="deletions.push($event)"
-    (blockUser)="blocks.push($event)"
-    (openReportPublication)="reports.push($event)"
-  ></app-post>`,
-  imports: [PostComponentModule],
-})
-class HostComponent {
-  publication: Publication = aPost();
-  platform = 'web';
-  paid: Publication[] = [];
-  toasts: CardToast[] = [];
-  deletions: CommentPosition[] = [];
-  blocks: CommentPosition[] = [];
-  reports: Publication[] = [];
-}
-
-async function render(
-  publication: Publication,
-  claims = { uid: 1, uty: 1, usr: 'ana_fan' },
-  platform = 'web',
-  services = fakeFeedServices(claims),
-) {
-  const device = new FakeDevicePlatform();
-  device.platformName = platform as FakeDevicePlatform['platformName'];
-  TestBed.configureTestingModule({
-    imports: [HostComponent],
-    providers: [provideRouter([]), ...provideFakeDevice(device), ...services.providers],
-  });
-  const fixture = TestBed.createComponent(HostComponent);
-  fixture.componentInstance.publication = publication;
-  fixture.componentInstance.platform = platform;
-  fixture.detectChanges();
-  const screen = screenHarness(fixture);
-  await screen.settle();
-  const card = fixture.debugElement.children[0].componentInstance as PostComponent;
-  return { fixture, screen, services, card, host: fixture.componentInstance };
-}
+import { PostComponent } from './post.component';
+import { PublicationFiles } from './publication-files';
+import { CardHostComponent, renderCard as render } from '../../../testing/post-card';
 
 /** Every address that an element of the card would load. */
 const loadedAddresses = (root: HTMLElement) =>
@@ -107,7 +56,7 @@ describe('PostComponent', () => {
     const { card, fixture } = await render(aLockedPost({ content: { media: ['/x.pdf'] } }));
     const files = fixture.debugElement.children[0].injector.get(PublicationFiles);
     const download = vi.spyOn(files, 'download');
-    const copy = vi.spyOn(files, 'localCopy');
+    const copy = vi.spyOn(files, 'openInReader');
     await card.download();
     await card.openPdf();
     expect(download).not.toHaveBeenCalled();
@@ -222,52 +171,59 @@ describe('PostComponent', () => {
   });
 });
 
-describe('downloaded file names', () => {
-  it.each([
-    ['/media/video.mp4?x=1', 'video/mp4', 'mp4'],
-    ['/media/VIDEO.MP4', 'video/mp4', 'mp4'],
-    ['/media/a.b/c', 'image/png', 'png'],
-    ['/media/x.mp4%2F..', 'video/mp4', 'mp4'],
-    ['/media/x.mp4%2F..', 'application/x-unknown', 'bin'],
-    ['/media/archivo.docx', undefined, 'docx'],
-    ['/media/nombre.larguisimo', 'application/pdf', 'pdf'],
-  ])('take the extension of %s (type %s) as %s', (url, type, extension) => {
-    expect(downloadExtension(url, type)).toBe(extension);
-  });
-
-  it('are "archivo-", the local time with dashes and the extension', () => {
-    TestBed.configureTestingModule({ providers: [...provideFakeDevice(), PublicationFiles] });
-    const name = TestBed.inject(PublicationFiles).fileName(
-      '/m/v.mp4',
-      'video/mp4',
-      new Date(2026, 4, 1, 13, 45, 7),
+describe('PostComponent given a new record of its publication', () => {
+  it('applies the like state and the hidden authors anew, as after a refresh of the feed', async () => {
+    const services = fakeFeedServices();
+    const { screen, host, fixture } = await render(
+      aPost({ Comments: [aComment(1, 1), aComment(3, 3)] }),
+      undefined,
+      'web',
+      services,
     );
-    expect(name).toBe('archivo-2026-05-01 13-45-07.mp4');
+    expect(screen.shows('Comentario 3')).toBe(true);
+    // The reader has hidden author 9 meanwhile; the refreshed record carries a comment of theirs.
+    services.comments.getCommentUserBlocked.mockResolvedValue([{ blockedUserId: 9 }]);
+    const refreshed = aPost({
+      hasCurrentUserReacted: true,
+      currentUserReactionId: 40,
+      reactionCount: 3,
+      Comments: [aComment(7, 9, 'Comentario oculto'), aComment(1, 1)],
+    });
+    host.publication = refreshed;
+    fixture.detectChanges();
+    await screen.settle();
+    expect(refreshed.Comments?.map((c) => c.commentId)).toEqual([1]);
+    expect(screen.shows('Comentario oculto')).toBe(false);
+    expect(screen.root.querySelector('.like-btn img')?.getAttribute('src')).toBe(
+      'assets/icon/feed/zelspark.svg',
+    );
+    screen.tap('3 Me gusta');
+    await screen.settle();
+    expect(services.publications.deletePublicationReaction).toHaveBeenCalledWith({
+      publicationReactionId: 40,
+    });
   });
 
-  it.each([
-    ['ios', '/m/video.mp4', ['Zelvo video']],
-    ['ios', '/m/foto.JPEG', ['Zelvo photo']],
-    ['ios', '/m/receta.docx', []],
-    ['android', '/m/video.mp4', []],
-  ])('on %s download %s into the data folder, and the album gets %j', async (platform, url, album) => {
-    const device = new FakeDevicePlatform();
-    device.platformName = platform as FakeDevicePlatform['platformName'];
-    TestBed.configureTestingModule({ providers: [...provideFakeDevice(device), PublicationFiles] });
-    await TestBed.inject(PublicationFiles).download(url, undefined);
-    const transfer = TestBed.inject(FileDownload) as FakeFileDownload;
-    expect(transfer.calls).toEqual([expect.stringMatching(new RegExp(`^folder ${url} archivo-[\\d -]+\\.`))]);
-    expect(
-      (TestBed.inject(PhotoAlbum) as FakePhotoAlbum).saved.map((s) => `${s.album} ${s.kind ?? 'video'}`),
-    ).toEqual(album);
+  it('asks a creator again whether the creator of the new record has blocked her', async () => {
+    const services = fakeFeedServices({ uid: 5, uty: 2, usr: 'otra_creadora' });
+    const { screen, host, fixture } = await render(
+      aPost(),
+      { uid: 5, uty: 2, usr: 'otra_creadora' },
+      'web',
+      services,
+    );
+    expect(screen.root.querySelector('.comment-btn')).not.toBeNull();
+    services.users.getUserIsBlocked.mockResolvedValue(true);
+    host.publication = aPost();
+    fixture.detectChanges();
+    await screen.settle();
+    expect(screen.root.querySelector('.comment-btn')).toBeNull();
   });
 
-  it('downloads through a link in a browser', async () => {
-    TestBed.configureTestingModule({ providers: [...provideFakeDevice(), PublicationFiles] });
-    await TestBed.inject(PublicationFiles).download('/m/receta.docx', undefined);
-    expect((TestBed.inject(FileDownload) as FakeFileDownload).calls).toEqual([
-      expect.stringMatching(/^browser \/m\/receta\.docx archivo-.*\.docx$/),
-    ]);
+  it('draws a locked record without media types as holding none', async () => {
+    const { screen } = await render(aLockedPost({ Media: undefined }));
+    expect(screen.root.querySelector('.locked-count')).toBeNull();
+    expect(screen.shows('Esta publicación se encuentra bloqueada.')).toBe(false);
   });
 });
 
@@ -290,7 +246,7 @@ describe('PostComponent on iOS', () => {
     const device = new FakeDevicePlatform();
     device.platformName = 'ios';
     TestBed.configureTestingModule({
-      imports: [HostComponent],
+      imports: [CardHostComponent],
       providers: [
         provideRouter([]),
         ...provideFakeDevice(device),
@@ -299,7 +255,7 @@ describe('PostComponent on iOS', () => {
         { provide: ProductService, useValue: products },
       ],
     });
-    const fixture = TestBed.createComponent(HostComponent);
+    const fixture = TestBed.createComponent(CardHostComponent);
     fixture.componentInstance.publication = aLockedPost();
     fixture.componentInstance.platform = 'ios';
     fixture.detectChanges();

@@ -62,9 +62,9 @@ export class ExplorePage {
     void this.list.refresh();
   }
 
-  /** The next page. */
+  /** The next page, or the page that failed once more. */
   loadData(event?: ListControlEvent): Promise<void> {
-    return this.list.more(event);
+    return this.list.failed ? this.list.retry(event) : this.list.more(event);
   }
 
   openCreator(creator: CreatorSummary): void {
