@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+// The app's users live in Mexico: date code is checked in their time zone on every machine. Set
+// here, before any test worker starts, so that every date read in a test sees it.
+process.env['TZ'] = 'America/Mexico_City';
+
 export default defineConfig({
   test: {
     server: { deps: { inline: [/@ionic\/angular/, /ng2-pdf-viewer/, /pdfjs-dist/] } },

@@ -36,7 +36,7 @@ test('a request is read by its creator and its fan only', async ({ request }) =>
     paidContentRequestId: 1,
     username: 'ana_fan',
     publicationId: 17,
-    creator: { username: 'luisa_creadora' },
+    creatorId: 2,
   });
   for (const [username, id] of [
     ['ana_fan', 4],

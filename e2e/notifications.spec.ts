@@ -72,6 +72,43 @@ test('the inbox pages ten at a time until the list ends', async ({ page }) => {
   await expect.poll(() => listEnded(page)).toBe(true);
 });
 
+const RAINBOW = [
+  'rgb(82, 0, 161)',
+  'rgb(90, 0, 171)',
+  'rgb(110, 0, 198)',
+  'rgb(143, 0, 242)',
+  'rgb(129, 1, 214)',
+  'rgb(117, 52, 246)',
+  'rgb(69, 119, 233)',
+  'rgb(34, 168, 225)',
+  'rgb(13, 199, 219)',
+  'rgb(6, 218, 225)',
+  'rgb(0, 221, 207)',
+  'rgb(8, 193, 129)',
+  'rgb(4, 190, 24)',
+  'rgb(75, 184, 1)',
+];
+
+test('creators wear the rainbow ring, and an unread card about one the rainbow frame', async ({ page }) => {
+  await openInbox(page, 'ana_fan');
+  const ring = page.locator('app-notifications .picture.border-rainbow-photo').first();
+  await expect(ring).toBeVisible();
+  expect(await ring.evaluate((element) => getComputedStyle(element).backgroundImage)).toBe(
+    `linear-gradient(to right, ${RAINBOW.join(', ')})`,
+  );
+  // Whether a card about a creator is still unread depends on the tests beside this one: the
+  // frame's look is read from an element of the same class.
+  const frame = await page.evaluate(() => {
+    const element = document.createElement('div');
+    element.className = 'frame border-rainbow';
+    document.querySelector('app-notifications')!.appendChild(element);
+    const look = getComputedStyle(element).backgroundImage;
+    element.remove();
+    return look;
+  });
+  expect(frame).toBe(`linear-gradient(to right, ${[...RAINBOW, 'rgb(217, 255, 191)'].join(', ')})`);
+});
+
 test('a filter starts the list again with only its type', async ({ page }) => {
   await openInbox(page, 'ana_fan');
   const filtered = page.waitForRequest(
@@ -185,14 +222,14 @@ test('an expired request opens the fan’s notice for a fan and the creator’s 
   await expect(page.getByText('Dedícale una canción.')).toBeVisible();
 });
 
-test('a live notice of an ended stream says so and leaves no overlay', async ({ page }) => {
+test('a live notice of an ended stream says so, leaves no overlay and shows read', async ({ page }) => {
   await openInbox(page, 'ana_fan');
   await filterBy(page, 'En vivos');
   await card(page, 'yoga_sofia', 'estuvo en vivo.').click();
   await expect(page.getByText('La transmisión ha finalizado.')).toBeVisible();
   await expect(page.locator('app-busy-overlay')).toHaveCount(0);
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(card(page, 'yoga_sofia', 'estuvo en vivo.')).toHaveClass(/unread/);
+  await expect(card(page, 'yoga_sofia', 'estuvo en vivo.')).not.toHaveClass(/unread/);
 });
 
 test('a live notice of a running stream opens it as a viewer and then shows read', async ({ page }) => {

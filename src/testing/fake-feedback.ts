@@ -6,6 +6,7 @@ import {
   SettleOptions,
   ToastOptions,
 } from '../app/kit/feedback.service';
+import { ToastLook, toastOptions } from '../app/kit/toast-looks';
 
 /**
  * The feedback service in memory: it keeps every text it was asked to show, answers
@@ -26,6 +27,8 @@ export function fakeFeedback() {
     settleMessages: [] as string[],
     isBusy: false,
     toast: async (message: string, options: ToastOptions = {}) => void fake.toasts.push({ message, options }),
+    show: async (look: ToastLook) =>
+      void fake.toasts.push({ message: look.text, options: toastOptions(look) }),
     success: async (message: string) => void fake.successes.push(message),
     error: async (message: string) => void fake.errors.push(message),
     alert: async (header: string, message?: string) => void fake.alerts.push({ header, message }),

@@ -11,7 +11,6 @@ export function greetingRequest(changes: Partial<GreetingRequest> = {}): Greetin
     profilePictureKey: '/zelvo/media/demo/ana_fan.svg',
     userTypeId: 1,
     requestDetails: { personToGreetName: 'Pedro', greetingGuidelines: 'Felicítalo por su graduación.' },
-    creator: { username: 'luisa_creadora', profilePictureKey: '/zelvo/media/demo/luisa_creadora.svg' },
     ...changes,
   };
 }

@@ -21,7 +21,6 @@ function ownRequest(ctx: Context, value: string | null, name: string): PaymentDa
 function requestView(ctx: Context) {
   const request = ownRequest(ctx, ctx.query.get('greeting_id'), 'greeting_id');
   const id = request.paidContentRequestId as number;
-  const creator = accountSummary(ctx.state.users, request.creatorId);
   return {
     paidContentRequestId: id,
     creatorId: request.creatorId,
@@ -33,8 +32,6 @@ function requestView(ctx: Context) {
     publicationId: greetingAnswerOf(ctx.state, id)?.publicationId,
     isExpired: ctx.state.greetings.expired.has(id),
     createdAt: request.paidAt,
-    // The fan's notice names the creator to whom the request went.
-    creator: { username: creator.username, profilePictureKey: creator.profilePictureKey },
   };
 }
 

@@ -1,15 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { settings } from '../../environments/settings';
 import { HlsPlayer, HlsPlayerOptions } from './hls-player';
+import { providerPlayerAssets } from './live-player-assets';
 
 /** A stream playing in a video element; `dispose` releases the player. */
 export interface LivePlayback {
   dispose(): void;
 }
-
-/** Where the provider player's worker and binary are copied by the build. */
-const WASM_WORKER = 'assets/ivs-player/amazon-ivs-wasmworker.min.js';
-const WASM_BINARY = 'assets/ivs-player/amazon-ivs-wasmworker.min.wasm';
 
 /**
  * Plays a live stream's playback URL for viewers: the provider's player, or, with the local
@@ -29,7 +26,7 @@ export class LivePlayer {
     if (!sdk.isPlayerSupported) {
       throw new Error('The live player is not supported here');
     }
-    const player = sdk.create({ wasmWorker: WASM_WORKER, wasmBinary: WASM_BINARY });
+    const player = sdk.create(providerPlayerAssets(document.baseURI));
     player.setLogLevel(sdk.LogLevel.ERROR);
     player.attachHTMLVideoElement(element);
     player.setAutoplay(options.autoplay ?? true);

@@ -8,7 +8,7 @@ import { fakeFeedback, provideFakeFeedback } from '../../testing/fake-feedback';
 import { provideTestHttp } from '../../testing/http-table';
 import { NotificationsService } from '../services/notifications.service';
 import { isBackendUrl } from './auth.interceptor';
-import { WITHOUT_TOKEN } from '../services/request-markers';
+import { KEEP_SESSION_ON_401, WITHOUT_TOKEN } from '../services/request-markers';
 import { SESSION_ENDED_TEXT } from './session-expiry';
 
 const TOKEN = 'header.payload.signature';
@@ -123,6 +123,12 @@ describe('authInterceptor, an expired session', () => {
     ['no stored token', null, {}, 401],
     ['a sign-in call', TOKEN, { context: new HttpContext().set(WITHOUT_TOKEN, true) }, 401],
     ['a call with its own token', TOKEN, { headers: new HttpHeaders({ Authorization: 'Bearer own' }) }, 401],
+    [
+      'a call that keeps it on its own refusal',
+      TOKEN,
+      { context: new HttpContext().set(KEEP_SESSION_ON_401, true) },
+      401,
+    ],
     ['another failure', TOKEN, {}, 403],
   ] as const)('leaves the session alone on %s', async (_name, token, options, status) => {
     const s = setUp(token);

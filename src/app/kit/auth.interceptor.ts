@@ -7,7 +7,12 @@ import {
 } from '@angular/common/http';
 import { Injector, inject } from '@angular/core';
 import { Observable, catchError, defer, switchMap, tap, throwError } from 'rxjs';
-import { ON_SEND, WITHOUT_TOKEN, markTokenReadFailure } from '../services/request-markers';
+import {
+  KEEP_SESSION_ON_401,
+  ON_SEND,
+  WITHOUT_TOKEN,
+  markTokenReadFailure,
+} from '../services/request-markers';
 import { StorageService } from '../services/storage.service';
 import { settings } from '../../environments/settings';
 
@@ -41,7 +46,8 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
     }),
     switchMap((jwt) => {
       sent?.();
-      return withToken(req, next, jwt, () => jwt && void endSession(injector, jwt));
+      const keep = req.context.get(KEEP_SESSION_ON_401);
+      return withToken(req, next, jwt, () => jwt && !keep && void endSession(injector, jwt));
     }),
   );
 };

@@ -58,6 +58,19 @@ describe('Feedback, toasts and alerts', () => {
       (f: Feedback) => f.error('Hola'),
       { duration: 3500, position: 'bottom', color: 'danger', icon: 'information-circle' },
     ],
+    [
+      'a look of the table',
+      (f: Feedback) =>
+        f.show({
+          text: 'Hola',
+          tone: 'primary',
+          duration: 3000,
+          position: 'bottom',
+          mode: 'ios',
+          cssClass: 'toast-style',
+        }),
+      { duration: 3000, position: 'bottom', color: 'primary', mode: 'ios', cssClass: 'toast-style' },
+    ],
   ] as const)('%s presents one toast in its look', async (_name, show, look) => {
     const s = setUp();
     await show(s.feedback);

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { BusyOverlayComponent } from './busy-overlay.component';
+import { ToastLook, toastOptions } from './toast-looks';
 
 export type ToastTone = 'success' | 'danger' | 'warning' | 'dark' | 'medium' | 'primary' | 'secondary';
 
@@ -109,6 +110,11 @@ export class Feedback implements OnDestroy {
       cssClass: options.cssClass,
     });
     await toast.present();
+  }
+
+  /** One of the app's toasts, as its table gives it. */
+  show(look: ToastLook): Promise<void> {
+    return this.toast(look.text, toastOptions(look));
   }
 
   success(message: string): Promise<void> {

@@ -16,8 +16,6 @@ export interface GreetingRequest {
   requestDetails: GreetingRequestDetails;
   /** The greeting-answer publication; present once the request has been answered. */
   publicationId?: number | null;
-  /** The creator whom the request addresses, as the fan's notices name them. */
-  creator?: { username: string; profilePictureKey: string };
 }
 
 /** A creator's video answer to a greeting request, as the fan sees it. */

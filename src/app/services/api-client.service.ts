@@ -22,7 +22,7 @@ import {
 } from 'rxjs';
 import { ApiFailure, OutcomeUnknownError } from './api-failure';
 import { REQUEST_LIMITS } from './request-limits';
-import { ON_SEND, WITHOUT_TOKEN, isTokenReadFailure } from './request-markers';
+import { KEEP_SESSION_ON_401, ON_SEND, WITHOUT_TOKEN, isTokenReadFailure } from './request-markers';
 
 export { ApiFailure, OutcomeUnknownError, isOutcomeUnknown } from './api-failure';
 export { DEFAULT_REQUEST_LIMITS, REQUEST_LIMITS, type RequestLimits } from './request-limits';
@@ -68,6 +68,8 @@ export interface ApiRequest {
   kind?: RequestKind;
   /** A failed answer raises the backend's error body itself, unchanged, after the error line. */
   raiseBody?: boolean;
+  /** A 401 answer is this call's own refusal of what the user typed: the session is kept. */
+  keepSessionOn401?: boolean;
 }
 
 /** The kind of a request: its own, else a GET reads and any other method writes. */
@@ -299,7 +301,8 @@ export class ApiClient {
   private options(req: ApiRequest, headers: HttpHeaders, withoutToken = false) {
     const context = new HttpContext()
       .set(ON_SEND, () => this.logRequest(req))
-      .set(WITHOUT_TOKEN, withoutToken);
+      .set(WITHOUT_TOKEN, withoutToken)
+      .set(KEEP_SESSION_ON_401, req.keepSessionOn401 ?? false);
     return { headers, params: toParams(req.query), body: req.body, context };
   }
 

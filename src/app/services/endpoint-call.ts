@@ -7,6 +7,7 @@ import { ApiClient, HttpMethod, QueryValues, bodyLine } from './api-client.servi
 export interface CallPayload {
   query?: QueryValues;
   body?: unknown;
+  keepSessionOn401?: boolean;
 }
 
 /** An awaited call of one endpoint group, logged under "[service][operation]". */

@@ -9,6 +9,12 @@ export const WITHOUT_TOKEN = new HttpContextToken<boolean>(() => false);
  */
 export const ON_SEND = new HttpContextToken<(() => void) | null>(() => null);
 
+/**
+ * Set on a call whose 401 answer refuses what the user typed (a wrong current password), not the
+ * token: the session is kept and the caller tells the user.
+ */
+export const KEEP_SESSION_ON_401 = new HttpContextToken<boolean>(() => false);
+
 const tokenReadFailures = new WeakSet<object>();
 
 /** Marks the store's own failure to read the token, so that the request client passes it on as it is. */

@@ -115,8 +115,10 @@ export class UserService {
 
   /** Both passwords travel in plain text in the body, which is never logged. */
   setPassword(oldPassword: string, newPassword: string): Promise<WriteAck> {
+    // A wrong current password may be answered with 401: the screen tells the user, the session stays.
     return this.call('setPassword', 'PUT', 'setPassword', 'Error while setting password', {
       body: { oldPassword, newPassword },
+      keepSessionOn401: true,
     });
   }
 

@@ -67,7 +67,8 @@ export class FakeMediaCapture extends MediaCapture {
   enumerateFailure: Error | null = null;
   /** Device ids (or "any") whose opening fails. */
   readonly refused = new Set<string>();
-  readonly opened: { constraints: MediaStreamConstraints; stream: FakeStream }[] = [];
+  /** Each opened stream, with the number of camera tracks still running when it was asked for. */
+  readonly opened: { constraints: MediaStreamConstraints; stream: FakeStream; camerasRunning: number }[] = [];
 
   override async enumerate(): Promise<MediaDeviceInfo[]> {
     if (this.enumerateFailure) {
@@ -78,6 +79,9 @@ export class FakeMediaCapture extends MediaCapture {
 
   override async open(constraints: MediaStreamConstraints): Promise<MediaStream> {
     const id = requestedId(constraints.video) ?? requestedId(constraints.audio) ?? 'any';
+    const camerasRunning = this.opened.filter((o) =>
+      o.stream.tracks.some((t) => t.kind === 'video' && !t.stopped),
+    ).length;
     if (this.refused.has(id) || this.refused.has('any')) {
       throw new Error(`NotReadableError: ${id}`);
     }
@@ -89,7 +93,7 @@ export class FakeMediaCapture extends MediaCapture {
       tracks.push(new FakeTrack('audio', requestedId(constraints.audio) ?? ''));
     }
     const stream = new FakeStream(tracks);
-    this.opened.push({ constraints, stream });
+    this.opened.push({ constraints, stream, camerasRunning });
     return stream as unknown as MediaStream;
   }
 

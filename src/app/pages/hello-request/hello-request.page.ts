@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular';
 import { AppShell } from '../../device/app-shell';
 import { DevicePlatform, PlatformName } from '../../device/device-platform';
 import { VideoCapture } from '../../device/video-capture';
+import { TOAST_LOOKS } from '../../kit/toast-looks';
 import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../kit/feedback.service';
 import { navigationState } from '../../kit/navigation-state';
 import { Session } from '../../kit/session.service';
@@ -18,8 +19,8 @@ import { LocalDatesService } from '../../utils/dates/local-dates.service';
 import { answerMediaType, extensionOf, uploadFileName } from './answer-video';
 import { VideoPreview } from '../notifications/video-preview';
 
-export const ANSWER_SENT_TEXT = 'Saludo contestado exitosamente';
-export const UPLOAD_FAILED_TEXT = 'Sucedió un error al subir tú archivo, inténtalo de nuevo más tarde';
+export const ANSWER_SENT_TEXT = TOAST_LOOKS.greetingAnswered.text;
+export const UPLOAD_FAILED_TEXT = TOAST_LOOKS.greetingUploadFailed.text;
 
 /** The longest clip the camera records for an answer, in seconds. */
 const MAX_CLIP_SECONDS = 60;
@@ -137,11 +138,11 @@ export class HelloRequestPage implements OnInit, OnDestroy {
       console.error('[hello-request][sendResponse]', error);
       this.isInProgress = false;
       this.progressUpload = 0;
-      void this.feedback.toast(UPLOAD_FAILED_TEXT, { tone: 'danger', mode: 'ios' });
+      void this.feedback.show(TOAST_LOOKS.greetingUploadFailed);
       return;
     }
     this.isInProgress = false;
-    void this.feedback.toast(ANSWER_SENT_TEXT, { tone: 'success', mode: 'ios' });
+    void this.feedback.show(TOAST_LOOKS.greetingAnswered);
     void this.nav.navigateBack('/notifications', { replaceUrl: true });
     setTimeout(() => (this.progressUpload = 0), 1500);
   }

@@ -5,6 +5,7 @@ import { DeviceCamera } from '../../device/device-camera';
 import { DevicePlatform } from '../../device/device-platform';
 import { FileDownload } from '../../device/file-download';
 import { PhotoAlbum } from '../../device/photo-album';
+import { TOAST_LOOKS } from '../../kit/toast-looks';
 import { Feedback } from '../../kit/feedback.service';
 import { navigationState } from '../../kit/navigation-state';
 import { GreetingResponse } from '../../models/greeting';
@@ -14,9 +15,9 @@ import { deviceFileName, downloadName } from './greeting-file';
 
 /** The album of the photo library that greetings are saved into. */
 export const GREETINGS_ALBUM = 'Zelvo';
-export const SAVED_TO_PHOTOS_TEXT = 'El saludo se guardó en tus fotos.';
-export const DOWNLOAD_STARTED_TEXT = 'La descarga del saludo comenzó.';
-export const DOWNLOAD_FAILED_TEXT = 'No se pudo descargar el saludo, inténtalo de nuevo más tarde.';
+export const SAVED_TO_PHOTOS_TEXT = TOAST_LOOKS.greetingSavedToPhotos.text;
+export const DOWNLOAD_STARTED_TEXT = TOAST_LOOKS.greetingDownloadStarted.text;
+export const DOWNLOAD_FAILED_TEXT = TOAST_LOOKS.greetingDownloadFailed.text;
 
 /** The fan's greeting: the creator's video answer, playing muted in a loop, and its download. */
 @Component({
@@ -91,14 +92,14 @@ export class HelloPage implements OnInit, OnDestroy {
         const name = deviceFileName(record.username, record.content.type);
         const path = await this.files.toDataFolder(new URL(url, document.baseURI).href, name);
         await this.album.saveVideo(path, GREETINGS_ALBUM);
-        void this.feedback.toast(SAVED_TO_PHOTOS_TEXT, { tone: 'success', mode: 'ios' });
+        void this.feedback.show(TOAST_LOOKS.greetingSavedToPhotos);
       } else {
         await this.files.inBrowser(url, downloadName(record.username, record.content.type));
-        void this.feedback.toast(DOWNLOAD_STARTED_TEXT, { tone: 'success', mode: 'ios' });
+        void this.feedback.show(TOAST_LOOKS.greetingDownloadStarted);
       }
     } catch (error) {
       console.error('Error downloading the file:', error instanceof Error ? error.message : error);
-      void this.feedback.toast(DOWNLOAD_FAILED_TEXT, { tone: 'danger', mode: 'ios' });
+      void this.feedback.show(TOAST_LOOKS.greetingDownloadFailed);
     } finally {
       this.downloading = false;
     }

@@ -10,20 +10,39 @@ import {
   greetingRequest,
   provideFakePaidContent,
 } from '../../../testing/fake-paid-content';
+import { profileAnswer } from '../../../testing/profile-records';
 import { screenHarness } from '../../../testing/screen-harness';
+import { UserService } from '../../services/user.service';
 import { UserExpiredPage } from './user-expired/user-expired.page';
 import { UserExpiredPageModule } from './user-expired/user-expired.module';
 import { ZelmakerExpiredPage } from './zelmaker-expired/zelmaker-expired.page';
 import { ZelmakerExpiredPageModule } from './zelmaker-expired/zelmaker-expired.module';
 
-async function render<T>(page: Type<T>, module: Type<unknown>, state: object) {
+async function render<T>(page: Type<T>, module: Type<unknown>, state: object, profileFails = false) {
   addIcons({ chevronBackOutline });
   history.replaceState(state, '');
   const paidContent = new FakePaidContentService();
   paidContent.requests.set(6, greetingRequest({ paidContentRequestId: 6, username: 'lupita_fan' }));
+  const users = {
+    getUserProfile: vi.fn(async (userId: number) => {
+      if (profileFails) {
+        throw new Error('Http failure response: 500');
+      }
+      return profileAnswer({
+        userId,
+        username: 'luisa_creadora',
+        profilePictureKey: '/zelvo/media/demo/luisa_creadora.svg',
+      });
+    }),
+  };
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), module],
-    providers: [provideRouter([]), ...provideFakeDevice(), provideFakePaidContent(paidContent)],
+    providers: [
+      provideRouter([]),
+      ...provideFakeDevice(),
+      provideFakePaidContent(paidContent),
+      { provide: UserService, useValue: users },
+    ],
   });
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
@@ -31,7 +50,7 @@ async function render<T>(page: Type<T>, module: Type<unknown>, state: object) {
   await s.settle();
   await fixture.whenStable();
   fixture.detectChanges();
-  return { ...s, page: fixture.componentInstance, paidContent, fixture };
+  return { ...s, page: fixture.componentInstance, paidContent, users, fixture };
 }
 
 describe('the creator’s notice of an expired request', () => {
@@ -56,13 +75,25 @@ describe('the creator’s notice of an expired request', () => {
 });
 
 describe('the fan’s notice of an expired request', () => {
-  it('shows the request to the creator it was for, with its texts in fields', async () => {
+  it('shows the request to the creator it was for, named by their profile, with its texts in fields', async () => {
     const s = await render(UserExpiredPage, UserExpiredPageModule, { id: 3 });
+    expect(s.users.getUserProfile).toHaveBeenCalledWith(2);
     expect(s.root.querySelector('.asked')?.textContent).toBe('luisa_creadora');
+    expect(s.page.requestForm.controls.profilePhoto.value).toBe('/zelvo/media/demo/luisa_creadora.svg');
     expect(s.root.querySelector<HTMLInputElement>('input[formControlName="requestName"]')?.value).toBe(
       'Pedro',
     );
     expect(s.button('Solicitar de nuevo').disabled).toBe(false);
+  });
+
+  it("still shows the request when the creator's profile cannot be read", async () => {
+    const s = await render(UserExpiredPage, UserExpiredPageModule, { id: 3 }, true);
+    expect(s.page.requestForm.getRawValue()).toEqual({
+      username: '',
+      profilePhoto: '',
+      requestName: 'Pedro',
+      requestMessage: 'Felicítalo por su graduación.',
+    });
   });
 
   it('turns "Solicitar de nuevo" off while a text is empty; a space counts as text', async () => {

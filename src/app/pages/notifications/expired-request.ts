@@ -14,12 +14,21 @@ export function emptyExpiredRequest(): ExpiredRequestView {
   return { username: '', profilePhoto: '', requestName: '', requestMessage: '' };
 }
 
-/** The request as the notice of either side shows it. */
-export function expiredRequestView(record: GreetingRequest, side: 'creator' | 'fan'): ExpiredRequestView {
-  const other = side === 'creator' ? record : record.creator;
+/** A person as a notice shows them. */
+export interface ShownPerson {
+  username: string;
+  profilePictureKey: string;
+}
+
+/**
+ * The request as a notice shows it, naming `person`: on the creator's notice the fan who asked
+ * (the request's own fields), on the fan's notice the creator whom it addressed (their profile,
+ * read by the request's `creatorId`); a person not known shows no name and no picture.
+ */
+export function expiredRequestView(record: GreetingRequest, person?: ShownPerson): ExpiredRequestView {
   return {
-    username: other?.username ?? '',
-    profilePhoto: other?.profilePictureKey ?? '',
+    username: person?.username ?? '',
+    profilePhoto: person?.profilePictureKey ?? '',
     requestName: record.requestDetails?.personToGreetName ?? '',
     requestMessage: record.requestDetails?.greetingGuidelines ?? '',
   };

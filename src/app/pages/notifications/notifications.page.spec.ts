@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { ellipsisVerticalCircleOutline } from 'ionicons/icons';
+import { BrowserWindow } from '../../device/browser-window';
 import { provideFakeDevice } from '../../device/testing/fake-device';
 import { UserService } from '../../services/user.service';
 import { DISPLAY_TIME_ZONE } from '../../utils/dates/local-dates';
@@ -27,12 +28,17 @@ interface Options {
   /** The types switched on in the user's preferences. */
   preferences?: number[] | Error;
   inbox?: ReturnType<typeof notice>[];
+  /** The first page fails when 1. */
+  failingPage?: number;
 }
 
 async function render(options: Options = {}) {
   addIcons({ ellipsisVerticalCircleOutline });
   const backend = new FakeNotificationsService();
   backend.inbox = options.inbox ?? Array.from({ length: 25 }, (_, i) => notice(i + 1, (i % 3) + 1));
+  if (options.failingPage === 1) {
+    backend.failing.add('page');
+  }
   const feedback = fakeFeedback();
   const preferences = options.preferences ?? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
   const users = {
@@ -113,15 +119,25 @@ describe('NotificationsPage, the list', () => {
     expect(s.page.list.done).toBe(true);
   });
 
-  it('tells of a failed page with a toast and keeps what it showed', async () => {
-    const s = await render();
-    s.backend.failing.add('page');
-    await s.page.list.more();
+  it.each([
+    { page: 'a further page', fails: 2, cards: 10 },
+    { page: 'the first page', fails: 1, cards: 0 },
+  ])('tells of a failed $page once, in its row with "Reintentar"', async ({ fails, cards }) => {
+    const s = await render({ failingPage: fails });
+    if (fails === 2) {
+      s.backend.failing.add('page');
+      await s.page.list.more();
+      await s.settle();
+    }
+    expect(s.cards()).toHaveLength(cards);
+    expect(s.feedback.toasts).toEqual([]);
+    const text = s.root.textContent ?? '';
+    expect(text.split('Algo ha salido mal, reintenta de nuevo más tarde.')).toHaveLength(2);
+    expect(s.shows('No hay notificaciones')).toBe(false);
+    s.backend.failing.delete('page');
+    s.tap('Reintentar');
     await s.settle();
-    expect(s.cards()).toHaveLength(10);
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([
-      'Algo ha salido mal, reintenta de nuevo más tarde.',
-    ]);
+    expect(s.cards()).toHaveLength(fails === 2 ? 20 : 10);
   });
 
   it('writes the age of a zone-less backend time as UTC, as a bare distance', async () => {
@@ -244,20 +260,21 @@ describe('NotificationsPage, opening a notification', () => {
     const s = await render({ inbox: [notice(4, 12)] });
     s.cards()[0].click();
     await s.settle();
-    expect(s.feedback.alerts).toEqual([{ header: 'notification error', message: undefined }]);
+    expect(TestBed.inject(BrowserWindow)).toMatchObject({ alerts: ['notification error'] });
+    expect(s.feedback.alerts).toEqual([]);
     expect(s.navigate).not.toHaveBeenCalled();
     expect(s.backend.calls).not.toContain('mark 4');
   });
 
   it.each([
-    ['a failed or ended join leaves the card unread', false, []],
-    ['a join that opened the stream marks the card read', true, ['mark 6']],
-  ])('%s', async (_case, opened, marks) => {
+    ['an ended stream', false],
+    ['a stream that opens', true],
+  ])('marks a live notice read as it is tapped, for %s', async (_case, opened) => {
     const s = await render({ inbox: [notice(6, 6, { creatorLivestreamId: 1 })] });
     s.liveJoin.fromNotification.mockResolvedValue(opened);
     s.cards()[0].click();
     await s.settle();
     expect(s.liveJoin.fromNotification).toHaveBeenCalledWith(1);
-    expect(s.backend.calls.filter((c) => c.startsWith('mark'))).toEqual(marks);
+    expect(s.backend.calls.filter((c) => c.startsWith('mark'))).toEqual(['mark 6']);
   });
 });

@@ -1,6 +1,7 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonPopover } from '@ionic/angular';
+import { BrowserWindow } from '../../device/browser-window';
 import { Feedback } from '../../kit/feedback.service';
 import { PagedList } from '../../kit/paged-list/paged-list';
 import { PAGE_FAILED_TEXT } from '../../kit/paged-list/paged-footer.component';
@@ -38,6 +39,7 @@ export class NotificationsPage implements OnInit {
   private readonly feedback = inject(Feedback);
   private readonly dates = inject(LocalDatesService);
   private readonly liveJoin = inject(LiveJoinService);
+  private readonly browser = inject(BrowserWindow);
 
   readonly cardLook = cardLook;
   readonly cardIcon = cardIcon;
@@ -58,7 +60,7 @@ export class NotificationsPage implements OnInit {
     firstCursor: null,
     cursorOf: (item) => item.notification.notificationId,
     idOf: (item) => item.notification.notificationId,
-    load: (cursor) => this.loadPage(cursor),
+    load: (cursor) => this.notificationsService.getUserNotifications(cursor, this.filtersApplied),
   });
 
   get isCreator(): boolean {
@@ -131,25 +133,22 @@ export class NotificationsPage implements OnInit {
     this.afterReadMark();
   }
 
+  /**
+   * Every known type is marked read as it is opened, without waiting, so that a notice whose
+   * stream has ended can still be cleared; an unknown type only shows the system's alert.
+   */
   async onClickNotification(record: NotificationRecord): Promise<void> {
     const target = notificationTarget(record, this.uty);
-    const mark = () => void this.markNotificationAsRead(record.content.unread, record.notificationId);
-    switch (target.kind) {
-      case 'unknown':
-        await this.feedback.alert('notification error');
-        return;
-      case 'live':
-        // A failed join leaves the notification unread; a notice without its stream's id finds no stream.
-        if (await this.liveJoin.fromNotification(target.creatorLivestreamId ?? 0)) {
-          mark();
-        }
-        return;
-      case 'none':
-        mark();
-        return;
-      case 'route':
-        mark();
-        void this.router.navigate([target.path], { state: target.state });
+    if (target.kind === 'unknown') {
+      this.browser.alert('notification error');
+      return;
+    }
+    void this.markNotificationAsRead(record.content.unread, record.notificationId);
+    if (target.kind === 'live') {
+      // A notice without its stream's id finds no stream.
+      await this.liveJoin.fromNotification(target.creatorLivestreamId ?? 0);
+    } else if (target.kind === 'route') {
+      void this.router.navigate([target.path], { state: target.state });
     }
   }
 
@@ -162,15 +161,6 @@ export class NotificationsPage implements OnInit {
   /** The time since the notification, as a bare distance ("5 minutos"). */
   parseDate(createdAt: string): string {
     return this.dates.relativeTime(createdAt);
-  }
-
-  private async loadPage(cursor: number | null): Promise<Notification[]> {
-    try {
-      return await this.notificationsService.getUserNotifications(cursor, this.filtersApplied);
-    } catch (error) {
-      void this.feedback.toast(PAGE_FAILED_TEXT, { tone: 'danger', mode: 'ios' });
-      throw error;
-    }
   }
 
   private afterReadMark(): void {

@@ -51,10 +51,14 @@ describe('ProfilePage, layout', () => {
           button.getAttribute('aria-label') === label ||
           button.shadowRoot?.querySelector(`[aria-label="${label}"]`) != null,
       );
-    await vi.waitFor(() => {
-      s.fixture.detectChanges();
-      expect(labelled('Editar perfil')).toBe(true);
-    });
+    // On a busy machine that may take longer than the one second `waitFor` gives by default.
+    await vi.waitFor(
+      () => {
+        s.fixture.detectChanges();
+        expect(labelled('Editar perfil')).toBe(true);
+      },
+      { timeout: 10_000 },
+    );
     expect(s.root.querySelector('.border-rainbow-photo')).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Feedback } from '../../../kit/feedback.service';
 import { Session } from '../../../kit/session.service';
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { Livestream } from '../../../models/livestream';
 import { UserProfileResponse } from '../../../models/user';
 import { isOutcomeUnknown } from '../../../services/api-client.service';
@@ -9,8 +10,8 @@ import { PublicationService } from '../../../services/publication.service';
 import { UserService } from '../../../services/user.service';
 import { STREAM_PATH, ViewerState } from './stream-state';
 
-export const STREAM_ENDED_TEXT = 'La transmisión ha finalizado.';
-export const UNEXPECTED_TEXT = 'Sucedió algo inesperado.';
+export const STREAM_ENDED_TEXT = TOAST_LOOKS.streamEnded.text;
+export const UNEXPECTED_TEXT = TOAST_LOOKS.joinUnexpected.text;
 
 /** Where a join starts: the feed's live list or a live notification. */
 export type JoinEntry = 'feed' | 'notification';
@@ -90,7 +91,9 @@ export class LiveJoinService {
         `[live-join][${entry}]`,
         failure.reason instanceof Error ? failure.reason.message : failure.reason,
       );
-      await this.feedback.toast(failure.text, { tone: failure.tone, mode: 'ios' });
+      await this.feedback.show(
+        failure.text === STREAM_ENDED_TEXT ? TOAST_LOOKS.streamEnded : TOAST_LOOKS.joinUnexpected,
+      );
       return false;
     }
     return state ? this.router.navigateByUrl(STREAM_PATH, { state }) : false;

@@ -1,3 +1,4 @@
+import { TOAST_LOOKS, toastOptions } from '../../../kit/toast-looks';
 import { Location } from '@angular/common';
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
@@ -292,7 +293,7 @@ describe('NewPostPage, files chosen in a browser', () => {
     choose(s, accept, file);
     expect(s.page.pipeline.hasMedia).toBe(false);
     expect(s.feedback.toasts).toEqual([
-      { message: FILE_TOO_BIG_TEXT, options: { tone: 'danger', duration: 5000 } },
+      { message: FILE_TOO_BIG_TEXT, options: toastOptions(TOAST_LOOKS.fileTooBig) },
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { Location } from '@angular/common';
@@ -31,13 +32,7 @@ import {
 import { PostMediaPicks } from './post-media-picks';
 import { StoredPostMedia, storedMediaOf } from './stored-media';
 import { VideoPreview } from './video-preview';
-import {
-  FAILURE_TOAST,
-  OWN_PAGE,
-  POST_TYPE,
-  SAVE_FAILED,
-  loadAreaCatalog,
-} from './pipeline/publishing-screen';
+import { FAILURE_TOAST, OWN_PAGE, POST_TYPE, loadAreaCatalog } from './pipeline/publishing-screen';
 
 export const LEAVE_QUESTION =
   'ATENCIÓN: Hay cambios que no se han guardado. Presiona Cancelar para continuar con tus cambios, o presiona Aceptar para regresar y tus cambios se perderán.';
@@ -309,10 +304,7 @@ export class NewPostPage implements OnInit, OnDestroy {
 
   /** A saved post: the toast first, then the creator's own page in place of this screen. */
   private async done(): Promise<void> {
-    await this.feedback.toast(this.isEditPage ? 'Publicación actualizada' : 'Publicación creada', {
-      tone: 'primary',
-      mode: 'ios',
-    });
+    await this.feedback.show(this.isEditPage ? TOAST_LOOKS.postUpdated : TOAST_LOOKS.postCreated);
     await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
     this.saving = null;
   }
@@ -321,7 +313,7 @@ export class NewPostPage implements OnInit, OnDestroy {
   private async failed(error: unknown): Promise<void> {
     console.error('[new-post] The post could not be saved', error);
     this.saving = null;
-    await this.feedback.toast(SAVE_FAILED, FAILURE_TOAST);
+    await this.feedback.show(TOAST_LOOKS.publishFailed);
   }
 
   private preload(post: Publication): void {

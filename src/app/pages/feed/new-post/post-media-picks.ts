@@ -1,3 +1,4 @@
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { Injectable, inject } from '@angular/core';
 import { AppShell } from '../../../device/app-shell';
 import { DevicePlatform } from '../../../device/device-platform';
@@ -11,10 +12,9 @@ import { PublicationService } from '../../../services/publication.service';
 import { MediaPipeline } from './pipeline/media-pipeline';
 import { queueSavedPhotos } from './pipeline/saved-photos';
 
-export const TOO_MANY_FILES = 'Sólo se permite la carga de 3 archivos como máximo.';
-export const ONE_VIDEO_ONLY = 'Sólo se puede subir máximo un vídeo.';
-export const FILE_TOO_BIG_TEXT =
-  'El tamaño de tu archivo es muy grande. Intenta reducir el tamaño. Máximo 200mb';
+export const TOO_MANY_FILES = TOAST_LOOKS.tooManyFiles.text;
+export const ONE_VIDEO_ONLY = TOAST_LOOKS.oneVideoOnly.text;
+export const FILE_TOO_BIG_TEXT = TOAST_LOOKS.fileTooBig.text;
 const LOADING_FILES = 'Cargando tus archivos';
 
 /** The document types a post accepts from the phone's document picker. */
@@ -182,13 +182,13 @@ export class PostMediaPicks {
       return;
     }
     if (files.length > 3) {
-      void this.feedback.toast(TOO_MANY_FILES, { tone: 'danger', duration: 3000 });
+      void this.feedback.show(TOAST_LOOKS.tooManyFiles);
       return;
     }
     const videos = files.filter((file) => file.mimeType.includes('video'));
     if (videos.length > 1) {
       pipeline.deleteVideo();
-      void this.feedback.toast(ONE_VIDEO_ONLY, { tone: 'danger', duration: 3000 });
+      void this.feedback.show(TOAST_LOOKS.oneVideoOnly);
       return;
     }
     let images: string[];
@@ -221,7 +221,7 @@ export class PostMediaPicks {
 
   private tellPickFailure(error: unknown): void {
     if (error instanceof Error && error.message === FILE_TOO_BIG) {
-      void this.feedback.toast(FILE_TOO_BIG_TEXT, { tone: 'danger', duration: 5000 });
+      void this.feedback.show(TOAST_LOOKS.fileTooBig);
     } else {
       console.log('[new-post] Nothing picked', error);
     }

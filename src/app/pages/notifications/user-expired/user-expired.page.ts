@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { navigationState } from '../../../kit/navigation-state';
 import { PaidContentService } from '../../../services/paid-content.service';
+import { UserService } from '../../../services/user.service';
 import { emptyExpiredRequest, expiredRequestView } from '../expired-request';
 
 /**
@@ -20,6 +21,7 @@ export class UserExpiredPage implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly paidContent = inject(PaidContentService);
+  private readonly users = inject(UserService);
 
   readonly requestForm = inject(FormBuilder).nonNullable.group({
     username: [''],
@@ -35,7 +37,13 @@ export class UserExpiredPage implements OnInit {
       return;
     }
     try {
-      this.requestForm.setValue(expiredRequestView(await this.paidContent.getHelloRequestById(id), 'fan'));
+      const record = await this.paidContent.getHelloRequestById(id);
+      // The request names its creator by id only: the name and picture come from the profile.
+      const creator = await this.users.getUserProfile(record.creatorId).then(
+        (answer) => answer.userProfile,
+        () => undefined,
+      );
+      this.requestForm.setValue(expiredRequestView(record, creator));
     } catch {
       // The client logged the failure; the notice stays without the request.
     }

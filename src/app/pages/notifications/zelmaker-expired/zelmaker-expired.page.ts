@@ -25,7 +25,8 @@ export class ZelmakerExpiredPage implements OnInit {
       return;
     }
     try {
-      this.request = expiredRequestView(await this.paidContent.getHelloRequestById(id), 'creator');
+      const record = await this.paidContent.getHelloRequestById(id);
+      this.request = expiredRequestView(record, record);
     } catch {
       // The client logged the failure; the notice stays without the request.
     }

@@ -1,3 +1,5 @@
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
+
 /** The toasts of the settings screens that save a choice (notification preferences, blocks). */
-export const SAVED_TEXT = 'Datos actualizados correctamente';
-export const SAVE_FAILED_TEXT = 'Ocurrió un error al guardar los datos';
+export const SAVED_TEXT = TOAST_LOOKS.settingsSaved.text;
+export const SAVE_FAILED_TEXT = TOAST_LOOKS.settingsSaveFailed.text;

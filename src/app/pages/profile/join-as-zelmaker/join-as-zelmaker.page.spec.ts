@@ -110,7 +110,7 @@ describe('JoinAsZelmakerPage', () => {
     fill(s);
     s.users.becomeCreatorUploadMedia.mockRejectedValueOnce(new ApiFailure('Http failure response: 500', 500));
     await s.page.sendForm();
-    expect(s.feedback.errors).toEqual([JOIN_ERROR_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([JOIN_ERROR_TEXT]);
     expect(s.page.uploading).toBe(false);
     await s.page.sendForm();
     expect(s.users.newBecomeCreatorRequest).toHaveBeenCalledTimes(1);
@@ -174,7 +174,7 @@ describe('JoinAsZelmakerPage', () => {
     fill(s);
     s.users.newBecomeCreatorRequest.mockRejectedValueOnce(new Error('Http failure response: 409'));
     await s.page.sendForm();
-    expect(s.feedback.errors).toEqual([JOIN_ERROR_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([JOIN_ERROR_TEXT]);
     expect(s.page.uploading).toBe(false);
     expect(s.page.phone).toBe('5512345678');
     expect(s.users.becomeCreatorUploadMedia).not.toHaveBeenCalled();
@@ -192,7 +192,7 @@ describe('JoinAsZelmakerPage', () => {
     fill(s);
     expect(s.page.joinForm.valid).toBe(true);
     expect(s.page.canSend).toBe(false);
-    expect(s.feedback.errors).toContain(JOIN_ERROR_TEXT);
+    expect(s.feedback.toasts.map((t) => t.message)).toContain(JOIN_ERROR_TEXT);
 
     s.tap('Reintentar');
     await s.settle();

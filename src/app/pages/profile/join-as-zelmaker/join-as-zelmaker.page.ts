@@ -1,3 +1,4 @@
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { Location } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
@@ -20,8 +21,8 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { LEAVE_QUESTION } from '../leave-question';
 import { ClipPreview, extensionOf, proofForm } from './proof-video';
 
-export const JOIN_ERROR_TEXT = 'Ocurrió un error, inténtalo de nuevo más tarde.';
-export const JOIN_CREATED_TEXT = 'Solicitud creada. Pronto te contactaremos para continuar con el registro.';
+export const JOIN_ERROR_TEXT = TOAST_LOOKS.creatorRequestFailed.text;
+export const JOIN_CREATED_TEXT = TOAST_LOOKS.creatorRequestCreated.text;
 
 /** A chosen price: the catalogue amount as the select's text; empty until chosen. */
 type Price = string;
@@ -293,7 +294,7 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   }
 
   presentCreatedSolicitudeToast(): Promise<void> {
-    return this.feedback.toast(JOIN_CREATED_TEXT, { duration: 3000 });
+    return this.feedback.show(TOAST_LOOKS.creatorRequestCreated);
   }
 
   presentUnknownToast(): Promise<void> {
@@ -301,7 +302,7 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   }
 
   presentErrorToast(): Promise<void> {
-    return this.feedback.error(JOIN_ERROR_TEXT);
+    return this.feedback.show(TOAST_LOOKS.creatorRequestFailed);
   }
 
   canDeactivate(): boolean {

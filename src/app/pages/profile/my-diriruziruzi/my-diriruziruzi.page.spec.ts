@@ -49,11 +49,17 @@ describe('MyDiriruziruziPage', () => {
     expect(s.page.diriruziruzi.done).toBe(true);
   });
 
-  it('a failed first page asks for no count', async () => {
-    const s = render([new Error('Http failure response: 500')]);
+  it('a failed first page asks for no count; "Reintentar" brings the page and then the count', async () => {
+    const s = render([new Error('Http failure response: 500'), [fan(1, '2026-01-01 10:00:00')]]);
     await s.settle();
     expect(s.creators.getFansCount).not.toHaveBeenCalled();
     expect(s.shows('""')).toBe(true);
+    s.tap('Reintentar');
+    await s.settle();
+    expect(s.creators.getMyFans.mock.calls).toEqual([[null], [null]]);
+    expect(s.page.diriruziruzi.items.map((f) => f.username)).toEqual(['fan_1']);
+    expect(s.creators.getFansCount).toHaveBeenCalledTimes(1);
+    expect(s.shows('"3"')).toBe(true);
   });
 
   it('writes the start of a subscription as the local day: 05:30 UTC of the first is the last of the month before', async () => {

@@ -34,9 +34,17 @@ export class MyDiriruziruziPage implements OnInit {
     firstCursor: null,
     cursorOf: (fan) => fan.userId,
     idOf: (fan) => fan.userId,
-    load: (lastId) => this.creators.getMyFans(lastId),
+    load: async (lastId) => {
+      const page = await this.creators.getMyFans(lastId);
+      if (lastId === null && !this.fansCount) {
+        this.counting = this.getFansCount();
+      }
+      return page;
+    },
   });
   fansCount?: CountReply;
+  /** The total is asked once a first page has arrived, at the opening or after "Reintentar". */
+  private counting: Promise<void> = Promise.resolve();
   orderBy = FanOrder.RECENT;
   readonly FanOrder = FanOrder;
 
@@ -45,12 +53,16 @@ export class MyDiriruziruziPage implements OnInit {
     if (this.diriruziruzi.failed) {
       return;
     }
+    await this.counting;
+    await this.fillScreen();
+  }
+
+  private async getFansCount(): Promise<void> {
     try {
       this.fansCount = await this.creators.getFansCount();
     } catch {
       // Logged by the service: the total shows only its quotes.
     }
-    await this.fillScreen();
   }
 
   /**

@@ -86,15 +86,28 @@ describe('MyRatesPage', () => {
     },
   );
 
-  it('after a filing the button stays away, also when the reload lists nothing', async () => {
+  it.each([
+    { reload: 'nothing', listed: [], button: true, sent: false },
+    { reload: 'one kind', listed: [2], button: false, sent: false },
+    { reload: 'both kinds', listed: [1, 2], button: false, sent: true },
+  ])('after a filing whose reload lists $reload', async ({ listed, button, sent }) => {
     const s = render();
     await s.settle();
-    expect(s.page.canRequestChange).toBe(true);
+    expect(s.shows('Modificar tarifas')).toBe(true);
     s.page.handleChangePrice(new CustomEvent('ionChange', { detail: { value: 249 } }), 'subscription');
+    s.creators.getChangeRatesRequest.mockResolvedValueOnce(
+      listed.map((paidContentTypeId) => ({ paidContentTypeId, proposedContentPrice: 249, status: 0 })),
+    );
     await s.page.sendRequest();
     await s.settle();
-    expect(s.page).toMatchObject({ isRequestSent: true, showModalComplete: true, canRequestChange: false });
+    expect(s.page).toMatchObject({ isRequestSent: true, showModalComplete: true });
     expect(s.creators.getChangeRatesRequest).toHaveBeenCalledTimes(2);
+    expect(s.shows('Modificar tarifas')).toBe(button);
+    expect(s.shows('Solicitud enviada.')).toBe(sent);
+    expect(s.shows('Solicitud pendiente.')).toBe(false);
+    if (sent) {
+      expect(s.shows('Suscripción: $249')).toBe(true);
+    }
   });
 
   it('a pending request of one kind shows only its row and hides the button', async () => {

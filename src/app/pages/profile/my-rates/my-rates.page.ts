@@ -82,9 +82,9 @@ export class MyRatesPage implements OnInit {
     return !this.isRequestSent && this.hasPending;
   }
 
-  /** A filed request keeps the button away for the rest of the visit, whatever the reload lists. */
+  /** A pending request of either kind blocks a new one; after a filing the reload decides. */
   get canRequestChange(): boolean {
-    return !this.hasPending && !this.isRequestSent;
+    return !this.hasPending;
   }
 
   ngOnInit(): void {

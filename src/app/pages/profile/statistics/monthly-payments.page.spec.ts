@@ -97,7 +97,7 @@ describe('DonationsPage', () => {
       paidContentRequestId: 8,
       creatorDonationResponse: '¡Gracias, Beto!',
     });
-    expect(s.feedback.successes).toEqual([ANSWER_SENT_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([ANSWER_SENT_TEXT]);
     expect(s.page.response).toBe('');
     expect(s.page.modalDonationRequest).toBe(false);
     expect(s.creators.getPaymentStatistics).toHaveBeenCalledTimes(2);
@@ -110,7 +110,7 @@ describe('DonationsPage', () => {
     s.page.setItemAndOpenModal(s.page.donationList!.unansweredDonations[0]);
     s.page.responseForm.controls.response.setValue('Gracias');
     await s.page.sendResponse();
-    expect(s.feedback.errors).toEqual([ANSWER_FAILED_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([ANSWER_FAILED_TEXT]);
     expect(s.page.modalDonationRequest).toBe(false);
     expect(s.creators.getPaymentStatistics).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { LocalDatesService } from '../../../../utils/dates/local-dates.service';
-import { toUtcText } from '../../../../utils/dates/local-dates';
 import { advertTimestamp, isTimeAllowed } from './advert-time';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
@@ -30,22 +29,22 @@ describe('the time of an advert', () => {
   });
 });
 
-describe('the advert timestamp (run with TZ=America/Mexico_City for the UTC-6 figures)', () => {
-  const offsetHours = at(2023, 5, 10).getTimezoneOffset() / 60;
-
-  it('writes the local day and time as UTC text', () => {
-    const text = advertTimestamp(at(2023, 5, 10), at(2000, 1, 1, 18, 30));
-    expect(text).toBe(toUtcText(at(2023, 5, 10, 18, 30)));
-    if (offsetHours === 6) {
-      expect(text).toBe('2023-05-11 00:30:00');
-    }
+describe('the advert timestamp in Mexico City (UTC-6, no summer time)', () => {
+  it("runs in the users' time zone", () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('America/Mexico_City');
   });
 
-  it('reads back to the same local day and time, and writes the same text again', () => {
-    const dates = TestBed.inject(LocalDatesService);
-    const read = dates.parseUtc(advertTimestamp(at(2023, 5, 10), at(2000, 1, 1, 18, 30)));
+  it.each([
+    { day: at(2023, 5, 10), time: at(2000, 1, 1, 18, 30), utc: '2023-05-11 00:30:00', local: [10, 18, 30] },
+    { day: at(2026, 12, 31), time: at(2000, 1, 1, 23, 59), utc: '2027-01-01 05:59:00', local: [31, 23, 59] },
+    { day: at(2026, 4, 5), time: at(2000, 1, 1, 2, 0), utc: '2026-04-05 08:00:00', local: [5, 2, 0] },
+    { day: at(2026, 3, 1), time: at(2000, 1, 1, 0, 0), utc: '2026-03-01 06:00:00', local: [1, 0, 0] },
+  ])('$utc reads back as the same local day and time', ({ day, time, utc, local }) => {
+    const text = advertTimestamp(day, time);
+    expect(text).toBe(utc);
+    const read = TestBed.inject(LocalDatesService).parseUtc(text);
     expect(read).not.toBeNull();
-    expect([read!.getDate(), read!.getHours(), read!.getMinutes()]).toEqual([10, 18, 30]);
-    expect(advertTimestamp(read!, read!)).toBe(advertTimestamp(at(2023, 5, 10), at(2000, 1, 1, 18, 30)));
+    expect([read!.getDate(), read!.getHours(), read!.getMinutes()]).toEqual(local);
+    expect(advertTimestamp(read!, read!)).toBe(utc);
   });
 });

@@ -75,3 +75,90 @@ describe('NewAdPage, publishing', () => {
     expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVE_FAILED, 'Anuncio publicado']);
   });
 });
+
+describe('NewAdPage, the form', () => {
+  /** The screen as it opens, with one category offered. */
+  async function open() {
+    const screen = renderScreen(NewAdPage, NewAdPageModule, {
+      claims: { uid: 2, uty: 2, usr: 'luisa_creadora' },
+      providers: [
+        {
+          provide: AreaOfInterestService,
+          useValue: {
+            getAreaOfInterestCatalog: async () => [{ areaOfInterestId: 1, description: 'música' }],
+          },
+        },
+      ],
+    });
+    await screen.settle();
+    const page = screen.page;
+    const timeField = () =>
+      screen.root.querySelector<HTMLIonInputElement>('ion-input[placeholder="Hora"]')!.disabled;
+    const steps: Record<string, () => void> = {
+      name: () => {
+        page.adForm.controls.name.setValue('Concierto');
+        page.tryToEnableTimeButton();
+      },
+      description: () => {
+        page.adForm.controls.description.setValue('En el teatro');
+        page.tryToEnableTimeButton();
+      },
+      day: () => page.onDateChange(isoDay(1)),
+    };
+    const draw = () => screen.fixture.detectChanges();
+    return { ...screen, page, timeField, steps, draw };
+  }
+
+  /** Today plus `days`, as the calendar hands it over. */
+  function isoDay(days: number): string {
+    const day = new Date();
+    day.setDate(day.getDate() + days);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  }
+
+  it.each([
+    ['name', 'description', 'day'],
+    ['day', 'name', 'description'],
+    ['description', 'day', 'name'],
+  ])('opens the time field after the third of %s, %s and %s', async (...order) => {
+    const s = await open();
+    order.forEach((step, index) => {
+      s.steps[step]();
+      s.draw();
+      expect(s.timeField()).toBe(index < 2);
+    });
+  });
+
+  it('"Publicar" waits for a time and a category; an emptied name disables it and keeps the time field', async () => {
+    const s = await open();
+    Object.values(s.steps).forEach((step) => step());
+    s.page.adForm.controls.category.setValue([1]);
+    s.page.pipeline.showStored([PNG]);
+    s.draw();
+    expect(s.button('Publicar').disabled).toBe(true);
+    s.page.onTimeChange('18:30');
+    s.draw();
+    expect(s.button('Publicar').disabled).toBe(false);
+    s.page.adForm.controls.name.setValue('');
+    s.page.tryToEnableTimeButton();
+    s.draw();
+    expect(s.button('Publicar').disabled).toBe(true);
+    expect(s.timeField()).toBe(false);
+  });
+
+  it('refuses a time already past today and takes a later one', async () => {
+    const s = await open();
+    s.steps['name']();
+    s.steps['description']();
+    s.page.onDateChange(isoDay(0));
+    const now = new Date();
+    if (now.getHours() === 0 && now.getMinutes() === 0) {
+      return;
+    }
+    s.page.onTimeChange('00:00');
+    expect(s.page.adForm.controls.time.value).toBeNull();
+    s.page.onTimeChange('23:59');
+    expect(s.page.adForm.controls.time.value?.getHours()).toBe(23);
+  });
+});

@@ -1,3 +1,4 @@
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
@@ -27,12 +28,7 @@ import {
   buildAdvertForm,
 } from './advert-form';
 import { atTimeOfDay, isTimeAllowed, startOfDay } from './advert-time';
-import {
-  FAILURE_TOAST,
-  OWN_PAGE,
-  SAVE_FAILED,
-  loadAreaCatalog,
-} from '../../new-post/pipeline/publishing-screen';
+import { FAILURE_TOAST, OWN_PAGE, loadAreaCatalog } from '../../new-post/pipeline/publishing-screen';
 
 /** The screen on which a creator publishes an advert with its day, time and one picture, and edits it. */
 @Component({
@@ -240,14 +236,11 @@ export class NewAdPage implements OnInit, OnDestroy {
         });
         void this.media.clearStorage();
       }
-      await this.feedback.toast(this.isEditPage ? 'Anuncio actualizado' : 'Anuncio publicado', {
-        tone: 'primary',
-        mode: 'ios',
-      });
+      await this.feedback.show(this.isEditPage ? TOAST_LOOKS.advertUpdated : TOAST_LOOKS.advertCreated);
       await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
     } catch (error) {
       console.error('[new-ad] The advert could not be saved', error);
-      await this.feedback.toast(SAVE_FAILED, FAILURE_TOAST);
+      await this.feedback.show(TOAST_LOOKS.publishFailed);
     } finally {
       this.uploading = false;
     }

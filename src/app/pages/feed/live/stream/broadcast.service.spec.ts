@@ -37,6 +37,11 @@ function setUp(devices: MediaDeviceInfo[] = [...CAMERAS, microphone('mic-1')]) {
   return { service, media, alerts, start, client, cameraInputs, videoRequests };
 }
 
+function requestedCamera(constraints: MediaStreamConstraints): unknown {
+  const id = (constraints.video as MediaTrackConstraints).deviceId;
+  return typeof id === 'object' && !Array.isArray(id) ? id.exact : id;
+}
+
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
@@ -102,6 +107,38 @@ describe('BroadcastService', () => {
     );
     expect(running).toHaveLength(1);
   });
+
+  it.each<PlatformName>(['web', 'android'])(
+    'on %s stops the camera in use before it opens the next one',
+    async (platform) => {
+      const s = setUp();
+      await s.start(platform);
+      await s.service.changeCamera();
+      await s.service.changeCamera();
+      const cameraOpenings = s.media.opened.filter((o) => o.constraints.video);
+      expect(cameraOpenings).toHaveLength(3);
+      expect(cameraOpenings.map((o) => o.camerasRunning)).toEqual([0, 0, 0]);
+    },
+  );
+
+  it.each<PlatformName>(['web', 'android'])(
+    'on %s a camera that cannot be opened puts the previous one back',
+    async (platform) => {
+      const s = setUp();
+      await s.start(platform);
+      s.media.refused.add('cam-back');
+      await s.service.changeCamera();
+      expect(s.cameraInputs()).toEqual(['camera0']);
+      const running = s.media.opened.filter((o) =>
+        o.stream.tracks.some((t) => t.kind === 'video' && !t.stopped),
+      );
+      expect(running.map((o) => requestedCamera(o.constraints))).toEqual(['cam-front']);
+      s.media.refused.clear();
+      await s.service.changeCamera();
+      expect(s.cameraInputs()).toEqual(['camera1']);
+      expect(requestedCamera(s.media.opened.at(-1)!.constraints)).toBe('cam-back');
+    },
+  );
 
   it('without a microphone tells "No audio devices found." and the set-up fails', async () => {
     const s = setUp([...CAMERAS]);

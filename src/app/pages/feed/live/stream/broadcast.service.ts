@@ -20,8 +20,9 @@ const other = (index: number) => (index === 1 ? 0 : 1);
 
 /**
  * The app's one broadcast client and its cameras: the set-up with camera and microphone, the
- * camera switch and the start and stop of the broadcast. A new camera is opened before the old
- * input is removed, so a switch that fails keeps the picture; switches run one after another.
+ * camera switch and the start and stop of the broadcast. The old camera is stopped before the new
+ * one is opened, as many phones cannot hold two cameras open; a switch that fails opens the old
+ * camera again. Switches run one after another.
  */
 @Injectable({ providedIn: 'root' })
 export class BroadcastService {
@@ -80,13 +81,12 @@ export class BroadcastService {
 
   /** Puts camera `index` into the client in place of the one in use. */
   async handleVideoDeviceSelect(index: number): Promise<void> {
-    const client = this.usableClient();
+    const { width, height } = this.usableClient().maxResolution;
     const device = this.camerasArray[index];
     if (!device) {
       throw new Error(`No camera ${index}`);
     }
-    const { width, height } = client.maxResolution;
-    await this.replaceCamera(index, await this.getCamera(width, height, device));
+    await this.replaceCamera(index, () => this.getCamera(width, height, device));
   }
 
   getCamera(maxWidth: number, maxHeight: number, device: CameraRecord): Promise<MediaStream> {
@@ -142,10 +142,12 @@ export class BroadcastService {
   }
 
   private async switchCamera(): Promise<void> {
+    const before = { selected: this.selectedCamera, device: this.videoDeviceToUse, mode: this.mode };
     try {
-      if (this.setup?.platform === 'android' && this.camerasArray.length > 1) {
+      if (this.byDevice()) {
         const [first, second] = this.camerasArray;
-        await this.androidSwitch(this.videoDeviceToUse === first.deviceId ? second.deviceId : first.deviceId);
+        const next = this.videoDeviceToUse === first.deviceId ? second.deviceId : first.deviceId;
+        await this.androidSwitch(next, this.mode === 'user' ? 'environment' : 'user');
       } else {
         const next = other(this.selectedCamera);
         await this.handleVideoDeviceSelect(next);
@@ -153,31 +155,55 @@ export class BroadcastService {
       }
     } catch (error) {
       console.error('[broadcast][changeCamera]', error instanceof Error ? error.message : error);
+      await this.reopen(before);
     }
   }
 
-  private async androidSwitch(deviceId: string): Promise<void> {
-    const mode = this.mode === 'user' ? 'environment' : 'user';
-    this.mode = mode;
+  /** After a failed switch that had already stopped the old camera, that camera is opened again. */
+  private async reopen(before: { selected: number; device: string; mode: 'user' | 'environment' }) {
+    this.selectedCamera = before.selected;
+    if (this.stream || !this.client?.isUsable()) {
+      return;
+    }
+    try {
+      if (this.byDevice()) {
+        await this.androidSwitch(before.device, before.mode);
+      } else {
+        await this.handleVideoDeviceSelect(before.selected);
+      }
+    } catch (error) {
+      console.error('[broadcast][changeCamera]', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** Android phones with more than one camera switch by device id and facing mode. */
+  private byDevice(): boolean {
+    return this.setup?.platform === 'android' && this.camerasArray.length > 1;
+  }
+
+  private async androidSwitch(deviceId: string, mode: 'user' | 'environment'): Promise<void> {
     const { width, height } = this.usableClient().maxResolution;
-    const stream = await this.media.open({
-      video: {
-        width: { max: width },
-        height: { max: height },
-        aspectRatio: { ideal: 16 / 9, max: 21 / 9 },
-        facingMode: mode,
-        deviceId: { exact: deviceId },
-      },
-    });
-    await this.replaceCamera(
-      this.camerasArray.findIndex((c) => c.deviceId === deviceId),
-      stream,
+    const index = this.camerasArray.findIndex((c) => c.deviceId === deviceId);
+    await this.replaceCamera(index, () =>
+      this.media.open({
+        video: {
+          width: { max: width },
+          height: { max: height },
+          aspectRatio: { ideal: 16 / 9, max: 21 / 9 },
+          facingMode: mode,
+          deviceId: { exact: deviceId },
+        },
+      }),
     );
+    this.mode = mode;
     this.videoDeviceToUse = deviceId;
   }
 
-  /** The new camera is already open: only now does the old input go. */
-  private async replaceCamera(index: number, stream: MediaStream): Promise<void> {
+  /**
+   * Removes the camera inputs and stops the camera in use, and only then opens the new one. A
+   * camera that opens after the screen has closed is stopped at once.
+   */
+  private async replaceCamera(index: number, open: () => Promise<MediaStream>): Promise<void> {
     const client = this.usableClient();
     for (const name of [cameraName(index), cameraName(other(index))]) {
       if (client.hasVideoInput(name)) {
@@ -185,6 +211,12 @@ export class BroadcastService {
       }
     }
     this.media.stop(this.stream);
+    this.stream = null;
+    const stream = await open();
+    if (!client.isUsable()) {
+      this.media.stop(stream);
+      throw new Error('The broadcast client is no longer usable');
+    }
     this.stream = stream;
     await client.addVideoInput(stream, cameraName(index), index);
   }

@@ -58,12 +58,13 @@ const BROADCASTER: BroadcasterState = {
   camerasArray: JSON.stringify(CAMERAS),
 };
 
-async function render(state: StreamState) {
+async function render(state: StreamState, stored: Record<string, string> = {}) {
   addIcons({ arrowBack, cameraReverseOutline, close, person, settingsOutline });
   history.replaceState(state, '');
   const publications = fakeLivePublications();
   const feedback = fakeFeedback();
   const storage = new FakeStorage();
+  Object.entries(stored).forEach(([key, value]) => storage.values.set(key, value));
   configureLiveTest(StreamPageModule, provideFakeFeedback(feedback), [
     provideFakeLivePublications(publications),
     { provide: StorageService, useValue: storage },
@@ -123,6 +124,17 @@ describe('StreamPage, as a viewer', () => {
     expect(s.chat.last?.token).toBe('tok-viewer');
     expect(s.root.querySelector('.viewer-count')?.textContent).toBe('-');
   });
+
+  it.each<Record<string, string>>([{}, { country: '' }, { country: 'United States' }, { country: 'Mexico' }])(
+    'labels the donations with the pesos they charge when the device holds %j',
+    async (stored) => {
+      const s = await render(VIEWER, stored);
+      s.root.querySelector<HTMLElement>('ion-chip.donate-chip')!.click();
+      await s.settle();
+      const chips = [...s.root.querySelectorAll('app-live-donation .amounts ion-chip')];
+      expect(chips.map((chip) => chip.textContent?.trim())).toEqual(['$49', '$99', '$199', '$499']);
+    },
+  );
 
   it('polls every 10 s; a stream that ended shows the closing notice and "Aceptar" ends the visit first', async () => {
     const s = await render(VIEWER);
@@ -359,7 +371,7 @@ describe('StreamPage, as the broadcasting creator', () => {
     expect(s.page.loadingResponsePeople).toBe(false);
   });
 
-  it('switches cameras by opening the new one before removing the old, and keeps the old one when it fails', async () => {
+  it('switches cameras by stopping the old one before opening the new, and opens the old one again when it fails', async () => {
     const s = await render(BROADCASTER);
     const client = s.broadcast.last!;
     await s.page.changeCamera();
@@ -367,7 +379,9 @@ describe('StreamPage, as the broadcasting creator', () => {
     s.media.refused.add('cam-front');
     client.calls.length = 0;
     await s.page.changeCamera();
-    expect(client.calls).toEqual([]);
+    expect(client.calls).toEqual(['remove camera1', 'add camera1 1']);
+    const cameraOpenings = s.media.opened.filter((o) => o.constraints.video);
+    expect(cameraOpenings.map((o) => o.camerasRunning)).toEqual([0, 0, 0]);
     expect([...client.videoInputs.keys()]).toEqual(['camera1']);
     const live = s.media.opened.filter((o) => o.stream.tracks.some((t) => t.kind === 'video' && !t.stopped));
     expect(live.map((o) => o.stream.tracks[0].deviceId)).toEqual(['cam-back']);

@@ -16,7 +16,6 @@ import {
 import { PublicationService } from '../../../../services/publication.service';
 import { ProductService } from '../../../../services/product.service';
 import { PaymentMethod } from '../../../../models/payment';
-import { StorageService } from '../../../../services/storage.service';
 import { GoLiveService } from '../go-live.service';
 import { START_FAILED_TEXT } from '../live.page';
 import { STREAM_PATH, StreamState } from '../stream-state';
@@ -49,7 +48,6 @@ export class StreamPage implements AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly feedback = inject(Feedback);
   private readonly publications = inject(PublicationService);
-  private readonly storage = inject(StorageService);
   private readonly goLive = inject(GoLiveService);
   private readonly broadcast = inject(BroadcastService);
   private readonly chat = inject(LiveChatRoom);
@@ -99,7 +97,6 @@ export class StreamPage implements AfterViewInit, OnDestroy {
   currentListFan: LivestreamViewer[] = [];
   showSettings = false;
   keyboardHeight: number | null = null;
-  countryRequested = 'Mexico';
   showInput = false;
   userMessage = '';
   reactionsExpanded = false;
@@ -142,10 +139,6 @@ export class StreamPage implements AfterViewInit, OnDestroy {
     }
     this.getStatusLive(period);
     await this.listenerKeyboard();
-    const country = await this.storage.get<string>('country');
-    if (country) {
-      this.countryRequested = country;
-    }
   }
 
   /** Back from the saved cards with a card chosen for the donation. */

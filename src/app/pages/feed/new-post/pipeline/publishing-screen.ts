@@ -1,14 +1,15 @@
 import { ToastOptions } from '../../../../kit/feedback.service';
+import { TOAST_LOOKS, toastOptions } from '../../../../kit/toast-looks';
 import { AreaOfInterest } from '../../../../models/area-of-interest';
 import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
 
 /** Where every successful save of a post or an advert ends: the creator's own page. */
 export const OWN_PAGE = '/profile/content-feed';
 
-export const SAVE_FAILED = 'Ocurrió un error, inténtalo de nuevo más tarde.';
+export const SAVE_FAILED = TOAST_LOOKS.publishFailed.text;
 
-/** The look of a failed or unconfirmed save on the publishing screens. */
-export const FAILURE_TOAST: ToastOptions = { tone: 'danger', mode: 'ios' };
+/** The look of an unconfirmed save on the publishing screens: that of a failed one. */
+export const FAILURE_TOAST: ToastOptions = toastOptions(TOAST_LOOKS.publishFailed);
 
 /** The publication type of a post. */
 export const POST_TYPE = 2;

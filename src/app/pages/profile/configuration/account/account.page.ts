@@ -1,3 +1,4 @@
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
@@ -14,8 +15,8 @@ import { clabeValid, emailValidRegex, phoneValid, rfcValid } from '../../../../u
 import { AccountDocuments } from './documents/account-documents.service';
 import { storedDocumentName } from './documents/document-files';
 
-export const SAVED_TEXT = 'Tus datos han sido actualizados';
-export const SAVE_FAILED_TEXT = 'Sucedió un imprevisto.';
+export const SAVED_TEXT = TOAST_LOOKS.accountSaved.text;
+export const SAVE_FAILED_TEXT = TOAST_LOOKS.accountSaveFailed.text;
 
 type TextField =
   'username' | 'firstName' | 'lastName' | 'email' | 'phone' | 'rfc' | 'cardholderName' | 'clabe' | 'bankName';
@@ -132,11 +133,8 @@ export class AccountPage implements OnInit, OnDestroy {
       // The failed step has been logged; the typed values stay for another try.
       this.progressUpload = 0;
       this.saving = false;
-      await this.feedback.toast(isOutcomeUnknown(error) ? OUTCOME_UNKNOWN_TEXT : SAVE_FAILED_TEXT, {
-        tone: 'danger',
-        duration: 3500,
-        icon: 'information-circle',
-      });
+      const look = TOAST_LOOKS.accountSaveFailed;
+      await this.feedback.show(isOutcomeUnknown(error) ? { ...look, text: OUTCOME_UNKNOWN_TEXT } : look);
       return;
     }
     this.saving = false;
@@ -144,7 +142,7 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   async uploadedSuccessfuly(): Promise<void> {
-    void this.feedback.toast(SAVED_TEXT, { tone: 'success', duration: 3500 });
+    void this.feedback.show(TOAST_LOOKS.accountSaved);
     await this.docs.clearStorage();
     await this.router.navigateByUrl('/profile', { replaceUrl: true });
   }

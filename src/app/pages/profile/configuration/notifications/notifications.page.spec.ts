@@ -118,7 +118,7 @@ describe('NotificationsPage', () => {
     ]);
     expect(s.users.setNotificationPreferences.mock.calls[0][0]).toBe(7);
     expect(s.feedback.toasts).toEqual([
-      { message: SAVED_TEXT, options: { tone: 'primary', duration: 3000 } },
+      { message: SAVED_TEXT, options: { tone: 'primary', duration: 3000, position: 'bottom' } },
     ]);
     expect(s.location.back).toHaveBeenCalledOnce();
   });
@@ -152,7 +152,7 @@ describe('NotificationsPage', () => {
     s.users.setNotificationPreferences.mockRejectedValueOnce(new Error('Http failure response: 500'));
     await s.save();
     expect(s.feedback.toasts).toEqual([
-      { message: SAVE_FAILED_TEXT, options: { tone: 'secondary', duration: 3000 } },
+      { message: SAVE_FAILED_TEXT, options: { tone: 'secondary', duration: 3000, position: 'bottom' } },
     ]);
     expect(s.location.back).not.toHaveBeenCalled();
     expect(s.rows()[0]).toEqual(['Publicación', true, false]);

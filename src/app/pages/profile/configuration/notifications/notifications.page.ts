@@ -1,7 +1,7 @@
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { Feedback } from '../../../../kit/feedback.service';
-import { SAVE_FAILED_TEXT, SAVED_TEXT } from '../settings-texts';
 import { Session } from '../../../../kit/session.service';
 import { NotificationType, NotificationTypeName } from '../../../../models/notification';
 import { TokenClaims, UserType } from '../../../../models/token-claims';
@@ -122,10 +122,10 @@ export class NotificationsPage implements OnInit {
       await this.feedback.busy(() => this.users.setNotificationPreferences(this.uid, chosen));
     } catch (error) {
       console.log('[notification-preferences] The preferences could not be saved', error);
-      await this.feedback.toast(SAVE_FAILED_TEXT, { tone: 'secondary', duration: 3000 });
+      await this.feedback.show(TOAST_LOOKS.settingsSaveFailed);
       return;
     }
-    void this.feedback.toast(SAVED_TEXT, { tone: 'primary', duration: 3000 });
+    void this.feedback.show(TOAST_LOOKS.settingsSaved);
     this.location.back();
   }
 

@@ -76,7 +76,7 @@ describe('PrivacyPage', () => {
     expect(s.creators.deleteBlockedUsers).toHaveBeenCalledExactlyOnceWith(5);
     expect(s.names()).toEqual(['zeta_fan']);
     expect(s.feedback.toasts).toEqual([
-      { message: SAVED_TEXT, options: { tone: 'primary', duration: 3000 } },
+      { message: SAVED_TEXT, options: { tone: 'primary', duration: 3000, position: 'bottom' } },
     ]);
   });
 
@@ -100,7 +100,7 @@ describe('PrivacyPage', () => {
     await s.page.confirmUnlockUser();
     s.fixture.detectChanges();
     expect(s.feedback.toasts).toEqual([
-      { message: SAVE_FAILED_TEXT, options: { tone: 'secondary', duration: 3000 } },
+      { message: SAVE_FAILED_TEXT, options: { tone: 'secondary', duration: 3000, position: 'bottom' } },
     ]);
     expect(s.names()).toEqual(['zeta_fan']);
   });

@@ -1,7 +1,7 @@
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { Feedback } from '../../../../kit/feedback.service';
-import { SAVE_FAILED_TEXT, SAVED_TEXT } from '../settings-texts';
 import { BlockedUser } from '../../../../models/creator';
 import { UserType } from '../../../../models/token-claims';
 import { CreatorService } from '../../../../services/creator.service';
@@ -56,7 +56,7 @@ export class PrivacyPage implements OnInit {
       await this.creators.deleteBlockedUsers(chosen.blockedUserId);
     } catch (error) {
       console.log('[privacy] The block could not be lifted', error);
-      await this.feedback.toast(SAVE_FAILED_TEXT, { tone: 'secondary', duration: 3000 });
+      await this.feedback.show(TOAST_LOOKS.settingsSaveFailed);
       return;
     }
     try {
@@ -65,6 +65,6 @@ export class PrivacyPage implements OnInit {
       // The block is lifted all the same: its row goes, the others stay as last loaded.
       this.blockList = this.blockList.filter((entry) => entry.blockedUserId !== chosen.blockedUserId);
     }
-    await this.feedback.toast(SAVED_TEXT, { tone: 'primary', duration: 3000 });
+    await this.feedback.show(TOAST_LOOKS.settingsSaved);
   }
 }

@@ -1,3 +1,4 @@
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -17,9 +18,6 @@ import { ProductService, StorePurchase } from '../../../../services/product.serv
 import { UserService } from '../../../../services/user.service';
 import { PaidContentTypeId, PaidContentTypes } from '../../../../utils/constants';
 import { CreatorSavedCard } from './creator-saved-card';
-
-export const DONATION_FAILED_TEXT =
-  '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
 
 /**
  * The purchases of a creator's page: the subscription, donation and greeting modals. Off iOS each
@@ -285,13 +283,13 @@ export class CreatorPurchasesComponent {
     try {
       const outcome = await this.feedback.settle(() => this.products.purchase(purchase), PAYMENT_PROCESSING);
       if (outcome === 'reported') {
-        void this.success('Donación enviada con éxito');
+        void this.feedback.show(TOAST_LOOKS.donationSent);
       } else if (outcome === 'unconfirmed') {
         void this.feedback.toast(PURCHASE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
       }
     } catch (error) {
       console.error('[content-feed] Error sending donation!', error);
-      this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 2200);
+      void this.feedback.show(TOAST_LOOKS.donationStoreFailed);
     } finally {
       this.handleDonationModalClose();
     }

@@ -1,6 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Feedback } from '../../../../kit/feedback.service';
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { Session } from '../../../../kit/session.service';
 import { DonationPaymentLists, DonationRequestDetails, PaymentRecord } from '../../../../models/creator';
 import { PaidContentTypes } from '../../../../models/paid-content-types';
@@ -8,8 +9,8 @@ import { UserProfileResponse } from '../../../../models/user';
 import { UserService } from '../../../../services/user.service';
 import { MonthlyPaymentsPage } from '../monthly-payments.page';
 
-export const ANSWER_SENT_TEXT = '¡Respuesta enviada con éxito!';
-export const ANSWER_FAILED_TEXT = 'Ocurrió un error al contestar la donación';
+export const ANSWER_SENT_TEXT = TOAST_LOOKS.donationAnswerSent.text;
+export const ANSWER_FAILED_TEXT = TOAST_LOOKS.donationAnswerFailed.text;
 
 /** The month's donations without and with the creator's answer, and the answer to one of them. */
 @Component({
@@ -81,11 +82,11 @@ export class DonationsPage extends MonthlyPaymentsPage<DonationPaymentLists> imp
         paidContentRequestId: requestId,
         creatorDonationResponse: this.response,
       });
-      void this.feedback.success(ANSWER_SENT_TEXT);
+      void this.feedback.show(TOAST_LOOKS.donationAnswerSent);
       void this.getInfo(this.stateParams.month, this.stateParams.year);
     } catch (error) {
       console.log('[donations] Error during sending creator response:', error);
-      void this.feedback.error(ANSWER_FAILED_TEXT);
+      void this.feedback.show(TOAST_LOOKS.donationAnswerFailed);
     } finally {
       this.sending = false;
       this.closeModal();

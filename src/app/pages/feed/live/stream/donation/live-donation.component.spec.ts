@@ -1,3 +1,4 @@
+import { TOAST_LOOKS, toastOptions } from '../../../../../kit/toast-looks';
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -29,7 +30,7 @@ const CARD: PaymentMethod = {
   isDefault: true,
 };
 
-async function render(options: { platform?: PlatformName; country?: string; cards?: PaymentMethod[] } = {}) {
+async function render(options: { platform?: PlatformName; cards?: PaymentMethod[] } = {}) {
   addIcons({ card, chatbubbleOutline, chevronForward, closeOutline });
   const intents: PaymentIntent[] = [];
   const purchases: StorePurchase[] = [];
@@ -68,7 +69,6 @@ async function render(options: { platform?: PlatformName; country?: string; card
   });
   fixture.componentRef.setInput('mkTime', 1798423200000);
   fixture.componentRef.setInput('platform', options.platform ?? 'web');
-  fixture.componentRef.setInput('countryRequested', options.country ?? 'Mexico');
   const donated: (number | string)[] = [];
   fixture.componentInstance.donated.subscribe((amount) => donated.push(amount));
   const s = screenHarness(fixture);
@@ -87,18 +87,16 @@ beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined))
 afterEach(() => vi.restoreAllMocks());
 
 describe('LiveDonationComponent', () => {
-  it.each([
-    ['Mexico', ['$49', '$99', '$199', '$499']],
-    ['United States', ['$1.99', '$3.99', '$7.99', '$19.99']],
-  ])('with the country %s labels the amounts %j, and a card always pays pesos', async (country, labels) => {
-    const s = await render({ country });
+  it('labels each choice with the pesos it charges', async () => {
+    const s = await render();
     await s.open();
-    expect(labels.map((_, i) => s.page.label(i))).toEqual(labels);
-    s.page.quantitySelected = '49';
+    const chips = [...s.root.querySelectorAll('.amounts ion-chip')].map((chip) => chip.textContent?.trim());
+    expect(chips).toEqual(['$49', '$99', '$199', '$499']);
+    s.page.quantitySelected = '199';
     await s.page.finishDonationConfiguration();
-    expect(s.page.total).toBe('$49.00');
+    expect(s.page.total).toBe('$199.00');
     await s.page.donationDone();
-    expect(s.intents[0].transactionDetails?.paymentAmount).toBe(49);
+    expect(s.intents[0].transactionDetails?.paymentAmount).toBe(199);
   });
 
   it('pays 49 pesos with the default card: one toast, one chat notice, and the sheet back at its start', async () => {
@@ -130,7 +128,7 @@ describe('LiveDonationComponent', () => {
     [
       'a refused charge shows only the error for 4.2 s at the top',
       new Error('Http failure response: 500'),
-      { message: DONATION_FAILED_TEXT, options: { tone: 'danger', duration: 4200, position: 'top' } },
+      { message: DONATION_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.donationCardFailed) },
     ],
     [
       'a charge without an answer says it is unconfirmed, never that it failed,',

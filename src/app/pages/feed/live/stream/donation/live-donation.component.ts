@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { PlatformName } from '../../../../../device/device-platform';
 import { HapticFeedback } from '../../../../../device/haptic-feedback';
 import { Feedback } from '../../../../../kit/feedback.service';
+import { TOAST_LOOKS } from '../../../../../kit/toast-looks';
 import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
 import { isOutcomeUnknown } from '../../../../../services/api-failure';
 import {
@@ -17,12 +18,10 @@ import { ProductService } from '../../../../../services/product.service';
 import { amountText } from '../../../../../services/product-ids';
 import { PaidContentTypes } from '../../../../../utils/constants';
 
-export const DONATION_SENT_TEXT = 'Donación enviada con éxito';
-export const DONATION_FAILED_TEXT =
-  '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
+export const DONATION_SENT_TEXT = TOAST_LOOKS.donationSent.text;
+export const DONATION_FAILED_TEXT = TOAST_LOOKS.donationCardFailed.text;
 export const SAVED_CARDS_PATH = '/profile/configuration/payments';
 export const AMOUNTS = ['49', '99', '199', '499'] as const;
-const DOLLAR_LABELS = ['1.99', '3.99', '7.99', '19.99'];
 export const donationCommentMaxLength = 100;
 
 /** The stream's creator, as the stream screen built it from the `Livestream` record. */
@@ -58,7 +57,6 @@ export class LiveDonationComponent {
   @Input() creator?: DonationCreator;
   @Input() mkTime = 0;
   @Input() platform: PlatformName = 'web';
-  @Input() countryRequested = 'Mexico';
   /** A donation succeeded, with the amount for the chat notice. */
   @Output() readonly donated = new EventEmitter<number | string>();
 
@@ -82,8 +80,9 @@ export class LiveDonationComponent {
   /** From the tap on "Pagar" or the order until the backend has answered. */
   paying = false;
 
+  /** Each choice reads the peso amount that it charges, wherever the device says it is. */
   label(index: number): string {
-    return this.countryRequested === 'Mexico' ? `$${AMOUNTS[index]}` : `$${DOLLAR_LABELS[index]}`;
+    return `$${AMOUNTS[index]}`;
   }
 
   get donationComment(): string {
@@ -177,13 +176,13 @@ export class LiveDonationComponent {
       }
       await this.sendPayment(this.intent(Number(amount), card.paymentMethodId));
       this.donated.emit(amount);
-      void this.feedback.toast(DONATION_SENT_TEXT, { tone: 'primary', duration: 2000, position: 'bottom' });
+      void this.feedback.show(TOAST_LOOKS.donationSent);
     } catch (error) {
       console.error('[live-donation][donationDone]', error instanceof Error ? error.message : error);
       if (isOutcomeUnknown(error)) {
         void this.feedback.toast(CHARGE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
       } else {
-        this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 4200);
+        void this.feedback.show(TOAST_LOOKS.donationCardFailed);
       }
     } finally {
       this.paying = false;
@@ -231,19 +230,15 @@ export class LiveDonationComponent {
         return;
       }
       this.donated.emit(Number(price));
-      void this.feedback.toast(DONATION_SENT_TEXT, { tone: 'primary', duration: 2000, position: 'bottom' });
+      void this.feedback.show(TOAST_LOOKS.donationSent);
       this.handleDonationModalClose();
     } catch (error) {
       console.error('[live-donation][purchaseDonation]', error instanceof Error ? error.message : error);
-      this.presentPaymentErrorToast(DONATION_FAILED_TEXT, 2200);
+      void this.feedback.show(TOAST_LOOKS.donationStoreFailed);
       this.handleDonationModalClose();
     } finally {
       this.paying = false;
     }
-  }
-
-  presentPaymentErrorToast(text: string, duration: number): void {
-    void this.feedback.toast(text, { tone: 'danger', duration, position: 'top' });
   }
 
   handleDonationModalClose(): void {

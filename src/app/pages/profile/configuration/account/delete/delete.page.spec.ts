@@ -84,7 +84,7 @@ describe('DeletePage', () => {
     // The picture reminder belongs to the device, as at sign-out.
     expect([...s.store.values.keys()]).toEqual(['missingProfilePicture']);
     expect(s.feedback.toasts).toEqual([
-      { message: DELETED_TEXT, options: { tone: 'success', duration: 3500 } },
+      { message: DELETED_TEXT, options: { tone: 'success', duration: 3500, position: 'bottom' } },
     ]);
     expect(s.browser.reloads).toBe(1);
   });
@@ -110,7 +110,7 @@ describe('DeletePage', () => {
     expect(s.feedback.toasts).toEqual([
       {
         message: DELETE_FAILED_TEXT,
-        options: { tone: 'danger', duration: 3500, icon: 'information-circle' },
+        options: { tone: 'danger', duration: 3500, position: 'bottom', icon: 'information-circle' },
       },
     ]);
     expect(s.store.values.get('jwt')).toBe('stored-token');

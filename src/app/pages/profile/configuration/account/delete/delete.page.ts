@@ -1,3 +1,4 @@
+import { TOAST_LOOKS, toastOptions } from '../../../../../kit/toast-looks';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { BrowserWindow } from '../../../../../device/browser-window';
@@ -5,13 +6,13 @@ import { Feedback, OUTCOME_UNKNOWN_TEXT, ToastOptions } from '../../../../../kit
 import { Session } from '../../../../../kit/session.service';
 import { AccountDeletion, DeletionOutcome } from './account-deletion';
 
-export const DELETED_TEXT = 'Tu cuenta ha sido eliminada';
-export const DELETE_FAILED_TEXT = 'Sucedió un imprevisto eliminando tu cuenta.';
+export const DELETED_TEXT = TOAST_LOOKS.accountDeleted.text;
+export const DELETE_FAILED_TEXT = TOAST_LOOKS.accountDeleteFailed.text;
 /** Neither the deletion's answer nor the account could be read: the user may look again later. */
 export const DELETE_UNCONFIRMED_TEXT =
   'No pudimos confirmar si tu cuenta se eliminó. Revisa tu conexión e intenta de nuevo.';
 
-const FAILURE_TOAST: ToastOptions = { tone: 'danger', duration: 3500, icon: 'information-circle' };
+const FAILURE_TOAST: ToastOptions = toastOptions(TOAST_LOOKS.accountDeleteFailed);
 
 /** The account deletion: the screen is the confirmation, "Sí" deletes and restarts the app signed out. */
 @Component({
@@ -58,7 +59,7 @@ export class DeletePage {
   private async forgetAccount(): Promise<void> {
     await this.session.forgetDeletedAccount();
     try {
-      await this.feedback.toast(DELETED_TEXT, { tone: 'success', duration: 3500 });
+      await this.feedback.show(TOAST_LOOKS.accountDeleted);
     } catch (error) {
       console.log('[delete-account] The confirmation could not be shown', error);
     }

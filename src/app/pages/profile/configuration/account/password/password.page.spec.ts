@@ -1,4 +1,6 @@
+import { TOAST_LOOKS, toastOptions } from '../../../../../kit/toast-looks';
 import { Location } from '@angular/common';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -7,24 +9,31 @@ import { chevronBackOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { provideFakeDevice } from '../../../../../device/testing/fake-device';
 import { UserService } from '../../../../../services/user.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../../testing/fake-feedback';
-import { captureConsole } from '../../../../../../testing/http-table';
+import { FakeStorage, provideFakeStorage } from '../../../../../../testing/fake-storage';
+import { captureConsole, provideTestHttp } from '../../../../../../testing/http-table';
+import { makeToken } from '../../../../../../testing/tokens';
+import { NotificationsService } from '../../../../../services/notifications.service';
 import { ionicReady, screenHarness } from '../../../../../../testing/screen-harness';
 import { CHANGED_TEXT, CHANGE_FAILED_TEXT, PasswordPage } from './password.page';
 import { PasswordPageModule } from './password.module';
 
-async function render() {
+/** With `backend`, the real user service and token interceptor answer through the testing backend. */
+async function render(backend = false) {
   addIcons({ chevronBackOutline, eyeOutline, eyeOffOutline });
   const users = { setPassword: vi.fn(async (_old: string, _new: string) => ({ message: 'ok' })) };
   const location = { back: vi.fn() };
   const feedback = fakeFeedback();
+  const storage = new FakeStorage(makeToken({ uid: 1, uty: 1 }));
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), PasswordPageModule],
     providers: [
       provideRouter([]),
       ...provideFakeDevice(),
       provideFakeFeedback(feedback),
-      { provide: UserService, useValue: users },
       { provide: Location, useValue: location },
+      ...(backend
+        ? [...provideTestHttp(), provideFakeStorage(storage), { provide: NotificationsService, useValue: {} }]
+        : [{ provide: UserService, useValue: users }]),
     ],
   });
   const fixture = TestBed.createComponent(PasswordPage);
@@ -36,7 +45,7 @@ async function render() {
     s.type('Contraseña nueva', password);
     s.type('Confirmar contraseña', confirm);
   };
-  return { ...s, fixture, users, location, feedback, fill };
+  return { ...s, fixture, users, location, feedback, storage, fill };
 }
 
 let consoleText: () => string;
@@ -54,24 +63,45 @@ describe('PasswordPage', () => {
     expect(s.users.setPassword).toHaveBeenCalledExactlyOnceWith('Zelvo2026!', 'Nueva2027!');
     expect(s.feedback.busyMessages).toEqual(['Cargando']);
     expect(s.feedback.toasts).toEqual([
-      { message: CHANGED_TEXT, options: { tone: 'primary', duration: 3000 } },
+      { message: CHANGED_TEXT, options: toastOptions(TOAST_LOOKS.passwordChanged) },
     ]);
     expect(s.location.back).toHaveBeenCalledOnce();
   });
 
-  it('any failure shows the same danger toast and keeps the fields, with nothing logged of them', async () => {
+  it('any failure shows the same toast and keeps the fields, with nothing logged of them', async () => {
     const s = await render();
     s.users.setPassword.mockRejectedValueOnce(new Error('Http failure response: 400 Bad Request'));
     s.fill('Equivocada1!', 'Nueva2027!', 'Nueva2027!');
     s.tap('Cambiar');
     await s.settle();
     expect(s.feedback.toasts).toEqual([
-      { message: CHANGE_FAILED_TEXT, options: { tone: 'danger', duration: 3000 } },
+      { message: CHANGE_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.passwordChangeFailed) },
     ]);
     expect(s.location.back).not.toHaveBeenCalled();
     expect(s.field('Contraseña actual').value).toBe('Equivocada1!');
     expect(s.field('Confirmar contraseña').value).toBe('Nueva2027!');
     expect(s.feedback.isBusy).toBe(false);
+    expect(consoleText()).not.toMatch(/Equivocada1!|Nueva2027!/);
+  });
+
+  it('a refused current password (401) gives the same toast and keeps the session', async () => {
+    const s = await render(true);
+    const http = TestBed.inject(HttpTestingController);
+    s.fill('Equivocada1!', 'Nueva2027!', 'Nueva2027!');
+    s.tap('Cambiar');
+    const request = await vi.waitFor(() => http.expectOne('/zelvo/user/password'));
+    request.flush({}, { status: 401, statusText: 'Unauthorized' });
+    await vi.waitFor(() => expect(s.feedback.toasts).toHaveLength(1));
+    // Long enough for the session's ending, loaded on demand, to have shown itself had it started.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(s.feedback.toasts).toEqual([
+      { message: CHANGE_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.passwordChangeFailed) },
+    ]);
+    expect(s.feedback.errors).toEqual([]);
+    expect(s.storage.values.has('jwt')).toBe(true);
+    expect(s.location.back).not.toHaveBeenCalled();
+    // The real service wrote its request and failure lines, without either password.
+    expect(consoleText()).toContain('[user-service][setPassword]');
     expect(consoleText()).not.toMatch(/Equivocada1!|Nueva2027!/);
   });
 

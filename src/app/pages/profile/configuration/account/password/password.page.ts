@@ -1,3 +1,4 @@
+import { TOAST_LOOKS } from '../../../../../kit/toast-looks';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormBuilder, ValidatorFn } from '@angular/forms';
@@ -10,8 +11,8 @@ import {
   passwordStrengthValidator,
 } from '../../../../../utils/custom-validators';
 
-export const CHANGED_TEXT = 'Contraseña actualizada';
-export const CHANGE_FAILED_TEXT = 'Verifica que las contraseñas estén capturadas correctamente';
+export const CHANGED_TEXT = TOAST_LOOKS.passwordChanged.text;
+export const CHANGE_FAILED_TEXT = TOAST_LOOKS.passwordChangeFailed.text;
 
 /** The password change: the current password, the new one and its confirmation. */
 @Component({
@@ -61,10 +62,10 @@ export class PasswordPage {
         ),
       );
     } catch {
-      await this.feedback.toast(CHANGE_FAILED_TEXT, { tone: 'danger', duration: 3000 });
+      await this.feedback.show(TOAST_LOOKS.passwordChangeFailed);
       return;
     }
-    void this.feedback.toast(CHANGED_TEXT, { tone: 'primary', duration: 3000 });
+    void this.feedback.show(TOAST_LOOKS.passwordChanged);
     this.location.back();
   }
 }

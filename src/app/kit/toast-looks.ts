@@ -1,0 +1,162 @@
+import type { ToastOptions, ToastTone } from './feedback.service';
+
+/** One toast of the app: its text and how it shows. */
+export interface ToastLook {
+  text: string;
+  tone: ToastTone;
+  duration: number;
+  position: 'top' | 'middle' | 'bottom';
+  /** The iOS look of the controls on every platform. */
+  mode?: 'ios';
+  /** `toast-style` is the app's own toast class; `text-centered` centres the text. */
+  cssClass?: string;
+  icon?: string;
+}
+
+/** At the bottom for 2 s, in the iOS look with the app's toast class. */
+const KIT = { duration: 2000, position: 'bottom', mode: 'ios', cssClass: 'toast-style' } as const;
+/** The payment toasts: text centred. */
+const CENTRED = { cssClass: 'text-centered' } as const;
+
+const DONATION_FAILED = '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
+const TRY_AGAIN_LATER = 'Ocurrió un error, inténtalo de nuevo más tarde.';
+
+/**
+ * The toasts of the live, greeting, donation, become-a-creator, password and publishing screens:
+ * one home for each text and its look. Screens show them with `Feedback.show`.
+ */
+export const TOAST_LOOKS = {
+  // Joining a stream, from the feed or a live notification.
+  streamEnded: { text: 'La transmisión ha finalizado.', tone: 'primary', ...KIT },
+  joinUnexpected: { text: 'Sucedió algo inesperado.', tone: 'danger', ...KIT },
+
+  // The creator's answer to a greeting request, and the fan's download of it.
+  greetingAnswered: { text: 'Saludo contestado exitosamente', tone: 'primary', ...KIT },
+  greetingUploadFailed: {
+    text: 'Sucedió un error al subir tú archivo, inténtalo de nuevo más tarde',
+    tone: 'danger',
+    ...KIT,
+  },
+  greetingSavedToPhotos: { text: 'El saludo se guardó en tus fotos.', tone: 'primary', ...KIT },
+  greetingDownloadStarted: { text: 'La descarga del saludo comenzó.', tone: 'primary', ...KIT },
+  greetingDownloadFailed: {
+    text: 'No se pudo descargar el saludo, inténtalo de nuevo más tarde.',
+    tone: 'danger',
+    ...KIT,
+  },
+
+  // Donations during a live stream: by card (4.2 s failure) or from the store (2.2 s failure).
+  donationSent: {
+    text: 'Donación enviada con éxito',
+    tone: 'primary',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
+  donationCardFailed: { text: DONATION_FAILED, tone: 'danger', duration: 4200, position: 'top', ...CENTRED },
+  donationStoreFailed: { text: DONATION_FAILED, tone: 'danger', duration: 2200, position: 'top', ...CENTRED },
+
+  // A creator's answer to a donation.
+  donationAnswerSent: {
+    text: '¡Respuesta enviada con éxito!',
+    tone: 'primary',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
+  donationAnswerFailed: {
+    text: 'Ocurrió un error al contestar la donación',
+    tone: 'danger',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
+
+  // The request to become a creator.
+  creatorRequestCreated: {
+    text: 'Solicitud creada. Pronto te contactaremos para continuar con el registro.',
+    tone: 'primary',
+    ...KIT,
+    duration: 3000,
+  },
+  creatorRequestFailed: { text: TRY_AGAIN_LATER, tone: 'danger', ...KIT },
+
+  // The password change: every failure gets the same toast, in the same colour as the success.
+  passwordChanged: { text: 'Contraseña actualizada', tone: 'primary', duration: 3000, position: 'bottom' },
+  passwordChangeFailed: {
+    text: 'Verifica que las contraseñas estén capturadas correctamente',
+    tone: 'primary',
+    duration: 3000,
+    position: 'bottom',
+  },
+
+  // The account data and the account's deletion.
+  accountSaved: {
+    text: 'Tus datos han sido actualizados',
+    tone: 'success',
+    duration: 3500,
+    position: 'bottom',
+  },
+  accountSaveFailed: {
+    text: 'Sucedió un imprevisto.',
+    tone: 'danger',
+    duration: 3500,
+    position: 'bottom',
+    icon: 'information-circle',
+  },
+  accountDeleted: {
+    text: 'Tu cuenta ha sido eliminada',
+    tone: 'success',
+    duration: 3500,
+    position: 'bottom',
+  },
+  accountDeleteFailed: {
+    text: 'Sucedió un imprevisto eliminando tu cuenta.',
+    tone: 'danger',
+    duration: 3500,
+    position: 'bottom',
+    icon: 'information-circle',
+  },
+
+  // Notification preferences and blocked users.
+  settingsSaved: {
+    text: 'Datos actualizados correctamente',
+    tone: 'primary',
+    duration: 3000,
+    position: 'bottom',
+  },
+  settingsSaveFailed: {
+    text: 'Ocurrió un error al guardar los datos',
+    tone: 'secondary',
+    duration: 3000,
+    position: 'bottom',
+  },
+
+  // Posts and adverts.
+  postCreated: { text: 'Publicación creada', tone: 'primary', ...KIT },
+  postUpdated: { text: 'Publicación actualizada', tone: 'primary', ...KIT },
+  advertCreated: { text: 'Anuncio publicado', tone: 'primary', ...KIT },
+  advertUpdated: { text: 'Anuncio actualizado', tone: 'primary', ...KIT },
+  publishFailed: { text: TRY_AGAIN_LATER, tone: 'danger', ...KIT },
+  tooManyFiles: {
+    text: 'Sólo se permite la carga de 3 archivos como máximo.',
+    tone: 'danger',
+    ...KIT,
+    duration: 3000,
+  },
+  oneVideoOnly: { text: 'Sólo se puede subir máximo un vídeo.', tone: 'danger', ...KIT, duration: 3000 },
+  fileTooBig: {
+    text: 'El tamaño de tu archivo es muy grande. Intenta reducir el tamaño. Máximo 200mb',
+    tone: 'danger',
+    ...KIT,
+    duration: 5000,
+  },
+} as const satisfies Record<string, ToastLook>;
+
+export type ToastName = keyof typeof TOAST_LOOKS;
+
+/** The toast controller's options of a look. */
+export function toastOptions(look: ToastLook): ToastOptions {
+  const { tone, duration, position, mode, cssClass, icon } = look;
+  return { tone, duration, position, mode, cssClass, icon };
+}
