@@ -149,6 +149,8 @@ test.describe('search and explore', () => {
     await signInAs(page, 'beto_fan');
     await page.goto('/feed/search');
     const box = page.locator('ion-searchbar input');
+    await expect(box).toBeVisible();
+    await expect(page.locator('ion-searchbar .searchbar-search-icon')).toBeHidden();
     await box.fill('zzz');
     await expect(page.getByText('No se encontraron resultados')).toBeVisible();
     await page.getByText('Fitness').first().click();

@@ -52,6 +52,20 @@ test.describe('home feed', () => {
   });
 });
 
+test.describe('the card video', () => {
+  test('starts muted, so that it may play by itself, and the first tap on the sound turns it on', async ({
+    page,
+  }) => {
+    await signInAs(page, 'ana_fan');
+    await page.goto('/feed/publication/3');
+    const video = page.locator('app-post video');
+    await expect(video).toHaveCount(1);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+    await page.locator('app-post [aria-label="Sonido"]').click();
+    expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
+  });
+});
+
 test.describe('paid posts', () => {
   test('a locked post shows its price and no file; the card widget buys it and the post opens unlocked', async ({
     page,

@@ -20,6 +20,11 @@ export interface AppSettings {
   /** The terms-and-conditions and privacy-policy pages of the product's web site. */
   termsPageUrl: string;
   privacyPageUrl: string;
+  /**
+   * Origin (scheme and host, no trailing "/") of the product's web site, whose `/terms-conditions`
+   * and `/privacy-policy` pages the subscribe screen opens.
+   */
+  siteOrigin: string;
   /** HTTPS origin of the public content store, which serves the shared default profile picture. */
   publicContentOrigin: string;
   /** Store pages of the app. */

@@ -14,6 +14,7 @@ export const settings: AppSettings = {
   signInPassPhrase: 'ZelvoDevPassPhrase0123456789abcdefghijklmnopqrstuvwx',
   termsPageUrl: 'https://zelvo.mx/terminos-y-condiciones',
   privacyPageUrl: 'https://zelvo.mx/aviso-de-privacidad',
+  siteOrigin: 'https://zelvo.mx',
   publicContentOrigin: 'https://contenido.zelvo.mx',
   appStoreUrl: 'https://apps.apple.com/us/app/zelvo/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=mx.zelvo.app&pcampaignid=web_share',

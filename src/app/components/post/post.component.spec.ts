@@ -12,7 +12,8 @@ import { PhotoAlbum } from '../../device/photo-album';
 import { aComment, aLockedPost, aPost } from '../../../testing/publications';
 import { deferred, fakeFeedServices, ok } from '../../../testing/feed-services';
 import { screenHarness } from '../../../testing/screen-harness';
-import { CardToast, CommentPosition, PostComponent } from './post.component';
+import { CardToast, CommentPosition } from './card-events';
+import { PostComponent } from './post.component';
 import { PostComponentModule } from './post.module';
 import { PublicationFiles, downloadExtension } from './publication-files';
 
@@ -107,7 +108,7 @@ describe('PostComponent', () => {
     const { card, fixture } = await render(aLockedPost({ content: { media: ['/x.pdf'] } }));
     const files = fixture.debugElement.children[0].injector.get(PublicationFiles);
     const download = vi.spyOn(files, 'download');
-    const copy = vi.spyOn(files, 'localCopy');
+    const copy = vi.spyOn(files, 'openInReader');
     await card.download();
     await card.openPdf();
     expect(download).not.toHaveBeenCalled();
@@ -219,6 +220,132 @@ describe('PostComponent', () => {
     screen.root.querySelector<HTMLButtonElement>('[aria-label="Descargar"]')!.click();
     await screen.settle();
     expect(host.toasts).toEqual([{ text: 'Ocurrió un error', color: 'danger' }]);
+  });
+});
+
+describe('PostComponent given a new record of its publication', () => {
+  it('applies the like state and the hidden authors anew, as after a refresh of the feed', async () => {
+    const services = fakeFeedServices();
+    const { screen, host, fixture } = await render(
+      aPost({ Comments: [aComment(1, 1), aComment(3, 3)] }),
+      undefined,
+      'web',
+      services,
+    );
+    expect(screen.shows('Comentario 3')).toBe(true);
+    // The reader has hidden author 9 meanwhile; the refreshed record carries a comment of theirs.
+    services.comments.getCommentUserBlocked.mockResolvedValue([{ blockedUserId: 9 }]);
+    const refreshed = aPost({
+      hasCurrentUserReacted: true,
+      currentUserReactionId: 40,
+      reactionCount: 3,
+      Comments: [aComment(7, 9, 'Comentario oculto'), aComment(1, 1)],
+    });
+    host.publication = refreshed;
+    fixture.detectChanges();
+    await screen.settle();
+    expect(refreshed.Comments?.map((c) => c.commentId)).toEqual([1]);
+    expect(screen.shows('Comentario oculto')).toBe(false);
+    expect(screen.root.querySelector('.like-btn img')?.getAttribute('src')).toBe(
+      'assets/icon/feed/zelspark.svg',
+    );
+    screen.tap('3 Me gusta');
+    await screen.settle();
+    expect(services.publications.deletePublicationReaction).toHaveBeenCalledWith({
+      publicationReactionId: 40,
+    });
+  });
+
+  it('asks a creator again whether the creator of the new record has blocked her', async () => {
+    const services = fakeFeedServices({ uid: 5, uty: 2, usr: 'otra_creadora' });
+    const { screen, host, fixture } = await render(
+      aPost(),
+      { uid: 5, uty: 2, usr: 'otra_creadora' },
+      'web',
+      services,
+    );
+    expect(screen.root.querySelector('.comment-btn')).not.toBeNull();
+    services.users.getUserIsBlocked.mockResolvedValue(true);
+    host.publication = aPost();
+    fixture.detectChanges();
+    await screen.settle();
+    expect(screen.root.querySelector('.comment-btn')).toBeNull();
+  });
+
+  it('draws a locked record without media types as holding none', async () => {
+    const { screen } = await render(aLockedPost({ Media: undefined }));
+    expect(screen.root.querySelector('.locked-count')).toBeNull();
+    expect(screen.shows('Esta publicación se encuentra bloqueada.')).toBe(false);
+  });
+});
+
+describe('the card video', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const videoPost = () =>
+    aPost({
+      content: {
+        description: 'Un clip',
+        media: ['/zelvo/media/demo/clip.mp4'],
+        createdAt: '2026-12-20 12:00:00',
+      },
+      Media: [{ mimeType: 'video/mp4' }],
+    });
+
+  async function renderVideo() {
+    const played = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const rendered = await render(videoPost());
+    const video = rendered.screen.root.querySelector('video')!;
+    const icon = (label: string) =>
+      rendered.screen.root.querySelector<HTMLElement & { name?: string }>(`[aria-label="${label}"] ion-icon`)
+        ?.name;
+    const press = (label: string) => {
+      rendered.screen.root.querySelector<HTMLButtonElement>(`[aria-label="${label}"]`)!.click();
+      rendered.fixture.detectChanges();
+    };
+    return { ...rendered, video, icon, press, played };
+  }
+
+  it('starts muted, and the first tap on the sound button turns the sound on', async () => {
+    const { video, icon, press } = await renderVideo();
+    expect(video.muted).toBe(true);
+    expect(icon('Sonido')).toBe('volume-high');
+    press('Sonido');
+    expect(video.muted).toBe(false);
+    expect(icon('Sonido')).toBe('volume-off');
+    press('Sonido');
+    expect(video.muted).toBe(true);
+    expect(icon('Sonido')).toBe('volume-high');
+  });
+
+  it('moves 5 s back and forward and shows its time in minutes and seconds, hours left out', async () => {
+    const { video, press, screen, fixture } = await renderVideo();
+    Object.defineProperty(video, 'duration', { configurable: true, value: 3723 });
+    video.currentTime = 3;
+    press('Atrás');
+    expect(video.currentTime).toBe(0);
+    press('Adelante');
+    press('Adelante');
+    expect(video.currentTime).toBe(10);
+    video.dispatchEvent(new Event('timeupdate'));
+    fixture.detectChanges();
+    expect(screen.shows('00:10 / 02:03')).toBe(true);
+  });
+
+  it('pauses on the button and then no longer plays by itself when it comes into view', async () => {
+    const { video, icon, press, card, played } = await renderVideo();
+    Object.defineProperty(video, 'paused', { configurable: true, get: () => false });
+    const paused = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    card.video.onEntry(false);
+    expect(card.video.playIcon).toBe('play-circle');
+    card.video.onEntry(true);
+    expect(played).toHaveBeenCalled();
+    press('Reproducir o pausar');
+    expect(paused).toHaveBeenCalledTimes(2);
+    expect(icon('Reproducir o pausar')).toBe('play-circle');
+    played.mockClear();
+    // The visibility watch has ended: a later report of the observer finds no video to start.
+    expect(card.video['observer']).toBeUndefined();
   });
 });
 

@@ -5,16 +5,18 @@ import {
   EventEmitter,
   Input,
   NgZone,
+  OnChanges,
   OnDestroy,
   OnInit,
   Output,
+  SimpleChanges,
   ViewChild,
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { registerSlides } from './slides';
+import { Slide, registerSlides, slidesOf } from './slides';
 import { Comment, CommentBlock, isCommentDeleted, withoutBlockedAuthors } from '../../models/comment';
 import { Publication, PublicationMedia } from '../../models/publication';
 import { TokenClaims, UserType } from '../../models/token-claims';
@@ -28,44 +30,15 @@ import { CommentsService } from '../../services/comments.service';
 import { PublicationService } from '../../services/publication.service';
 import { UserService } from '../../services/user.service';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
+import { CardToast, CommentPosition, CommentReportRequest } from './card-events';
+import { CardLikes } from './card-likes';
 import { CardVideo } from './card-video';
 import { PublicationFiles } from './publication-files';
-
-/** A toast that the card asks its host to show. */
-export interface CardToast {
-  text: string;
-  color: 'primary' | 'danger';
-}
-
-/** Where a comment of the card's preview sits: the card's index and the comment's. */
-export interface CommentPosition {
-  indexOfelement: number;
-  indexOfComment: number;
-}
-
-export interface CommentReportRequest extends CommentPosition {
-  comment: Comment;
-}
-
-/** One slide: the file's address (none on a locked card) and the type of the same item. */
-interface Slide {
-  url: string | null;
-  item: PublicationMedia;
-}
+import { storePrice } from './store-price';
 
 const FAILED_FILE = 'Ocurrió un error';
 const PAYMENT_FAILED = 'Sucedió un error con tu pago, reintenta más tarde.';
 const PAYMENT_PENDING = 'Tu pago está pendiente de aprobación; la publicación se desbloqueará al aprobarse.';
-
-/**
- * The store's price as a number with two decimals: the text after its first "$" (up to a second
- * one), without its first comma; the empty text when no number stands there.
- */
-export function storePrice(priceText: string | undefined): string {
-  const text = (priceText ?? '').split('$')[1] ?? '';
-  const value = Number.parseFloat(text.replace(',', ''));
-  return Number.isFinite(value) ? value.toFixed(2) : '';
-}
 
 /**
  * The card of one post or recorded stream: media slides, creator row, description, likes,
@@ -78,7 +51,7 @@ export function storePrice(priceText: string | undefined): string {
   styleUrls: ['./post.component.scss'],
   standalone: false,
 })
-export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
+export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   private readonly session = inject(Session);
   readonly publications = inject(PublicationService);
   private readonly commentsService = inject(CommentsService);
@@ -133,26 +106,36 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   currency?: string;
   countryRequested?: string;
   private purchasing = false;
-  private likePending = false;
-  private readonly commentLikesPending = new Set<number>();
+  private readonly likes = new CardLikes(this.publications, inject(CommentsService));
 
   readonly isCommentDeleted = isCommentDeleted;
 
   async ngOnInit(): Promise<void> {
-    this.youLiked = this.publication.hasCurrentUserReacted;
     this.jwt = await this.session.claims();
     this.uid = this.jwt.uid;
-    if (this.jwt.uty === UserType.CREATOR) {
-      void this.userIsBlocked();
-    }
-    this.listOfBlockedUsers = await this.getListBlockedUsers();
-    this.publication.Comments = withoutBlockedAuthors(
-      this.publication.Comments ?? [],
-      this.listOfBlockedUsers,
-    );
+    await this.applyRecordRules();
     if (this.platform === 'ios' && this.publication.price) {
       await this.readStorePrice().catch((error: unknown) => console.error('[post][readStorePrice]', error));
     }
+  }
+
+  /** A reused card given a new record of its publication (the feed's refresh) applies its rules anew. */
+  ngOnChanges(changes: SimpleChanges): void {
+    // Before the claims are read, the start-up applies them to the newest record itself.
+    if (changes['publication']?.firstChange === false && this.jwt) {
+      void this.applyRecordRules();
+    }
+  }
+
+  /** The blocked query (creators only, not awaited) and the comments of hidden authors left out. */
+  private async applyRecordRules(): Promise<void> {
+    const record = this.publication;
+    this.youLiked = record.hasCurrentUserReacted;
+    if (this.jwt?.uty === UserType.CREATOR) {
+      void this.userIsBlocked();
+    }
+    this.listOfBlockedUsers = await this.getListBlockedUsers();
+    record.Comments = withoutBlockedAuthors(record.Comments ?? [], this.listOfBlockedUsers);
   }
 
   private get productId(): string {
@@ -165,10 +148,6 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     this.priceIos = storePrice(product?.priceText);
     this.currency = product?.currency;
     this.countryRequested = product?.countryCode;
-  }
-
-  getPriceIos(): string {
-    return this.priceIos ?? '...';
   }
 
   async ngAfterViewInit(): Promise<void> {
@@ -186,7 +165,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
       slidesPerView: 1,
       centeredSlides: true,
       grabCursor: true,
-      autoHeight: (this.publication.Media?.length ?? 0) > 1,
+      autoHeight: this.mediaCount > 1,
       navigation: desktop,
       zoom: this.slides.some((s) => this.isShowableImage(s.item)),
     });
@@ -207,13 +186,8 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     return !p.price || p.hasCurrentUserBought || (this.uid !== undefined && this.uid === p.creatorId);
   }
 
-  /** A locked card counts its slides from the types alone and never holds a file's address. */
   get slides(): Slide[] {
-    const items = this.publication.Media ?? [];
-    if (!this.publicationIsVisibleForThisUser) {
-      return items.map((item) => ({ url: null, item }));
-    }
-    return (this.publication.content?.media ?? []).map((url, i) => ({ url, item: items[i] ?? {} }));
+    return slidesOf(this.publication, this.publicationIsVisibleForThisUser);
   }
 
   get isRecordedStream(): boolean {
@@ -233,6 +207,11 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
       .slice(0, 3)
       .map((r) => `${r.user.username}, `)
       .join('');
+  }
+
+  /** How many items a locked card holds; a record without `Media` holds none. */
+  get mediaCount(): number {
+    return this.publication.Media?.length ?? 0;
   }
 
   get firstMimeType(): string | undefined {
@@ -285,68 +264,21 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     action();
   }
 
-  /** The like toggle; taps while its request is out are ignored. */
+  /** The like toggle of the publication. */
   async reactionPostClicked(): Promise<void> {
-    const p = this.publication;
-    if (this.likePending || this.uid === undefined) {
-      return;
-    }
-    this.likePending = true;
-    try {
-      if (!p.hasCurrentUserReacted) {
-        const answer = await this.publications.createPublicationReaction({
-          userId: this.uid,
-          publicationId: p.publicationId,
-          reactionTypeId: 1,
-        });
-        p.hasCurrentUserReacted = true;
-        p.currentUserReactionId = answer.body?.publicationReactionId ?? null;
-        p.reactionCount++;
-      } else {
-        await this.publications.deletePublicationReaction({
-          publicationReactionId: p.currentUserReactionId ?? 0,
-        });
-        p.hasCurrentUserReacted = false;
-        p.currentUserReactionId = null;
-        p.reactionCount--;
-      }
-      this.youLiked = p.hasCurrentUserReacted;
-    } catch {
-      // The service has logged the failure; the card stays as it was.
-    } finally {
-      this.likePending = false;
+    if (this.uid !== undefined) {
+      await this.likes.togglePublication(this.publication, this.uid);
+      this.youLiked = this.publication.hasCurrentUserReacted;
     }
   }
 
-  /** A shown comment's like toggle, applied to the comment found by its id. */
+  /** A shown comment's like toggle. */
   async reactionCommentClicked(comment: Comment): Promise<void> {
-    const id = comment.commentId;
-    if (this.commentLikesPending.has(id) || this.uid === undefined) {
-      return;
-    }
-    this.commentLikesPending.add(id);
-    const target = () => this.publication.Comments?.find((c) => c.commentId === id);
-    try {
-      if (!comment.hasCurrentUserReacted) {
-        const answer = await this.commentsService.createCommentsReaction({
-          userId: this.uid,
-          commentId: id,
-          reactionTypeId: 1,
-        });
-        Object.assign(target() ?? {}, {
-          hasCurrentUserReacted: true,
-          currentUserReactionId: answer.body?.commentReactionId ?? null,
-        });
-      } else {
-        await this.commentsService.deleteCommentsReaction({
-          commentReactionId: comment.currentUserReactionId ?? 0,
-        });
-        Object.assign(target() ?? {}, { hasCurrentUserReacted: false, currentUserReactionId: null });
-      }
-    } catch {
-      // The service has logged the failure; the like stays as it was.
-    } finally {
-      this.commentLikesPending.delete(id);
+    if (this.uid !== undefined) {
+      const record = this.publication;
+      await this.likes.toggleComment(comment, this.uid, (id) =>
+        record.Comments?.find((c) => c.commentId === id),
+      );
     }
   }
 
@@ -435,10 +367,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     try {
-      const pdfFile = await this.files.localCopy(url);
-      await this.router.navigateByUrl('/feed/file', {
-        state: { pdfFile, description: this.publication.content?.description },
-      });
+      await this.files.openInReader(url, this.publication.content?.description);
     } catch (error) {
       console.error('[post][openPdf]', error instanceof Error ? error.message : error);
       this.handleToast.emit({ text: FAILED_FILE, color: 'danger' });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { DevicePlatform } from '../../device/device-platform';
 import { FileDownload } from '../../device/file-download';
 import { PhotoAlbum } from '../../device/photo-album';
@@ -58,6 +59,7 @@ export class PublicationFiles {
   private readonly transfer = inject(FileDownload);
   private readonly photos = inject(PhotoAlbum);
   private readonly dates = inject(LocalDatesService);
+  private readonly router = inject(Router);
 
   /** "archivo-", the local time with "-" in place of ":", a dot and the extension. */
   fileName(url: string, mimeType: string | undefined, now: Date = new Date()): string {
@@ -88,9 +90,20 @@ export class PublicationFiles {
     }
   }
 
-  /** The whole file at `url` as a local object address that the document reader can load. */
-  async localCopy(url: string): Promise<string> {
-    return URL.createObjectURL(await this.fetchBlob(url));
+  /**
+   * Opens the whole file at `url` in the document reader, as a local object address that the
+   * reader releases when it closes; an address the reader never took is released here.
+   */
+  async openInReader(url: string, description: string | undefined): Promise<void> {
+    const pdfFile = URL.createObjectURL(await this.fetchBlob(url));
+    let opened = false;
+    try {
+      opened = await this.router.navigateByUrl('/feed/file', { state: { pdfFile, description } });
+    } finally {
+      if (!opened) {
+        URL.revokeObjectURL(pdfFile);
+      }
+    }
   }
 
   private async fetchBlob(url: string): Promise<Blob> {

@@ -13,12 +13,14 @@ import { PagedListModule } from './paged-list.module';
       @for (row of list.items; track row) {
         <p class="row">{{ row }}</p>
       }
-      <app-paged-footer [list]="list" [skeletonRows]="4"></app-paged-footer>
+      <app-paged-footer [list]="list" [skeletonRows]="skeletonRows" [scrolls]="scrolls"></app-paged-footer>
     </ion-content>
   `,
   imports: [IonicModule, PagedListModule],
 })
 class ListHostComponent {
+  skeletonRows = 4;
+  scrolls = true;
   readonly load = vi.fn<(cursor: number) => Promise<number[]>>();
   readonly list = new PagedList<number, number>({
     pageSize: 2,
@@ -38,7 +40,28 @@ function render() {
   return { ...screenHarness(fixture), host: fixture.componentInstance };
 }
 
+type Loader = HTMLElement & { loadingSpinner?: string; loadingText?: string };
+
 describe('PagedListModule', () => {
+  it('loads further pages under the bubbles and "Cargando...", and leaves the scroll out of a list paged by a button', async () => {
+    const s = render();
+    const loader = s.root.querySelector<Loader>('ion-infinite-scroll-content');
+    expect([loader?.loadingSpinner, loader?.loadingText]).toEqual(['bubbles', 'Cargando...']);
+    s.host.scrolls = false;
+    await s.settle();
+    expect(s.root.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it('leaves the area empty while the first page loads where no skeleton rows are asked for', async () => {
+    const s = render();
+    s.host.skeletonRows = 0;
+    s.host.load.mockReturnValueOnce(new Promise(() => undefined));
+    void s.host.list.more();
+    await s.settle();
+    expect(s.host.list.firstLoading).toBe(true);
+    expect(s.root.querySelectorAll('.paged-skeleton')).toHaveLength(0);
+  });
+
   it('shows the skeleton rows while the first page is on its way, then the rows', async () => {
     const s = render();
     let answer!: (page: number[]) => void;

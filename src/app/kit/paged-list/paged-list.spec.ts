@@ -8,7 +8,7 @@ interface Row {
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
 
 /** A list of 3 a page whose loads wait until the test answers them, in any order. */
-function setUp(options: { accept?: (row: Row) => boolean } = {}) {
+function setUp(options: { accept?: (row: Row) => boolean; onlyFullPagesGoOn?: boolean } = {}) {
   const asked: { cursor: string; answer: (page: Row[]) => void; fail: () => void }[] = [];
   const list = new PagedList<Row, string>({
     pageSize: 3,
@@ -49,6 +49,22 @@ describe('PagedList', () => {
 
     await list.more(scroll);
     expect(asked).toHaveLength(2);
+  });
+
+  it.each([
+    [false, 2, true],
+    [false, 3, false],
+    [false, 4, false],
+    [true, 2, true],
+    [true, 3, false],
+    [true, 4, true],
+    [true, 0, true],
+  ])('with only full pages going on %s, a page of %i ends the list: %s', async (onlyFull, length, ends) => {
+    const { list, asked } = setUp({ onlyFullPagesGoOn: onlyFull });
+    const loading = list.more();
+    asked[0].answer(rows(...Array.from({ length }, (_, i) => i + 1)));
+    await loading;
+    expect(list.done).toBe(ends);
   });
 
   it('asks no second page while one is on its way', async () => {

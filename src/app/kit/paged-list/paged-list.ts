@@ -1,6 +1,8 @@
 export interface PagedListOptions<T, C> {
   /** A page this long means more may follow; a shorter one ends the list. */
   pageSize: number;
+  /** A page of any other length than `pageSize` ends the list, a longer one too (the feed's lists). */
+  onlyFullPagesGoOn?: boolean;
   /** The cursor of the first page (the text "null", `0`…, as the backend expects it). */
   firstCursor: C;
   /** The cursor of the page after the one that ends with this item. */
@@ -27,7 +29,7 @@ export interface PagedListView {
   readonly done: boolean;
   refresh(event?: ListControlEvent): Promise<void>;
   more(event?: ListControlEvent): Promise<void>;
-  retry(): Promise<void>;
+  retry(event?: ListControlEvent): Promise<void>;
 }
 
 interface Control {
@@ -92,13 +94,15 @@ export class PagedList<T, C> implements PagedListView {
     return this.load(control);
   }
 
-  /** Asks again for the page that failed. */
-  retry(): Promise<void> {
+  /** Asks again for the page that failed; a control that asked is told when it is over. */
+  retry(event?: ListControlEvent): Promise<void> {
+    const control = controlOf(event);
     if (this.loading) {
+      this.finish(control);
       return Promise.resolve();
     }
     this.failed = false;
-    return this.load(null);
+    return this.load(control);
   }
 
   /** Empties the list and forgets its cursor, e.g. before it is opened for another item; asks nothing. */
@@ -179,7 +183,8 @@ export class PagedList<T, C> implements PagedListView {
       return true;
     });
     this.items = [...this.items, ...fresh];
-    this.done = page.length < this.options.pageSize;
+    const { pageSize, onlyFullPagesGoOn } = this.options;
+    this.done = onlyFullPagesGoOn ? page.length !== pageSize : page.length < pageSize;
   }
 
   private finish(control: Control | null): void {

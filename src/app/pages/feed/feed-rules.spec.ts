@@ -1,6 +1,6 @@
 import { CreatorSummary } from '../../models/creator';
-import { storePrice } from '../../components/post/post.component';
-import { shortTime } from './advert-viewer/advert-viewer.component';
+import { storePrice } from '../../components/post/store-price';
+import { shortTime } from '../../components/advert-viewer/advert-viewer.component';
 import { withReplyTag, withoutReplyTag } from './comments/reply-tag';
 import { payoutDataMissing } from './creator-reminders.service';
 import { carouselCursor, composeCarousels } from './feed-carousels';

@@ -25,8 +25,8 @@ import { ProductService } from '../../services/product.service';
 import { StorageService } from '../../services/storage.service';
 import { PaymentMethod } from '../../models/payment';
 import { navigationState } from '../../kit/navigation-state';
-import { SavedCardPurchase } from './purchase/saved-card-purchase';
-import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/post.component';
+import { PostSavedCard } from './purchase/post-saved-card';
+import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/card-events';
 import { LiveJoinService } from './live/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
 import { CarouselData, carouselCursor, composeCarousels } from './feed-carousels';
@@ -97,6 +97,7 @@ export class FeedPage implements OnInit, OnDestroy {
 
   readonly feed = new PagedList<Publication, Cursor>({
     pageSize: FEED_PAGE_SIZE,
+    onlyFullPagesGoOn: true,
     firstCursor: 'null',
     cursorOf: (p) => p.publicationId,
     idOf: (p) => p.publicationId,
@@ -125,10 +126,21 @@ export class FeedPage implements OnInit, OnDestroy {
   );
   private reportedIndex: number | null = null;
 
-  readonly savedCard = new SavedCardPurchase(
-    { payments: this.payments, feedback: this.feedback, router: this.router },
-    () => this.currentPublication,
-    () => this.openBought(this.currentPublication?.publicationId),
+  readonly savedCard = new PostSavedCard(
+    {
+      payments: this.payments,
+      feedback: this.feedback,
+      router: this.router,
+      publications: this.publications,
+    },
+    {
+      post: () => this.currentPublication,
+      onApproved: (post) => this.openBought(post.publicationId),
+      end: () => {
+        this.showPaymentModal = false;
+        this.currentPublication = null;
+      },
+    },
   );
 
   get isCurrentUserCreator(): boolean {
@@ -165,7 +177,7 @@ export class FeedPage implements OnInit, OnDestroy {
       this.router,
     ).chosenPaymentMethod;
     if (handedBack) {
-      this.savedCard.adopt(handedBack);
+      this.savedCard.takeChosenCard(handedBack);
     }
     this.liveVideosFeed = [];
     this.getLiveVideosFeed().catch(() => undefined);

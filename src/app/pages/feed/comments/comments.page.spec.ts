@@ -88,11 +88,24 @@ describe('CommentsPage', () => {
     });
   });
 
-  it('sends no text of blanks', async () => {
-    const { page, services } = await render();
+  it('sends no text of blanks, and "Enviar" stays disabled for it', async () => {
+    const { page, services, screen, fixture } = await render();
+    const send = () => screen.root.querySelector<HTMLButtonElement>('[aria-label="Enviar"]')!;
     page.newCommentForm.controls.newComment.setValue('  \n ');
+    fixture.detectChanges();
+    expect(send().disabled).toBe(true);
     await page.handleNewComment();
     expect(services.publications.createPublicationComment).not.toHaveBeenCalled();
+    page.newCommentForm.controls.newComment.setValue(' ¡Qué bien! ');
+    fixture.detectChanges();
+    expect(send().disabled).toBe(false);
+  });
+
+  it('puts the focus in the text field when a reply starts', async () => {
+    const { page } = await render();
+    const focus = vi.spyOn(page.composer!, 'setFocus').mockResolvedValue(undefined);
+    page.respondToComment(page.comments.items[0]);
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 
   it('files a reply to a reply under the top-level comment, tagged with the reply author', async () => {

@@ -1,8 +1,8 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { Location } from '@angular/common';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { createAnimation } from '@ionic/angular';
+import { IonTextarea, createAnimation } from '@ionic/angular';
 import { Feedback } from '../../../kit/feedback.service';
 import { navigationState } from '../../../kit/navigation-state';
 import { PagedList } from '../../../kit/paged-list/paged-list';
@@ -22,6 +22,7 @@ import { CreatorService } from '../../../services/creator.service';
 import { PublicationService } from '../../../services/publication.service';
 import { UserService } from '../../../services/user.service';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
+import { CardLikes } from '../../../components/post/card-likes';
 import { feedToast } from '../feed-toast';
 import { ModerationFlow } from '../moderation/moderation-flow';
 import { withReplyTag, withoutReplyTag } from './reply-tag';
@@ -33,6 +34,9 @@ type Cursor = number | 'null';
 
 /** UTC now as the backend reads it, "YYYY-MM-DD HH:mm:ss". */
 const utcNow = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+/** A text of blanks is no comment: "Enviar" stays disabled for it. */
+const notBlank: ValidatorFn = (control) => (String(control.value ?? '').trim() ? null : { blank: true });
 
 /**
  * Every comment of one publication with its replies, page by page, under a summary of the
@@ -59,6 +63,7 @@ export class CommentsPage implements OnInit {
   private readonly highlight = navigationState<{ commentId: number }>(this.router).commentId ?? null;
 
   @ViewChild('sendIcon', { read: ElementRef }) sendIcon?: ElementRef<HTMLElement>;
+  @ViewChild(IonTextarea) composer?: IonTextarea;
 
   publicationId = Number.parseInt(this.route.snapshot.paramMap.get('publicationId') ?? '', 10);
   uty?: number;
@@ -72,16 +77,17 @@ export class CommentsPage implements OnInit {
   menuFor: number | null = null;
 
   readonly newCommentForm = new FormGroup({
-    newComment: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    newComment: new FormControl('', { nonNullable: true, validators: [Validators.required, notBlank] }),
   });
   replyingComment = false;
   objCommentReplying: Comment | null = null;
   objSubcommentReplying: Comment | null = null;
   sending = false;
-  private readonly likesPending = new Set<number>();
+  private readonly likes = new CardLikes(this.publications, this.commentsService);
 
   readonly comments = new PagedList<Comment, Cursor>({
     pageSize: COMMENTS_PAGE_SIZE,
+    onlyFullPagesGoOn: true,
     firstCursor: 'null',
     cursorOf: (c) => c.commentId,
     idOf: (c) => c.commentId,
@@ -197,6 +203,16 @@ export class CommentsPage implements OnInit {
     this.newCommentForm.controls.newComment.setValue(withReplyTag(this.newComment, author));
     this.objCommentReplying = comment;
     this.objSubcommentReplying = reply;
+    this.focusComposer();
+  }
+
+  /** The text field takes the focus for the reply; a field not yet drawn by Ionic is skipped. */
+  private focusComposer(): void {
+    try {
+      void this.composer?.setFocus().catch(() => undefined);
+    } catch {
+      // The control's code has not loaded yet.
+    }
   }
 
   clearReplySubcoment(): void {
@@ -264,34 +280,10 @@ export class CommentsPage implements OnInit {
 
   /** The like toggle of a comment or reply, applied to the item found by its id; taps while out are ignored. */
   async likeComment(item: Comment): Promise<void> {
-    const id = item.commentId;
     const userId = this.userInfo?.userProfile?.userId;
-    if (this.likesPending.has(id) || userId === undefined) {
-      return;
-    }
-    this.haptics.impactLight();
-    this.likesPending.add(id);
-    try {
-      if (!item.hasCurrentUserReacted) {
-        const answer = await this.commentsService.createCommentsReaction({
-          userId,
-          commentId: id,
-          reactionTypeId: 1,
-        });
-        Object.assign(this.findItem(id) ?? {}, {
-          hasCurrentUserReacted: true,
-          currentUserReactionId: answer.body?.commentReactionId ?? null,
-        });
-      } else {
-        await this.commentsService.deleteCommentsReaction({
-          commentReactionId: item.currentUserReactionId ?? 0,
-        });
-        Object.assign(this.findItem(id) ?? {}, { hasCurrentUserReacted: false, currentUserReactionId: null });
-      }
-    } catch {
-      // The service has logged the failure; the like stays as it was.
-    } finally {
-      this.likesPending.delete(id);
+    if (userId !== undefined) {
+      this.haptics.impactLight();
+      await this.likes.toggleComment(item, userId, (id) => this.findItem(id));
     }
   }
 

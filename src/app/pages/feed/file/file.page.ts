@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { navigationState } from '../../../kit/navigation-state';
@@ -17,7 +17,7 @@ interface FileState {
   styleUrls: ['./file.page.scss'],
   standalone: false,
 })
-export class FilePage {
+export class FilePage implements OnDestroy {
   private readonly location = inject(Location);
   private readonly state = navigationState<FileState>(inject(Router));
 
@@ -40,5 +40,12 @@ export class FilePage {
 
   back(): void {
     this.location.back();
+  }
+
+  /** The card hands the reader a local copy of the file, which lives as long as the reader shows it. */
+  ngOnDestroy(): void {
+    if (this.pdfFile.startsWith('blob:')) {
+      URL.revokeObjectURL(this.pdfFile);
+    }
   }
 }

@@ -56,6 +56,7 @@ describe('ModerationFlow', () => {
     });
     moderation.radioGroupChange('Otro');
     expect(moderation.otherReasonReport).toBe('spam');
+    expect(moderation.isReadyToSendReport).toBe(false);
     await moderation.sendReportPublication();
     expect(services.publications.reportPublication).toHaveBeenLastCalledWith(
       expect.objectContaining({ reportReason: 'Otro. spam' }),

@@ -106,10 +106,16 @@ export class ModerationFlow {
 
   // Choosing a reason.
 
+  /** The checked reason, which the radio list shows; none after a reset. */
+  get chosenReason(): string | null {
+    return this.reasons.find((r) => r.checked)?.name ?? null;
+  }
+
+  /** Choosing "Otro" shows its text field and hides "Enviar reporte" until the text is edited. */
   radioGroupChange(name: string): void {
     this.reasons.forEach((r) => (r.checked = r.name === name));
     this.showTextAreaOther = name === OTHER;
-    this.isReadyToSendReport = name === OTHER ? this.otherReasonReport !== '' : true;
+    this.isReadyToSendReport = name !== OTHER;
   }
 
   otherEmpty(text: string): void {

@@ -15,8 +15,8 @@ import { UserService } from '../../../services/user.service';
 import { BrowserWindow } from '../../../device/browser-window';
 import { PaymentsService } from '../../../services/payments.service';
 import { StorageService } from '../../../services/storage.service';
-import { SavedCardPurchase } from '../purchase/saved-card-purchase';
-import { CardToast, CommentPosition, CommentReportRequest } from '../../../components/post/post.component';
+import { PostSavedCard } from '../purchase/post-saved-card';
+import { CardToast, CommentPosition, CommentReportRequest } from '../../../components/post/card-events';
 import { feedToast } from '../feed-toast';
 import { ModerationFlow } from '../moderation/moderation-flow';
 import { titleFromDescription } from '../publication-title';
@@ -83,10 +83,14 @@ export class PublicationPage implements OnInit {
     },
   );
 
-  readonly savedCard = new SavedCardPurchase(
-    { payments: this.payments, feedback: this.feedback, router: this.router },
-    () => this.publication,
-    () => this.reload(),
+  readonly savedCard = new PostSavedCard(
+    {
+      payments: this.payments,
+      feedback: this.feedback,
+      router: this.router,
+      publications: this.publications,
+    },
+    { post: () => this.publication, onApproved: () => this.reload(), end: () => this.setPaymentModal(false) },
   );
 
   get title(): string {

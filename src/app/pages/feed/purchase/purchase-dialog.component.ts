@@ -3,13 +3,11 @@ import { Publication } from '../../../models/publication';
 import { CardCheckout } from '../../../services/card-checkout.service';
 import { PublicationService } from '../../../services/publication.service';
 import { PaidContentTypes } from '../../../utils/constants';
-import { calculatePriceStripe } from '../price-with-fees';
 
 /**
  * The purchase modal of a paid post: its creator, the price, and one fresh card checkout for this
- * post at each opening (the host draws it only while it is open). The widget is given the post's
- * own price, so the amount shown on the feed is the amount charged; the publication screen's
- * heading adds the card fees.
+ * post at each opening (the host draws it only while it is open). The amount shown is the
+ * post's own price, which is what the widget charges, on both screens.
  */
 @Component({
   selector: 'app-purchase-dialog',
@@ -17,8 +15,8 @@ import { calculatePriceStripe } from '../price-with-fees';
     <app-modal [showModal]="true" (closeModal)="closeModal.emit()">
       <div class="dialog-column">
         <img class="creator border-rainbow-photo" [src]="post.creator.profilePictureKey" alt="" />
-        @if (withFees) {
-          <p>Comprar este contenido por \${{ fees }} MXN de:</p>
+        @if (priceInHeading) {
+          <p>Comprar este contenido por \${{ post.price }} MXN de:</p>
           <strong>{{ post.creator.username }}</strong>
         } @else {
           <p>Comprar este contenido de:</p>
@@ -49,14 +47,10 @@ export class PurchaseDialogComponent implements OnInit {
   @Input({ required: true }) post!: Publication;
   /** The sign-in token that the screen read when it opened; the checkout's submission sends it. */
   @Input({ required: true }) jwt!: string;
-  /** The publication screen's heading shows the price with the card fees. */
-  @Input() withFees = false;
+  /** The publication screen's heading names the price in its first line. */
+  @Input() priceInHeading = false;
   @Output() closeModal = new EventEmitter<void>();
   @Output() approved = new EventEmitter<void>();
-
-  get fees(): string {
-    return calculatePriceStripe(this.post.price ?? 0);
-  }
 
   ngOnInit(): void {
     const post = this.post;

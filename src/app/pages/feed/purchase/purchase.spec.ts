@@ -9,26 +9,33 @@ import { fakeFeedback } from '../../../../testing/fake-feedback';
 import { aLockedPost } from '../../../../testing/publications';
 import { screenHarness } from '../../../../testing/screen-harness';
 import { FeedSharedModule } from '../feed-shared.module';
-import { SavedCardPurchase } from './saved-card-purchase';
+import { PostSavedCard } from './post-saved-card';
+import { aSavedCard } from '../../../../testing/saved-cards';
+import { OutcomeUnknownError } from '../../../services/api-failure';
+import { PublicationService } from '../../../services/publication.service';
 import { Publication } from '../../../models/publication';
 
 @Component({
-  template: `<app-purchase-dialog [post]="post" jwt="a.b.c" [withFees]="withFees"></app-purchase-dialog>`,
+  template: `<app-purchase-dialog
+    [post]="post"
+    jwt="a.b.c"
+    [priceInHeading]="priceInHeading"
+  ></app-purchase-dialog>`,
   imports: [FeedSharedModule],
 })
 class HostComponent {
   post: Publication = aLockedPost({ price: 100 });
-  withFees = false;
+  priceInHeading = false;
 }
 
-function open(withFees: boolean) {
+function open(priceInHeading: boolean) {
   const checkout = { renderPaymentBrick: vi.fn(async () => undefined), close: vi.fn(), unavailable: false };
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [provideRouter([]), { provide: CardCheckout, useValue: checkout }],
   });
   const fixture = TestBed.createComponent(HostComponent);
-  fixture.componentInstance.withFees = withFees;
+  fixture.componentInstance.priceInHeading = priceInHeading;
   fixture.detectChanges();
   return { checkout, screen: screenHarness(fixture) };
 }
@@ -36,9 +43,10 @@ function open(withFees: boolean) {
 describe('the purchase dialog of a paid post', () => {
   it.each([
     [false, 'Por la cantidad de: $100 MXN'],
-    [true, 'Comprar este contenido por $109.05 MXN de:'],
-  ])('with fees %s shows "%s" and gives the widget the post\u2019s own price', (withFees, line) => {
-    const { checkout, screen } = open(withFees);
+    [true, 'Comprar este contenido por $100 MXN de:'],
+  ])('with the price in the heading %s shows "%s", the amount the widget charges', (inHeading, line) => {
+    const { checkout, screen } = open(inHeading);
+    expect(screen.shows('109.05')).toBe(false);
     expect(screen.shows(line)).toBe(true);
     expect(checkout.renderPaymentBrick).toHaveBeenCalledTimes(1);
     expect(checkout.renderPaymentBrick).toHaveBeenCalledWith(
@@ -54,51 +62,56 @@ describe('the purchase dialog of a paid post', () => {
   });
 });
 
-describe('the saved-card purchase', () => {
-  const card = (paymentMethodId: number, isDefault: boolean) => ({
-    paymentMethodId,
-    company: 'Visa',
-    company_id: 'visa',
-    expirationDate: '11/30',
-    owner: 'Ana',
-    lastDigits: '3704',
-    isDefault,
-  });
+describe('the saved-card purchase of a paid post', () => {
+  const card = aSavedCard;
 
   function purchase(cards: ReturnType<typeof card>[], status = 'approved') {
+    const createCardToken = vi.fn(async (): Promise<{ id?: string }> => ({ id: 'tok_1' }));
     const payments = {
       getPaymentMethods: vi.fn(async () => ({ body: cards })),
-      createPayment: vi.fn(async () => ({ responseContents: { status } })),
+      loadMercadoPago: vi.fn(async () => ({ createCardToken })),
+      createPayment: vi.fn(async (): Promise<unknown> => ({ responseContents: { status } })),
     };
+    const publications = { getPublication: vi.fn(async () => aLockedPost({ price: 100 })) };
     const feedback = fakeFeedback();
-    const approved = vi.fn();
-    const flow = new SavedCardPurchase(
+    const navigate = vi.fn(async () => true);
+    const host = { post: vi.fn(() => aLockedPost({ price: 100 })), onApproved: vi.fn(), end: vi.fn() };
+    const flow = new PostSavedCard(
       {
         payments: payments as unknown as PaymentsService,
         feedback: feedback as unknown as Feedback,
-        router: { navigateByUrl: vi.fn() } as unknown as Router,
+        router: { navigate, url: '/feed' } as unknown as Router,
+        publications: publications as unknown as PublicationService,
       },
-      () => aLockedPost({ price: 100 }),
-      approved,
+      host,
     );
-    return { flow, payments, feedback, approved };
+    const toasts = () => feedback.toasts.map((t) => `${t.options.tone} ${t.message}`);
+    return { flow, payments, publications, feedback, host, navigate, createCardToken, toasts };
   }
 
-  it('chooses the default card, and none without one', async () => {
-    const withDefault = purchase([card(1, false), card(2, true)]);
-    await withDefault.flow.fetchUserPaymentMethods();
-    expect(withDefault.flow.chosenPaymentMethod?.paymentMethodId).toBe(2);
+  it('chooses the default card, none without one, and opens the saved cards only once they have loaded', async () => {
     const without = purchase([card(1, false)]);
+    without.flow.changeCard();
+    expect(without.navigate).not.toHaveBeenCalled();
     await without.flow.fetchUserPaymentMethods();
     expect(without.flow.chosenPaymentMethod).toBeNull();
     expect(without.flow.userHasNotAddedPaymentMethods).toBe(true);
+    without.flow.changeCard();
+    expect(without.navigate).toHaveBeenCalledWith(['/profile/configuration/payments'], {
+      state: { paymentMethods: [card(1, false)], paidContentTypeId: 4, redirectBackRoute: '/feed' },
+    });
+    const withDefault = purchase([card(1, false), card(2, true)]);
+    await withDefault.flow.fetchUserPaymentMethods();
+    expect(withDefault.flow.chosenPaymentMethod?.paymentMethodId).toBe(2);
   });
 
-  it('charges the fee-inclusive total with the card token and runs the success action', async () => {
-    const { flow, payments, approved, feedback } = purchase([card(2, true)]);
+  it('makes the token from the chosen card and the code, charges the price shown, and closes the modal', async () => {
+    const { flow, payments, host, feedback, createCardToken } = purchase([card(2, true)]);
     await flow.fetchUserPaymentMethods();
+    flow.openModalCvv();
     flow.cardForm.controls.cvv.setValue('123');
-    await flow.confirmCvv(async () => ({ id: 'tok_1' }));
+    await flow.confirmCvv();
+    expect(createCardToken).toHaveBeenCalledWith({ cardId: '2', securityCode: '123' });
     expect(payments.createPayment).toHaveBeenCalledWith(
       {
         creatorId: 2,
@@ -106,26 +119,74 @@ describe('the saved-card purchase', () => {
         transactionDetails: { paymentMethodId: 2 },
         requestDetails: { publicationId: 11 },
       },
-      109.05,
+      100,
       'tok_1',
       'visa',
     );
-    expect(approved).toHaveBeenCalled();
-    expect(feedback.isBusy).toBe(false);
-    expect(flow.cardForm.controls.cvv.value).toBe('');
+    expect(feedback.settleMessages).toEqual(['Estamos procesando tu pago']);
+    expect(host.end).toHaveBeenCalledTimes(1);
+    expect(host.onApproved).toHaveBeenCalledWith(expect.objectContaining({ publicationId: 11 }));
+    expect([flow.showModalCvv, flow.cardForm.controls.cvv.value, flow.tokenElement]).toEqual([false, '', '']);
   });
 
-  it('tells a failed charge in a red toast and takes the overlay down', async () => {
-    const { flow, payments, feedback, approved } = purchase([card(2, true)]);
+  it.each([
+    [
+      'the token client fails',
+      (s: ReturnType<typeof purchase>) => s.payments.loadMercadoPago.mockRejectedValue(new Error('blocked')),
+    ],
+    ['the token has no id', (s: ReturnType<typeof purchase>) => s.createCardToken.mockResolvedValue({})],
+  ])(
+    'sends no charge when %s, tells it and closes the modal, never logging the code',
+    async (_case, fault) => {
+      const s = purchase([card(2, true)]);
+      fault(s);
+      const logged = [vi.spyOn(console, 'error'), vi.spyOn(console, 'log')].map((spy) =>
+        spy.mockImplementation(() => undefined),
+      );
+      await s.flow.fetchUserPaymentMethods();
+      s.flow.cardForm.controls.cvv.setValue('4321');
+      await s.flow.confirmCvv();
+      expect(s.payments.createPayment).not.toHaveBeenCalled();
+      expect(s.host.end).toHaveBeenCalled();
+      expect(s.toasts()).toEqual(['danger Sucedió un error con tu pago, reintenta más tarde.']);
+      expect(JSON.stringify(logged.map((spy) => spy.mock.calls))).not.toContain('4321');
+    },
+  );
+
+  it.each([
+    ['a failed charge', () => Promise.reject(new Error('402'))],
+    ['a refused charge', async () => ({ responseContents: { status: 'rejected' } })],
+  ])('tells %s in a red toast, takes the overlay down and closes the modal', async (_case, answer) => {
+    const { flow, payments, feedback, host, toasts } = purchase([card(2, true)]);
     await flow.fetchUserPaymentMethods();
-    payments.createPayment.mockRejectedValueOnce(new Error('402'));
+    payments.createPayment.mockImplementationOnce(answer);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     flow.cardForm.controls.cvv.setValue('1234');
-    await flow.confirmCvv(async () => ({ id: 'tok_2' }));
-    expect(approved).not.toHaveBeenCalled();
+    await flow.confirmCvv();
+    expect(host.onApproved).not.toHaveBeenCalled();
+    expect(host.end).toHaveBeenCalled();
     expect(feedback.isBusy).toBe(false);
-    expect(feedback.toasts.map((t) => `${t.options.tone} ${t.message}`)).toEqual([
-      'danger Sucedió un error con tu pago, reintenta más tarde.',
-    ]);
+    expect(toasts()).toEqual(['danger Sucedió un error con tu pago, reintenta más tarde.']);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'after a charge without an answer says so and reads the post back: bought %s opens it %i times',
+    async (bought, opened) => {
+      const { flow, payments, publications, host, toasts } = purchase([card(2, true)]);
+      await flow.fetchUserPaymentMethods();
+      payments.createPayment.mockRejectedValueOnce(new OutcomeUnknownError('payment/createPayment'));
+      publications.getPublication.mockResolvedValue(
+        aLockedPost({ price: 100, hasCurrentUserBought: bought }),
+      );
+      flow.cardForm.controls.cvv.setValue('123');
+      await flow.confirmCvv();
+      expect(toasts()).toEqual(['primary No pudimos confirmar si se completó. Revisamos el estado…']);
+      expect(publications.getPublication).toHaveBeenCalledWith(11);
+      expect(host.onApproved).toHaveBeenCalledTimes(opened);
+      expect(payments.createPayment).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -6,8 +6,9 @@ import { PublicationService } from '../../../services/publication.service';
 export const REACTIONS_PAGE_SIZE = 5;
 
 /**
- * The users who liked a publication, five at a time. The host draws it only while it is open, so
- * each opening starts empty, with skeleton rows, and never shows another publication's likers.
+ * The users who liked a publication, five at a time, paged only by "Mostar más". The host draws it
+ * only while it is open, so each opening starts empty, with skeleton rows, and never shows another
+ * publication's likers.
  */
 @Component({
   selector: 'app-reactions-modal',
@@ -28,6 +29,7 @@ export class ReactionsModalComponent implements OnInit {
   ngOnInit(): void {
     this.list = new PagedList<PublicationReaction, number | 'null'>({
       pageSize: REACTIONS_PAGE_SIZE,
+      onlyFullPagesGoOn: true,
       firstCursor: 'null',
       cursorOf: (r) => r.publicationReactionId,
       idOf: (r) => r.publicationReactionId,
@@ -36,11 +38,12 @@ export class ReactionsModalComponent implements OnInit {
     void this.list.refresh();
   }
 
+  /** "Mostar más" stays after a failed page, and a tap then asks that page again. */
   get showsMore(): boolean {
-    return (
-      !this.list.done &&
-      !this.list.failed &&
-      (this.reactionCount === null || this.reactionCount > REACTIONS_PAGE_SIZE)
-    );
+    return !this.list.done && (this.reactionCount === null || this.reactionCount > REACTIONS_PAGE_SIZE);
+  }
+
+  showMore(): Promise<void> {
+    return this.list.failed ? this.list.retry() : this.list.more();
   }
 }

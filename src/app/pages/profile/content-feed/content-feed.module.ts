@@ -5,9 +5,18 @@ import { PagedListModule } from '../../../kit/paged-list/paged-list.module';
 import { ContentFeedPageRoutingModule } from './content-feed-routing.module';
 import { ContentFeedPage } from './content-feed.page';
 import { CreatorPurchasesComponent } from './creator-purchases/creator-purchases.component';
+import { AdvertViewerModule } from '../../../components/advert-viewer/advert-viewer.module';
+import { SavedCardModule } from '../../../components/saved-card/saved-card.module';
 
 @NgModule({
-  imports: [ZelvoCommonModule, PagedListModule, CardCheckoutModule, ContentFeedPageRoutingModule],
+  imports: [
+    ZelvoCommonModule,
+    PagedListModule,
+    CardCheckoutModule,
+    SavedCardModule,
+    AdvertViewerModule,
+    ContentFeedPageRoutingModule,
+  ],
   declarations: [ContentFeedPage, CreatorPurchasesComponent],
 })
 export class ContentFeedPageModule {}

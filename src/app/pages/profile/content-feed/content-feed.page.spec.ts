@@ -22,6 +22,7 @@ import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feed
 import { fakeFeedServices, ok } from '../../../../testing/feed-services';
 import { aLockedPost, aPost } from '../../../../testing/publications';
 import { screenHarness } from '../../../../testing/screen-harness';
+import { DISPLAY_TIME_ZONE } from '../../../utils/dates/local-dates';
 import { ContentFeedPage } from './content-feed.page';
 import { ContentFeedPageModule } from './content-feed.module';
 
@@ -55,6 +56,7 @@ interface Options {
   answer?: UserProfileResponse;
   platform?: PlatformName;
   posts?: Publication[];
+  adverts?: Publication[];
   blocked?: boolean;
 }
 
@@ -68,7 +70,9 @@ async function render(options: Options = {}) {
   platform.platformName = options.platform ?? 'web';
   const posts = options.posts ?? [aPost({ publicationId: 30, creatorId: 4 })];
   const search = {
-    getCreatorPublications: vi.fn(async (_id: number, kind: string) => (kind === 'POSTS' ? posts : [])),
+    getCreatorPublications: vi.fn(async (_id: number, kind: string) =>
+      kind === 'POSTS' ? posts : kind === 'ANNOUNCEMENTS' ? (options.adverts ?? []) : [],
+    ),
   };
   const products = {
     registerConsumablesIAP: vi.fn(async () => undefined),
@@ -92,6 +96,7 @@ async function render(options: Options = {}) {
         useValue: { ...services.session, unreadCountOnce: async () => 0, unreadCount$: of(0) },
       },
       provideFakeFeedback(feedback),
+      { provide: DISPLAY_TIME_ZONE, useValue: 'America/Mexico_City' },
       { provide: CreatorSearchService, useValue: search },
       { provide: ProductService, useValue: products },
       { provide: PaymentsService, useValue: payments },
@@ -258,6 +263,50 @@ describe('ContentFeedPage, taps', () => {
     const s = await render({ answer: creatorAnswer(4, { isSubscribed: true }) });
     s.page.open(aPost({ publicationId: 9 }), 'file');
     expect(s.navigate).toHaveBeenCalledWith(['/feed/publication/9'], { state: undefined });
+  });
+});
+
+describe('ContentFeedPage, adverts (no control of the page reaches them)', () => {
+  const advert = aPost({
+    publicationId: 60,
+    publicationTypeId: 3,
+    Media: [{ mimeType: 'image/png' }],
+    content: { title: 'Clase abierta', description: 'Ven el sábado', date: '2026-03-05 02:30:00', image: '' },
+  });
+
+  it('shows an advert in the viewer with its local date, and edits an advert of the list', async () => {
+    const s = await render({
+      claims: CREATOR,
+      answer: creatorAnswer(4, { isOwnProfile: true }),
+      adverts: [advert],
+    });
+    s.page.setAdSelectedAndOpenModal(advert);
+    s.fixture.detectChanges();
+    expect(s.shows('Clase abierta')).toBe(true);
+    expect(s.shows('8:30 PM 04/03/26')).toBe(true);
+    s.page.editAd(0);
+    expect(s.navigate).toHaveBeenCalledWith(['/feed/adverts/edit'], { state: { ad: advert } });
+    s.page.editAd(1);
+    expect(s.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['2026-03-05 02:30:00', '2026-03-04 20:30:00'],
+    [null, '1990-12-12 06:00:00'],
+    ['', '1990-12-12 06:00:00'],
+  ])('reads the advert date %j as UTC into local time: %s', async (date, local) => {
+    const s = await render();
+    expect(s.page.parseUtcDate(date)).toBe(local);
+  });
+
+  it.each([
+    ['image/jpeg', true],
+    ['video/mp4', false],
+    [undefined, false],
+  ])('tells a first item of type %s as an image: %s', async (mimeType, image) => {
+    const s = await render();
+    const media = mimeType ? [{ mimeType }] : undefined;
+    expect(s.page.firstItemIsImage(aPost({ Media: media }))).toBe(image);
   });
 });
 

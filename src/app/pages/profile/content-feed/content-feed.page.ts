@@ -50,6 +50,9 @@ const LIST_OF: Record<ItemKind, CreatorPublicationType> = {
   file: 'FILES',
 };
 
+/** The date an advert without one is read as. */
+const NO_ADVERT_DATE = '1990-12-12 12:00:00';
+
 /** A creator's page: the profile header with its actions, and the four tabs of publications. */
 @Component({
   selector: 'app-content-feed',
@@ -104,6 +107,8 @@ export class ContentFeedPage implements OnInit {
   objPostDeleting: { type: ItemKind; publicationId: number } | null = null;
   menu: { event: Event; kind: ItemKind; item: Publication } | null = null;
   chosenPaymentMethod?: PaymentMethod;
+  showModalAd = false;
+  adSelected: Publication | null = null;
 
   get title(): string {
     return headerTitle(this.titlePage);
@@ -344,5 +349,30 @@ export class ContentFeedPage implements OnInit {
   /** After an approved card subscription the profile is read again, so "Suscribirse" goes. */
   async onSubscribed(): Promise<void> {
     await this.getCreatorProfile().catch(() => undefined);
+  }
+
+  // The page draws no advert cards: nothing opens the viewer or the advert editor from here.
+
+  setAdSelectedAndOpenModal(advert: Publication): void {
+    this.adSelected = advert;
+    this.showModalAd = true;
+  }
+
+  /** An advert's UTC date in local time, "YYYY-MM-DD HH:mm:ss"; an advert without one counts as of 1990-12-12. */
+  parseUtcDate(date: string | null | undefined): string | null {
+    return this.dates.toLocalText(date || NO_ADVERT_DATE);
+  }
+
+  /** Opens the advert editor on the item at the index of the adverts list. */
+  editAd(index: number): void {
+    const ad = this.lists.ANNOUNCEMENTS.items[index];
+    if (ad) {
+      void this.router.navigate(['/feed/adverts/edit'], { state: { ad } });
+    }
+  }
+
+  firstItemIsImage(item: Publication): boolean {
+    const first = item.Media?.[0];
+    return first !== undefined && this.media.mediaIsImage(first);
   }
 }

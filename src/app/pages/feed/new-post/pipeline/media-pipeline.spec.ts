@@ -152,6 +152,25 @@ describe('editing and removing kept images', () => {
   });
 });
 
+describe('the local copies of picked images', () => {
+  it('are released as soon as their image is removed or dropped, and the rest when the screen closes', async () => {
+    const { pipeline, revoked } = pipelineWith();
+    const picks = [1, 2, 3].map(() => pipeline.track(new Blob(['p'])));
+    await pipeline.queue(picks);
+    pipeline.cropReported('c1');
+    await pipeline.cut();
+    pipeline.cropReported('c2');
+    await pipeline.cut();
+    // The third is dropped with the crop view, the first removed from the kept ones.
+    await pipeline.closeCropView();
+    expect(revoked).toEqual(['blob:3']);
+    pipeline.deleteImage(0);
+    expect(revoked).toEqual(['blob:3', 'blob:1']);
+    pipeline.destroy();
+    expect(revoked).toEqual(['blob:3', 'blob:1', 'blob:2']);
+  });
+});
+
 describe('video and document', () => {
   it('keeps the chosen files as they are and releases their previews', () => {
     const { pipeline, revoked } = pipelineWith();

@@ -143,6 +143,7 @@ export class MediaPipeline {
     this.cropViewOpen = false;
     this.isCropping = false;
     this.croppedImage = null;
+    this.release(this.toCropImages.slice(this.kept.length));
     this.toCropImages = this.toCropImages.slice(0, this.kept.length);
     this.cropIndex = 0;
     this.convertingFiles = this.kept.length > 0;
@@ -190,6 +191,7 @@ export class MediaPipeline {
   }
 
   deleteImage(index: number): void {
+    this.release([this.toCropImages[index], this.kept[index]]);
     this.kept = this.kept.filter((_, i) => i !== index);
     this.toCropImages = this.toCropImages.filter((_, i) => i !== index);
     if (this.kept.length === 0) {
@@ -229,6 +231,7 @@ export class MediaPipeline {
 
   /** Drops every medium (a publication's stored media discarded while editing). */
   clearAll(): void {
+    this.release([...this.toCropImages, ...this.kept]);
     this.kept = [];
     this.toCropImages = [];
     this.cropIndex = 0;
@@ -247,6 +250,15 @@ export class MediaPipeline {
         extension: this.document.extension,
       },
     };
+  }
+
+  /** Releases the local URLs among these that no longer show, once the images are dropped. */
+  private release(urls: readonly (string | undefined)[]): void {
+    for (const url of urls) {
+      if (url !== undefined && this.tracked.delete(url)) {
+        this.host.objectUrls.revoke(url);
+      }
+    }
   }
 
   /** Releases the previews' local URLs when the screen closes. */

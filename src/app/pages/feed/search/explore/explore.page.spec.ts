@@ -81,6 +81,25 @@ describe('ExplorePage', () => {
     expect([s.page.list.items.length, s.page.list.done]).toEqual([8, true]);
   });
 
+  it('asks a failed next page again at the next call, and always releases the control', async () => {
+    const s = setUp(area(2));
+    await settle();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.service.getSearchByCategory
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValueOnce(creators(90, 6));
+    const control = { target: { complete: vi.fn(), disabled: false } };
+    await s.page.loadData(control);
+    await s.page.loadData(control);
+    expect(s.service.getSearchByCategory.mock.calls.map((call) => (call as unknown[])[2])).toEqual([
+      null,
+      25,
+      25,
+    ]);
+    expect(s.page.list.items.length).toBe(12);
+    expect(control.target.complete).toHaveBeenCalledTimes(2);
+  });
+
   it('opens the creator page', () => {
     const s = setUp();
     s.page.openCreator(creators(4, 1)[0]);

@@ -59,9 +59,9 @@ export class ExplorePage {
     void this.list.refresh();
   }
 
-  /** The next page; no control of this screen asks for it. */
+  /** The next page, or the page that failed once more; no control of this screen asks for it. */
   loadData(event?: ListControlEvent): Promise<void> {
-    return this.list.more(event);
+    return this.list.failed ? this.list.retry(event) : this.list.more(event);
   }
 
   openCreator(creator: CreatorSummary): void {

@@ -21,12 +21,17 @@ import { PaymentsPageModule } from './payments.module';
 
 const card = aSavedCard;
 
-async function render(options: { platform?: PlatformName; state?: object } = {}) {
+async function render(options: { platform?: PlatformName; state?: object; clientFails?: boolean } = {}) {
   history.replaceState(options.state ?? null, '');
   const feedback = fakeFeedback();
-  const token = { createCardToken: vi.fn(async () => ({ id: 'tok-1' })) };
+  const token = { createCardToken: vi.fn(async (): Promise<{ id?: string }> => ({ id: 'tok-1' })) };
   const payments = {
-    loadMercadoPago: vi.fn(async () => token),
+    loadMercadoPago: vi.fn(async () => {
+      if (options.clientFails) {
+        throw new Error('The provider script could not be loaded');
+      }
+      return token;
+    }),
     getPaymentMethods: vi.fn(async () => ok([card(1, true), card(2, false)])),
     setDefaultPaymentMethod: vi.fn(async () => ok({})),
     deletePaymentMethod: vi.fn(async () => ok({})),
@@ -200,6 +205,37 @@ describe('PaymentsPage, a new card', () => {
       'No pudimos cargar tus tarjetas, intenta de nuevo más tarde.',
       'danger',
     ]);
+  });
+
+  it('shows the payments notice in place of the form when the card-token client cannot load', async () => {
+    const s = await render({ clientFails: true });
+    s.page.openCardModal();
+    s.fixture.detectChanges();
+    const root = s.fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('app-payment-unavailable')).not.toBeNull();
+    expect(root.textContent).toContain('No podemos procesar pagos');
+    expect(root.querySelector('app-card-form')).toBeNull();
+  });
+
+  it('sends nothing for a card token without an id, and tells the failed save', async () => {
+    const s = await render();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.page.openCardModal();
+    fill(s);
+    s.token.createCardToken.mockResolvedValueOnce({});
+    await s.page.onPaymentMethodFormSubmit();
+    expect(s.payments.addNewPaymentMethod).not.toHaveBeenCalled();
+    expect(s.page.showNewPaymentForm).toBe(true);
+    expect(s.toasts()).toEqual([['Error al guardar tu tarjeta, por favor verifica los datos.', 'danger']]);
+  });
+
+  it('has the notice of a saved card ready', async () => {
+    const s = await render();
+    await s.page.presentSuccessToast();
+    expect(s.feedback.toasts.at(-1)).toEqual({
+      message: 'Pago agregado',
+      options: { tone: 'primary', duration: 3000, position: 'bottom' },
+    });
   });
 
   it('on Android opens the add-card page in the in-app browser, and its close goes back', async () => {

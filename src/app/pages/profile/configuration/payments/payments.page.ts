@@ -57,6 +57,8 @@ export class PaymentsPage implements OnInit, OnDestroy {
   saving = false;
   jwt = '';
   mp: CardTokenClient | null = null;
+  /** The card-token client could not be loaded: the card form gives way to the payments notice. */
+  clientFailed = false;
   newCardLink = '';
   cardForm = createCardForm();
   /** The card whose action sheet is open, and its buttons (made once, so the sheet is not redrawn). */
@@ -66,6 +68,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.jwt = (await this.storage.getJwt().catch(() => null)) ?? '';
     this.mp = await this.payments.loadMercadoPago().catch(() => null);
+    this.clientFailed = this.mp === null;
     this.newCardLink = `${webAppOrigin()}/new-payment/${this.jwt}`;
     await this.browser.onInAppFinished(() => this.clickBack()).catch(() => undefined);
   }
@@ -185,6 +188,9 @@ export class PaymentsPage implements OnInit, OnDestroy {
     this.saving = true;
     try {
       const token = await mp.createCardToken(cardDataOf(this.cardForm));
+      if (typeof token?.id !== 'string' || token.id === '') {
+        throw new Error('The card token has no id');
+      }
       await this.payments.addNewPaymentMethod(token.id, this.jwt);
     } catch (error) {
       console.error('Error al generar el token:', error instanceof Error ? error.message : 'unknown error');
@@ -198,6 +204,11 @@ export class PaymentsPage implements OnInit, OnDestroy {
     await this.fetchAllPaymentMethods().catch(() =>
       this.feedback.toast(LOAD_FAILED_TEXT, { ...TOP, tone: 'danger' }),
     );
+  }
+
+  /** The notice of a saved card (no control of the screen shows it). */
+  presentSuccessToast(): Promise<void> {
+    return this.feedback.toast('Pago agregado', { tone: 'primary', duration: 3000, position: 'bottom' });
   }
 
   /** The in-app browser closed: manual mode goes back; choose-card mode stays on its list. */

@@ -6,6 +6,7 @@ import { FakeBrowserWindow, provideFakeDevice } from '../../../../device/testing
 import { BrowserWindow } from '../../../../device/browser-window';
 import { UserProfile } from '../../../../models/user';
 import { CardCheckout, CheckoutConfig } from '../../../../services/card-checkout.service';
+import { OutcomeUnknownError } from '../../../../services/api-failure';
 import { PaymentsService } from '../../../../services/payments.service';
 import { ProductService } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
@@ -306,6 +307,7 @@ describe('the saved-card path', () => {
       s.payments.createPayment.mockResolvedValue(reply);
     }
     s.c.saved.takeChosenCard(card(2, true));
+    s.c.saved.cardForm.controls.cvv.setValue('123');
     await s.c.saved.confirmCvv('greeting');
     expect(s.feedback.toasts.map((t) => [t.message, t.options.tone])).toEqual([[told, 'danger']]);
     expect(s.c.showModalHelloComplete).toBe(false);
@@ -317,6 +319,7 @@ describe('the saved-card path', () => {
       const s = await render();
       s.c.saved.takeChosenCard(card(2, true));
       s.c.currentPaidContentTypePrice = 49;
+      s.c.saved.cardForm.controls.cvv.setValue('123');
       await s.c.saved.confirmCvv('subscription');
       expect(s.payments.createSubscription).toHaveBeenCalledWith(4, 2, 49, 'tok-1');
       expect(toasts(s)).toEqual(['¡Suscripción exitosa!']);
@@ -325,6 +328,37 @@ describe('the saved-card path', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('charges nothing without a card token and tells the kind\u2019s failure', async () => {
+    const s = await render();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.payments.loadMercadoPago.mockResolvedValue({
+      createCardToken: vi.fn(async () => ({}) as { id: string }),
+    });
+    s.c.saved.takeChosenCard(card(2, true));
+    s.c.openDonateModal();
+    s.c.selectAmount(99);
+    s.c.saved.openModalCvvFor('donation');
+    s.c.saved.cardForm.controls.cvv.setValue('123');
+    await s.c.saved.confirmCvv('donation');
+    expect(s.payments.createPayment).not.toHaveBeenCalled();
+    expect(toasts(s)).toEqual(['¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.']);
+    expect([s.c.showModalDonate, s.c.saved.showModalCvv, s.c.saved.typePayment]).toEqual([false, false, '']);
+  });
+
+  it('tells a donation charge without an answer as unconfirmed, not as failed', async () => {
+    const s = await render();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.payments.createPayment.mockRejectedValue(new OutcomeUnknownError('payment/createPayment'));
+    s.c.saved.takeChosenCard(card(2, true));
+    s.c.openDonateModal();
+    s.c.selectAmount(49);
+    s.c.saved.cardForm.controls.cvv.setValue('123');
+    await s.c.saved.confirmCvv('donation');
+    expect(s.feedback.settleMessages).toEqual(['Estamos procesando tu pago']);
+    expect(toasts(s)).toEqual(['No pudimos confirmar si se completó. Revisamos el estado…']);
+    expect(s.c.showModalDonate).toBe(false);
   });
 
   it('asks the saved cards for a card, naming the way back', async () => {

@@ -16,7 +16,7 @@ import { DONATION_AMOUNTS, DonationAmount, productIds } from '../../../../servic
 import { ProductService, StorePurchase } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
 import { PaidContentTypeId, PaidContentTypes } from '../../../../utils/constants';
-import { SavedCardPath } from './saved-card-path';
+import { CreatorSavedCard } from './creator-saved-card';
 
 export const DONATION_FAILED_TEXT =
   '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
@@ -53,7 +53,7 @@ export class CreatorPurchasesComponent {
 
   readonly amounts = DONATION_AMOUNTS;
   readonly donationCommentMaxLength = 100;
-  readonly saved = new SavedCardPath(this);
+  readonly saved = new CreatorSavedCard(this);
 
   currentPaidContentTypePrice: number | null = null;
   showModalSubscribe = false;
@@ -173,7 +173,7 @@ export class CreatorPurchasesComponent {
 
   subscriptionBack(): void {
     this.subscribeStep = 1;
-    this.saved.chosenPaymentMethod = undefined;
+    this.saved.chosenPaymentMethod = null;
   }
 
   handleSubscriptionModalClose(): void {
@@ -209,7 +209,7 @@ export class CreatorPurchasesComponent {
   handleDonationModalClose(): void {
     this.donationStep = 1;
     this.quantitySelected = '';
-    this.saved.chosenPaymentMethod = undefined;
+    this.saved.chosenPaymentMethod = null;
     this.donationForm.reset();
     this.showModalDonate = false;
   }
@@ -244,13 +244,13 @@ export class CreatorPurchasesComponent {
 
   greetingBack(): void {
     this.helloStep = 1;
-    this.saved.chosenPaymentMethod = undefined;
+    this.saved.chosenPaymentMethod = null;
   }
 
   handleGreetingModalClose(): void {
     this.helloStep = 1;
     this.messageRequestHello = '';
-    this.saved.chosenPaymentMethod = undefined;
+    this.saved.chosenPaymentMethod = null;
     this.greetingForm.reset();
     this.currentPaidContentTypePrice = null;
     this.showModalRequestHello = false;

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { provideFakeDevice } from '../../../../device/testing/fake-device';
+import { BrowserWindow } from '../../../../device/browser-window';
+import { FakeBrowserWindow, provideFakeDevice } from '../../../../device/testing/fake-device';
 import { UserProfile, UserProfileResponse } from '../../../../models/user';
 import { ProductService } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
@@ -63,6 +64,16 @@ describe('SubscribePage', () => {
     expect(s.shows(label)).toBe(true);
     expect(s.products.registerSubscriptionsIAP).toHaveBeenCalledWith([`sub_${MK}_5`]);
     expect(s.users.getUserProfile).not.toHaveBeenCalled();
+  });
+
+  it('opens its own legal pages on the web site, in a window outside the app', async () => {
+    const s = await render({ userProfile: profile, creatorId: 5, mkTime: MK });
+    s.tap('Términos de uso');
+    s.tap('Politica de privacidad');
+    expect((TestBed.inject(BrowserWindow) as FakeBrowserWindow).opened).toEqual([
+      'https://zelvo.mx/terms-conditions',
+      'https://zelvo.mx/privacy-policy',
+    ]);
   });
 
   it('without state takes the address id, reads the profile and builds the product from it', async () => {

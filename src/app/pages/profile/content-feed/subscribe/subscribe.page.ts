@@ -133,12 +133,13 @@ export class SubscribePage implements OnInit {
     }
   }
 
+  /** The subscription's own legal pages on the product's web site, not the registration's. */
   openTerms(): void {
-    this.browser.openExternal(settings.termsPageUrl);
+    this.browser.openExternal(`${settings.siteOrigin}/terms-conditions`);
   }
 
   openPrivacy(): void {
-    this.browser.openExternal(settings.privacyPageUrl);
+    this.browser.openExternal(`${settings.siteOrigin}/privacy-policy`);
   }
 
   back(): void {

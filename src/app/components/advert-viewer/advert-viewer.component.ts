@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
-import { PublicationContent } from '../../../models/publication';
-import { LocalDatesService } from '../../../utils/dates/local-dates.service';
+import { PublicationContent } from '../../models/publication';
+import { LocalDatesService } from '../../utils/dates/local-dates.service';
 
 /** "h:mm AM" of a 24-hour "HH:mm" text: the hour without a leading zero. */
 export function shortTime(hoursMinutes: string | null): string {

@@ -1,0 +1,103 @@
+import { SavedCardPath, SavedCardServices } from '../../../components/saved-card/saved-card-path';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
+import { CardPaymentReply, PaymentIntent } from '../../../models/payment';
+import { Publication } from '../../../models/publication';
+import { isOutcomeUnknown } from '../../../services/api-failure';
+import { PublicationService } from '../../../services/publication.service';
+import { PaidContentTypes } from '../../../utils/constants';
+import { feedToast } from '../feed-toast';
+
+const PAYMENT_FAILED = 'Sucedió un error con tu pago, reintenta más tarde.';
+
+/** What the feed and the publication screen give their saved-card purchase. */
+export interface PostSavedCardHost {
+  /** The post being bought. */
+  post: () => Publication | null;
+  /** The screen's success action for the bought post. */
+  onApproved: (post: Publication) => unknown;
+  /** Closes the purchase modal (the feed also forgets the post being bought). */
+  end: () => void;
+}
+
+/**
+ * The purchase of a paid post with a saved card and its security code, on the feed and the
+ * publication screen. The screens load the saved cards when their purchase modal opens, but no
+ * control of theirs opens the security-code modal.
+ */
+export class PostSavedCard extends SavedCardPath {
+  private readonly publications: PublicationService;
+
+  constructor(
+    services: SavedCardServices & { publications: PublicationService },
+    private readonly host: PostSavedCardHost,
+  ) {
+    super(services, { firstCardWithoutDefault: () => false, changeOnlyWhenLoaded: true });
+    this.publications = services.publications;
+  }
+
+  /** Opens the saved-cards screen for a post purchase, once the cards have loaded. */
+  changeCard(): void {
+    this.changePaymentMethodForTransaction(PaidContentTypes.PUBLICATION);
+  }
+
+  /** The typed code makes the card token, then the post is charged; without a token nothing is sent. */
+  async confirmCvv(): Promise<void> {
+    if (await this.makeCardToken()) {
+      await this.purchaseItemStripe();
+      return;
+    }
+    this.host.end();
+    await feedToast(this.services.feedback, PAYMENT_FAILED, 'danger');
+  }
+
+  /**
+   * Charges the chosen card the post's price, the amount its purchase modal shows. However it
+   * ends the purchase modal closes; an answer that never came is told as such, and the post is
+   * read again to learn whether it was bought.
+   */
+  async purchaseItemStripe(): Promise<void> {
+    const post = this.host.post();
+    const card = this.chosenPaymentMethod;
+    if (!post || !card || !this.tokenElement) {
+      return;
+    }
+    const intent: PaymentIntent = {
+      creatorId: post.creatorId,
+      paidContentTypeId: PaidContentTypes.PUBLICATION,
+      transactionDetails: { paymentMethodId: card.paymentMethodId },
+      requestDetails: { publicationId: post.publicationId },
+    };
+    let reply: CardPaymentReply;
+    try {
+      reply = await this.sendPayment(intent, Number(post.price ?? 0));
+    } catch (error) {
+      await this.tellFailure(error, post);
+      return;
+    } finally {
+      this.host.end();
+    }
+    if (reply?.responseContents?.status === 'approved') {
+      await this.host.onApproved(post);
+    } else {
+      await feedToast(this.services.feedback, PAYMENT_FAILED, 'danger');
+    }
+  }
+
+  private async tellFailure(error: unknown, post: Publication): Promise<void> {
+    const { feedback } = this.services;
+    if (!isOutcomeUnknown(error)) {
+      console.error('[saved-card][purchaseItemStripe]', error instanceof Error ? error.message : error);
+      await feedToast(feedback, PAYMENT_FAILED, 'danger');
+      return;
+    }
+    await feedToast(feedback, OUTCOME_UNKNOWN_TEXT, 'primary');
+    try {
+      const read = await feedback.busy(() => this.publications.getPublication(post.publicationId));
+      if (read.hasCurrentUserBought) {
+        await this.host.onApproved(post);
+      }
+    } catch {
+      // The service has logged it; the post stays locked until the screen is opened again.
+    }
+  }
+}

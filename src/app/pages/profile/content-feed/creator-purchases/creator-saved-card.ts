@@ -1,0 +1,186 @@
+import { inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { SavedCardPath } from '../../../../components/saved-card/saved-card-path';
+import { BrowserWindow } from '../../../../device/browser-window';
+import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
+import { PaymentIntent, ServerErrorRecord } from '../../../../models/payment';
+import { isOutcomeUnknown } from '../../../../services/api-failure';
+import { PAYMENT_PROCESSING } from '../../../../services/payment-outcomes';
+import { PaymentsService } from '../../../../services/payments.service';
+import { PaidContentTypes } from '../../../../utils/constants';
+import type { CreatorPurchasesComponent } from './creator-purchases.component';
+
+export type SavedCardPaymentType = 'subscription' | 'donation' | 'greeting';
+
+/**
+ * The creator page's saved-card path: a subscription, a donation or a greeting paid with a saved
+ * card and its security code. The page keeps it ready, but none of its controls opens it.
+ */
+export class CreatorSavedCard extends SavedCardPath {
+  private readonly browser = inject(BrowserWindow);
+  typePayment: SavedCardPaymentType | '' = '';
+
+  constructor(private readonly page: CreatorPurchasesComponent) {
+    super(
+      { payments: inject(PaymentsService), feedback: inject(Feedback), router: inject(Router) },
+      // A subscription is paid only with the default card; the other kinds take the first card otherwise.
+      { firstCardWithoutDefault: () => !page.showModalSubscribe, changeOnlyWhenLoaded: false },
+    );
+  }
+
+  /** Readies the card-token client when the page opens; a failure is logged and tried again at the charge. */
+  async loadClient(): Promise<void> {
+    try {
+      await this.services.payments.loadMercadoPago();
+    } catch (error) {
+      console.error('[content-feed] The card-token client could not be loaded', error);
+    }
+  }
+
+  openModalCvvFor(type: SavedCardPaymentType): void {
+    this.typePayment = type;
+    this.openModalCvv();
+  }
+
+  /** The typed code makes the card token, then the kind's charge runs; its modal closes however it ends. */
+  async confirmCvv(type: SavedCardPaymentType): Promise<void> {
+    try {
+      if (await this.makeCardToken()) {
+        await this.submit(type);
+      } else {
+        this.page.presentPaymentErrorToast(FAILED[type], 4200);
+        this.close(type);
+      }
+    } finally {
+      this.typePayment = '';
+      this.restartModalCvv();
+    }
+  }
+
+  private submit(type: SavedCardPaymentType): Promise<void> {
+    switch (type) {
+      case 'subscription':
+        return this.subscribeSubmit();
+      case 'donation':
+        return this.donationDone();
+      case 'greeting':
+        return this.requestHelloDone();
+    }
+  }
+
+  private close(type: SavedCardPaymentType): void {
+    if (type === 'subscription') {
+      this.page.handleSubscriptionModalClose();
+    } else if (type === 'donation') {
+      this.page.handleDonationModalClose();
+    } else {
+      this.page.handleGreetingModalClose();
+    }
+  }
+
+  private async subscribeSubmit(): Promise<void> {
+    const token = this.tokenElement;
+    this.tokenElement = '';
+    try {
+      await this.services.feedback.settle(
+        () =>
+          this.services.payments.createSubscription(
+            this.page.creatorId,
+            this.chosenPaymentMethod?.paymentMethodId ?? 0,
+            this.page.currentPaidContentTypePrice ?? 0,
+            token,
+          ),
+        PAYMENT_PROCESSING,
+      );
+      void this.page.success('¡Suscripción exitosa!');
+      setTimeout(() => this.browser.reload(), 1200);
+    } catch (error) {
+      if (isOutcomeUnknown(error)) {
+        // The page reads the creator's profile again, which tells whether the subscription holds.
+        void this.page.success(OUTCOME_UNKNOWN_TEXT);
+        this.page.subscribed.emit();
+      } else {
+        const message = (error as ServerErrorRecord | null)?.message ?? '';
+        this.page.presentPaymentErrorToast(`${FAILED.subscription}${message}`, 4200);
+      }
+    } finally {
+      this.page.handleSubscriptionModalClose();
+    }
+  }
+
+  /** The donation is charged the chosen amount, which also travels in the intent. */
+  private donationDone(): Promise<void> {
+    const amount = Number(this.page.quantitySelected);
+    const intent: PaymentIntent = {
+      creatorId: this.page.creatorId,
+      paidContentTypeId: PaidContentTypes.DONATION,
+      transactionDetails: {
+        donationDescription: this.page.donationComment,
+        paymentAmount: amount,
+        paymentMethodId: this.chosenPaymentMethod?.paymentMethodId,
+      },
+    };
+    return this.charge(
+      'donation',
+      intent,
+      amount,
+      () => void this.page.success('Donación enviada con éxito'),
+    );
+  }
+
+  private requestHelloDone(): Promise<void> {
+    const { name, comment } = this.page.greetingForm.getRawValue();
+    const intent: PaymentIntent = {
+      creatorId: this.page.profile?.userId ?? this.page.creatorId,
+      paidContentTypeId: PaidContentTypes.GREETING,
+      transactionDetails: { paymentMethodId: this.chosenPaymentMethod?.paymentMethodId },
+      requestDetails: { greetingGuidelines: comment, personToGreetName: name },
+    };
+    return this.charge(
+      'greeting',
+      intent,
+      this.page.currentPaidContentTypePrice ?? 0,
+      () => (this.page.showModalHelloComplete = true),
+    );
+  }
+
+  /**
+   * One charge of the chosen card: its approval, its refusal with the provider's reason, its
+   * failure, or an answer that never came, which is told as such and never as a failure.
+   */
+  private async charge(
+    type: 'donation' | 'greeting',
+    intent: PaymentIntent,
+    amount: number,
+    approved: () => void,
+  ): Promise<void> {
+    let reply;
+    try {
+      reply = await this.sendPayment(intent, amount);
+    } catch (error) {
+      console.error('[content-feed] Error sending payment', isOutcomeUnknown(error) ? 'no answer' : error);
+      if (isOutcomeUnknown(error)) {
+        void this.page.success(OUTCOME_UNKNOWN_TEXT);
+      } else {
+        this.page.presentPaymentErrorToast(FAILED[type], 4200);
+      }
+      return;
+    } finally {
+      this.close(type);
+    }
+    if (reply.responseContents?.status === 'approved') {
+      approved();
+    } else {
+      this.page.presentPaymentErrorToast(
+        `No se pudo completar tu pago: ${reply.responseContents?.statusDetail ?? ''}`,
+        3000,
+      );
+    }
+  }
+}
+
+const FAILED: Record<SavedCardPaymentType, string> = {
+  subscription: '¡Ocurrió un error registrando tu suscripción! Error: ',
+  donation: '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.',
+  greeting: 'Ocurrió un error procesando tu solicitud de saludo. Por favor, reintenta más tarde',
+};
