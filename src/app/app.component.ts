@@ -1,9 +1,10 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, DestroyRef, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { AppShell } from './device/app-shell';
 import { GoogleSignIn } from './device/google-sign-in';
 import { OrientationLock } from './device/orientation-lock';
+import { watchScreenTitles } from './kit/screen-focus';
 import { deepLinkHost, deepLinkPath } from './utils/deep-link';
 
 @Component({
@@ -22,6 +23,7 @@ export class AppComponent {
   constructor() {
     this.orientation.lockPortrait().catch((error: unknown) => console.error(error));
     this.initializeApp();
+    inject(DestroyRef).onDestroy(watchScreenTitles(document));
   }
 
   initializeApp(): void {

@@ -13,7 +13,7 @@ import { provideDisplayLocale } from './utils/dates/local-dates';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ scrollAssist: true }), AppRoutingModule],
+  imports: [BrowserModule, IonicModule.forRoot({ mode: 'ios', scrollAssist: true }), AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideBrowserGlobalErrorListeners(),

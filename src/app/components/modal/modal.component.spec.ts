@@ -87,4 +87,61 @@ describe('ModalComponent', () => {
   it('darkens the backdrop fully on request', () => {
     expect(render({ black: true }).root.querySelector('.backdrop')?.classList).toContain('black-background');
   });
+
+  describe('for the keyboard and screen readers', () => {
+    @Component({
+      template: `
+        <button class="opener" (click)="show = true">Reportar</button>
+        <app-modal [showModal]="show" [label]="label" (closeModal)="show = false">
+          <h3>Reportar publicación</h3>
+          <button class="inside">Enviar reporte</button>
+        </app-modal>
+      `,
+      imports: [ModalModule],
+    })
+    class OpenerHostComponent {
+      show = false;
+      label?: string;
+    }
+
+    function open(label?: string) {
+      addIcons({ closeOutline });
+      TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), OpenerHostComponent] });
+      const fixture = TestBed.createComponent(OpenerHostComponent);
+      fixture.componentInstance.label = label;
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      const opener = root.querySelector<HTMLButtonElement>('.opener')!;
+      opener.focus();
+      opener.click();
+      fixture.detectChanges();
+      return { fixture, root, opener, dialog: () => root.querySelector<HTMLElement>('[role="dialog"]') };
+    }
+
+    it('is named by its first heading, or by its label when the screen gives one', () => {
+      const { root, dialog } = open();
+      const heading = root.querySelector('h3')!;
+      expect(dialog()?.getAttribute('aria-labelledby')).toBe(heading.id);
+      expect(heading.id).not.toBe('');
+      TestBed.resetTestingModule();
+      const labelled = open('Pago');
+      expect(labelled.dialog()?.getAttribute('aria-label')).toBe('Pago');
+      expect(labelled.dialog()?.hasAttribute('aria-labelledby')).toBe(false);
+    });
+
+    it('is named by its text when it has no heading', () => {
+      const { root } = render();
+      const text = root.querySelector('.text')!;
+      expect(root.querySelector('[role="dialog"]')?.getAttribute('aria-labelledby')).toBe(text.id);
+    });
+
+    it('takes the focus when it opens and gives it back to what opened it when it closes', () => {
+      const { fixture, root, opener, dialog } = open();
+      expect(dialog()?.contains(document.activeElement)).toBe(true);
+      root.querySelector<HTMLButtonElement>('.btn-close')!.click();
+      fixture.detectChanges();
+      expect(dialog()).toBeNull();
+      expect(document.activeElement).toBe(opener);
+    });
+  });
 });

@@ -1,8 +1,10 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild } from '@angular/core';
+import { DialogFocus } from '../../kit/dialog-focus';
 
 /**
  * The in-page dialog: a backdrop with a card holding the screen's own content. The screen shows
- * and hides it; the modal only reports a tap on its close button.
+ * and hides it; the modal only reports a tap on its close button. While it shows, the keyboard's
+ * focus stays inside it, and goes back to what opened it when it closes.
  */
 @Component({
   selector: 'app-modal',
@@ -10,16 +12,56 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   styleUrls: ['./modal.component.scss'],
   standalone: false,
 })
-export class ModalComponent {
+export class ModalComponent implements OnDestroy {
   @Input() showModal = false;
   @Input() noMargin = false;
   @Input() hideBtnClose = false;
   @Input() blackBackground = false;
   @Input() isMedia = false;
+  /** The dialog's name for screen readers; without it the content's first heading (or line) names it. */
+  @Input() label?: string;
 
   @Output() closeModal = new EventEmitter<void>();
+
+  private focus?: DialogFocus;
+
+  /** The dialog element exists only while the modal shows. */
+  @ViewChild('dialog') set dialog(ref: ElementRef<HTMLElement> | undefined) {
+    if (ref && !this.focus) {
+      this.nameDialog(ref.nativeElement);
+      this.focus = new DialogFocus(ref.nativeElement);
+    } else if (!ref && this.focus) {
+      this.releaseFocus();
+    }
+  }
 
   handleCloseModal(): void {
     this.closeModal.emit();
   }
+
+  ngOnDestroy(): void {
+    this.releaseFocus();
+  }
+
+  private releaseFocus(): void {
+    const focus = this.focus;
+    this.focus = undefined;
+    focus?.release();
+  }
+
+  private nameDialog(dialog: HTMLElement): void {
+    if (this.label) {
+      return;
+    }
+    // A notice without a heading (the end of a live stream, a busy line) is named by its text.
+    const heading =
+      dialog.querySelector<HTMLElement>('.modal-card h1, .modal-card h2, .modal-card h3, .modal-card h4') ??
+      dialog.querySelector<HTMLElement>('.modal-card p');
+    if (heading) {
+      heading.id ||= `dialog-title-${++headingCount}`;
+      dialog.setAttribute('aria-labelledby', heading.id);
+    }
+  }
 }
+
+let headingCount = 0;

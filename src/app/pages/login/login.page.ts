@@ -32,6 +32,7 @@ export class LoginPage {
   private readonly nav = inject(NavController);
   private readonly feedback = inject(Feedback);
   private readonly social = inject(SocialSignIn);
+  private signingIn = false;
 
   readonly loginForm = new FormGroup({
     username: new FormControl<InputValue | null>(null, Validators.required),
@@ -48,6 +49,19 @@ export class LoginPage {
   /** A recovery request is on its way: "Confirmar" waits for its answer. */
   sendingRecovery = false;
   readonly recoveryLock = cooldown(RECOVERY_LOCK_SECONDS);
+
+  /** Enter in the password field signs in as the button does, once at a time. */
+  async signInFromKeyboard(): Promise<void> {
+    if (!this.loginForm.valid || this.signingIn) {
+      return;
+    }
+    this.signingIn = true;
+    try {
+      await this.onClickButton();
+    } finally {
+      this.signingIn = false;
+    }
+  }
 
   async onClickButton(): Promise<void> {
     try {

@@ -17,13 +17,13 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
       </button>
       @if (reportable) {
         <button class="plain-button" aria-label="Opciones" (click)="menuOpen = !menuOpen">
-          <ion-icon name="ellipsis-horizontal"></ion-icon>
+          <ion-icon aria-hidden="true" name="ellipsis-horizontal"></ion-icon>
         </button>
         @if (menuOpen) {
           <button class="zelvo-menu-backdrop" aria-label="Cerrar menú" (click)="menuOpen = false"></button>
           <div class="zelvo-menu" role="menu">
             <button role="menuitem" (click)="menuOpen = false; report.emit(advert)">
-              <ion-icon name="flag-outline"></ion-icon>Reportar publicación
+              <ion-icon aria-hidden="true" name="flag-outline"></ion-icon>Reportar publicación
             </button>
           </div>
         }

@@ -97,11 +97,7 @@ describe('CarrouselComponent', () => {
       // The strip is set up once the slides library has loaded.
       await new Promise((resolve) => setTimeout(resolve));
       expect(carousel.pagesPerView).toBe(perView);
-      expect(strip).toMatchObject({
-        slidesPerView: perView,
-        centeredSlides: true,
-        centeredSlidesBounds: true,
-      });
+      expect(strip).toMatchObject({ slidesPerView: perView, centeredSlides: false });
     });
   });
 

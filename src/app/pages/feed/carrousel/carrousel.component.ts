@@ -69,8 +69,11 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
         }
         Object.assign(strip, {
           slidesPerView: this.pagesPerView,
-          centeredSlides: true,
-          centeredSlidesBounds: true,
+          // The first slide starts flush at the start and the last ends flush at the end. The
+          // slides are not centred: with bounded centring Swiper takes the slide under the middle
+          // of the screen (the second) for the current one at the start, and each new layout then
+          // moved the strip onto it, cutting the first creator.
+          centeredSlides: false,
         });
         strip.initialize?.();
       },

@@ -12,14 +12,14 @@ import { VideoPreview } from '../video-preview';
       <video #video playsinline autoplay loop muted></video>
       @if (closable) {
         <ion-button class="close" fill="clear" aria-label="Quitar video" (click)="closed.emit()">
-          <ion-icon slot="icon-only" name="close-outline"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="close-outline"></ion-icon>
         </ion-button>
       }
       <ion-button class="play" fill="clear" aria-label="Reproducir o pausar" (click)="preview.playPause()">
-        <ion-icon slot="icon-only" [name]="preview.iconPlayPause"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" [name]="preview.iconPlayPause"></ion-icon>
       </ion-button>
       <ion-button class="mute" fill="clear" aria-label="Silenciar" (click)="preview.mute()">
-        <ion-icon slot="icon-only" [name]="preview.iconMute"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" [name]="preview.iconMute"></ion-icon>
       </ion-button>
     </div>
   `,

@@ -12,7 +12,7 @@ import { MediaPipeline } from './media-pipeline';
   template: `
     <div class="crop-view">
       <ion-button class="crop-close" fill="clear" aria-label="Cerrar" (click)="close()">
-        <ion-icon slot="icon-only" name="close"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
       </ion-button>
       @if (showStrip && pipeline.cropViewOpen) {
         <div class="crop-strip">
@@ -47,7 +47,7 @@ import { MediaPipeline } from './media-pipeline';
       z-index: 20;
       display: flex;
       flex-direction: column;
-      padding: 16px;
+      padding: calc(16px + var(--ion-safe-area-top, 0px)) 16px calc(16px + var(--ion-safe-area-bottom, 0px));
       background: var(--ion-background-color, #fff);
 
       image-cropper {

@@ -1,0 +1,296 @@
+import { type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousFindings } from './axe';
+import { expect, signInAs, test } from './fixtures';
+import { pngPixel } from './samples';
+
+// What a screen-reader or keyboard user meets, and the layout a phone shows (390 x 844, as every
+// end-to-end test): axe-core scans of the main screens and dialogs, a keyboard road, and the places
+// where something was once cut, hidden or invisible.
+
+const YOGA = 4;
+
+async function scanScreen(page: Page, path: string, ready: Locator): Promise<void> {
+  await page.goto(path);
+  await expect(ready.first()).toBeVisible();
+  await expectNoSeriousFindings(page, path);
+}
+
+/** The element that has the keyboard's focus, with the controls kit's inner parts seen from outside. */
+function focused(page: Page): Promise<{ tag: string; name: string; inDialog: boolean }> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    return {
+      tag: active?.tagName.toLowerCase() ?? '',
+      name: active?.getAttribute('aria-label') || active?.textContent?.trim() || '',
+      inDialog: !!active?.closest('[role="dialog"]'),
+    };
+  });
+}
+
+test.describe('screen readers', () => {
+  test('the signed-out screens have no critical or serious finding', async ({ page }) => {
+    await scanScreen(page, '/welcome', page.locator('app-welcome app-main-button'));
+    await scanScreen(page, '/login', page.locator('app-login input'));
+    await scanScreen(page, '/register', page.locator('app-register input'));
+  });
+
+  test('the fan screens have no critical or serious finding', async ({ page }) => {
+    // Eight full scans: each takes a second or two on a busy machine.
+    test.setTimeout(90_000);
+    await signInAs(page, 'ana_fan');
+    const screens: [string, string][] = [
+      ['/feed', 'app-feed app-post'],
+      ['/feed/search', 'app-search app-carrousel'],
+      ['/profile', 'app-profile app-carrousel'],
+      [`/profile/content-feed/${YOGA}`, 'app-content-feed .grid .tile'],
+      ['/feed/publication/3', 'app-publication app-post'],
+      ['/feed/publication/3/comments', 'app-comments .item'],
+      ['/notifications', 'app-notifications .card'],
+      ['/profile/configuration/account', 'app-account input'],
+    ];
+    for (const [path, ready] of screens) {
+      await scanScreen(page, path, page.locator(ready));
+    }
+  });
+
+  test('the creator screens have no critical or serious finding', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signInAs(page, 'luisa_creadora');
+    const screens: [string, string][] = [
+      ['/profile/content-feed/2', 'app-content-feed .grid .tile'],
+      ['/feed/new-post', 'app-new-post ion-textarea'],
+      ['/profile/statistics', 'ion-item p.total'],
+      ['/profile/my-diriruziruzi', 'app-my-diriruziruzi .fan-row'],
+      ['/profile/configuration/notifications', 'ion-checkbox'],
+    ];
+    for (const [path, ready] of screens) {
+      await scanScreen(page, path, page.locator(ready));
+    }
+  });
+
+  test('dialogs are named and have no critical or serious finding', async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
+    await expect(page.getByRole('dialog', { name: 'Ingresa tu correo electrónico' })).toBeVisible();
+    await expectNoSeriousFindings(page, 'the password recovery dialog');
+
+    await signInAs(page, 'ana_fan');
+    await page.goto('/feed/publication/3');
+    await page
+      .locator('app-publication app-post')
+      .getByRole('button', { name: 'Opciones', exact: true })
+      .click();
+    await page.getByRole('menuitem', { name: 'Reportar publicación' }).click();
+    await expect(page.getByRole('dialog', { name: 'Reportar publicación' })).toBeVisible();
+    await expectNoSeriousFindings(page, 'the report dialog');
+
+    await page.goto(`/profile/content-feed/${YOGA}`);
+    await page.getByRole('button', { name: 'Solicitar saludo' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Solicitar saludo a:');
+    await expectNoSeriousFindings(page, 'the greeting request dialog');
+
+    await signInAs(page, 'luisa_creadora');
+    await page.goto('/feed/new-post');
+    await page.locator('ion-select[placeholder="Agregar categoría"]').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await expectNoSeriousFindings(page, 'the category alert');
+  });
+});
+
+test.describe('keyboard', () => {
+  test('signs in, likes and comments without a pointer; a dialog holds the focus and gives it back', async ({
+    page,
+  }) => {
+    // One Tab stop per button on the start screen.
+    await page.goto('/welcome');
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await page.getByRole('button', { name: 'Ingresar' }).focus();
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).name).toBe('Registrarse');
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).name).toBe('Ingresar');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
+
+    // The new screen's title has the focus; Tab goes on to the fields, Enter in the password signs in.
+    await expect.poll(async () => (await focused(page)).name).toBe('Ingresar');
+    const user = page.locator('app-login input[placeholder="Usuario o email"]');
+    await user.focus();
+    await page.keyboard.type('ana_fan');
+    await page.keyboard.press('Tab');
+    await expect(page.locator('app-login input[placeholder="Contraseña"]')).toBeFocused();
+    await page.keyboard.type('Zelvo2026!');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/feed$/);
+
+    await page.goto('/feed/publication/3');
+    const card = page.locator('app-publication app-post');
+    const like = card.locator('.like-btn');
+    await expect(like).toHaveText('7 Me gusta');
+    await like.focus();
+    await page.keyboard.press('Enter');
+    await expect(like).toHaveText('6 Me gusta');
+    await page.keyboard.press('Space');
+    await expect(like).toHaveText('7 Me gusta');
+
+    // The report dialog: focus moves in, thirty Tabs never leave it, closing gives it back.
+    const options = card.getByRole('button', { name: 'Opciones', exact: true });
+    await options.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Reportar publicación' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Reportar publicación' })).toBeVisible();
+    await expect.poll(async () => (await focused(page)).inDialog).toBe(true);
+    for (let tab = 0; tab < 30; tab++) {
+      await page.keyboard.press(tab % 7 === 6 ? 'Shift+Tab' : 'Tab');
+      expect((await focused(page)).inDialog, `Tab ${tab + 1}`).toBe(true);
+    }
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(options).toBeFocused();
+
+    await card.getByRole('button', { name: 'Ver comentarios' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/feed\/publication\/3\/comments$/);
+    const composer = page.locator('app-comments ion-textarea textarea');
+    await composer.focus();
+    await page.keyboard.type('desde el teclado');
+    await page.getByRole('button', { name: 'Enviar' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(composer).toHaveValue('');
+    await expect(page.locator('app-comments .comments > .item').last()).toContainText('desde el teclado');
+    await expect(composer).toBeFocused();
+  });
+});
+
+test.describe('phone layout', () => {
+  /** The first tile of each strip lies wholly inside the screen, with its title inset from the edge. */
+  async function expectStripsStartInside(page: Page, strips: Locator, count: number): Promise<void> {
+    await expect(strips).toHaveCount(count);
+    for (let i = 0; i < count; i++) {
+      const strip = strips.nth(i);
+      const tile = strip.locator('swiper-slide').first();
+      await expect(tile).toBeVisible();
+      // The strip may still be laying out its slides: its position settles.
+      await expect
+        .poll(
+          async () => {
+            const box = await tile.boundingBox();
+            return !!box && box.x >= 0 && box.x + box.width <= 390;
+          },
+          `first tile of strip ${i + 1}`,
+        )
+        .toBe(true);
+      // The strip lays its slides out again whenever its list changes: that must not move it on.
+      await strip
+        .locator('swiper-container')
+        .evaluate((element) => (element as HTMLElement & { swiper?: { update(): void } }).swiper?.update());
+      const box = (await tile.boundingBox())!;
+      expect(box.x, `strip ${i + 1} starts inside the screen`).toBeGreaterThan(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+      const heading = strip.locator('h2, h3').first();
+      expect((await heading.boundingBox())!.x, `title of strip ${i + 1}`).toBeGreaterThan(8);
+    }
+  }
+
+  test('creator strips start on their first tile, inset from the edge', async ({ page }) => {
+    await signInAs(page, 'beto_fan');
+    await page.goto('/feed');
+    await expectStripsStartInside(page, page.locator('app-feed app-carrousel'), 3);
+
+    await signInAs(page, 'ana_fan');
+    await page.goto('/feed');
+    await expectStripsStartInside(page, page.locator('app-feed app-carrousel, app-feed .live-strip'), 2);
+    await page.goto('/profile');
+    await expectStripsStartInside(page, page.locator('app-profile app-carrousel'), 1);
+    await page.goto('/feed/search');
+    await expectStripsStartInside(page, page.locator('app-search app-carrousel'), 1);
+  });
+
+  test('the crop view covers the header, and a tap at the centre of its close control reaches it', async ({
+    page,
+  }) => {
+    await signInAs(page, 'luisa_creadora');
+    await page.goto('/feed/new-post');
+    await page.getByRole('button', { name: 'Galería' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: 'Galería' }).click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: pngPixel() });
+    const close = page.locator('.crop-view .crop-close');
+    await expect(close).toBeVisible();
+    const box = (await close.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.crop-close'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe(true);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('.crop-view')).toHaveCount(0);
+  });
+
+  /** Each field shows a box of its own: a visible frame, or a fill unlike what lies behind it. */
+  async function expectFieldBoxes(page: Page, fields: Locator, count: number): Promise<void> {
+    await expect(fields.first()).toBeVisible();
+    expect(await fields.count()).toBeGreaterThanOrEqual(count);
+    const looks = await fields.evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.closest('.input-box') ?? element;
+        const style = getComputedStyle(box);
+        let behind = box.parentElement;
+        while (behind && getComputedStyle(behind).backgroundColor === 'rgba(0, 0, 0, 0)') {
+          behind = behind.parentElement;
+        }
+        const backdrop = behind ? getComputedStyle(behind).backgroundColor : 'rgb(255, 255, 255)';
+        return {
+          field: element.getAttribute('placeholder') || element.getAttribute('aria-label') || element.tagName,
+          framed: parseFloat(style.borderTopWidth) > 0 && style.borderTopColor !== 'rgba(0, 0, 0, 0)',
+          filled: style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== backdrop,
+        };
+      }),
+    );
+    for (const look of looks) {
+      expect(look.framed || look.filled, `${look.field} shows a box`).toBe(true);
+    }
+  }
+
+  test('every field shows its box; editable and read-only fields look different', async ({ page }) => {
+    await page.goto('/register');
+    await expectFieldBoxes(page, page.locator('app-register app-input input'), 6);
+
+    await signInAs(page, 'ana_fan');
+    await page.goto(`/profile/content-feed/${YOGA}`);
+    await page.getByRole('button', { name: 'Solicitar saludo' }).click();
+    await expectFieldBoxes(page, page.locator('app-creator-purchases').locator('ion-input, ion-textarea'), 2);
+
+    await page.goto('/profile/configuration/account');
+    await expectFieldBoxes(page, page.locator('app-account app-input input'), 4);
+    const lookOf = (placeholder: string) =>
+      page
+        .locator('app-account .input-box')
+        .filter({ has: page.locator(`input[placeholder="${placeholder}"]`) })
+        .evaluate((box) => {
+          const style = getComputedStyle(box);
+          return `${style.backgroundColor} ${style.borderTopColor}`;
+        });
+    const editable = await lookOf('Nombre(s)');
+    expect(await lookOf('Apellidos')).toBe(editable);
+    expect(await lookOf('Nombre de usuario')).not.toBe(editable);
+    expect(await lookOf('Correo electrónico')).not.toBe(editable);
+
+    await signInAs(page, 'luisa_creadora');
+    await page.goto('/feed/new-post');
+    await expectFieldBoxes(
+      page,
+      page.locator('app-new-post').locator('ion-textarea, ion-input, ion-select'),
+      3,
+    );
+    await page.goto('/feed/adverts/new');
+    await expectFieldBoxes(
+      page,
+      page.locator('app-new-ad').locator('ion-textarea, ion-input, ion-select'),
+      4,
+    );
+  });
+});
