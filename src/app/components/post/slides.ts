@@ -1,18 +1,47 @@
 import { Publication, PublicationMedia } from '../../models/publication';
+import { PublicationService } from '../../services/publication.service';
 
-/** One slide: the file's address (none on a locked card) and the type of the same item. */
-export interface Slide {
+/** What one slide draws: a picture, the card's video, a document placeholder, a locked slide or nothing. */
+export type SlideKind = 'image' | 'video' | 'document' | 'locked' | 'none';
+
+/** One slide: the file's address (none on a locked card), the type of the same item and its kind. */
+export interface MediaSlide {
   url: string | null;
   item: PublicationMedia;
+  kind: SlideKind;
+  /** A document that opens in the reader. */
+  pdf: boolean;
 }
 
-/** The slides of a publication; a locked one counts them from the types alone and never holds an address. */
-export function slidesOf(publication: Publication, visible: boolean): Slide[] {
+type MediaTests = Pick<
+  PublicationService,
+  'mediaIsVideo' | 'mediaIsImage' | 'isMediaNotShowable' | 'mediaIsPdf'
+>;
+
+/** A document type wins over an image type (Photoshop and camera-raw pictures show as documents). */
+function kindOf(item: PublicationMedia, tests: MediaTests): SlideKind {
+  if (tests.mediaIsVideo(item)) {
+    return 'video';
+  }
+  if (tests.isMediaNotShowable(item)) {
+    return 'document';
+  }
+  return tests.mediaIsImage(item) ? 'image' : 'none';
+}
+
+/**
+ * The slides of a publication, worked out once per record; a locked one counts them from the
+ * types alone and never holds an address.
+ */
+export function mediaSlidesOf(publication: Publication, visible: boolean, tests: MediaTests): MediaSlide[] {
   const items = publication.Media ?? [];
   if (!visible) {
-    return items.map((item) => ({ url: null, item }));
+    return items.map((item) => ({ url: null, item, kind: 'locked', pdf: false }));
   }
-  return (publication.content?.media ?? []).map((url, i) => ({ url, item: items[i] ?? {} }));
+  return (publication.content?.media ?? []).map((url, i) => {
+    const item = items[i] ?? {};
+    return { url, item, kind: kindOf(item, tests), pdf: tests.mediaIsPdf(item) };
+  });
 }
 
 let registered: Promise<void> | undefined;
