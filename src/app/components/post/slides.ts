@@ -54,3 +54,21 @@ export function registerSlides(): Promise<void> {
   registered ??= import('swiper/element/bundle').then(({ register }) => register());
   return registered;
 }
+
+/** Marks a slide container laid out by the library; until then the global style lines its slides up. */
+const LAID_OUT_CLASS = 'laid-out';
+
+/**
+ * Sets a slide container (drawn with init="false") up with the options and lays it out, once the
+ * library has loaded; a container gone meanwhile is left alone.
+ */
+export async function layOutSlides(container: () => HTMLElement | undefined, options: object): Promise<void> {
+  await registerSlides();
+  const element = container() as (HTMLElement & { initialize?: () => void }) | undefined;
+  if (!element) {
+    return;
+  }
+  Object.assign(element, options);
+  element.initialize?.();
+  element.classList.add(LAID_OUT_CLASS);
+}

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, Platform } from '@ionic/angular';
 import { Feedback } from '../../kit/feedback.service';
@@ -34,7 +34,7 @@ import { feedToast } from './feed-toast';
 import { ModerationFlow } from './moderation/moderation-flow';
 import { isOlderVersion } from './version-check';
 import { startEarly } from './feed-startup';
-import { registerSlides } from '../../components/post/slides';
+import { layOutSlides, registerSlides } from '../../components/post/slides';
 
 /** The page size of the recent creators. */
 export const PAGE_RECENT_SIZE = 15;
@@ -96,6 +96,12 @@ export class FeedPage implements OnInit, OnDestroy {
   reactionsOf: Publication | null = null;
   currentPublication: Publication | null = null;
   showPaymentModal = false;
+  /** The live strip's slide container, set up each time the strip is drawn anew. */
+  @ViewChild('carouselLive') set carouselLive(strip: ElementRef<HTMLElement> | undefined) {
+    if (strip) {
+      layOutSlides(() => strip.nativeElement, { slidesPerView: this.pagesPerView }).catch(() => undefined);
+    }
+  }
   /** False while the placeholder stands in for the body (see `showBody`). */
   bodyShown = false;
   private firstLive: Promise<void> = Promise.resolve();

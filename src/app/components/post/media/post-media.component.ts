@@ -18,7 +18,7 @@ import type { SwiperContainer } from 'swiper/element/bundle';
 import { Publication } from '../../../models/publication';
 import { PublicationService } from '../../../services/publication.service';
 import { CardVideo } from '../card-video';
-import { MediaSlide, mediaSlidesOf, registerSlides } from '../slides';
+import { MediaSlide, layOutSlides, mediaSlidesOf } from '../slides';
 
 /**
  * The media of a card: its slides (a slide container only where there is more than one medium),
@@ -79,23 +79,20 @@ export class PostMediaComponent implements OnChanges, AfterViewInit, OnDestroy {
     if (this.videoRef) {
       this.video.attach(this.videoRef.nativeElement);
     }
-    const container = this.slidesRef?.nativeElement;
-    if (!container) {
+    if (!this.slidesRef) {
       return;
     }
-    await registerSlides();
     const desktop = this.ionicPlatform.is('desktop') && !this.ionicPlatform.is('mobile');
-    Object.assign(container, {
-      pagination: { clickable: false },
-      slidesPerView: 1,
-      centeredSlides: true,
-      grabCursor: true,
-      autoHeight: true,
-      navigation: desktop,
-      zoom: this.slides.some((s) => s.kind === 'image'),
-    });
     try {
-      container.initialize?.();
+      await layOutSlides(() => this.slidesRef?.nativeElement, {
+        pagination: { clickable: false },
+        slidesPerView: 1,
+        centeredSlides: true,
+        grabCursor: true,
+        autoHeight: true,
+        navigation: desktop,
+        zoom: this.slides.some((s) => s.kind === 'image'),
+      });
     } catch (error) {
       console.error('[post] The slides could not be drawn', error);
     }
