@@ -40,6 +40,8 @@ export class PostMediaComponent implements OnChanges, AfterViewInit, OnDestroy {
   @Input({ required: true }) publication!: Publication;
   /** The viewer may see the content; a locked card shows the locked slides. */
   @Input() visible = false;
+  /** The first card of its screen: its picture is the screen's largest and is fetched at once. */
+  @Input() first = false;
   /** The price on the unlock button. */
   @Input() priceText = '';
   @Output() unlock = new EventEmitter<void>();
