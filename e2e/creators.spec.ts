@@ -157,13 +157,35 @@ test.describe('search and explore', () => {
     await expect(page).toHaveURL(/\/feed\/search\/explore$/);
     await expect(page.locator('app-explore .heading h2')).toHaveText('Fitness');
     const cards = page.locator('app-explore .grid .card');
-    await expect(cards).toHaveCount(6);
+    // The first six leave the end of the grid in view, so the second page follows at once.
+    await expect(cards).toHaveCount(7);
     await cards.getByText('yoga_sofia').click();
     await expect(page).toHaveURL(new RegExp(`/profile/content-feed/${YOGA}$`));
     await expect(page.locator('app-content-feed app-header h1')).toHaveText('yoga_sofia');
     await page.locator('app-content-feed app-header .btn-back').click();
     await expect(page).toHaveURL(/\/feed\/search\/explore$/);
-    await expect(cards).toHaveCount(6);
+    await expect(cards).toHaveCount(7);
+  });
+
+  test("explore asks for an area's second page by itself, so its seventh creator can be opened", async ({
+    page,
+  }) => {
+    await signInAs(page, 'beto_fan');
+    const pages: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/zelvo/creator/searchByCategory')) {
+        pages.push(new URL(r.url()).searchParams.get('lastUserId'));
+      }
+    });
+    await page.goto('/feed/search');
+    await page.getByText('Fitness').first().click();
+    const cards = page.locator('app-explore .grid .card');
+    await expect(cards).toHaveCount(7);
+    await expect(cards.last()).toHaveText('medita_iris');
+    // A short second page ends the list: nothing more is asked.
+    expect(pages).toEqual(['null', '11']);
+    await cards.last().click();
+    await expect(page.locator('app-content-feed app-header h1')).toHaveText('medita_iris');
   });
 });
 

@@ -92,7 +92,7 @@ test('an unread card is marked read when it opens, and shows read back in the in
   await expect(unread).toHaveClass(/unread/);
   const marked = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/zelvo/notification'));
   await unread.click();
-  expect((await marked).postDataJSON()).toEqual({ notificationId: 7 });
+  expect((await marked).postDataJSON()).toEqual({ notificationId: 16 });
   await expect(page).toHaveURL(/\/feed\/publication\/13$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/notifications$/);
@@ -108,7 +108,7 @@ test('an unread comment card opens the comments of its publication, and shows re
   await expect(comment).toHaveClass(/unread/);
   const marked = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/zelvo/notification'));
   await comment.click();
-  expect((await marked).postDataJSON()).toEqual({ notificationId: 8 });
+  expect((await marked).postDataJSON()).toEqual({ notificationId: 19 });
   await expect(page).toHaveURL(/\/feed\/publication\/13\/comments$/);
   await expect(page.getByText('¡Qué bonitas fotos! Ya quiero escuchar el disco.')).toBeVisible();
   await page.goBack();

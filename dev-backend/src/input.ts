@@ -1,6 +1,7 @@
-import { HttpError, type Context, type UploadedFile } from './http.js';
+import { HttpError, type Context } from './http.js';
 import { TEXT_MAX_LENGTH } from './limits.js';
-import type { UserRecord } from './state.js';
+import type { State } from './state.js';
+import type { UserRecord } from './data/users.js';
 
 /**
  * The readers of request input, one set for every route. The server has already refused a body
@@ -116,6 +117,15 @@ export function pageSizeOf(ctx: Context, fallback: number): number {
   return Number.isInteger(given) && given > 0 ? Math.min(given, MAX_PAGE_SIZE) : fallback;
 }
 
+/** The account of that id, or a 404 answer. */
+export function accountOf(state: State, userId: number): UserRecord {
+  const user = state.users.find((u) => u.userId === userId);
+  if (!user) {
+    throw new HttpError(404, 'Usuario inexistente');
+  }
+  return user;
+}
+
 /** The signed-in user's own account record (the server has checked the token and that it exists). */
 export function userOf(ctx: Context): UserRecord {
   const user = ctx.state.users.find((u) => u.userId === ctx.user.uid);
@@ -123,16 +133,4 @@ export function userOf(ctx: Context): UserRecord {
     throw new HttpError(401, 'Unauthorized');
   }
   return user;
-}
-
-/** The picture of a profile or cover upload: the named image part, with the query's media type checked. */
-export function pictureUpload(ctx: Context, field: string, profileMediaType: string): UploadedFile {
-  if (ctx.query.get('profileMediaType') !== profileMediaType) {
-    throw new HttpError(400, `profileMediaType debe ser ${profileMediaType}`);
-  }
-  const file = ctx.files.find((f) => f.field === field);
-  if (!file || file.mediaClass !== 'image') {
-    throw new HttpError(400, `Falta la imagen "${field}"`);
-  }
-  return file;
 }

@@ -6,42 +6,37 @@ import {
   SIGN_IN_LOCK_MS,
   SIGN_IN_WINDOW_MS,
 } from './limits.js';
-import { WriteLimit } from './rate-limit.js';
-import { createSessionData, type SessionData } from './tokens.js';
-import { createPublicationData, type PublicationData } from './data/publications.js';
+import { WriteLimit } from './write-limit.js';
+import type { PublicationData } from './data/publications.js';
+import { createPublicationData } from './data/demo-publications.js';
 import { createNotificationData, type NotificationData } from './data/notifications.js';
 import { createLiveData, type LiveData } from './data/livestreams.js';
-import { createAccountData, type AccountData } from './data/users.js';
-import { createCreatorData, type CreatorData } from './data/creators.js';
+import {
+  CREATOR,
+  FAN,
+  createAccountData,
+  type AccountData,
+  type AreaOfInterest,
+  type UserRecord,
+} from './data/users.js';
+import {
+  createCreatorData,
+  createGreetingData,
+  type CreatorData,
+  type GreetingData,
+} from './data/creators.js';
 import { createPaymentData, type PaymentData } from './data/payments.js';
-import { createGreetingData, type GreetingData } from './data/greetings.js';
+import { demoPicture } from './data/demo-media.js';
 import type { CallFaults } from './faults.js';
 
-export const FAN = 1;
-export const CREATOR = 2;
+// The state is built from each area's record types and demo data (data/<area>.ts and
+// data/demo-*.ts), which import nothing from here; the routes and the lookups that read or
+// change the state (data/*-views.ts, data/*-lookups.ts, data/greetings.ts, data/notify.ts) import it.
 
-export interface AreaOfInterest {
-  areaOfInterestId: number;
-  description: string;
-  iconKey: string;
-}
-
-export interface UserRecord {
-  userId: number;
-  username: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  passwordHash: string;
-  userTypeId: number;
-  description: string;
-  profilePictureKey: string;
-  coverImageKey: string;
-  verified: boolean;
-  createdAt: string;
-  areasOfInterest: number[];
-  /** Kept out of the creator lists and searches: the account copies that tests work on. */
-  unlisted?: boolean;
+/** Each account's token generation, and the one older token that a password change kept. */
+export interface SessionData {
+  generations: Map<number, number>;
+  keptTokens: Map<number, string>;
 }
 
 /** The backend's whole state, in memory; a restart begins again from the demo data. */
@@ -80,11 +75,12 @@ export interface State {
 /** The demo accounts' password; the README names it. */
 export const DEMO_PASSWORD = 'Zelvo2026!';
 
-const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
-
-/** The shared default profile picture of the public content store; the app recognises it by this address. */
-export const DEFAULT_PROFILE_PICTURE =
-  'https://contenido.zelvo.mx/usersProfileMedia/default/profile-picture.png';
+/**
+ * The shared default profile picture of the public content store; the app recognises it by this
+ * address. The development and end-to-end builds place the store at the backend's
+ * /zelvo/media/content, which serves the picture, so that the demo needs no outside host.
+ */
+export const DEFAULT_PROFILE_PICTURE = '/zelvo/media/content/usersProfileMedia/default/profile-picture.png';
 
 export function createState(): State {
   const counters = new Map<string, number>();
@@ -111,8 +107,8 @@ export function createState(): State {
     passwordHash,
     userTypeId,
     description,
-    profilePictureKey: picture(username),
-    coverImageKey: picture(`${username}-portada`),
+    profilePictureKey: demoPicture(username),
+    coverImageKey: demoPicture(`${username}-portada`),
     verified: true,
     createdAt: '2025-03-14 18:30:00',
     areasOfInterest,
@@ -159,7 +155,11 @@ export function createState(): State {
     'Moda',
     'Viajes',
     'Comedia',
-  ].map((description, i) => ({ areaOfInterestId: i + 1, description, iconKey: picture(`area-${i + 1}`) }));
+  ].map((description, i) => ({
+    areaOfInterestId: i + 1,
+    description,
+    iconKey: demoPicture(`area-${i + 1}`),
+  }));
 
   return {
     users,
@@ -172,7 +172,7 @@ export function createState(): State {
     live: createLiveData(),
     accounts: createAccountData(),
     creators: createCreatorData(),
-    sessions: createSessionData(),
+    sessions: { generations: new Map(), keptTokens: new Map() },
     signInAttempts: new SignInAttempts(SIGN_IN_ATTEMPTS, SIGN_IN_WINDOW_MS, SIGN_IN_LOCK_MS),
     payments: createPaymentData(),
     greetings: createGreetingData(),

@@ -1,15 +1,6 @@
 import { signToken, verifyToken, type Claims } from './jwt.js';
-import type { State, UserRecord } from './state.js';
-
-/** Each account's token generation, and the one older token that a password change kept. */
-export interface SessionData {
-  generations: Map<number, number>;
-  keptTokens: Map<number, string>;
-}
-
-export function createSessionData(): SessionData {
-  return { generations: new Map(), keptTokens: new Map() };
-}
+import type { State } from './state.js';
+import type { UserRecord } from './data/users.js';
 
 /** A sign-in token of the account, of its current generation. */
 export function issueToken(state: State, user: UserRecord, signingKey: string): string {

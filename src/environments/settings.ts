@@ -12,7 +12,8 @@ export const settings: AppSettings = {
   termsPageUrl: 'https://zelvo.mx/terminos-y-condiciones',
   privacyPageUrl: 'https://zelvo.mx/aviso-de-privacidad',
   siteOrigin: 'https://zelvo.mx',
-  publicContentOrigin: 'https://contenido.zelvo.mx',
+  // The development backend stands in for the public content store.
+  publicContentOrigin: '/zelvo/media/content',
   appStoreUrl: 'https://apps.apple.com/us/app/zelvo/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=mx.zelvo.app&pcampaignid=web_share',
   liveVideo: 'local',

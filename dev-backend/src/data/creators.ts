@@ -47,6 +47,19 @@ export interface CreatorData {
   payments: PaymentDataRecord[];
 }
 
+/**
+ * Greeting requests are the greeting payments (each carries its `paidContentRequestId`); their
+ * answers are greeting-answer publications that name the request. Only expiry is kept here.
+ */
+export interface GreetingData {
+  /** Requests whose creator let the time run out. */
+  expired: Set<number>;
+}
+
+export function createGreetingData(): GreetingData {
+  return { expired: new Set([2, 4, 6]) };
+}
+
 export function createCreatorData(): CreatorData {
   let paymentId = 0;
   const pay = (

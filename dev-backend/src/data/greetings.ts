@@ -2,21 +2,7 @@ import { GREETING, type PaymentDataRecord } from './creators.js';
 import { GREETING_ANSWER, type PublicationRecord } from './publications.js';
 import type { State } from '../state.js';
 
-/** The address under which the backend serves the demo greeting video. */
-export const DEMO_GREETING_VIDEO = '/zelvo/media/greetings/saludo.mp4';
-
-/**
- * Greeting requests are the greeting payments (each carries its `paidContentRequestId`); their
- * answers are greeting-answer publications that name the request. Only expiry is kept here.
- */
-export interface GreetingData {
-  /** Requests whose creator let the time run out. */
-  expired: Set<number>;
-}
-
-export function createGreetingData(): GreetingData {
-  return { expired: new Set([2, 4, 6]) };
-}
+// A greeting request is a greeting payment (data/creators.ts); its answer, a greeting-answer publication.
 
 /** The greeting request of that id, as its payment records it. */
 export function greetingRequestOf(state: State, requestId: number): PaymentDataRecord | undefined {

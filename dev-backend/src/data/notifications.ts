@@ -1,6 +1,4 @@
-import { pageAfter } from '../paging.js';
-import type { State, UserRecord } from '../state.js';
-import { nowText } from './publications.js';
+import { accountSummary, type UserRecord } from './users.js';
 
 /** The catalogue of notification types, by `notificationTypeId`. */
 export const NOTIFICATION_TYPES = [
@@ -50,38 +48,13 @@ export interface NotificationData {
 }
 
 /** What a notification points to, by type. */
-type Pointers = Omit<
+export type Pointers = Omit<
   NotificationContentRecord,
   'unread' | 'userTypeId' | 'username' | 'description' | 'profilePictureKey'
 >;
 
-/** A new notification for `userId` from the user `fromId`, unread. */
-export function notify(
-  state: State,
-  userId: number,
-  fromId: number,
-  notificationTypeId: number,
-  description: string,
-  pointers: Pointers = {},
-): void {
-  if (userId === fromId || !state.users.some((u) => u.userId === userId)) {
-    return;
-  }
-  state.notifications.notifications.push(
-    notice(
-      state.users,
-      state.nextId('notification'),
-      userId,
-      fromId,
-      notificationTypeId,
-      nowText(),
-      description,
-      pointers,
-    ),
-  );
-}
-
-function notice(
+/** A notification record; the sender is named by the account records (a missing one by its id). */
+export function notice(
   users: readonly UserRecord[],
   notificationId: number,
   userId: number,
@@ -92,8 +65,7 @@ function notice(
   pointers: Pointers,
   unread = true,
 ): NotificationRecord {
-  const from = users.find((u) => u.userId === fromId);
-  const username = from?.username ?? `usuario_${fromId}`;
+  const from = accountSummary(users, fromId);
   return {
     notificationId,
     userId,
@@ -101,10 +73,10 @@ function notice(
     createdAt,
     content: {
       unread,
-      userTypeId: from?.userTypeId ?? 1,
-      username,
+      userTypeId: from.userTypeId,
+      username: from.username,
       description,
-      profilePictureKey: from?.profilePictureKey ?? `/zelvo/media/demo/${username}.svg`,
+      profilePictureKey: from.profilePictureKey,
       ...pointers,
     },
   };
@@ -127,7 +99,6 @@ export function createNotificationData(users: readonly UserRecord[]): Notificati
       'no respondió a tu solicitud de saludo a tiempo.',
       { paidContentRequestId: 2 },
     ],
-    [1, 3, 5, '2026-12-15 10:00:00', 'respondió a tu mensaje.', { paidContentRequestId: 2 }, false],
     [1, 2, 1, '2026-12-20 12:01:00', 'publicó una nueva publicación.', { publicationId: 13 }],
     [1, 2, 2, '2026-12-20 13:01:00', 'respondió a tu comentario.', { publicationId: 13, commentId: 2 }],
     [1, 2, 3, '2026-12-20 13:05:00', 'le dio zelspark a tu comentario.', { publicationId: 13, commentId: 1 }],
@@ -176,9 +147,9 @@ export function createNotificationData(users: readonly UserRecord[]): Notificati
       'publicó una nueva receta.',
       { publicationId: 2 },
     ]),
-    [1, 4, 4, '2026-12-09 08:00:00', 'publicó un nuevo anuncio.', { publicationId: 6 }, false],
+    [1, 4, 4, '2026-12-09 08:00:00', 'publicó un nuevo anuncio.', { publicationId: 25 }, false],
     [1, 2, 3, '2026-12-21 09:00:00', 'le dio zelspark a tu comentario.', { publicationId: 13, commentId: 4 }],
-    [1, 3, 2, '2026-12-22 10:00:00', 'respondió a tu comentario.', { publicationId: 2, commentId: 7 }, false],
+    [1, 3, 2, '2026-12-02 20:31:00', 'respondió a tu comentario.', { publicationId: 2, commentId: 7 }, false],
     // A stream that has ended since.
     [1, 4, 6, '2026-12-26 01:00:00', 'estuvo en vivo.', { creatorLivestreamId: 3 }],
     [1, 2, 1, '2026-12-27 12:00:00', 'publicó una nueva publicación.', { publicationId: 1 }],
@@ -199,37 +170,11 @@ export function createNotificationData(users: readonly UserRecord[]): Notificati
       },
     ],
   ];
+  // The list pages by id, newest first, so ids follow the dates as a real backend's would.
+  const byDate = [...rows].sort((a, b) => a[3].localeCompare(b[3]));
   return {
-    notifications: rows.map(([userId, fromId, typeId, createdAt, description, pointers, unread], i) =>
+    notifications: byDate.map(([userId, fromId, typeId, createdAt, description, pointers, unread], i) =>
       notice(users, i + 1, userId, fromId, typeId, createdAt, description, pointers, unread ?? true),
     ),
   };
-}
-
-/** A notification as the list answers it, with the picture of its card. */
-export function notificationView(record: NotificationRecord) {
-  return {
-    notification: {
-      notificationId: record.notificationId,
-      notificationTypeId: record.notificationTypeId,
-      notificationType: { name: NOTIFICATION_TYPES[record.notificationTypeId - 1]?.name ?? 'PUBLICATION' },
-      createdAt: record.createdAt,
-      content: record.content,
-    },
-    profilePictureKey: record.content.profilePictureKey,
-  };
-}
-
-/** A page of the user's notifications, newest first, of the given types (none given: all). */
-export function userNotifications(
-  state: State,
-  userId: number,
-  lastNotificationId: string | null,
-  pageSize: number,
-  types: number[],
-) {
-  const own = state.notifications.notifications.filter(
-    (n) => n.userId === userId && (types.length === 0 || types.includes(n.notificationTypeId)),
-  );
-  return pageAfter(own, (n) => n.notificationId, lastNotificationId, pageSize).map(notificationView);
 }

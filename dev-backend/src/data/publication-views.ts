@@ -1,6 +1,6 @@
 import { PREVIEW_COMMENTS } from '../limits.js';
 import { pageAfter } from '../paging.js';
-import type { State, UserRecord } from '../state.js';
+import type { State } from '../state.js';
 import {
   ANNOUNCEMENT,
   FINISHED_LIVE_VIDEO,
@@ -12,8 +12,9 @@ import {
   type CommentRecord,
   type PublicationContentRecord,
   type PublicationRecord,
-  picture,
 } from './publications.js';
+import type { UserRecord } from './users.js';
+import { demoPicture } from './demo-media.js';
 
 // How publications and comments read to a viewer: likes, comments, purchases and lists worked out for that user.
 
@@ -23,7 +24,7 @@ function userSummary(state: State, userId: number) {
     userId,
     userTypeId: user?.userTypeId ?? 1,
     username: user?.username ?? `usuario_${userId}`,
-    profilePictureKey: user?.profilePictureKey ?? picture('usuario'),
+    profilePictureKey: user?.profilePictureKey ?? demoPicture('usuario'),
   };
 }
 

@@ -1,4 +1,42 @@
-import type { State, UserRecord } from '../state.js';
+import { demoPicture } from './demo-media.js';
+
+export const FAN = 1;
+export const CREATOR = 2;
+
+export interface AreaOfInterest {
+  areaOfInterestId: number;
+  description: string;
+  iconKey: string;
+}
+
+export interface UserRecord {
+  userId: number;
+  username: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  passwordHash: string;
+  userTypeId: number;
+  description: string;
+  profilePictureKey: string;
+  coverImageKey: string;
+  verified: boolean;
+  createdAt: string;
+  areasOfInterest: number[];
+  /** Kept out of the creator lists and searches: the account copies that tests work on. */
+  unlisted?: boolean;
+}
+
+/** An account as a notice or a request names it; one without a record by its id. */
+export function accountSummary(users: readonly UserRecord[], userId: number) {
+  const user = users.find((u) => u.userId === userId);
+  const username = user?.username ?? `usuario_${userId}`;
+  return {
+    username,
+    profilePictureKey: user?.profilePictureKey ?? demoPicture(username),
+    userTypeId: user?.userTypeId ?? FAN,
+  };
+}
 
 /** The kinds of notification (1 to 10) that a new account receives. */
 export const ALL_NOTIFICATION_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
@@ -67,8 +105,6 @@ export interface AccountData {
   approvedInApple: Set<number>;
 }
 
-const picture = (name: string) => `/zelvo/media/demo/${name}.svg`;
-
 function details(
   phoneNumber: string,
   rfc: string,
@@ -78,7 +114,7 @@ function details(
   paidContent: { greeting: number; subscription: number },
   documents: boolean,
 ): RequestDetailsRecord {
-  const doc = (name: string) => (documents ? `/zelvo/media/demo/${name}.svg` : '');
+  const doc = (name: string) => (documents ? demoPicture(name) : '');
   return {
     rfc,
     phoneNumber,
@@ -112,11 +148,11 @@ export function createAccountData(): AccountData {
   });
   return {
     socialMedia: [
-      { socialMediaId: 1, name: 'Instagram', iconKey: picture('red-instagram') },
-      { socialMediaId: 2, name: 'TikTok', iconKey: picture('red-tiktok') },
-      { socialMediaId: 3, name: 'YouTube', iconKey: picture('red-youtube') },
-      { socialMediaId: 4, name: 'Facebook', iconKey: picture('red-facebook') },
-      { socialMediaId: 5, name: 'X', iconKey: picture('red-x') },
+      { socialMediaId: 1, name: 'Instagram', iconKey: demoPicture('red-instagram') },
+      { socialMediaId: 2, name: 'TikTok', iconKey: demoPicture('red-tiktok') },
+      { socialMediaId: 3, name: 'YouTube', iconKey: demoPicture('red-youtube') },
+      { socialMediaId: 4, name: 'Facebook', iconKey: demoPicture('red-facebook') },
+      { socialMediaId: 5, name: 'X', iconKey: demoPicture('red-x') },
     ],
     socialLinks: [
       { userId: 2, socialMediaId: 1, link: 'https://instagram.com/luisa_creadora' },
@@ -210,59 +246,4 @@ export function createAccountData(): AccountData {
     failureReports: [],
     approvedInApple: new Set([2, 3, 5]),
   };
-}
-
-const FAN_NAMES = [
-  'maria',
-  'jose',
-  'guadalupe',
-  'juan',
-  'fernanda',
-  'alejandro',
-  'ximena',
-  'diego',
-  'valeria',
-  'carlos',
-];
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A user as lists show it; the many demo fans without an account get a name of their own. */
-export function personOf(
-  state: State,
-  userId: number,
-): Pick<UserRecord, 'userId' | 'username' | 'profilePictureKey' | 'userTypeId'> {
-  const user = state.users.find((u) => u.userId === userId);
-  if (user) {
-    return user;
-  }
-  const username = `${FAN_NAMES[userId % FAN_NAMES.length]}_${userId}`;
-  return { userId, username, profilePictureKey: picture(username), userTypeId: 1 };
-}
-
-/** The dates of a subscription; the demo fans without a record subscribed on a day of 2026. */
-export function subscriptionOf(state: State, creatorId: number, fanId: number): SubscriptionRecord {
-  const found = state.accounts.subscriptions.find((s) => s.creatorId === creatorId && s.fanId === fanId);
-  if (found) {
-    return found;
-  }
-  const month = 1 + (fanId % 11);
-  const day = 1 + (fanId % 28);
-  return {
-    fanId,
-    creatorId,
-    createdAt: `2026-${pad(month)}-${pad(day)} 12:00:00`,
-    expirationDate: `2027-${pad(month)}-${pad(day)} 12:00:00`,
-    canceled: false,
-  };
-}
-
-/** The creators whom the user follows. */
-export function creatorsFollowedBy(state: State, userId: number): number[] {
-  return [...state.fans.entries()].filter(([, fans]) => fans.has(userId)).map(([creatorId]) => creatorId);
-}
-
-/** The user's first join request, the one whose data the account screens show and edit. */
-export function firstJoinRequest(state: State, userId: number): JoinRequestRecord | undefined {
-  return state.accounts.joinRequests.find((r) => r.userId === userId);
 }

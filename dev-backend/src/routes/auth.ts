@@ -1,13 +1,15 @@
 import { randomInt } from 'node:crypto';
-import { nowText } from '../data/publications.js';
+import { demoPicture } from '../data/demo-media.js';
 import { HttpError, Reply, type Context, type Router } from '../http.js';
-import { recordOf, textOf as text } from '../input.js';
+import { accountOf, recordOf, textOf as text } from '../input.js';
 import { CODE_ATTEMPTS, CODE_LIFETIME_MS } from '../limits.js';
 import { decryptPassword } from '../password-cipher.js';
 import { checkPassword, hashPassword } from '../passwords.js';
-import { FAN, type State, type UserRecord } from '../state.js';
+import type { State } from '../state.js';
 import { issueToken } from '../tokens.js';
 import { appleIdentity, googleIdentity, identityStandInRoutes } from './identity.js';
+import { nowText } from '../clock.js';
+import { FAN, type UserRecord } from '../data/users.js';
 
 /** The user record of the registration and of a request for a new code. */
 interface RegisterBody {
@@ -100,7 +102,7 @@ async function newUser(
     passwordHash,
     userTypeId: FAN,
     description: '',
-    profilePictureKey: `/zelvo/media/demo/${fields.username}.svg`,
+    profilePictureKey: demoPicture(fields.username),
     coverImageKey: '',
     verified,
     createdAt: nowText(),
@@ -108,6 +110,15 @@ async function newUser(
   };
   state.users.push(user);
   return user;
+}
+
+/** A new account of a Google or Apple identity, without a password, its user name made from the e-mail. */
+function providerUser(
+  state: State,
+  identity: Pick<UserRecord, 'firstName' | 'lastName' | 'email'>,
+  verified: boolean,
+): Promise<UserRecord> {
+  return newUser(state, { ...identity, username: freeUsername(state, identity.email) }, '', verified);
 }
 
 /** The registration record's fields; all but the password are required. */
@@ -268,7 +279,7 @@ export function authRoutes(router: Router): void {
       }
       // No user yet: the app goes on to the code step, and the code is sent now.
       if (!user) {
-        await newUser(state, { ...google, username: freeUsername(state, google.email) }, '', false);
+        await providerUser(state, google, false);
       }
       codes.issue(google.email);
       return {};
@@ -290,11 +301,7 @@ export function authRoutes(router: Router): void {
         return tokenReply(state, user, signingKey);
       }
       // Google vouches for the address, so the account needs no code.
-      return tokenReply(
-        state,
-        await newUser(state, { ...google, username: freeUsername(state, google.email) }, '', true),
-        signingKey,
-      );
+      return tokenReply(state, await providerUser(state, google, true), signingKey);
     },
     open,
   );
@@ -324,15 +331,9 @@ export function authRoutes(router: Router): void {
       if (!apple.email) {
         throw new HttpError(400, 'Apple no envió el correo del usuario');
       }
-      const user = await newUser(
+      const user = await providerUser(
         state,
-        {
-          email: apple.email,
-          firstName: apple.givenName,
-          lastName: apple.familyName,
-          username: freeUsername(state, apple.email),
-        },
-        '',
+        { email: apple.email, firstName: apple.givenName, lastName: apple.familyName },
         true,
       );
       appleUsers.set(apple.appleUser, user.userId);
@@ -351,10 +352,7 @@ function saveAreasOfInterest({ body, state, user: claims }: Context): Reply {
   if (!Array.isArray(list)) {
     throw new HttpError(400, 'Falta la lista de áreas de interés');
   }
-  const user = state.users.find((u) => u.userId === claims.uid);
-  if (!user) {
-    throw new HttpError(404, 'Usuario inexistente');
-  }
+  const user = accountOf(state, claims.uid);
   const known = new Set(state.areas.map((a) => a.areaOfInterestId));
   user.areasOfInterest = [
     ...new Set(

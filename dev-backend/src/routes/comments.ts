@@ -1,9 +1,12 @@
-import { commentLike, nowText, type CommentRecord } from '../data/publications.js';
-import { COMMENT_NOTICE, REACTION_NOTICE, notify } from '../data/notifications.js';
+import type { CommentRecord } from '../data/publications.js';
+import { REACTION_NOTICE } from '../data/notifications.js';
 import { HttpError, type Context, type Router } from '../http.js';
-import { commentTextOf, removeComment, storedComment } from './publication-comments.js';
-import { bodyOf, findPublication, idOf, likeOnce, textOf, withoutOwnLike } from './publications.js';
+import { addComment, removeComment } from './publication-comments.js';
+import { bodyOf, idOf, textOf } from '../input.js';
+import { likeOnce, withoutOwnLike, commentLike } from './likes.js';
+import { findPublication } from './publication-lookup.js';
 import { commentLimit, likeLimit, limited } from '../rate-limit.js';
+import { notify } from '../data/notify.js';
 
 /** A comment on a publication the signed-in user may see, or a 404 answer. */
 function findComment(ctx: Context, commentId: number): CommentRecord {
@@ -19,20 +22,14 @@ function findComment(ctx: Context, commentId: number): CommentRecord {
 function createReply(ctx: Context) {
   const body = bodyOf(ctx);
   const parent = findComment(ctx, idOf(body['parentCommentId'], 'parentCommentId'));
-  const reply: CommentRecord = {
-    commentId: ctx.state.nextId('comment'),
-    publicationId: parent.publicationId,
-    parentCommentId: parent.parentCommentId ?? parent.commentId,
-    userId: ctx.user.uid,
-    comment: commentTextOf(body),
-    commentedAt: nowText(),
-  };
-  ctx.state.publications.comments.push(reply);
-  notify(ctx.state, parent.userId, ctx.user.uid, COMMENT_NOTICE, 'respondió a tu comentario.', {
-    publicationId: reply.publicationId,
-    commentId: reply.commentId,
-  });
-  return storedComment(reply);
+  return addComment(
+    ctx,
+    body,
+    parent.publicationId,
+    parent.parentCommentId ?? parent.commentId,
+    parent.userId,
+    'respondió a tu comentario.',
+  );
 }
 
 function createReaction(ctx: Context): { commentReactionId: number } {

@@ -1,10 +1,10 @@
 import { HttpError, type Context, type Router, type UploadedFile } from '../http.js';
 import { CLABE, PHONE, boundedJson, checkedRfc, idOf, recordOf, textOf, userOf } from '../input.js';
 import { UPLOADS } from '../limits.js';
-import { CREATOR } from '../state.js';
-import { firstJoinRequest, type JoinRequestRecord, type RequestDetailsRecord } from '../data/users.js';
-import { nowText } from '../data/publications.js';
+import { CREATOR, type JoinRequestRecord, type RequestDetailsRecord } from '../data/users.js';
 import type { MediaStore } from './media.js';
+import { firstJoinRequest } from '../data/user-lookups.js';
+import { nowText } from '../clock.js';
 
 // A fan's request to become a creator, and a creator's account data: phone, bank account, tax id and documents.
 

@@ -1,14 +1,15 @@
 import { HttpError, type Context, type Router } from '../http.js';
-import { idOf, listOf, pageSizeOf, pictureUpload, recordOf, textOf } from '../input.js';
-import { UPLOADS } from '../limits.js';
+import { accountOf, idOf, listOf, pageSizeOf, recordOf, textOf } from '../input.js';
 import { pageAfter } from '../paging.js';
-import { CREATOR, type State, type UserRecord } from '../state.js';
+import type { State } from '../state.js';
 import { DONATION, GREETING, SUBSCRIPTION, blockOf, type PaymentDataRecord } from '../data/creators.js';
 import { creatorPublications, type CreatorPublicationKind } from '../data/publication-views.js';
-import { nowText } from '../data/publications.js';
-import { firstJoinRequest, personOf, subscriptionOf } from '../data/users.js';
 import { issueToken } from '../tokens.js';
 import type { MediaStore } from './media.js';
+import { pictureRoute } from './pictures.js';
+import { CREATOR, type UserRecord } from '../data/users.js';
+import { nowText } from '../clock.js';
+import { firstJoinRequest, personOf, subscriptionOf } from '../data/user-lookups.js';
 
 /** The fan list's page size when the query names none. */
 const FANS_PAGE_SIZE = 5;
@@ -63,10 +64,7 @@ function byCategory(ctx: Context) {
 
 /** The signed-in creator; a fan is refused. */
 function ownCreator(ctx: Context): UserRecord {
-  const user = ctx.state.users.find((u) => u.userId === ctx.user.uid);
-  if (!user) {
-    throw new HttpError(404, 'Usuario inexistente');
-  }
+  const user = accountOf(ctx.state, ctx.user.uid);
   if (user.userTypeId !== CREATOR) {
     throw new HttpError(403, 'Sólo una cuenta de creador puede hacer esto');
   }
@@ -334,25 +332,19 @@ export function creatorRoutes(router: Router, media: MediaStore): void {
   router.get('creator/blockedUser', blockedUsers);
   router.delete('creator/blockedUser', unblock);
   router.post('creator/donationResponse', answerDonation);
-  router.post(
-    'creator/coverPicture',
-    (ctx) => {
-      const creator = ownCreator(ctx);
-      creator.coverImageKey = media.save(pictureUpload(ctx, 'coverImagePic', 'cover_picture'));
-      return { coverImageKey: creator.coverImageKey };
-    },
-    { upload: UPLOADS.picture },
-  );
+  pictureRoute(router, media, {
+    path: 'creator/coverPicture',
+    field: 'coverImagePic',
+    profileMediaType: 'cover_picture',
+    key: 'coverImageKey',
+    account: ownCreator,
+  });
   router.get('creator/pricesCatalog', ({ state }) =>
     state.creators.pricesCatalog.map((amount) => ({ amount })),
   );
   router.get('creator/metadataCreator', metadata);
   // A fresh token with the account's current type, for a fan whom the team has made a creator.
-  router.get('creator/updateToken', (ctx) => {
-    const user = ctx.state.users.find((u) => u.userId === ctx.user.uid);
-    if (!user) {
-      throw new HttpError(404, 'Usuario inexistente');
-    }
-    return { jwt: issueToken(ctx.state, user, ctx.signingKey) };
-  });
+  router.get('creator/updateToken', (ctx) => ({
+    jwt: issueToken(ctx.state, accountOf(ctx.state, ctx.user.uid), ctx.signingKey),
+  }));
 }

@@ -1,8 +1,51 @@
 import { HttpError, type Router } from '../http.js';
-import { CREATOR, type State, type UserRecord } from '../state.js';
+import type { State } from '../state.js';
 import { issueToken } from '../tokens.js';
 import { channel } from '../data/livestreams.js';
-import { addFault, faultOf, faultPath } from '../faults.js';
+import { addFault, type CallFault, type FaultMode } from '../faults.js';
+import { CREATOR, type UserRecord } from '../data/users.js';
+
+const MODES: readonly FaultMode[] = ['fail', 'delay', 'drop'];
+/** The longest hold of a delayed answer, below the server's own request limit. */
+const LONGEST_DELAY_MS = 110_000;
+
+/** The path a test names, as the router sees it: without "/zelvo/" and without slashes at its ends. */
+export function faultPath(call: string): string {
+  const path = call
+    .trim()
+    .replace(/^\/+/, '')
+    .replace(/^zelvo\//, '')
+    .replace(/\/+$/, '');
+  if (path === '' || path.length > 200 || !/^[\w:./-]+$/.test(path)) {
+    throw new HttpError(400, 'Ruta inválida');
+  }
+  return path;
+}
+
+/** A fault from a test's query values; a delay needs a number of milliseconds. */
+export function faultOf(mode: string | null, ms: string | null): CallFault {
+  const chosen = (mode ?? 'fail') as FaultMode;
+  if (!MODES.includes(chosen)) {
+    throw new HttpError(400, 'Modo inválido');
+  }
+  if (chosen !== 'delay') {
+    return { mode: chosen, ms: 0 };
+  }
+  const held = Number(ms);
+  if (!Number.isInteger(held) || held <= 0 || held > LONGEST_DELAY_MS) {
+    throw new HttpError(400, 'Espera inválida');
+  }
+  return { mode: chosen, ms: held };
+}
+
+/** The account of that user name, or a 404 answer. */
+function accountNamed(state: State, username: string | null): UserRecord {
+  const user = state.users.find((u) => u.username === username);
+  if (!user) {
+    throw new HttpError(404, 'Usuario inexistente');
+  }
+  return user;
+}
 
 /**
  * A new account that copies a demo account: its names, password, type, phone, notification
@@ -11,10 +54,7 @@ import { addFault, faultOf, faultPath } from '../faults.js';
  * run at the same time keep the demo data they expect.
  */
 function copyAccount(state: State, username: string | null): UserRecord {
-  const original = state.users.find((u) => u.username === username);
-  if (!original) {
-    throw new HttpError(404, 'Usuario inexistente');
-  }
+  const original = accountNamed(state, username);
   const userId = state.nextId('user');
   const copy: UserRecord = {
     ...original,
@@ -64,10 +104,7 @@ export function devRoutes(router: Router): void {
   router.get(
     'dev/token',
     ({ query, state, signingKey }) => {
-      const user = state.users.find((u) => u.username === query.get('username'));
-      if (!user) {
-        throw new HttpError(404, 'Usuario inexistente');
-      }
+      const user = accountNamed(state, query.get('username'));
       return { jwt: issueToken(state, user, signingKey) };
     },
     { auth: false },
@@ -77,10 +114,7 @@ export function devRoutes(router: Router): void {
   router.post(
     'dev/failNext',
     ({ state, query }) => {
-      const user = state.users.find((u) => u.username === query.get('username'));
-      if (!user) {
-        throw new HttpError(404, 'Usuario inexistente');
-      }
+      const user = accountNamed(state, query.get('username'));
       const call = query.get('call');
       if (call === null) {
         state.payments.failNext.add(user.userId);
@@ -98,10 +132,7 @@ export function devRoutes(router: Router): void {
   router.post(
     'dev/approveCreator',
     ({ state, query }) => {
-      const user = state.users.find((u) => u.username === query.get('username'));
-      if (!user) {
-        throw new HttpError(404, 'Usuario inexistente');
-      }
+      const user = accountNamed(state, query.get('username'));
       user.userTypeId = CREATOR;
       for (const request of state.accounts.joinRequests.filter((r) => r.userId === user.userId)) {
         request.status = 1;

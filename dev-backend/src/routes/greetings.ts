@@ -1,24 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { GREETING_NOTICE, notify } from '../data/notifications.js';
+import { GREETING_NOTICE } from '../data/notifications.js';
 import { greetingAnswerOf, greetingRequestOf } from '../data/greetings.js';
 import type { PaymentDataRecord } from '../data/creators.js';
 import type { PublicationRecord } from '../data/publications.js';
 import { HttpError, type Context, type Router } from '../http.js';
 import { idOf } from '../input.js';
-import type { State } from '../state.js';
-import { MediaReply, guardEntitled, type MediaStore } from './media.js';
-
-const DEMO_VIDEO = readFileSync(new URL('../../assets/saludo.mp4', import.meta.url));
-
-function person(state: State, userId: number) {
-  const user = state.users.find((u) => u.userId === userId);
-  const username = user?.username ?? `usuario_${userId}`;
-  return {
-    username,
-    profilePictureKey: user?.profilePictureKey ?? `/zelvo/media/demo/${username}.svg`,
-    userTypeId: user?.userTypeId ?? 1,
-  };
-}
+import { DEMO_VIDEO, MediaReply, guardEntitled, type MediaStore } from './media.js';
+import { notify } from '../data/notify.js';
+import { accountSummary } from '../data/users.js';
 
 /** A request that the signed-in user took part in, as its creator or its fan; any other is unknown (404). */
 function ownRequest(ctx: Context, value: string | null, name: string): PaymentDataRecord {
@@ -33,11 +21,11 @@ function ownRequest(ctx: Context, value: string | null, name: string): PaymentDa
 function requestView(ctx: Context) {
   const request = ownRequest(ctx, ctx.query.get('greeting_id'), 'greeting_id');
   const id = request.paidContentRequestId as number;
-  const creator = person(ctx.state, request.creatorId);
+  const creator = accountSummary(ctx.state.users, request.creatorId);
   return {
     paidContentRequestId: id,
     creatorId: request.creatorId,
-    ...person(ctx.state, request.fanId),
+    ...accountSummary(ctx.state.users, request.fanId),
     requestDetails: {
       personToGreetName: request.requestDetails['personToGreetName'] ?? '',
       greetingGuidelines: request.requestDetails['greetingGuidelines'] ?? '',
@@ -60,7 +48,7 @@ function responseView(ctx: Context) {
   }
   return {
     publicationId: answer.publicationId,
-    ...person(ctx.state, answer.creatorId),
+    ...accountSummary(ctx.state.users, answer.creatorId),
     content: {
       description: answer.content.description ?? '',
       createdAt: answer.content.createdAt ?? answer.createdAt,

@@ -1,4 +1,4 @@
-import { notify, LIVE_NOTICE } from '../data/notifications.js';
+import { LIVE_NOTICE } from '../data/notifications.js';
 import { readFileSync, readdirSync } from 'node:fs';
 import { closeChatRoom } from '../chat-relay.js';
 import {
@@ -8,11 +8,13 @@ import {
   type HallRecord,
   type StreamRecord,
 } from '../data/livestreams.js';
-import { nowText, recordedLive } from '../data/publications.js';
+import { recordedLive } from '../data/publications.js';
 import { HttpError, type Context, type Router } from '../http.js';
 import { MediaReply } from './media.js';
 import { pageAfter } from '../paging.js';
-import { bodyOf, idOf, textOf } from './publications.js';
+import { bodyOf, idOf, textOf } from '../input.js';
+import { notify } from '../data/notify.js';
+import { nowText } from '../clock.js';
 
 const LIVE_PAGE_SIZE = 5;
 

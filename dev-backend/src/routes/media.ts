@@ -1,10 +1,14 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { HttpError, Reply, type Context, type Router, type UploadedFile } from '../http.js';
 import { GREETING_ANSWER } from '../data/publications.js';
 import { PRIVATE_LINK_LIFETIME_SECONDS } from '../limits.js';
-import type { State } from '../state.js';
+import { DEFAULT_PROFILE_PICTURE, type State } from '../state.js';
 
 const UPLOAD_PREFIX = '/zelvo/media/upload/';
+
+/** A real, small video (H.264, one second) for every demo video: the greeting answers and the video posts. */
+export const DEMO_VIDEO = readFileSync(new URL('../../assets/saludo.mp4', import.meta.url));
 
 /** A kept upload: where its bytes are, the type it is served with, and its owner when it is private. */
 interface StoredFile {
@@ -247,11 +251,23 @@ export function demoPdf(title: string, pages: number): Buffer {
 
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
-/** A demo file by its extension: a PDF of three pages, a word-processor file, or a picture. */
+/** A grey silhouette: the picture of an account that has not chosen one. */
+const DEFAULT_PICTURE = Buffer.from(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="#d7d8da"/>` +
+    `<circle cx="200" cy="160" r="80" fill="#9a9b9e"/>` +
+    `<path d="M60 400c0-90 60-140 140-140s140 50 140 140z" fill="#9a9b9e"/>` +
+    `</svg>`,
+);
+
+/** A demo file by its extension: a PDF of three pages, a word-processor file, a video, or a picture. */
 function demoMedia(fileName: string): MediaReply {
   const dot = fileName.lastIndexOf('.');
   const name = dot > 0 ? fileName.slice(0, dot) : fileName;
   const extension = dot > 0 ? fileName.slice(dot + 1) : 'svg';
+  if (extension === 'mp4') {
+    return new MediaReply('video/mp4', DEMO_VIDEO);
+  }
   if (extension === 'pdf') {
     return new MediaReply('application/pdf', demoPdf(name, 3), false);
   }
@@ -268,6 +284,12 @@ export function mediaRoutes(router: Router, media: MediaStore): void {
       guardEntitled(media, ctx);
       return demoMedia(ctx.params['name']);
     },
+    { auth: false },
+  );
+  // The public content store's default profile picture, at the address the demo accounts use.
+  router.get(
+    DEFAULT_PROFILE_PICTURE.replace(/^\/zelvo\//, ''),
+    () => new MediaReply('image/svg+xml', DEFAULT_PICTURE),
     { auth: false },
   );
   router.get('media/upload/:id', (ctx) => uploadedFile(media, ctx), { auth: false });

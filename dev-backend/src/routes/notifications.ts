@@ -1,7 +1,8 @@
-import { NOTIFICATION_TYPES, userNotifications } from '../data/notifications.js';
+import { NOTIFICATION_TYPES, type NotificationRecord } from '../data/notifications.js';
 import { HttpError, type Context, type Router } from '../http.js';
-import { pageSizeOf } from '../input.js';
-import { bodyOf, idOf } from './publications.js';
+import { pageAfter } from '../paging.js';
+import type { State } from '../state.js';
+import { bodyOf, idOf, pageSizeOf } from '../input.js';
 
 const DEFAULT_PAGE_SIZE = 10;
 
@@ -31,6 +32,34 @@ function markAllRead(ctx: Context) {
   const unread = own(ctx).filter((n) => n.content.unread);
   unread.forEach((n) => (n.content.unread = false));
   return { updated: unread.length };
+}
+
+/** A notification as the list answers it, with the picture of its card. */
+export function notificationView(record: NotificationRecord) {
+  return {
+    notification: {
+      notificationId: record.notificationId,
+      notificationTypeId: record.notificationTypeId,
+      notificationType: { name: NOTIFICATION_TYPES[record.notificationTypeId - 1]?.name ?? 'PUBLICATION' },
+      createdAt: record.createdAt,
+      content: record.content,
+    },
+    profilePictureKey: record.content.profilePictureKey,
+  };
+}
+
+/** A page of the user's notifications, newest first, of the given types (none given: all). */
+export function userNotifications(
+  state: State,
+  userId: number,
+  lastNotificationId: string | null,
+  pageSize: number,
+  types: number[],
+) {
+  const own = state.notifications.notifications.filter(
+    (n) => n.userId === userId && (types.length === 0 || types.includes(n.notificationTypeId)),
+  );
+  return pageAfter(own, (n) => n.notificationId, lastNotificationId, pageSize).map(notificationView);
 }
 
 export function notificationRoutes(router: Router): void {

@@ -1,22 +1,20 @@
-import { COMMENT_NOTICE, notify } from '../data/notifications.js';
-import { PUBLICATION_PAGE_SIZE, nowText } from '../data/publications.js';
+import { COMMENT_NOTICE } from '../data/notifications.js';
+import { PUBLICATION_PAGE_SIZE, type CommentRecord } from '../data/publications.js';
 import { commentView, topLevelComments } from '../data/publication-views.js';
 import { HttpError, type Context } from '../http.js';
-import { bodyOf, idOf } from '../input.js';
+import { bodyOf } from '../input.js';
 import { COMMENT_MAX_LENGTH } from '../limits.js';
 import { pageAfter } from '../paging.js';
-import { findPublication } from './publications.js';
+import { namedPublication } from './publication-lookup.js';
+import { notify } from '../data/notify.js';
+import { nowText } from '../clock.js';
 
 // A publication's comments: the pages of the comments screen, a new comment, and a deletion.
 
 type Body = Record<string, unknown>;
 
 export function listComments(ctx: Context): unknown[] {
-  const record = findPublication(
-    ctx.state,
-    idOf(ctx.query.get('publicationId'), 'publicationId'),
-    ctx.user.uid,
-  );
+  const record = namedPublication(ctx, ctx.query.get('publicationId'));
   return pageAfter(
     topLevelComments(ctx.state, record.publicationId),
     (c) => c.commentId,
@@ -27,7 +25,7 @@ export function listComments(ctx: Context): unknown[] {
 }
 
 /** The text of a new comment or reply, from its `content`. */
-export function commentTextOf(body: Body): string {
+function commentTextOf(body: Body): string {
   const text = (body['content'] as { comment?: unknown } | undefined)?.comment;
   if (typeof text !== 'string' || !text.trim()) {
     throw new HttpError(400, 'El comentario está vacío');
@@ -38,38 +36,43 @@ export function commentTextOf(body: Body): string {
   return text;
 }
 
-export function createComment(ctx: Context): Record<string, unknown> {
-  const body = bodyOf(ctx);
-  const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
-  const comment = {
+/**
+ * Files the signed-in user's comment (a reply when `parentCommentId` is set) with the text of the
+ * body's `content`, tells `recipientId` with the notice text, and answers the stored comment.
+ */
+export function addComment(
+  ctx: Context,
+  body: Body,
+  publicationId: number,
+  parentCommentId: number | null,
+  recipientId: number,
+  noticeText: string,
+) {
+  const comment: CommentRecord = {
     commentId: ctx.state.nextId('comment'),
-    publicationId: record.publicationId,
-    parentCommentId: null,
+    publicationId,
+    parentCommentId,
     userId: ctx.user.uid,
     comment: commentTextOf(body),
     commentedAt: nowText(),
   };
   ctx.state.publications.comments.push(comment);
-  notify(ctx.state, record.creatorId, ctx.user.uid, COMMENT_NOTICE, 'comentó tu publicación.', {
-    publicationId: record.publicationId,
+  notify(ctx.state, recipientId, ctx.user.uid, COMMENT_NOTICE, noticeText, {
+    publicationId,
     commentId: comment.commentId,
   });
-  return storedComment(comment);
-}
-
-/** The answer to a new comment or reply. */
-export function storedComment(comment: {
-  commentId: number;
-  userId: number;
-  comment: string;
-  commentedAt: string;
-}) {
   return {
     commentId: comment.commentId,
     userId: comment.userId,
     content: { comment: comment.comment },
     createdAt: comment.commentedAt,
   };
+}
+
+export function createComment(ctx: Context) {
+  const body = bodyOf(ctx);
+  const record = namedPublication(ctx, body['publicationId']);
+  return addComment(ctx, body, record.publicationId, null, record.creatorId, 'comentó tu publicación.');
 }
 
 /**

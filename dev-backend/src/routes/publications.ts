@@ -4,38 +4,28 @@ import {
   GREETING_ANSWER,
   POST,
   PUBLICATION_PAGE_SIZE,
-  nowText,
-  publicationLike,
   type PublicationContentRecord,
   type PublicationRecord,
 } from '../data/publications.js';
-import { canSee, feedPublications, publicationView } from '../data/publication-views.js';
-import { REACTION_NOTICE, notify } from '../data/notifications.js';
+import { feedPublications, publicationView } from '../data/publication-views.js';
+import { REACTION_NOTICE } from '../data/notifications.js';
 import { HttpError, type Context, type Router, type UploadedFile } from '../http.js';
 import { bodyOf, capped, idOf, textOf } from '../input.js';
 import { FIELD_MAX_LENGTH, UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import { commentLimit, likeLimit, limited } from '../rate-limit.js';
-import { CREATOR, type State } from '../state.js';
 import type { MediaStore } from './media.js';
+import { likeOnce, withoutOwnLike, publicationLike } from './likes.js';
+import { namedPublication } from './publication-lookup.js';
 import { createComment, listComments, removeComment } from './publication-comments.js';
 import { linkGreetingAnswer } from './greetings.js';
-
-// The readers live in input.ts; the other route files have long imported them from here.
-export { bodyOf, idOf, textOf };
-
-/** A publication the viewer may see, or a 404 answer. */
-export function findPublication(state: State, publicationId: number, viewerId: number): PublicationRecord {
-  const record = state.publications.publications.find((p) => p.publicationId === publicationId);
-  if (!record || !canSee(state, record, viewerId)) {
-    throw new HttpError(404, 'Publicación inexistente');
-  }
-  return record;
-}
+import { nowText } from '../clock.js';
+import { notify } from '../data/notify.js';
+import { CREATOR } from '../data/users.js';
 
 /** A publication of the signed-in creator, or a 404 (missing) or 403 (another's) answer. */
-function ownPublication(ctx: Context, publicationId: number): PublicationRecord {
-  const record = findPublication(ctx.state, publicationId, ctx.user.uid);
+function ownPublication(ctx: Context, publicationId: unknown): PublicationRecord {
+  const record = namedPublication(ctx, publicationId);
   if (record.creatorId !== ctx.user.uid) {
     throw new HttpError(403, 'La publicación es de otro creador');
   }
@@ -138,7 +128,7 @@ function createPublication(ctx: Context): { publicationId: number } {
 
 function updatePublication(ctx: Context): { publicationId: number } {
   const body = bodyOf(ctx);
-  const record = ownPublication(ctx, idOf(body['publicationId'], 'publicationId'));
+  const record = ownPublication(ctx, body['publicationId']);
   record.content = contentOf(record.publicationTypeId, body['content'], record.content);
   if (body['Publication_AreaOfInterests'] !== undefined) {
     record.areasOfInterest = areasOf(body['Publication_AreaOfInterests']);
@@ -162,7 +152,7 @@ function storedExtension(file: UploadedFile): string {
  * a file removes its picture.
  */
 function uploadMedia(ctx: Context, media: MediaStore): Record<string, unknown> {
-  const record = ownPublication(ctx, idOf(ctx.params['id'], 'publicationId'));
+  const record = ownPublication(ctx, ctx.params['id']);
   if (ctx.state.payments.failNext.delete(ctx.user.uid)) {
     throw new HttpError(500, 'Error interno');
   }
@@ -198,7 +188,7 @@ function uploadMedia(ctx: Context, media: MediaStore): Record<string, unknown> {
 }
 
 function deletePublication(ctx: Context): { deleted: number } {
-  const record = ownPublication(ctx, idOf(ctx.query.get('publicationId'), 'publicationId'));
+  const record = ownPublication(ctx, ctx.query.get('publicationId'));
   const data = ctx.state.publications;
   const commentIds = new Set(
     data.comments
@@ -213,7 +203,7 @@ function deletePublication(ctx: Context): { deleted: number } {
 
 function createReaction(ctx: Context): { publicationReactionId: number } {
   const body = bodyOf(ctx);
-  const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
+  const record = namedPublication(ctx, body['publicationId']);
   const like = likeOnce(
     ctx,
     ctx.state.publications.reactions,
@@ -235,50 +225,8 @@ function createReaction(ctx: Context): { publicationReactionId: number } {
   return { publicationReactionId: like.publicationReactionId };
 }
 
-/**
- * The signed-in user's like in the list, made once: a second like answers the first. The like is
- * always the signed-in user's, whatever user id the body names; `notice` runs for a new one only.
- */
-export function likeOnce<T extends { userId: number }>(
-  ctx: Context,
-  likes: T[],
-  ofTarget: (like: T) => boolean,
-  make: (userId: number) => T,
-  notice: (like: T) => void,
-): T {
-  const existing = likes.find((like) => ofTarget(like) && like.userId === ctx.user.uid);
-  if (existing) {
-    return existing;
-  }
-  const like = make(ctx.user.uid);
-  likes.push(like);
-  notice(like);
-  return like;
-}
-
-/** The list without the signed-in user's like whose id the body names: 404 when missing, 403 when another's. */
-export function withoutOwnLike<T extends { userId: number }>(
-  ctx: Context,
-  likes: T[],
-  idField: keyof T & string,
-): T[] {
-  const id = idOf(bodyOf(ctx)[idField], idField);
-  const like = likes.find((r) => r[idField] === id);
-  if (!like) {
-    throw new HttpError(404, 'Reacción inexistente');
-  }
-  if (like.userId !== ctx.user.uid) {
-    throw new HttpError(403, 'La reacción es de otro usuario');
-  }
-  return likes.filter((r) => r !== like);
-}
-
 function listReactions(ctx: Context): unknown[] {
-  const record = findPublication(
-    ctx.state,
-    idOf(ctx.query.get('publicationId'), 'publicationId'),
-    ctx.user.uid,
-  );
+  const record = namedPublication(ctx, ctx.query.get('publicationId'));
   const likes = ctx.state.publications.reactions.filter((r) => r.publicationId === record.publicationId);
   return pageAfter(
     likes,
@@ -299,7 +247,7 @@ function listReactions(ctx: Context): unknown[] {
 
 function reportPublication(ctx: Context): Record<string, unknown> {
   const body = bodyOf(ctx);
-  const record = findPublication(ctx.state, idOf(body['publicationId'], 'publicationId'), ctx.user.uid);
+  const record = namedPublication(ctx, body['publicationId']);
   const report = {
     publicationReportId: ctx.state.nextId('publicationReport'),
     publicationId: record.publicationId,
@@ -333,11 +281,7 @@ export function publicationRoutes(router: Router, media: MediaStore): void {
   });
   // "publication" and "publication/" are the same route.
   router.get('publication', (ctx) =>
-    publicationView(
-      ctx.state,
-      findPublication(ctx.state, idOf(ctx.query.get('publicationId'), 'publicationId'), ctx.user.uid),
-      ctx.user.uid,
-    ),
+    publicationView(ctx.state, namedPublication(ctx, ctx.query.get('publicationId')), ctx.user.uid),
   );
   // With a `publicationId`, that publication's last upload (nothing when it had none).
   router.get(

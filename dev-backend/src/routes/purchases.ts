@@ -1,11 +1,11 @@
 import { DONATION, GREETING, SUBSCRIPTION } from '../data/creators.js';
 import { DONATION_AMOUNTS, DONATION_LIVE, PUBLICATION, type ChargeRecord } from '../data/payments.js';
-import { nowText } from '../data/publications.js';
-import { firstJoinRequest, subscriptionOf } from '../data/users.js';
 import { HttpError, type Context, type Handler } from '../http.js';
 import { capped, idOf, recordOf, textOf } from '../input.js';
 import { FIELD_MAX_LENGTH } from '../limits.js';
-import { CREATOR, type UserRecord } from '../state.js';
+import { nowText, timeOf, timeText } from '../clock.js';
+import { firstJoinRequest, subscriptionOf } from '../data/user-lookups.js';
+import { CREATOR, type UserRecord } from '../data/users.js';
 
 // What every way of paying shares: the backend's prices, and the record and effect of a charge.
 
@@ -34,7 +34,7 @@ export function creatorOf(ctx: Context, value: unknown): UserRecord {
 /** The creator's creation time in epoch milliseconds, as the App Store product ids carry it. */
 export function mkTimeOf(ctx: Context, creatorId: number): number {
   const join = firstJoinRequest(ctx.state, creatorId);
-  return join ? Date.parse(`${join.createdAt.replace(' ', 'T')}Z`) : NaN;
+  return join ? timeOf(join.createdAt) : NaN;
 }
 
 export function ratesOf(ctx: Context, creatorId: number) {
@@ -232,14 +232,14 @@ export function subscribe(ctx: Context, creatorId: number, expiresAt?: number): 
   fans.add(fanId);
   state.fans.set(creatorId, fans);
   const record = subscriptionRecord(ctx, creatorId);
-  const current = Date.parse(`${record.expirationDate.replace(' ', 'T')}Z`) || 0;
+  const current = timeOf(record.expirationDate) || 0;
   const next = new Date(Math.max(Date.now(), current));
   if (expiresAt === undefined) {
     next.setUTCMonth(next.getUTCMonth() + 1);
   } else {
     next.setTime(Math.max(current, expiresAt));
   }
-  record.expirationDate = next.toISOString().slice(0, 19).replace('T', ' ');
+  record.expirationDate = timeText(next);
   record.canceled = false;
 }
 

@@ -4,7 +4,6 @@ import { DONATION_AMOUNTS, DONATION_LIVE, PUBLICATION } from '../data/payments.j
 import { HttpError, type Context, type Handler, type Router } from '../http.js';
 import { bodyOf, idOf, recordOf, textOf } from '../input.js';
 import { signJws, verifyJws } from '../jwt.js';
-import { CREATOR } from '../state.js';
 import {
   charge,
   intentFields,
@@ -14,6 +13,8 @@ import {
   subscriptionRecord,
   type Purchase,
 } from './purchases.js';
+import { CREATOR } from '../data/users.js';
+import { timeOf, timeText } from '../clock.js';
 
 /** What an App Store product is, as its signed transaction records it. */
 type StoreKind = 'subscription' | 'donation' | 'greeting' | 'publication';
@@ -189,9 +190,9 @@ function renewal(ctx: Context) {
   const credited = ctx.state.payments.creditedTransactions;
   if (!credited.has(record.transactionId)) {
     credited.add(record.transactionId);
-    const current = Date.parse(`${stored.expirationDate.replace(' ', 'T')}Z`);
+    const current = timeOf(stored.expirationDate);
     if (Number.isNaN(current) || record.expiresDate > current) {
-      stored.expirationDate = new Date(record.expiresDate).toISOString().slice(0, 19).replace('T', ' ');
+      stored.expirationDate = timeText(new Date(record.expiresDate));
     }
   }
   return { expirationDate: stored.expirationDate };

@@ -1,30 +1,18 @@
 import { HttpError, type Context, type Router } from '../http.js';
-import { capped, idOf, listOf, pictureUpload, recordOf, textOf } from '../input.js';
-import { FIELD_MAX_LENGTH, UPLOADS } from '../limits.js';
+import { accountOf, capped, idOf, listOf, recordOf, textOf } from '../input.js';
+import { FIELD_MAX_LENGTH } from '../limits.js';
 import { checkPassword, hashPassword, isStrongPassword } from '../passwords.js';
 import { refuseOtherTokens } from '../tokens.js';
-import { CREATOR, type State, type UserRecord } from '../state.js';
-import {
-  ALL_NOTIFICATION_TYPES,
-  creatorsFollowedBy,
-  firstJoinRequest,
-  subscriptionOf,
-} from '../data/users.js';
+import { ALL_NOTIFICATION_TYPES, CREATOR, type UserRecord } from '../data/users.js';
 import { blockOf } from '../data/creators.js';
-import { nowText } from '../data/publications.js';
 import { creatorAccountRoutes } from './creator-account.js';
 import type { MediaStore } from './media.js';
-
-function userById(state: State, userId: number): UserRecord {
-  const user = state.users.find((u) => u.userId === userId);
-  if (!user) {
-    throw new HttpError(404, 'Usuario inexistente');
-  }
-  return user;
-}
+import { pictureRoute } from './pictures.js';
+import { creatorsFollowedBy, firstJoinRequest, subscriptionOf } from '../data/user-lookups.js';
+import { nowText } from '../clock.js';
 
 /** The signed-in user's own record. */
-const self = (ctx: Context) => userById(ctx.state, ctx.user.uid);
+const self = (ctx: Context) => accountOf(ctx.state, ctx.user.uid);
 
 /** Preferences are the user's own: another id in the query is refused. */
 function ownUserId(ctx: Context): number {
@@ -37,7 +25,7 @@ function ownUserId(ctx: Context): number {
 
 function profileView(ctx: Context) {
   const { state } = ctx;
-  const user = userById(state, idOf(ctx.query.get('userId'), 'userId'));
+  const user = accountOf(state, idOf(ctx.query.get('userId'), 'userId'));
   const viewer = ctx.user.uid;
   const isOwnProfile = user.userId === viewer;
   const isCreator = user.userTypeId === CREATOR;
@@ -207,7 +195,7 @@ export function userRoutes(router: Router, media: MediaStore): void {
   router.get('user/getAllSubscriptions', allSubscriptions);
   router.get('user/getUserIsBlocked', isBlocked);
   router.get('user/areasOfInterestUser', (ctx) =>
-    userById(ctx.state, idOf(ctx.query.get('userId'), 'userId')).areasOfInterest.map((areaOfInterestId) => ({
+    accountOf(ctx.state, idOf(ctx.query.get('userId'), 'userId')).areasOfInterest.map((areaOfInterestId) => ({
       areaOfInterestId,
     })),
   );
@@ -222,13 +210,11 @@ export function userRoutes(router: Router, media: MediaStore): void {
   router.post('user/reportApp', failureReport);
 
   creatorAccountRoutes(router, media);
-  router.post(
-    'user/profilePicture',
-    (ctx) => {
-      const user = self(ctx);
-      user.profilePictureKey = media.save(pictureUpload(ctx, 'profilePic', 'profile_picture'));
-      return { profilePictureKey: user.profilePictureKey };
-    },
-    { upload: UPLOADS.picture },
-  );
+  pictureRoute(router, media, {
+    path: 'user/profilePicture',
+    field: 'profilePic',
+    profileMediaType: 'profile_picture',
+    key: 'profilePictureKey',
+    account: self,
+  });
 }

@@ -10,7 +10,11 @@ export class AppShell {
     void App.addListener('appUrlOpen', (event: URLOpenListenerEvent) => listener(event.url));
   }
 
-  async installedVersion(): Promise<string> {
+  /** The installed app's version; none in a browser, which has no installed app to ask. */
+  async installedVersion(): Promise<string | null> {
+    if (!Capacitor.isNativePlatform()) {
+      return null;
+    }
     return (await App.getInfo()).version;
   }
 

@@ -1,8 +1,32 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+
+/** The part of the in-app browser plugin that the app uses. */
+export interface InAppBrowserPlugin {
+  open(options: { url: string }): Promise<void>;
+  addListener(eventName: 'browserFinished', listener: () => void): Promise<unknown>;
+  removeAllListeners(): Promise<void>;
+}
+
+/**
+ * The in-app browser plugin, boxed in a plain record. A Capacitor plugin object is a proxy that
+ * answers every property, `then` included, so a promise must never resolve to the plugin itself:
+ * awaiting it would call `plugin.then()`, which the plugin does not implement.
+ */
+export interface InAppBrowserBox {
+  plugin: InAppBrowserPlugin;
+}
+
+/** Loads the in-app browser plugin, the first time a screen uses it rather than at start-up. */
+export const IN_APP_BROWSER = new InjectionToken<() => Promise<InAppBrowserBox>>('in-app browser', {
+  providedIn: 'root',
+  factory: () => () => import('@capacitor/browser').then(({ Browser }) => ({ plugin: Browser })),
+});
 
 /** The web view's windows: opens an address outside the app's own screens; its blocking dialogs. */
 @Injectable({ providedIn: 'root' })
 export class BrowserWindow {
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+
   /** Opens the address in a new browser window (target "_blank"). */
   openExternal(url: string): void {
     window.open(url, '_blank');
@@ -15,17 +39,20 @@ export class BrowserWindow {
 
   /** Opens the address in the in-app browser. */
   async openInApp(url: string): Promise<void> {
-    await (await inAppBrowser()).open({ url });
+    const { plugin } = await this.inAppBrowser();
+    await plugin.open({ url });
   }
 
   /** Calls the listener each time the user closes the in-app browser. */
   async onInAppFinished(listener: () => void): Promise<void> {
-    await (await inAppBrowser()).addListener('browserFinished', listener);
+    const { plugin } = await this.inAppBrowser();
+    await plugin.addListener('browserFinished', listener);
   }
 
   /** Removes every listener of the in-app browser. */
   async removeInAppListeners(): Promise<void> {
-    await (await inAppBrowser()).removeAllListeners();
+    const { plugin } = await this.inAppBrowser();
+    await plugin.removeAllListeners();
   }
 
   /** The web view's blocking confirmation: true when the user accepts. */
@@ -42,9 +69,4 @@ export class BrowserWindow {
   reload(): void {
     window.location.reload();
   }
-}
-
-/** The in-app browser plugin, loaded by the first screen that uses it rather than at start-up. */
-async function inAppBrowser() {
-  return (await import('@capacitor/browser')).Browser;
 }

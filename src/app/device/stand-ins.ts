@@ -1,5 +1,6 @@
 import { Injectable, Provider } from '@angular/core';
 import { AppleSignIn } from './apple-sign-in';
+import { IN_APP_BROWSER } from './browser-window';
 import { CardWidget } from './card-widget';
 import { DevicePlatform, PlatformName } from './device-platform';
 import { GoogleSignIn } from './google-sign-in';
@@ -8,6 +9,7 @@ import { DevAppleSignIn, DevGoogleSignIn } from './testing/dev-sign-in';
 import { devUrl } from './testing/dev-url';
 import { FakeCardWidget } from './testing/fake-card-widget';
 import { FakeStoreDevice, FakeStorePurchases, SignedStoreTransaction } from './testing/fake-store-purchases';
+import { WindowInAppBrowser } from './testing/window-in-app-browser';
 // The request limits are the request layer's; only this development composition overrides them.
 import { DEFAULT_REQUEST_LIMITS, REQUEST_LIMITS, RequestLimits } from '../services/request-limits';
 
@@ -97,8 +99,9 @@ export function devRequestLimits(storage: Pick<Storage, 'getItem'> = sessionStor
 
 /**
  * The stand-ins of a development or end-to-end build for what cannot run in a browser here: the
- * card provider's servers, the App Store, and Google and Apple sign-in. The production build replaces this file with one
- * that provides nothing.
+ * card provider's servers, the App Store, Google and Apple sign-in, and the phone's in-app
+ * browser with its "finished" event. The production build replaces this file with one that
+ * provides nothing.
  */
 export const DEVICE_STAND_INS: Provider[] = [
   { provide: CardWidget, useFactory: () => new FakeCardWidget().useLocalBackend() },
@@ -106,5 +109,6 @@ export const DEVICE_STAND_INS: Provider[] = [
   { provide: DevicePlatform, useClass: DevPlatform },
   { provide: GoogleSignIn, useClass: DevGoogleSignIn },
   { provide: AppleSignIn, useClass: DevAppleSignIn },
+  { provide: IN_APP_BROWSER, useFactory: WindowInAppBrowser.loader },
   { provide: REQUEST_LIMITS, useFactory: () => devRequestLimits() },
 ];

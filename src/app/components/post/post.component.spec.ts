@@ -1,68 +1,14 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { ProductService } from '../../services/product.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../testing/fake-feedback';
-import { Publication } from '../../models/publication';
 import { FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake-device';
-import { FakeFileDownload } from '../../device/testing/fake-file-download';
-import { FakePhotoAlbum } from '../../device/testing/fake-photo-album';
-import { FileDownload } from '../../device/file-download';
-import { PhotoAlbum } from '../../device/photo-album';
 import { aComment, aLockedPost, aPost } from '../../../testing/publications';
 import { deferred, fakeFeedServices, ok } from '../../../testing/feed-services';
 import { screenHarness } from '../../../testing/screen-harness';
-import { CardToast, CommentPosition } from './card-events';
-import { PostMediaComponent } from './media/post-media.component';
 import { PostComponent } from './post.component';
-import { PostComponentModule } from './post.module';
-import { PublicationFiles, downloadExtension } from './publication-files';
-
-@Component({
-  template: `<app-post
-    [publication]="publication"
-    [indexOfelement]="4"
-    [platform]="platform"
-    (openPaymentModal)="paid.push($event)"
-    (handleToast)="toasts.push($event)"
-    (deleteComment)="deletions.push($event)"
-    (blockUser)="blocks.push($event)"
-    (openReportPublication)="reports.push($event)"
-  ></app-post>`,
-  imports: [PostComponentModule],
-})
-class HostComponent {
-  publication: Publication = aPost();
-  platform = 'web';
-  paid: Publication[] = [];
-  toasts: CardToast[] = [];
-  deletions: CommentPosition[] = [];
-  blocks: CommentPosition[] = [];
-  reports: Publication[] = [];
-}
-
-async function render(
-  publication: Publication,
-  claims = { uid: 1, uty: 1, usr: 'ana_fan' },
-  platform = 'web',
-  services = fakeFeedServices(claims),
-) {
-  const device = new FakeDevicePlatform();
-  device.platformName = platform as FakeDevicePlatform['platformName'];
-  TestBed.configureTestingModule({
-    imports: [HostComponent],
-    providers: [provideRouter([]), ...provideFakeDevice(device), ...services.providers],
-  });
-  const fixture = TestBed.createComponent(HostComponent);
-  fixture.componentInstance.publication = publication;
-  fixture.componentInstance.platform = platform;
-  fixture.detectChanges();
-  const screen = screenHarness(fixture);
-  await screen.settle();
-  const card = fixture.debugElement.children[0].componentInstance as PostComponent;
-  return { fixture, screen, services, card, host: fixture.componentInstance };
-}
+import { PublicationFiles } from './publication-files';
+import { CardHostComponent, renderCard as render } from '../../../testing/post-card';
 
 /** Every address that an element of the card would load. */
 const loadedAddresses = (root: HTMLElement) =>
@@ -281,127 +227,6 @@ describe('PostComponent given a new record of its publication', () => {
   });
 });
 
-describe('the card video', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  const videoPost = () =>
-    aPost({
-      content: {
-        description: 'Un clip',
-        media: ['/zelvo/media/demo/clip.mp4'],
-        createdAt: '2026-12-20 12:00:00',
-      },
-      Media: [{ mimeType: 'video/mp4' }],
-    });
-
-  async function renderVideo() {
-    const played = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    const rendered = await render(videoPost());
-    const video = rendered.screen.root.querySelector('video')!;
-    const icon = (label: string) =>
-      rendered.screen.root.querySelector<HTMLElement & { name?: string }>(`[aria-label="${label}"] ion-icon`)
-        ?.name;
-    const press = (label: string) => {
-      rendered.screen.root.querySelector<HTMLButtonElement>(`[aria-label="${label}"]`)!.click();
-      rendered.fixture.detectChanges();
-    };
-    const media = rendered.fixture.debugElement.query(By.directive(PostMediaComponent))
-      .componentInstance as PostMediaComponent;
-    return { ...rendered, video, icon, press, played, media };
-  }
-
-  it('starts muted, and the first tap on the sound button turns the sound on', async () => {
-    const { video, icon, press } = await renderVideo();
-    expect(video.muted).toBe(true);
-    expect(icon('Sonido')).toBe('volume-high');
-    press('Sonido');
-    expect(video.muted).toBe(false);
-    expect(icon('Sonido')).toBe('volume-off');
-    press('Sonido');
-    expect(video.muted).toBe(true);
-    expect(icon('Sonido')).toBe('volume-high');
-  });
-
-  it('moves 5 s back and forward and shows its time in minutes and seconds, hours left out', async () => {
-    const { video, press, screen, fixture } = await renderVideo();
-    Object.defineProperty(video, 'duration', { configurable: true, value: 3723 });
-    video.currentTime = 3;
-    press('Atrás');
-    expect(video.currentTime).toBe(0);
-    press('Adelante');
-    press('Adelante');
-    expect(video.currentTime).toBe(10);
-    video.dispatchEvent(new Event('timeupdate'));
-    fixture.detectChanges();
-    expect(screen.shows('00:10 / 02:03')).toBe(true);
-  });
-
-  it('pauses on the button and then no longer plays by itself when it comes into view', async () => {
-    const { video, icon, press, media, played } = await renderVideo();
-    Object.defineProperty(video, 'paused', { configurable: true, get: () => false });
-    const paused = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-    media.video.onEntry(false);
-    expect(media.video.playIcon).toBe('play-circle');
-    media.video.onEntry(true);
-    expect(played).toHaveBeenCalled();
-    press('Reproducir o pausar');
-    expect(paused).toHaveBeenCalledTimes(2);
-    expect(icon('Reproducir o pausar')).toBe('play-circle');
-    played.mockClear();
-    // The visibility watch has ended: a later report of the observer finds no video to start.
-    expect(media.video['observer']).toBeUndefined();
-  });
-});
-
-describe('downloaded file names', () => {
-  it.each([
-    ['/media/video.mp4?x=1', 'video/mp4', 'mp4'],
-    ['/media/VIDEO.MP4', 'video/mp4', 'mp4'],
-    ['/media/a.b/c', 'image/png', 'png'],
-    ['/media/x.mp4%2F..', 'video/mp4', 'mp4'],
-    ['/media/x.mp4%2F..', 'application/x-unknown', 'bin'],
-    ['/media/archivo.docx', undefined, 'docx'],
-    ['/media/nombre.larguisimo', 'application/pdf', 'pdf'],
-  ])('take the extension of %s (type %s) as %s', (url, type, extension) => {
-    expect(downloadExtension(url, type)).toBe(extension);
-  });
-
-  it('are "archivo-", the local time with dashes and the extension', () => {
-    TestBed.configureTestingModule({ providers: [...provideFakeDevice(), PublicationFiles] });
-    const name = TestBed.inject(PublicationFiles).fileName(
-      '/m/v.mp4',
-      'video/mp4',
-      new Date(2026, 4, 1, 13, 45, 7),
-    );
-    expect(name).toBe('archivo-2026-05-01 13-45-07.mp4');
-  });
-
-  it.each([
-    ['ios', '/m/video.mp4', ['Zelvo video']],
-    ['ios', '/m/foto.JPEG', ['Zelvo photo']],
-    ['ios', '/m/receta.docx', []],
-    ['android', '/m/video.mp4', []],
-  ])('on %s download %s into the data folder, and the album gets %j', async (platform, url, album) => {
-    const device = new FakeDevicePlatform();
-    device.platformName = platform as FakeDevicePlatform['platformName'];
-    TestBed.configureTestingModule({ providers: [...provideFakeDevice(device), PublicationFiles] });
-    await TestBed.inject(PublicationFiles).download(url, undefined);
-    const transfer = TestBed.inject(FileDownload) as FakeFileDownload;
-    expect(transfer.calls).toEqual([expect.stringMatching(new RegExp(`^folder ${url} archivo-[\\d -]+\\.`))]);
-    expect(
-      (TestBed.inject(PhotoAlbum) as FakePhotoAlbum).saved.map((s) => `${s.album} ${s.kind ?? 'video'}`),
-    ).toEqual(album);
-  });
-
-  it('downloads through a link in a browser', async () => {
-    TestBed.configureTestingModule({ providers: [...provideFakeDevice(), PublicationFiles] });
-    await TestBed.inject(PublicationFiles).download('/m/receta.docx', undefined);
-    expect((TestBed.inject(FileDownload) as FakeFileDownload).calls).toEqual([
-      expect.stringMatching(/^browser \/m\/receta\.docx archivo-.*\.docx$/),
-    ]);
-  });
-});
-
 describe('PostComponent on iOS', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -421,7 +246,7 @@ describe('PostComponent on iOS', () => {
     const device = new FakeDevicePlatform();
     device.platformName = 'ios';
     TestBed.configureTestingModule({
-      imports: [HostComponent],
+      imports: [CardHostComponent],
       providers: [
         provideRouter([]),
         ...provideFakeDevice(device),
@@ -430,7 +255,7 @@ describe('PostComponent on iOS', () => {
         { provide: ProductService, useValue: products },
       ],
     });
-    const fixture = TestBed.createComponent(HostComponent);
+    const fixture = TestBed.createComponent(CardHostComponent);
     fixture.componentInstance.publication = aLockedPost();
     fixture.componentInstance.platform = 'ios';
     fixture.detectChanges();

@@ -57,7 +57,7 @@ export const PHONE_USER_AGENT =
 @Injectable()
 export class FakeAppShell extends AppShell {
   private listeners: ((url: string) => void)[] = [];
-  version = '1.0.0';
+  version: string | null = '1.0.0';
 
   override onUrlOpen(listener: (url: string) => void): void {
     this.listeners.push(listener);
@@ -67,7 +67,7 @@ export class FakeAppShell extends AppShell {
     this.listeners.forEach((listener) => listener(url));
   }
 
-  override async installedVersion(): Promise<string> {
+  override async installedVersion(): Promise<string | null> {
     return this.version;
   }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { screenHarness } from '../../../testing/screen-harness';
 import { PAGE_FAILED_TEXT } from './paged-footer.component';
-import { PagedList } from './paged-list';
+import { numberPages } from '../../../testing/number-pages';
 import { PagedListModule } from './paged-list.module';
 
 @Component({
@@ -22,13 +22,7 @@ class ListHostComponent {
   skeletonRows = 4;
   scrolls = true;
   readonly load = vi.fn<(cursor: number) => Promise<number[]>>();
-  readonly list = new PagedList<number, number>({
-    pageSize: 2,
-    firstCursor: 0,
-    cursorOf: (n) => n,
-    idOf: (n) => n,
-    load: (cursor) => this.load(cursor),
-  });
+  readonly list = numberPages((cursor) => this.load(cursor));
 }
 
 function render() {

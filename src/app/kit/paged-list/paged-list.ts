@@ -30,6 +30,7 @@ export interface PagedListView {
   refresh(event?: ListControlEvent): Promise<void>;
   more(event?: ListControlEvent): Promise<void>;
   retry(event?: ListControlEvent): Promise<void>;
+  settled(): Promise<void>;
 }
 
 interface Control {
@@ -62,6 +63,8 @@ export class PagedList<T, C> implements PagedListView {
   /** The next page answered replaces the list (a refresh keeps the old rows until then). */
   private replacing = false;
   private infinite: Control | null = null;
+  /** The page on its way, if any. */
+  private pending: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: PagedListOptions<T, C>) {
     this.cursor = options.firstCursor;
@@ -105,6 +108,11 @@ export class PagedList<T, C> implements PagedListView {
     return this.load(control);
   }
 
+  /** Resolves once the page on its way, if any, has been taken or has failed. */
+  settled(): Promise<void> {
+    return this.pending;
+  }
+
   /** Empties the list and forgets its cursor, e.g. before it is opened for another item; asks nothing. */
   reset(): void {
     this.generation++;
@@ -141,7 +149,12 @@ export class PagedList<T, C> implements PagedListView {
     this.items = this.items.map((listed) => (this.options.idOf(listed) === id ? item : listed));
   }
 
-  private async load(control: Control | null): Promise<void> {
+  private load(control: Control | null): Promise<void> {
+    this.pending = this.loadPage(control);
+    return this.pending;
+  }
+
+  private async loadPage(control: Control | null): Promise<void> {
     const generation = this.generation;
     this.loading = true;
     this.firstLoading = this.items.length === 0;

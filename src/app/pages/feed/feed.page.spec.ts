@@ -20,7 +20,7 @@ import { FeedPageModule } from './feed.module';
 
 interface Setup {
   platform?: 'web' | 'ios' | 'android';
-  installed?: string;
+  installed?: string | null;
   store?: { currentIosVersion?: string; currentAndroidVersion?: string };
   subscriptions?: number;
   type?: 'FAN' | 'CREATOR';
@@ -75,7 +75,8 @@ async function render(setup: Setup = {}) {
       { provide: LiveJoinService, useValue: join },
     ],
   });
-  (TestBed.inject(AppShell) as FakeAppShell).version = setup.installed ?? '1.0.0';
+  (TestBed.inject(AppShell) as FakeAppShell).version =
+    setup.installed === undefined ? '1.0.0' : setup.installed;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(FeedPage);
   fixture.detectChanges();
@@ -123,12 +124,17 @@ describe('FeedPage', () => {
     ['ios', '2.0.2', { currentIosVersion: '2.0.1' }, false],
     ['android', '1.2.3', {}, false],
     ['web', '1.0.0', { currentIosVersion: '9.9.9', currentAndroidVersion: '9.9.9' }, false],
+    // A browser acting as a phone has no installed app, so there is nothing to compare.
+    ['ios', null, { currentIosVersion: '9.9.9' }, false],
   ] as const)(
     'on %s with %s installed and %j in the store shows the update banner: %s',
     async (platform, installed, store, update) => {
+      const error = vi.spyOn(console, 'error');
       const { page, appVersions } = await render({ platform, installed, store });
       expect(page.needUpdate).toBe(update);
-      expect(appVersions.getCurrentAppVersion).toHaveBeenCalledTimes(platform === 'web' ? 0 : 1);
+      const asks = platform === 'web' || installed === null ? 0 : 1;
+      expect(appVersions.getCurrentAppVersion).toHaveBeenCalledTimes(asks);
+      expect(error).not.toHaveBeenCalled();
     },
   );
 

@@ -298,6 +298,9 @@ export class FeedPage implements OnInit, OnDestroy {
 
   private async checkVersion(): Promise<void> {
     const installed = await this.shell.installedVersion();
+    if (installed === null) {
+      return;
+    }
     const current = await this.appVersions.getCurrentAppVersion();
     const store = this.platform === 'ios' ? current?.currentIosVersion : current?.currentAndroidVersion;
     if (isOlderVersion(installed, store)) {

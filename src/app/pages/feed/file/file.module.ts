@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { PdfViewerModule } from 'ng2-pdf-viewer';
+import { PdfViewModule } from '../../../components/pdf-view/pdf-view.module';
 import { ZelvoCommonModule } from '../../../components/zelvo-common.module';
 import { FilePageRoutingModule } from './file-routing.module';
 import { FilePage } from './file.page';
 
 @NgModule({
-  imports: [ZelvoCommonModule, PdfViewerModule, FilePageRoutingModule],
+  imports: [ZelvoCommonModule, PdfViewModule, FilePageRoutingModule],
   declarations: [FilePage],
 })
 export class FilePageModule {}

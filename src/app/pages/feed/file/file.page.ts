@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { navigationState } from '../../../kit/navigation-state';
 import { titleFromDescription } from '../publication-title';
-import { PDF_CMAPS_URL, ReaderControls, useOwnPdfWorker } from './reader-controls';
+import { ReaderControls } from './reader-controls';
 
 interface FileState {
   pdfFile: string;
@@ -23,12 +23,7 @@ export class FilePage implements OnDestroy {
 
   readonly pdfFile = this.state.pdfFile ?? '';
   readonly description = titleFromDescription(this.state.description);
-  readonly cMapsUrl = PDF_CMAPS_URL;
   readonly reader = new ReaderControls();
-
-  constructor() {
-    useOwnPdfWorker();
-  }
 
   onChangePageNumber(event: Event): void {
     this.reader.commitPage((event.target as HTMLInputElement).value);

@@ -1,11 +1,6 @@
-import { PDF_WORKER_SRC, ReaderControls, useOwnPdfWorker } from './reader-controls';
+import { ReaderControls } from './reader-controls';
 
 describe('the document reader', () => {
-  it('loads the PDF worker from the app itself', () => {
-    useOwnPdfWorker();
-    expect((window as unknown as { pdfWorkerSrc: string }).pdfWorkerSrc).toBe(PDF_WORKER_SRC);
-  });
-
   it('zooms in steps of 0.2 between 0.2 and 4.0', () => {
     const reader = new ReaderControls();
     for (let i = 0; i < 15; i++) {

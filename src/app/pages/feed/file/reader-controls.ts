@@ -1,15 +1,6 @@
-/** The document reader's own copies of the PDF worker and character maps, never an outside host's. */
-export const PDF_WORKER_SRC = 'assets/pdfjs/pdf.worker.min.mjs';
-export const PDF_CMAPS_URL = 'assets/pdfjs/cmaps/';
-
 const ZOOM_STEP = 0.2;
 export const MIN_ZOOM = 0.2;
 export const MAX_ZOOM = 4;
-
-/** Tells the PDF viewer, before it is made, to load its worker from the app's assets. */
-export function useOwnPdfWorker(): void {
-  (window as unknown as { pdfWorkerSrc?: string }).pdfWorkerSrc = PDF_WORKER_SRC;
-}
 
 /** The reader's zoom, in steps of 0.2 from 0.2 to 4, and its page box with the jump. */
 export class ReaderControls {

@@ -23,12 +23,13 @@ const likers = (from: number, count: number): PublicationReaction[] =>
 
 async function render(...pages: (PublicationReaction[] | Error)[]) {
   const services = fakeFeedServices();
+  // Each page answers a turn later, as a request does: never inside the drawing that asked for it.
+  const later = (page: PublicationReaction[] | Error) =>
+    new Promise<PublicationReaction[]>((done, fail) =>
+      setTimeout(() => (page instanceof Error ? fail(page) : done(page))),
+    );
   for (const page of pages) {
-    if (page instanceof Error) {
-      services.publications.getReactions.mockRejectedValueOnce(page);
-    } else {
-      services.publications.getReactions.mockResolvedValueOnce(page);
-    }
+    services.publications.getReactions.mockImplementationOnce(() => later(page));
   }
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), HostComponent],
@@ -36,7 +37,14 @@ async function render(...pages: (PublicationReaction[] | Error)[]) {
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
-  const screen = screenHarness(fixture);
+  const harness = screenHarness(fixture);
+  const screen = {
+    ...harness,
+    settle: async () => {
+      await new Promise((done) => setTimeout(done));
+      await harness.settle();
+    },
+  };
   await screen.settle();
   const cursors = () =>
     services.publications.getReactions.mock.calls.map((call) => (call as unknown[])[1] ?? null);

@@ -259,6 +259,31 @@ describe('ContentFeedPage, taps', () => {
     expect(pictures).toEqual(['assets/images/locked-post-profile.png', '/zelvo/media/demo/disco-1.svg']);
   });
 
+  it('"Fotos" draws a picture for a post that begins with one, and an empty tile that still opens for a video or a document', async () => {
+    const video = {
+      content: { description: 'Clase', media: ['/zelvo/media/demo/clase.mp4'], createdAt: '' },
+    };
+    const posts = [
+      aPost({ publicationId: 1 }),
+      aPost({ publicationId: 2, ...video, Media: [{ mimeType: 'video/mp4' }] }),
+      aPost({ publicationId: 3, ...video, Media: [{ mimeType: 'application/pdf' }] }),
+      aLockedPost({ publicationId: 4, Media: [{ mimeType: 'video/mp4' }] }),
+    ];
+    const s = await render({ answer: creatorAnswer(4, { isSubscribed: true }), posts });
+    const tiles = [...s.root.querySelectorAll('.tile-open')];
+    expect(tiles.map((tile) => tile.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      '/zelvo/media/demo/disco-1.svg',
+      null,
+      null,
+      null,
+    ]);
+    expect(s.root.querySelectorAll('.tile video')).toHaveLength(0);
+    (tiles[1] as HTMLButtonElement).click();
+    expect(s.navigate).toHaveBeenCalledWith(['/feed/publication/2'], {
+      state: { previousPage: 'content-feed' },
+    });
+  });
+
   it('opens a file without navigation state', async () => {
     const s = await render({ answer: creatorAnswer(4, { isSubscribed: true }) });
     s.page.open(aPost({ publicationId: 9 }), 'file');

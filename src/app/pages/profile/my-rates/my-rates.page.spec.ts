@@ -43,11 +43,48 @@ describe('MyRatesPage', () => {
   });
 
   it("offers the subscription from the catalogue's fifth price on, the greeting every price", async () => {
-    const s = render();
+    const s = render([
+      { paidContentTypeId: 1, contentPrice: '199.00' },
+      { paidContentTypeId: 2, contentPrice: '249.00' },
+    ]);
     await s.settle();
     expect(s.page.subscriptionPrices.map((p) => p.amount)).toEqual([199, 249]);
-    expect(s.page.arrPrices).toHaveLength(6);
+    expect(s.page.greetingPrices).toEqual(CATALOGUE);
   });
+
+  it.each([
+    [
+      'a subscription below the offered ones',
+      '99.00',
+      '199.00',
+      [99, 199, 249],
+      CATALOGUE.map((p) => p.amount),
+    ],
+    ['a greeting the catalogue lacks', '249.00', '199.50', [199, 249], [49, 79, 99, 149, 199, 199.5, 249]],
+  ])(
+    'shows the current price as the chosen one, with %s',
+    async (_case, subscription, greeting, offered, greetings) => {
+      const s = render([
+        { paidContentTypeId: 1, contentPrice: greeting },
+        { paidContentTypeId: 2, contentPrice: subscription },
+      ]);
+      await s.settle();
+      expect(s.page.subscriptionPrices.map((p) => p.amount)).toEqual(offered);
+      expect(s.page.greetingPrices.map((p) => p.amount)).toEqual(greetings);
+      s.page.showSecondSheet = true;
+      await s.settle();
+      const selects = [...document.querySelectorAll('ion-select')] as (HTMLElement & { value: unknown })[];
+      const options = selects.map((select) =>
+        [...select.querySelectorAll('ion-select-option')].map(
+          (o) => (o as HTMLElement & { value: unknown }).value,
+        ),
+      );
+      expect(selects.map((select) => options[selects.indexOf(select)].includes(select.value))).toEqual([
+        true,
+        true,
+      ]);
+    },
+  );
 
   it('after a filing the button stays away, also when the reload lists nothing', async () => {
     const s = render();

@@ -10,7 +10,10 @@ import { CreatorSearchService } from '../../../../services/creator-search.servic
 
 export const EXPLORE_PAGE_SIZE = 6;
 
-/** The creators of one area of interest, six at a time, with the areas to switch to another. */
+/**
+ * The creators of one area of interest, six at a time, with the areas to switch to another. The
+ * next six are asked for while the end of the grid is in view, so every creator can be reached.
+ */
 @Component({
   selector: 'app-explore',
   templateUrl: './explore.page.html',
@@ -59,7 +62,7 @@ export class ExplorePage {
     void this.list.refresh();
   }
 
-  /** The next page, or the page that failed once more; no control of this screen asks for it. */
+  /** The next page, or the page that failed once more. */
   loadData(event?: ListControlEvent): Promise<void> {
     return this.list.failed ? this.list.retry(event) : this.list.more(event);
   }
