@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, NavigationStart, Router, RouterEvent } from '@angular/router';
+import { NavigationEnd, NavigationStart, Route, Router, RouterEvent } from '@angular/router';
 import { Subject, of } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
+import { Session } from './kit/session.service';
+import { UserType } from './models/token-claims';
+import { creatorGuard } from './pages/feed/new-post/creator.guard';
 
 function setUp() {
   const events = new Subject<RouterEvent>();
@@ -31,5 +34,49 @@ describe('IdlePreloading', () => {
     idle[0]();
     await flush();
     expect(done).toEqual(['a', 'b']);
+  });
+});
+
+describe('IdlePreloading of what the screen leads to', () => {
+  const search: Route = { path: 'search' };
+  const publishing: Route = { path: 'new-post', canActivate: [creatorGuard] };
+  const login: Route = { path: 'login' };
+  const config = [{ path: 'feed', _loadedRoutes: [search, publishing] } as Route, login];
+
+  async function preloadOn(connection: object | undefined, uty = UserType.FAN) {
+    const events = new Subject<RouterEvent>();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { events, config, url: '/feed' } },
+        { provide: Session, useValue: { signedIn: async () => true, claims: async () => ({ uty }) } },
+      ],
+    });
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => callback());
+    vi.stubGlobal('navigator', { ...navigator, connection });
+    const strategy = TestBed.inject(IdlePreloading);
+    const loaded: string[] = [];
+    for (const route of [search, publishing, login]) {
+      strategy.preload(route, () => of(route.path)).subscribe((value) => value && loaded.push(String(value)));
+    }
+    events.next(new NavigationEnd(1, '/feed', '/feed'));
+    await flush();
+    return loaded;
+  }
+
+  it.each([
+    ['a fan', UserType.FAN, ['search']],
+    ['a creator', UserType.CREATOR, ['search', 'new-post']],
+  ])(
+    'on the feed loads for %s the screens it leads to, never the sign-in screens',
+    async (_who, uty, loaded) => {
+      expect(await preloadOn({ effectiveType: '4g' }, uty)).toEqual(loaded);
+    },
+  );
+
+  it.each([
+    ['with data saving on', { effectiveType: '4g', saveData: true }],
+    ['on a slow connection', { effectiveType: '3g' }],
+  ])('loads nothing %s', async (_case, connection) => {
+    expect(await preloadOn(connection, UserType.CREATOR)).toEqual([]);
   });
 });

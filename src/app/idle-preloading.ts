@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -7,24 +7,76 @@ import {
   Route,
   Router,
 } from '@angular/router';
-import { Observable, filter, first, from, switchMap } from 'rxjs';
+import { Observable, filter, first, from, of, switchMap } from 'rxjs';
+import { Session } from './kit/session.service';
+import { UserType } from './models/token-claims';
+import { creatorGuard } from './pages/feed/new-post/creator.guard';
+import { FansGuard } from './utils/route-guards/fans.guard';
+import {
+  ConnectionHints,
+  UserKind,
+  Viewer,
+  connectionAllowsPreloading,
+  leadsTo,
+  placeOf,
+} from './preload-policy';
+
+/** The guards that keep screens for one kind of user. */
+function kindOfGuard(guard: unknown): UserKind | null {
+  if (guard === creatorGuard) {
+    return 'creator';
+  }
+  return guard === FansGuard ? 'fan' : null;
+}
 
 /** The longest wait for an idle moment before the modules are preloaded anyway. */
 export const IDLE_TIMEOUT_MS = 3000;
 
 /**
- * Preloads every lazy module, but only once the first screen has been shown and the browser is
- * idle: the first screen's own chunks are not kept waiting behind some thirty others.
+ * Preloads the lazy modules that the current screen leads to, once the first screen has been
+ * shown and the browser is idle, so that the first screen's own chunks are not kept waiting;
+ * none on a slow connection or with data saving on. The router asks again after each
+ * navigation, so the next screen's neighbours come when the user is there and it is idle.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
-  private started?: Promise<void>;
+  private readonly injector = inject(Injector);
+  private shown?: Promise<void>;
+  private idleOn?: { url: string; idle: Promise<void> };
+  private lastViewer?: { url: string; viewer: Promise<Viewer> };
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.started ??= this.firstScreenShown().then(() => this.idle());
-    return from(this.started).pipe(switchMap(() => load()));
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.shown ??= this.firstScreenShown();
+    const decided = this.shown.then(() => this.idleOnThisScreen()).then(() => this.wanted(route));
+    return from(decided).pipe(switchMap((wanted) => (wanted ? load() : of(null))));
+  }
+
+  private async wanted(route: Route): Promise<boolean> {
+    const connection = (navigator as Navigator & { connection?: ConnectionHints }).connection;
+    if (!connectionAllowsPreloading(connection)) {
+      return false;
+    }
+    const place = placeOf(this.router.config ?? [], route, kindOfGuard);
+    // A route the configuration does not hold has no known place: it is preloaded as ever.
+    return place === null || leadsTo(place, await this.viewer());
+  }
+
+  /** Read once for each screen: the router asks about every route at once. */
+  private viewer(): Promise<Viewer> {
+    const url = this.router.url;
+    if (this.lastViewer?.url !== url) {
+      this.lastViewer = { url, viewer: this.readViewer(url) };
+    }
+    return this.lastViewer.viewer;
+  }
+
+  private async readViewer(url: string): Promise<Viewer> {
+    const session = this.injector.get(Session);
+    const signedIn = await session.signedIn().catch(() => false);
+    const claims = signedIn ? await session.claims().catch(() => null) : null;
+    return { url, signedIn, creator: claims?.uty === UserType.CREATOR };
   }
 
   private firstScreenShown(): Promise<void> {
@@ -39,6 +91,15 @@ export class IdlePreloading implements PreloadingStrategy {
         )
         .subscribe(() => resolve()),
     );
+  }
+
+  /** One idle moment for each screen: the router asks about every route at once. */
+  private idleOnThisScreen(): Promise<void> {
+    const url = this.router.url;
+    if (!this.idleOn || this.idleOn.url !== url) {
+      this.idleOn = { url, idle: this.idle() };
+    }
+    return this.idleOn.idle;
   }
 
   private idle(): Promise<void> {

@@ -30,7 +30,7 @@ export class OwnPdfAssets {
   }
 }
 
-/** The PDF viewer with the app's own assets; imported only by the lazy screens that show PDFs. */
+/** The PDF viewer with the app's own assets; imported only by `PdfDocumentComponent`, which loads on demand. */
 @NgModule({
   imports: [PdfViewerModule],
   declarations: [OwnPdfAssets],

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { PdfViewModule } from '../../../components/pdf-view/pdf-view.module';
+import { PdfComponent } from '../../../components/pdf-view/pdf.component';
 import { ZelvoCommonModule } from '../../../components/zelvo-common.module';
 import { FilePageRoutingModule } from './file-routing.module';
 import { FilePage } from './file.page';
 
 @NgModule({
-  imports: [ZelvoCommonModule, PdfViewModule, FilePageRoutingModule],
+  imports: [ZelvoCommonModule, PdfComponent, FilePageRoutingModule],
   declarations: [FilePage],
 })
 export class FilePageModule {}
