@@ -37,7 +37,13 @@ test('the provider player loads its worker and binary from the built assets and 
   page,
 }) => {
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`));
+  // A request the player cancels itself (a playlist reload it no longer needs) is not a failure.
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    if (reason !== 'net::ERR_ABORTED') {
+      failed.push(`${request.url()} ${reason}`);
+    }
+  });
   page.on('response', (response) => {
     if (response.status() >= 400) {
       failed.push(`${response.url()} ${response.status()}`);

@@ -13,6 +13,20 @@ import { minutesSeconds } from '../post/card-video';
 
 /** The visibility watch reports when half of the player crosses the edge of the view. */
 const VISIBLE_SHARE = 0.5;
+/** How far outside the view a player that waits for it is made: a screen's height above and below. */
+export const NEAR_VIEW_MARGIN = '100% 0px';
+
+type ScrollingContent = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/** The scrolling element of the screen content holding the element, if any. */
+async function scrollAreaOf(element: HTMLElement): Promise<HTMLElement | null> {
+  const content = element.closest<ScrollingContent>('ion-content');
+  try {
+    return (await content?.getScrollElement?.()) ?? null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The player of a recorded live stream: a muted inline video on the HLS player, playing while any
@@ -33,6 +47,11 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
   @Input() src = '';
   @Input() publicationId = 0;
   @Input() options: HlsPlayerOptions = { sources: [{ type: 'application/x-mpegURL' }] };
+  /**
+   * The player (and its library) is made only once its element nears the view, so that a list
+   * holding a recorded stream far down does not load it; without a visibility observer, at once.
+   */
+  @Input() startNearView = false;
 
   @ViewChild('video', { static: true }) videoRef!: ElementRef<HTMLVideoElement>;
 
@@ -45,9 +64,33 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
 
   private player?: HlsPlayback;
   private observer?: IntersectionObserver;
+  private nearWatch?: IntersectionObserver;
   private closed = false;
 
   async ngAfterViewInit(): Promise<void> {
+    if (!this.startNearView || typeof IntersectionObserver === 'undefined') {
+      await this.start();
+      return;
+    }
+    // The margin is measured around the screen's scrolling area, which clips what lies beyond it.
+    const root = await scrollAreaOf(this.videoRef.nativeElement);
+    if (this.closed) {
+      return;
+    }
+    this.nearWatch = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          this.nearWatch?.disconnect();
+          this.nearWatch = undefined;
+          this.zone.run(() => void this.start());
+        }
+      },
+      { root, rootMargin: NEAR_VIEW_MARGIN },
+    );
+    this.nearWatch.observe(this.videoRef.nativeElement);
+  }
+
+  private async start(): Promise<void> {
     const [first, ...rest] = this.options.sources;
     const options = { ...this.options, sources: [{ ...first, src: this.src }, ...rest] };
     const player = await this.hls.create(this.videoRef.nativeElement, options);
@@ -68,6 +111,7 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.closed = true;
+    this.nearWatch?.disconnect();
     this.observer?.disconnect();
     this.player?.dispose();
   }

@@ -1,5 +1,7 @@
+import { By } from '@angular/platform-browser';
 import { aPost } from '../../../testing/publications';
 import { renderCard as render } from '../../../testing/post-card';
+import { PostMediaComponent } from './media/post-media.component';
 
 describe('the card video', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -25,7 +27,9 @@ describe('the card video', () => {
       rendered.screen.root.querySelector<HTMLButtonElement>(`[aria-label="${label}"]`)!.click();
       rendered.fixture.detectChanges();
     };
-    return { ...rendered, video, icon, press, played };
+    const media = rendered.fixture.debugElement.query(By.directive(PostMediaComponent))
+      .componentInstance as PostMediaComponent;
+    return { ...rendered, video, icon, press, played, media };
   }
 
   it('starts muted, and the first tap on the sound button turns the sound on', async () => {
@@ -55,18 +59,18 @@ describe('the card video', () => {
   });
 
   it('pauses on the button and then no longer plays by itself when it comes into view', async () => {
-    const { video, icon, press, card, played } = await renderVideo();
+    const { video, icon, press, media, played } = await renderVideo();
     Object.defineProperty(video, 'paused', { configurable: true, get: () => false });
     const paused = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-    card.video.onEntry(false);
-    expect(card.video.playIcon).toBe('play-circle');
-    card.video.onEntry(true);
+    media.video.onEntry(false);
+    expect(media.video.playIcon).toBe('play-circle');
+    media.video.onEntry(true);
     expect(played).toHaveBeenCalled();
     press('Reproducir o pausar');
     expect(paused).toHaveBeenCalledTimes(2);
     expect(icon('Reproducir o pausar')).toBe('play-circle');
     played.mockClear();
     // The visibility watch has ended: a later report of the observer finds no video to start.
-    expect(card.video['observer']).toBeUndefined();
+    expect(media.video['observer']).toBeUndefined();
   });
 });

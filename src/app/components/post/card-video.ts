@@ -24,17 +24,30 @@ export class CardVideo {
   private video?: HTMLVideoElement;
   private observer?: IntersectionObserver;
 
-  constructor(private readonly zone: NgZone) {}
+  /** `changed` tells the card's view that a report of the video has changed what it shows. */
+  constructor(
+    private readonly zone: NgZone,
+    private readonly changed: () => void = () => undefined,
+  ) {}
 
   /** Starts the progress display and the visibility watch of the drawn video element. */
   attach(video: HTMLVideoElement): void {
     this.video = video;
-    video.addEventListener('timeupdate', () => this.zone.run(() => this.onTime()));
+    video.addEventListener('timeupdate', () =>
+      this.zone.run(() => {
+        this.onTime();
+        this.changed();
+      }),
+    );
     if (typeof IntersectionObserver === 'undefined') {
       return;
     }
     this.observer = new IntersectionObserver(
-      (entries) => this.zone.run(() => entries.forEach((entry) => this.onEntry(entry.isIntersecting))),
+      (entries) =>
+        this.zone.run(() => {
+          entries.forEach((entry) => this.onEntry(entry.isIntersecting));
+          this.changed();
+        }),
       { threshold: [VISIBILITY_THRESHOLD] },
     );
     this.observer.observe(video);

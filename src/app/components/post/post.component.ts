@@ -1,31 +1,23 @@
 import {
-  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
-  ElementRef,
+  DoCheck,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
-  OnDestroy,
   OnInit,
   Output,
   SimpleChanges,
-  ViewChild,
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
-import type { SwiperContainer } from 'swiper/element/bundle';
-import { Slide, registerSlides, slidesOf } from './slides';
 import { Comment, CommentBlock, isCommentDeleted, withoutBlockedAuthors } from '../../models/comment';
-import { Publication, PublicationMedia } from '../../models/publication';
+import { Publication } from '../../models/publication';
 import { TokenClaims, UserType } from '../../models/token-claims';
 import { Feedback } from '../../kit/feedback.service';
 import { Session } from '../../kit/session.service';
 import { BrowserWindow } from '../../device/browser-window';
-import { PAYMENT_ERROR_TEXT } from '../../services/payment-outcomes';
-import { productIds, storePrice } from '../../services/product-ids';
-import { PAYMENT_PROCESSING, PURCHASE_UNCONFIRMED_TEXT } from '../../services/payment-outcomes';
 import { ProductService } from '../../services/product.service';
 import { CommentsService } from '../../services/comments.service';
 import { PublicationService } from '../../services/publication.service';
@@ -33,35 +25,72 @@ import { UserService } from '../../services/user.service';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
 import { CardToast, CommentPosition, CommentReportRequest } from './card-events';
 import { CardLikes } from './card-likes';
-import { CardVideo } from './card-video';
+import { CardPurchase } from './card-purchase';
 import { PublicationFiles } from './publication-files';
 
 const FAILED_FILE = 'Ocurrió un error';
-const PAYMENT_PENDING = 'Tu pago está pendiente de aprobación; la publicación se desbloqueará al aprobarse.';
+
+/** A comment of the preview with what the card shows of it, worked out when the record arrives. */
+export interface ShownComment {
+  comment: Comment;
+  /** Its age in words. */
+  time: string;
+  deleted: boolean;
+  /** The author is a creator: ringed picture and a link to their page. */
+  byCreator: boolean;
+}
+
+/** What the card shows of its record, worked out when a record (or the viewer's claims) arrives. */
+interface CardView {
+  visible: boolean;
+  own: boolean;
+  date: string;
+  reactors: string;
+  reactorPictures: string[];
+  comments: ShownComment[];
+  priceText: string;
+}
+
+/** The parts of a record that the card or its host may change in place. */
+function marksOf(p: Publication): unknown[] {
+  const [first, second] = p.Comments ?? [];
+  return [
+    p.Comments,
+    p.Publication_Reactions,
+    p.reactionCount,
+    p.hasCurrentUserReacted,
+    p.hasCurrentUserBought,
+    p.price,
+    p.content,
+    first?.content,
+    first?.hasCurrentUserReacted,
+    second?.content,
+    second?.hasCurrentUserReacted,
+  ];
+}
 
 /**
- * The card of one post or recorded stream: media slides, creator row, description, likes,
- * reactors, a preview of two comments and the options menus. Reports, blocks, deletions, the
- * reactors list and the card purchase go to the host through outputs.
+ * The card of one post or recorded stream: media (`app-post-media`), creator row, description,
+ * likes, reactors, a preview of two comments and the options menus. Reports, blocks, deletions,
+ * the reactors list and the card purchase go to the host through outputs. It is drawn again only
+ * when its record or what it shows of it changes; the host may still change the record in place.
  */
 @Component({
   selector: 'app-post',
   templateUrl: './post.component.html',
   styleUrls: ['./post.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
+export class PostComponent implements OnInit, OnChanges, DoCheck {
   private readonly session = inject(Session);
   readonly publications = inject(PublicationService);
   private readonly commentsService = inject(CommentsService);
   private readonly router = inject(Router);
   private readonly users = inject(UserService);
   private readonly files = inject(PublicationFiles);
-  private readonly ionicPlatform = inject(Platform);
   private readonly dates = inject(LocalDatesService);
-  private readonly products = inject(ProductService);
-  private readonly feedback = inject(Feedback);
-  private readonly browser = inject(BrowserWindow);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) publication!: Publication;
   @Input() indexOfelement = 0;
@@ -88,42 +117,85 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() onDeletePublication = new EventEmitter<void>();
 
-  @ViewChild('slideContainer') slidesRef?: ElementRef<SwiperContainer>;
-  @ViewChild('videoEl') videoRef?: ElementRef<HTMLVideoElement>;
-
   uid?: number;
   jwt?: TokenClaims;
   youLiked = false;
   isCurrentUserBlocked = false;
   listOfBlockedUsers: CommentBlock[] = [];
-  readonly video = new CardVideo(inject(NgZone));
   optionsOpen = false;
   openCommentMenu: number | null = null;
+  view: CardView = {
+    visible: false,
+    own: false,
+    date: '',
+    reactors: '',
+    reactorPictures: [],
+    comments: [],
+    priceText: '',
+  };
 
-  /** The App Store price of a paid post on iOS: unknown (undefined) until the store answers. */
-  priceIos?: string;
-  currency?: string;
-  countryRequested?: string;
-  private purchasing = false;
-  private readonly likes = new CardLikes(this.publications, inject(CommentsService));
-
-  readonly isCommentDeleted = isCommentDeleted;
+  private readonly likes = new CardLikes(this.publications, this.commentsService);
+  readonly purchase = new CardPurchase({
+    products: inject(ProductService),
+    feedback: inject(Feedback),
+    router: this.router,
+    browser: inject(BrowserWindow),
+  });
+  private marks: unknown[] = [];
 
   async ngOnInit(): Promise<void> {
     this.jwt = await this.session.claims();
     this.uid = this.jwt.uid;
+    this.redraw();
     await this.applyRecordRules();
     if (this.platform === 'ios' && this.publication.price) {
-      await this.readStorePrice().catch((error: unknown) => console.error('[post][readStorePrice]', error));
+      await this.purchase
+        .readStorePrice(this.publication)
+        .catch((error: unknown) => console.error('[post][readStorePrice]', error));
+      this.redraw();
     }
   }
 
   /** A reused card given a new record of its publication (the feed's refresh) applies its rules anew. */
   ngOnChanges(changes: SimpleChanges): void {
+    this.redraw();
     // Before the claims are read, the start-up applies them to the newest record itself.
     if (changes['publication']?.firstChange === false && this.jwt) {
       void this.applyRecordRules();
     }
+  }
+
+  /** A record changed in place (a like, a comment deleted or hidden by the host) is drawn anew. */
+  ngDoCheck(): void {
+    const marks = marksOf(this.publication);
+    if (marks.some((mark, i) => mark !== this.marks[i])) {
+      this.redraw();
+    }
+  }
+
+  /** Works out what the card shows of its record and has it drawn. */
+  private redraw(): void {
+    const p = this.publication;
+    this.marks = marksOf(p);
+    const own = this.uid !== undefined && this.uid === p.creatorId;
+    const reactions = (p.Publication_Reactions ?? []).slice(0, 3);
+    this.view = {
+      visible: !p.price || p.hasCurrentUserBought || own,
+      own,
+      date: this.dates.relativeTime(
+        p.publicationType?.name === 'ANNOUNCEMENT' ? p.content?.date : p.createdAt,
+      ),
+      reactors: reactions.map((r) => `${r.user.username}, `).join(''),
+      reactorPictures: reactions.map((r) => r.user.profilePictureKey),
+      comments: (p.Comments ?? []).slice(0, 2).map((comment) => ({
+        comment,
+        time: this.dates.relativeTime(comment.content?.commentedAt),
+        deleted: isCommentDeleted(comment),
+        byCreator: comment.user?.userTypeId === UserType.CREATOR,
+      })),
+      priceText: this.purchase.priceText(this.platform, p),
+    };
+    this.changes.markForCheck();
   }
 
   /** The blocked query (creators only, not awaited) and the comments of hidden authors left out. */
@@ -135,108 +207,16 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
     }
     this.listOfBlockedUsers = await this.getListBlockedUsers();
     record.Comments = withoutBlockedAuthors(record.Comments ?? [], this.listOfBlockedUsers);
-  }
-
-  private get productId(): string {
-    return productIds.publication(this.publication.publicationId, this.publication.creatorId);
-  }
-
-  private async readStorePrice(): Promise<void> {
-    await this.products.registerConsumablesIAP([this.productId]);
-    const product = this.products.getProduct(this.productId);
-    this.priceIos = storePrice(product?.priceText);
-    this.currency = product?.currency;
-    this.countryRequested = product?.countryCode;
-  }
-
-  async ngAfterViewInit(): Promise<void> {
-    const container = this.slidesRef?.nativeElement;
-    if (!container) {
-      return;
-    }
-    if (this.videoRef) {
-      this.video.attach(this.videoRef.nativeElement);
-    }
-    await registerSlides();
-    const desktop = this.ionicPlatform.is('desktop') && !this.ionicPlatform.is('mobile');
-    Object.assign(container, {
-      pagination: { clickable: false },
-      slidesPerView: 1,
-      centeredSlides: true,
-      grabCursor: true,
-      autoHeight: this.mediaCount > 1,
-      navigation: desktop,
-      zoom: this.slides.some((s) => this.isShowableImage(s.item)),
-    });
-    try {
-      container.initialize?.();
-    } catch (error) {
-      console.error('[post] The slides could not be drawn', error);
-    }
-  }
-
-  ngOnDestroy(): void {
-    this.video.dispose();
+    this.redraw();
   }
 
   /** Free posts for everyone; a paid one for its buyers and its creator, once the claims are read. */
   get publicationIsVisibleForThisUser(): boolean {
-    const p = this.publication;
-    return !p.price || p.hasCurrentUserBought || (this.uid !== undefined && this.uid === p.creatorId);
-  }
-
-  get slides(): Slide[] {
-    return slidesOf(this.publication, this.publicationIsVisibleForThisUser);
-  }
-
-  get isRecordedStream(): boolean {
-    return this.publication.publicationTypeId === 5;
+    return this.view.visible;
   }
 
   get isOwnPublication(): boolean {
-    return this.uid !== undefined && this.uid === this.publication.creatorId;
-  }
-
-  get shownComments(): Comment[] {
-    return (this.publication.Comments ?? []).slice(0, 2);
-  }
-
-  get reactors(): string {
-    return (this.publication.Publication_Reactions ?? [])
-      .slice(0, 3)
-      .map((r) => `${r.user.username}, `)
-      .join('');
-  }
-
-  /** How many items a locked card holds; a record without `Media` holds none. */
-  get mediaCount(): number {
-    return this.publication.Media?.length ?? 0;
-  }
-
-  get firstMimeType(): string | undefined {
-    return this.publication.Media?.[0]?.mimeType;
-  }
-
-  get showsDownload(): boolean {
-    return (
-      this.publications.mediaIsFile(this.publication) &&
-      this.publications.mediaIsDownloadable(this.publication) &&
-      this.firstMimeType !== 'application/pdf'
-    );
-  }
-
-  isShowableImage(item: PublicationMedia): boolean {
-    return this.publications.mediaIsImage(item) && !this.publications.isMediaNotShowable(item);
-  }
-
-  parsePublicationDate(): string {
-    const p = this.publication;
-    const time = p.publicationType?.name === 'ANNOUNCEMENT' ? p.content?.date : p.createdAt;
-    return this.parseDate(time);
-  }
-
-  parseDate(time: string | undefined): string {
-    return this.dates.relativeTime(time);
+    return this.view.own;
   }
 
   isMyOwnProfile(userId: number): boolean {
@@ -244,9 +224,7 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
   }
 
   canBlock(comment: Comment): boolean {
-    return (
-      !this.isMyOwnProfile(comment.userId) && this.jwt?.uty === UserType.CREATOR && this.isOwnPublication
-    );
+    return !this.isMyOwnProfile(comment.userId) && this.jwt?.uty === UserType.CREATOR && this.view.own;
   }
 
   goToProfile(userId: number): void {
@@ -268,6 +246,7 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
     if (this.uid !== undefined) {
       await this.likes.togglePublication(this.publication, this.uid);
       this.youLiked = this.publication.hasCurrentUserReacted;
+      this.redraw();
     }
   }
 
@@ -278,6 +257,7 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
       await this.likes.toggleComment(comment, this.uid, (id) =>
         record.Comments?.find((c) => c.commentId === id),
       );
+      this.redraw();
     }
   }
 
@@ -289,70 +269,19 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
     }
   }
 
-  get priceText(): string {
-    return this.platform === 'ios'
-      ? this.priceIos === undefined
-        ? '...'
-        : `${this.priceIos}${this.currency ?? ''}`
-      : String(this.publication.price ?? '');
-  }
-
-  /**
-   * The App Store purchase, under the loading overlay until the store step (order, then the
-   * backend's report of the approved purchase) has ended; taps meanwhile are ignored. The bought
-   * post then opens anew from the backend.
-   */
-  async purchaseItemIos(): Promise<void> {
-    if (this.purchasing || this.priceIos === undefined) {
-      return;
-    }
-    this.purchasing = true;
-    const p = this.publication;
-    try {
-      const outcome = await this.feedback.settle(
-        () =>
-          this.products.purchase({
-            kind: 'publication',
-            productId: this.productId,
-            creatorId: p.creatorId,
-            publicationId: p.publicationId,
-            amount: this.priceIos ?? '',
-          }),
-        PAYMENT_PROCESSING,
-      );
-      if (outcome === 'unconfirmed') {
-        this.handleToast.emit({ text: PURCHASE_UNCONFIRMED_TEXT, color: 'primary' });
-      } else if (outcome === 'pending') {
-        this.handleToast.emit({ text: PAYMENT_PENDING, color: 'primary' });
-      } else if (outcome === 'reported') {
-        await this.openBought();
-      }
-    } catch (error) {
-      console.error('[post][purchaseItemIos]', error instanceof Error ? error.message : error);
-      this.handleToast.emit({ text: PAYMENT_ERROR_TEXT, color: 'danger' });
-    } finally {
-      this.purchasing = false;
-    }
-  }
-
-  private async openBought(): Promise<void> {
-    if (this.router.url === '/feed') {
-      await this.router.navigateByUrl(`/feed/publication/${this.publication.publicationId}`, {
-        replaceUrl: true,
-      });
-    } else {
-      this.browser.reload();
-    }
+  /** The App Store purchase of a locked post (iOS). */
+  purchaseItemIos(): Promise<void> {
+    return this.purchase.buy(this.publication, (toast) => this.handleToast.emit(toast));
   }
 
   /** Downloads the first file; a locked card refuses, and a failure is never silent. */
   async download(): Promise<void> {
     const url = this.publication.content?.media?.[0];
-    if (!this.publicationIsVisibleForThisUser || !url) {
+    if (!this.view.visible || !url) {
       return;
     }
     try {
-      await this.files.download(url, this.firstMimeType);
+      await this.files.download(url, this.publication.Media?.[0]?.mimeType);
     } catch (error) {
       console.error('Error downloading the file:', error instanceof Error ? error.message : error);
       this.handleToast.emit({ text: FAILED_FILE, color: 'danger' });
@@ -362,7 +291,7 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
   /** Opens the first file in the document reader; a locked card refuses. */
   async openPdf(): Promise<void> {
     const url = this.publication.content?.media?.[0];
-    if (!this.publicationIsVisibleForThisUser || !url) {
+    if (!this.view.visible || !url) {
       return;
     }
     try {
@@ -379,6 +308,7 @@ export class PostComponent implements OnInit, OnChanges, AfterViewInit, OnDestro
     } catch {
       this.isCurrentUserBlocked = false;
     }
+    this.changes.markForCheck();
   }
 
   /** A failed list counts as empty, so that the rest of the start-up still runs. */

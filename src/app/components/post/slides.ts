@@ -1,18 +1,47 @@
 import { Publication, PublicationMedia } from '../../models/publication';
+import { PublicationService } from '../../services/publication.service';
 
-/** One slide: the file's address (none on a locked card) and the type of the same item. */
-export interface Slide {
+/** What one slide draws: a picture, the card's video, a document placeholder, a locked slide or nothing. */
+export type SlideKind = 'image' | 'video' | 'document' | 'locked' | 'none';
+
+/** One slide: the file's address (none on a locked card), the type of the same item and its kind. */
+export interface MediaSlide {
   url: string | null;
   item: PublicationMedia;
+  kind: SlideKind;
+  /** A document that opens in the reader. */
+  pdf: boolean;
 }
 
-/** The slides of a publication; a locked one counts them from the types alone and never holds an address. */
-export function slidesOf(publication: Publication, visible: boolean): Slide[] {
+type MediaTests = Pick<
+  PublicationService,
+  'mediaIsVideo' | 'mediaIsImage' | 'isMediaNotShowable' | 'mediaIsPdf'
+>;
+
+/** A document type wins over an image type (Photoshop and camera-raw pictures show as documents). */
+function kindOf(item: PublicationMedia, tests: MediaTests): SlideKind {
+  if (tests.mediaIsVideo(item)) {
+    return 'video';
+  }
+  if (tests.isMediaNotShowable(item)) {
+    return 'document';
+  }
+  return tests.mediaIsImage(item) ? 'image' : 'none';
+}
+
+/**
+ * The slides of a publication, worked out once per record; a locked one counts them from the
+ * types alone and never holds an address.
+ */
+export function mediaSlidesOf(publication: Publication, visible: boolean, tests: MediaTests): MediaSlide[] {
   const items = publication.Media ?? [];
   if (!visible) {
-    return items.map((item) => ({ url: null, item }));
+    return items.map((item) => ({ url: null, item, kind: 'locked', pdf: false }));
   }
-  return (publication.content?.media ?? []).map((url, i) => ({ url, item: items[i] ?? {} }));
+  return (publication.content?.media ?? []).map((url, i) => {
+    const item = items[i] ?? {};
+    return { url, item, kind: kindOf(item, tests), pdf: tests.mediaIsPdf(item) };
+  });
 }
 
 let registered: Promise<void> | undefined;
@@ -24,4 +53,22 @@ let registered: Promise<void> | undefined;
 export function registerSlides(): Promise<void> {
   registered ??= import('swiper/element/bundle').then(({ register }) => register());
   return registered;
+}
+
+/** Marks a slide container laid out by the library; until then the global style lines its slides up. */
+const LAID_OUT_CLASS = 'laid-out';
+
+/**
+ * Sets a slide container (drawn with init="false") up with the options and lays it out, once the
+ * library has loaded; a container gone meanwhile is left alone.
+ */
+export async function layOutSlides(container: () => HTMLElement | undefined, options: object): Promise<void> {
+  await registerSlides();
+  const element = container() as (HTMLElement & { initialize?: () => void }) | undefined;
+  if (!element) {
+    return;
+  }
+  Object.assign(element, options);
+  element.initialize?.();
+  element.classList.add(LAID_OUT_CLASS);
 }

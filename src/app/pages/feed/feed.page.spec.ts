@@ -8,8 +8,10 @@ import { AppService } from '../../services/app.service';
 import { PaymentsService } from '../../services/payments.service';
 import { ProductService } from '../../services/product.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../testing/fake-feedback';
-import { fakeFeedServices, ownProfile } from '../../../testing/feed-services';
+import { deferred, fakeFeedServices, ownProfile } from '../../../testing/feed-services';
 import { aPost } from '../../../testing/publications';
+import { CreatorSummary } from '../../models/creator';
+import { UserProfileResponse } from '../../models/user';
 import { screenHarness } from '../../../testing/screen-harness';
 import { CreatorReminders } from './creator-reminders.service';
 import { LiveJoinService } from './live/live-join.service';
@@ -23,7 +25,17 @@ interface Setup {
   subscriptions?: number;
   type?: 'FAN' | 'CREATOR';
   uty?: number;
+  /** Changes the fakes' answers before the screen starts. */
+  before?: (fakes: { services: ReturnType<typeof fakeFeedServices>; creators: FakeCreatorSearch }) => void;
 }
+
+function fakeCreatorSearch() {
+  return {
+    getPopularCreators: vi.fn(async (): Promise<CreatorSummary[]> => []),
+    getRecentCreators: vi.fn(async (): Promise<CreatorSummary[]> => []),
+  };
+}
+type FakeCreatorSearch = ReturnType<typeof fakeCreatorSearch>;
 
 async function render(setup: Setup = {}) {
   const services = fakeFeedServices({ uid: 1, uty: setup.uty ?? 1, usr: 'ana_fan' });
@@ -42,6 +54,8 @@ async function render(setup: Setup = {}) {
     getProduct: vi.fn(),
   };
   const join = { fromFeed: vi.fn(async () => true) };
+  const creators = fakeCreatorSearch();
+  setup.before?.({ services, creators });
   TestBed.configureTestingModule({
     imports: [FeedPageModule],
     providers: [
@@ -49,10 +63,7 @@ async function render(setup: Setup = {}) {
       ...provideFakeDevice(device),
       ...services.providers,
       provideFakeFeedback(fakeFeedback()),
-      {
-        provide: CreatorSearchService,
-        useValue: { getPopularCreators: async () => [], getRecentCreators: async () => [] },
-      },
+      { provide: CreatorSearchService, useValue: creators },
       {
         provide: CreatorService,
         useValue: { createBlockedUser: vi.fn(), updateToken: vi.fn(async () => ({ jwt: 'a.b.c' })) },
@@ -75,7 +86,7 @@ async function render(setup: Setup = {}) {
   await screen.settle();
   await fixture.whenStable();
   fixture.detectChanges();
-  return { page, fixture, screen, services, appVersions, reminders, payments, products, join };
+  return { page, fixture, screen, services, appVersions, reminders, payments, products, join, creators };
 }
 
 describe('FeedPage', () => {
@@ -172,5 +183,80 @@ describe('FeedPage', () => {
     fixture.detectChanges();
     expect(screenHarness(fixture).shows('yoga_sofia')).toBe(false);
     expect(services.publications.getReactions).toHaveBeenLastCalledWith(12, null);
+  });
+});
+
+describe('FeedPage start-up', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const creator = (userId: number) => ({ userId, username: `c${userId}`, fanCount: 1 }) as CreatorSummary;
+
+  it('asks the carousels beside the profile and shows neither layout until the profile is there', async () => {
+    const profile = deferred<UserProfileResponse>();
+    const { screen, services, creators, fixture } = await render({
+      before: ({ services }) => services.users.getUserProfile.mockReturnValue(profile.promise),
+    });
+    expect(creators.getPopularCreators).toHaveBeenCalled();
+    expect(creators.getRecentCreators).toHaveBeenCalledWith(15, null);
+    expect(services.publications.getUserFeed).not.toHaveBeenCalled();
+    expect(screen.root.querySelector('app-feed-placeholder')).not.toBeNull();
+    expect(screen.shows('Suscríbete a un Zelautor')).toBe(false);
+    expect(screen.shows('Rozedovavo que sigues')).toBe(false);
+    profile.resolve(ownProfile(1, 'FAN', 2));
+    await screen.settle();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(screen.root.querySelector('app-feed-placeholder')).toBeNull();
+    expect(screen.shows('Rozedovavo que sigues')).toBe(true);
+    expect(services.publications.getUserFeed).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the invitation with empty carousels when the profile fails, whatever the carousels answered', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { screen, page, services } = await render({
+      before: ({ services, creators }) => {
+        services.users.getUserProfile.mockRejectedValue(new Error('500'));
+        creators.getPopularCreators.mockResolvedValue([creator(379)]);
+        creators.getRecentCreators.mockResolvedValue([creator(5)]);
+      },
+    });
+    expect(screen.shows('Suscríbete a un Zelautor para ver e interactuar con su contenido.')).toBe(true);
+    expect(page.carrouselData).toEqual({});
+    expect(services.publications.getUserFeed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['popular', { popular: undefined, recent: undefined }],
+    ['recent', { popular: [379], recent: undefined }],
+  ] as const)(
+    'keeps the publications back when the %s creators fail, and a pull brings them',
+    async (failing, shown) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, services } = await render({
+        before: ({ creators }) => {
+          creators.getPopularCreators.mockResolvedValue([creator(379)]);
+          const request = failing === 'popular' ? creators.getPopularCreators : creators.getRecentCreators;
+          request.mockRejectedValue(new Error('500'));
+        },
+      });
+      expect(page.carrouselData.popular?.map((c) => c.userId)).toEqual(shown.popular);
+      expect(page.carrouselData.recent).toEqual(shown.recent);
+      expect(page.feed.items).toEqual([]);
+      await page.doRefresh({ target: { complete: vi.fn() } });
+      expect(services.publications.getUserFeed).toHaveBeenCalledTimes(2);
+      expect(page.feed.items.map((p) => p.publicationId)).toEqual([13, 12]);
+    },
+  );
+
+  it('waits for the live strip of the first showing before drawing the body', async () => {
+    const live = deferred<never[]>();
+    const { screen, fixture } = await render({
+      before: ({ services }) => services.publications.getLiveVideosFeed.mockReturnValueOnce(live.promise),
+    });
+    expect(screen.root.querySelector('app-feed-placeholder')).not.toBeNull();
+    live.resolve([]);
+    await screen.settle();
+    fixture.detectChanges();
+    expect(screen.shows('Rozedovavo que sigues')).toBe(true);
   });
 });

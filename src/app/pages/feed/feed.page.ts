@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, Platform } from '@ionic/angular';
 import { Feedback } from '../../kit/feedback.service';
@@ -33,6 +33,8 @@ import { CarouselData, PAGE_RECENT_SIZE, carouselCursor, composeCarousels } from
 import { feedToast } from './feed-toast';
 import { ModerationFlow } from './moderation/moderation-flow';
 import { isOlderVersion } from './version-check';
+import { startEarly } from './feed-startup';
+import { layOutSlides, registerSlides } from '../../components/post/slides';
 
 /** The page size of the recent creators. */
 /** The backend's page of publications and live streams. */
@@ -93,6 +95,16 @@ export class FeedPage implements OnInit, OnDestroy {
   reactionsOf: Publication | null = null;
   currentPublication: Publication | null = null;
   showPaymentModal = false;
+  /** The live strip's slide container, set up each time the strip is drawn anew. */
+  @ViewChild('carouselLive') set carouselLive(strip: ElementRef<HTMLElement> | undefined) {
+    if (strip) {
+      layOutSlides(() => strip.nativeElement, { slidesPerView: this.pagesPerView }).catch(() => undefined);
+    }
+  }
+  /** False while the placeholder stands in for the body (see `showBody`). */
+  bodyShown = false;
+  private firstLive: Promise<void> = Promise.resolve();
+  private firstLiveSettled = false;
 
   readonly feed = new PagedList<Publication, Cursor>({
     pageSize: FEED_PAGE_SIZE,
@@ -100,8 +112,14 @@ export class FeedPage implements OnInit, OnDestroy {
     firstCursor: 'null',
     cursorOf: (p) => p.publicationId,
     idOf: (p) => p.publicationId,
-    load: (cursor) => this.publications.getUserFeed(asCursor(cursor)),
+    load: (cursor) => {
+      const early = cursor === 'null' ? this.firstPage : null;
+      this.firstPage = null;
+      return early ?? this.publications.getUserFeed(asCursor(cursor));
+    },
   });
+  /** The first page of publications, asked early by the start-up and taken by its first load. */
+  private firstPage: Promise<Publication[]> | null = null;
 
   readonly moderation = new ModerationFlow(
     {
@@ -151,12 +169,18 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
+    // The strips' slide library loads beside the start-up's requests, to be there when they answer.
+    registerSlides().catch(() => undefined);
     this.jwtMercado = (await this.storage.getJwt()) ?? '';
     await this.shield.switchOn().catch(() => console.log('Privacy not implemented on web'));
     try {
       await this.start();
     } catch (error) {
       console.error('[feed.page] Error initializing feed page', error);
+    } finally {
+      // A first page held back by an earlier failure is dropped; the next one is asked anew.
+      this.firstPage = null;
+      this.showBody();
     }
     if (this.outlet) {
       this.outlet.swipeGesture = false;
@@ -179,36 +203,69 @@ export class FeedPage implements OnInit, OnDestroy {
       this.savedCard.takeChosenCard(handedBack);
     }
     this.liveVideosFeed = [];
-    this.getLiveVideosFeed().catch(() => undefined);
+    const live = this.getLiveVideosFeed().catch(() => undefined);
+    if (!this.firstLiveSettled) {
+      this.firstLive = live.then(() => {
+        this.firstLiveSettled = true;
+      });
+    }
   }
 
+  /**
+   * The body is drawn once what its first screen holds is known: the layout (the profile), the
+   * lists of the start-up and the live strip of the first showing, so that no block pushes
+   * another down as it arrives. Until then a placeholder of the screen's size stands there.
+   */
+  private showBody(): void {
+    void this.firstLive.then(() => {
+      this.bodyShown = true;
+    });
+  }
+
+  /**
+   * The start-up's main block. The requests that do not need each other's answers go out
+   * together: the carousels beside the profile, then the first page of publications and the card
+   * client beside the carousels. Each answer is still taken in the block's order, so that a
+   * failing step ends it where it always did and what it held back is never shown.
+   */
   private async start(): Promise<void> {
     const claims = await this.session.claims();
+    const popular = startEarly(this.creatorSearch.getPopularCreators());
+    const recent = startEarly(this.creatorSearch.getRecentCreators(PAGE_RECENT_SIZE, null));
     this.userProfileDetails = await this.users.getUserProfile(claims.uid);
     this.uty = claims.uty;
     this.showModalWelcome = this.isCurrentUserCreator && this.uty === UserType.FAN;
     if (this.uty === UserType.CREATOR) {
       void this.checkMetadataCreator();
     }
+    const follows = this.userSubscriptionCount >= 1;
+    if (follows) {
+      this.firstPage = startEarly(this.publications.getUserFeed(null));
+    }
     if (this.platform === 'ios') {
       this.products.checkSubscriptionsStatus();
     } else {
       await this.payments.loadMercadoPago().catch(() => undefined);
     }
-    await this.fetchCarrouselData();
-    if (this.userSubscriptionCount >= 1) {
+    await this.fetchCarrouselData(popular, recent);
+    if (follows) {
       await this.feed.refresh();
     }
+    this.showBody();
     await this.media.checkMediaPermissions();
     if (this.platform !== 'web') {
       await this.checkVersion();
     }
   }
 
-  async fetchCarrouselData(): Promise<void> {
-    const popular: CreatorSummary[] = await this.creatorSearch.getPopularCreators();
+  /** The carousels from the two creator lists, asked together; the popular one is set first. */
+  async fetchCarrouselData(
+    popularRequest = this.creatorSearch.getPopularCreators(),
+    recentRequest = startEarly(this.creatorSearch.getRecentCreators(PAGE_RECENT_SIZE, null)),
+  ): Promise<void> {
+    const popular: CreatorSummary[] = await popularRequest;
     this.carrouselData = { popular };
-    const recent = await this.creatorSearch.getRecentCreators(PAGE_RECENT_SIZE, null);
+    const recent = await recentRequest;
     this.carrouselData = composeCarousels(popular, recent);
     this.lastIdCarrousel = carouselCursor(this.carrouselData.recent ?? []);
   }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Publication, PublicationContent } from '../../../models/publication';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
@@ -9,7 +9,13 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
   template: `
     <div class="advert-header">
       <button class="plain-button" (click)="goToProfile()">
-        <img class="border-rainbow-photo" [src]="advert.creator.profilePictureKey" alt="" />
+        <img
+          class="border-rainbow-photo"
+          [src]="advert.creator.profilePictureKey"
+          alt=""
+          width="42"
+          height="42"
+        />
       </button>
       <button class="plain-button advert-name" (click)="goToProfile()">
         <strong>{{ advert.creator.username }}</strong>
@@ -57,7 +63,7 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
   `,
   standalone: false,
 })
-export class AdvertRowComponent {
+export class AdvertRowComponent implements OnChanges {
   private readonly router = inject(Router);
   private readonly dates = inject(LocalDatesService);
 
@@ -69,9 +75,11 @@ export class AdvertRowComponent {
   @Output() report = new EventEmitter<Publication>();
 
   menuOpen = false;
+  /** The advert's age in words, worked out when its record arrives. */
+  age = '';
 
-  get age(): string {
-    return this.dates.relativeTime(this.advert.content?.date);
+  ngOnChanges(): void {
+    this.age = this.dates.relativeTime(this.advert.content?.date);
   }
 
   goToProfile(): void {
