@@ -8,7 +8,8 @@ import { Publication, PublicationReaction } from '../app/models/publication';
 import { TokenClaims } from '../app/models/token-claims';
 import { UserProfileResponse } from '../app/models/user';
 import { CommentsService } from '../app/services/comments.service';
-import { PublicationService, TYPES_NOT_SHOWING } from '../app/services/publication.service';
+import { TYPES_NOT_SHOWING } from '../app/services/publication-media';
+import { PublicationService } from '../app/services/publication.service';
 import { StorageService } from '../app/services/storage.service';
 import { UserService } from '../app/services/user.service';
 

@@ -13,6 +13,7 @@ import { MainButtonModule } from './main-button/main-button.module';
 import { ModalModule } from './modal/modal.module';
 import { PostComponentModule } from './post/post.module';
 import { PaymentUnavailableModule } from './payment-unavailable/payment-unavailable.module';
+import { RingedPictureModule } from './ringed-picture/ringed-picture.component';
 import { WelcomeModalModule } from './welcome-modal/welcome-modal.module';
 import { CarrouselModule } from '../pages/feed/carrousel/carrousel.module';
 import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
@@ -39,6 +40,7 @@ import { LocalDatesModule } from '../utils/dates/local-dates.module';
     AreasOfInterestModule,
     CarrouselModule,
     PostComponentModule,
+    RingedPictureModule,
     LocalDatesModule,
   ],
 })

@@ -4,6 +4,13 @@
  */
 export const PAYMENT_PROCESSING = { message: 'Estamos procesando tu pago' } as const;
 
+/** How a payment failure shows: red, at the top, for the given time. */
+export const paymentErrorToast = (duration: number) =>
+  ({ tone: 'danger', duration, position: 'top' }) as const;
+
+/** A refused or failed payment. */
+export const PAYMENT_ERROR_TEXT = 'Sucedió un error con tu pago, reintenta más tarde.';
+
 /**
  * A store purchase approved by the store whose report got no answer: it may be credited, and it is
  * kept on the device and reported again when the app opens.

@@ -1,3 +1,5 @@
+import { parseUtcText } from '../utils/dates/local-dates';
+
 /** The donation amounts that the App Store sells, in whole pesos. */
 export const DONATION_AMOUNTS = [49, 99, 199, 499] as const;
 export type DonationAmount = (typeof DONATION_AMOUNTS)[number];
@@ -21,6 +23,11 @@ export const productIds = {
     DONATION_AMOUNTS.map((amount) => `donation${amount}_${mkTime}_${creatorId}`),
 };
 
+/** The creator's creation time in product ids: the epoch milliseconds of its UTC text; NaN when unknown. */
+export function creatorTime(createdAt: string | null | undefined): number {
+  return parseUtcText(createdAt)?.getTime() ?? NaN;
+}
+
 /** The store's price text after its first "$", up to a further "$"; nothing without a "$". */
 export function amountText(priceText: string | null | undefined): string | undefined {
   const text = priceText ?? '';
@@ -29,6 +36,15 @@ export function amountText(priceText: string | null | undefined): string | undef
     return undefined;
   }
   return text.slice(start + 1).split('$')[0];
+}
+
+/**
+ * The store's price as a number with two decimals: the text after its first "$" (up to a second
+ * one), without its thousands commas; the empty text when no number stands there.
+ */
+export function storePrice(priceText: string | null | undefined): string {
+  const value = Number.parseFloat((amountText(priceText) ?? '').replace(/,/g, ''));
+  return Number.isFinite(value) ? value.toFixed(2) : '';
 }
 
 /**

@@ -13,7 +13,8 @@ import { LocalDatesService } from '../utils/dates/local-dates.service';
 import { isOutcomeUnknown } from './api-failure';
 import { KeptOrder, KeptStoreOrders, StorePurchase } from './kept-store-orders';
 import { PaymentsService } from './payments.service';
-import { amountText, monthAfter, productIds } from './product-ids';
+import { SPECIAL_ACCOUNT_ID } from '../utils/constants';
+import { amountText, creatorTime, monthAfter, productIds } from './product-ids';
 import { StorageService } from './storage.service';
 import { sendStoreReport } from './store-report';
 import { UserService } from './user.service';
@@ -29,9 +30,6 @@ export { PENDING_STORE_PURCHASES_KEY as PENDING_PURCHASES_KEY } from './storage-
  * it may be credited, and it stays kept to be reported again at the next start.
  */
 export type PurchaseOutcome = 'reported' | 'cancelled' | 'pending' | 'unconfirmed';
-
-/** The fixed special account, whose subscriptions the renewal sync never touches. */
-const SPECIAL_ACCOUNT_ID = 2;
 
 interface Waiter {
   resolve: (outcome: PurchaseOutcome) => void;
@@ -307,7 +305,7 @@ export class ProductService {
         continue;
       }
       const join = await this.users.getCreatorJoinRequest(creatorId);
-      const mkTime = this.dates.parseUtc(join.createdAt)?.getTime() ?? NaN;
+      const mkTime = creatorTime(join.createdAt);
       expected.push({
         id: productIds.subscription(mkTime, creatorId),
         expirationDate: this.dates.parseUtc(subscription.expirationDate),

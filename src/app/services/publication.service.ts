@@ -26,7 +26,6 @@ import {
   PublicationBody,
   PublicationEditBody,
   PublicationIdReply,
-  PublicationMedia,
   PublicationReaction,
   PublicationReactionCreate,
   PublicationReactionDelete,
@@ -34,77 +33,9 @@ import {
   PublicationReport,
 } from '../models/publication';
 import { EndpointGroups, cursorParam, endpointUrl } from '../utils/constants';
-import {
-  ApiClient,
-  ApiRequest,
-  HttpMethod,
-  QueryValues,
-  RequestKind,
-  bodyLine,
-  errorMgmt,
-} from './api-client.service';
-
-/** MIME types of media that are not drawn inline (documents, drawings, files without a type). */
-export const TYPES_NOT_SHOWING: readonly string[] = [
-  'application/pdf',
-  'text/csv',
-  'application/vnd.ms-excel',
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  'image/vnd.adobe.photoshop',
-  'application/x-photoshop',
-  'application/photoshop',
-  'application/psd',
-  'image/psd',
-  'image/photoshop',
-  'image/x-photoshop',
-  'application/msword',
-  'application/vnd.ms-word.document.macroEnabled.12',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  'application/coreldraw',
-  'application/cdr',
-  'application/vnd.corel-draw',
-  'application/x-coreldraw',
-  'application/x-cdr',
-  'image/x-cdr',
-  'image/CDR',
-  'image/x-dcraw',
-  'image/cdr',
-  'image/x-coreldraw',
-  'application/illustrator',
-  'application/postscript',
-  'application/octet-stream',
-  '',
-];
-
-/** A record that carries a publication's type name; absent records pass no predicate. */
-type Typed = Pick<Publication, 'publicationType'> | null | undefined;
-type Media = PublicationMedia | null | undefined;
-type WithContent = Pick<Publication, 'content'> | null | undefined;
-
-const typeName = (feedResponse: Typed): string | undefined => feedResponse?.publicationType?.name;
-
-/** A post of the feed (type name "POST"). */
-export function isFeedPublication(feedResponse: Typed): boolean {
-  return typeName(feedResponse) === 'POST';
-}
-
-/** An advert (type name "ANNOUNCEMENT"). */
-export function isFeedAnnouncement(feedResponse: Typed): boolean {
-  return typeName(feedResponse) === 'ANNOUNCEMENT';
-}
-
-/** A recorded live stream (type name "FINISHED_LIVE_VIDEO"). */
-export function isEndedLiveVideoPublication(feedResponse: Typed): boolean {
-  return typeName(feedResponse) === 'FINISHED_LIVE_VIDEO';
-}
-
-const mimeTypeContains = (item: Media, text: string): boolean =>
-  typeof item?.mimeType === 'string' && item.mimeType.includes(text);
-
-type PublicationKey = keyof EndpointGroups['publication'];
-type LivestreamKey = keyof EndpointGroups['livestream'];
-
-const PUBLICATION_SERVICE_TAG = '[publication-service]';
+import { ApiClient, QueryValues, RequestKind, bodyLine, errorMgmt } from './api-client.service';
+import { PublicationMediaTests } from './publication-media';
+import { LivestreamKey, PublicationKey, quietWriteRequest, writeRequest } from './publication-requests';
 
 /**
  * A like, its removal and a comment end at the read limit with their failure look: the user
@@ -118,15 +49,8 @@ const MAY_BE_ABANDONED: RequestKind = 'read';
  * calls that put a stream on air and let viewers join it. It keeps nothing between calls.
  */
 @Injectable({ providedIn: 'root' })
-export class PublicationService {
+export class PublicationService extends PublicationMediaTests {
   private readonly api = inject(ApiClient);
-
-  /** MIME types that are drawn as a document picture rather than inline; compared exactly. */
-  readonly typesNotShowing: string[];
-
-  constructor() {
-    this.typesNotShowing = [...TYPES_NOT_SHOWING];
-  }
 
   // Publications, likes and comments.
 
@@ -144,13 +68,13 @@ export class PublicationService {
 
   newPublication(form: PublicationBody): Promise<HttpResponse<PublicationIdReply>> {
     return this.api.response(
-      this.write('publication', 'create', 'POST', 'newPublication', 'creating publication', form),
+      writeRequest('publication', 'create', 'POST', 'newPublication', 'creating publication', form),
     );
   }
 
   updatePublication(form: PublicationEditBody): Promise<HttpResponse<PublicationIdReply>> {
     return this.api.response(
-      this.write('publication', 'update', 'PUT', 'updatePublication', 'updating publication', form),
+      writeRequest('publication', 'update', 'PUT', 'updatePublication', 'updating publication', form),
     );
   }
 
@@ -168,7 +92,7 @@ export class PublicationService {
     form: PublicationReactionCreate,
   ): Promise<HttpResponse<PublicationReactionReply>> {
     return this.api.response({
-      ...this.write(
+      ...writeRequest(
         'publication',
         'createReaction',
         'POST',
@@ -182,7 +106,7 @@ export class PublicationService {
 
   deletePublicationReaction(form: PublicationReactionDelete): Promise<WriteAck> {
     return this.api.body({
-      ...this.quietWrite('deleteReaction', 'DELETE', 'deletePublicationReaction', 'deleting reaction', {
+      ...quietWriteRequest('deleteReaction', 'DELETE', 'deletePublicationReaction', 'deleting reaction', {
         publicationReactionId: form.publicationReactionId,
       }),
       kind: MAY_BE_ABANDONED,
@@ -208,14 +132,14 @@ export class PublicationService {
 
   createPublicationComment(form: NewCommentBody): Promise<StoredComment> {
     return this.api.body({
-      ...this.quietWrite('comment', 'POST', 'createPublicationComment', 'creating comment', form),
+      ...quietWriteRequest('comment', 'POST', 'createPublicationComment', 'creating comment', form),
       kind: MAY_BE_ABANDONED,
     });
   }
 
   deletePublicationComment(form: CommentDelete): Promise<WriteAck> {
     return this.api.body(
-      this.quietWrite('comment', 'DELETE', 'deletePublicationComment', 'deleting comment', {
+      quietWriteRequest('comment', 'DELETE', 'deletePublicationComment', 'deleting comment', {
         commentId: form.commentId,
       }),
     );
@@ -256,60 +180,6 @@ export class PublicationService {
     return errorMgmt(error);
   }
 
-  // Media-type tests.
-
-  mediaIsImage(mediaitem: Media): boolean {
-    return mimeTypeContains(mediaitem, 'image');
-  }
-
-  mediaIsVideo(mediaItem: Media): boolean {
-    return mimeTypeContains(mediaItem, 'video');
-  }
-
-  mediaIsPdf(mediaItem: Media): boolean {
-    return mimeTypeContains(mediaItem, 'pdf');
-  }
-
-  mediaIsEndedLivestream(mediaItem: Media): boolean {
-    return mimeTypeContains(mediaItem, 'mpegurl');
-  }
-
-  /** True when the item's type is exactly one of `typesNotShowing` (case respected). */
-  isMediaNotShowable(mediaItem: Media): boolean {
-    return typeof mediaItem?.mimeType === 'string' && this.typesNotShowing.includes(mediaItem.mimeType);
-  }
-
-  mediaIsFile(post: WithContent): boolean {
-    return post?.content?.isFileMediaContent === true;
-  }
-
-  mediaIsDownloadable(post: WithContent): boolean {
-    return post?.content?.isDownloadable === true;
-  }
-
-  /** A post with an image type, or any advert. */
-  publicationHasImage(feedResponse: (Typed & WithContent) | null | undefined): boolean {
-    if (isFeedPublication(feedResponse)) {
-      return mimeTypeContains({ mimeType: feedResponse?.content?.type }, 'image');
-    }
-    return isFeedAnnouncement(feedResponse);
-  }
-
-  /** A post's first media URL, an advert's picture, or the empty text for other kinds. */
-  getPublicationThumbnail(feedResponse: (Typed & WithContent) | null | undefined): string | undefined {
-    if (isFeedPublication(feedResponse)) {
-      return feedResponse?.content?.media?.[0];
-    }
-    if (isFeedAnnouncement(feedResponse)) {
-      return feedResponse?.content?.image;
-    }
-    return '';
-  }
-
-  getPublicationVideo(feedResponse: (Typed & WithContent) | null | undefined): string | undefined {
-    return this.getPublicationThumbnail(feedResponse);
-  }
-
   // Live streams.
 
   getLiveVideosFeed(lastPublicationId?: number | null): Promise<Livestream[]> {
@@ -343,7 +213,7 @@ export class PublicationService {
 
   updateLivestreamStatus(creatorLivestream: LivestreamStatus): Promise<HttpResponse<LivestreamStatusReply>> {
     return this.api.response(
-      this.write(
+      writeRequest(
         'livestream',
         'updateLivestreamStatus',
         'PUT',
@@ -356,7 +226,7 @@ export class PublicationService {
 
   createLivestreamHall(form: LivestreamHallCreate): Promise<HttpResponse<LivestreamHall>> {
     return this.api.response(
-      this.write(
+      writeRequest(
         'livestream',
         'createLivestreamHall',
         'POST',
@@ -374,7 +244,7 @@ export class PublicationService {
     creatorLivestreamHall: LivestreamHall,
   ): Promise<HttpResponse<ChatRoomReply>> {
     return this.api.response(
-      this.write(
+      writeRequest(
         'livestream',
         'updateLivestreamHallChatRoomId',
         'PUT',
@@ -394,7 +264,7 @@ export class PublicationService {
 
   createLivestreamHallFan(form: LivestreamHallFanCreate): Promise<HttpResponse<LivestreamHallFan>> {
     return this.api.response(
-      this.write(
+      writeRequest(
         'livestream',
         'createLivestreamHallFan',
         'POST',
@@ -410,7 +280,7 @@ export class PublicationService {
     creatorLivestreamHallFanId: LivestreamHallFanEnd,
   ): Promise<HttpResponse<WriteAck>> {
     return this.api.response(
-      this.write(
+      writeRequest(
         'livestream',
         'updateLivestreamHallFanEndedAt',
         'PUT',
@@ -424,7 +294,7 @@ export class PublicationService {
   /** Ends a hall; a date `endedAt` is written as ISO 8601 UTC text with milliseconds and Z. */
   endedLivestreamHall(creatorLivestreamHall: LivestreamHallEnd): Promise<HttpResponse<WriteAck>> {
     return this.api.response(
-      this.write(
+      writeRequest(
         'livestream',
         'endedLivestreamHall',
         'PUT',
@@ -475,45 +345,5 @@ export class PublicationService {
       query,
       errorText: `Error while ${action}`,
     });
-  }
-
-  /** A write in the body form: the request line with its JSON text, then the answer's status. */
-  private write<G extends 'publication' | 'livestream'>(
-    group: G,
-    key: G extends 'publication' ? PublicationKey : LivestreamKey,
-    method: HttpMethod,
-    operation: string,
-    action: string,
-    record: unknown,
-  ): ApiRequest {
-    const tags = `${PUBLICATION_SERVICE_TAG}[${operation}]`;
-    const url = endpointUrl(group, key as keyof EndpointGroups[G]);
-    return {
-      tags,
-      method,
-      url,
-      body: JSON.stringify(record),
-      logLine: bodyLine(tags, url, record),
-      logResponse: true,
-      errorText: `Error while ${action}`,
-    };
-  }
-
-  /** A write that logs only its failure. */
-  private quietWrite(
-    key: PublicationKey,
-    method: HttpMethod,
-    operation: string,
-    action: string,
-    record: unknown,
-  ): ApiRequest {
-    return {
-      tags: `${PUBLICATION_SERVICE_TAG}[${operation}]`,
-      method,
-      url: endpointUrl('publication', key),
-      body: JSON.stringify(record),
-      logLine: false,
-      errorText: `Error while ${action}`,
-    };
   }
 }

@@ -1,5 +1,11 @@
 import { settings } from '../../environments/settings';
 
+/**
+ * The fixed special account: its page offers neither greetings nor donations, and the renewal
+ * sync never touches subscriptions to it.
+ */
+export const SPECIAL_ACCOUNT_ID = 2;
+
 /** The backend's address and the paths of every endpoint, relative to the API base path. */
 export const MASTER_SERVER_ENDPOINTS = {
   serverBaseUrl: settings.serverBaseUrl,

@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  CardCheckout,
-  PAYMENT_CONTAINER_ID,
-  STATUS_CONTAINER_ID,
-} from '../../services/card-checkout.service';
+import { CardCheckout, PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from './card-checkout.service';
 import { CardCheckoutComponent } from './card-checkout.component';
 import { CardCheckoutModule } from './card-checkout.module';
 

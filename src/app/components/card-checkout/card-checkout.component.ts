@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { CardCheckout } from '../../services/card-checkout.service';
+import { CardCheckout } from './card-checkout.service';
 
 /**
  * The checkout area of a purchase modal: the card form's container above the status container,

@@ -6,7 +6,7 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { CardData } from '../../models/payment';
+import { CardData, CardTokenClient } from '../../models/payment';
 
 export interface CardFormControls {
   cardholderName: FormControl<string>;
@@ -72,4 +72,24 @@ export function cardDataOf(form: CardForm): CardData {
   const { cardholderName, cardNumber, cardExpiration, securityCode } = form.getRawValue();
   const [cardExpirationMonth = '', cardExpirationYear = ''] = cardExpiration.split('/');
   return { cardNumber, cardholderName, cardExpirationMonth, cardExpirationYear, securityCode };
+}
+
+/**
+ * Saves the typed card: the card goes to the provider for a token and only the token's id reaches
+ * `save`; the form is emptied whatever the outcome, so the card's numbers never stay on screen.
+ */
+export async function saveCard(
+  form: CardForm,
+  client: CardTokenClient,
+  save: (tokenId: string) => Promise<unknown>,
+): Promise<void> {
+  try {
+    const token = await client.createCardToken(cardDataOf(form));
+    if (typeof token?.id !== 'string' || token.id === '') {
+      throw new Error('The card token has no id');
+    }
+    await save(token.id);
+  } finally {
+    form.reset();
+  }
 }

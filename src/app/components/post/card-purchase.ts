@@ -2,13 +2,15 @@ import { Router } from '@angular/router';
 import { BrowserWindow } from '../../device/browser-window';
 import { Feedback } from '../../kit/feedback.service';
 import { Publication } from '../../models/publication';
-import { PAYMENT_PROCESSING, PURCHASE_UNCONFIRMED_TEXT } from '../../services/payment-outcomes';
-import { productIds } from '../../services/product-ids';
+import {
+  PAYMENT_ERROR_TEXT,
+  PAYMENT_PROCESSING,
+  PURCHASE_UNCONFIRMED_TEXT,
+} from '../../services/payment-outcomes';
+import { productIds, storePrice } from '../../services/product-ids';
 import { ProductService } from '../../services/product.service';
 import { CardToast } from './card-events';
-import { storePrice } from './store-price';
 
-const PAYMENT_FAILED = 'Sucedió un error con tu pago, reintenta más tarde.';
 const PAYMENT_PENDING = 'Tu pago está pendiente de aprobación; la publicación se desbloqueará al aprobarse.';
 
 export interface CardPurchaseServices {
@@ -80,7 +82,7 @@ export class CardPurchase {
       }
     } catch (error) {
       console.error('[post][purchaseItemIos]', error instanceof Error ? error.message : error);
-      toast({ text: PAYMENT_FAILED, color: 'danger' });
+      toast({ text: PAYMENT_ERROR_TEXT, color: 'danger' });
     } finally {
       this.purchasing = false;
     }

@@ -4,6 +4,7 @@ import { DevicePlatform } from '../../device/device-platform';
 import { FileDownload } from '../../device/file-download';
 import { PhotoAlbum } from '../../device/photo-album';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
+import { VIDEO_TYPE_EXTENSIONS } from '../../utils/media-types';
 
 /** A file extension as it may go into a downloaded file's name. */
 const SAFE_EXTENSION = /^[a-z0-9]{1,5}$/;
@@ -15,8 +16,6 @@ const MIME_EXTENSIONS: Readonly<Record<string, string>> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
   'image/heic': 'heic',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
   'application/pdf': 'pdf',
   'application/msword': 'doc',
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
@@ -24,6 +23,7 @@ const MIME_EXTENSIONS: Readonly<Record<string, string>> = {
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
   'text/csv': 'csv',
   'application/postscript': 'ai',
+  ...VIDEO_TYPE_EXTENSIONS,
 };
 
 /** Downloaded videos and pictures go into the photo album of this name on iOS. */

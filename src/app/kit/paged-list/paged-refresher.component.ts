@@ -2,7 +2,21 @@ import { Component, Input } from '@angular/core';
 import type { SpinnerTypes } from '@ionic/angular';
 import { PagedListView } from './paged-list';
 
-/** Pull-to-refresh for a paged list; the first child inside `ion-content`. */
+/**
+ * The slow pull of the inbox and the month lists: half speed, a reload from 100 px, at once at
+ * 200 px, with "Tire para actualizar" and "Recargando...".
+ */
+const SLOW_PULL = {
+  pullFactor: 0.5,
+  pullMin: 100,
+  pullMax: 200,
+  pullingIcon: 'chevron-down-circle-outline',
+  pullingText: 'Tire para actualizar',
+  refreshingSpinner: 'circles',
+  refreshingText: 'Recargando...',
+} as const;
+
+/** Pull-to-refresh for a paged list (or anything that reloads); the first child inside `ion-content`. */
 @Component({
   selector: 'app-paged-refresher',
   template: `
@@ -24,7 +38,7 @@ import { PagedListView } from './paged-list';
   standalone: false,
 })
 export class PagedRefresherComponent {
-  @Input({ required: true }) list!: PagedListView;
+  @Input({ required: true }) list!: Pick<PagedListView, 'refresh'>;
   // The pull and its texts, where a screen asks for its own; the controls' defaults otherwise.
   @Input() pullFactor = 1;
   @Input() pullMin = 60;
@@ -33,4 +47,11 @@ export class PagedRefresherComponent {
   @Input() pullingText?: string;
   @Input() refreshingSpinner?: SpinnerTypes;
   @Input() refreshingText?: string;
+
+  /** `slow`: the slow pull above, in place of the inputs one by one. */
+  @Input() set look(look: 'slow' | undefined) {
+    if (look === 'slow') {
+      Object.assign(this, SLOW_PULL);
+    }
+  }
 }

@@ -1,5 +1,5 @@
 import { CreatorSummary } from '../../models/creator';
-import { storePrice } from '../../components/post/store-price';
+import { storePrice } from '../../services/product-ids';
 import { shortTime } from '../../components/advert-viewer/advert-viewer.component';
 import { withReplyTag, withoutReplyTag } from './comments/reply-tag';
 import { payoutDataMissing } from './creator-reminders.service';

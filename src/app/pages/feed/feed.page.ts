@@ -29,7 +29,7 @@ import { PostSavedCard } from './purchase/post-saved-card';
 import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/card-events';
 import { LiveJoinService } from './live/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
-import { CarouselData, carouselCursor, composeCarousels } from './feed-carousels';
+import { CarouselData, PAGE_RECENT_SIZE, carouselCursor, composeCarousels } from './feed-carousels';
 import { feedToast } from './feed-toast';
 import { ModerationFlow } from './moderation/moderation-flow';
 import { isOlderVersion } from './version-check';
@@ -37,7 +37,6 @@ import { startEarly } from './feed-startup';
 import { layOutSlides, registerSlides } from '../../components/post/slides';
 
 /** The page size of the recent creators. */
-export const PAGE_RECENT_SIZE = 15;
 /** The backend's page of publications and live streams. */
 export const FEED_PAGE_SIZE = 5;
 

@@ -22,7 +22,8 @@ import {
 import { FakeStorage, provideFakeStorage } from '../../../testing/fake-storage';
 import { screenHarness } from '../../../testing/screen-harness';
 import { makeToken } from '../../../testing/tokens';
-import { answerMediaType, extensionOf } from './answer-video';
+import { extensionOf } from '../../utils/media-types';
+import { answerMediaType } from './answer-video';
 import { ANSWER_SENT_TEXT, HelloRequestPage, UPLOAD_FAILED_TEXT } from './hello-request.page';
 import { HelloRequestPageModule } from './hello-request.module';
 

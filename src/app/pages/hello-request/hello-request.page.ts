@@ -16,8 +16,9 @@ import { PublicationService } from '../../services/publication.service';
 import { isOutcomeUnknown } from '../../services/api-client.service';
 import { filesArrived } from '../../services/uploaded-files';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
-import { answerMediaType, extensionOf, uploadFileName } from './answer-video';
-import { VideoPreview } from '../notifications/video-preview';
+import { extensionOf } from '../../utils/media-types';
+import { answerMediaType, uploadFileName } from './answer-video';
+import { VideoPreview } from '../../kit/video-preview';
 
 export const ANSWER_SENT_TEXT = TOAST_LOOKS.greetingAnswered.text;
 export const UPLOAD_FAILED_TEXT = TOAST_LOOKS.greetingUploadFailed.text;

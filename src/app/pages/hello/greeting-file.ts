@@ -1,12 +1,4 @@
-/** Extensions of the video types a greeting comes in, for a file on the device. */
-const DEVICE_EXTENSIONS: Readonly<Record<string, string>> = {
-  'video/mp4': '.mp4',
-  'video/quicktime': '.mov',
-  'video/x-m4v': '.m4v',
-  'video/webm': '.webm',
-  'video/3gpp': '.3gp',
-  'video/mpeg': '.mpeg',
-};
+import { VIDEO_TYPE_EXTENSIONS } from '../../utils/media-types';
 
 /** A greeting whose media type is missing is taken for an MP4. */
 const DEFAULT_SUBTYPE = 'mp4';
@@ -27,7 +19,7 @@ export function downloadName(username: string, type: string | undefined): string
  */
 export function deviceFileName(username: string, type: string | undefined): string {
   const safeName = username.replace(/[^A-Za-z0-9_-]/g, '') || 'creador';
-  const known = DEVICE_EXTENSIONS[(type ?? '').toLowerCase()];
-  const extension = known ?? `.${subtypeOf(type).replace(/[^A-Za-z0-9]/g, '') || DEFAULT_SUBTYPE}`;
+  const known = VIDEO_TYPE_EXTENSIONS[(type ?? '').toLowerCase()];
+  const extension = `.${known ?? (subtypeOf(type).replace(/[^A-Za-z0-9]/g, '') || DEFAULT_SUBTYPE)}`;
   return `saludo-de-${safeName}${extension}`;
 }

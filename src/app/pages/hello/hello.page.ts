@@ -10,7 +10,7 @@ import { Feedback } from '../../kit/feedback.service';
 import { navigationState } from '../../kit/navigation-state';
 import { GreetingResponse } from '../../models/greeting';
 import { PaidContentService } from '../../services/paid-content.service';
-import { VideoPreview } from '../notifications/video-preview';
+import { VideoPreview } from '../../kit/video-preview';
 import { deviceFileName, downloadName } from './greeting-file';
 
 /** The album of the photo library that greetings are saved into. */

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { cardDataOf, createCardForm } from '../../components/card-form/card-form';
+import { createCardForm, saveCard } from '../../components/card-form/card-form';
 import { CardTokenClient } from '../../models/payment';
 import { PaymentsService } from '../../services/payments.service';
 
@@ -46,14 +46,14 @@ export class NewPaymentPage implements OnInit, OnDestroy {
     }
     this.saving = true;
     try {
-      const token = await this.mp.createCardToken(cardDataOf(this.cardForm));
-      await this.payments.addNewPaymentMethod(token.id, this.jwt);
+      await saveCard(this.cardForm, this.mp, (tokenId) =>
+        this.payments.addNewPaymentMethod(tokenId, this.jwt),
+      );
       this.message = CARD_SAVED_TEXT;
     } catch (error) {
       console.error('[new-payment][onPaymentMethodFormSubmit]', failureText(error));
       this.message = CARD_FAILED_TEXT;
     } finally {
-      this.cardForm.reset();
       this.saving = false;
     }
   }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { formatDistanceStrict } from 'date-fns';
 import { es } from 'date-fns/locale/es';
-import { DISPLAY_TIME_ZONE, toUtcText } from './local-dates';
+import { DISPLAY_TIME_ZONE, parseUtcText, toUtcText } from './local-dates';
 
 /** The wall-clock fields of an instant in the display time zone. */
 interface WallClock {
@@ -12,13 +12,6 @@ interface WallClock {
   mm: string;
   ss: string;
 }
-
-/**
- * "YYYY-MM-DD HH:mm:ss", optionally with a "T", fractions of a second and a "Z" or an offset;
- * without a zone the text is UTC, as the backend sends its timestamps.
- */
-const TIMESTAMP =
-  /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 const FORMAT_TOKENS = /yyyy|yy|MM|dd|HH|mm|ss/g;
 
@@ -39,33 +32,7 @@ export class LocalDatesService {
 
   /** The instant of a UTC timestamp text; null when the text is not a date and time. */
   parseUtc(text: string | null | undefined): Date | null {
-    const match = TIMESTAMP.exec((text ?? '').trim());
-    if (!match) {
-      return null;
-    }
-    const [, year, month, day, hour, minute, second = '0', millis = '0', zone = 'Z'] = match;
-    const fields = [year, month, day, hour, minute, second].map(Number);
-    const utc = Date.UTC(
-      fields[0],
-      fields[1] - 1,
-      fields[2],
-      fields[3],
-      fields[4],
-      fields[5],
-      Number(millis.padEnd(3, '0')),
-    );
-    const date = new Date(utc);
-    // Reject texts such as "2026-02-30 10:00:00" that Date.UTC would roll over into March.
-    if (
-      date.getUTCMonth() !== fields[1] - 1 ||
-      date.getUTCDate() !== fields[2] ||
-      fields[3] > 23 ||
-      fields[4] > 59 ||
-      fields[5] > 59
-    ) {
-      return null;
-    }
-    return new Date(utc - zoneOffsetMinutes(zone) * 60_000);
+    return parseUtcText(text);
   }
 
   /**
@@ -116,14 +83,4 @@ export class LocalDatesService {
       ss: parts['second'],
     };
   }
-}
-
-/** Minutes east of UTC of a zone suffix: "Z", "+HH:mm", "-HHmm". */
-function zoneOffsetMinutes(zone: string): number {
-  if (zone === 'Z') {
-    return 0;
-  }
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
 }

@@ -4,7 +4,8 @@ import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { CreatorSummary } from '../../../models/creator';
 import { CreatorSearchService } from '../../../services/creator-search.service';
-import { CarrouselComponent, PAGE_RECENT_SIZE } from './carrousel.component';
+import { PAGE_RECENT_SIZE } from '../feed-carousels';
+import { CarrouselComponent } from './carrousel.component';
 import { CarrouselModule } from './carrousel.module';
 
 /** `count` creators with ids from `firstId` on. */

@@ -14,9 +14,8 @@ import type { SwiperContainer } from 'swiper/element/bundle';
 import { layOutSlides, registerSlides } from '../../../components/post/slides';
 import { CreatorSummary } from '../../../models/creator';
 import { CreatorSearchService } from '../../../services/creator-search.service';
+import { PAGE_RECENT_SIZE } from '../feed-carousels';
 
-/** The page size of recent creators. */
-export const PAGE_RECENT_SIZE = 15;
 /** The wait before the strip re-lays out a new list from the screen. */
 export const RELAYOUT_DELAY_MS = 500;
 

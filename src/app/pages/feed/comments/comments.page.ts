@@ -32,9 +32,6 @@ const SEND_FAILED = 'Sucedió algo inesperado.';
 
 type Cursor = number | 'null';
 
-/** UTC now as the backend reads it, "YYYY-MM-DD HH:mm:ss". */
-const utcNow = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
-
 /** A text of blanks is no comment: "Enviar" stays disabled for it. */
 const notBlank: ValidatorFn = (control) => (String(control.value ?? '').trim() ? null : { blank: true });
 
@@ -232,7 +229,7 @@ export class CommentsPage implements OnInit {
     this.haptics.impactLight();
     this.onClickSendNewComment();
     this.sending = true;
-    const content = { comment: text, commentedAt: utcNow() };
+    const content = { comment: text, commentedAt: this.dates.utcText() };
     try {
       if (parent) {
         const stored = await this.commentsService.createCommentResponse({

@@ -1,4 +1,5 @@
 import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { DOCUMENT_FILE_TYPES } from '../../../utils/media-types';
 import { Injectable, inject } from '@angular/core';
 import { AppShell } from '../../../device/app-shell';
 import { DevicePlatform } from '../../../device/device-platform';
@@ -23,29 +24,7 @@ export const DOCUMENT_TYPES: readonly string[] = [
   'image/png',
   'image/jpeg',
   'text/csv',
-  'application/vnd.ms-excel',
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  'image/vnd.adobe.photoshop',
-  'application/x-photoshop',
-  'application/photoshop',
-  'application/psd',
-  'image/psd',
-  'image/photoshop',
-  'image/x-photoshop',
-  'application/msword',
-  'application/vnd.ms-word.document.macroEnabled.12',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  'application/coreldraw',
-  'application/cdr',
-  'application/vnd.corel-draw',
-  'application/x-coreldraw',
-  'application/x-cdr',
-  'image/x-cdr',
-  'image/CDR',
-  'image/x-dcraw',
-  'image/cdr',
-  'image/x-coreldraw',
-  'application/illustrator',
+  ...DOCUMENT_FILE_TYPES,
   'image/gif',
   'video/mp4',
   'video/quicktime',

@@ -3,7 +3,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { FakeBrowserWindow, provideFakeDevice } from '../../../device/testing/fake-device';
 import { BrowserWindow } from '../../../device/browser-window';
 import { Publication } from '../../../models/publication';
-import { CardCheckout } from '../../../services/card-checkout.service';
+import { CardCheckout } from '../../../components/card-checkout/card-checkout.service';
 import { CreatorService } from '../../../services/creator.service';
 import { PaymentsService } from '../../../services/payments.service';
 import { ProductService } from '../../../services/product.service';

@@ -1,3 +1,4 @@
+import { PAYMENT_ERROR_TEXT } from '../../../services/payment-outcomes';
 import { SavedCardPath, SavedCardServices } from '../../../components/saved-card/saved-card-path';
 import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
 import { CardPaymentReply, PaymentIntent } from '../../../models/payment';
@@ -6,8 +7,6 @@ import { isOutcomeUnknown } from '../../../services/api-failure';
 import { PublicationService } from '../../../services/publication.service';
 import { PaidContentTypes } from '../../../utils/constants';
 import { feedToast } from '../feed-toast';
-
-const PAYMENT_FAILED = 'Sucedió un error con tu pago, reintenta más tarde.';
 
 /** What the feed and the publication screen give their saved-card purchase. */
 export interface PostSavedCardHost {
@@ -47,7 +46,7 @@ export class PostSavedCard extends SavedCardPath {
       return;
     }
     this.host.end();
-    await feedToast(this.services.feedback, PAYMENT_FAILED, 'danger');
+    await feedToast(this.services.feedback, PAYMENT_ERROR_TEXT, 'danger');
   }
 
   /**
@@ -79,7 +78,7 @@ export class PostSavedCard extends SavedCardPath {
     if (reply?.responseContents?.status === 'approved') {
       await this.host.onApproved(post);
     } else {
-      await feedToast(this.services.feedback, PAYMENT_FAILED, 'danger');
+      await feedToast(this.services.feedback, PAYMENT_ERROR_TEXT, 'danger');
     }
   }
 
@@ -87,7 +86,7 @@ export class PostSavedCard extends SavedCardPath {
     const { feedback } = this.services;
     if (!isOutcomeUnknown(error)) {
       console.error('[saved-card][purchaseItemStripe]', error instanceof Error ? error.message : error);
-      await feedToast(feedback, PAYMENT_FAILED, 'danger');
+      await feedToast(feedback, PAYMENT_ERROR_TEXT, 'danger');
       return;
     }
     await feedToast(feedback, OUTCOME_UNKNOWN_TEXT, 'primary');

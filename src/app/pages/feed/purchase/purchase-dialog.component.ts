@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { Publication } from '../../../models/publication';
-import { CardCheckout } from '../../../services/card-checkout.service';
+import { CardCheckout } from '../../../components/card-checkout/card-checkout.service';
 import { PublicationService } from '../../../services/publication.service';
 import { PaidContentTypes } from '../../../utils/constants';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Router } from '@angular/router';
 import { Feedback } from '../../../kit/feedback.service';
-import { CardCheckout } from '../../../services/card-checkout.service';
+import { CardCheckout } from '../../../components/card-checkout/card-checkout.service';
 import { PaymentsService } from '../../../services/payments.service';
 import { fakeFeedback } from '../../../../testing/fake-feedback';
 import { aLockedPost } from '../../../../testing/publications';

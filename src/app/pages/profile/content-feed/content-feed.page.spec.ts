@@ -14,7 +14,7 @@ import { ShareSheet } from '../../../device/share-sheet';
 import { BrowserWindow } from '../../../device/browser-window';
 import { Publication } from '../../../models/publication';
 import { UserProfileResponse } from '../../../models/user';
-import { CardCheckout } from '../../../services/card-checkout.service';
+import { CardCheckout } from '../../../components/card-checkout/card-checkout.service';
 import { CreatorSearchService } from '../../../services/creator-search.service';
 import { PaymentsService } from '../../../services/payments.service';
 import { ProductService } from '../../../services/product.service';

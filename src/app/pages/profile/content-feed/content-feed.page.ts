@@ -15,7 +15,9 @@ import { TokenClaims, UserType } from '../../../models/token-claims';
 import { UserProfile, UserProfileResponse } from '../../../models/user';
 import { CreatorSearchService } from '../../../services/creator-search.service';
 import { MobileValidationService } from '../../../services/mobile-validation.service';
+import { creatorTime } from '../../../services/product-ids';
 import { PublicationService } from '../../../services/publication.service';
+import { SPECIAL_ACCOUNT_ID } from '../../../utils/constants';
 import { StorageService } from '../../../services/storage.service';
 import { UserService } from '../../../services/user.service';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
@@ -38,9 +40,6 @@ export interface ContentFeedState {
   donate: boolean;
   chosenPaymentMethod: PaymentMethod;
 }
-
-/** The account whose page offers neither greetings nor donations. */
-export const SPECIAL_ACCOUNT_ID = 2;
 
 type ItemKind = 'post' | 'video' | 'liveVideo' | 'file';
 const LIST_OF: Record<ItemKind, CreatorPublicationType> = {
@@ -198,7 +197,7 @@ export class ContentFeedPage implements OnInit {
     this.wasSubscriptionCanceled = !!answer.subscriptionWasCanceled;
     this.isApprovedInApple = !!answer.isApprovedInApple;
     this.isCreator = this.jwt?.uty === UserType.CREATOR;
-    this.mkTime = this.dates.parseUtc(answer.creatorCreatedAt?.createdAt)?.getTime() ?? NaN;
+    this.mkTime = creatorTime(answer.creatorCreatedAt?.createdAt);
     void this.users.getUserIsBlocked(answer.userProfile.userId).then(
       (blocked) => (this.isCurrentUserBlocked = !!blocked),
       () => undefined,

@@ -13,7 +13,12 @@ import { CreatorService } from '../../../services/creator.service';
 import { UserService } from '../../../services/user.service';
 import { profileAnswer } from '../../../../testing/profile-records';
 import { renderScreen } from '../../../../testing/render-screen';
-import { EditProfilePage, SAVED_TEXT, SAVE_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './edit-profile.page';
+import {
+  EditProfilePage,
+  PROFILE_SAVED_TEXT,
+  PROFILE_SAVE_FAILED_TEXT,
+  UPLOAD_FAILED_TEXT,
+} from './edit-profile.page';
 import { EditProfilePageModule } from './edit-profile.module';
 import { TOO_HEAVY_TEXT } from './picture-editor.service';
 
@@ -127,7 +132,7 @@ describe('EditProfilePage, save', () => {
     await s.page.saveData();
     expect(s.calls.map((c) => c.split(' ')[0])).toEqual(['profile', 'links']);
     expect(s.feedback.busyMessages).toEqual(['Actualizando datos']);
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVED_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([PROFILE_SAVED_TEXT]);
     expect(s.navigate.calls).toContainEqual([
       ['/profile/content-feed'],
       {
@@ -191,7 +196,7 @@ describe('EditProfilePage, save', () => {
     await s.page.saveData();
     expect(s.users.setSocialMedia).not.toHaveBeenCalled();
     expect(s.feedback.toasts).toEqual([
-      { message: SAVE_FAILED_TEXT, options: { tone: 'danger', duration: 3000 } },
+      { message: PROFILE_SAVE_FAILED_TEXT, options: { tone: 'danger', duration: 3000 } },
     ]);
     expect(s.navigate.calls).toEqual([]);
   });
@@ -228,7 +233,7 @@ describe('EditProfilePage, save outcomes', () => {
     await s.page.saveData();
     const told = [...s.feedback.toasts.map((t) => t.message), ...s.feedback.errors];
     expect(told).toContain(OUTCOME_UNKNOWN_TEXT);
-    expect(told).not.toContain(SAVED_TEXT);
+    expect(told).not.toContain(PROFILE_SAVED_TEXT);
     expect(s.navigate.calls).toEqual([]);
   });
 });

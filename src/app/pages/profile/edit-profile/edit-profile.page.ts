@@ -13,8 +13,8 @@ import { UserService } from '../../../services/user.service';
 import { LEAVE_QUESTION } from '../leave-question';
 import { PictureEditor, PictureKind, UploadType } from './picture-editor.service';
 
-export const SAVED_TEXT = 'Datos actualizados correctamente';
-export const SAVE_FAILED_TEXT = 'Hubo un error al actualizar los datos';
+export const PROFILE_SAVED_TEXT = 'Datos actualizados correctamente';
+export const PROFILE_SAVE_FAILED_TEXT = 'Hubo un error al actualizar los datos';
 export const LOAD_FAILED_TEXT = 'No se pudieron cargar tus datos.';
 export const UPLOAD_FAILED_TEXT: Record<UploadType, string> = {
   profilePic: 'No se pudo actualizar tu foto de perfil.',
@@ -181,7 +181,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
       outcome = await this.feedback.settle(() => this.save(), { message: 'Actualizando datos' });
     } catch (error) {
       // A save repeated after an unknown outcome replaces the same values again.
-      const text = isOutcomeUnknown(error) ? OUTCOME_UNKNOWN_TEXT : SAVE_FAILED_TEXT;
+      const text = isOutcomeUnknown(error) ? OUTCOME_UNKNOWN_TEXT : PROFILE_SAVE_FAILED_TEXT;
       void this.feedback.toast(text, { tone: 'danger', duration: 3000 });
       return;
     } finally {
@@ -194,7 +194,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
       outcome.failed.forEach((type) => void this.feedback.error(UPLOAD_FAILED_TEXT[type]));
       return;
     }
-    void this.feedback.toast(SAVED_TEXT, { duration: 3000 });
+    void this.feedback.toast(PROFILE_SAVED_TEXT, { duration: 3000 });
     if (this.isCreator) {
       const state = outcome.uploaded ? { profileUpdated: true } : undefined;
       void this.router.navigate(['/profile/content-feed'], { replaceUrl: true, state });

@@ -15,7 +15,8 @@ import { renderScreen } from '../../../../testing/render-screen';
 import { LEAVE_QUESTION } from '../leave-question';
 import { JOIN_CREATED_TEXT, JOIN_ERROR_TEXT, JoinAsZelmakerPage } from './join-as-zelmaker.page';
 import { JoinAsZelmakerPageModule } from './join-as-zelmaker.module';
-import { extensionOf, proofVideoType } from './proof-video';
+import { extensionOf } from '../../../utils/media-types';
+import { proofVideoType } from './proof-video';
 
 function render(platformName: 'web' | 'ios' = 'web') {
   const platform = new FakeDevicePlatform();

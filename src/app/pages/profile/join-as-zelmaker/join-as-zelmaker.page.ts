@@ -8,9 +8,9 @@ import { InputValue } from '../../../components/input/input.component';
 import { AppShell } from '../../../device/app-shell';
 import { BrowserWindow } from '../../../device/browser-window';
 import { DevicePlatform, PlatformName } from '../../../device/device-platform';
-import { PrivacyShield } from '../../../device/privacy-shield';
 import { CapturedClip, VideoCapture } from '../../../device/video-capture';
 import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
+import { VideoPreview } from '../../../kit/video-preview';
 import { PriceCatalogEntry } from '../../../models/creator';
 import { CreatorService } from '../../../services/creator.service';
 import { MediaService } from '../../../services/media.service';
@@ -19,7 +19,8 @@ import { UserService } from '../../../services/user.service';
 import { phoneValid } from '../../../utils/custom-validators';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { LEAVE_QUESTION } from '../leave-question';
-import { ClipPreview, extensionOf, proofForm } from './proof-video';
+import { extensionOf } from '../../../utils/media-types';
+import { proofForm } from './proof-video';
 
 export const JOIN_ERROR_TEXT = TOAST_LOOKS.creatorRequestFailed.text;
 export const JOIN_CREATED_TEXT = TOAST_LOOKS.creatorRequestCreated.text;
@@ -42,7 +43,6 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   private readonly media = inject(MediaService);
   private readonly device = inject(DevicePlatform);
   private readonly shell = inject(AppShell);
-  private readonly shield = inject(PrivacyShield);
   private readonly capture = inject(VideoCapture);
   private readonly feedback = inject(Feedback);
   private readonly dialogs = inject(BrowserWindow);
@@ -77,7 +77,7 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   /** The account's join requests on file when the screen opened. */
   private knownRequestIds = new Set<number>();
   private swipeWas?: boolean;
-  private readonly clipPreview = new ClipPreview();
+  private readonly clipPreview = new VideoPreview();
   readonly carouselOne = slides('one');
   readonly carouselTwo = slides('two');
 
@@ -121,11 +121,7 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
     }
     this.clipPreview.release();
     await this.media.clearStorage();
-    try {
-      await this.shield.switchOn();
-    } catch {
-      console.log('Privacy not implemented on web');
-    }
+    await this.media.switchShield(true);
   }
 
   async getRandomPhrase(): Promise<void> {
@@ -197,7 +193,8 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   }
 
   deleteVideo(): void {
-    this.clipPreview.clear(this.preview?.nativeElement);
+    this.clipPreview.attach(this.preview?.nativeElement);
+    this.clipPreview.clear();
     this.accordionVideoExpanded = false;
     this.capturedVideo = null;
     this.joinForm.controls.video.setValue('');
@@ -319,7 +316,8 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
 
   /** Loads the clip into the preview, returns to the form with the video block open and keeps it. */
   private showClip(clip: Blob): void {
-    this.clipPreview.show(this.preview?.nativeElement, clip);
+    this.clipPreview.attach(this.preview?.nativeElement);
+    this.clipPreview.show(clip);
     this.videoIndications = false;
     this.accordionVideoExpanded = true;
     this.joinForm.controls.video.setValue(clip);

@@ -1,21 +1,4 @@
-/** Media types of the clip extensions that phones and browsers commonly hand over. */
-const VIDEO_TYPES: Readonly<Record<string, string>> = {
-  mov: 'video/quicktime',
-  qt: 'video/quicktime',
-  mp4: 'video/mp4',
-  m4v: 'video/x-m4v',
-  '3gp': 'video/3gpp',
-  '3g2': 'video/3gpp2',
-  webm: 'video/webm',
-  mkv: 'video/x-matroska',
-  avi: 'video/x-msvideo',
-  ogv: 'video/ogg',
-};
-
-/** The text after the last point of a path or file name; the whole name when it has none. */
-export function extensionOf(name: string): string {
-  return name.slice(name.lastIndexOf('.') + 1);
-}
+import { VIDEO_TYPES } from '../../../utils/media-types';
 
 /**
  * The proof part's media type: the file's own type when it has one, else the type of a known
@@ -34,40 +17,4 @@ export function proofForm(clip: Blob, extension: string, localStamp: string): Fo
     `video_${localStamp}.${extension}`,
   );
   return form;
-}
-
-/**
- * The preview of the chosen clip: muted, without controls, from an object URL that is given
- * back when the clip is replaced or removed.
- */
-export class ClipPreview {
-  private url?: string;
-
-  show(video: HTMLVideoElement | undefined, clip: Blob): void {
-    this.release();
-    if (!video) {
-      return;
-    }
-    video.removeAttribute('src');
-    this.url = URL.createObjectURL(clip);
-    video.src = this.url;
-    video.controls = false;
-    video.muted = true;
-    void video.play().catch(() => undefined);
-  }
-
-  clear(video: HTMLVideoElement | undefined): void {
-    if (video) {
-      video.removeAttribute('src');
-      video.load();
-    }
-    this.release();
-  }
-
-  release(): void {
-    if (this.url) {
-      URL.revokeObjectURL(this.url);
-      this.url = undefined;
-    }
-  }
 }

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, NgModule, Output } from '@angular/core';
 import { ZelvoCommonModule } from '../../../components/zelvo-common.module';
+import { PagedListModule } from '../../../kit/paged-list/paged-list.module';
 
 /**
  * The top of a month's payment list: pull-to-refresh (half-speed pull, a reload from 100 px, at
@@ -8,20 +9,7 @@ import { ZelvoCommonModule } from '../../../components/zelvo-common.module';
 @Component({
   selector: 'app-monthly-total',
   template: `
-    <ion-refresher
-      slot="fixed"
-      [pullFactor]="0.5"
-      [pullMin]="100"
-      [pullMax]="200"
-      (ionRefresh)="refresh.emit($event)"
-    >
-      <ion-refresher-content
-        pullingIcon="chevron-down-circle-outline"
-        pullingText="Tire para actualizar"
-        refreshingSpinner="circles"
-        refreshingText="Recargando..."
-      ></ion-refresher-content>
-    </ion-refresher>
+    <app-paged-refresher [list]="reload" look="slow"></app-paged-refresher>
     <p class="total-label">{{ label }}</p>
     <p class="total">{{ totalAmount | amount }}</p>
   `,
@@ -43,10 +31,18 @@ export class MonthlyTotalComponent {
   @Input() label = '';
   @Input() totalAmount?: number;
   @Output() readonly refresh = new EventEmitter<Event>();
+
+  /** The kit's refresher hands its pull on to the screen, which completes it when reloaded. */
+  readonly reload = {
+    refresh: (event?: unknown): Promise<void> => {
+      this.refresh.emit(event as Event);
+      return Promise.resolve();
+    },
+  };
 }
 
 @NgModule({
-  imports: [ZelvoCommonModule],
+  imports: [ZelvoCommonModule, PagedListModule],
   declarations: [MonthlyTotalComponent],
   exports: [MonthlyTotalComponent],
 })

@@ -1,5 +1,6 @@
 import { ImageShrinker, compressBatch, compressWithinLimit } from './compression';
-import { UploadMedia, extensionOf } from './upload-form';
+import { safeExtensionOf } from '../../../../utils/media-types';
+import { UploadMedia } from './upload-form';
 
 /**
  * The cropper draws a frame it could not fill as this run of base64 text; such a crop is replaced
@@ -203,7 +204,7 @@ export class MediaPipeline {
   /** The chosen video, kept as the file or blob it is; its extension comes from its name or path. */
   setVideo(data: Blob, name: string): ChosenVideo {
     this.deleteVideo();
-    const extension = extensionOf(name) ?? (data.type.split('/')[1] || 'mp4');
+    const extension = safeExtensionOf(name) ?? (data.type.split('/')[1] || 'mp4');
     this.video = { data, extension, previewUrl: this.host.objectUrls.create(data) };
     return this.video;
   }
@@ -217,7 +218,7 @@ export class MediaPipeline {
 
   setDocument(data: Blob, name: string, mimeType: string): ChosenDocument {
     this.deleteFile();
-    const extension = extensionOf(name) ?? '';
+    const extension = safeExtensionOf(name) ?? '';
     this.document = { data, name, mimeType, extension, previewUrl: this.host.objectUrls.create(data) };
     return this.document;
   }

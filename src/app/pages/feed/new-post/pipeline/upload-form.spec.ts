@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildUploadForm, extensionOf, localStamp } from './upload-form';
+import { safeExtensionOf as extensionOf } from '../../../../utils/media-types';
+import { localStamp } from '../../../../utils/dates/local-dates';
+import { buildUploadForm } from './upload-form';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQ';

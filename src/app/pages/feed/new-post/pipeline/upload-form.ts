@@ -1,3 +1,6 @@
+import { localStamp } from '../../../../utils/dates/local-dates';
+import { safeExtensionOf } from '../../../../utils/media-types';
+
 /** The media of one publication, as the upload sends them. */
 export interface UploadMedia {
   /** The kept images as base64 data URLs, in their order. */
@@ -20,31 +23,10 @@ export interface UploadFormOptions {
 /** Every part of the upload has this field name. */
 export const MEDIA_FIELD = 'media';
 
-const EXTENSION = /^[A-Za-z0-9]{1,5}$/;
-
-/**
- * The extension after the last "." of a file name or path, kept only when it is 1 to 5 letters
- * or digits: a name is outside input and must not change what the part's name or type says.
- */
-export function extensionOf(name: string): string | null {
-  const dot = name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : name.slice(dot + 1);
-  return EXTENSION.test(extension) ? extension : null;
-}
-
-/** A local time as "YYYY-MM-DD HH:mm:ss" on a 24-hour clock. */
-export function localStamp(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
-
 /** The MIME type in the head of an image's data URL, and the extension after its "/". */
 function imageType(dataUrl: string): { mimeType: string; extension: string } {
   const mimeType = /^data:(image\/[A-Za-z0-9.+-]+);/.exec(dataUrl)?.[1];
-  const extension = mimeType ? extensionOf(`.${mimeType.split('/')[1]}`) : null;
+  const extension = mimeType ? safeExtensionOf(`.${mimeType.split('/')[1]}`) : null;
   if (!mimeType || !extension) {
     throw new Error('A kept image is not an image data URL');
   }
@@ -53,12 +35,12 @@ function imageType(dataUrl: string): { mimeType: string; extension: string } {
 
 /** The video's type from its extension, as written; the file's own type where the extension gives none. */
 function videoType(video: { data: Blob; extension: string }): { mimeType: string; extension: string } {
-  const extension = extensionOf(`.${video.extension}`);
+  const extension = safeExtensionOf(`.${video.extension}`);
   if (extension) {
     return { mimeType: `video/${extension}`, extension };
   }
   const own = video.data.type || 'video/mp4';
-  return { mimeType: own, extension: extensionOf(`.${own.split('/')[1] ?? ''}`) ?? 'mp4' };
+  return { mimeType: own, extension: safeExtensionOf(`.${own.split('/')[1] ?? ''}`) ?? 'mp4' };
 }
 
 /** The bytes as a named, typed file part; a blob part is referenced, not copied. */
@@ -85,7 +67,7 @@ export function buildUploadForm(media: UploadMedia, options: UploadFormOptions):
   }
   if (media.document) {
     const { data, mimeType } = media.document;
-    const extension = extensionOf(`.${media.document.extension}`) ?? 'bin';
+    const extension = safeExtensionOf(`.${media.document.extension}`) ?? 'bin';
     append(form, data, `${extension}-${localStamp(now())}.${extension}`, mimeType);
   }
   return form;

@@ -31,7 +31,7 @@ import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-f
 import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
 import { captureConsole } from '../../../../../testing/http-table';
 import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
-import { AccountPage, SAVED_TEXT, SAVE_FAILED_TEXT } from './account.page';
+import { AccountPage, ACCOUNT_SAVED_TEXT, ACCOUNT_SAVE_FAILED_TEXT } from './account.page';
 import { AccountPageModule } from './account.module';
 
 const RFC = 'MALU900101AB1';
@@ -173,7 +173,7 @@ describe('AccountPage, a fan', SCREEN_TEST, () => {
     expect(s.users.updateUserMedia).not.toHaveBeenCalled();
     expect(s.feedback.busyMessages).toEqual(['Guardando cambios']);
     expect(s.feedback.toasts).toEqual([
-      { message: SAVED_TEXT, options: { tone: 'success', duration: 3500, position: 'bottom' } },
+      { message: ACCOUNT_SAVED_TEXT, options: { tone: 'success', duration: 3500, position: 'bottom' } },
     ]);
     expect(s.navigate).toHaveBeenCalledWith('/profile', { replaceUrl: true });
   });
@@ -265,7 +265,7 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
     expect(body.phoneNumber).toBe('');
     expect(body.requestDetails?.rfc).toBe('');
     expect(body.requestDetails?.bankAccountInfo.clabe).toBe('');
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVED_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([ACCOUNT_SAVED_TEXT]);
   });
 
   it.each([
@@ -277,7 +277,9 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
     s.users.saveUserData.mockRejectedValueOnce(new OutcomeUnknownError('no answer'));
     s.users.getUserData.mockResolvedValueOnce({ ...data, profile: { ...data.profile, firstName: held } });
     await s.save();
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([saved ? SAVED_TEXT : OUTCOME_UNKNOWN_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([
+      saved ? ACCOUNT_SAVED_TEXT : OUTCOME_UNKNOWN_TEXT,
+    ]);
     expect(s.navigate).toHaveBeenCalledTimes(saved ? 1 : 0);
   });
 
@@ -300,7 +302,7 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
       expect.stringMatching(/^constancia_fiscal_\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.pdf$/),
     ]);
     expect(id).toBe(41);
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVED_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([ACCOUNT_SAVED_TEXT]);
   });
 
   it('a failed upload says so, stays, and the next save uploads the same documents again', async () => {
@@ -310,7 +312,7 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
     await s.save();
     expect(s.feedback.toasts).toEqual([
       {
-        message: SAVE_FAILED_TEXT,
+        message: ACCOUNT_SAVE_FAILED_TEXT,
         options: { tone: 'danger', duration: 3500, position: 'bottom', icon: 'information-circle' },
       },
     ]);
@@ -331,7 +333,7 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
     s.type('Banco', 'Banorte');
     await s.save();
     expect(s.users.updateUserMedia).not.toHaveBeenCalled();
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVE_FAILED_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([ACCOUNT_SAVE_FAILED_TEXT]);
     expect(s.field('Banco').value).toBe('Banorte');
   });
 

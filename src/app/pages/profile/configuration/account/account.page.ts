@@ -15,8 +15,8 @@ import { clabeValid, emailValidRegex, phoneValid, rfcValid } from '../../../../u
 import { AccountDocuments } from './documents/account-documents.service';
 import { storedDocumentName } from './documents/document-files';
 
-export const SAVED_TEXT = TOAST_LOOKS.accountSaved.text;
-export const SAVE_FAILED_TEXT = TOAST_LOOKS.accountSaveFailed.text;
+export const ACCOUNT_SAVED_TEXT = TOAST_LOOKS.accountSaved.text;
+export const ACCOUNT_SAVE_FAILED_TEXT = TOAST_LOOKS.accountSaveFailed.text;
 
 type TextField =
   'username' | 'firstName' | 'lastName' | 'email' | 'phone' | 'rfc' | 'cardholderName' | 'clabe' | 'bankName';

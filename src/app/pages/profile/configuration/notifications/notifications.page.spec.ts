@@ -12,7 +12,7 @@ import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-f
 import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
 import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
 import { makeToken } from '../../../../../testing/tokens';
-import { SAVED_TEXT, SAVE_FAILED_TEXT } from '../settings-texts';
+import { SETTINGS_SAVED_TEXT, SETTINGS_SAVE_FAILED_TEXT } from '../settings-texts';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
 
@@ -118,7 +118,7 @@ describe('NotificationsPage', () => {
     ]);
     expect(s.users.setNotificationPreferences.mock.calls[0][0]).toBe(7);
     expect(s.feedback.toasts).toEqual([
-      { message: SAVED_TEXT, options: { tone: 'primary', duration: 3000, position: 'bottom' } },
+      { message: SETTINGS_SAVED_TEXT, options: { tone: 'primary', duration: 3000, position: 'bottom' } },
     ]);
     expect(s.location.back).toHaveBeenCalledOnce();
   });
@@ -152,7 +152,10 @@ describe('NotificationsPage', () => {
     s.users.setNotificationPreferences.mockRejectedValueOnce(new Error('Http failure response: 500'));
     await s.save();
     expect(s.feedback.toasts).toEqual([
-      { message: SAVE_FAILED_TEXT, options: { tone: 'secondary', duration: 3000, position: 'bottom' } },
+      {
+        message: SETTINGS_SAVE_FAILED_TEXT,
+        options: { tone: 'secondary', duration: 3000, position: 'bottom' },
+      },
     ]);
     expect(s.location.back).not.toHaveBeenCalled();
     expect(s.rows()[0]).toEqual(['Publicación', true, false]);

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetButton } from '@ionic/angular';
-import { cardDataOf, createCardForm } from '../../../../components/card-form/card-form';
+import { createCardForm, saveCard } from '../../../../components/card-form/card-form';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { DevicePlatform, PlatformName } from '../../../../device/device-platform';
 import { Feedback, ToastOptions } from '../../../../kit/feedback.service';
@@ -15,7 +15,7 @@ import { webAppOrigin } from '../../../../utils/web-app-origin';
 
 /** Drawn before each card's last digits. */
 export const CARD_STRUCTURE = '●●●●  ●●●●  ●●●●';
-export const SAVE_FAILED_TEXT = 'Error al guardar tu tarjeta, por favor verifica los datos.';
+export const CARD_SAVE_FAILED_TEXT = 'Error al guardar tu tarjeta, por favor verifica los datos.';
 export const LOAD_FAILED_TEXT = 'No pudimos cargar tus tarjetas, intenta de nuevo más tarde.';
 export const DEFAULT_FAILED_TEXT =
   'No pudimos cambiar tu tarjeta predeterminada, intenta de nuevo más tarde.';
@@ -187,18 +187,13 @@ export class PaymentsPage implements OnInit, OnDestroy {
     }
     this.saving = true;
     try {
-      const token = await mp.createCardToken(cardDataOf(this.cardForm));
-      if (typeof token?.id !== 'string' || token.id === '') {
-        throw new Error('The card token has no id');
-      }
-      await this.payments.addNewPaymentMethod(token.id, this.jwt);
+      await saveCard(this.cardForm, mp, (tokenId) => this.payments.addNewPaymentMethod(tokenId, this.jwt));
     } catch (error) {
       console.error('Error al generar el token:', error instanceof Error ? error.message : 'unknown error');
-      void this.feedback.toast(SAVE_FAILED_TEXT, { ...TOP, tone: 'danger' });
+      void this.feedback.toast(CARD_SAVE_FAILED_TEXT, { ...TOP, tone: 'danger' });
       return;
     } finally {
       this.saving = false;
-      this.cardForm.reset();
     }
     this.showNewPaymentForm = false;
     await this.fetchAllPaymentMethods().catch(() =>

@@ -8,7 +8,7 @@ import { BlockedUser } from '../../../../models/creator';
 import { CreatorService } from '../../../../services/creator.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
-import { SAVED_TEXT, SAVE_FAILED_TEXT } from '../settings-texts';
+import { SETTINGS_SAVED_TEXT, SETTINGS_SAVE_FAILED_TEXT } from '../settings-texts';
 import { PrivacyPage } from './privacy.page';
 import { PrivacyPageModule } from './privacy.module';
 
@@ -76,7 +76,7 @@ describe('PrivacyPage', () => {
     expect(s.creators.deleteBlockedUsers).toHaveBeenCalledExactlyOnceWith(5);
     expect(s.names()).toEqual(['zeta_fan']);
     expect(s.feedback.toasts).toEqual([
-      { message: SAVED_TEXT, options: { tone: 'primary', duration: 3000, position: 'bottom' } },
+      { message: SETTINGS_SAVED_TEXT, options: { tone: 'primary', duration: 3000, position: 'bottom' } },
     ]);
   });
 
@@ -100,7 +100,10 @@ describe('PrivacyPage', () => {
     await s.page.confirmUnlockUser();
     s.fixture.detectChanges();
     expect(s.feedback.toasts).toEqual([
-      { message: SAVE_FAILED_TEXT, options: { tone: 'secondary', duration: 3000, position: 'bottom' } },
+      {
+        message: SETTINGS_SAVE_FAILED_TEXT,
+        options: { tone: 'secondary', duration: 3000, position: 'bottom' },
+      },
     ]);
     expect(s.names()).toEqual(['zeta_fan']);
   });
@@ -111,7 +114,7 @@ describe('PrivacyPage', () => {
     s.page.selectUserAndOpenModal(0);
     await s.page.confirmUnlockUser();
     s.fixture.detectChanges();
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVED_TEXT]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SETTINGS_SAVED_TEXT]);
     expect(s.names()).toEqual(['dj_paco']);
   });
 

@@ -5,7 +5,7 @@ import { PlatformName } from '../../../../device/device-platform';
 import { FakeBrowserWindow, provideFakeDevice } from '../../../../device/testing/fake-device';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { UserProfile } from '../../../../models/user';
-import { CardCheckout, CheckoutConfig } from '../../../../services/card-checkout.service';
+import { CardCheckout, CheckoutConfig } from '../../../../components/card-checkout/card-checkout.service';
 import { OutcomeUnknownError } from '../../../../services/api-failure';
 import { PaymentsService } from '../../../../services/payments.service';
 import { ProductService } from '../../../../services/product.service';

@@ -6,9 +6,11 @@ import { PlatformName } from '../../../../device/device-platform';
 import { Feedback } from '../../../../kit/feedback.service';
 import { PaymentMethod } from '../../../../models/payment';
 import { UserProfile } from '../../../../models/user';
-import { CardCheckout, CheckoutConfig, PAYMENT_ERROR_TEXT } from '../../../../services/card-checkout.service';
+import { CardCheckout, CheckoutConfig } from '../../../../components/card-checkout/card-checkout.service';
 import {
+  PAYMENT_ERROR_TEXT,
   PAYMENT_PROCESSING,
+  paymentErrorToast,
   PURCHASE_UNCONFIRMED_TEXT,
   UNCONFIRMED_TOAST,
 } from '../../../../services/payment-outcomes';
@@ -259,7 +261,7 @@ export class CreatorPurchasesComponent {
   }
 
   presentPaymentErrorToast(message: string, duration: number): void {
-    void this.feedback.toast(message, { tone: 'danger', duration, position: 'top' });
+    void this.feedback.toast(message, paymentErrorToast(duration));
   }
 
   success(message: string): Promise<void> {

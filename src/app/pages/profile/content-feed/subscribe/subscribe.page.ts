@@ -6,13 +6,14 @@ import { BrowserWindow } from '../../../../device/browser-window';
 import { Feedback } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
 import { UserProfile } from '../../../../models/user';
-import { PAYMENT_ERROR_TEXT } from '../../../../services/card-checkout.service';
 import {
+  PAYMENT_ERROR_TEXT,
   PAYMENT_PROCESSING,
+  paymentErrorToast,
   PURCHASE_UNCONFIRMED_TEXT,
   UNCONFIRMED_TOAST,
 } from '../../../../services/payment-outcomes';
-import { amountText, productIds } from '../../../../services/product-ids';
+import { creatorTime, productIds, storePrice } from '../../../../services/product-ids';
 import { ProductService } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
 import { LocalDatesService } from '../../../../utils/dates/local-dates.service';
@@ -78,7 +79,7 @@ export class SubscribePage implements OnInit {
   async getUser(userId: number): Promise<void> {
     const answer = await this.users.getUserProfile(userId);
     this.userProfile = answer.userProfile;
-    this.mkTime = this.dates.parseUtc(answer.creatorCreatedAt?.createdAt)?.getTime() ?? NaN;
+    this.mkTime = creatorTime(answer.creatorCreatedAt?.createdAt);
   }
 
   async purchase(): Promise<void> {
@@ -147,7 +148,7 @@ export class SubscribePage implements OnInit {
   }
 
   presentPaymentErrorToast(message: string, duration: number): void {
-    void this.feedback.toast(message, { tone: 'danger', duration, position: 'top' });
+    void this.feedback.toast(message, paymentErrorToast(duration));
   }
 
   private async open(): Promise<void> {
@@ -156,9 +157,7 @@ export class SubscribePage implements OnInit {
     }
     await this.products.registerSubscriptionsIAP([this.productId]);
     const product = this.products.getProduct(this.productId);
-    const amount = Number((amountText(product?.priceText) ?? '').replace(/,/g, ''));
-    this.priceIos =
-      product && amountText(product.priceText) && !Number.isNaN(amount) ? amount.toFixed(2) : '';
+    this.priceIos = product ? storePrice(product.priceText) : '';
     this.currency = product?.currency ?? '';
   }
 }

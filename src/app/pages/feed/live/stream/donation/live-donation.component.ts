@@ -15,7 +15,7 @@ import {
 } from '../../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../../services/payments.service';
 import { ProductService } from '../../../../../services/product.service';
-import { amountText } from '../../../../../services/product-ids';
+import { amountText, productIds } from '../../../../../services/product-ids';
 import { PaidContentTypes } from '../../../../../utils/constants';
 
 export const DONATION_SENT_TEXT = TOAST_LOOKS.donationSent.text;
@@ -31,9 +31,7 @@ export interface DonationCreator {
 }
 
 /** The store products of a stream's donations, one per amount. */
-export function donationProductIds(mkTime: number, creatorId: number): string[] {
-  return AMOUNTS.map((amount) => `donation${amount}_${mkTime}_${creatorId}`);
-}
+export const donationProductIds = productIds.donations;
 
 /**
  * A viewer's donation during a live stream: the donate chip and its sheet, the card payment off

@@ -22,8 +22,8 @@ import {
   PHOTO_TOO_LARGE_TEXT,
   shortName,
   storedDocumentName,
-  uploadTime,
 } from './document-files';
+import { localStamp } from '../../../../../utils/dates/local-dates';
 
 const STORED: StoredDocuments = {
   front: 'creators/2/ine-front.png',
@@ -274,6 +274,6 @@ describe('document names', () => {
   });
 
   it('writes the upload time as the device’s local date and time', () => {
-    expect(uploadTime(new Date(2027, 0, 3, 7, 8, 9))).toBe('2027-01-03 07:08:09');
+    expect(localStamp(new Date(2027, 0, 3, 7, 8, 9))).toBe('2027-01-03 07:08:09');
   });
 });

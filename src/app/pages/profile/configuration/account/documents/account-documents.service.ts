@@ -6,13 +6,8 @@ import { DocumentPicker } from '../../../../../device/document-picker';
 import { ImageCompressor } from '../../../../../device/image-compressor';
 import { Feedback } from '../../../../../kit/feedback.service';
 import { MediaService } from '../../../../../services/media.service';
-import {
-  PDF_REFUSED_TEXT,
-  PHOTO_BYTE_LIMIT,
-  PHOTO_TOO_LARGE_TEXT,
-  isAcceptablePdf,
-  uploadTime,
-} from './document-files';
+import { PDF_REFUSED_TEXT, PHOTO_BYTE_LIMIT, PHOTO_TOO_LARGE_TEXT, isAcceptablePdf } from './document-files';
+import { localStamp } from '../../../../../utils/dates/local-dates';
 
 export type Side = 'front' | 'back';
 
@@ -238,11 +233,11 @@ export class AccountDocuments {
     for (const [side, changed, dataUrl] of photos) {
       if (changed) {
         const photo = this.photoContent(side, dataUrl);
-        form.append('proof', new File([photo], `${side}_${uploadTime(now())}.png`, { type: photo.type }));
+        form.append('proof', new File([photo], `${side}_${localStamp(now())}.png`, { type: photo.type }));
       }
     }
     if (this.taxSituationChanged && this.originalTaxSituation instanceof Blob) {
-      const name = `constancia_fiscal_${uploadTime(now())}.pdf`;
+      const name = `constancia_fiscal_${localStamp(now())}.pdf`;
       form.append('proof', new File([this.originalTaxSituation], name, { type: 'application/pdf' }));
     }
     return form.has('proof') ? form : null;

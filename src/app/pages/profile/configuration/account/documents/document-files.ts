@@ -6,16 +6,6 @@ export const PDF_BYTE_LIMIT = 10 * 1024 * 1024;
 export const PDF_REFUSED_TEXT = 'Elige un archivo PDF de máximo 10 MB.';
 export const PHOTO_TOO_LARGE_TEXT = 'Alguno de tus archivos es muy pesado, intenta con otro.';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The device's local time as upload names carry it: "YYYY-MM-DD HH:mm:ss". */
-export function uploadTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
 /**
  * The shown name of a stored document: the seventh "/"-separated piece of its address (the
  * object's name in the storage's addresses), without the query; empty when there is none.

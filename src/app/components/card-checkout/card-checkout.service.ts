@@ -4,19 +4,19 @@ import {
   CardWidgetHandle,
   PaymentWidgetSettings,
   StatusWidgetSettings,
-} from '../device/card-widget';
-import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../kit/feedback.service';
-import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../models/payment';
-import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../utils/constants';
-import { ApiClient } from './api-client.service';
-import { isOutcomeUnknown } from './api-failure';
+} from '../../device/card-widget';
+import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../kit/feedback.service';
+import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../../models/payment';
+import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../../utils/constants';
+import { ApiClient } from '../../services/api-client.service';
+import { isOutcomeUnknown } from '../../services/api-failure';
+import { PAYMENT_ERROR_TEXT } from '../../services/payment-outcomes';
 import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from './card-checkout-containers';
 
 export { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID };
 
 /** The preference id that every payment widget gets. */
 export const PREFERENCE_ID_DEFAULT = '11111111';
-export const PAYMENT_ERROR_TEXT = 'Sucedió un error con tu pago, reintenta más tarde.';
 
 export type CheckoutPath =
   'payment/subscription' | 'payment/donation' | 'payment/greetings' | 'payment/specialContent';

@@ -1,21 +1,21 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFeedback, fakeFeedback, provideFakeFeedback } from '../../testing/fake-feedback';
-import { FakeStorage, provideFakeStorage } from '../../testing/fake-storage';
-import { STORED_TOKEN, captureConsole, provideTestHttp, settle } from '../../testing/http-table';
-import { CardWidget } from '../device/card-widget';
-import { OUTCOME_UNKNOWN_TEXT } from '../kit/feedback.service';
-import { FakeCardWidget, formDataFor } from '../device/testing/fake-card-widget';
-import { PaidContentTypes } from '../utils/constants';
+import { FakeFeedback, fakeFeedback, provideFakeFeedback } from '../../../testing/fake-feedback';
+import { FakeStorage, provideFakeStorage } from '../../../testing/fake-storage';
+import { STORED_TOKEN, captureConsole, provideTestHttp, settle } from '../../../testing/http-table';
+import { CardWidget } from '../../device/card-widget';
+import { OUTCOME_UNKNOWN_TEXT } from '../../kit/feedback.service';
+import { FakeCardWidget, formDataFor } from '../../device/testing/fake-card-widget';
+import { PaidContentTypes } from '../../utils/constants';
 import {
   CHARGE_NOT_FOUND_TEXT,
   CardCheckout,
   CheckoutConfig,
   PAYMENT_CONTAINER_ID,
-  PAYMENT_ERROR_TEXT,
   STATUS_CONTAINER_ID,
 } from './card-checkout.service';
+import { PAYMENT_ERROR_TEXT } from '../../services/payment-outcomes';
 
 const SCREEN_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjF9.c2NyZWVuLXRva2Vu';
 const CARD_TOKEN = 'tok_card_0123456789';

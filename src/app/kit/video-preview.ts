@@ -1,5 +1,5 @@
 /**
- * The greeting screens' own video controls: a muted, looping video without the platform's
+ * The video preview of the greeting and proof-video screens: a muted, looping video without the platform's
  * controls, a play/pause and a mute button whose icons show the current state.
  */
 export class VideoPreview {
@@ -20,7 +20,7 @@ export class VideoPreview {
 
   /** Plays a chosen file from a local address. */
   show(file: Blob): void {
-    this.forgetObjectUrl();
+    this.release();
     this.objectUrl = URL.createObjectURL(file);
     this.play(this.objectUrl);
   }
@@ -39,7 +39,7 @@ export class VideoPreview {
     this.video?.load();
     this.hidden = true;
     this.pendingSource = undefined;
-    this.forgetObjectUrl();
+    this.release();
   }
 
   playPause(): void {
@@ -80,7 +80,8 @@ export class VideoPreview {
     void video.play()?.catch(() => undefined);
   }
 
-  private forgetObjectUrl(): void {
+  /** Lets go of the chosen file's local address, e.g. when the screen closes. */
+  release(): void {
     if (this.objectUrl) {
       URL.revokeObjectURL(this.objectUrl);
       this.objectUrl = undefined;
