@@ -13,7 +13,7 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromiumPath, freePort, startStaticServer } from './bench/serve.mjs';
 import { writeBlankApp } from './bench/blank-app.mjs';
-import { seedFeed, tokenFor } from './bench/feed-data.mjs';
+import { fillFeed, tokenFor } from './bench/feed-data.mjs';
 import { scrollTrace, tabSwitchTimes } from './bench/interactions.mjs';
 
 const args = process.argv.slice(2);
@@ -143,7 +143,7 @@ async function main() {
   });
   try {
     const token = await tokenFor(backendOrigin, FAN);
-    await seedFeed(backendOrigin, 30);
+    await fillFeed(backendOrigin, 30);
     const page = context.pages()[0] ?? (await context.newPage());
     await storeTokenIn(page, `${app.origin}/welcome`, token);
 

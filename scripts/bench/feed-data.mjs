@@ -11,12 +11,12 @@ export async function tokenFor(backendOrigin, username) {
 }
 
 /** A plain 240×240 PNG of one colour. */
-function png(seed) {
+function png(shade) {
   const size = 240;
   const row = Buffer.alloc(1 + size * 3);
   for (let x = 0; x < size; x += 1) {
-    row[1 + x * 3] = (seed * 53) % 256;
-    row[2 + x * 3] = (seed * 97 + x) % 256;
+    row[1 + x * 3] = (shade * 53) % 256;
+    row[2 + x * 3] = (shade * 97 + x) % 256;
     row[3 + x * 3] = 180;
   }
   const raw = Buffer.concat(Array.from({ length: size }, () => row));
@@ -51,7 +51,7 @@ function crc32(bytes) {
 }
 
 /** `count` picture posts by a creator the fan follows. */
-export async function seedFeed(backendOrigin, count) {
+export async function fillFeed(backendOrigin, count) {
   const jwt = await tokenFor(backendOrigin, CREATOR);
   const headers = { Authorization: `Bearer ${jwt}` };
   for (let i = 0; i < count; i += 1) {
