@@ -3,7 +3,7 @@ import { TOAST_LOOKS, ToastName } from './toast-looks';
 // Each toast as its screen's description gives it: text, colour, milliseconds, position, and
 // whether it has the controls' iOS look with the app's toast class ("kit"), centred text, or the
 // information icon.
-type Row = [ToastName, string, string, number, string, 'kit' | 'centred' | 'info' | 'plain'];
+type Row = [ToastName, string, string, number, string, 'kit' | 'centred' | 'info' | 'ios' | 'plain'];
 
 const ROWS: Row[] = [
   ['streamEnded', 'La transmisión ha finalizado.', 'primary', 2000, 'bottom', 'kit'],
@@ -92,12 +92,65 @@ const ROWS: Row[] = [
     'bottom',
     'kit',
   ],
+  ['profileSaved', 'Datos actualizados correctamente', 'primary', 3000, 'bottom', 'plain'],
+  ['profileSaveFailed', 'Hubo un error al actualizar los datos', 'danger', 3000, 'bottom', 'plain'],
+  [
+    'emailChangeUnavailable',
+    'El cambio de correo electrónico aún no está disponible.',
+    'primary',
+    2000,
+    'bottom',
+    'ios',
+  ],
+  [
+    'cardsLoadFailed',
+    'No pudimos cargar tus tarjetas, intenta de nuevo más tarde.',
+    'danger',
+    4200,
+    'top',
+    'plain',
+  ],
+  [
+    'cardOnlyDefault',
+    '¡Sólo se permite el método predeterminado de pago para las Suscripciones!',
+    'danger',
+    4200,
+    'top',
+    'centred',
+  ],
+  [
+    'cardDefaultFailed',
+    'No pudimos cambiar tu tarjeta predeterminada, intenta de nuevo más tarde.',
+    'danger',
+    4200,
+    'top',
+    'plain',
+  ],
+  [
+    'cardDeleteFailed',
+    'No pudimos eliminar tu tarjeta, intenta de nuevo más tarde.',
+    'danger',
+    4200,
+    'top',
+    'plain',
+  ],
+  ['cardDeleted', 'Tarjeta eliminada', 'success', 4200, 'top', 'centred'],
+  [
+    'cardSaveFailed',
+    'Error al guardar tu tarjeta, por favor verifica los datos.',
+    'danger',
+    4200,
+    'top',
+    'centred',
+  ],
+  ['paymentAdded', 'Pago agregado', 'primary', 3000, 'bottom', 'centred'],
 ];
 
 const STYLES = {
   kit: { mode: 'ios', cssClass: 'toast-style', icon: undefined },
   centred: { mode: undefined, cssClass: 'text-centered', icon: undefined },
   info: { mode: undefined, cssClass: undefined, icon: 'information-circle' },
+  ios: { mode: 'ios', cssClass: undefined, icon: undefined },
   plain: { mode: undefined, cssClass: undefined, icon: undefined },
 };
 

@@ -20,9 +20,19 @@ const CENTRED = { cssClass: 'text-centered' } as const;
 
 const DONATION_FAILED = '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
 const TRY_AGAIN_LATER = 'Ocurrió un error, inténtalo de nuevo más tarde.';
+/** A saved change of the user's data or settings. */
+const DATA_UPDATED = {
+  text: 'Datos actualizados correctamente',
+  tone: 'primary',
+  duration: 3000,
+  position: 'bottom',
+} as const;
+/** The saved cards' toasts: at the top for 4.2 s. */
+const CARDS = { duration: 4200, position: 'top' } as const;
 
 /**
- * The toasts of the live, greeting, donation, become-a-creator, password and publishing screens:
+ * The toasts of the live, greeting, donation, become-a-creator, password, publishing, profile
+ * editor, e-mail change and saved-card screens:
  * one home for each text and its look. Screens show them with `Feedback.show`.
  */
 export const TOAST_LOOKS = {
@@ -119,12 +129,7 @@ export const TOAST_LOOKS = {
   },
 
   // Notification preferences and blocked users.
-  settingsSaved: {
-    text: 'Datos actualizados correctamente',
-    tone: 'primary',
-    duration: 3000,
-    position: 'bottom',
-  },
+  settingsSaved: DATA_UPDATED,
   settingsSaveFailed: {
     text: 'Ocurrió un error al guardar los datos',
     tone: 'secondary',
@@ -151,6 +156,53 @@ export const TOAST_LOOKS = {
     ...KIT,
     duration: 5000,
   },
+
+  // The profile editor and the e-mail change.
+  profileSaved: DATA_UPDATED,
+  profileSaveFailed: {
+    text: 'Hubo un error al actualizar los datos',
+    tone: 'danger',
+    duration: 3000,
+    position: 'bottom',
+  },
+  emailChangeUnavailable: {
+    text: 'El cambio de correo electrónico aún no está disponible.',
+    tone: 'primary',
+    duration: 2000,
+    position: 'bottom',
+    mode: 'ios',
+  },
+
+  // Saved cards.
+  cardsLoadFailed: {
+    text: 'No pudimos cargar tus tarjetas, intenta de nuevo más tarde.',
+    tone: 'danger',
+    ...CARDS,
+  },
+  cardOnlyDefault: {
+    text: '¡Sólo se permite el método predeterminado de pago para las Suscripciones!',
+    tone: 'danger',
+    ...CARDS,
+    ...CENTRED,
+  },
+  cardDefaultFailed: {
+    text: 'No pudimos cambiar tu tarjeta predeterminada, intenta de nuevo más tarde.',
+    tone: 'danger',
+    ...CARDS,
+  },
+  cardDeleteFailed: {
+    text: 'No pudimos eliminar tu tarjeta, intenta de nuevo más tarde.',
+    tone: 'danger',
+    ...CARDS,
+  },
+  cardDeleted: { text: 'Tarjeta eliminada', tone: 'success', ...CARDS, ...CENTRED },
+  cardSaveFailed: {
+    text: 'Error al guardar tu tarjeta, por favor verifica los datos.',
+    tone: 'danger',
+    ...CARDS,
+    ...CENTRED,
+  },
+  paymentAdded: { text: 'Pago agregado', tone: 'primary', duration: 3000, position: 'bottom', ...CENTRED },
 } as const satisfies Record<string, ToastLook>;
 
 export type ToastName = keyof typeof TOAST_LOOKS;
