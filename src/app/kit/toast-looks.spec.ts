@@ -144,6 +144,11 @@ const ROWS: Row[] = [
     'centred',
   ],
   ['paymentAdded', 'Pago agregado', 'primary', 3000, 'bottom', 'centred'],
+  ['subscribeToSee', 'Subscríbete para ver el contenido', 'warning', 2000, 'bottom', 'centred'],
+  ['creatorPostDeleted', 'Post eliminado', 'primary', 2000, 'bottom', 'centred'],
+  ['creatorPostDeleteFailed', 'Ocurrió un error eliminando tu post', 'danger', 2000, 'top', 'centred'],
+  ['linkCopied', 'Link copiado al portapapeles.', 'success', 2000, 'bottom', 'centred'],
+  ['linkCopyFailed', 'No se pudo copiar el link.', 'danger', 2000, 'bottom', 'plain'],
 ];
 
 const STYLES = {

@@ -32,7 +32,7 @@ const CARDS = { duration: 4200, position: 'top' } as const;
 
 /**
  * The toasts of the live, greeting, donation, become-a-creator, password, publishing, profile
- * editor, e-mail change and saved-card screens:
+ * editor, e-mail change, saved-card and creator page screens:
  * one home for each text and its look. Screens show them with `Feedback.show`.
  */
 export const TOAST_LOOKS = {
@@ -203,6 +203,37 @@ export const TOAST_LOOKS = {
     ...CENTRED,
   },
   paymentAdded: { text: 'Pago agregado', tone: 'primary', duration: 3000, position: 'bottom', ...CENTRED },
+
+  // The creator page.
+  subscribeToSee: {
+    text: 'Subscríbete para ver el contenido',
+    tone: 'warning',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
+  creatorPostDeleted: {
+    text: 'Post eliminado',
+    tone: 'primary',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
+  creatorPostDeleteFailed: {
+    text: 'Ocurrió un error eliminando tu post',
+    tone: 'danger',
+    duration: 2000,
+    position: 'top',
+    ...CENTRED,
+  },
+  linkCopied: {
+    text: 'Link copiado al portapapeles.',
+    tone: 'success',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
+  linkCopyFailed: { text: 'No se pudo copiar el link.', tone: 'danger', duration: 2000, position: 'bottom' },
 } as const satisfies Record<string, ToastLook>;
 
 export type ToastName = keyof typeof TOAST_LOOKS;
