@@ -149,6 +149,21 @@ const ROWS: Row[] = [
   ['creatorPostDeleteFailed', 'Ocurrió un error eliminando tu post', 'danger', 2000, 'top', 'centred'],
   ['linkCopied', 'Link copiado al portapapeles.', 'success', 2000, 'bottom', 'centred'],
   ['linkCopyFailed', 'No se pudo copiar el link.', 'danger', 2000, 'bottom', 'plain'],
+  ['reportSent', 'Tu reporte se ha enviado', 'primary', 2000, 'bottom', 'kit'],
+  [
+    'publicationReportFailed',
+    'Algo ha salido mal, reintenta de nuevo más tarde.',
+    'danger',
+    2000,
+    'bottom',
+    'kit',
+  ],
+  ['commentReportFailed', 'Sucedió algo inesperado', 'danger', 2000, 'bottom', 'kit'],
+  ['commentsHidden', 'Los comentarios de ese usario se ocultarán para ti.', 'primary', 2000, 'bottom', 'kit'],
+  ['commentsHideFailed', 'Sucedió algo inesperado.', 'danger', 2000, 'bottom', 'kit'],
+  ['userBlocked', 'Usuario bloqueado correctamente', 'primary', 2000, 'bottom', 'kit'],
+  ['userBlockFailed', 'Ocurrió un error', 'danger', 2000, 'bottom', 'kit'],
+  ['commentDeleteFailed', 'Ocurrió un error', 'danger', 2000, 'bottom', 'kit'],
 ];
 
 const STYLES = {

@@ -32,7 +32,7 @@ const CARDS = { duration: 4200, position: 'top' } as const;
 
 /**
  * The toasts of the live, greeting, donation, become-a-creator, password, publishing, profile
- * editor, e-mail change, saved-card and creator page screens:
+ * editor, e-mail change, saved-card, creator page and moderation screens:
  * one home for each text and its look. Screens show them with `Feedback.show`.
  */
 export const TOAST_LOOKS = {
@@ -234,6 +234,20 @@ export const TOAST_LOOKS = {
     ...CENTRED,
   },
   linkCopyFailed: { text: 'No se pudo copiar el link.', tone: 'danger', duration: 2000, position: 'bottom' },
+
+  // Reports, blocks and comment deletions of the moderation dialogs.
+  reportSent: { text: 'Tu reporte se ha enviado', tone: 'primary', ...KIT },
+  publicationReportFailed: {
+    text: 'Algo ha salido mal, reintenta de nuevo más tarde.',
+    tone: 'danger',
+    ...KIT,
+  },
+  commentReportFailed: { text: 'Sucedió algo inesperado', tone: 'danger', ...KIT },
+  commentsHidden: { text: 'Los comentarios de ese usario se ocultarán para ti.', tone: 'primary', ...KIT },
+  commentsHideFailed: { text: 'Sucedió algo inesperado.', tone: 'danger', ...KIT },
+  userBlocked: { text: 'Usuario bloqueado correctamente', tone: 'primary', ...KIT },
+  userBlockFailed: { text: 'Ocurrió un error', tone: 'danger', ...KIT },
+  commentDeleteFailed: { text: 'Ocurrió un error', tone: 'danger', ...KIT },
 } as const satisfies Record<string, ToastLook>;
 
 export type ToastName = keyof typeof TOAST_LOOKS;
