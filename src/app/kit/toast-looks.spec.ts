@@ -164,6 +164,9 @@ const ROWS: Row[] = [
   ['userBlocked', 'Usuario bloqueado correctamente', 'primary', 2000, 'bottom', 'kit'],
   ['userBlockFailed', 'Ocurrió un error', 'danger', 2000, 'bottom', 'kit'],
   ['commentDeleteFailed', 'Ocurrió un error', 'danger', 2000, 'bottom', 'kit'],
+  ['postDeleted', 'Post eliminado', 'primary', 2000, 'bottom', 'kit'],
+  ['postDeleteFailed', 'Ocurrió un error eliminando tu post', 'danger', 2000, 'bottom', 'kit'],
+  ['commentSendFailed', 'Sucedió algo inesperado.', 'danger', 2000, 'bottom', 'kit'],
 ];
 
 const STYLES = {

@@ -32,7 +32,7 @@ const CARDS = { duration: 4200, position: 'top' } as const;
 
 /**
  * The toasts of the live, greeting, donation, become-a-creator, password, publishing, profile
- * editor, e-mail change, saved-card, creator page and moderation screens:
+ * editor, e-mail change, saved-card, creator page, moderation, publication and comments screens:
  * one home for each text and its look. Screens show them with `Feedback.show`.
  */
 export const TOAST_LOOKS = {
@@ -248,6 +248,11 @@ export const TOAST_LOOKS = {
   userBlocked: { text: 'Usuario bloqueado correctamente', tone: 'primary', ...KIT },
   userBlockFailed: { text: 'Ocurrió un error', tone: 'danger', ...KIT },
   commentDeleteFailed: { text: 'Ocurrió un error', tone: 'danger', ...KIT },
+
+  // The publication and comments screens.
+  postDeleted: { text: 'Post eliminado', tone: 'primary', ...KIT },
+  postDeleteFailed: { text: 'Ocurrió un error eliminando tu post', tone: 'danger', ...KIT },
+  commentSendFailed: { text: 'Sucedió algo inesperado.', tone: 'danger', ...KIT },
 } as const satisfies Record<string, ToastLook>;
 
 export type ToastName = keyof typeof TOAST_LOOKS;
