@@ -167,6 +167,23 @@ const ROWS: Row[] = [
   ['postDeleted', 'Post eliminado', 'primary', 2000, 'bottom', 'kit'],
   ['postDeleteFailed', 'Ocurrió un error eliminando tu post', 'danger', 2000, 'bottom', 'kit'],
   ['commentSendFailed', 'Sucedió algo inesperado.', 'danger', 2000, 'bottom', 'kit'],
+  ['subscribed', '¡Suscripción exitosa!', 'primary', 2000, 'bottom', 'centred'],
+  [
+    'purchaseUnconfirmed',
+    'No pudimos confirmar tu compra con Zelvo. Quedó guardada y la confirmaremos al abrir la app de nuevo.',
+    'medium',
+    4200,
+    'top',
+    'plain',
+  ],
+  [
+    'chargeUnconfirmed',
+    'No pudimos confirmar tu pago. Revisa tus movimientos antes de intentar de nuevo.',
+    'medium',
+    4200,
+    'top',
+    'plain',
+  ],
 ];
 
 const STYLES = {

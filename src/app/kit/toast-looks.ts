@@ -1,3 +1,8 @@
+import {
+  CHARGE_UNCONFIRMED_TEXT,
+  PURCHASE_UNCONFIRMED_TEXT,
+  UNCONFIRMED_TOAST,
+} from '../services/payment-outcomes';
 import type { ToastOptions, ToastTone } from './feedback.service';
 
 /** One toast of the app: its text and how it shows. */
@@ -32,7 +37,8 @@ const CARDS = { duration: 4200, position: 'top' } as const;
 
 /**
  * The toasts of the live, greeting, donation, become-a-creator, password, publishing, profile
- * editor, e-mail change, saved-card, creator page, moderation, publication and comments screens:
+ * editor, e-mail change, saved-card, creator page, moderation, publication, comments and
+ * subscription screens, and the unconfirmed outcomes:
  * one home for each text and its look. Screens show them with `Feedback.show`.
  */
 export const TOAST_LOOKS = {
@@ -253,6 +259,17 @@ export const TOAST_LOOKS = {
   postDeleted: { text: 'Post eliminado', tone: 'primary', ...KIT },
   postDeleteFailed: { text: 'Ocurrió un error eliminando tu post', tone: 'danger', ...KIT },
   commentSendFailed: { text: 'Sucedió algo inesperado.', tone: 'danger', ...KIT },
+
+  // The subscription, and purchases and charges whose outcome the app could not confirm.
+  subscribed: {
+    text: '¡Suscripción exitosa!',
+    tone: 'primary',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
+  purchaseUnconfirmed: { text: PURCHASE_UNCONFIRMED_TEXT, ...UNCONFIRMED_TOAST },
+  chargeUnconfirmed: { text: CHARGE_UNCONFIRMED_TEXT, ...UNCONFIRMED_TOAST },
 } as const satisfies Record<string, ToastLook>;
 
 export type ToastName = keyof typeof TOAST_LOOKS;
