@@ -184,6 +184,22 @@ const ROWS: Row[] = [
     'top',
     'plain',
   ],
+  [
+    'checkoutPaymentFailed',
+    'Sucedió un error con tu pago, reintenta más tarde.',
+    'danger',
+    2200,
+    'bottom',
+    'plain',
+  ],
+  [
+    'chargeNotFound',
+    'No encontramos el cargo todavía. Revisa tus movimientos antes de intentar de nuevo.',
+    'medium',
+    4200,
+    'bottom',
+    'plain',
+  ],
 ];
 
 const STYLES = {

@@ -1,5 +1,6 @@
 import {
   CHARGE_UNCONFIRMED_TEXT,
+  PAYMENT_ERROR_TEXT,
   PURCHASE_UNCONFIRMED_TEXT,
   UNCONFIRMED_TOAST,
 } from '../services/payment-outcomes';
@@ -38,7 +39,7 @@ const CARDS = { duration: 4200, position: 'top' } as const;
 /**
  * The toasts of the live, greeting, donation, become-a-creator, password, publishing, profile
  * editor, e-mail change, saved-card, creator page, moderation, publication, comments and
- * subscription screens, and the unconfirmed outcomes:
+ * subscription screens, the card checkout, and the unconfirmed outcomes:
  * one home for each text and its look. Screens show them with `Feedback.show`.
  */
 export const TOAST_LOOKS = {
@@ -270,6 +271,15 @@ export const TOAST_LOOKS = {
   },
   purchaseUnconfirmed: { text: PURCHASE_UNCONFIRMED_TEXT, ...UNCONFIRMED_TOAST },
   chargeUnconfirmed: { text: CHARGE_UNCONFIRMED_TEXT, ...UNCONFIRMED_TOAST },
+
+  // The card checkout.
+  checkoutPaymentFailed: { text: PAYMENT_ERROR_TEXT, tone: 'danger', duration: 2200, position: 'bottom' },
+  chargeNotFound: {
+    text: 'No encontramos el cargo todavía. Revisa tus movimientos antes de intentar de nuevo.',
+    tone: 'medium',
+    duration: 4200,
+    position: 'bottom',
+  },
 } as const satisfies Record<string, ToastLook>;
 
 export type ToastName = keyof typeof TOAST_LOOKS;
