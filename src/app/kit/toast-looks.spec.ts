@@ -200,6 +200,14 @@ const ROWS: Row[] = [
     'bottom',
     'plain',
   ],
+  [
+    'postPaymentFailed',
+    'Sucedió un error con tu pago, reintenta más tarde.',
+    'danger',
+    2000,
+    'bottom',
+    'kit',
+  ],
 ];
 
 const STYLES = {

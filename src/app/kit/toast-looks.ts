@@ -280,6 +280,9 @@ export const TOAST_LOOKS = {
     duration: 4200,
     position: 'bottom',
   },
+
+  // A publication bought with a saved card from the feed or the publication screen.
+  postPaymentFailed: { text: PAYMENT_ERROR_TEXT, tone: 'danger', ...KIT },
 } as const satisfies Record<string, ToastLook>;
 
 export type ToastName = keyof typeof TOAST_LOOKS;
