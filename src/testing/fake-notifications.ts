@@ -1,12 +1,12 @@
 import { Provider } from '@angular/core';
 import {
   CountReply,
+  NOTIFICATION_LABELS,
   Notification,
   NotificationRecord,
   NotificationType,
   NotificationTypeName,
 } from '../app/models/notification';
-import { NOTIFICATION_LABELS } from '../app/pages/notifications/notification-cards';
 import { NotificationsService } from '../app/services/notifications.service';
 
 /** The type names in the order of their ids, as the filter labels list them. */

@@ -24,6 +24,26 @@ export type NotificationTypeName =
   | 'DONATION_RESPONSE'
   | 'DONATION';
 
+/** The label of each type in the filter list and the preferences; a name outside the table gets none. */
+export const NOTIFICATION_LABELS: Readonly<Record<NotificationTypeName, string>> = {
+  PUBLICATION: 'Publicación',
+  COMMENT: 'Comentarios',
+  REACTION: 'Reacciones',
+  ANNOUNCEMENT: 'Anuncios',
+  GREETING: 'Saludos',
+  LIVE: 'En vivos',
+  GREETING_REQUEST: 'Solicitudes de saludos',
+  GREETING_REQUEST_EXPIRED: 'Solicitudes de saludos expiradas',
+  DONATION_RESPONSE: 'Respuestas a donaciones',
+  DONATION: 'Donaciones',
+};
+
+/** Requests of greetings reach creators only. */
+export const CREATOR_ONLY_TYPES: readonly NotificationTypeName[] = [
+  'GREETING_REQUEST',
+  'GREETING_REQUEST_EXPIRED',
+];
+
 /** An entry of the catalogue of notification types; lists of choices add `checked`. */
 export interface NotificationType {
   notificationTypeId: number;

@@ -1,19 +1,10 @@
-import { NotificationRecord, NotificationTypeName, NotificationTypeId } from '../../models/notification';
+import {
+  NOTIFICATION_LABELS,
+  NotificationRecord,
+  NotificationTypeName,
+  NotificationTypeId,
+} from '../../models/notification';
 import { UserType } from '../../models/token-claims';
-
-/** The label of each type in the filter list; a name outside the table gets the empty text. */
-export const NOTIFICATION_LABELS: Readonly<Record<NotificationTypeName, string>> = {
-  PUBLICATION: 'Publicación',
-  COMMENT: 'Comentarios',
-  REACTION: 'Reacciones',
-  ANNOUNCEMENT: 'Anuncios',
-  GREETING: 'Saludos',
-  LIVE: 'En vivos',
-  GREETING_REQUEST: 'Solicitudes de saludos',
-  GREETING_REQUEST_EXPIRED: 'Solicitudes de saludos expiradas',
-  DONATION_RESPONSE: 'Respuestas a donaciones',
-  DONATION: 'Donaciones',
-};
 
 export function filterLabel(name: string): string {
   return NOTIFICATION_LABELS[name as NotificationTypeName] ?? '';

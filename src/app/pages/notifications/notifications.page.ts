@@ -6,7 +6,12 @@ import { Feedback } from '../../kit/feedback.service';
 import { PagedList } from '../../kit/paged-list/paged-list';
 import { PAGE_FAILED_TEXT } from '../../kit/paged-list/paged-footer.component';
 import { Session } from '../../kit/session.service';
-import { Notification, NotificationRecord, NotificationType } from '../../models/notification';
+import {
+  CREATOR_ONLY_TYPES,
+  Notification,
+  NotificationRecord,
+  NotificationType,
+} from '../../models/notification';
 import { UserType } from '../../models/token-claims';
 import { NOTIFICATIONS_PAGE_SIZE, NotificationsService } from '../../services/notifications.service';
 import { UserService } from '../../services/user.service';
@@ -20,9 +25,6 @@ import {
   rainbowFrame,
   readLook,
 } from './notification-cards';
-
-/** Types a fan never receives, so never offered to a fan as filters. */
-const CREATOR_ONLY_TYPES = ['GREETING_REQUEST', 'GREETING_REQUEST_EXPIRED'];
 
 /** The inbox: the user's notifications ten at a time, filtered by type, marked read, opened. */
 @Component({

@@ -9,7 +9,6 @@ import { ImageCompressor } from '../../../device/image-compressor';
 import { PrivacyShield } from '../../../device/privacy-shield';
 import { VideoCapture } from '../../../device/video-capture';
 import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
-import { navigationState } from '../../../kit/navigation-state';
 import { AreaOfInterest } from '../../../models/area-of-interest';
 import { PriceCatalogEntry } from '../../../models/creator';
 import { Publication } from '../../../models/publication';
@@ -32,7 +31,13 @@ import {
 import { PostMediaPicks } from './post-media-picks';
 import { StoredPostMedia, storedMediaOf } from './stored-media';
 import { VideoPreview } from './video-preview';
-import { FAILURE_TOAST, OWN_PAGE, POST_TYPE, loadAreaCatalog } from './pipeline/publishing-screen';
+import {
+  FAILURE_TOAST,
+  OWN_PAGE,
+  POST_TYPE,
+  editedPublication,
+  loadAreaCatalog,
+} from './pipeline/publishing-screen';
 
 export const LEAVE_QUESTION =
   'ATENCIÓN: Hay cambios que no se han guardado. Presiona Cancelar para continuar con tus cambios, o presiona Aceptar para regresar y tus cambios se perderán.';
@@ -115,10 +120,8 @@ export class NewPostPage implements OnInit, OnDestroy {
     this.areaOfInterestCatalog = await loadAreaCatalog(this.areas);
     this.arrPrices = await this.creators.getPricesCatalog().catch(() => []);
     this.isEditPage = this.router.url.includes('edit-post');
-    const { post } = navigationState<{ post: Publication }>(this.router);
-    if (this.isEditPage && !post) {
-      // A reload of the edit route has nothing to update: go to the creator's own page.
-      await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
+    const post = await editedPublication(this.router, 'post', this.isEditPage);
+    if (post === null) {
       return;
     }
     if (post) {

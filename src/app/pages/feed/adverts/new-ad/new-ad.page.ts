@@ -7,7 +7,6 @@ import { BrowserWindow } from '../../../../device/browser-window';
 import { ImageCompressor } from '../../../../device/image-compressor';
 import { PrivacyShield } from '../../../../device/privacy-shield';
 import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
-import { navigationState } from '../../../../kit/navigation-state';
 import { AreaOfInterest } from '../../../../models/area-of-interest';
 import { Publication } from '../../../../models/publication';
 import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
@@ -28,7 +27,12 @@ import {
   buildAdvertForm,
 } from './advert-form';
 import { atTimeOfDay, isTimeAllowed, startOfDay } from './advert-time';
-import { FAILURE_TOAST, OWN_PAGE, loadAreaCatalog } from '../../new-post/pipeline/publishing-screen';
+import {
+  FAILURE_TOAST,
+  OWN_PAGE,
+  editedPublication,
+  loadAreaCatalog,
+} from '../../new-post/pipeline/publishing-screen';
 
 /** The screen on which a creator publishes an advert with its day, time and one picture, and edits it. */
 @Component({
@@ -77,10 +81,8 @@ export class NewAdPage implements OnInit, OnDestroy {
     await this.media.checkMediaPermissions();
     this.areaOfInterestCatalog = await loadAreaCatalog(this.areas);
     this.isEditPage = this.router.url.includes('adverts/edit');
-    const { ad } = navigationState<{ ad: Publication }>(this.router);
-    if (this.isEditPage && !ad) {
-      // The edit route without its advert has nothing to update: go to the creator's own page.
-      await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
+    const ad = await editedPublication(this.router, 'ad', this.isEditPage);
+    if (ad === null) {
       return;
     }
     if (ad) {

@@ -1,6 +1,9 @@
+import { Router } from '@angular/router';
 import { ToastOptions } from '../../../../kit/feedback.service';
+import { navigationState } from '../../../../kit/navigation-state';
 import { TOAST_LOOKS, toastOptions } from '../../../../kit/toast-looks';
 import { AreaOfInterest } from '../../../../models/area-of-interest';
+import { Publication } from '../../../../models/publication';
 import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
 
 /** Where every successful save of a post or an advert ends: the creator's own page. */
@@ -20,4 +23,22 @@ export function loadAreaCatalog(areas: AreaOfInterestService): Promise<AreaOfInt
     console.error('Unable to fetch areas of interest', error);
     return [];
   });
+}
+
+/**
+ * The publication that an edit route was opened with, under `key` of the navigation state. An edit
+ * route without one (a reload) has nothing to update: the creator's own page opens instead and the
+ * answer is `null`. A new publication's route answers `undefined` when it carries none.
+ */
+export async function editedPublication(
+  router: Router,
+  key: string,
+  isEditPage: boolean,
+): Promise<Publication | null | undefined> {
+  const publication = navigationState<Record<string, Publication | undefined>>(router)[key];
+  if (isEditPage && !publication) {
+    await router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
+    return null;
+  }
+  return publication;
 }

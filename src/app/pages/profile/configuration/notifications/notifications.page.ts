@@ -3,7 +3,12 @@ import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { Feedback } from '../../../../kit/feedback.service';
 import { Session } from '../../../../kit/session.service';
-import { NotificationType, NotificationTypeName } from '../../../../models/notification';
+import {
+  CREATOR_ONLY_TYPES,
+  NOTIFICATION_LABELS,
+  NotificationType,
+  NotificationTypeName,
+} from '../../../../models/notification';
 import { TokenClaims, UserType } from '../../../../models/token-claims';
 import { NotificationPreference } from '../../../../models/user';
 import { NotificationsService } from '../../../../services/notifications.service';
@@ -16,23 +21,6 @@ const LOCKED_TYPES: readonly NotificationTypeName[] = [
   'GREETING_REQUEST_EXPIRED',
   'DONATION_RESPONSE',
 ];
-
-/** Requests of greetings reach creators only. */
-const CREATOR_ONLY_TYPES: readonly NotificationTypeName[] = ['GREETING_REQUEST', 'GREETING_REQUEST_EXPIRED'];
-
-/** The label of each type; a name that the table lacks shows an empty label. */
-export const NOTIFICATION_LABELS: Readonly<Partial<Record<string, string>>> = {
-  PUBLICATION: 'Publicación',
-  COMMENT: 'Comentarios',
-  REACTION: 'Reacciones',
-  ANNOUNCEMENT: 'Anuncios',
-  GREETING: 'Saludos',
-  LIVE: 'En vivos',
-  GREETING_REQUEST: 'Solicitudes de saludos',
-  GREETING_REQUEST_EXPIRED: 'Solicitudes de saludos expiradas',
-  DONATION_RESPONSE: 'Respuestas a donaciones',
-  DONATION: 'Donaciones',
-};
 
 /**
  * Which kinds of notification the user receives. The class shares its name with the inbox
@@ -58,7 +46,6 @@ export class NotificationsPage implements OnInit {
   /** Saving is offered only once both lists loaded, so a failed load never overwrites the choice. */
   loaded = false;
   readonly listCantDeactivate = LOCKED_TYPES;
-  readonly notification_dictonary = NOTIFICATION_LABELS;
 
   async ngOnInit(): Promise<void> {
     try {
@@ -106,7 +93,9 @@ export class NotificationsPage implements OnInit {
   }
 
   labelOf(entry: NotificationType): string {
-    return this.notification_dictonary[entry.name] ?? '';
+    // Read when drawn, not copied into a field: in a unit-test run that loads the inbox too, a field
+    // initialiser saw this shared table as undefined.
+    return NOTIFICATION_LABELS[entry.name] ?? '';
   }
 
   isInListCantDeactivate(entry: NotificationType): boolean {
