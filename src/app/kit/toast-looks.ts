@@ -1,3 +1,9 @@
+import {
+  CHARGE_UNCONFIRMED_TEXT,
+  PAYMENT_ERROR_TEXT,
+  PURCHASE_UNCONFIRMED_TEXT,
+  UNCONFIRMED_TOAST,
+} from '../services/payment-outcomes';
 import type { ToastOptions, ToastTone } from './feedback.service';
 
 /** One toast of the app: its text and how it shows. */
@@ -20,9 +26,20 @@ const CENTRED = { cssClass: 'text-centered' } as const;
 
 const DONATION_FAILED = '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
 const TRY_AGAIN_LATER = 'Ocurrió un error, inténtalo de nuevo más tarde.';
+/** A saved change of the user's data or settings. */
+const DATA_UPDATED = {
+  text: 'Datos actualizados correctamente',
+  tone: 'primary',
+  duration: 3000,
+  position: 'bottom',
+} as const;
+/** The saved cards' toasts: at the top for 4.2 s. */
+const CARDS = { duration: 4200, position: 'top' } as const;
 
 /**
- * The toasts of the live, greeting, donation, become-a-creator, password and publishing screens:
+ * The toasts of the live, greeting, donation, become-a-creator, password, publishing, profile
+ * editor, e-mail change, saved-card, creator page, moderation, publication, comments and
+ * subscription screens, the card checkout, and the unconfirmed outcomes:
  * one home for each text and its look. Screens show them with `Feedback.show`.
  */
 export const TOAST_LOOKS = {
@@ -119,12 +136,7 @@ export const TOAST_LOOKS = {
   },
 
   // Notification preferences and blocked users.
-  settingsSaved: {
-    text: 'Datos actualizados correctamente',
-    tone: 'primary',
-    duration: 3000,
-    position: 'bottom',
-  },
+  settingsSaved: DATA_UPDATED,
   settingsSaveFailed: {
     text: 'Ocurrió un error al guardar los datos',
     tone: 'secondary',
@@ -151,6 +163,126 @@ export const TOAST_LOOKS = {
     ...KIT,
     duration: 5000,
   },
+
+  // The profile editor and the e-mail change.
+  profileSaved: DATA_UPDATED,
+  profileSaveFailed: {
+    text: 'Hubo un error al actualizar los datos',
+    tone: 'danger',
+    duration: 3000,
+    position: 'bottom',
+  },
+  emailChangeUnavailable: {
+    text: 'El cambio de correo electrónico aún no está disponible.',
+    tone: 'primary',
+    duration: 2000,
+    position: 'bottom',
+    mode: 'ios',
+  },
+
+  // Saved cards.
+  cardsLoadFailed: {
+    text: 'No pudimos cargar tus tarjetas, intenta de nuevo más tarde.',
+    tone: 'danger',
+    ...CARDS,
+  },
+  cardOnlyDefault: {
+    text: '¡Sólo se permite el método predeterminado de pago para las Suscripciones!',
+    tone: 'danger',
+    ...CARDS,
+    ...CENTRED,
+  },
+  cardDefaultFailed: {
+    text: 'No pudimos cambiar tu tarjeta predeterminada, intenta de nuevo más tarde.',
+    tone: 'danger',
+    ...CARDS,
+  },
+  cardDeleteFailed: {
+    text: 'No pudimos eliminar tu tarjeta, intenta de nuevo más tarde.',
+    tone: 'danger',
+    ...CARDS,
+  },
+  cardDeleted: { text: 'Tarjeta eliminada', tone: 'success', ...CARDS, ...CENTRED },
+  cardSaveFailed: {
+    text: 'Error al guardar tu tarjeta, por favor verifica los datos.',
+    tone: 'danger',
+    ...CARDS,
+    ...CENTRED,
+  },
+  paymentAdded: { text: 'Pago agregado', tone: 'primary', duration: 3000, position: 'bottom', ...CENTRED },
+
+  // The creator page.
+  subscribeToSee: {
+    text: 'Subscríbete para ver el contenido',
+    tone: 'warning',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
+  creatorPostDeleted: {
+    text: 'Post eliminado',
+    tone: 'primary',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
+  creatorPostDeleteFailed: {
+    text: 'Ocurrió un error eliminando tu post',
+    tone: 'danger',
+    duration: 2000,
+    position: 'top',
+    ...CENTRED,
+  },
+  linkCopied: {
+    text: 'Link copiado al portapapeles.',
+    tone: 'success',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
+  linkCopyFailed: { text: 'No se pudo copiar el link.', tone: 'danger', duration: 2000, position: 'bottom' },
+
+  // Reports, blocks and comment deletions of the moderation dialogs.
+  reportSent: { text: 'Tu reporte se ha enviado', tone: 'primary', ...KIT },
+  publicationReportFailed: {
+    text: 'Algo ha salido mal, reintenta de nuevo más tarde.',
+    tone: 'danger',
+    ...KIT,
+  },
+  commentReportFailed: { text: 'Sucedió algo inesperado', tone: 'danger', ...KIT },
+  commentsHidden: { text: 'Los comentarios de ese usario se ocultarán para ti.', tone: 'primary', ...KIT },
+  commentsHideFailed: { text: 'Sucedió algo inesperado.', tone: 'danger', ...KIT },
+  userBlocked: { text: 'Usuario bloqueado correctamente', tone: 'primary', ...KIT },
+  userBlockFailed: { text: 'Ocurrió un error', tone: 'danger', ...KIT },
+  commentDeleteFailed: { text: 'Ocurrió un error', tone: 'danger', ...KIT },
+
+  // The publication and comments screens.
+  postDeleted: { text: 'Post eliminado', tone: 'primary', ...KIT },
+  postDeleteFailed: { text: 'Ocurrió un error eliminando tu post', tone: 'danger', ...KIT },
+  commentSendFailed: { text: 'Sucedió algo inesperado.', tone: 'danger', ...KIT },
+
+  // The subscription, and purchases and charges whose outcome the app could not confirm.
+  subscribed: {
+    text: '¡Suscripción exitosa!',
+    tone: 'primary',
+    duration: 2000,
+    position: 'bottom',
+    ...CENTRED,
+  },
+  purchaseUnconfirmed: { text: PURCHASE_UNCONFIRMED_TEXT, ...UNCONFIRMED_TOAST },
+  chargeUnconfirmed: { text: CHARGE_UNCONFIRMED_TEXT, ...UNCONFIRMED_TOAST },
+
+  // The card checkout.
+  checkoutPaymentFailed: { text: PAYMENT_ERROR_TEXT, tone: 'danger', duration: 2200, position: 'bottom' },
+  chargeNotFound: {
+    text: 'No encontramos el cargo todavía. Revisa tus movimientos antes de intentar de nuevo.',
+    tone: 'medium',
+    duration: 4200,
+    position: 'bottom',
+  },
+
+  // A publication bought with a saved card from the feed or the publication screen.
+  postPaymentFailed: { text: PAYMENT_ERROR_TEXT, tone: 'danger', ...KIT },
 } as const satisfies Record<string, ToastLook>;
 
 export type ToastName = keyof typeof TOAST_LOOKS;

@@ -6,6 +6,7 @@ import { FakeStorage, provideFakeStorage } from '../../../testing/fake-storage';
 import { STORED_TOKEN, captureConsole, provideTestHttp, settle } from '../../../testing/http-table';
 import { CardWidget } from '../../device/card-widget';
 import { OUTCOME_UNKNOWN_TEXT } from '../../kit/feedback.service';
+import { TOAST_LOOKS, toastOptions } from '../../kit/toast-looks';
 import { FakeCardWidget, formDataFor } from '../../device/testing/fake-card-widget';
 import { PaidContentTypes } from '../../utils/constants';
 import {
@@ -189,7 +190,7 @@ describe('CardCheckout', () => {
     expect(paymentForms()).toBe(1);
     expect(widget.bricks.some((b) => b.type === 'statusScreen')).toBe(false);
     expect(feedback.toasts).toEqual([
-      { message: PAYMENT_ERROR_TEXT, options: { tone: 'danger', duration: 2200 } },
+      { message: PAYMENT_ERROR_TEXT, options: toastOptions(TOAST_LOOKS.checkoutPaymentFailed) },
     ]);
   });
 

@@ -6,11 +6,11 @@ import {
   StatusWidgetSettings,
 } from '../../device/card-widget';
 import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../kit/feedback.service';
+import { TOAST_LOOKS } from '../../kit/toast-looks';
 import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../../models/payment';
 import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../../utils/constants';
 import { ApiClient } from '../../services/api-client.service';
 import { isOutcomeUnknown } from '../../services/api-failure';
-import { PAYMENT_ERROR_TEXT } from '../../services/payment-outcomes';
 import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from './card-checkout-containers';
 
 export { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID };
@@ -42,8 +42,7 @@ export interface CheckoutConfig {
 }
 
 /** A charge whose answer never came and whose result could not be read back. */
-export const CHARGE_NOT_FOUND_TEXT =
-  'No encontramos el cargo todavía. Revisa tus movimientos antes de intentar de nuevo.';
+export const CHARGE_NOT_FOUND_TEXT = TOAST_LOOKS.chargeNotFound.text;
 
 /** How long an opening waits for its screen to draw the two containers. */
 const CONTAINER_WAIT_MS = 2000;
@@ -158,7 +157,7 @@ export class CardCheckout {
       if (isOutcomeUnknown(error)) {
         void this.unconfirmed(config, opening);
       } else {
-        void this.feedback.toast(PAYMENT_ERROR_TEXT, { tone: 'danger', duration: 2200 });
+        void this.feedback.show(TOAST_LOOKS.checkoutPaymentFailed);
       }
       throw error;
     } finally {
@@ -191,7 +190,7 @@ export class CardCheckout {
     if (inPlace) {
       await this.approved(config);
     } else {
-      void this.feedback.toast(CHARGE_NOT_FOUND_TEXT, { tone: 'medium', duration: 4200 });
+      void this.feedback.show(TOAST_LOOKS.chargeNotFound);
     }
   }
 

@@ -7,6 +7,7 @@ import { Feedback } from '../../../kit/feedback.service';
 import { navigationState } from '../../../kit/navigation-state';
 import { PagedList } from '../../../kit/paged-list/paged-list';
 import { Session } from '../../../kit/session.service';
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { HapticFeedback } from '../../../device/haptic-feedback';
 import {
   Comment,
@@ -23,12 +24,10 @@ import { PublicationService } from '../../../services/publication.service';
 import { UserService } from '../../../services/user.service';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { CardLikes } from '../../../components/post/card-likes';
-import { feedToast } from '../feed-toast';
 import { ModerationFlow } from '../moderation/moderation-flow';
 import { withReplyTag, withoutReplyTag } from './reply-tag';
 
 export const COMMENTS_PAGE_SIZE = 5;
-const SEND_FAILED = 'Sucedió algo inesperado.';
 
 type Cursor = number | 'null';
 
@@ -249,7 +248,7 @@ export class CommentsPage implements OnInit {
       }
       this.newCommentForm.controls.newComment.setValue('');
     } catch {
-      await feedToast(this.feedback, SEND_FAILED, 'danger');
+      await this.feedback.show(TOAST_LOOKS.commentSendFailed);
     } finally {
       this.sending = false;
     }

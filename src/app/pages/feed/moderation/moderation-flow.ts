@@ -5,7 +5,7 @@ import { Feedback } from '../../../kit/feedback.service';
 import { CommentsService } from '../../../services/comments.service';
 import { CreatorService } from '../../../services/creator.service';
 import { PublicationService } from '../../../services/publication.service';
-import { feedToast } from '../feed-toast';
+import { TOAST_LOOKS, ToastLook } from '../../../kit/toast-looks';
 
 /** One reason of a report dialog; at most one is checked. */
 export interface ReportReason {
@@ -51,9 +51,6 @@ export interface ModerationServices {
   comments: CommentsService;
   creators: CreatorService;
 }
-
-const UNEXPECTED = 'Sucedió algo inesperado';
-const FAILED = 'Ocurrió un error';
 
 /**
  * Reporting a publication or a comment, hiding a commenter's comments, a creator's account block
@@ -151,12 +148,12 @@ export class ModerationFlow {
       });
       this.reportSent = true;
       if (this.setup.publicationReportToasts) {
-        await this.toast('Tu reporte se ha enviado', 'primary');
+        await this.show(TOAST_LOOKS.reportSent);
       }
     } catch (error) {
       console.error('[moderation][sendReportPublication]', error);
       if (this.setup.publicationReportToasts) {
-        await this.toast('Algo ha salido mal, reintenta de nuevo más tarde.', 'danger');
+        await this.show(TOAST_LOOKS.publicationReportFailed);
       }
     }
   }
@@ -196,10 +193,10 @@ export class ModerationFlow {
       );
       this.reportSentComment = true;
       this.reportCommentId = reply?.commentUserReportId ?? null;
-      await this.toast('Tu reporte se ha enviado', 'primary');
+      await this.show(TOAST_LOOKS.reportSent);
     } catch (error) {
       console.error('[moderation][sendReportComment]', error);
-      await this.toast(UNEXPECTED, 'danger');
+      await this.show(TOAST_LOOKS.commentReportFailed);
     }
   }
 
@@ -223,10 +220,10 @@ export class ModerationFlow {
       );
       this.setup.removeComment(comment, this.selectedSubcomment);
       this.restartModalReportComment();
-      await this.toast('Los comentarios de ese usario se ocultarán para ti.', 'primary');
+      await this.show(TOAST_LOOKS.commentsHidden);
     } catch (error) {
       console.error('[moderation][blockUserComments]', error);
-      await this.toast(`${UNEXPECTED}.`, 'danger');
+      await this.show(TOAST_LOOKS.commentsHideFailed);
     }
   }
 
@@ -264,7 +261,7 @@ export class ModerationFlow {
       this.closeBlock();
       this.restartModalReportComment();
       if (this.setup.commentsScreen) {
-        await this.toast('Usuario bloqueado correctamente', 'primary');
+        await this.show(TOAST_LOOKS.userBlocked);
       }
     } catch (error) {
       console.error('[moderation][blockUserAndRestartModal]', error);
@@ -272,7 +269,7 @@ export class ModerationFlow {
         this.closeBlock();
         this.restartModalReportComment();
       }
-      await this.toast(FAILED, 'danger');
+      await this.show(TOAST_LOOKS.userBlockFailed);
     }
   }
 
@@ -308,7 +305,7 @@ export class ModerationFlow {
     } catch (error) {
       console.error('[moderation][confirmDeleteComment]', error);
       if (!this.setup.commentsScreen) {
-        await this.toast(FAILED, 'danger');
+        await this.show(TOAST_LOOKS.commentDeleteFailed);
       }
     }
   }
@@ -320,7 +317,7 @@ export class ModerationFlow {
     this.isReadyToSendReport = false;
   }
 
-  private toast(text: string, color: 'primary' | 'danger'): Promise<void> {
-    return feedToast(this.services.feedback, text, color);
+  private show(look: ToastLook): Promise<void> {
+    return this.services.feedback.show(look);
   }
 }

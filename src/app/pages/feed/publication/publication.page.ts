@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Feedback } from '../../../kit/feedback.service';
 import { navigationState } from '../../../kit/navigation-state';
 import { Session } from '../../../kit/session.service';
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { DevicePlatform } from '../../../device/device-platform';
 import { Publication, PublicationContent } from '../../../models/publication';
 import { UserProfileResponse } from '../../../models/user';
@@ -132,11 +133,11 @@ export class PublicationPage implements OnInit {
     this.showModalConfirmDeletePost = false;
     try {
       await this.feedback.busy(() => this.publications.deletePublication(this.publicationId));
-      await feedToast(this.feedback, 'Post eliminado', 'primary');
+      await this.feedback.show(TOAST_LOOKS.postDeleted);
       await this.router.navigateByUrl('profile/content-feed', { replaceUrl: true });
     } catch (error) {
       console.error('[publication.page][onDeletePublication]', error);
-      await feedToast(this.feedback, 'Ocurrió un error eliminando tu post', 'danger');
+      await this.feedback.show(TOAST_LOOKS.postDeleteFailed);
     }
   }
 

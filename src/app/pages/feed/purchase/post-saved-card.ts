@@ -1,6 +1,6 @@
-import { PAYMENT_ERROR_TEXT } from '../../../services/payment-outcomes';
 import { SavedCardPath, SavedCardServices } from '../../../components/saved-card/saved-card-path';
 import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { CardPaymentReply, PaymentIntent } from '../../../models/payment';
 import { Publication } from '../../../models/publication';
 import { isOutcomeUnknown } from '../../../services/api-failure';
@@ -46,7 +46,7 @@ export class PostSavedCard extends SavedCardPath {
       return;
     }
     this.host.end();
-    await feedToast(this.services.feedback, PAYMENT_ERROR_TEXT, 'danger');
+    await this.services.feedback.show(TOAST_LOOKS.postPaymentFailed);
   }
 
   /**
@@ -78,7 +78,7 @@ export class PostSavedCard extends SavedCardPath {
     if (reply?.responseContents?.status === 'approved') {
       await this.host.onApproved(post);
     } else {
-      await feedToast(this.services.feedback, PAYMENT_ERROR_TEXT, 'danger');
+      await this.services.feedback.show(TOAST_LOOKS.postPaymentFailed);
     }
   }
 
@@ -86,7 +86,7 @@ export class PostSavedCard extends SavedCardPath {
     const { feedback } = this.services;
     if (!isOutcomeUnknown(error)) {
       console.error('[saved-card][purchaseItemStripe]', error instanceof Error ? error.message : error);
-      await feedToast(feedback, PAYMENT_ERROR_TEXT, 'danger');
+      await feedback.show(TOAST_LOOKS.postPaymentFailed);
       return;
     }
     await feedToast(feedback, OUTCOME_UNKNOWN_TEXT, 'primary');

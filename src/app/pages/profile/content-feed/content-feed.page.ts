@@ -8,6 +8,7 @@ import { Feedback } from '../../../kit/feedback.service';
 import { ListControlEvent } from '../../../kit/paged-list/paged-list';
 import { entryState } from '../../../kit/navigation-state';
 import { Session } from '../../../kit/session.service';
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { CreatorPublicationType } from '../../../models/creator';
 import { PaymentMethod } from '../../../models/payment';
 import { Publication } from '../../../models/publication';
@@ -232,7 +233,7 @@ export class ContentFeedPage implements OnInit {
   /** A subscriber or the owner opens the publication; anybody else is asked to subscribe. */
   open(item: Publication, kind: ItemKind): void {
     if (!this.isOwnProfile && !this.isSubscribed) {
-      void this.feedback.toast('Subscríbete para ver el contenido', { tone: 'warning' });
+      void this.feedback.show(TOAST_LOOKS.subscribeToSee);
       return;
     }
     const state = kind === 'file' ? undefined : { previousPage: 'content-feed' };
@@ -283,10 +284,10 @@ export class ContentFeedPage implements OnInit {
         list.remove(target.publicationId);
         await list.refresh();
       });
-      void this.feedback.toast('Post eliminado', { tone: 'primary' });
+      void this.feedback.show(TOAST_LOOKS.creatorPostDeleted);
     } catch (error) {
       console.error('[content-feed] Error deleting post', error);
-      void this.feedback.toast('Ocurrió un error eliminando tu post', { tone: 'danger', position: 'top' });
+      void this.feedback.show(TOAST_LOOKS.creatorPostDeleteFailed);
     } finally {
       this.objPostDeleting = null;
       this.showModalConfirmDeletePost = false;
@@ -306,9 +307,9 @@ export class ContentFeedPage implements OnInit {
     }
     try {
       await this.share.copy(`${text}: ${url}`);
-      void this.feedback.toast('Link copiado al portapapeles.', { tone: 'success' });
+      void this.feedback.show(TOAST_LOOKS.linkCopied);
     } catch {
-      void this.feedback.toast('No se pudo copiar el link.', { tone: 'danger' });
+      void this.feedback.show(TOAST_LOOKS.linkCopyFailed);
     }
   }
 

@@ -8,6 +8,7 @@ import { FakeImageCompressor } from '../../../device/testing/fake-image-compress
 import { FakeDeviceCamera, FakePrivacyShield } from '../../../device/testing/fake-media-device';
 import { SocialMediaLink, UserProfileResponse } from '../../../models/user';
 import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
+import { TOAST_LOOKS, toastOptions } from '../../../kit/toast-looks';
 import { OutcomeUnknownError } from '../../../services/api-client.service';
 import { CreatorService } from '../../../services/creator.service';
 import { UserService } from '../../../services/user.service';
@@ -196,7 +197,7 @@ describe('EditProfilePage, save', () => {
     await s.page.saveData();
     expect(s.users.setSocialMedia).not.toHaveBeenCalled();
     expect(s.feedback.toasts).toEqual([
-      { message: PROFILE_SAVE_FAILED_TEXT, options: { tone: 'danger', duration: 3000 } },
+      { message: PROFILE_SAVE_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.profileSaveFailed) },
     ]);
     expect(s.navigate.calls).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { BrowserWindow } from '../../../device/browser-window';
 import { PrivacyShield } from '../../../device/privacy-shield';
 import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
 import { Session } from '../../../kit/session.service';
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { SocialMedia, SocialMediaLink, UserSocialMedia } from '../../../models/user';
 import { isOutcomeUnknown } from '../../../services/api-client.service';
 import { MediaService } from '../../../services/media.service';
@@ -13,8 +14,8 @@ import { UserService } from '../../../services/user.service';
 import { LEAVE_QUESTION } from '../leave-question';
 import { PictureEditor, PictureKind, UploadType } from './picture-editor.service';
 
-export const PROFILE_SAVED_TEXT = 'Datos actualizados correctamente';
-export const PROFILE_SAVE_FAILED_TEXT = 'Hubo un error al actualizar los datos';
+export const PROFILE_SAVED_TEXT = TOAST_LOOKS.profileSaved.text;
+export const PROFILE_SAVE_FAILED_TEXT = TOAST_LOOKS.profileSaveFailed.text;
 export const LOAD_FAILED_TEXT = 'No se pudieron cargar tus datos.';
 export const UPLOAD_FAILED_TEXT: Record<UploadType, string> = {
   profilePic: 'No se pudo actualizar tu foto de perfil.',
@@ -181,8 +182,9 @@ export class EditProfilePage implements OnInit, OnDestroy {
       outcome = await this.feedback.settle(() => this.save(), { message: 'Actualizando datos' });
     } catch (error) {
       // A save repeated after an unknown outcome replaces the same values again.
-      const text = isOutcomeUnknown(error) ? OUTCOME_UNKNOWN_TEXT : PROFILE_SAVE_FAILED_TEXT;
-      void this.feedback.toast(text, { tone: 'danger', duration: 3000 });
+      // The unknown outcome is told with the failure's look.
+      const failed = TOAST_LOOKS.profileSaveFailed;
+      void this.feedback.show(isOutcomeUnknown(error) ? { ...failed, text: OUTCOME_UNKNOWN_TEXT } : failed);
       return;
     } finally {
       this.saving = false;
@@ -194,7 +196,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
       outcome.failed.forEach((type) => void this.feedback.error(UPLOAD_FAILED_TEXT[type]));
       return;
     }
-    void this.feedback.toast(PROFILE_SAVED_TEXT, { duration: 3000 });
+    void this.feedback.show(TOAST_LOOKS.profileSaved);
     if (this.isCreator) {
       const state = outcome.uploaded ? { profileUpdated: true } : undefined;
       void this.router.navigate(['/profile/content-feed'], { replaceUrl: true, state });

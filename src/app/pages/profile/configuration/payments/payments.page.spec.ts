@@ -11,6 +11,7 @@ import {
 } from '../../../../device/testing/fake-device';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { Session } from '../../../../kit/session.service';
+import { TOAST_LOOKS, toastOptions } from '../../../../kit/toast-looks';
 import { PaymentsService } from '../../../../services/payments.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
@@ -234,7 +235,7 @@ describe('PaymentsPage, a new card', () => {
     await s.page.presentSuccessToast();
     expect(s.feedback.toasts.at(-1)).toEqual({
       message: 'Pago agregado',
-      options: { tone: 'primary', duration: 3000, position: 'bottom' },
+      options: toastOptions(TOAST_LOOKS.paymentAdded),
     });
   });
 

@@ -5,8 +5,9 @@ import { ActionSheetButton } from '@ionic/angular';
 import { createCardForm, saveCard } from '../../../../components/card-form/card-form';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { DevicePlatform, PlatformName } from '../../../../device/device-platform';
-import { Feedback, ToastOptions } from '../../../../kit/feedback.service';
+import { Feedback } from '../../../../kit/feedback.service';
 import { entryState } from '../../../../kit/navigation-state';
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { CardTokenClient, PaymentMethod } from '../../../../models/payment';
 import { PaymentsService } from '../../../../services/payments.service';
 import { StorageService } from '../../../../services/storage.service';
@@ -15,12 +16,11 @@ import { webAppOrigin } from '../../../../utils/web-app-origin';
 
 /** Drawn before each card's last digits. */
 export const CARD_STRUCTURE = '●●●●  ●●●●  ●●●●';
-export const CARD_SAVE_FAILED_TEXT = 'Error al guardar tu tarjeta, por favor verifica los datos.';
-export const LOAD_FAILED_TEXT = 'No pudimos cargar tus tarjetas, intenta de nuevo más tarde.';
-export const DEFAULT_FAILED_TEXT =
-  'No pudimos cambiar tu tarjeta predeterminada, intenta de nuevo más tarde.';
-export const DELETE_FAILED_TEXT = 'No pudimos eliminar tu tarjeta, intenta de nuevo más tarde.';
-export const ONLY_DEFAULT_TEXT = '¡Sólo se permite el método predeterminado de pago para las Suscripciones!';
+export const CARD_SAVE_FAILED_TEXT = TOAST_LOOKS.cardSaveFailed.text;
+export const LOAD_FAILED_TEXT = TOAST_LOOKS.cardsLoadFailed.text;
+export const DEFAULT_FAILED_TEXT = TOAST_LOOKS.cardDefaultFailed.text;
+export const DELETE_FAILED_TEXT = TOAST_LOOKS.cardDeleteFailed.text;
+export const ONLY_DEFAULT_TEXT = TOAST_LOOKS.cardOnlyDefault.text;
 
 /** What a purchase flow hands over to have a card chosen for it. */
 export interface PaymentsState {
@@ -28,8 +28,6 @@ export interface PaymentsState {
   paymentMethods: PaymentMethod[];
   paidContentTypeId: PaidContentTypeId;
 }
-
-const TOP: ToastOptions = { duration: 4200, position: 'top' };
 
 /** The saved cards: listed, added, made the default and deleted, or one chosen for a pending payment. */
 @Component({
@@ -83,9 +81,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
       this.findAndSetDefaultCard();
       return;
     }
-    void this.fetchAllPaymentMethods().catch(() =>
-      this.feedback.toast(LOAD_FAILED_TEXT, { ...TOP, tone: 'danger' }),
-    );
+    void this.fetchAllPaymentMethods().catch(() => this.feedback.show(TOAST_LOOKS.cardsLoadFailed));
   }
 
   ngOnDestroy(): void {
@@ -132,7 +128,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
 
   chooseCard(card: PaymentMethod): void {
     if (this.paymentFlowPaidContentTypeId === PaidContentTypes.SUBSCRIPTION && card.isDefault !== true) {
-      void this.feedback.toast(ONLY_DEFAULT_TEXT, { ...TOP, tone: 'danger' });
+      void this.feedback.show(TOAST_LOOKS.cardOnlyDefault);
       return;
     }
     void this.router.navigateByUrl(this.redirectBackRoute, { state: { chosenPaymentMethod: card } });
@@ -145,7 +141,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
     try {
       await this.feedback.busy(() => this.payments.setDefaultPaymentMethod(card.paymentMethodId));
     } catch {
-      void this.feedback.toast(DEFAULT_FAILED_TEXT, { ...TOP, tone: 'danger' });
+      void this.feedback.show(TOAST_LOOKS.cardDefaultFailed);
       return;
     }
     if (this.currentDefaultCard) {
@@ -159,11 +155,11 @@ export class PaymentsPage implements OnInit, OnDestroy {
     try {
       await this.feedback.busy(() => this.payments.deletePaymentMethod(card.paymentMethodId));
     } catch {
-      void this.feedback.toast(DELETE_FAILED_TEXT, { ...TOP, tone: 'danger' });
+      void this.feedback.show(TOAST_LOOKS.cardDeleteFailed);
       return;
     }
     this.storedCardsData = this.storedCardsData.filter((listed) => listed !== card);
-    void this.feedback.toast('Tarjeta eliminada', { ...TOP, tone: 'success' });
+    void this.feedback.show(TOAST_LOOKS.cardDeleted);
   }
 
   openCardModal(): void {
@@ -190,20 +186,18 @@ export class PaymentsPage implements OnInit, OnDestroy {
       await saveCard(this.cardForm, mp, (tokenId) => this.payments.addNewPaymentMethod(tokenId, this.jwt));
     } catch (error) {
       console.error('Error al generar el token:', error instanceof Error ? error.message : 'unknown error');
-      void this.feedback.toast(CARD_SAVE_FAILED_TEXT, { ...TOP, tone: 'danger' });
+      void this.feedback.show(TOAST_LOOKS.cardSaveFailed);
       return;
     } finally {
       this.saving = false;
     }
     this.showNewPaymentForm = false;
-    await this.fetchAllPaymentMethods().catch(() =>
-      this.feedback.toast(LOAD_FAILED_TEXT, { ...TOP, tone: 'danger' }),
-    );
+    await this.fetchAllPaymentMethods().catch(() => this.feedback.show(TOAST_LOOKS.cardsLoadFailed));
   }
 
   /** The notice of a saved card (no control of the screen shows it). */
   presentSuccessToast(): Promise<void> {
-    return this.feedback.toast('Pago agregado', { tone: 'primary', duration: 3000, position: 'bottom' });
+    return this.feedback.show(TOAST_LOOKS.paymentAdded);
   }
 
   /** The in-app browser closed: manual mode goes back; choose-card mode stays on its list. */

@@ -11,8 +11,6 @@ import {
   PAYMENT_ERROR_TEXT,
   PAYMENT_PROCESSING,
   paymentErrorToast,
-  PURCHASE_UNCONFIRMED_TEXT,
-  UNCONFIRMED_TOAST,
 } from '../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../services/payments.service';
 import { DONATION_AMOUNTS, DonationAmount, productIds } from '../../../../services/product-ids';
@@ -287,7 +285,7 @@ export class CreatorPurchasesComponent {
       if (outcome === 'reported') {
         void this.feedback.show(TOAST_LOOKS.donationSent);
       } else if (outcome === 'unconfirmed') {
-        void this.feedback.toast(PURCHASE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+        void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
       }
     } catch (error) {
       console.error('[content-feed] Error sending donation!', error);
@@ -317,7 +315,7 @@ export class CreatorPurchasesComponent {
       const outcome = await this.feedback.settle(() => this.products.purchase(purchase), PAYMENT_PROCESSING);
       this.showModalHelloComplete = outcome === 'reported';
       if (outcome === 'unconfirmed') {
-        void this.feedback.toast(PURCHASE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+        void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
       }
     } catch {
       this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);

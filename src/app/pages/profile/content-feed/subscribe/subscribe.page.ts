@@ -4,14 +4,13 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { settings } from '../../../../../environments/settings';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { Feedback } from '../../../../kit/feedback.service';
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { navigationState } from '../../../../kit/navigation-state';
 import { UserProfile } from '../../../../models/user';
 import {
   PAYMENT_ERROR_TEXT,
   PAYMENT_PROCESSING,
   paymentErrorToast,
-  PURCHASE_UNCONFIRMED_TEXT,
-  UNCONFIRMED_TOAST,
 } from '../../../../services/payment-outcomes';
 import { creatorTime, productIds, storePrice } from '../../../../services/product-ids';
 import { ProductService } from '../../../../services/product.service';
@@ -104,7 +103,7 @@ export class SubscribePage implements OnInit {
         PAYMENT_PROCESSING,
       );
       if (outcome === 'unconfirmed') {
-        void this.feedback.toast(PURCHASE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+        void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
       } else if (outcome === 'reported') {
         this.subscribed();
       }
@@ -117,7 +116,7 @@ export class SubscribePage implements OnInit {
   }
 
   private subscribed(): void {
-    void this.feedback.toast('¡Suscripción exitosa!', { tone: 'primary' });
+    void this.feedback.show(TOAST_LOOKS.subscribed);
     setTimeout(() => {
       void this.router.navigate([`/profile/content-feed/${this.creatorId}`], { replaceUrl: true });
     }, 500);

@@ -7,12 +7,7 @@ import { Feedback } from '../../../../../kit/feedback.service';
 import { TOAST_LOOKS } from '../../../../../kit/toast-looks';
 import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
 import { isOutcomeUnknown } from '../../../../../services/api-failure';
-import {
-  CHARGE_UNCONFIRMED_TEXT,
-  PAYMENT_PROCESSING,
-  PURCHASE_UNCONFIRMED_TEXT,
-  UNCONFIRMED_TOAST,
-} from '../../../../../services/payment-outcomes';
+import { PAYMENT_PROCESSING } from '../../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../../services/payments.service';
 import { ProductService } from '../../../../../services/product.service';
 import { amountText, productIds } from '../../../../../services/product-ids';
@@ -178,7 +173,7 @@ export class LiveDonationComponent {
     } catch (error) {
       console.error('[live-donation][donationDone]', error instanceof Error ? error.message : error);
       if (isOutcomeUnknown(error)) {
-        void this.feedback.toast(CHARGE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+        void this.feedback.show(TOAST_LOOKS.chargeUnconfirmed);
       } else {
         void this.feedback.show(TOAST_LOOKS.donationCardFailed);
       }
@@ -221,7 +216,7 @@ export class LiveDonationComponent {
         PAYMENT_PROCESSING,
       );
       if (outcome === 'unconfirmed') {
-        void this.feedback.toast(PURCHASE_UNCONFIRMED_TEXT, UNCONFIRMED_TOAST);
+        void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
         this.handleDonationModalClose();
       }
       if (outcome !== 'reported') {
