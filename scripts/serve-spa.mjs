@@ -3,22 +3,11 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { CONTENT_TYPES } from './content-types.mjs';
 
 const [root = 'dist/zelvo/browser', port = '4310', backend = 'http://127.0.0.1:3400'] = process.argv.slice(2);
 const base = resolve(root);
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-};
+const TYPES = CONTENT_TYPES;
 
 /** Passes the request on to the backend; only its path and query are taken from the request. */
 function proxy(req, res, url) {
