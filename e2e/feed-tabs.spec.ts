@@ -41,6 +41,11 @@ test.describe('the home tab', () => {
     const cards = page.locator('app-feed app-post');
     await expect(cards).toHaveCount(5);
     const firstCard = await cards.first().textContent();
+    const feed = page.locator('app-feed ion-content');
+    const scrolled = () =>
+      feed.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+    await feed.evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 600, 0));
+    await expect.poll(scrolled).toBe(600);
 
     await tab(page, 'Notificaciones').click();
     await expect(page).toHaveURL(/\/notifications$/);
@@ -66,6 +71,8 @@ test.describe('the home tab', () => {
     await expect(cards.first()).toBeVisible();
     await expect(cards.first()).toHaveText(firstCard ?? '');
     expect((await drawn(page)).placeholders).toBe(before.placeholders);
+    // It opens where it was left.
+    await expect.poll(scrolled).toBe(600);
     const refreshed = page.waitForResponse('**/zelvo/publication/feed**');
     release();
     await refreshed;

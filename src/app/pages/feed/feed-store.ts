@@ -101,3 +101,9 @@ export class FeedStore {
     this.kept = null;
   }
 }
+
+/** How far a screen's content is scrolled, in px; 0 for content not drawn yet. */
+export async function scrolledBy(content: HTMLIonContentElement | undefined): Promise<number> {
+  const scroller = await content?.getScrollElement?.();
+  return scroller?.scrollTop ?? 0;
+}

@@ -361,4 +361,12 @@ describe('FeedPage reopened from the bottom bar', () => {
     expect(opened.page.feed.items).toEqual([]);
     expect(opened.page.userProfileDetails).toBeNull();
   });
+
+  it('starts anew after a bought post opened in its place', async () => {
+    const first = await render();
+    first.page.openBought(13);
+    const opened = reopen(first);
+    expect(opened.screen.root.querySelector('app-feed-placeholder')).not.toBeNull();
+    expect(opened.page.feed.items).toEqual([]);
+  });
 });

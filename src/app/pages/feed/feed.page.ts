@@ -34,7 +34,7 @@ import { feedToast } from './feed-toast';
 import { ModerationFlow } from './moderation/moderation-flow';
 import { storeVersionAhead } from './version-check';
 import { publicationsList, startEarly } from './feed-startup';
-import { FeedStore } from './feed-store';
+import { FeedStore, scrolledBy } from './feed-store';
 import { layOutSlides, registerSlides } from '../../components/post/slides';
 
 /**
@@ -105,6 +105,8 @@ export class FeedPage implements OnInit, OnDestroy {
   private firstLiveSettled = false;
   private shownBefore = false;
   private scrollTop = 0;
+  /** What the feed shows is kept when it is left, to draw it again at once (see `FeedStore`). */
+  private keptWhenLeft = true;
 
   readonly feed = publicationsList(this.publications, () => {
     const early = this.firstPage;
@@ -184,16 +186,14 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.bodyShown) {
+    if (this.bodyShown && this.keptWhenLeft) {
       this.store.keepFrom(this, this.scrollTop, this.readUnder);
     }
     this.feed.reset();
   }
 
   ionViewWillLeave(): void {
-    void this.content?.nativeElement
-      .getScrollElement?.()
-      .then((scroller) => (this.scrollTop = scroller.scrollTop));
+    void scrolledBy(this.content?.nativeElement).then((top) => (this.scrollTop = top));
   }
 
   ionViewWillEnter(): void {
@@ -375,9 +375,10 @@ export class FeedPage implements OnInit, OnDestroy {
     void this.savedCard.fetchUserPaymentMethods();
   }
 
-  /** A bought post opens on its own screen, in place of the feed's history entry. */
+  /** A bought post opens on its own screen, in place of the feed's history entry; the feed then starts anew. */
   openBought(publicationId: number | undefined): void {
     this.showPaymentModal = false;
+    this.keptWhenLeft = false;
     if (publicationId !== undefined) {
       void this.router.navigateByUrl(`/feed/publication/${publicationId}`, { replaceUrl: true });
     }
