@@ -102,8 +102,41 @@ export class FeedStore {
   }
 }
 
+/**
+ * A feed screen's side of the store: the records it was opened from (put into it at once), and
+ * what it shows kept when it ends, with how far it was scrolled when it was left.
+ */
+export class FeedReopening {
+  readonly held: HeldFeed | null;
+  /** False once the feed is left for good (a bought post opened in its place): it starts anew. */
+  keep = true;
+  /** The token that the screen's records are read under. */
+  private readonly readUnder: number;
+  private scrollTop = 0;
+
+  constructor(
+    private readonly store: FeedStore,
+    screen: FeedRecords,
+  ) {
+    this.readUnder = store.tokenVersion;
+    this.held = store.restoreInto(screen);
+  }
+
+  /** The screen is being left: how far its content is scrolled is read. */
+  left(content: HTMLIonContentElement | undefined): void {
+    void scrolledBy(content).then((top) => (this.scrollTop = top));
+  }
+
+  /** The screen ends: its records are kept if its first screen was drawn. */
+  ended(screen: FeedRecords, drawn: boolean): void {
+    if (drawn && this.keep) {
+      this.store.keepFrom(screen, this.scrollTop, this.readUnder);
+    }
+  }
+}
+
 /** How far a screen's content is scrolled, in px; 0 for content not drawn yet. */
-export async function scrolledBy(content: HTMLIonContentElement | undefined): Promise<number> {
+async function scrolledBy(content: HTMLIonContentElement | undefined): Promise<number> {
   const scroller = await content?.getScrollElement?.();
   return scroller?.scrollTop ?? 0;
 }

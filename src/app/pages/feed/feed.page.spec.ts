@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AppShell } from '../../device/app-shell';
 import { FakeAppShell, FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake-device';
+import { FakePrivacyShield } from '../../device/testing/fake-media-device';
+import { MediaService } from '../../services/media.service';
 import { CreatorSearchService } from '../../services/creator-search.service';
 import { CreatorService } from '../../services/creator.service';
 import { AppService } from '../../services/app.service';
@@ -250,6 +252,21 @@ describe('FeedPage start-up', () => {
       expect(page.feed.items.map((p) => p.publicationId)).toEqual([13, 12]);
     },
   );
+
+  it('draws the lists while the shield is still on its way, and checks the permissions once it is on', async () => {
+    const shield = deferred<void>();
+    vi.spyOn(FakePrivacyShield.prototype, 'switchOn').mockReturnValue(shield.promise);
+    const permissions = vi
+      .spyOn(MediaService.prototype, 'checkMediaPermissions')
+      .mockResolvedValue(undefined);
+    const { screen, fixture } = await render();
+    expect(screen.shows('Rozedovavo que sigues')).toBe(true);
+    expect(permissions).not.toHaveBeenCalled();
+    shield.resolve();
+    await screen.settle();
+    await fixture.whenStable();
+    expect(permissions).toHaveBeenCalledTimes(1);
+  });
 
   it('waits for the live strip of the first showing before drawing the body', async () => {
     const live = deferred<never[]>();

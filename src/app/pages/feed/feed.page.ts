@@ -34,7 +34,7 @@ import { feedToast } from './feed-toast';
 import { ModerationFlow } from './moderation/moderation-flow';
 import { storeVersionAhead } from './version-check';
 import { publicationsList, startEarly } from './feed-startup';
-import { FeedStore, scrolledBy } from './feed-store';
+import { FeedReopening, FeedStore } from './feed-store';
 import { layOutSlides, registerSlides } from '../../components/post/slides';
 
 /**
@@ -67,9 +67,6 @@ export class FeedPage implements OnInit, OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly payments = inject(PaymentsService);
   private readonly products = inject(ProductService);
-  private readonly store = inject(FeedStore);
-  /** The token that this screen's records are read under. */
-  private readonly readUnder = this.store.tokenVersion;
 
   readonly platform: PlatformName = this.device.name();
   readonly pagesPerView = inject(Platform).is('desktop') && !inject(Platform).is('mobile') ? 4.5 : 2.3;
@@ -104,9 +101,6 @@ export class FeedPage implements OnInit, OnDestroy {
   private firstLive: Promise<void> = Promise.resolve();
   private firstLiveSettled = false;
   private shownBefore = false;
-  private scrollTop = 0;
-  /** What the feed shows is kept when it is left, to draw it again at once (see `FeedStore`). */
-  private keptWhenLeft = true;
 
   readonly feed = publicationsList(this.publications, () => {
     const early = this.firstPage;
@@ -116,7 +110,8 @@ export class FeedPage implements OnInit, OnDestroy {
   /** The first page of publications, asked early by the start-up and taken by its first load. */
   private firstPage: Promise<Publication[]> | null = null;
   /** What the feed showed when it was last left: drawn at once, the start-up then runs behind it. */
-  private readonly reopened = this.store.restoreInto(this);
+  private readonly reopening = new FeedReopening(inject(FeedStore), this);
+  private readonly reopened = this.reopening.held;
 
   readonly moderation = new ModerationFlow(
     {
@@ -169,10 +164,14 @@ export class FeedPage implements OnInit, OnDestroy {
     this.bodyShown = !!this.reopened;
     // The strips' slide library loads beside the start-up's requests, to be there when they answer.
     registerSlides().catch(() => undefined);
-    this.jwtMercado = (await this.storage.getJwt()) ?? '';
-    await this.shield.switchOn().catch(() => console.log('Privacy not implemented on web'));
+    // The token and the shield (a script of its own on the web) hold no list back (see `start`).
+    void this.storage.getJwt().then(
+      (jwt) => (this.jwtMercado = jwt ?? ''),
+      () => undefined,
+    );
+    const shielded = this.shield.switchOn().catch(() => console.log('Privacy not implemented on web'));
     try {
-      await this.start();
+      await this.start(shielded);
     } catch (error) {
       console.error('[feed.page] Error initializing feed page', error);
     } finally {
@@ -186,14 +185,12 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.bodyShown && this.keptWhenLeft) {
-      this.store.keepFrom(this, this.scrollTop, this.readUnder);
-    }
+    this.reopening.ended(this, this.bodyShown);
     this.feed.reset();
   }
 
   ionViewWillLeave(): void {
-    void scrolledBy(this.content?.nativeElement).then((top) => (this.scrollTop = top));
+    this.reopening.left(this.content?.nativeElement);
   }
 
   ionViewWillEnter(): void {
@@ -243,7 +240,7 @@ export class FeedPage implements OnInit, OnDestroy {
    * first page the profile does not show, too) is never shown. A reopened feed runs it behind what
    * it holds: each answer takes the place of its held records, and a failure leaves them.
    */
-  private async start(): Promise<void> {
+  private async start(shielded: Promise<void>): Promise<void> {
     const claims = await this.session.claims();
     const popular = startEarly(this.creatorSearch.getPopularCreators());
     const recent = startEarly(this.creatorSearch.getRecentCreators(PAGE_RECENT_SIZE, null));
@@ -272,7 +269,8 @@ export class FeedPage implements OnInit, OnDestroy {
       await (this.reopened ? this.feed.refreshHead() : this.feed.refresh());
     }
     this.showBody();
-    await cardClient;
+    // The permission check switches the shield off around its requests: it waits for it to be on.
+    await Promise.all([cardClient, shielded]);
     await this.media.checkMediaPermissions();
     if (this.platform !== 'web' && (await storeVersionAhead(this.shell, this.appVersions, this.platform))) {
       this.needUpdate = this.isMobileWeb = true;
@@ -378,7 +376,7 @@ export class FeedPage implements OnInit, OnDestroy {
   /** A bought post opens on its own screen, in place of the feed's history entry; the feed then starts anew. */
   openBought(publicationId: number | undefined): void {
     this.showPaymentModal = false;
-    this.keptWhenLeft = false;
+    this.reopening.keep = false;
     if (publicationId !== undefined) {
       void this.router.navigateByUrl(`/feed/publication/${publicationId}`, { replaceUrl: true });
     }
