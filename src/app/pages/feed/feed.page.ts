@@ -30,7 +30,6 @@ import { CardToast, CommentPosition, CommentReportRequest } from '../../componen
 import { LiveJoinService } from './live/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
 import { CarouselData, PAGE_RECENT_SIZE, carouselCursor, recompose } from './feed-carousels';
-import { feedToast } from './feed-toast';
 import { ModerationFlow } from './moderation/moderation-flow';
 import { storeVersionAhead } from './version-check';
 import { publicationsList, startEarly } from './feed-startup';
@@ -363,7 +362,7 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   presentToast(toast: CardToast): Promise<void> {
-    return feedToast(this.feedback, toast.text, toast.color);
+    return this.feedback.show(toast);
   }
 
   /** The card asks to pay: the purchase modal opens with a checkout for this post, then the saved cards load. */
