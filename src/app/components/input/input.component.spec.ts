@@ -478,7 +478,7 @@ describe('InputComponent', () => {
       `,
       imports: [ReactiveFormsModule, InputModule],
     })
-    class PresetHost {
+    class PresetHostComponent {
       form = new FormGroup({
         phone: new FormControl<unknown>(null),
         password: new FormControl<unknown>(null),
@@ -487,8 +487,8 @@ describe('InputComponent', () => {
 
     function renderPresets() {
       addIcons({ eyeOutline, eyeOffOutline });
-      TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), PresetHost] });
-      const fixture = TestBed.createComponent(PresetHost);
+      TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), PresetHostComponent] });
+      const fixture = TestBed.createComponent(PresetHostComponent);
       fixture.detectChanges();
       const root = fixture.nativeElement as HTMLElement;
       const [phone, password] = [...root.querySelectorAll('input')];
