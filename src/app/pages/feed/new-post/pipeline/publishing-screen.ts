@@ -4,9 +4,9 @@ import { Router } from '@angular/router';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { ImageCompressor } from '../../../../device/image-compressor';
 import { PrivacyShield } from '../../../../device/privacy-shield';
-import { Feedback, OUTCOME_UNKNOWN_TEXT, ToastOptions } from '../../../../kit/feedback.service';
+import { Feedback } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
-import { TOAST_LOOKS, ToastLook, toastOptions } from '../../../../kit/toast-looks';
+import { TOAST_LOOKS, ToastLook } from '../../../../kit/toast-looks';
 import { AreaOfInterest } from '../../../../models/area-of-interest';
 import { Publication } from '../../../../models/publication';
 import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
@@ -21,9 +21,6 @@ import { UploadMedia } from './upload-form';
 export const OWN_PAGE = '/profile/content-feed';
 
 export const SAVE_FAILED = TOAST_LOOKS.publishFailed.text;
-
-/** The look of an unconfirmed save on the publishing screens: that of a failed one. */
-export const FAILURE_TOAST: ToastOptions = toastOptions(TOAST_LOOKS.publishFailed);
 
 /** The publication type of a post. */
 export const POST_TYPE = 2;
@@ -120,7 +117,7 @@ export class PublishingFrame {
   ): Promise<void> {
     await this.uploader.upload(publicationId, media, {
       ...options,
-      onUnknown: () => void this.feedback.toast(OUTCOME_UNKNOWN_TEXT, FAILURE_TOAST),
+      onUnknown: () => void this.feedback.show(TOAST_LOOKS.publishUnknown),
     });
     void this.media.clearStorage();
   }
