@@ -2,7 +2,11 @@ import { Component, Input } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { AreaOfInterest } from '../../../../models/area-of-interest';
 
-/** The categories of a post or an advert: several areas of interest, chosen in an alert. */
+/**
+ * The categories of a post or an advert: several areas of interest, chosen in an alert. Like any
+ * Ionic control it takes the look of the nearest `mode` attribute above it: the advert screen
+ * gives this element `mode="ios"`.
+ */
 @Component({
   selector: 'app-category-select',
   template: `
@@ -11,7 +15,6 @@ import { AreaOfInterest } from '../../../../models/area-of-interest';
       placeholder="Agregar categoría"
       [multiple]="true"
       interface="alert"
-      [mode]="mode"
       cancelText="Cancelar"
       [interfaceOptions]="{ header: 'Elige las categorías que consideres relevantes para tu publicación' }"
     >
@@ -27,6 +30,4 @@ import { AreaOfInterest } from '../../../../models/area-of-interest';
 export class CategorySelectComponent {
   @Input({ required: true }) control!: FormControl<number[]>;
   @Input() catalog: readonly AreaOfInterest[] = [];
-  /** The advert's alert takes the iOS look on every platform; unset, the platform's own. */
-  @Input() mode?: 'ios' | 'md';
 }
