@@ -4,6 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { AnnouncementModule } from './announcement/announcement.module';
 import { AreasOfInterestModule } from './areas-of-interest/areas-of-interest.module';
+import { BlockedActionsModule } from './blocked-actions/blocked-actions.component';
 import { DownloadAppComponentModule } from './download-app/footer-navbar.module';
 import { FooterNavbarModule } from './footer-navbar/footer-navbar.module';
 import { HeaderModule } from './header/header.module';
@@ -41,6 +42,7 @@ import { LocalDatesModule } from '../utils/dates/local-dates.module';
     CarrouselModule,
     PostComponentModule,
     RingedPictureModule,
+    BlockedActionsModule,
     LocalDatesModule,
   ],
 })
