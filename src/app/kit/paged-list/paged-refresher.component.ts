@@ -1,9 +1,9 @@
-import { Component, Input } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import type { SpinnerTypes } from '@ionic/angular';
-import { PagedListView } from './paged-list';
+import { ListControlEvent, PagedListView } from './paged-list';
 
 /**
- * The slow pull of the inbox and the month lists: half speed, a reload from 100 px, at once at
+ * The slow pull of the inbox, the month lists, the feed and the creator's page: half speed, a reload from 100 px, at once at
  * 200 px, with "Tire para actualizar" and "Recargando...".
  */
 const SLOW_PULL = {
@@ -16,7 +16,10 @@ const SLOW_PULL = {
   refreshingText: 'Recargando...',
 } as const;
 
-/** Pull-to-refresh for a paged list (or anything that reloads); the first child inside `ion-content`. */
+/**
+ * Pull-to-refresh for a paged list, or for a screen that reloads more than one list (it handles
+ * `pulled` and completes the pull itself); the first child inside `ion-content`.
+ */
 @Component({
   selector: 'app-paged-refresher',
   template: `
@@ -25,7 +28,7 @@ const SLOW_PULL = {
       [pullFactor]="pullFactor"
       [pullMin]="pullMin"
       [pullMax]="pullMax"
-      (ionRefresh)="list.refresh($event)"
+      (ionRefresh)="pull($event)"
     >
       <ion-refresher-content
         [pullingIcon]="pullingIcon"
@@ -38,7 +41,9 @@ const SLOW_PULL = {
   standalone: false,
 })
 export class PagedRefresherComponent {
-  @Input({ required: true }) list!: Pick<PagedListView, 'refresh'>;
+  @Input() list?: Pick<PagedListView, 'refresh'>;
+  /** Each pull, as the refresher hands it over. */
+  @Output() readonly pulled = new EventEmitter<ListControlEvent>();
   // The pull and its texts, where a screen asks for its own; the controls' defaults otherwise.
   @Input() pullFactor = 1;
   @Input() pullMin = 60;
@@ -53,5 +58,10 @@ export class PagedRefresherComponent {
     if (look === 'slow') {
       Object.assign(this, SLOW_PULL);
     }
+  }
+
+  pull(event: ListControlEvent): void {
+    this.pulled.emit(event);
+    void this.list?.refresh(event);
   }
 }
