@@ -22,6 +22,18 @@ const SLOW_PULL = {
  */
 @Component({
   selector: 'app-paged-refresher',
+  // The content's fixed slot takes only its own children: the element itself goes there, placed
+  // and layered as the refresher would be, so that the pull uncovers it instead of moving it along.
+  // (The refresher inside keeps its own `slot="fixed"`: it refuses to start without it.)
+  host: { slot: 'fixed' },
+  styles: `
+    :host {
+      top: 0;
+      inset-inline-start: 0;
+      width: 100%;
+      z-index: -1;
+    }
+  `,
   template: `
     <ion-refresher
       slot="fixed"
