@@ -242,6 +242,10 @@ test.describe('a creator on her own page', () => {
     await cards.nth(0).click();
     await page.getByRole('button', { name: 'Eliminar método de pago' }).click();
     await expect(toast(page, 'Tarjeta eliminada')).toBeVisible();
+    // What became of a card is told in centred bold text.
+    const told = toast(page, 'Tarjeta eliminada').locator('[part="message"]');
+    await expect(told).toHaveCSS('font-weight', '700');
+    await expect(told).toHaveCSS('text-align', 'center');
     await expect(cards).toHaveCount(1);
   });
 });

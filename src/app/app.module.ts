@@ -5,9 +5,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { OrientationLock } from './device/orientation-lock';
 import { authInterceptor } from './kit/auth.interceptor';
-import { StorePurchases } from './device/store-purchases';
 import { DEVICE_STAND_INS } from './device/stand-ins';
 import { provideDisplayLocale } from './utils/dates/local-dates';
 
@@ -20,8 +18,6 @@ import { provideDisplayLocale } from './utils/dates/local-dates';
     provideDisplayLocale(),
     provideHttpClient(withInterceptors([authInterceptor]), withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    OrientationLock,
-    StorePurchases,
     ...DEVICE_STAND_INS,
   ],
   bootstrap: [AppComponent],

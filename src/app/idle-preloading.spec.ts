@@ -14,6 +14,10 @@ function setUp() {
   return { strategy: TestBed.inject(IdlePreloading), events, idle };
 }
 
+// The strategy fetches its rules with a dynamic import; fetched once here, each test's turn of
+// the event loop is enough for them, as in the app, where they come while the browser gets idle.
+beforeAll(() => import('./preload-policy'));
+
 afterEach(() => vi.unstubAllGlobals());
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));

@@ -10,24 +10,10 @@ import {
 import { Observable, filter, first, from, of, switchMap } from 'rxjs';
 import { Session } from './kit/session.service';
 import { UserType } from './models/token-claims';
-import { creatorGuard } from './pages/feed/new-post/creator.guard';
-import { FansGuard } from './utils/route-guards/fans.guard';
-import {
-  ConnectionHints,
-  UserKind,
-  Viewer,
-  connectionAllowsPreloading,
-  leadsTo,
-  placeOf,
-} from './preload-policy';
+import type { ConnectionHints, Viewer } from './preload-policy';
 
-/** The guards that keep screens for one kind of user. */
-function kindOfGuard(guard: unknown): UserKind | null {
-  if (guard === creatorGuard) {
-    return 'creator';
-  }
-  return guard === FansGuard ? 'fan' : null;
-}
+/** The rules of what to preload: fetched with the first question, none of them serves the start. */
+type PreloadRules = typeof import('./preload-policy');
 
 /** The longest wait for an idle moment before the modules are preloaded anyway. */
 export const IDLE_TIMEOUT_MS = 3000;
@@ -46,14 +32,21 @@ export class IdlePreloading implements PreloadingStrategy {
   private shown?: Promise<void>;
   private idleOn?: { url: string; idle: Promise<void> };
   private lastViewer?: { url: string; viewer: Promise<Viewer> };
+  private rules?: Promise<PreloadRules | null>;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     this.shown ??= this.firstScreenShown();
+    void this.loadRules();
     const decided = this.shown.then(() => this.idleOnThisScreen()).then(() => this.wanted(route));
     return from(decided).pipe(switchMap((wanted) => (wanted ? load() : of(null))));
   }
 
   private async wanted(route: Route): Promise<boolean> {
+    const rules = await this.loadRules();
+    if (rules === null) {
+      return false;
+    }
+    const { connectionAllowsPreloading, kindOfGuard, leadsTo, placeOf } = rules;
     const connection = (navigator as Navigator & { connection?: ConnectionHints }).connection;
     if (!connectionAllowsPreloading(connection)) {
       return false;
@@ -61,6 +54,15 @@ export class IdlePreloading implements PreloadingStrategy {
     const place = placeOf(this.router.config ?? [], route, kindOfGuard);
     // A route the configuration does not hold has no known place: it is preloaded as ever.
     return place === null || leadsTo(place, await this.viewer());
+  }
+
+  /** Without a connection the rules cannot come: nothing is preloaded, the next screen tries again. */
+  private loadRules(): Promise<PreloadRules | null> {
+    this.rules ??= import('./preload-policy').catch(() => {
+      this.rules = undefined;
+      return null;
+    });
+    return this.rules;
   }
 
   /** Read once for each screen: the router asks about every route at once. */

@@ -1,5 +1,16 @@
 import { Route } from '@angular/router';
-import { RoutePlace, UserKind, Viewer, connectionAllowsPreloading, leadsTo, placeOf } from './preload-policy';
+import { creatorGuard } from './pages/feed/new-post/creator.guard';
+import {
+  RoutePlace,
+  UserKind,
+  Viewer,
+  connectionAllowsPreloading,
+  kindOfGuard,
+  leadsTo,
+  placeOf,
+} from './preload-policy';
+import { AuthGuard } from './utils/route-guards/AuthGuard';
+import { FansGuard } from './utils/route-guards/fans.guard';
 
 describe('what is preloaded', () => {
   it.each([
@@ -58,5 +69,13 @@ describe('what is preloaded', () => {
     expect(placeOf(config, publication, kindOf)).toEqual(place('feed/publication/:publicationId'));
     expect(placeOf(config, location, kindOf)).toEqual(place('adverts/location', 'creator'));
     expect(placeOf(config, { path: 'feed' }, kindOf)).toBeNull();
+  });
+
+  it.each([
+    ['the creators’ guard', 'creator', creatorGuard],
+    ['the fans’ guard', 'fan', FansGuard],
+    ['the sign-in guard', null, AuthGuard],
+  ])('%s keeps a screen for %s', (_guard, kind, guard) => {
+    expect(kindOfGuard(guard)).toBe(kind);
   });
 });

@@ -1,4 +1,6 @@
 import { Route } from '@angular/router';
+import { creatorGuard } from './pages/feed/new-post/creator.guard';
+import { FansGuard } from './utils/route-guards/fans.guard';
 import { loginAndUserRegisterRoutes } from './utils/route-guards/route-patterns';
 
 /** The part of the browser's Network Information that tells a slow or metered connection. */
@@ -23,6 +25,14 @@ export function connectionAllowsPreloading(connection: ConnectionHints | undefin
 
 /** The kind of user a guard keeps a screen for. */
 export type UserKind = 'creator' | 'fan';
+
+/** The guards that keep screens for one kind of user. */
+export function kindOfGuard(guard: unknown): UserKind | null {
+  if (guard === creatorGuard) {
+    return 'creator';
+  }
+  return guard === FansGuard ? 'fan' : null;
+}
 
 /** A lazy route's place: its path from the root, without the leading slash, and who it is for. */
 export interface RoutePlace {

@@ -55,13 +55,6 @@ export const BUSY_TIMEOUT_MS = 30_000;
 export const SLOW_AFTER_MS = 8000;
 export const SLOW_WORK_LINE = 'Esto está tardando un poco más de lo normal…';
 
-/**
- * What a screen tells when work that cannot be abandoned ended without an answer
- * (`isOutcomeUnknown`): it may have been done, so the screen reads the state back before it offers
- * to try again.
- */
-export const OUTCOME_UNKNOWN_TEXT = 'No pudimos confirmar si se completó. Revisamos el estado…';
-
 /** One work under the overlay: its text, and whether it has been going on for longer than usual. */
 interface OverlayEntry {
   message: string;

@@ -1,9 +1,12 @@
 import { TOAST_LOOKS, ToastName } from './toast-looks';
 
 // Each toast as its screen's description gives it: text, colour, milliseconds, position, and
-// whether it has the controls' iOS look with the app's toast class ("kit"), centred text, or the
-// information icon.
-type Row = [ToastName, string, string, number, string, 'kit' | 'centred' | 'info' | 'ios' | 'plain'];
+// whether it has the controls' iOS look with the app's toast class ("kit"), centred (and bold) text,
+// or the information icon. A toast without a colour has the platform's own.
+type Style = 'kit' | 'centred' | 'centredBold' | 'info' | 'ios' | 'plain';
+type Row = [ToastName, string, string | undefined, number, string, Style];
+
+const UNKNOWN = 'No pudimos confirmar si se completó. Revisamos el estado…';
 
 const ROWS: Row[] = [
   ['streamEnded', 'La transmisión ha finalizado.', 'primary', 2000, 'bottom', 'kit'],
@@ -17,6 +20,7 @@ const ROWS: Row[] = [
     'bottom',
     'kit',
   ],
+  ['greetingUploadUnknown', UNKNOWN, 'danger', 2000, 'bottom', 'ios'],
   ['greetingSavedToPhotos', 'El saludo se guardó en tus fotos.', 'primary', 2000, 'bottom', 'kit'],
   ['greetingDownloadStarted', 'La descarga del saludo comenzó.', 'primary', 2000, 'bottom', 'kit'],
   [
@@ -73,8 +77,18 @@ const ROWS: Row[] = [
   ],
   ['accountSaved', 'Tus datos han sido actualizados', 'success', 3500, 'bottom', 'plain'],
   ['accountSaveFailed', 'Sucedió un imprevisto.', 'danger', 3500, 'bottom', 'info'],
+  ['accountSaveUnknown', UNKNOWN, 'danger', 3500, 'bottom', 'info'],
   ['accountDeleted', 'Tu cuenta ha sido eliminada', 'success', 3500, 'bottom', 'plain'],
   ['accountDeleteFailed', 'Sucedió un imprevisto eliminando tu cuenta.', 'danger', 3500, 'bottom', 'info'],
+  ['accountDeleteUnknown', UNKNOWN, undefined, 3500, 'bottom', 'plain'],
+  [
+    'accountDeleteUnconfirmed',
+    'No pudimos confirmar si tu cuenta se eliminó. Revisa tu conexión e intenta de nuevo.',
+    'danger',
+    3500,
+    'bottom',
+    'info',
+  ],
   ['settingsSaved', 'Datos actualizados correctamente', 'primary', 3000, 'bottom', 'plain'],
   ['settingsSaveFailed', 'Ocurrió un error al guardar los datos', 'secondary', 3000, 'bottom', 'plain'],
   ['postCreated', 'Publicación creada', 'primary', 2000, 'bottom', 'kit'],
@@ -82,6 +96,7 @@ const ROWS: Row[] = [
   ['advertCreated', 'Anuncio publicado', 'primary', 2000, 'bottom', 'kit'],
   ['advertUpdated', 'Anuncio actualizado', 'primary', 2000, 'bottom', 'kit'],
   ['publishFailed', 'Ocurrió un error, inténtalo de nuevo más tarde.', 'danger', 2000, 'bottom', 'kit'],
+  ['publishUnknown', UNKNOWN, 'danger', 2000, 'bottom', 'kit'],
   ['tooManyFiles', 'Sólo se permite la carga de 3 archivos como máximo.', 'danger', 3000, 'bottom', 'kit'],
   ['oneVideoOnly', 'Sólo se puede subir máximo un vídeo.', 'danger', 3000, 'bottom', 'kit'],
   [
@@ -94,6 +109,7 @@ const ROWS: Row[] = [
   ],
   ['profileSaved', 'Datos actualizados correctamente', 'primary', 3000, 'bottom', 'plain'],
   ['profileSaveFailed', 'Hubo un error al actualizar los datos', 'danger', 3000, 'bottom', 'plain'],
+  ['profileSaveUnknown', UNKNOWN, 'danger', 3000, 'bottom', 'plain'],
   [
     'emailChangeUnavailable',
     'El cambio de correo electrónico aún no está disponible.',
@@ -116,7 +132,7 @@ const ROWS: Row[] = [
     'danger',
     4200,
     'top',
-    'centred',
+    'centredBold',
   ],
   [
     'cardDefaultFailed',
@@ -134,14 +150,14 @@ const ROWS: Row[] = [
     'top',
     'plain',
   ],
-  ['cardDeleted', 'Tarjeta eliminada', 'success', 4200, 'top', 'centred'],
+  ['cardDeleted', 'Tarjeta eliminada', 'success', 4200, 'top', 'centredBold'],
   [
     'cardSaveFailed',
     'Error al guardar tu tarjeta, por favor verifica los datos.',
     'danger',
     4200,
     'top',
-    'centred',
+    'centredBold',
   ],
   ['paymentAdded', 'Pago agregado', 'primary', 3000, 'bottom', 'centred'],
   ['subscribeToSee', 'Subscríbete para ver el contenido', 'warning', 2000, 'bottom', 'centred'],
@@ -184,6 +200,28 @@ const ROWS: Row[] = [
     'top',
     'plain',
   ],
+  ['paymentFailed', 'Sucedió un error con tu pago, reintenta más tarde.', 'danger', 2200, 'top', 'centred'],
+  ['checkoutSubscribed', 'Suscripción Realizada con éxito', 'primary', 2000, 'bottom', 'centred'],
+  ['checkoutDonationSent', 'Donacion enviada con éxito', 'primary', 2000, 'bottom', 'centred'],
+  ['checkoutGreetingSent', 'Saludo enviado con éxito', 'primary', 2000, 'bottom', 'centred'],
+  [
+    'subscriptionCardFailed',
+    '¡Ocurrió un error registrando tu suscripción! Error: ',
+    'danger',
+    4200,
+    'top',
+    'centred',
+  ],
+  [
+    'greetingCardFailed',
+    'Ocurrió un error procesando tu solicitud de saludo. Por favor, reintenta más tarde',
+    'danger',
+    4200,
+    'top',
+    'centred',
+  ],
+  ['cardPaymentRefused', 'No se pudo completar tu pago: ', 'danger', 3000, 'top', 'centred'],
+  ['creatorPaymentUnknown', UNKNOWN, 'primary', 2000, 'bottom', 'centred'],
   [
     'checkoutPaymentFailed',
     'Sucedió un error con tu pago, reintenta más tarde.',
@@ -200,6 +238,7 @@ const ROWS: Row[] = [
     'bottom',
     'plain',
   ],
+  ['checkoutUnknown', UNKNOWN, 'medium', 3000, 'bottom', 'plain'],
   [
     'postPaymentFailed',
     'Sucedió un error con tu pago, reintenta más tarde.',
@@ -208,11 +247,31 @@ const ROWS: Row[] = [
     'bottom',
     'kit',
   ],
+  ['postPaymentUnknown', UNKNOWN, 'primary', 2000, 'bottom', 'kit'],
+  [
+    'postPurchaseUnconfirmed',
+    'No pudimos confirmar tu compra con Zelvo. Quedó guardada y la confirmaremos al abrir la app de nuevo.',
+    'primary',
+    2000,
+    'bottom',
+    'kit',
+  ],
+  [
+    'postPaymentPending',
+    'Tu pago está pendiente de aprobación; la publicación se desbloqueará al aprobarse.',
+    'primary',
+    2000,
+    'bottom',
+    'kit',
+  ],
+  ['postFileFailed', 'Ocurrió un error', 'danger', 2000, 'bottom', 'kit'],
+  ['markAllReadFailed', 'Algo ha salido mal, reintenta de nuevo más tarde.', 'danger', 2000, 'bottom', 'ios'],
 ];
 
 const STYLES = {
   kit: { mode: 'ios', cssClass: 'toast-style', icon: undefined },
   centred: { mode: undefined, cssClass: 'text-centered', icon: undefined },
+  centredBold: { mode: undefined, cssClass: 'text-centered toast-bold', icon: undefined },
   info: { mode: undefined, cssClass: undefined, icon: 'information-circle' },
   ios: { mode: 'ios', cssClass: undefined, icon: undefined },
   plain: { mode: undefined, cssClass: undefined, icon: undefined },

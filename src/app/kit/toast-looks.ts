@@ -5,16 +5,21 @@ import {
   UNCONFIRMED_TOAST,
 } from '../services/payment-outcomes';
 import type { ToastOptions, ToastTone } from './feedback.service';
+import { OUTCOME_UNKNOWN_TEXT } from './outcome-unknown';
 
 /** One toast of the app: its text and how it shows. */
 export interface ToastLook {
   text: string;
-  tone: ToastTone;
+  /** The platform's own colour unless given. */
+  tone?: ToastTone;
   duration: number;
   position: 'top' | 'middle' | 'bottom';
   /** The iOS look of the controls on every platform. */
   mode?: 'ios';
-  /** `toast-style` is the app's own toast class; `text-centered` centres the text. */
+  /**
+   * `toast-style` is the app's own toast class; `text-centered` centres the text and `toast-bold`
+   * makes it bold.
+   */
   cssClass?: string;
   icon?: string;
 }
@@ -23,9 +28,12 @@ export interface ToastLook {
 const KIT = { duration: 2000, position: 'bottom', mode: 'ios', cssClass: 'toast-style' } as const;
 /** The payment toasts: text centred. */
 const CENTRED = { cssClass: 'text-centered' } as const;
+/** The saved cards' toasts that tell what became of a card: centred bold text. */
+const CENTRED_BOLD = { cssClass: 'text-centered toast-bold' } as const;
 
 const DONATION_FAILED = '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.';
 const TRY_AGAIN_LATER = 'Ocurrió un error, inténtalo de nuevo más tarde.';
+const WENT_WRONG = 'Algo ha salido mal, reintenta de nuevo más tarde.';
 /** A saved change of the user's data or settings. */
 const DATA_UPDATED = {
   text: 'Datos actualizados correctamente',
@@ -35,11 +43,15 @@ const DATA_UPDATED = {
 } as const;
 /** The saved cards' toasts: at the top for 4.2 s. */
 const CARDS = { duration: 4200, position: 'top' } as const;
+/** The creator page's payment failures: red, at the top, text centred. */
+const PAYMENT_FAILED = { tone: 'danger', position: 'top', ...CENTRED } as const;
+/** The creator page's successful payments: 2 s at the bottom, text centred. */
+const PAID = { tone: 'primary', duration: 2000, position: 'bottom', ...CENTRED } as const;
 
 /**
- * The toasts of the live, greeting, donation, become-a-creator, password, publishing, profile
- * editor, e-mail change, saved-card, creator page, moderation, publication, comments and
- * subscription screens, the card checkout, and the unconfirmed outcomes:
+ * The toasts of the live, greeting, donation, become-a-creator, password, account, publishing,
+ * profile editor, e-mail change, saved-card, creator page, moderation, feed, publication, comments,
+ * subscription and inbox screens, the card checkout, and the unconfirmed and unknown outcomes:
  * one home for each text and its look. Screens show them with `Feedback.show`.
  */
 export const TOAST_LOOKS = {
@@ -53,6 +65,13 @@ export const TOAST_LOOKS = {
     text: 'Sucedió un error al subir tú archivo, inténtalo de nuevo más tarde',
     tone: 'danger',
     ...KIT,
+  },
+  greetingUploadUnknown: {
+    text: OUTCOME_UNKNOWN_TEXT,
+    tone: 'danger',
+    duration: 2000,
+    position: 'bottom',
+    mode: 'ios',
   },
   greetingSavedToPhotos: { text: 'El saludo se guardó en tus fotos.', tone: 'primary', ...KIT },
   greetingDownloadStarted: { text: 'La descarga del saludo comenzó.', tone: 'primary', ...KIT },
@@ -121,6 +140,13 @@ export const TOAST_LOOKS = {
     position: 'bottom',
     icon: 'information-circle',
   },
+  accountSaveUnknown: {
+    text: OUTCOME_UNKNOWN_TEXT,
+    tone: 'danger',
+    duration: 3500,
+    position: 'bottom',
+    icon: 'information-circle',
+  },
   accountDeleted: {
     text: 'Tu cuenta ha sido eliminada',
     tone: 'success',
@@ -129,6 +155,16 @@ export const TOAST_LOOKS = {
   },
   accountDeleteFailed: {
     text: 'Sucedió un imprevisto eliminando tu cuenta.',
+    tone: 'danger',
+    duration: 3500,
+    position: 'bottom',
+    icon: 'information-circle',
+  },
+  /** Said while the account is read back after the deletion's answer was lost. */
+  accountDeleteUnknown: { text: OUTCOME_UNKNOWN_TEXT, duration: 3500, position: 'bottom' },
+  /** Neither the deletion's answer nor the account could be read: the user may look again later. */
+  accountDeleteUnconfirmed: {
+    text: 'No pudimos confirmar si tu cuenta se eliminó. Revisa tu conexión e intenta de nuevo.',
     tone: 'danger',
     duration: 3500,
     position: 'bottom',
@@ -150,6 +186,7 @@ export const TOAST_LOOKS = {
   advertCreated: { text: 'Anuncio publicado', tone: 'primary', ...KIT },
   advertUpdated: { text: 'Anuncio actualizado', tone: 'primary', ...KIT },
   publishFailed: { text: TRY_AGAIN_LATER, tone: 'danger', ...KIT },
+  publishUnknown: { text: OUTCOME_UNKNOWN_TEXT, tone: 'danger', ...KIT },
   tooManyFiles: {
     text: 'Sólo se permite la carga de 3 archivos como máximo.',
     tone: 'danger',
@@ -172,6 +209,7 @@ export const TOAST_LOOKS = {
     duration: 3000,
     position: 'bottom',
   },
+  profileSaveUnknown: { text: OUTCOME_UNKNOWN_TEXT, tone: 'danger', duration: 3000, position: 'bottom' },
   emailChangeUnavailable: {
     text: 'El cambio de correo electrónico aún no está disponible.',
     tone: 'primary',
@@ -190,7 +228,7 @@ export const TOAST_LOOKS = {
     text: '¡Sólo se permite el método predeterminado de pago para las Suscripciones!',
     tone: 'danger',
     ...CARDS,
-    ...CENTRED,
+    ...CENTRED_BOLD,
   },
   cardDefaultFailed: {
     text: 'No pudimos cambiar tu tarjeta predeterminada, intenta de nuevo más tarde.',
@@ -202,12 +240,12 @@ export const TOAST_LOOKS = {
     tone: 'danger',
     ...CARDS,
   },
-  cardDeleted: { text: 'Tarjeta eliminada', tone: 'success', ...CARDS, ...CENTRED },
+  cardDeleted: { text: 'Tarjeta eliminada', tone: 'success', ...CARDS, ...CENTRED_BOLD },
   cardSaveFailed: {
     text: 'Error al guardar tu tarjeta, por favor verifica los datos.',
     tone: 'danger',
     ...CARDS,
-    ...CENTRED,
+    ...CENTRED_BOLD,
   },
   paymentAdded: { text: 'Pago agregado', tone: 'primary', duration: 3000, position: 'bottom', ...CENTRED },
 
@@ -244,11 +282,7 @@ export const TOAST_LOOKS = {
 
   // Reports, blocks and comment deletions of the moderation dialogs.
   reportSent: { text: 'Tu reporte se ha enviado', tone: 'primary', ...KIT },
-  publicationReportFailed: {
-    text: 'Algo ha salido mal, reintenta de nuevo más tarde.',
-    tone: 'danger',
-    ...KIT,
-  },
+  publicationReportFailed: { text: WENT_WRONG, tone: 'danger', ...KIT },
   commentReportFailed: { text: 'Sucedió algo inesperado', tone: 'danger', ...KIT },
   commentsHidden: { text: 'Los comentarios de ese usario se ocultarán para ti.', tone: 'primary', ...KIT },
   commentsHideFailed: { text: 'Sucedió algo inesperado.', tone: 'danger', ...KIT },
@@ -272,6 +306,26 @@ export const TOAST_LOOKS = {
   purchaseUnconfirmed: { text: PURCHASE_UNCONFIRMED_TEXT, ...UNCONFIRMED_TOAST },
   chargeUnconfirmed: { text: CHARGE_UNCONFIRMED_TEXT, ...UNCONFIRMED_TOAST },
 
+  // The creator page's purchases by card checkout, saved card or store, and the subscribe screen's
+  // failures. The saved-card donation and subscription take `donationCardFailed`, `donationSent` and
+  // `subscribed`; a subscription's failure and a refusal are followed by the answer's reason.
+  paymentFailed: { text: PAYMENT_ERROR_TEXT, duration: 2200, ...PAYMENT_FAILED },
+  checkoutSubscribed: { text: 'Suscripción Realizada con éxito', ...PAID },
+  checkoutDonationSent: { text: 'Donacion enviada con éxito', ...PAID },
+  checkoutGreetingSent: { text: 'Saludo enviado con éxito', ...PAID },
+  subscriptionCardFailed: {
+    text: '¡Ocurrió un error registrando tu suscripción! Error: ',
+    duration: 4200,
+    ...PAYMENT_FAILED,
+  },
+  greetingCardFailed: {
+    text: 'Ocurrió un error procesando tu solicitud de saludo. Por favor, reintenta más tarde',
+    duration: 4200,
+    ...PAYMENT_FAILED,
+  },
+  cardPaymentRefused: { text: 'No se pudo completar tu pago: ', duration: 3000, ...PAYMENT_FAILED },
+  creatorPaymentUnknown: { text: OUTCOME_UNKNOWN_TEXT, ...PAID },
+
   // The card checkout.
   checkoutPaymentFailed: { text: PAYMENT_ERROR_TEXT, tone: 'danger', duration: 2200, position: 'bottom' },
   chargeNotFound: {
@@ -280,9 +334,22 @@ export const TOAST_LOOKS = {
     duration: 4200,
     position: 'bottom',
   },
+  checkoutUnknown: { text: OUTCOME_UNKNOWN_TEXT, tone: 'medium', duration: 3000, position: 'bottom' },
 
-  // A publication bought with a saved card from the feed or the publication screen.
+  // A publication bought from the feed or the publication screen, with a saved card or from the
+  // store on the post's card, and the card's own failures.
   postPaymentFailed: { text: PAYMENT_ERROR_TEXT, tone: 'danger', ...KIT },
+  postPaymentUnknown: { text: OUTCOME_UNKNOWN_TEXT, tone: 'primary', ...KIT },
+  postPurchaseUnconfirmed: { text: PURCHASE_UNCONFIRMED_TEXT, tone: 'primary', ...KIT },
+  postPaymentPending: {
+    text: 'Tu pago está pendiente de aprobación; la publicación se desbloqueará al aprobarse.',
+    tone: 'primary',
+    ...KIT,
+  },
+  postFileFailed: { text: 'Ocurrió un error', tone: 'danger', ...KIT },
+
+  // The inbox's "Marcar como leídas".
+  markAllReadFailed: { text: WENT_WRONG, tone: 'danger', duration: 2000, position: 'bottom', mode: 'ios' },
 } as const satisfies Record<string, ToastLook>;
 
 export type ToastName = keyof typeof TOAST_LOOKS;
@@ -291,4 +358,9 @@ export type ToastName = keyof typeof TOAST_LOOKS;
 export function toastOptions(look: ToastLook): ToastOptions {
   const { tone, duration, position, mode, cssClass, icon } = look;
   return { tone, duration, position, mode, cssClass, icon };
+}
+
+/** A look whose text is followed by a reason the answer gave. */
+export function followedBy(look: ToastLook, reason: string): ToastLook {
+  return { ...look, text: `${look.text}${reason}` };
 }

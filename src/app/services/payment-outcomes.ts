@@ -4,10 +4,6 @@
  */
 export const PAYMENT_PROCESSING = { message: 'Estamos procesando tu pago' } as const;
 
-/** How a payment failure shows: red, at the top, for the given time. */
-export const paymentErrorToast = (duration: number) =>
-  ({ tone: 'danger', duration, position: 'top' }) as const;
-
 /** A refused or failed payment. */
 export const PAYMENT_ERROR_TEXT = 'Sucedió un error con tu pago, reintenta más tarde.';
 

@@ -5,7 +5,7 @@ import { FakeFeedback, fakeFeedback, provideFakeFeedback } from '../../../testin
 import { FakeStorage, provideFakeStorage } from '../../../testing/fake-storage';
 import { STORED_TOKEN, captureConsole, provideTestHttp, settle } from '../../../testing/http-table';
 import { CardWidget } from '../../device/card-widget';
-import { OUTCOME_UNKNOWN_TEXT } from '../../kit/feedback.service';
+import { OUTCOME_UNKNOWN_TEXT } from '../../kit/outcome-unknown';
 import { TOAST_LOOKS, toastOptions } from '../../kit/toast-looks';
 import { FakeCardWidget, formDataFor } from '../../device/testing/fake-card-widget';
 import { PaidContentTypes } from '../../utils/constants';

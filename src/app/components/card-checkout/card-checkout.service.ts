@@ -5,7 +5,7 @@ import {
   PaymentWidgetSettings,
   StatusWidgetSettings,
 } from '../../device/card-widget';
-import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../kit/feedback.service';
+import { Feedback } from '../../kit/feedback.service';
 import { TOAST_LOOKS } from '../../kit/toast-looks';
 import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../../models/payment';
 import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../../utils/constants';
@@ -185,7 +185,7 @@ export class CardCheckout {
     if (opening === this.opening) {
       this.ejecutarLogica();
     }
-    void this.feedback.toast(OUTCOME_UNKNOWN_TEXT, { tone: 'medium', duration: 3000 });
+    void this.feedback.show(TOAST_LOOKS.checkoutUnknown);
     const inPlace = await (config.readBack?.() ?? Promise.resolve(false)).catch(() => false);
     if (inPlace) {
       await this.approved(config);

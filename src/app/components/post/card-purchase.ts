@@ -1,17 +1,12 @@
 import { Router } from '@angular/router';
 import { BrowserWindow } from '../../device/browser-window';
 import { Feedback } from '../../kit/feedback.service';
+import { TOAST_LOOKS } from '../../kit/toast-looks';
 import { Publication } from '../../models/publication';
-import {
-  PAYMENT_ERROR_TEXT,
-  PAYMENT_PROCESSING,
-  PURCHASE_UNCONFIRMED_TEXT,
-} from '../../services/payment-outcomes';
+import { PAYMENT_PROCESSING } from '../../services/payment-outcomes';
 import { productIds, storePrice } from '../../services/product-ids';
 import { ProductService } from '../../services/product.service';
 import { CardToast } from './card-events';
-
-const PAYMENT_PENDING = 'Tu pago está pendiente de aprobación; la publicación se desbloqueará al aprobarse.';
 
 export interface CardPurchaseServices {
   products: ProductService;
@@ -74,15 +69,15 @@ export class CardPurchase {
         PAYMENT_PROCESSING,
       );
       if (outcome === 'unconfirmed') {
-        toast({ text: PURCHASE_UNCONFIRMED_TEXT, color: 'primary' });
+        toast(TOAST_LOOKS.postPurchaseUnconfirmed);
       } else if (outcome === 'pending') {
-        toast({ text: PAYMENT_PENDING, color: 'primary' });
+        toast(TOAST_LOOKS.postPaymentPending);
       } else if (outcome === 'reported') {
         await this.openBought(p);
       }
     } catch (error) {
       console.error('[post][purchaseItemIos]', error instanceof Error ? error.message : error);
-      toast({ text: PAYMENT_ERROR_TEXT, color: 'danger' });
+      toast(TOAST_LOOKS.postPaymentFailed);
     } finally {
       this.purchasing = false;
     }

@@ -167,7 +167,7 @@ describe('PostComponent', () => {
     vi.spyOn(PublicationFiles.prototype, 'download').mockRejectedValue(new Error('404'));
     screen.root.querySelector<HTMLButtonElement>('[aria-label="Descargar"]')!.click();
     await screen.settle();
-    expect(host.toasts).toEqual([{ text: 'Ocurrió un error', color: 'danger' }]);
+    expect(host.toasts).toMatchObject([{ text: 'Ocurrió un error', tone: 'danger' }]);
   });
 });
 
@@ -290,14 +290,14 @@ describe('PostComponent on iOS', () => {
     await buying;
     expect(feedback.isBusy).toBe(false);
     expect(feedback.busyMessages).toEqual(['Estamos procesando tu pago']);
-    expect(host.toasts).toEqual([
-      { text: 'Sucedió un error con tu pago, reintenta más tarde.', color: 'danger' },
+    expect(host.toasts).toMatchObject([
+      { text: 'Sucedió un error con tu pago, reintenta más tarde.', tone: 'danger' },
     ]);
   });
 
   it('tells a purchase still waiting for the store instead of dropping it', async () => {
     const { card, host } = await renderIos(async () => 'pending');
     await card.purchaseItemIos();
-    expect(host.toasts.map((t) => t.color)).toEqual(['primary']);
+    expect(host.toasts.map((t) => t.tone)).toEqual(['primary']);
   });
 });

@@ -16,6 +16,7 @@ import { Comment, CommentBlock, isCommentDeleted, withoutBlockedAuthors } from '
 import { Publication } from '../../models/publication';
 import { TokenClaims, UserType } from '../../models/token-claims';
 import { Feedback } from '../../kit/feedback.service';
+import { TOAST_LOOKS } from '../../kit/toast-looks';
 import { Session } from '../../kit/session.service';
 import { BrowserWindow } from '../../device/browser-window';
 import { ProductService } from '../../services/product.service';
@@ -27,8 +28,6 @@ import { CardToast, CommentPosition, CommentReportRequest } from './card-events'
 import { CardLikes } from './card-likes';
 import { CardPurchase } from './card-purchase';
 import { PublicationFiles } from './publication-files';
-
-const FAILED_FILE = 'Ocurrió un error';
 
 /** A comment of the preview with what the card shows of it, worked out when the record arrives. */
 export interface ShownComment {
@@ -284,7 +283,7 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
       await this.files.download(url, this.publication.Media?.[0]?.mimeType);
     } catch (error) {
       console.error('Error downloading the file:', error instanceof Error ? error.message : error);
-      this.handleToast.emit({ text: FAILED_FILE, color: 'danger' });
+      this.handleToast.emit(TOAST_LOOKS.postFileFailed);
     }
   }
 
@@ -298,7 +297,7 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
       await this.files.openInReader(url, this.publication.content?.description);
     } catch (error) {
       console.error('[post][openPdf]', error instanceof Error ? error.message : error);
-      this.handleToast.emit({ text: FAILED_FILE, color: 'danger' });
+      this.handleToast.emit(TOAST_LOOKS.postFileFailed);
     }
   }
 

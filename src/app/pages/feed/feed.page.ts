@@ -30,7 +30,6 @@ import { CardToast, CommentPosition, CommentReportRequest } from '../../componen
 import { LiveJoinService } from './live/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
 import { CarouselData, PAGE_RECENT_SIZE, carouselCursor, composeCarousels } from './feed-carousels';
-import { feedToast } from './feed-toast';
 import { ModerationFlow } from './moderation/moderation-flow';
 import { isOlderVersion } from './version-check';
 import { startEarly } from './feed-startup';
@@ -356,7 +355,7 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   presentToast(toast: CardToast): Promise<void> {
-    return feedToast(this.feedback, toast.text, toast.color);
+    return this.feedback.show(toast);
   }
 
   /** The card asks to pay: the purchase modal opens with a checkout for this post, then the saved cards load. */

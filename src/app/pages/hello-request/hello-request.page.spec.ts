@@ -9,7 +9,7 @@ import { FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake
 import { FakeVideoCapture } from '../../device/testing/fake-video-capture';
 import { VideoCapture } from '../../device/video-capture';
 import { GreetingAnswerBody } from '../../models/publication';
-import { OUTCOME_UNKNOWN_TEXT } from '../../kit/feedback.service';
+import { OUTCOME_UNKNOWN_TEXT } from '../../kit/outcome-unknown';
 import { ApiFailure, OutcomeUnknownError } from '../../services/api-client.service';
 import { PublicationService } from '../../services/publication.service';
 import { DISPLAY_TIME_ZONE } from '../../utils/dates/local-dates';

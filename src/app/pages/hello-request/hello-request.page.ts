@@ -6,7 +6,7 @@ import { AppShell } from '../../device/app-shell';
 import { DevicePlatform, PlatformName } from '../../device/device-platform';
 import { VideoCapture } from '../../device/video-capture';
 import { TOAST_LOOKS } from '../../kit/toast-looks';
-import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../kit/feedback.service';
+import { Feedback } from '../../kit/feedback.service';
 import { navigationState } from '../../kit/navigation-state';
 import { Session } from '../../kit/session.service';
 import { GreetingRequest } from '../../models/greeting';
@@ -193,7 +193,7 @@ export class HelloRequestPage implements OnInit, OnDestroy {
         throw error;
       }
       // The video may have arrived: the answer is read back before a retry is offered.
-      void this.feedback.toast(OUTCOME_UNKNOWN_TEXT, { tone: 'danger', mode: 'ios' });
+      void this.feedback.show(TOAST_LOOKS.greetingUploadUnknown);
       if (!(await filesArrived(this.publications, publicationId, []))) {
         throw error;
       }

@@ -4,8 +4,8 @@ import { IonPopover } from '@ionic/angular';
 import { BrowserWindow } from '../../device/browser-window';
 import { Feedback } from '../../kit/feedback.service';
 import { PagedList } from '../../kit/paged-list/paged-list';
-import { PAGE_FAILED_TEXT } from '../../kit/paged-list/paged-footer.component';
 import { Session } from '../../kit/session.service';
+import { TOAST_LOOKS } from '../../kit/toast-looks';
 import {
   CREATOR_ONLY_TYPES,
   Notification,
@@ -116,7 +116,7 @@ export class NotificationsPage implements OnInit {
     try {
       await this.feedback.busy(() => this.notificationsService.toggleAllNotifications());
     } catch {
-      void this.feedback.toast(PAGE_FAILED_TEXT, { tone: 'danger', mode: 'ios' });
+      void this.feedback.show(TOAST_LOOKS.markAllReadFailed);
       return;
     }
     this.afterReadMark();

@@ -12,7 +12,7 @@ import { AreaOfInterestService } from '../../../services/area-of-interest.servic
 import { CreatorService } from '../../../services/creator.service';
 import { ApiFailure, OutcomeUnknownError } from '../../../services/api-client.service';
 import { PublicationService } from '../../../services/publication.service';
-import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
 import { aPost } from '../../../../testing/publications';
 import { later, renderScreen } from '../../../../testing/render-screen';
 import { DOCUMENT_ACCEPT, LEAVE_QUESTION, NewPostPage } from './new-post.page';

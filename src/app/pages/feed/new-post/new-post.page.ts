@@ -8,7 +8,7 @@ import { DevicePlatform } from '../../../device/device-platform';
 import { ImageCompressor } from '../../../device/image-compressor';
 import { PrivacyShield } from '../../../device/privacy-shield';
 import { VideoCapture } from '../../../device/video-capture';
-import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
+import { Feedback } from '../../../kit/feedback.service';
 import { AreaOfInterest } from '../../../models/area-of-interest';
 import { PriceCatalogEntry } from '../../../models/creator';
 import { Publication } from '../../../models/publication';
@@ -31,13 +31,7 @@ import {
 import { PostMediaPicks } from './post-media-picks';
 import { StoredPostMedia, storedMediaOf } from './stored-media';
 import { VideoPreview } from './video-preview';
-import {
-  FAILURE_TOAST,
-  OWN_PAGE,
-  POST_TYPE,
-  editedPublication,
-  loadAreaCatalog,
-} from './pipeline/publishing-screen';
+import { OWN_PAGE, POST_TYPE, editedPublication, loadAreaCatalog } from './pipeline/publishing-screen';
 
 export const LEAVE_QUESTION =
   'ATENCIÓN: Hay cambios que no se han guardado. Presiona Cancelar para continuar con tus cambios, o presiona Aceptar para regresar y tus cambios se perderán.';
@@ -298,7 +292,7 @@ export class NewPostPage implements OnInit, OnDestroy {
     this.saving = { text: 'Subiendo archivos', progress: 0 };
     await this.uploader.upload(publicationId, this.pipeline.uploadMedia(), {
       onProgress: (progress) => (this.saving = { text: 'Subiendo archivos', progress }),
-      onUnknown: () => void this.feedback.toast(OUTCOME_UNKNOWN_TEXT, FAILURE_TOAST),
+      onUnknown: () => void this.feedback.show(TOAST_LOOKS.publishUnknown),
       before,
     });
     void this.media.clearStorage();

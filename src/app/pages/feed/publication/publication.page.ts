@@ -18,7 +18,6 @@ import { PaymentsService } from '../../../services/payments.service';
 import { StorageService } from '../../../services/storage.service';
 import { PostSavedCard } from '../purchase/post-saved-card';
 import { CardToast, CommentPosition, CommentReportRequest } from '../../../components/post/card-events';
-import { feedToast } from '../feed-toast';
 import { ModerationFlow } from '../moderation/moderation-flow';
 import { titleFromDescription } from '../publication-title';
 
@@ -165,7 +164,7 @@ export class PublicationPage implements OnInit {
   }
 
   presentToast(toast: CardToast): Promise<void> {
-    return feedToast(this.feedback, toast.text, toast.color);
+    return this.feedback.show(toast);
   }
 
   onPurchaseItemConfigured(): void {

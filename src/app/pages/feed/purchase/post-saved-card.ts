@@ -1,12 +1,10 @@
 import { SavedCardPath, SavedCardServices } from '../../../components/saved-card/saved-card-path';
-import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
 import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { CardPaymentReply, PaymentIntent } from '../../../models/payment';
 import { Publication } from '../../../models/publication';
 import { isOutcomeUnknown } from '../../../services/api-failure';
 import { PublicationService } from '../../../services/publication.service';
 import { PaidContentTypes } from '../../../utils/constants';
-import { feedToast } from '../feed-toast';
 
 /** What the feed and the publication screen give their saved-card purchase. */
 export interface PostSavedCardHost {
@@ -89,7 +87,7 @@ export class PostSavedCard extends SavedCardPath {
       await feedback.show(TOAST_LOOKS.postPaymentFailed);
       return;
     }
-    await feedToast(feedback, OUTCOME_UNKNOWN_TEXT, 'primary');
+    await feedback.show(TOAST_LOOKS.postPaymentUnknown);
     try {
       const read = await feedback.busy(() => this.publications.getPublication(post.publicationId));
       if (read.hasCurrentUserBought) {

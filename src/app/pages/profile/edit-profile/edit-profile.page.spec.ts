@@ -7,7 +7,7 @@ import { FakeBrowserWindow } from '../../../device/testing/fake-device';
 import { FakeImageCompressor } from '../../../device/testing/fake-image-compressor';
 import { FakeDeviceCamera, FakePrivacyShield } from '../../../device/testing/fake-media-device';
 import { SocialMediaLink, UserProfileResponse } from '../../../models/user';
-import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
 import { TOAST_LOOKS, toastOptions } from '../../../kit/toast-looks';
 import { OutcomeUnknownError } from '../../../services/api-client.service';
 import { CreatorService } from '../../../services/creator.service';

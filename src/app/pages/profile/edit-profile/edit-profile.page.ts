@@ -4,7 +4,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { BrowserWindow } from '../../../device/browser-window';
 import { PrivacyShield } from '../../../device/privacy-shield';
-import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
+import { Feedback } from '../../../kit/feedback.service';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
 import { Session } from '../../../kit/session.service';
 import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { SocialMedia, SocialMediaLink, UserSocialMedia } from '../../../models/user';
@@ -183,8 +184,9 @@ export class EditProfilePage implements OnInit, OnDestroy {
     } catch (error) {
       // A save repeated after an unknown outcome replaces the same values again.
       // The unknown outcome is told with the failure's look.
-      const failed = TOAST_LOOKS.profileSaveFailed;
-      void this.feedback.show(isOutcomeUnknown(error) ? { ...failed, text: OUTCOME_UNKNOWN_TEXT } : failed);
+      void this.feedback.show(
+        isOutcomeUnknown(error) ? TOAST_LOOKS.profileSaveUnknown : TOAST_LOOKS.profileSaveFailed,
+      );
       return;
     } finally {
       this.saving = false;

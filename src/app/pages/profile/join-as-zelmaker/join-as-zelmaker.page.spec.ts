@@ -7,7 +7,7 @@ import { FakeBrowserWindow, FakeDevicePlatform } from '../../../device/testing/f
 import { FakePrivacyShield } from '../../../device/testing/fake-media-device';
 import { FakeVideoCapture } from '../../../device/testing/fake-video-capture';
 import { VideoCapture } from '../../../device/video-capture';
-import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/feedback.service';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
 import { ApiFailure, OutcomeUnknownError } from '../../../services/api-client.service';
 import { CreatorService } from '../../../services/creator.service';
 import { UserService } from '../../../services/user.service';

@@ -6,7 +6,7 @@ import { Router } from '@angular/router';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { ImageCompressor } from '../../../../device/image-compressor';
 import { PrivacyShield } from '../../../../device/privacy-shield';
-import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
+import { Feedback } from '../../../../kit/feedback.service';
 import { AreaOfInterest } from '../../../../models/area-of-interest';
 import { Publication } from '../../../../models/publication';
 import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
@@ -27,12 +27,7 @@ import {
   buildAdvertForm,
 } from './advert-form';
 import { atTimeOfDay, isTimeAllowed, startOfDay } from './advert-time';
-import {
-  FAILURE_TOAST,
-  OWN_PAGE,
-  editedPublication,
-  loadAreaCatalog,
-} from '../../new-post/pipeline/publishing-screen';
+import { OWN_PAGE, editedPublication, loadAreaCatalog } from '../../new-post/pipeline/publishing-screen';
 
 /** The screen on which a creator publishes an advert with its day, time and one picture, and edits it. */
 @Component({
@@ -233,7 +228,7 @@ export class NewAdPage implements OnInit, OnDestroy {
       if (upload) {
         await this.uploader.upload(publicationId, this.pipeline.uploadMedia(), {
           imagePrefix: 'ad-',
-          onUnknown: () => void this.feedback.toast(OUTCOME_UNKNOWN_TEXT, FAILURE_TOAST),
+          onUnknown: () => void this.feedback.show(TOAST_LOOKS.publishUnknown),
           before,
         });
         void this.media.clearStorage();

@@ -1,7 +1,6 @@
 import { Router } from '@angular/router';
-import { ToastOptions } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
-import { TOAST_LOOKS, toastOptions } from '../../../../kit/toast-looks';
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { AreaOfInterest } from '../../../../models/area-of-interest';
 import { Publication } from '../../../../models/publication';
 import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
@@ -10,9 +9,6 @@ import { AreaOfInterestService } from '../../../../services/area-of-interest.ser
 export const OWN_PAGE = '/profile/content-feed';
 
 export const SAVE_FAILED = TOAST_LOOKS.publishFailed.text;
-
-/** The look of an unconfirmed save on the publishing screens: that of a failed one. */
-export const FAILURE_TOAST: ToastOptions = toastOptions(TOAST_LOOKS.publishFailed);
 
 /** The publication type of a post. */
 export const POST_TYPE = 2;

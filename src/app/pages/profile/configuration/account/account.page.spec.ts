@@ -24,7 +24,7 @@ import {
 import { FakeKeyboardEvents } from '../../../../device/testing/fake-media-device';
 import { FakePrivacyShield } from '../../../../device/testing/fake-media-device';
 import { SaveUserDataRequest, UserData } from '../../../../models/user';
-import { OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../../kit/outcome-unknown';
 import { ApiFailure, OutcomeUnknownError } from '../../../../services/api-client.service';
 import { UserService } from '../../../../services/user.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';

@@ -5,7 +5,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { InputValue, inputText } from '../../../../components/input/input.component';
 import { KeyboardEvents, KeyboardListener } from '../../../../device/keyboard-events';
-import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
+import { Feedback } from '../../../../kit/feedback.service';
 import { UserType } from '../../../../models/token-claims';
 import { SaveUserDataRequest, StoredJoinRequest, UserData } from '../../../../models/user';
 import { MediaService } from '../../../../services/media.service';
@@ -133,8 +133,9 @@ export class AccountPage implements OnInit, OnDestroy {
       // The failed step has been logged; the typed values stay for another try.
       this.progressUpload = 0;
       this.saving = false;
-      const look = TOAST_LOOKS.accountSaveFailed;
-      await this.feedback.show(isOutcomeUnknown(error) ? { ...look, text: OUTCOME_UNKNOWN_TEXT } : look);
+      await this.feedback.show(
+        isOutcomeUnknown(error) ? TOAST_LOOKS.accountSaveUnknown : TOAST_LOOKS.accountSaveFailed,
+      );
       return;
     }
     this.saving = false;

@@ -7,11 +7,7 @@ import { Feedback } from '../../../../kit/feedback.service';
 import { PaymentMethod } from '../../../../models/payment';
 import { UserProfile } from '../../../../models/user';
 import { CardCheckout, CheckoutConfig } from '../../../../components/card-checkout/card-checkout.service';
-import {
-  PAYMENT_ERROR_TEXT,
-  PAYMENT_PROCESSING,
-  paymentErrorToast,
-} from '../../../../services/payment-outcomes';
+import { PAYMENT_PROCESSING } from '../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../services/payments.service';
 import { DONATION_AMOUNTS, DonationAmount, productIds } from '../../../../services/product-ids';
 import { ProductService, StorePurchase } from '../../../../services/product.service';
@@ -131,7 +127,7 @@ export class CreatorPurchasesComponent {
       this.currentPaidContentTypePrice = price;
       return true;
     } catch {
-      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+      void this.feedback.show(TOAST_LOOKS.paymentFailed);
       return false;
     }
   }
@@ -162,7 +158,7 @@ export class CreatorPurchasesComponent {
       path: 'payment/subscription',
       amount: this.currentPaidContentTypePrice ?? 0,
       onApproved: async () => {
-        await this.success('Suscripción Realizada con éxito');
+        await this.feedback.show(TOAST_LOOKS.checkoutSubscribed);
         this.subscribed.emit();
       },
       readBack: async () => (await this.users.getUserProfile(this.creatorId)).isSubscribed === true,
@@ -200,7 +196,7 @@ export class CreatorPurchasesComponent {
       amount: Number(this.quantitySelected),
       paidContentTypeId: PaidContentTypes.DONATION,
       donationDescription: this.donationComment,
-      onApproved: () => this.success('Donacion enviada con éxito'),
+      onApproved: () => this.feedback.show(TOAST_LOOKS.checkoutDonationSent),
     });
   }
 
@@ -236,7 +232,7 @@ export class CreatorPurchasesComponent {
       amount: this.currentPaidContentTypePrice ?? 0,
       paidContentTypeId: PaidContentTypes.GREETING,
       requestDetails: { greetingGuidelines: comment, personToGreetName: name },
-      onApproved: () => this.success('Saludo enviado con éxito'),
+      onApproved: () => this.feedback.show(TOAST_LOOKS.checkoutGreetingSent),
     });
   }
 
@@ -258,14 +254,6 @@ export class CreatorPurchasesComponent {
     this.saved.takeChosenCard(card);
   }
 
-  presentPaymentErrorToast(message: string, duration: number): void {
-    void this.feedback.toast(message, paymentErrorToast(duration));
-  }
-
-  success(message: string): Promise<void> {
-    return this.feedback.toast(message, { tone: 'primary' });
-  }
-
   /** The store purchase of the chosen amount; the modal closes however it ends. */
   private async purchaseDonation(): Promise<void> {
     const amount = Number(this.quantitySelected) as DonationAmount;
@@ -277,7 +265,7 @@ export class CreatorPurchasesComponent {
       donationDescription: this.donationComment,
     };
     if (!this.products.getProduct(productId)) {
-      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+      void this.feedback.show(TOAST_LOOKS.paymentFailed);
       return;
     }
     try {
@@ -301,7 +289,7 @@ export class CreatorPurchasesComponent {
     const productId = productIds.greeting(this.mkTime, this.profile?.userId ?? this.creatorId);
     this.handleGreetingModalClose();
     if (!this.products.getProduct(productId)) {
-      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+      void this.feedback.show(TOAST_LOOKS.paymentFailed);
       return;
     }
     const purchase: StorePurchase = {
@@ -318,7 +306,7 @@ export class CreatorPurchasesComponent {
         void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
       }
     } catch {
-      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+      void this.feedback.show(TOAST_LOOKS.paymentFailed);
     }
   }
 

@@ -2,7 +2,8 @@ import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { SavedCardPath } from '../../../../components/saved-card/saved-card-path';
 import { BrowserWindow } from '../../../../device/browser-window';
-import { Feedback, OUTCOME_UNKNOWN_TEXT } from '../../../../kit/feedback.service';
+import { Feedback } from '../../../../kit/feedback.service';
+import { TOAST_LOOKS, ToastLook, followedBy } from '../../../../kit/toast-looks';
 import { PaymentIntent, ServerErrorRecord } from '../../../../models/payment';
 import { isOutcomeUnknown } from '../../../../services/api-failure';
 import { PAYMENT_PROCESSING } from '../../../../services/payment-outcomes';
@@ -48,7 +49,7 @@ export class CreatorSavedCard extends SavedCardPath {
       if (await this.makeCardToken()) {
         await this.submit(type);
       } else {
-        this.page.presentPaymentErrorToast(FAILED[type], 4200);
+        void this.services.feedback.show(FAILED[type]);
         this.close(type);
       }
     } finally {
@@ -92,16 +93,16 @@ export class CreatorSavedCard extends SavedCardPath {
           ),
         PAYMENT_PROCESSING,
       );
-      void this.page.success('¡Suscripción exitosa!');
+      void this.services.feedback.show(TOAST_LOOKS.subscribed);
       setTimeout(() => this.browser.reload(), 1200);
     } catch (error) {
       if (isOutcomeUnknown(error)) {
         // The page reads the creator's profile again, which tells whether the subscription holds.
-        void this.page.success(OUTCOME_UNKNOWN_TEXT);
+        void this.services.feedback.show(TOAST_LOOKS.creatorPaymentUnknown);
         this.page.subscribed.emit();
       } else {
         const message = (error as ServerErrorRecord | null)?.message ?? '';
-        this.page.presentPaymentErrorToast(`${FAILED.subscription}${message}`, 4200);
+        void this.services.feedback.show(followedBy(FAILED.subscription, message));
       }
     } finally {
       this.page.handleSubscriptionModalClose();
@@ -124,7 +125,7 @@ export class CreatorSavedCard extends SavedCardPath {
       'donation',
       intent,
       amount,
-      () => void this.page.success('Donación enviada con éxito'),
+      () => void this.services.feedback.show(TOAST_LOOKS.donationSent),
     );
   }
 
@@ -160,9 +161,9 @@ export class CreatorSavedCard extends SavedCardPath {
     } catch (error) {
       console.error('[content-feed] Error sending payment', isOutcomeUnknown(error) ? 'no answer' : error);
       if (isOutcomeUnknown(error)) {
-        void this.page.success(OUTCOME_UNKNOWN_TEXT);
+        void this.services.feedback.show(TOAST_LOOKS.creatorPaymentUnknown);
       } else {
-        this.page.presentPaymentErrorToast(FAILED[type], 4200);
+        void this.services.feedback.show(FAILED[type]);
       }
       return;
     } finally {
@@ -171,16 +172,14 @@ export class CreatorSavedCard extends SavedCardPath {
     if (reply.responseContents?.status === 'approved') {
       approved();
     } else {
-      this.page.presentPaymentErrorToast(
-        `No se pudo completar tu pago: ${reply.responseContents?.statusDetail ?? ''}`,
-        3000,
-      );
+      const reason = reply.responseContents?.statusDetail ?? '';
+      void this.services.feedback.show(followedBy(TOAST_LOOKS.cardPaymentRefused, reason));
     }
   }
 }
 
-const FAILED: Record<SavedCardPaymentType, string> = {
-  subscription: '¡Ocurrió un error registrando tu suscripción! Error: ',
-  donation: '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.',
-  greeting: 'Ocurrió un error procesando tu solicitud de saludo. Por favor, reintenta más tarde',
+const FAILED: Record<SavedCardPaymentType, ToastLook> = {
+  subscription: TOAST_LOOKS.subscriptionCardFailed,
+  donation: TOAST_LOOKS.donationCardFailed,
+  greeting: TOAST_LOOKS.greetingCardFailed,
 };

@@ -7,11 +7,7 @@ import { Feedback } from '../../../../kit/feedback.service';
 import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { navigationState } from '../../../../kit/navigation-state';
 import { UserProfile } from '../../../../models/user';
-import {
-  PAYMENT_ERROR_TEXT,
-  PAYMENT_PROCESSING,
-  paymentErrorToast,
-} from '../../../../services/payment-outcomes';
+import { PAYMENT_PROCESSING } from '../../../../services/payment-outcomes';
 import { creatorTime, productIds, storePrice } from '../../../../services/product-ids';
 import { ProductService } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
@@ -70,7 +66,7 @@ export class SubscribePage implements OnInit {
       await this.feedback.busy(() => this.open());
     } catch (error) {
       console.error('[subscribe] The screen could not be opened', error);
-      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+      void this.feedback.show(TOAST_LOOKS.paymentFailed);
     }
   }
 
@@ -87,7 +83,7 @@ export class SubscribePage implements OnInit {
       return;
     }
     if (!this.products.getProduct(this.productId)) {
-      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+      void this.feedback.show(TOAST_LOOKS.paymentFailed);
       return;
     }
     this.purchasing = true;
@@ -109,7 +105,7 @@ export class SubscribePage implements OnInit {
       }
     } catch (error) {
       console.error('[subscribe] The subscription could not be bought', error);
-      this.presentPaymentErrorToast(PAYMENT_ERROR_TEXT, 2200);
+      void this.feedback.show(TOAST_LOOKS.paymentFailed);
     } finally {
       this.purchasing = false;
     }
@@ -144,10 +140,6 @@ export class SubscribePage implements OnInit {
 
   back(): void {
     this.location.back();
-  }
-
-  presentPaymentErrorToast(message: string, duration: number): void {
-    void this.feedback.toast(message, paymentErrorToast(duration));
   }
 
   private async open(): Promise<void> {

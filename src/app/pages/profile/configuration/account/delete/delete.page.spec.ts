@@ -15,7 +15,7 @@ import { fakeFeedback, provideFakeFeedback } from '../../../../../../testing/fak
 import { FakeStorage, provideFakeStorage } from '../../../../../../testing/fake-storage';
 import { ionicReady, screenHarness } from '../../../../../../testing/screen-harness';
 import { OutcomeUnknownError } from '../../../../../services/api-client.service';
-import { OUTCOME_UNKNOWN_TEXT } from '../../../../../kit/feedback.service';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../../../kit/outcome-unknown';
 import { DELETED_TEXT, DELETE_FAILED_TEXT, DELETE_UNCONFIRMED_TEXT, DeletePage } from './delete.page';
 import { DeletePageModule } from './delete.module';
 

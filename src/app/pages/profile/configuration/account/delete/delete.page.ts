@@ -1,18 +1,14 @@
-import { TOAST_LOOKS, toastOptions } from '../../../../../kit/toast-looks';
+import { TOAST_LOOKS } from '../../../../../kit/toast-looks';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { BrowserWindow } from '../../../../../device/browser-window';
-import { Feedback, OUTCOME_UNKNOWN_TEXT, ToastOptions } from '../../../../../kit/feedback.service';
+import { Feedback } from '../../../../../kit/feedback.service';
 import { Session } from '../../../../../kit/session.service';
 import { AccountDeletion, DeletionOutcome } from './account-deletion';
 
 export const DELETED_TEXT = TOAST_LOOKS.accountDeleted.text;
 export const DELETE_FAILED_TEXT = TOAST_LOOKS.accountDeleteFailed.text;
-/** Neither the deletion's answer nor the account could be read: the user may look again later. */
-export const DELETE_UNCONFIRMED_TEXT =
-  'No pudimos confirmar si tu cuenta se eliminó. Revisa tu conexión e intenta de nuevo.';
-
-const FAILURE_TOAST: ToastOptions = toastOptions(TOAST_LOOKS.accountDeleteFailed);
+export const DELETE_UNCONFIRMED_TEXT = TOAST_LOOKS.accountDeleteUnconfirmed.text;
 
 /** The account deletion: the screen is the confirmation, "Sí" deletes and restarts the app signed out. */
 @Component({
@@ -43,16 +39,15 @@ export class DeletePage {
     if (outcome === 'deleted') {
       return this.forgetAccount();
     }
-    await this.feedback.toast(
-      outcome === 'kept' ? DELETE_FAILED_TEXT : DELETE_UNCONFIRMED_TEXT,
-      FAILURE_TOAST,
+    await this.feedback.show(
+      outcome === 'kept' ? TOAST_LOOKS.accountDeleteFailed : TOAST_LOOKS.accountDeleteUnconfirmed,
     );
     this.deleting = false;
   }
 
   /** The deletion's answer was lost: said while the account is read back. */
   private async tellUnknown(): Promise<void> {
-    await this.feedback.toast(OUTCOME_UNKNOWN_TEXT, { duration: 3500 }).catch(() => undefined);
+    await this.feedback.show(TOAST_LOOKS.accountDeleteUnknown).catch(() => undefined);
   }
 
   /** The backend has deleted the account: nothing of it may keep the user in, whatever fails here. */
