@@ -12,6 +12,7 @@ import { InputModule } from './input/input.module';
 import { LoadingSpinnerModule } from './loading-spinner/loading-spinner.module';
 import { MainButtonModule } from './main-button/main-button.module';
 import { ModalModule } from './modal/modal.module';
+import { NoticeModalModule } from './notice-modal/notice-modal.component';
 import { PostComponentModule } from './post/post.module';
 import { PaymentUnavailableModule } from './payment-unavailable/payment-unavailable.module';
 import { RingedPictureModule } from './ringed-picture/ringed-picture.component';
@@ -32,6 +33,7 @@ import { LocalDatesModule } from '../utils/dates/local-dates.module';
     MainButtonModule,
     LoadingSpinnerModule,
     ModalModule,
+    NoticeModalModule,
     HeaderModule,
     DownloadAppComponentModule,
     PaymentUnavailableModule,
