@@ -18,6 +18,7 @@ import { ZelvoCommonModule } from './zelvo-common.module';
       <app-payment-unavailable></app-payment-unavailable>
       <app-areas-of-interest></app-areas-of-interest>
       <app-carrousel></app-carrousel>
+      <app-blocked-actions></app-blocked-actions>
       {{ 'COCINA' | capitalizeFirst }} {{ '2026-03-05 02:30:00' | localDate: 'dd/MM/yy' }}
     }
   `,

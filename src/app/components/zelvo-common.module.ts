@@ -4,6 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { AnnouncementModule } from './announcement/announcement.module';
 import { AreasOfInterestModule } from './areas-of-interest/areas-of-interest.module';
+import { BlockedActionsModule } from './blocked-actions/blocked-actions.component';
 import { DownloadAppComponentModule } from './download-app/footer-navbar.module';
 import { FooterNavbarModule } from './footer-navbar/footer-navbar.module';
 import { HeaderModule } from './header/header.module';
@@ -11,6 +12,7 @@ import { InputModule } from './input/input.module';
 import { LoadingSpinnerModule } from './loading-spinner/loading-spinner.module';
 import { MainButtonModule } from './main-button/main-button.module';
 import { ModalModule } from './modal/modal.module';
+import { NoticeModalModule } from './notice-modal/notice-modal.component';
 import { PostComponentModule } from './post/post.module';
 import { PaymentUnavailableModule } from './payment-unavailable/payment-unavailable.module';
 import { RingedPictureModule } from './ringed-picture/ringed-picture.component';
@@ -31,6 +33,7 @@ import { LocalDatesModule } from '../utils/dates/local-dates.module';
     MainButtonModule,
     LoadingSpinnerModule,
     ModalModule,
+    NoticeModalModule,
     HeaderModule,
     DownloadAppComponentModule,
     PaymentUnavailableModule,
@@ -41,6 +44,7 @@ import { LocalDatesModule } from '../utils/dates/local-dates.module';
     CarrouselModule,
     PostComponentModule,
     RingedPictureModule,
+    BlockedActionsModule,
     LocalDatesModule,
   ],
 })

@@ -38,7 +38,7 @@ async function render() {
     FakeObserver.last.report([{ isIntersecting, intersectionRatio: isIntersecting ? 0.1 : 0 }]);
     fixture.detectChanges();
   };
-  const time = () => fixture.nativeElement.querySelector('.time span')?.textContent;
+  const time = () => fixture.nativeElement.querySelector('.time-bar span')?.textContent;
   return { fixture, player, seen, time, page: fixture.componentInstance };
 }
 

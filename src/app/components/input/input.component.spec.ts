@@ -468,6 +468,67 @@ describe('InputComponent', () => {
     });
   });
 
+  describe('presets', () => {
+    @Component({
+      template: `
+        <form [formGroup]="form">
+          <app-input formControlName="phone" preset="phone"></app-input>
+          <app-input formControlName="password" preset="password" [validators]="['required']"></app-input>
+        </form>
+      `,
+      imports: [ReactiveFormsModule, InputModule],
+    })
+    class PresetHostComponent {
+      form = new FormGroup({
+        phone: new FormControl<unknown>(null),
+        password: new FormControl<unknown>(null),
+      });
+    }
+
+    function renderPresets() {
+      addIcons({ eyeOutline, eyeOffOutline });
+      TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), PresetHostComponent] });
+      const fixture = TestBed.createComponent(PresetHostComponent);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      const [phone, password] = [...root.querySelectorAll('input')];
+      const type = (field: HTMLInputElement, text: string) => {
+        field.value = text;
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        fixture.detectChanges();
+      };
+      return { fixture, root, form: fixture.componentInstance.form, phone, password, type };
+    }
+
+    it('the phone field is labelled, numeric, ten digits long and checked as a phone number', () => {
+      const { root, form, phone, type } = renderPresets();
+      expect(root.querySelector('label')?.textContent?.trim()).toBe('Teléfono');
+      expect([phone.placeholder, phone.type, phone.getAttribute('inputmode'), phone.maxLength]).toEqual([
+        'Número telefónico',
+        'text',
+        'numeric',
+        10,
+      ]);
+      expect(root.querySelector('img.leading-icon')?.getAttribute('src')).toBe('assets/images/phone.svg');
+      type(phone, '55123');
+      expect(form.controls.phone.errors).toEqual({ input: { invalidPhone: true } });
+      type(phone, '5512345678');
+      expect(form.controls.phone.errors).toBeNull();
+    });
+
+    it('the password field hides its text behind the key icon, and keeps the checks bound beside it', () => {
+      const { root, form, password, type } = renderPresets();
+      expect([password.placeholder, password.type]).toEqual(['Contraseña', 'password']);
+      expect(root.querySelectorAll('img.leading-icon')[1]?.getAttribute('src')).toBe(
+        'assets/images/password.svg',
+      );
+      expect(root.querySelector('button.eye')).not.toBeNull();
+      expect(form.controls.password.errors).toEqual({ input: { required: true } });
+      type(password, 'Secreta1$');
+      expect(form.controls.password.errors).toBeNull();
+    });
+  });
+
   it('ends its subscriptions when destroyed', () => {
     const { fixture } = render();
     const input = fixture.debugElement.query(By.directive(InputComponent))

@@ -21,6 +21,7 @@ import {
   Validators,
 } from '@angular/forms';
 import { Subscription } from 'rxjs';
+import { FIELD_PRESETS, FieldPresetName } from './field-presets';
 
 /** The form value of the input control: the field's text under `input`. */
 export interface InputValue {
@@ -87,6 +88,11 @@ export class InputComponent implements ControlValueAccessor, Validator, OnInit, 
   @Input() uppercase = false;
   @Input() inputLabel?: string;
   @Input() readonly = false;
+
+  /** A field that several forms show alike; other bindings beside it add to it, they do not repeat it. */
+  @Input() set preset(name: FieldPresetName) {
+    Object.assign(this, FIELD_PRESETS[name]);
+  }
 
   @ViewChild('box', { static: true }) private box!: ElementRef<HTMLElement>;
 

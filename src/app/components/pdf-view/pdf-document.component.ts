@@ -1,10 +1,6 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PdfSettings } from './pdf-settings';
 import { PdfViewModule } from './pdf-view.module';
-
-/** What a screen learns once a document has loaded. */
-export interface LoadedPdf {
-  numPages: number;
-}
 
 /**
  * The PDF library's viewer with the app's own assets. Only `PdfComponent` loads it, by a dynamic
@@ -27,14 +23,4 @@ export interface LoadedPdf {
     (after-load-complete)="loaded.emit($event)"
   ></pdf-viewer>`,
 })
-export class PdfDocumentComponent {
-  @Input() src = '';
-  @Input() renderText = true;
-  @Input() originalSize = true;
-  @Input() showAll = true;
-  @Input() fitToPage = false;
-  @Input() zoom = 1;
-  @Input() page = 1;
-  @Output() readonly pageChange = new EventEmitter<number>();
-  @Output() readonly loaded = new EventEmitter<LoadedPdf>();
-}
+export class PdfDocumentComponent extends PdfSettings {}

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { PdfViewerComponent } from 'ng2-pdf-viewer';
-import { LoadedPdf } from './pdf-document.component';
+import { LoadedPdf } from './pdf-settings';
 import { PdfComponent } from './pdf.component';
 
 @Component({

@@ -3,16 +3,15 @@ import {
   Component,
   ComponentRef,
   DestroyRef,
-  EventEmitter,
   Input,
   OnChanges,
-  Output,
   PendingTasks,
   ViewChild,
   ViewContainerRef,
   inject,
 } from '@angular/core';
-import type { LoadedPdf, PdfDocumentComponent } from './pdf-document.component';
+import type { PdfDocumentComponent } from './pdf-document.component';
+import { PDF_SETTINGS, PdfSettings } from './pdf-settings';
 
 /**
  * A PDF shown on a screen. The PDF library (half a megabyte) is fetched when this element is
@@ -26,23 +25,15 @@ import type { LoadedPdf, PdfDocumentComponent } from './pdf-document.component';
   styles: ':host { display: block; }',
   template: '<ng-container #viewer />',
 })
-export class PdfComponent implements OnChanges {
-  @Input({ required: true }) src = '';
-  // The viewer's own defaults, so that a screen sets only what it changes.
-  @Input() renderText = true;
-  @Input() originalSize = true;
-  @Input() showAll = true;
-  @Input() fitToPage = false;
-  @Input() zoom = 1;
-  @Input() page = 1;
-  @Output() readonly pageChange = new EventEmitter<number>();
-  @Output() readonly loaded = new EventEmitter<LoadedPdf>();
+export class PdfComponent extends PdfSettings implements OnChanges {
+  @Input({ required: true }) override src = '';
 
   @ViewChild('viewer', { read: ViewContainerRef, static: true }) private slot!: ViewContainerRef;
   private viewer?: ComponentRef<PdfDocumentComponent>;
   private destroyed = false;
 
   constructor() {
+    super();
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     // A pending task, so that the app counts as busy until the viewer is drawn.
     void inject(PendingTasks).run(() =>
@@ -76,12 +67,8 @@ export class PdfComponent implements OnChanges {
     if (!viewer) {
       return;
     }
-    viewer.setInput('src', this.src);
-    viewer.setInput('renderText', this.renderText);
-    viewer.setInput('originalSize', this.originalSize);
-    viewer.setInput('showAll', this.showAll);
-    viewer.setInput('fitToPage', this.fitToPage);
-    viewer.setInput('zoom', this.zoom);
-    viewer.setInput('page', this.page);
+    for (const setting of PDF_SETTINGS) {
+      viewer.setInput(setting, this[setting]);
+    }
   }
 }

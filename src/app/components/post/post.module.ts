@@ -5,6 +5,7 @@ import { FileDownload } from '../../device/file-download';
 import { PhotoAlbum } from '../../device/photo-album';
 import { CustomPipesModule } from '../../utils/custom-pipes/custom-pipes.module';
 import { EndedStreamPlayerModule } from '../ended-stream-player/ended-stream-player.module';
+import { RingedPictureModule } from '../ringed-picture/ringed-picture.component';
 import { PostMediaComponent } from './media/post-media.component';
 import { PostComponent } from './post.component';
 import { PublicationFiles } from './publication-files';
@@ -14,7 +15,7 @@ import { PublicationFiles } from './publication-files';
  * only when a card needs them, so importing the card costs the first bundle little.
  */
 @NgModule({
-  imports: [CommonModule, IonicModule, EndedStreamPlayerModule, CustomPipesModule],
+  imports: [CommonModule, IonicModule, EndedStreamPlayerModule, CustomPipesModule, RingedPictureModule],
   declarations: [PostComponent, PostMediaComponent],
   exports: [PostComponent],
   providers: [PublicationFiles, FileDownload, PhotoAlbum],

@@ -1,22 +1,37 @@
 import { Component, Input, NgModule } from '@angular/core';
 
 /**
- * A creator's round picture in the creators' rainbow ring, as the purchase, subscription and
- * cancellation sheets open with it; the name below it stays in each sheet, in its own heading.
+ * A person's round picture in its ring, with their name block: the creators' rainbow ring (or a
+ * plain one for others, where `ring` is off) around the picture, then the content given, the
+ * caption and name in the screen's own heading. The element adds no box of its own, so the picture
+ * and the name sit in the screen's layout, below or beside each other as the screen sets them out.
+ * Content marked `overlay` goes over the picture's corner (the greeting's hand).
  */
 @Component({
   selector: 'app-ringed-picture',
-  template: `<div class="picture border-rainbow-photo" [style.width.px]="size" [style.height.px]="size">
-    <img [src]="src" alt="" />
-  </div>`,
+  template: `<span
+      class="ringed"
+      [class.border-rainbow-photo]="ring"
+      [style.width.px]="size"
+      [style.height.px]="size"
+      [style.padding.px]="padding"
+    >
+      @if (src) {
+        <img [src]="src" [alt]="alt" />
+      }
+      <ng-content select="[overlay]"></ng-content>
+    </span>
+    <ng-content></ng-content>`,
   styles: `
     :host {
       display: contents;
     }
 
-    .picture {
+    // Laid out as a picture would be: in a line it sits on the text's baseline.
+    .ringed {
+      position: relative;
+      display: inline-block;
       border-radius: 50%;
-      padding: 3px;
       img {
         width: 100%;
         height: 100%;
@@ -29,8 +44,13 @@ import { Component, Input, NgModule } from '@angular/core';
 })
 export class RingedPictureComponent {
   @Input() src?: string | null;
-  /** The ring's outer width and height in pixels. */
+  @Input() alt = '';
+  /** The picture's width and height in pixels, inside the ring. */
   @Input() size = 72;
+  /** The ring's width in pixels. */
+  @Input() padding = 3;
+  /** The rainbow ring of a creator; off, the ring is left clear. */
+  @Input() ring = true;
 }
 
 @NgModule({

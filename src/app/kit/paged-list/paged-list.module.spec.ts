@@ -9,7 +9,7 @@ import { PagedListModule } from './paged-list.module';
 @Component({
   template: `
     <ion-content>
-      <app-paged-refresher [list]="list"></app-paged-refresher>
+      <app-paged-refresher [list]="list" (pulled)="pulls.push($event)"></app-paged-refresher>
       @for (row of list.items; track row) {
         <p class="row">{{ row }}</p>
       }
@@ -23,6 +23,7 @@ class ListHostComponent {
   scrolls = true;
   readonly load = vi.fn<(cursor: number) => Promise<number[]>>();
   readonly list = numberPages((cursor) => this.load(cursor));
+  readonly pulls: unknown[] = [];
 }
 
 function render() {
@@ -87,5 +88,22 @@ describe('PagedListModule', () => {
     expect(s.host.load.mock.calls.map(([cursor]) => cursor)).toEqual([0, 2, 2]);
     expect(s.shows(PAGE_FAILED_TEXT)).toBe(false);
     expect([...s.root.querySelectorAll('.row')].map((p) => p.textContent)).toEqual(['1', '2', '3']);
+  });
+
+  it('a pull reloads the list from its first page, completes the refresher and is handed to the screen', async () => {
+    const s = render();
+    s.host.load.mockResolvedValueOnce([1, 2]).mockResolvedValueOnce([7]);
+    await s.host.list.more();
+    const refresher = s.root.querySelector('ion-refresher') as HTMLElement & {
+      complete: () => Promise<void>;
+    };
+    const complete = vi.spyOn(refresher, 'complete').mockResolvedValue();
+    const pull = new CustomEvent('ionRefresh');
+    refresher.dispatchEvent(pull);
+    await s.settle();
+    expect(s.host.pulls).toEqual([pull]);
+    expect(s.host.load.mock.calls.map(([cursor]) => cursor)).toEqual([0, 0]);
+    expect(complete).toHaveBeenCalled();
+    expect([...s.root.querySelectorAll('.row')].map((p) => p.textContent)).toEqual(['7']);
   });
 });

@@ -8,18 +8,21 @@ import { AdvertViewerModule } from '../../components/advert-viewer/advert-viewer
 import { PurchaseDialogComponent } from './purchase/purchase-dialog.component';
 import { ModerationDialogsComponent } from './moderation/moderation-dialogs.component';
 import { ReactionsModalComponent } from './reactions/reactions-modal.component';
+import { CardDialogsComponent } from './card-dialogs.component';
 
 /** The pieces that the feed and the publication screen both draw around their cards. */
 @NgModule({
   imports: [ZelvoCommonModule, PagedListModule, CardCheckoutModule, SavedCardModule, AdvertViewerModule],
   declarations: [
     AdvertRowComponent,
+    CardDialogsComponent,
     ModerationDialogsComponent,
     PurchaseDialogComponent,
     ReactionsModalComponent,
   ],
   exports: [
     AdvertRowComponent,
+    CardDialogsComponent,
     AdvertViewerModule,
     ModerationDialogsComponent,
     PurchaseDialogComponent,

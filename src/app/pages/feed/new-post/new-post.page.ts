@@ -1,25 +1,13 @@
 import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
-import { Location } from '@angular/common';
-import { Router } from '@angular/router';
-import { BrowserWindow } from '../../../device/browser-window';
 import { DevicePlatform } from '../../../device/device-platform';
-import { ImageCompressor } from '../../../device/image-compressor';
-import { PrivacyShield } from '../../../device/privacy-shield';
 import { VideoCapture } from '../../../device/video-capture';
-import { Feedback } from '../../../kit/feedback.service';
-import { AreaOfInterest } from '../../../models/area-of-interest';
 import { PriceCatalogEntry } from '../../../models/creator';
 import { Publication } from '../../../models/publication';
-import { AreaOfInterestService } from '../../../services/area-of-interest.service';
 import { CreatorService } from '../../../services/creator.service';
-import { MediaService } from '../../../services/media.service';
 import { PublicationService } from '../../../services/publication.service';
-import { MediaPipeline } from './pipeline/media-pipeline';
-import { PublicationUploader } from './pipeline/publication-uploader';
 import { storedFiles } from '../../../services/uploaded-files';
-import { compressorShrinker, pipelineHost } from './pipeline/pipeline-host';
 import {
   POST_PLACE_MAX,
   POST_TEXT_MAX,
@@ -31,10 +19,9 @@ import {
 import { PostMediaPicks } from './post-media-picks';
 import { StoredPostMedia, storedMediaOf } from './stored-media';
 import { VideoPreview } from './video-preview';
-import { OWN_PAGE, POST_TYPE, editedPublication, loadAreaCatalog } from './pipeline/publishing-screen';
+import { POST_TYPE, PublishingFrame } from './pipeline/publishing-screen';
 
-export const LEAVE_QUESTION =
-  'ATENCIÓN: Hay cambios que no se han guardado. Presiona Cancelar para continuar con tus cambios, o presiona Aceptar para regresar y tus cambios se perderán.';
+export { LEAVE_QUESTION } from '../../profile/leave-question';
 export const DOCUMENT_ACCEPT =
   'application/pdf, .xlsx, .xls, text/csv, image/vnd.adobe.photoshop, .ai, .eps, .cdr, .cdr, .mp4, .mp3, .doc, .docx, .jpg, .jpeg, .gif, .txt, .png';
 
@@ -47,39 +34,21 @@ export const DOCUMENT_ACCEPT =
   standalone: false,
 })
 export class NewPostPage implements OnInit, OnDestroy {
-  private readonly router = inject(Router);
-  private readonly location = inject(Location);
-  private readonly dialogs = inject(BrowserWindow);
-  private readonly feedback = inject(Feedback);
-  private readonly media = inject(MediaService);
-  private readonly areas = inject(AreaOfInterestService);
   private readonly creators = inject(CreatorService);
   private readonly publications = inject(PublicationService);
-  private readonly uploader = inject(PublicationUploader);
-  private readonly shield = inject(PrivacyShield);
   readonly picks = inject(PostMediaPicks);
   readonly platform = inject(DevicePlatform).name();
 
   readonly textMax = POST_TEXT_MAX;
   readonly placeMax = POST_PLACE_MAX;
   readonly publicationForm = buildPostForm(inject(FormBuilder));
-  readonly pipeline = new MediaPipeline(
-    pipelineHost({
-      maxImages: 3,
-      cropDelayMs: 1000,
-      shrinker: compressorShrinker(inject(ImageCompressor)),
-      media: this.media,
-      shield: this.shield,
-      tooBig: () => this.dialogs.alert('Alguno de tus archivos es muy pesado, intenta con otro.'),
-    }),
-  );
+  readonly frame = new PublishingFrame({ maxImages: 3, cropDelayMs: 1000 });
+  readonly pipeline = this.frame.pipeline;
   readonly preview = new VideoPreview();
 
-  isEditPage = false;
   preLoadedPost: Publication | null = null;
   stored: StoredPostMedia = { images: [], video: null, document: null };
   editMediaDeleted = false;
-  areaOfInterestCatalog: AreaOfInterest[] = [];
   arrPrices: PriceCatalogEntry[] = [];
   numberRows = 1;
   /** The saving overlay's line and the upload's progress; null while nothing is being saved. */
@@ -110,25 +79,23 @@ export class NewPostPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    await this.media.checkMediaPermissions();
-    this.areaOfInterestCatalog = await loadAreaCatalog(this.areas);
-    this.arrPrices = await this.creators.getPricesCatalog().catch(() => []);
-    this.isEditPage = this.router.url.includes('edit-post');
-    const post = await editedPublication(this.router, 'post', this.isEditPage);
-    if (post === null) {
-      return;
-    }
-    if (post) {
-      this.preload(post);
-    }
-    void this.media.clearStorage();
+    await this.frame.open({
+      editRoute: 'edit-post',
+      key: 'post',
+      load: async () => {
+        this.arrPrices = await this.creators.getPricesCatalog().catch(() => []);
+      },
+      preload: (post) => this.preload(post),
+    });
   }
 
   ngOnDestroy(): void {
-    void this.media.clearStorage();
-    void this.shield.switchOn().catch(() => undefined);
-    this.pipeline.destroy();
+    this.frame.close();
     this.preview.detach();
+  }
+
+  get isEditPage(): boolean {
+    return this.frame.isEditPage;
   }
 
   /** Whether there is something to publish: a photo, a video or a document, chosen or stored. */
@@ -229,13 +196,8 @@ export class NewPostPage implements OnInit, OnDestroy {
     this.publicationForm.controls.mediaIsDownloadable.setValue(false);
   }
 
-  async back(): Promise<void> {
-    const form = this.publicationForm;
-    if (form.touched && form.invalid && !this.dialogs.confirm(LEAVE_QUESTION)) {
-      return;
-    }
-    void this.media.clearStorage();
-    this.location.back();
+  back(): void {
+    this.frame.leave(this.publicationForm);
   }
 
   /**
@@ -290,27 +252,23 @@ export class NewPostPage implements OnInit, OnDestroy {
   /** Uploads the chosen media; `before` are the media the publication held until now. */
   private async upload(publicationId: number, before: readonly string[]): Promise<void> {
     this.saving = { text: 'Subiendo archivos', progress: 0 };
-    await this.uploader.upload(publicationId, this.pipeline.uploadMedia(), {
+    await this.frame.upload(publicationId, this.pipeline.uploadMedia(), {
       onProgress: (progress) => (this.saving = { text: 'Subiendo archivos', progress }),
-      onUnknown: () => void this.feedback.show(TOAST_LOOKS.publishUnknown),
       before,
     });
-    void this.media.clearStorage();
     await this.done();
   }
 
   /** A saved post: the toast first, then the creator's own page in place of this screen. */
   private async done(): Promise<void> {
-    await this.feedback.show(this.isEditPage ? TOAST_LOOKS.postUpdated : TOAST_LOOKS.postCreated);
-    await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
+    await this.frame.finish(this.isEditPage ? TOAST_LOOKS.postUpdated : TOAST_LOOKS.postCreated);
     this.saving = null;
   }
 
   /** The media stay chosen, so that "Publicar" can send them again. */
   private async failed(error: unknown): Promise<void> {
-    console.error('[new-post] The post could not be saved', error);
     this.saving = null;
-    await this.feedback.show(TOAST_LOOKS.publishFailed);
+    await this.frame.failed('[new-post] The post could not be saved', error);
   }
 
   private preload(post: Publication): void {

@@ -14,26 +14,22 @@ import { PaidContentTypes } from '../../../utils/constants';
   template: `
     <app-modal [showModal]="true" (closeModal)="closeModal.emit()">
       <div class="dialog-column">
-        <img class="creator border-rainbow-photo" [src]="post.creator.profilePictureKey" alt="" />
-        @if (priceInHeading) {
-          <p>Comprar este contenido por \${{ post.price }} MXN de:</p>
-          <strong>{{ post.creator.username }}</strong>
-        } @else {
-          <p>Comprar este contenido de:</p>
-          <strong>{{ post.creator.username }}</strong>
-          <p>Por la cantidad de: \${{ post.price }} MXN</p>
-        }
+        <app-ringed-picture [src]="post.creator.profilePictureKey" [size]="64" [padding]="0">
+          @if (priceInHeading) {
+            <p>Comprar este contenido por \${{ post.price }} MXN de:</p>
+            <strong>{{ post.creator.username }}</strong>
+          } @else {
+            <p>Comprar este contenido de:</p>
+            <strong>{{ post.creator.username }}</strong>
+            <p>Por la cantidad de: \${{ post.price }} MXN</p>
+          }
+        </app-ringed-picture>
         <hr />
         <app-card-checkout></app-card-checkout>
       </div>
     </app-modal>
   `,
   styles: `
-    .creator {
-      width: 64px;
-      height: 64px;
-      border-radius: 50%;
-    }
     app-card-checkout {
       width: 100%;
     }

@@ -5,6 +5,7 @@ import { PagedListModule } from '../../../kit/paged-list/paged-list.module';
 import { ContentFeedPageRoutingModule } from './content-feed-routing.module';
 import { ContentFeedPage } from './content-feed.page';
 import { CreatorPurchasesComponent } from './creator-purchases/creator-purchases.component';
+import { PurchaseSheetComponent } from './creator-purchases/purchase-sheet.component';
 import { AdvertViewerModule } from '../../../components/advert-viewer/advert-viewer.module';
 import { SavedCardModule } from '../../../components/saved-card/saved-card.module';
 
@@ -17,6 +18,6 @@ import { SavedCardModule } from '../../../components/saved-card/saved-card.modul
     AdvertViewerModule,
     ContentFeedPageRoutingModule,
   ],
-  declarations: [ContentFeedPage, CreatorPurchasesComponent],
+  declarations: [ContentFeedPage, CreatorPurchasesComponent, PurchaseSheetComponent],
 })
 export class ContentFeedPageModule {}

@@ -17,7 +17,6 @@ import { CreatorService } from '../../../services/creator.service';
 import { MediaService } from '../../../services/media.service';
 import { isOutcomeUnknown } from '../../../services/api-client.service';
 import { UserService } from '../../../services/user.service';
-import { phoneValid } from '../../../utils/custom-validators';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { LEAVE_QUESTION } from '../leave-question';
 import { extensionOf } from '../../../utils/media-types';
@@ -58,7 +57,6 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
     subscription: new FormControl<Price>('', { nonNullable: true, validators: Validators.required }),
     greeting: new FormControl<Price>('', { nonNullable: true, validators: Validators.required }),
   });
-  readonly customValidators = { phone: [phoneValid] };
 
   platform?: PlatformName;
   phraseToRepeat = '';

@@ -1,3 +1,6 @@
+import { format } from 'date-fns';
+import { es } from 'date-fns/locale/es';
+
 /** A calendar month as the statistics requests name it: "1" to "12" and a four-digit year. */
 export interface RequestMonth {
   selectedMonth: string;
@@ -27,4 +30,9 @@ export function monthOfValue(value: string | null | undefined): RequestMonth | n
     return null;
   }
   return { selectedMonth: String(Number(match[2])), selectedYear: match[1] };
+}
+
+/** A local date's month as the month field writes it, "MMMM/yyyy": "marzo/2022". */
+export function monthText(date: Date): string {
+  return format(date, 'MMMM/yyyy', { locale: es });
 }

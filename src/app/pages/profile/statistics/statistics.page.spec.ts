@@ -1,7 +1,7 @@
 import { CreatorStatistics } from '../../../models/creator';
 import { CreatorService } from '../../../services/creator.service';
 import { later, renderScreen } from '../../../../testing/render-screen';
-import { currentMonth, monthOfValue } from './month-of';
+import { currentMonth, monthOfValue, monthText } from './month-of';
 import { StatisticsPage } from './statistics.page';
 import { StatisticsPagePageModule } from './statistics.module';
 
@@ -40,6 +40,14 @@ describe('month of a picked value', () => {
     expect(monthOfValue(value)).toEqual(month);
   });
 
+  it.each([
+    [new Date(2022, 2, 1), 'marzo/2022'],
+    [new Date(2021, 0, 1), 'enero/2021'],
+    [new Date(2026, 11, 31, 23, 59), 'diciembre/2026'],
+  ])('the field writes %s as %s', (date, text) => {
+    expect(monthText(date)).toBe(text);
+  });
+
   it('the current month comes from the local clock', () => {
     expect(currentMonth(new Date(2026, 0, 31, 23, 59))).toEqual({ selectedMonth: '1', selectedYear: '2026' });
   });
@@ -53,6 +61,7 @@ describe('StatisticsPage', () => {
     expect(s.creators.getStatistics).toHaveBeenCalledWith(selectedMonth, selectedYear);
     expect(s.page.statisticsData).toEqual(stats(347));
     expect(s.page.shownMonth).toBeNull();
+    expect(s.page.shownMonthText).toBe('');
   });
 
   it('a confirmed month asks for it at once and hands it to the sub-page', async () => {
@@ -62,6 +71,7 @@ describe('StatisticsPage', () => {
     s.page.onMonthPicked(new CustomEvent('ionChange', { detail: { value: '2022-03-01T00:00:00' } }));
     await s.settle();
     expect(s.creators.getStatistics).toHaveBeenLastCalledWith('3', '2022');
+    expect(s.page.shownMonthText).toBe('marzo/2022');
     s.page.viewMoreDetails('donations', s.page.statisticsData?.donationAmount);
     expect(s.navigate.calls).toEqual([
       [['/profile/statistics/donations'], { state: { month: '3', year: '2022', totalAmount: 128 } }],

@@ -3,7 +3,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CreatorStatistics } from '../../../models/creator';
 import { CreatorService } from '../../../services/creator.service';
-import { MonthlyState, RequestMonth, currentMonth, monthOfValue } from './month-of';
+import { MonthlyState, RequestMonth, currentMonth, monthOfValue, monthText } from './month-of';
 
 export type MonthlyDetail = 'subscriptions' | 'greetings' | 'donations';
 
@@ -23,6 +23,8 @@ export class StatisticsPage implements OnInit {
   private readonly creators = inject(CreatorService);
 
   private picked?: string;
+  /** The chosen month as the field writes it; empty until a month is confirmed. */
+  shownMonthText = '';
   statisticsData?: CreatorStatistics;
   /** Counts requests: a reply to an older month than the latest asked is dropped. */
   private requestCount = 0;
@@ -35,6 +37,8 @@ export class StatisticsPage implements OnInit {
   /** Stores the confirmed month and loads its figures at once. */
   set date(value: string | undefined) {
     this.picked = value;
+    const month = this.shownMonth;
+    this.shownMonthText = month ? monthText(month) : '';
     void this.getMyStatistics();
   }
 

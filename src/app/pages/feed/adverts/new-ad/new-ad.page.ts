@@ -1,22 +1,11 @@
 import { TOAST_LOOKS } from '../../../../kit/toast-looks';
-import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
-import { Router } from '@angular/router';
-import { BrowserWindow } from '../../../../device/browser-window';
-import { ImageCompressor } from '../../../../device/image-compressor';
 import { PrivacyShield } from '../../../../device/privacy-shield';
-import { Feedback } from '../../../../kit/feedback.service';
-import { AreaOfInterest } from '../../../../models/area-of-interest';
 import { Publication } from '../../../../models/publication';
-import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
 import { MediaService } from '../../../../services/media.service';
 import { PublicationService } from '../../../../services/publication.service';
 import { LocalDatesService } from '../../../../utils/dates/local-dates.service';
-import { LEAVE_QUESTION } from '../../new-post/new-post.page';
-import { MediaPipeline } from '../../new-post/pipeline/media-pipeline';
-import { compressorShrinker, pipelineHost } from '../../new-post/pipeline/pipeline-host';
-import { PublicationUploader } from '../../new-post/pipeline/publication-uploader';
 import { storedFiles } from '../../../../services/uploaded-files';
 import { queueSavedPhotos } from '../../new-post/pipeline/saved-photos';
 import {
@@ -27,7 +16,7 @@ import {
   buildAdvertForm,
 } from './advert-form';
 import { atTimeOfDay, isTimeAllowed, startOfDay } from './advert-time';
-import { OWN_PAGE, editedPublication, loadAreaCatalog } from '../../new-post/pipeline/publishing-screen';
+import { PublishingFrame } from '../../new-post/pipeline/publishing-screen';
 
 /** The screen on which a creator publishes an advert with its day, time and one picture, and edits it. */
 @Component({
@@ -37,34 +26,18 @@ import { OWN_PAGE, editedPublication, loadAreaCatalog } from '../../new-post/pip
   standalone: false,
 })
 export class NewAdPage implements OnInit, OnDestroy {
-  private readonly router = inject(Router);
-  private readonly location = inject(Location);
-  private readonly dialogs = inject(BrowserWindow);
-  private readonly feedback = inject(Feedback);
   private readonly media = inject(MediaService);
-  private readonly areas = inject(AreaOfInterestService);
   private readonly publications = inject(PublicationService);
-  private readonly uploader = inject(PublicationUploader);
   private readonly dates = inject(LocalDatesService);
   private readonly shield = inject(PrivacyShield);
 
   readonly nameMax = AD_NAME_MAX_CHARS;
   readonly descriptionMax = AD_DESCRIPTION_MAX_CHARS;
   readonly adForm = buildAdvertForm(inject(FormBuilder));
-  readonly pipeline = new MediaPipeline(
-    pipelineHost({
-      maxImages: 1,
-      cropDelayMs: 0,
-      shrinker: compressorShrinker(inject(ImageCompressor)),
-      media: this.media,
-      shield: this.shield,
-      tooBig: () => this.dialogs.alert('Alguno de tus archivos es muy pesado, intenta con otro.'),
-    }),
-  );
+  readonly frame = new PublishingFrame({ maxImages: 1, cropDelayMs: 0 });
+  readonly pipeline = this.frame.pipeline;
 
-  isEditPage = false;
   preLoadedAd: Publication | null = null;
-  areaOfInterestCatalog: AreaOfInterest[] = [];
   editMediaDeleted = false;
   uploading = false;
   datePickerOpen = false;
@@ -73,23 +46,15 @@ export class NewAdPage implements OnInit, OnDestroy {
   private createdId: number | null = null;
 
   async ngOnInit(): Promise<void> {
-    await this.media.checkMediaPermissions();
-    this.areaOfInterestCatalog = await loadAreaCatalog(this.areas);
-    this.isEditPage = this.router.url.includes('adverts/edit');
-    const ad = await editedPublication(this.router, 'ad', this.isEditPage);
-    if (ad === null) {
-      return;
-    }
-    if (ad) {
-      this.preload(ad);
-    }
-    void this.media.clearStorage();
+    await this.frame.open({ editRoute: 'adverts/edit', key: 'ad', preload: (ad) => this.preload(ad) });
   }
 
   ngOnDestroy(): void {
-    void this.media.clearStorage();
-    void this.shield.switchOn().catch(() => undefined);
-    this.pipeline.destroy();
+    this.frame.close();
+  }
+
+  get isEditPage(): boolean {
+    return this.frame.isEditPage;
   }
 
   /** The first day that can be chosen: today, also for a screen left open past midnight. */
@@ -179,11 +144,7 @@ export class NewAdPage implements OnInit, OnDestroy {
   }
 
   clickBack(): void {
-    if (this.adForm.touched && this.adForm.invalid && !this.dialogs.confirm(LEAVE_QUESTION)) {
-      return;
-    }
-    void this.media.clearStorage();
-    this.location.back();
+    this.frame.leave(this.adForm);
   }
 
   async createAdvert(): Promise<void> {
@@ -226,18 +187,11 @@ export class NewAdPage implements OnInit, OnDestroy {
       const publicationId = await saveRecord();
       const upload = !this.storedImageKept && (this.pipeline.kept.length > 0 || this.editMediaDeleted);
       if (upload) {
-        await this.uploader.upload(publicationId, this.pipeline.uploadMedia(), {
-          imagePrefix: 'ad-',
-          onUnknown: () => void this.feedback.show(TOAST_LOOKS.publishUnknown),
-          before,
-        });
-        void this.media.clearStorage();
+        await this.frame.upload(publicationId, this.pipeline.uploadMedia(), { imagePrefix: 'ad-', before });
       }
-      await this.feedback.show(this.isEditPage ? TOAST_LOOKS.advertUpdated : TOAST_LOOKS.advertCreated);
-      await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
+      await this.frame.finish(this.isEditPage ? TOAST_LOOKS.advertUpdated : TOAST_LOOKS.advertCreated);
     } catch (error) {
-      console.error('[new-ad] The advert could not be saved', error);
-      await this.feedback.show(TOAST_LOOKS.publishFailed);
+      await this.frame.failed('[new-ad] The advert could not be saved', error);
     } finally {
       this.uploading = false;
     }

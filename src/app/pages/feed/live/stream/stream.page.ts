@@ -2,17 +2,10 @@ import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inj
 import { Router } from '@angular/router';
 import { DevicePlatform, PlatformName } from '../../../../device/device-platform';
 import { HapticFeedback } from '../../../../device/haptic-feedback';
-import { HlsPlayerOptions } from '../../../../device/hls-player';
 import { LivePlayback, LivePlayer } from '../../../../device/live-player';
 import { KeyboardEvents } from '../../../../device/keyboard-events';
 import { Feedback } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
-import {
-  CHAT_REACTION_SENDER,
-  ChatFrame,
-  LivestreamHallFan,
-  LivestreamViewer,
-} from '../../../../models/livestream';
 import { PublicationService } from '../../../../services/publication.service';
 import { ProductService } from '../../../../services/product.service';
 import { PaymentMethod } from '../../../../models/payment';
@@ -20,16 +13,15 @@ import { GoLiveService } from '../go-live.service';
 import { START_FAILED_TEXT } from '../live.page';
 import { STREAM_PATH, StreamState } from '../stream-state';
 import { BroadcastService } from './broadcast.service';
-import { LiveDonationComponent, donationProductIds } from './donation/live-donation.component';
-import { LiveChatRoom, chatLineName } from './live-chat-room.service';
+import { ChatLines } from './chat-lines';
+import { registerDonationProducts } from './donation/donation-products';
+import { LiveDonationComponent } from './donation/live-donation.component';
+import { KeyboardLift } from './keyboard-lift';
+import { LiveChatRoom } from './live-chat-room.service';
+import { OnlineFans } from './online-fans';
 import { ReactionKind, ReactionShow } from './reactions';
 import { StatusPoll } from './status-poll';
-
-/** One line of the chat area: sender above message, both plain text. */
-export interface ChatLine {
-  username: string;
-  content: string;
-}
+import { streamRoom } from './stream-room';
 
 /**
  * The room of one live stream, for the broadcasting creator (camera preview, viewer list, end
@@ -63,56 +55,40 @@ export class StreamPage implements AfterViewInit, OnDestroy {
 
   readonly platform: PlatformName = inject(DevicePlatform).name();
   readonly state: StreamState = navigationState<StreamState>(this.router);
-  readonly isMyOwnTransmission = this.state.isMyOwnTransmission === true;
-  readonly userType = this.state.userProfile?.userProfile?.userType?.name === 'CREATOR' ? 2 : 1;
-  readonly broadcasting = this.isMyOwnTransmission && this.userType === 2;
-  readonly creatorLivestreamHallFan: LivestreamHallFan | null = this.state.creatorLivestreamHallFan
-    ? (JSON.parse(this.state.creatorLivestreamHallFan) as LivestreamHallFan)
-    : null;
-  readonly zelmakerData = this.state.livestream && {
-    data: {
-      username: this.state.livestream.username,
-      profilePictureKey: this.state.livestream.profilePictureKey,
-    },
-    creatorId: this.state.livestream.creatorId,
-  };
-  readonly mkTime = this.state.livestream
-    ? new Date(this.state.livestream.createdAt.replace(' ', 'T')).getTime()
-    : 0;
-  readonly videoOptions: HlsPlayerOptions = {
-    sources: [{ src: this.state.playbackUrl, type: 'application/x-mpegURL' }],
-    fluid: true,
-    autoplay: true,
-    controls: false,
-    muted: false,
-  };
-  readonly camerasCount = this.state.camerasArray
-    ? (JSON.parse(this.state.camerasArray) as unknown[]).length
-    : 0;
+  readonly room = streamRoom(this.state);
 
   diriruziruziOnline = '-';
   showModalEndingTransmition = false;
-  showModalOnlineFans = false;
-  loadingResponsePeople = false;
-  currentListFan: LivestreamViewer[] = [];
-  showSettings = false;
-  keyboardHeight: number | null = null;
   showInput = false;
   userMessage = '';
   reactionsExpanded = false;
-  readonly chatLines: ChatLine[] = [];
   readonly reactions = new ReactionShow();
+  readonly chatLines = new ChatLines(this.room.broadcasting, {
+    reaction: (kind) => this.reactions.show(kind),
+    added: () =>
+      setTimeout(() =>
+        this.chatArea?.nativeElement.scrollTo({ top: this.chatArea.nativeElement.scrollHeight }),
+      ),
+  });
+  readonly fans = new OnlineFans(
+    this.publications,
+    this.state.creatorLivestreamHall?.creatorLivestreamHallId ?? 0,
+  );
+  private readonly keyboardLift = new KeyboardLift(
+    this.keyboard,
+    this.platform,
+    () => this.playerVideo?.nativeElement,
+  );
 
   private readonly poll = new StatusPoll(
     () => this.publications.getStatusLive(this.state.arnLive ?? ''),
-    this.broadcasting,
+    this.room.broadcasting,
     {
       count: (viewers) => (this.diriruziruziOnline = viewers),
       ended: () => (this.showModalEndingTransmition = true),
       shown: () => this.router.url.includes(STREAM_PATH.slice(1)),
     },
   );
-  private removeKeyboardListener: (() => void) | null = null;
   private playback: LivePlayback | null = null;
   /** The creator's end calls or the viewer's leave call went out: closing sends them no more. */
   private left = false;
@@ -121,13 +97,25 @@ export class StreamPage implements AfterViewInit, OnDestroy {
   constructor() {
     this.chat.validateSession();
     this.chat.initChat(this.state.messageURL, this.state.token, (frame) =>
-      this.zone.run(() => this.receive(frame)),
+      this.zone.run(() => {
+        if (!this.closed) {
+          this.chatLines.receive(frame);
+        }
+      }),
     );
+  }
+
+  get isMyOwnTransmission(): boolean {
+    return this.room.isMyOwnTransmission;
+  }
+
+  get loadingResponsePeople(): boolean {
+    return this.fans.loading;
   }
 
   async ngAfterViewInit(): Promise<void> {
     let period = 10000;
-    if (this.broadcasting) {
+    if (this.room.broadcasting) {
       period = 50000;
       if (!(await this.startBroadcasting())) {
         return;
@@ -135,10 +123,10 @@ export class StreamPage implements AfterViewInit, OnDestroy {
     }
     if (!this.isMyOwnTransmission) {
       await this.play();
-      await this.registerDonationProducts();
+      await registerDonationProducts(this.products, this.platform, this.room.zelmakerData, this.room.mkTime);
     }
-    this.getStatusLive(period);
-    await this.listenerKeyboard();
+    this.poll.start(period);
+    await this.keyboardLift.listen();
   }
 
   /** Back from the saved cards with a card chosen for the donation. */
@@ -153,48 +141,24 @@ export class StreamPage implements AfterViewInit, OnDestroy {
     this.closed = true;
     this.broadcast.close();
     this.poll.stop();
-    this.removeKeyboardListener?.();
+    this.keyboardLift.stop();
     this.playback?.dispose();
     this.chat.detach();
     this.reactions.clear();
     void this.leave();
   }
 
-  getStatusLive(period: number): void {
-    this.poll.start(period);
-  }
-
-  getStatusLiveOnclick(): Promise<void> {
-    return this.poll.readCount();
-  }
-
+  /** The viewer count: for the broadcaster, with the list of who is watching. */
   openOnlineFans(): void {
     if (this.isMyOwnTransmission) {
-      void this.getPeopleinLive();
-      this.hapticsImpactLight();
-    }
-  }
-
-  async getPeopleinLive(): Promise<void> {
-    this.loadingResponsePeople = true;
-    void this.getStatusLiveOnclick();
-    try {
-      const hallId = this.state.creatorLivestreamHall?.creatorLivestreamHallId ?? 0;
-      this.currentListFan = (await this.publications.getFansOnLivestream(hallId))?.[0] ?? [];
-      this.showModalOnlineFans = true;
-    } catch {
-      // The service has logged it; the list stays closed.
-    } finally {
-      this.loadingResponsePeople = false;
+      void this.poll.readCount();
+      void this.fans.open();
+      this.haptics.impactLight();
     }
   }
 
   changeCamera(): Promise<void> {
     return this.broadcast.changeCamera();
-  }
-
-  closeOnlineFans(): void {
-    this.showModalOnlineFans = false;
   }
 
   async closeStreamAlert(): Promise<void> {
@@ -205,17 +169,13 @@ export class StreamPage implements AfterViewInit, OnDestroy {
       cancelText: 'No',
     });
     if (!end) {
-      this.hapticsImpactLight();
+      this.haptics.impactLight();
       return;
     }
     this.broadcast.close();
     void this.leave();
     await this.router.navigateByUrl('/feed', { replaceUrl: true });
-    this.hapticsImpactLight();
-  }
-
-  updateStatusStream(): Promise<void> {
-    return this.goLive.endStream(this.state.creatorLivestreamHall?.creatorLivestreamHallId);
+    this.haptics.impactLight();
   }
 
   /** Leaves the room; a leave call that fails still takes the viewer to the feed. */
@@ -224,31 +184,18 @@ export class StreamPage implements AfterViewInit, OnDestroy {
     await this.router.navigateByUrl('/feed', { replaceUrl: true });
   }
 
-  /** Ends the viewer's visit; without a visit record nothing is sent. */
-  async endedFan(): Promise<void> {
-    if (this.creatorLivestreamHallFan) {
-      await this.publications.updateLivestreamHallFanEndedAt({
-        creatorLivestreamHallFanId: this.creatorLivestreamHallFan.creatorLivestreamHallFanId,
-      });
-    }
-  }
-
   onFocusTextbox(): void {
-    setTimeout(() => {
-      if (this.keyboardHeight !== null) {
-        this.setPlayerHeight(window.innerHeight + (this.platform === 'ios' ? 0 : this.keyboardHeight));
-      }
-    }, 200);
+    this.keyboardLift.focused();
   }
 
   onBlurTextbox(): void {
-    setTimeout(() => this.setPlayerHeight(window.innerHeight), 200);
+    this.keyboardLift.blurred();
   }
 
   openCommentBox(): void {
     this.userMessage = '';
     this.showInput = true;
-    this.hapticsImpactLight();
+    this.haptics.impactLight();
     setTimeout(() => {
       document.querySelector<HTMLTextAreaElement>('.comment-box textarea')?.focus();
       this.keyboard.showKeyboard();
@@ -287,10 +234,6 @@ export class StreamPage implements AfterViewInit, OnDestroy {
     this.chat.sendDonationMessage(amount, this.state.infoUser?.userProfile?.username);
   }
 
-  hapticsImpactLight(): void {
-    this.haptics.impactLight();
-  }
-
   /** Once per screen: the creator's end calls, or the viewer's leave call (a failure only logged). */
   private async leave(): Promise<void> {
     if (this.left) {
@@ -298,31 +241,20 @@ export class StreamPage implements AfterViewInit, OnDestroy {
     }
     this.left = true;
     if (this.isMyOwnTransmission) {
-      await this.updateStatusStream();
+      await this.goLive.endStream(this.state.creatorLivestreamHall?.creatorLivestreamHallId);
     } else {
-      await this.endedFan().catch(() => console.warn('[stream][leave] The visit stays open'));
+      await this.endVisit().catch(() => console.warn('[stream][leave] The visit stays open'));
     }
   }
 
-  private receive(frame: ChatFrame): void {
-    const username = frame?.Attributes?.username;
-    if (typeof username !== 'string' || this.closed) {
-      return;
+  /** Ends the viewer's visit; without a visit record nothing is sent. */
+  private async endVisit(): Promise<void> {
+    const visit = this.room.creatorLivestreamHallFan;
+    if (visit) {
+      await this.publications.updateLivestreamHallFanEndedAt({
+        creatorLivestreamHallFanId: visit.creatorLivestreamHallFanId,
+      });
     }
-    if (username === CHAT_REACTION_SENDER) {
-      if (this.broadcasting) {
-        this.reactions.show(String(frame.Content));
-      }
-      return;
-    }
-    const name = chatLineName(frame);
-    if (name === null) {
-      return;
-    }
-    this.chatLines.push({ username: name, content: String(frame.Content ?? '') });
-    setTimeout(() =>
-      this.chatArea?.nativeElement.scrollTo({ top: this.chatArea.nativeElement.scrollHeight }),
-    );
   }
 
   /** Set-up and start; a failure is told and ends the stream, instead of a preview that only looks live. */
@@ -355,46 +287,12 @@ export class StreamPage implements AfterViewInit, OnDestroy {
   private async play(): Promise<void> {
     const video = this.playerVideo?.nativeElement;
     try {
-      this.playback = video ? await this.player.play(video, this.videoOptions) : null;
+      this.playback = video ? await this.player.play(video, this.room.videoOptions) : null;
       if (this.closed) {
         this.playback?.dispose();
       }
     } catch (error) {
       console.error('[stream][play]', error instanceof Error ? error.message : 'failed');
-    }
-  }
-
-  /** Keeps the keyboard's height; a platform without keyboard events has none to keep. */
-  private async listenerKeyboard(): Promise<void> {
-    try {
-      const listener = await this.keyboard.onWillShow((height) => (this.keyboardHeight = height));
-      this.removeKeyboardListener = () => void listener.remove();
-      if (this.closed) {
-        this.removeKeyboardListener();
-      }
-    } catch {
-      // A browser has no on-screen keyboard.
-    }
-  }
-
-  /** On iOS the four donation products; a store failure stops neither the poll nor the notice. */
-  private async registerDonationProducts(): Promise<void> {
-    if (this.platform !== 'ios' || !this.zelmakerData) {
-      return;
-    }
-    try {
-      await this.products.registerConsumablesIAP(
-        donationProductIds(this.mkTime, this.zelmakerData.creatorId),
-      );
-    } catch (error) {
-      console.error('[stream][registerConsumablesIAP]', error instanceof Error ? error.message : 'failed');
-    }
-  }
-
-  private setPlayerHeight(height: number): void {
-    const video = this.playerVideo?.nativeElement;
-    if (video) {
-      video.style.height = `${height}px`;
     }
   }
 }

@@ -3,42 +3,48 @@ import { ImageCroppedEvent } from 'ngx-image-cropper';
 import { MediaPipeline } from './media-pipeline';
 
 /**
- * The crop view of a publishing screen, over the whole screen: the strip of queued pictures (when
- * it shows), the cropper on the current or edited picture, "Cortar", and a close control that
- * gives up only the pictures not yet cropped.
+ * The crop view of a publishing screen, over the whole screen while its pipeline crops or edits a
+ * picture: the strip of queued pictures (when it shows), the cropper on the current or edited
+ * picture, "Cortar", and a close control that gives up only the pictures not yet cropped.
  */
 @Component({
   selector: 'app-crop-view',
   template: `
-    <div class="crop-view">
-      <ion-button class="crop-close" fill="clear" aria-label="Cerrar" (click)="close()">
-        <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
-      </ion-button>
-      @if (showStrip && pipeline.cropViewOpen) {
-        <div class="crop-strip">
-          @for (image of pipeline.toCropImages; track $index) {
-            <img [src]="image" [class.current]="$index === pipeline.cropIndex" alt="Foto {{ $index + 1 }}" />
-          }
-        </div>
-      }
-      <image-cropper
-        [imageURL]="
-          pipeline.cropViewOpen ? pipeline.toCropImages[pipeline.cropIndex] : (pipeline.imageToEdit ?? '')
-        "
-        [maintainAspectRatio]="false"
-        [aspectRatio]="4 / 3"
-        format="png"
-        output="base64"
-        [cropperMinWidth]="120"
-        [cropperMinHeight]="120"
-        (imageCropped)="cropped($event)"
-      ></image-cropper>
-      <app-main-button
-        buttonText="Cortar"
-        [disabled]="!pipeline.canCut"
-        (clickButton)="pipeline.cropViewOpen ? pipeline.cut() : pipeline.cutEdit()"
-      ></app-main-button>
-    </div>
+    @if (pipeline.cropViewOpen || pipeline.editViewOpen) {
+      <div class="crop-view">
+        <ion-button class="crop-close" fill="clear" aria-label="Cerrar" (click)="close()">
+          <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
+        </ion-button>
+        @if (showStrip && pipeline.cropViewOpen) {
+          <div class="crop-strip">
+            @for (image of pipeline.toCropImages; track $index) {
+              <img
+                [src]="image"
+                [class.current]="$index === pipeline.cropIndex"
+                alt="Foto {{ $index + 1 }}"
+              />
+            }
+          </div>
+        }
+        <image-cropper
+          [imageURL]="
+            pipeline.cropViewOpen ? pipeline.toCropImages[pipeline.cropIndex] : (pipeline.imageToEdit ?? '')
+          "
+          [maintainAspectRatio]="false"
+          [aspectRatio]="4 / 3"
+          format="png"
+          output="base64"
+          [cropperMinWidth]="120"
+          [cropperMinHeight]="120"
+          (imageCropped)="cropped($event)"
+        ></image-cropper>
+        <app-main-button
+          buttonText="Cortar"
+          [disabled]="!pipeline.canCut"
+          (clickButton)="pipeline.cropViewOpen ? pipeline.cut() : pipeline.cutEdit()"
+        ></app-main-button>
+      </div>
+    }
   `,
   styles: `
     .crop-view {

@@ -1,9 +1,21 @@
+import { Location } from '@angular/common';
+import { inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { BrowserWindow } from '../../../../device/browser-window';
+import { ImageCompressor } from '../../../../device/image-compressor';
+import { PrivacyShield } from '../../../../device/privacy-shield';
+import { Feedback } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { TOAST_LOOKS, ToastLook } from '../../../../kit/toast-looks';
 import { AreaOfInterest } from '../../../../models/area-of-interest';
 import { Publication } from '../../../../models/publication';
 import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
+import { MediaService } from '../../../../services/media.service';
+import { LEAVE_QUESTION } from '../../../profile/leave-question';
+import { MediaPipeline } from './media-pipeline';
+import { compressorShrinker, pipelineHost } from './pipeline-host';
+import { PublicationUploader, UploadOptions } from './publication-uploader';
+import { UploadMedia } from './upload-form';
 
 /** Where every successful save of a post or an advert ends: the creator's own page. */
 export const OWN_PAGE = '/profile/content-feed';
@@ -13,28 +25,120 @@ export const SAVE_FAILED = TOAST_LOOKS.publishFailed.text;
 /** The publication type of a post. */
 export const POST_TYPE = 2;
 
-/** The areas offered as categories; a failed request is logged and offers none. */
-export function loadAreaCatalog(areas: AreaOfInterestService): Promise<AreaOfInterest[]> {
-  return areas.getAreaOfInterestCatalog().catch((error: unknown) => {
-    console.error('Unable to fetch areas of interest', error);
-    return [];
-  });
+const TOO_BIG_TEXT = 'Alguno de tus archivos es muy pesado, intenta con otro.';
+
+/** How a screen opens: the part of its edit route, the key of the navigation state, what else it loads. */
+export interface PublishingOpening {
+  /** A part of the URL that only the edit route has. */
+  editRoute: string;
+  /** The key under which the edit route carries the publication. */
+  key: string;
+  /** Loaded after the categories, before the publication is read. */
+  load?: () => Promise<void>;
+  /** Fills the screen with the publication being edited. */
+  preload: (publication: Publication) => void;
 }
 
 /**
- * The publication that an edit route was opened with, under `key` of the navigation state. An edit
- * route without one (a reload) has nothing to update: the creator's own page opens instead and the
- * answer is `null`. A new publication's route answers `undefined` when it carries none.
+ * What the post and advert screens share around their own forms: the media pipeline, the
+ * categories, the publication an edit route carries, leaving with unsaved changes, the upload and
+ * the end of a save. A screen creates it in a field initializer, where it can inject.
  */
-export async function editedPublication(
-  router: Router,
-  key: string,
-  isEditPage: boolean,
-): Promise<Publication | null | undefined> {
-  const publication = navigationState<Record<string, Publication | undefined>>(router)[key];
-  if (isEditPage && !publication) {
-    await router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
-    return null;
+export class PublishingFrame {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly dialogs = inject(BrowserWindow);
+  private readonly feedback = inject(Feedback);
+  private readonly media = inject(MediaService);
+  private readonly areas = inject(AreaOfInterestService);
+  private readonly uploader = inject(PublicationUploader);
+  private readonly shield = inject(PrivacyShield);
+
+  readonly pipeline: MediaPipeline;
+  isEditPage = false;
+  areaOfInterestCatalog: AreaOfInterest[] = [];
+
+  constructor(images: { maxImages: number; cropDelayMs: number }) {
+    this.pipeline = new MediaPipeline(
+      pipelineHost({
+        ...images,
+        shrinker: compressorShrinker(inject(ImageCompressor)),
+        media: this.media,
+        shield: this.shield,
+        tooBig: () => this.dialogs.alert(TOO_BIG_TEXT),
+      }),
+    );
   }
-  return publication;
+
+  /**
+   * Asks for the media permissions, loads the categories, then reads the publication the edit route
+   * carries. An edit route without one (a reload) opens the creator's own page instead.
+   */
+  async open(opening: PublishingOpening): Promise<void> {
+    await this.media.checkMediaPermissions();
+    this.areaOfInterestCatalog = await this.loadAreaCatalog();
+    await opening.load?.();
+    this.isEditPage = this.router.url.includes(opening.editRoute);
+    const publication = navigationState<Record<string, Publication | undefined>>(this.router)[opening.key];
+    if (this.isEditPage && !publication) {
+      await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
+      return;
+    }
+    if (publication) {
+      opening.preload(publication);
+    }
+    void this.media.clearStorage();
+  }
+
+  /** The screen goes: the saved photos and the pipeline are released, the shield is back on. */
+  close(): void {
+    void this.media.clearStorage();
+    void this.shield.switchOn().catch(() => undefined);
+    this.pipeline.destroy();
+  }
+
+  /** Back, after the user confirms leaving a form that was touched and is not complete. */
+  leave(form: { touched: boolean; invalid: boolean }): void {
+    if (form.touched && form.invalid && !this.dialogs.confirm(LEAVE_QUESTION)) {
+      return;
+    }
+    void this.media.clearStorage();
+    this.location.back();
+  }
+
+  /**
+   * Uploads `media` to the publication; an upload that ends without an answer says so before it is
+   * read back. Fails as the upload does.
+   */
+  async upload(
+    publicationId: number,
+    media: UploadMedia,
+    options: Omit<UploadOptions, 'onUnknown'>,
+  ): Promise<void> {
+    await this.uploader.upload(publicationId, media, {
+      ...options,
+      onUnknown: () => void this.feedback.show(TOAST_LOOKS.publishUnknown),
+    });
+    void this.media.clearStorage();
+  }
+
+  /** A saved publication: its toast first, then the creator's own page in place of this screen. */
+  async finish(look: ToastLook): Promise<void> {
+    await this.feedback.show(look);
+    await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
+  }
+
+  /** A save that failed: logged, and told; what the user chose stays, for another try. */
+  async failed(logLine: string, error: unknown): Promise<void> {
+    console.error(logLine, error);
+    await this.feedback.show(TOAST_LOOKS.publishFailed);
+  }
+
+  /** The areas offered as categories; a failed request is logged and offers none. */
+  private loadAreaCatalog(): Promise<AreaOfInterest[]> {
+    return this.areas.getAreaOfInterestCatalog().catch((error: unknown) => {
+      console.error('Unable to fetch areas of interest', error);
+      return [];
+    });
+  }
 }

@@ -11,7 +11,7 @@ import { SaveUserDataRequest, StoredJoinRequest, UserData } from '../../../../mo
 import { MediaService } from '../../../../services/media.service';
 import { isOutcomeUnknown } from '../../../../services/api-client.service';
 import { UserService } from '../../../../services/user.service';
-import { clabeValid, emailValidRegex, phoneValid, rfcValid } from '../../../../utils/custom-validators';
+import { clabeValid, emailValidRegex, rfcValid } from '../../../../utils/custom-validators';
 import { AccountDocuments } from './documents/account-documents.service';
 import { storedDocumentName } from './documents/document-files';
 
@@ -59,7 +59,6 @@ export class AccountPage implements OnInit, OnDestroy {
     clabe: textControl(),
   });
   readonly customValidators = {
-    phone: [phoneValid],
     emailValid: [emailValidRegex],
     clabe: [clabeValid],
     rfc: [rfcValid],

@@ -1,0 +1,46 @@
+import { HlsPlayerOptions } from '../../../../device/hls-player';
+import { LivestreamHallFan } from '../../../../models/livestream';
+import { StreamState } from '../stream-state';
+import { DonationCreator } from './donation/live-donation.component';
+
+/** What the state a stream screen was opened with says about its room: who is in it, and how it plays. */
+export interface StreamRoom {
+  /** The creator's own stream: the broadcaster's layout, whoever opened it. */
+  isMyOwnTransmission: boolean;
+  /** A creator on their own stream: the camera preview, and the reactions of the chat. */
+  broadcasting: boolean;
+  /** The viewer's visit record, which leaving ends. */
+  creatorLivestreamHallFan: LivestreamHallFan | null;
+  /** The creator the viewer watches. */
+  zelmakerData: DonationCreator | undefined;
+  /** When the creator's account was created, in ms: part of the store's donation product ids. */
+  mkTime: number;
+  videoOptions: HlsPlayerOptions;
+  camerasCount: number;
+}
+
+export function streamRoom(state: StreamState): StreamRoom {
+  const isMyOwnTransmission = state.isMyOwnTransmission === true;
+  const userType = state.userProfile?.userProfile?.userType?.name === 'CREATOR' ? 2 : 1;
+  const livestream = state.livestream;
+  return {
+    isMyOwnTransmission,
+    broadcasting: isMyOwnTransmission && userType === 2,
+    creatorLivestreamHallFan: state.creatorLivestreamHallFan
+      ? (JSON.parse(state.creatorLivestreamHallFan) as LivestreamHallFan)
+      : null,
+    zelmakerData: livestream && {
+      data: { username: livestream.username, profilePictureKey: livestream.profilePictureKey },
+      creatorId: livestream.creatorId,
+    },
+    mkTime: livestream ? new Date(livestream.createdAt.replace(' ', 'T')).getTime() : 0,
+    videoOptions: {
+      sources: [{ src: state.playbackUrl, type: 'application/x-mpegURL' }],
+      fluid: true,
+      autoplay: true,
+      controls: false,
+      muted: false,
+    },
+    camerasCount: state.camerasArray ? (JSON.parse(state.camerasArray) as unknown[]).length : 0,
+  };
+}
