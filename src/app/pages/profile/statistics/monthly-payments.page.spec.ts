@@ -1,3 +1,4 @@
+import { By } from '@angular/platform-browser';
 import { Type } from '@angular/core';
 import { DonationPaymentLists, PaymentRecord } from '../../../models/creator';
 import { CreatorService } from '../../../services/creator.service';
@@ -64,7 +65,11 @@ describe('monthly payment lists', () => {
       expect(s.creators.getPaymentStatistics).toHaveBeenCalledWith('3', '2025', type);
       expect(s.shows('$128')).toBe(true);
       const complete = vi.fn();
-      await (s.page as GreetingsPage).doRefresh({ target: { complete } });
+      // The refresher must sit right inside the content, or the pull never uncovers its text.
+      const refresher = s.fixture.debugElement.query(By.css('ion-content > app-paged-refresher'));
+      refresher.triggerEventHandler('pulled', { target: { complete } });
+      await s.settle();
+      expect(s.creators.getPaymentStatistics).toHaveBeenCalledTimes(2);
       expect(s.creators.getPaymentStatistics).toHaveBeenLastCalledWith('3', '2025', type);
       expect(complete).toHaveBeenCalled();
     },

@@ -2,13 +2,9 @@ import { Location } from '@angular/common';
 import { Directive, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { navigationState } from '../../../kit/navigation-state';
+import { ListControlEvent } from '../../../kit/paged-list/paged-list';
 import { CreatorService } from '../../../services/creator.service';
 import { MonthlyState, currentMonth, monthOfValue } from './month-of';
-
-/** What the refresher hands its handler: its element, told when the reload is over. */
-interface RefresherEvent {
-  target: unknown;
-}
 
 /**
  * The frame of the month's payment lists: the month and the total handed over by the statistics
@@ -49,7 +45,7 @@ export abstract class MonthlyPaymentsPage<T> implements OnInit {
     }
   }
 
-  async doRefresh(event: RefresherEvent | Event): Promise<void> {
+  async doRefresh(event: ListControlEvent): Promise<void> {
     await this.getInfo(this.stateParams.month, this.stateParams.year);
     (event.target as { complete?: () => unknown } | null)?.complete?.();
   }
