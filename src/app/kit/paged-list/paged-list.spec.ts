@@ -184,3 +184,59 @@ describe('PagedList', () => {
     expect(ids(list)).toEqual([2, 3, 1]);
   });
 });
+
+describe('PagedList drawn again from what it held', () => {
+  /** A list of 3 a page holding 6 rows, its cursor after row 6 and more to come. */
+  function heldList() {
+    const set = setUp();
+    set.list.restore({ items: rows(9, 8, 7, 6, 5, 4), cursor: '4', done: false });
+    return set;
+  }
+
+  it('restores the rows, the cursor and the end, and asks nothing until told', async () => {
+    const { list, asked, cursors } = heldList();
+    expect(ids(list)).toEqual([9, 8, 7, 6, 5, 4]);
+    expect(asked).toHaveLength(0);
+    expect(list.snapshot()).toEqual({ items: rows(9, 8, 7, 6, 5, 4), cursor: '4', done: false });
+    const next = list.more();
+    asked[0].answer(rows(4, 3));
+    await next;
+    expect(cursors()).toEqual(['4']);
+    expect(ids(list)).toEqual([9, 8, 7, 6, 5, 4, 3]);
+  });
+
+  it.each([
+    [
+      'a full first page ending on a held row renews the head and keeps the rows after it',
+      [10, 9, 8],
+      [10, 9, 8, 7, 6, 5, 4],
+      '4',
+    ],
+    ['a full first page that leads nowhere held replaces the list', [12, 11, 10], [12, 11, 10], '10'],
+    ['a short first page replaces the list: nothing else is there', [10, 9], [10, 9], '9'],
+  ])('%s', async (_case, page, after, cursor) => {
+    const { list, asked } = heldList();
+    const renewing = list.refreshHead();
+    expect(list.firstLoading).toBe(false);
+    expect(ids(list)).toEqual([9, 8, 7, 6, 5, 4]);
+    asked[0].answer(rows(...page));
+    await renewing;
+    expect(asked[0].cursor).toBe('null');
+    expect(ids(list)).toEqual(after);
+    expect(list.snapshot().cursor).toBe(cursor);
+    // Paging goes on after the rows listed, each row once.
+    const next = list.more();
+    asked[1]?.answer(rows(after[after.length - 1], 1));
+    await next;
+    expect(new Set(ids(list)).size).toBe(ids(list).length);
+  });
+
+  it('a failed renewal keeps the rows, the cursor and paging, without a failure row', async () => {
+    const { list, asked } = heldList();
+    const renewing = list.refreshHead();
+    asked[0].fail();
+    await renewing;
+    expect(list.failed).toBe(false);
+    expect(list.snapshot()).toEqual({ items: rows(9, 8, 7, 6, 5, 4), cursor: '4', done: false });
+  });
+});

@@ -21,6 +21,13 @@ export interface ListControlEvent {
   target: unknown;
 }
 
+/** What a list holds, to draw it again at once elsewhere (a screen opened anew). */
+export interface PagedListSnapshot<T, C> {
+  readonly items: readonly T[];
+  readonly cursor: C;
+  readonly done: boolean;
+}
+
 /** What the template pieces read of a list, whatever its item and cursor. */
 export interface PagedListView {
   readonly loading: boolean;
@@ -62,6 +69,8 @@ export class PagedList<T, C> implements PagedListView {
   private generation = 0;
   /** The next page answered replaces the list (a refresh keeps the old rows until then). */
   private replacing = false;
+  /** The first page on its way renews the head of the rows held (see `refreshHead`). */
+  private renewingHead = false;
   private infinite: Control | null = null;
   /** The page on its way, if any. */
   private pending: Promise<void> = Promise.resolve();
@@ -82,6 +91,36 @@ export class PagedList<T, C> implements PagedListView {
       this.infinite.disabled = false;
     }
     return this.load(controlOf(event));
+  }
+
+  /**
+   * Asks the first page again for rows drawn from what the list held. When the answer is a full
+   * page whose last item is listed, it takes the place of the rows up to that item and the rows
+   * after it stay, with the cursor and the end; any other answer replaces the list as a refresh
+   * does. The rows stay until the answer, and a failure leaves the list, its cursor and its
+   * paging as they were, without a failure row.
+   */
+  refreshHead(): Promise<void> {
+    this.generation++;
+    this.replacing = false;
+    this.renewingHead = true;
+    this.failed = false;
+    this.loading = false;
+    return this.load(null, this.options.firstCursor);
+  }
+
+  /** What the list holds now. */
+  snapshot(): PagedListSnapshot<T, C> {
+    return { items: this.items, cursor: this.cursor, done: this.done };
+  }
+
+  /** Lists what a snapshot held, with its cursor and its end; asks nothing. */
+  restore(held: PagedListSnapshot<T, C>): void {
+    this.reset();
+    this.items = [...held.items];
+    held.items.forEach((item) => this.ids.add(this.options.idOf(item)));
+    this.cursor = held.cursor;
+    this.done = held.done;
   }
 
   /** The next page; nothing is asked while a page is on its way, after the end or after a failure. */
@@ -120,6 +159,7 @@ export class PagedList<T, C> implements PagedListView {
     this.items = [];
     this.ids.clear();
     this.replacing = false;
+    this.renewingHead = false;
     this.loading = false;
     this.firstLoading = false;
     this.failed = false;
@@ -149,23 +189,24 @@ export class PagedList<T, C> implements PagedListView {
     this.items = this.items.map((listed) => (this.options.idOf(listed) === id ? item : listed));
   }
 
-  private load(control: Control | null): Promise<void> {
-    this.pending = this.loadPage(control);
+  private load(control: Control | null, cursor = this.cursor): Promise<void> {
+    this.pending = this.loadPage(control, cursor);
     return this.pending;
   }
 
-  private async loadPage(control: Control | null): Promise<void> {
+  private async loadPage(control: Control | null, cursor: C): Promise<void> {
     const generation = this.generation;
     this.loading = true;
     this.firstLoading = this.items.length === 0;
     try {
-      const page = await this.options.load(this.cursor);
+      const page = await this.options.load(cursor);
       if (generation === this.generation) {
         this.take(page);
       }
     } catch {
       if (generation === this.generation) {
-        this.failed = true;
+        this.failed = !this.renewingHead;
+        this.renewingHead = false;
       }
     } finally {
       if (generation === this.generation) {
@@ -177,6 +218,13 @@ export class PagedList<T, C> implements PagedListView {
   }
 
   private take(page: readonly T[]): void {
+    if (this.renewingHead) {
+      this.renewingHead = false;
+      if (this.renewHead(page)) {
+        return;
+      }
+      this.replacing = true;
+    }
     if (this.replacing) {
       this.items = [];
       this.ids.clear();
@@ -198,6 +246,23 @@ export class PagedList<T, C> implements PagedListView {
     this.items = [...this.items, ...fresh];
     const { pageSize, onlyFullPagesGoOn } = this.options;
     this.done = onlyFullPagesGoOn ? page.length !== pageSize : page.length < pageSize;
+  }
+
+  /** Puts a full first page in place of the rows up to its last item, if that item is listed. */
+  private renewHead(page: readonly T[]): boolean {
+    const { idOf, pageSize, accept = () => true } = this.options;
+    const last = page[page.length - 1];
+    const end = last === undefined ? -1 : this.items.findIndex((item) => idOf(item) === idOf(last));
+    if (page.length !== pageSize || end < 0) {
+      return false;
+    }
+    const head = page.filter(accept);
+    const headIds = new Set(page.map(idOf));
+    const tail = this.items.slice(end + 1).filter((item) => !headIds.has(idOf(item)));
+    this.items = [...new Map([...head, ...tail].map((item) => [idOf(item), item])).values()];
+    this.ids.clear();
+    this.items.forEach((item) => this.ids.add(idOf(item)));
+    return true;
   }
 
   private finish(control: Control | null): void {

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AppShell } from '../../device/app-shell';
 import { FakeAppShell, FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake-device';
+import { FakePrivacyShield } from '../../device/testing/fake-media-device';
+import { MediaService } from '../../services/media.service';
 import { CreatorSearchService } from '../../services/creator-search.service';
 import { CreatorService } from '../../services/creator.service';
 import { AppService } from '../../services/app.service';
@@ -100,10 +102,11 @@ describe('FeedPage', () => {
     expect(services.publications.getUserFeed).toHaveBeenCalledWith(null);
   });
 
-  it('shows a user without subscriptions the invitation and asks for no publications', async () => {
-    const { screen, services } = await render({ subscriptions: 0 });
+  it('shows a user without subscriptions the invitation and none of the publications asked beside the profile', async () => {
+    const { page, screen } = await render({ subscriptions: 0 });
     expect(screen.shows('Suscríbete a un Zelautor para ver e interactuar con su contenido.')).toBe(true);
-    expect(services.publications.getUserFeed).not.toHaveBeenCalled();
+    expect(screen.root.querySelector('app-post')).toBeNull();
+    expect(page.feed.items).toEqual([]);
   });
 
   it.each([
@@ -191,14 +194,14 @@ describe('FeedPage start-up', () => {
 
   const creator = (userId: number) => ({ userId, username: `c${userId}`, fanCount: 1 }) as CreatorSummary;
 
-  it('asks the carousels beside the profile and shows neither layout until the profile is there', async () => {
+  it('asks the carousels and the first page beside the profile and shows neither layout until the profile is there', async () => {
     const profile = deferred<UserProfileResponse>();
     const { screen, services, creators, fixture } = await render({
       before: ({ services }) => services.users.getUserProfile.mockReturnValue(profile.promise),
     });
     expect(creators.getPopularCreators).toHaveBeenCalled();
     expect(creators.getRecentCreators).toHaveBeenCalledWith(15, null);
-    expect(services.publications.getUserFeed).not.toHaveBeenCalled();
+    expect(services.publications.getUserFeed).toHaveBeenCalledWith(null);
     expect(screen.root.querySelector('app-feed-placeholder')).not.toBeNull();
     expect(screen.shows('Suscríbete a un Zelautor')).toBe(false);
     expect(screen.shows('Rozedovavo que sigues')).toBe(false);
@@ -209,11 +212,12 @@ describe('FeedPage start-up', () => {
     expect(screen.root.querySelector('app-feed-placeholder')).toBeNull();
     expect(screen.shows('Rozedovavo que sigues')).toBe(true);
     expect(services.publications.getUserFeed).toHaveBeenCalledTimes(1);
+    expect(screen.root.querySelectorAll('app-post')).toHaveLength(2);
   });
 
   it('shows the invitation with empty carousels when the profile fails, whatever the carousels answered', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { screen, page, services } = await render({
+    const { screen, page } = await render({
       before: ({ services, creators }) => {
         services.users.getUserProfile.mockRejectedValue(new Error('500'));
         creators.getPopularCreators.mockResolvedValue([creator(379)]);
@@ -222,7 +226,8 @@ describe('FeedPage start-up', () => {
     });
     expect(screen.shows('Suscríbete a un Zelautor para ver e interactuar con su contenido.')).toBe(true);
     expect(page.carrouselData).toEqual({});
-    expect(services.publications.getUserFeed).not.toHaveBeenCalled();
+    expect(page.feed.items).toEqual([]);
+    expect(screen.root.querySelector('app-post')).toBeNull();
   });
 
   it.each([
@@ -248,6 +253,21 @@ describe('FeedPage start-up', () => {
     },
   );
 
+  it('draws the lists while the shield is still on its way, and checks the permissions once it is on', async () => {
+    const shield = deferred<void>();
+    vi.spyOn(FakePrivacyShield.prototype, 'switchOn').mockReturnValue(shield.promise);
+    const permissions = vi
+      .spyOn(MediaService.prototype, 'checkMediaPermissions')
+      .mockResolvedValue(undefined);
+    const { screen, fixture } = await render();
+    expect(screen.shows('Rozedovavo que sigues')).toBe(true);
+    expect(permissions).not.toHaveBeenCalled();
+    shield.resolve();
+    await screen.settle();
+    await fixture.whenStable();
+    expect(permissions).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for the live strip of the first showing before drawing the body', async () => {
     const live = deferred<never[]>();
     const { screen, fixture } = await render({
@@ -258,5 +278,112 @@ describe('FeedPage start-up', () => {
     await screen.settle();
     fixture.detectChanges();
     expect(screen.shows('Rozedovavo que sigues')).toBe(true);
+  });
+});
+
+describe('FeedPage reopened from the bottom bar', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const posts = (...ids: number[]) => ids.map((publicationId) => aPost({ publicationId }));
+
+  /** Leaves the feed (its screen ends) and opens it anew, as the home tab does; nothing has answered yet. */
+  function reopen(first: Awaited<ReturnType<typeof render>>) {
+    first.fixture.destroy();
+    const fixture = TestBed.createComponent(FeedPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, screen: screenHarness(fixture) };
+  }
+
+  async function settled(opened: ReturnType<typeof reopen>) {
+    await opened.screen.settle();
+    await opened.fixture.whenStable();
+    opened.fixture.detectChanges();
+  }
+
+  it('draws the held cards at once, then takes each answer in the start-up order behind them', async () => {
+    const first = await render({
+      before: ({ services }) => {
+        services.publications.getUserFeed
+          .mockResolvedValueOnce(posts(20, 19, 18, 17, 16))
+          .mockResolvedValueOnce(posts(15, 14));
+        services.publications.getLiveVideosFeed.mockResolvedValue([{ creatorLivestreamHallId: 7 }] as never);
+      },
+    });
+    await first.page.feed.more();
+    expect(first.page.feed.items).toHaveLength(7);
+    const { services } = first;
+    const profile = deferred<UserProfileResponse>();
+    const page1 = deferred<ReturnType<typeof posts>>();
+    const live = deferred<never[]>();
+    services.users.getUserProfile.mockReturnValue(profile.promise);
+    services.publications.getUserFeed.mockReturnValueOnce(page1.promise);
+    services.publications.getLiveVideosFeed.mockReturnValueOnce(live.promise);
+
+    const opened = reopen(first);
+    expect(opened.screen.root.querySelector('app-feed-placeholder')).toBeNull();
+    expect(opened.screen.root.querySelectorAll('app-post')).toHaveLength(7);
+    expect(opened.page.liveVideosFeed).toHaveLength(1);
+    // The first page goes out beside the profile, and waits for it.
+    await opened.screen.settle();
+    expect(services.publications.getUserFeed).toHaveBeenLastCalledWith(null);
+    page1.resolve(posts(21, 20, 19, 18, 17));
+    await opened.screen.settle();
+    expect(opened.page.feed.items.map((p) => p.publicationId)).toEqual([20, 19, 18, 17, 16, 15, 14]);
+
+    profile.resolve(ownProfile(1, 'FAN', 2));
+    live.resolve([]);
+    await settled(opened);
+    // The new head takes the place of the held rows up to its last one; the rows after it stay.
+    expect(opened.page.feed.items.map((p) => p.publicationId)).toEqual([21, 20, 19, 18, 17, 16, 15, 14]);
+    expect(opened.page.feed.done).toBe(true);
+    expect(opened.page.liveVideosFeed).toEqual([]);
+  });
+
+  it('keeps what it holds when the refresh behind it fails, and asks no first page for a held follower of nobody', async () => {
+    const first = await render({ subscriptions: 0 });
+    first.services.users.getUserProfile.mockRejectedValue(new Error('500'));
+    first.services.publications.getUserFeed.mockClear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const opened = reopen(first);
+    await settled(opened);
+    expect(opened.screen.shows('Suscríbete a un Zelautor para ver e interactuar con su contenido.')).toBe(
+      true,
+    );
+    expect(opened.page.userProfileDetails?.userProfile?.subscriptionCount).toBe(0);
+    expect(first.services.publications.getUserFeed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the session ends (sign-out)',
+      (services: Awaited<ReturnType<typeof render>>['services']) => services.session.ended$.next(),
+    ],
+    [
+      'another token is stored (another account)',
+      (services: Awaited<ReturnType<typeof render>>['services']) => {
+        services.storage.tokenVersion += 1;
+      },
+    ],
+  ])('starts from the placeholder, without the held cards, once %s', async (_when, end) => {
+    const first = await render();
+    const profile = deferred<UserProfileResponse>();
+    first.services.users.getUserProfile.mockReturnValue(profile.promise);
+    first.fixture.destroy();
+    end(first.services);
+    const opened = reopen(first);
+    expect(opened.screen.root.querySelector('app-feed-placeholder')).not.toBeNull();
+    expect(opened.screen.root.querySelector('app-post')).toBeNull();
+    expect(opened.page.feed.items).toEqual([]);
+    expect(opened.page.userProfileDetails).toBeNull();
+  });
+
+  it('starts anew after a bought post opened in its place', async () => {
+    const first = await render();
+    first.page.openBought(13);
+    const opened = reopen(first);
+    expect(opened.screen.root.querySelector('app-feed-placeholder')).not.toBeNull();
+    expect(opened.page.feed.items).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonContent, IonRouterOutlet, Platform } from '@ionic/angular';
 import { Feedback } from '../../kit/feedback.service';
-import { ListControlEvent, PagedList } from '../../kit/paged-list/paged-list';
+import { ListControlEvent } from '../../kit/paged-list/paged-list';
 import { Session } from '../../kit/session.service';
 import { AppShell } from '../../device/app-shell';
 import { DevicePlatform, PlatformName } from '../../device/device-platform';
@@ -29,18 +29,12 @@ import { PostSavedCard } from './purchase/post-saved-card';
 import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/card-events';
 import { LiveJoinService } from './live/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
-import { CarouselData, PAGE_RECENT_SIZE, carouselCursor, composeCarousels } from './feed-carousels';
+import { CarouselData, PAGE_RECENT_SIZE, carouselCursor, recompose } from './feed-carousels';
 import { ModerationFlow } from './moderation/moderation-flow';
-import { isOlderVersion } from './version-check';
-import { startEarly } from './feed-startup';
+import { storeVersionAhead } from './version-check';
+import { publicationsList, startEarly } from './feed-startup';
+import { FeedReopening, FeedStore } from './feed-store';
 import { layOutSlides, registerSlides } from '../../components/post/slides';
-
-/** The page size of the recent creators. */
-/** The backend's page of publications and live streams. */
-export const FEED_PAGE_SIZE = 5;
-
-type Cursor = number | 'null';
-const asCursor = (cursor: Cursor) => (cursor === 'null' ? null : cursor);
 
 /**
  * The home feed: creator carousels, the live strip, the publications of followed creators with
@@ -100,25 +94,23 @@ export class FeedPage implements OnInit, OnDestroy {
       layOutSlides(() => strip.nativeElement, { slidesPerView: this.pagesPerView }).catch(() => undefined);
     }
   }
+  @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLIonContentElement>;
   /** False while the placeholder stands in for the body (see `showBody`). */
   bodyShown = false;
   private firstLive: Promise<void> = Promise.resolve();
   private firstLiveSettled = false;
+  private shownBefore = false;
 
-  readonly feed = new PagedList<Publication, Cursor>({
-    pageSize: FEED_PAGE_SIZE,
-    onlyFullPagesGoOn: true,
-    firstCursor: 'null',
-    cursorOf: (p) => p.publicationId,
-    idOf: (p) => p.publicationId,
-    load: (cursor) => {
-      const early = cursor === 'null' ? this.firstPage : null;
-      this.firstPage = null;
-      return early ?? this.publications.getUserFeed(asCursor(cursor));
-    },
+  readonly feed = publicationsList(this.publications, () => {
+    const early = this.firstPage;
+    this.firstPage = null;
+    return early;
   });
   /** The first page of publications, asked early by the start-up and taken by its first load. */
   private firstPage: Promise<Publication[]> | null = null;
+  /** What the feed showed when it was last left: drawn at once, the start-up then runs behind it. */
+  private readonly reopening = new FeedReopening(inject(FeedStore), this);
+  private readonly reopened = this.reopening.held;
 
   readonly moderation = new ModerationFlow(
     {
@@ -168,12 +160,17 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
+    this.bodyShown = !!this.reopened;
     // The strips' slide library loads beside the start-up's requests, to be there when they answer.
     registerSlides().catch(() => undefined);
-    this.jwtMercado = (await this.storage.getJwt()) ?? '';
-    await this.shield.switchOn().catch(() => console.log('Privacy not implemented on web'));
+    // The token and the shield (a script of its own on the web) hold no list back (see `start`).
+    void this.storage.getJwt().then(
+      (jwt) => (this.jwtMercado = jwt ?? ''),
+      () => undefined,
+    );
+    const shielded = this.shield.switchOn().catch(() => console.log('Privacy not implemented on web'));
     try {
-      await this.start();
+      await this.start(shielded);
     } catch (error) {
       console.error('[feed.page] Error initializing feed page', error);
     } finally {
@@ -187,12 +184,17 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.reopening.ended(this, this.bodyShown);
     this.feed.reset();
+  }
+
+  ionViewWillLeave(): void {
+    this.reopening.left(this.content?.nativeElement);
   }
 
   ionViewWillEnter(): void {
     this.isMobileWeb = this.mobile.isInMobileWeb();
-    if (this.uty === UserType.CREATOR) {
+    if (this.uty === UserType.CREATOR && this.shownBefore) {
       void this.checkMetadataCreator();
     }
     const handedBack = navigationState<{ chosenPaymentMethod: PaymentMethod }>(
@@ -201,8 +203,17 @@ export class FeedPage implements OnInit, OnDestroy {
     if (handedBack) {
       this.savedCard.takeChosenCard(handedBack);
     }
-    this.liveVideosFeed = [];
-    const live = this.getLiveVideosFeed().catch(() => undefined);
+    // A reopened feed keeps its held strip until the answer takes its place, so nothing moves.
+    const keepStrip = !!this.reopened && !this.shownBefore;
+    if (keepStrip) {
+      void this.content?.nativeElement.scrollToPoint?.(0, this.reopened?.scrollTop ?? 0, 0);
+    } else {
+      this.liveVideosFeed = [];
+    }
+    this.shownBefore = true;
+    const live = this.getLiveVideosFeed().catch(
+      () => (this.liveVideosFeed = keepStrip ? [] : this.liveVideosFeed),
+    );
     if (!this.firstLiveSettled) {
       this.firstLive = live.then(() => {
         this.firstLiveSettled = true;
@@ -222,15 +233,19 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The start-up's main block. The requests that do not need each other's answers go out
-   * together: the carousels beside the profile, then the first page of publications and the card
-   * client beside the carousels. Each answer is still taken in the block's order, so that a
-   * failing step ends it where it always did and what it held back is never shown.
+   * The start-up's main block. Requests that need no other answer go out together (the carousels
+   * and the first page beside the profile, the card client beside the lists); each answer is taken
+   * in the block's order, so a failing step ends it where it always did and what it held back (a
+   * first page the profile does not show, too) is never shown. A reopened feed runs it behind what
+   * it holds: each answer takes the place of its held records, and a failure leaves them.
    */
-  private async start(): Promise<void> {
+  private async start(shielded: Promise<void>): Promise<void> {
     const claims = await this.session.claims();
     const popular = startEarly(this.creatorSearch.getPopularCreators());
     const recent = startEarly(this.creatorSearch.getRecentCreators(PAGE_RECENT_SIZE, null));
+    // Asked before the profile decides whether it is shown, unless the held profile had no subscriptions.
+    const heldCount = this.reopened?.profile.userProfile?.subscriptionCount;
+    const firstPage = heldCount === 0 ? null : startEarly(this.publications.getUserFeed(null));
     this.userProfileDetails = await this.users.getUserProfile(claims.uid);
     this.uty = claims.uty;
     this.showModalWelcome = this.isCurrentUserCreator && this.uty === UserType.FAN;
@@ -239,21 +254,25 @@ export class FeedPage implements OnInit, OnDestroy {
     }
     const follows = this.userSubscriptionCount >= 1;
     if (follows) {
-      this.firstPage = startEarly(this.publications.getUserFeed(null));
-    }
-    if (this.platform === 'ios') {
-      this.products.checkSubscriptionsStatus();
+      this.firstPage = firstPage ?? startEarly(this.publications.getUserFeed(null));
     } else {
-      await this.payments.loadMercadoPago().catch(() => undefined);
+      this.feed.reset();
     }
+    // The card client never fails and shows nothing: the lists do not wait for its script.
+    const cardClient =
+      this.platform === 'ios'
+        ? this.products.checkSubscriptionsStatus()
+        : this.payments.loadMercadoPago().catch(() => undefined);
     await this.fetchCarrouselData(popular, recent);
     if (follows) {
-      await this.feed.refresh();
+      await (this.reopened ? this.feed.refreshHead() : this.feed.refresh());
     }
     this.showBody();
+    // The permission check switches the shield off around its requests: it waits for it to be on.
+    await Promise.all([cardClient, shielded]);
     await this.media.checkMediaPermissions();
-    if (this.platform !== 'web') {
-      await this.checkVersion();
+    if (this.platform !== 'web' && (await storeVersionAhead(this.shell, this.appVersions, this.platform))) {
+      this.needUpdate = this.isMobileWeb = true;
     }
   }
 
@@ -263,9 +282,10 @@ export class FeedPage implements OnInit, OnDestroy {
     recentRequest = startEarly(this.creatorSearch.getRecentCreators(PAGE_RECENT_SIZE, null)),
   ): Promise<void> {
     const popular: CreatorSummary[] = await popularRequest;
-    this.carrouselData = { popular };
+    // A reopened feed keeps its held strips until their answers take their places.
+    this.carrouselData = { ...this.carrouselData, popular };
     const recent = await recentRequest;
-    this.carrouselData = composeCarousels(popular, recent);
+    this.carrouselData = recompose(this.carrouselData, popular, recent);
     this.lastIdCarrousel = carouselCursor(this.carrouselData.recent ?? []);
   }
 
@@ -292,19 +312,6 @@ export class FeedPage implements OnInit, OnDestroy {
   /** The live strip's tile: the join of the viewer into the stream. */
   getLivestream(stream: Livestream): void {
     void this.liveJoin.fromFeed(stream, this.userProfileDetails);
-  }
-
-  private async checkVersion(): Promise<void> {
-    const installed = await this.shell.installedVersion();
-    if (installed === null) {
-      return;
-    }
-    const current = await this.appVersions.getCurrentAppVersion();
-    const store = this.platform === 'ios' ? current?.currentIosVersion : current?.currentAndroidVersion;
-    if (isOlderVersion(installed, store)) {
-      this.needUpdate = true;
-      this.isMobileWeb = true;
-    }
   }
 
   async checkMetadataCreator(): Promise<void> {
@@ -365,9 +372,10 @@ export class FeedPage implements OnInit, OnDestroy {
     void this.savedCard.fetchUserPaymentMethods();
   }
 
-  /** A bought post opens on its own screen, in place of the feed's history entry. */
+  /** A bought post opens on its own screen, in place of the feed's history entry; the feed then starts anew. */
   openBought(publicationId: number | undefined): void {
     this.showPaymentModal = false;
+    this.reopening.keep = false;
     if (publicationId !== undefined) {
       void this.router.navigateByUrl(`/feed/publication/${publicationId}`, { replaceUrl: true });
     }

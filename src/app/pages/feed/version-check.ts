@@ -1,3 +1,7 @@
+import { AppShell } from '../../device/app-shell';
+import { PlatformName } from '../../device/device-platform';
+import { AppService } from '../../services/app.service';
+
 /** The numbers of a dotted version text, or null when it is not one ("1.2.10" gives 1, 2, 10). */
 function versionNumbers(text: unknown): number[] | null {
   if (typeof text !== 'string' || !/^\d+(\.\d+)*$/.test(text.trim())) {
@@ -25,4 +29,25 @@ export function isOlderVersion(installed: string, current: unknown): boolean {
     }
   }
   return false;
+}
+
+/**
+ * Whether the store holds a newer version than the installed app (the update banner): the
+ * installed version from the native shell, the store's for the platform from the backend. A
+ * browser acting as a phone has no installed app: nothing to compare.
+ */
+export async function storeVersionAhead(
+  shell: AppShell,
+  appVersions: AppService,
+  platform: PlatformName,
+): Promise<boolean> {
+  const installed = await shell.installedVersion();
+  if (installed === null) {
+    return false;
+  }
+  const current = await appVersions.getCurrentAppVersion();
+  return isOlderVersion(
+    installed,
+    platform === 'ios' ? current?.currentIosVersion : current?.currentAndroidVersion,
+  );
 }
