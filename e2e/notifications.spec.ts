@@ -91,7 +91,7 @@ const RAINBOW = [
 
 test('creators wear the rainbow ring, and an unread card about one the rainbow frame', async ({ page }) => {
   await openInbox(page, 'ana_fan');
-  const ring = page.locator('app-notifications .picture.border-rainbow-photo').first();
+  const ring = page.locator('app-notifications app-ringed-picture .border-rainbow-photo').first();
   await expect(ring).toBeVisible();
   expect(await ring.evaluate((element) => getComputedStyle(element).backgroundImage)).toBe(
     `linear-gradient(to right, ${RAINBOW.join(', ')})`,

@@ -41,6 +41,18 @@ describe('RingedPictureComponent', () => {
     expect(ring().nextElementSibling?.textContent).toBe('luisa_creadora');
   });
 
+  // A creator's ring stays the rainbow of the global style sheet, whatever plain look the screen gives.
+  it.each([
+    ['a fan', { creator: false }, '#e6e6e6', '2px solid #333'],
+    ['a creator', { creator: true }, '', ''],
+  ])('the ring of %s takes the plain look its screen gives, or not', (_who, setup, background, border) => {
+    const { root, ring } = render(setup);
+    root.querySelector<HTMLElement>('.sheet')!.style.cssText =
+      '--plain-ring-background: #e6e6e6; --plain-ring-border: 2px solid #333';
+    const look = getComputedStyle(ring());
+    expect([look.backgroundColor, look.border]).toEqual([background, border]);
+  });
+
   it.each([
     ['a fan', { creator: false }, false, 1],
     ['a person without a picture', { src: null }, true, 0],

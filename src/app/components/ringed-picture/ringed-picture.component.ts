@@ -5,7 +5,11 @@ import { Component, Input, NgModule } from '@angular/core';
  * plain one for others, where `ring` is off) around the picture, then the content given, the
  * caption and name in the screen's own heading. The element adds no box of its own, so the picture
  * and the name sit in the screen's layout, below or beside each other as the screen sets them out.
- * Content marked `overlay` goes over the picture's corner (the greeting's hand).
+ * Content marked `overlay` goes over the picture's corner (the greeting's hand, an inbox card's badge).
+ *
+ * Without the rainbow the ring is clear, unless the screen gives it a look of its own through
+ * `--plain-ring-background` (a colour that cuts the picture out of a cover) and
+ * `--plain-ring-border` (an outline), set on the element or an ancestor.
  */
 @Component({
   selector: 'app-ringed-picture',
@@ -27,12 +31,19 @@ import { Component, Input, NgModule } from '@angular/core';
       display: contents;
     }
 
-    // Laid out as a picture would be: in a line it sits on the text's baseline.
+    // Laid out as a picture would be: in a line it sits on the text's baseline, and in a row
+    // it keeps its size beside a long text.
     .ringed {
       position: relative;
       display: inline-block;
+      flex-shrink: 0;
       border-radius: 50%;
+      &:not(.border-rainbow-photo) {
+        border: var(--plain-ring-border, 0);
+        background: var(--plain-ring-background, none);
+      }
       img {
+        display: block;
         width: 100%;
         height: 100%;
         border-radius: 50%;
@@ -49,7 +60,7 @@ export class RingedPictureComponent {
   @Input() size = 72;
   /** The ring's width in pixels. */
   @Input() padding = 3;
-  /** The rainbow ring of a creator; off, the ring is left clear. */
+  /** The rainbow ring of a creator; off, the ring is clear or has the screen's plain look. */
   @Input() ring = true;
 }
 

@@ -18,6 +18,7 @@ import { UserService } from '../../services/user.service';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
 import { LiveJoinService } from '../feed/live/live-join.service';
 import {
+  aboutCreator,
   cardIcon,
   cardLook,
   filterLabel,
@@ -43,6 +44,7 @@ export class NotificationsPage implements OnInit {
   private readonly liveJoin = inject(LiveJoinService);
   private readonly browser = inject(BrowserWindow);
 
+  readonly aboutCreator = aboutCreator;
   readonly cardLook = cardLook;
   readonly cardIcon = cardIcon;
   readonly readLook = readLook;

@@ -62,7 +62,7 @@ describe('ResponseDonationPage', () => {
     expect(s.root.querySelector('.bubble b')).toBeNull();
     expect(s.shows('¡Gracias a ti, Ana!')).toBe(true);
     expect(s.users.getUserProfile).toHaveBeenCalledWith(1);
-    const pictures = [...s.root.querySelectorAll<HTMLImageElement>('.photo')].map((i) =>
+    const pictures = [...s.root.querySelectorAll<HTMLImageElement>('.sender img:not(.status)')].map((i) =>
       i.getAttribute('src'),
     );
     expect(pictures).toEqual(['/ana.svg', '/luisa.svg']);
