@@ -191,3 +191,35 @@ test.describe('a failed page', () => {
     await expect(page.getByText('Algo ha salido mal, reintenta de nuevo más tarde.')).toHaveCount(0);
   });
 });
+
+test.describe('creator rings', () => {
+  /** The ring's drawn width and whether it is the creators' rainbow. */
+  const ringOf = (picture: import('@playwright/test').Locator) =>
+    picture.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return { width: style.paddingTop, rainbow: style.backgroundImage.startsWith('linear-gradient') };
+    });
+  const ringed = { width: '2px', rainbow: true };
+
+  test('creators wear a visible rainbow ring on cards, adverts and comments; a fan none', async ({
+    page,
+  }) => {
+    await signInAs(page, 'ana_fan');
+    await page.goto('/feed');
+    await expect(page.locator('app-post')).toHaveCount(5);
+    expect(await ringOf(page.locator('app-post .creator-row .ringed').first())).toEqual(ringed);
+    await page
+      .locator('app-feed ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(page.locator('app-advert-row')).toHaveCount(2);
+    expect(await ringOf(page.locator('app-advert-row .ringed').first())).toEqual(ringed);
+
+    await page.goto('/feed/publication/1/comments');
+    await expect(page.locator('app-comments .item').first()).toContainText('ana_fan');
+    expect(await ringOf(page.locator('app-comments .ringed').first())).toEqual(ringed);
+    expect(await ringOf(page.locator('app-comments .item .ringed').first())).toEqual({
+      width: '0px',
+      rainbow: false,
+    });
+  });
+});

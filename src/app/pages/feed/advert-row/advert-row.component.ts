@@ -9,13 +9,11 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
   template: `
     <div class="advert-header">
       <button class="plain-button" (click)="goToProfile()">
-        <img
-          class="border-rainbow-photo"
+        <app-ringed-picture
           [src]="advert.creator.profilePictureKey"
-          alt=""
-          width="42"
-          height="42"
-        />
+          [size]="42"
+          [padding]="2"
+        ></app-ringed-picture>
       </button>
       <button class="plain-button advert-name" (click)="goToProfile()">
         <strong>{{ advert.creator.username }}</strong>
@@ -49,11 +47,6 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
       align-items: center;
       gap: 10px;
       padding: 8px 4px;
-      img {
-        width: 42px;
-        height: 42px;
-        border-radius: 50%;
-      }
     }
     .advert-name {
       display: flex;

@@ -14,7 +14,7 @@ import { PaidContentTypes } from '../../../utils/constants';
   template: `
     <app-modal [showModal]="true" (closeModal)="closeModal.emit()">
       <div class="dialog-column">
-        <app-ringed-picture [src]="post.creator.profilePictureKey" [size]="64" [padding]="0">
+        <app-ringed-picture [src]="post.creator.profilePictureKey" [size]="64" [padding]="3">
           @if (priceInHeading) {
             <p>Comprar este contenido por \${{ post.price }} MXN de:</p>
             <strong>{{ post.creator.username }}</strong>

@@ -42,7 +42,7 @@ async function render(list: BlockedUser[]) {
   const names = () =>
     [...s.root.querySelectorAll('.blocked-row ion-label')].map((l) => l.textContent?.trim());
   const rings = () =>
-    [...s.root.querySelectorAll('.blocked-row .photo')].map((p) =>
+    [...s.root.querySelectorAll('.blocked-row app-ringed-picture .ringed')].map((p) =>
       p.classList.contains('border-rainbow-photo'),
     );
   return { ...s, fixture, page: fixture.componentInstance, creators, feedback, names, rings };
