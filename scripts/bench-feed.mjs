@@ -23,6 +23,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIST = join(ROOT, 'dist/zelvo-e2e/browser');
 const BLANK_DIR = join(ROOT, 'tmp/bench-blank');
 const BLANK_DIST = join(BLANK_DIR, 'dist/blank/browser');
+const BUILD_SCRIPT = join(ROOT, 'scripts/ng-build.mjs');
 /** The web view's agent at phone size: no "Mobi", so the phone browser's install wall stays away. */
 export const WEB_VIEW_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
@@ -123,9 +124,10 @@ function printLighthouse(rows, floor) {
 
 async function main() {
   if (!SKIP_BUILD) {
-    run('npx', ['ng', 'build', '--configuration', 'e2e']);
+    // Both apps are built in the one build environment of the project (scripts/ng-build.mjs).
+    run('node', [BUILD_SCRIPT, '--configuration', 'e2e']);
     writeBlankApp(BLANK_DIR);
-    run('npx', ['ng', 'build'], BLANK_DIR);
+    run('node', [BUILD_SCRIPT], BLANK_DIR);
   }
   const backendPort = await freePort();
   const backend = await startBackend(backendPort);

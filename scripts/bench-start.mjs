@@ -23,6 +23,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const APP_STATS = join(ROOT, E2E ? 'dist/zelvo-e2e/stats.json' : 'dist/zelvo/stats.json');
 const BLANK_DIR = join(ROOT, 'tmp/bench-blank');
 const BLANK_STATS = join(BLANK_DIR, 'dist/blank/stats.json');
+const BUILD_SCRIPT = join(ROOT, 'scripts/ng-build.mjs');
 /** Files whose share differs by less than this many bytes are left out of the file list. */
 const SMALL = 300;
 
@@ -72,9 +73,10 @@ function describeFiles(files, inputs) {
 
 function main() {
   if (!SKIP_BUILD) {
-    run('npx', ['ng', 'build', ...(E2E ? ['--configuration', 'e2e'] : []), '--stats-json']);
+    // Both apps are built in the one build environment of the project (scripts/ng-build.mjs).
+    run('node', [BUILD_SCRIPT, ...(E2E ? ['--configuration', 'e2e'] : []), '--stats-json']);
     writeBlankApp(BLANK_DIR);
-    run('npx', ['ng', 'build', '--stats-json'], BLANK_DIR);
+    run('node', [BUILD_SCRIPT, '--stats-json'], BLANK_DIR);
   }
   const appMeta = readMetafile(APP_STATS);
   const blankMeta = readMetafile(BLANK_STATS);

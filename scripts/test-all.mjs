@@ -99,8 +99,8 @@ const unitOk = run('unit tests', 'npx', [
   `--output-file=${reportDir}/unit.json`,
 ]);
 countUnit(unitOk);
-check('production build', run('production build', 'npx', ['ng', 'build']));
-const e2eBuilt = run('end-to-end build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
+check('production build', run('production build', 'node', ['scripts/ng-build.mjs']));
+const e2eBuilt = run('end-to-end build', 'node', ['scripts/ng-build.mjs', '--configuration', 'e2e']);
 check('end-to-end build', e2eBuilt);
 if (e2eBuilt) {
   countE2e(run('end-to-end tests', 'npx', ['playwright', 'test']));

@@ -8,6 +8,7 @@ import { AppComponent } from './app.component';
 import { authInterceptor } from './kit/auth.interceptor';
 import { DEVICE_STAND_INS } from './device/stand-ins';
 import { provideDisplayLocale } from './utils/dates/local-dates';
+import { provideStoreOpening } from './services/storage.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -19,6 +20,7 @@ import { provideDisplayLocale } from './utils/dates/local-dates';
     provideHttpClient(withInterceptors([authInterceptor]), withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...DEVICE_STAND_INS,
+    provideStoreOpening(),
   ],
   bootstrap: [AppComponent],
 })

@@ -4,7 +4,13 @@ import { DevicePlatform, PlatformName } from '../device/device-platform';
 import { FakeDevicePlatform, FakeSecureStore, provideFakeDevice } from '../device/testing/fake-device';
 import { SecureStore } from '../device/secure-store';
 import { makeToken } from '../../testing/tokens';
-import { DEVICE_KEY_VALUE_STORE, StorageService, decodeTokenClaims } from './storage.service';
+import { ApplicationInitStatus } from '@angular/core';
+import {
+  DEVICE_KEY_VALUE_STORE,
+  StorageService,
+  decodeTokenClaims,
+  provideStoreOpening,
+} from './storage.service';
 
 /** The device's key-value store, kept in a map so that tests can look inside. */
 class MapStorage {
@@ -131,5 +137,24 @@ describe('StorageService', () => {
     expect((await service.getJwtAsJson()).uty).toBe(1);
     await service.setJwt(makeToken({ uid: 1, uty: 2, usr: 'ana' }));
     expect((await service.getJwtAsJson()).uty).toBe(2);
+  });
+});
+
+describe('provideStoreOpening', () => {
+  it('starts opening the store as the app starts, once, without holding the start back', async () => {
+    // A store still opening: the device's store may take its time (its library is fetched first).
+    const create = vi.fn(() => new Promise<never>(() => undefined));
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakeDevice(new FakeDevicePlatform()),
+        { provide: DEVICE_KEY_VALUE_STORE, useValue: { create } },
+        { provide: ENVIRONMENT, useValue: { production: false } },
+        provideStoreOpening(),
+      ],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    expect(create).toHaveBeenCalledTimes(1);
+    TestBed.inject(StorageService);
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });

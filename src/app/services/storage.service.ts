@@ -1,4 +1,10 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injectable,
+  InjectionToken,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 import { ENVIRONMENT } from '../../environments/environment-token';
 import { DevicePlatform } from '../device/device-platform';
 import { SecureStore } from '../device/secure-store';
@@ -162,6 +168,16 @@ export class StorageService {
     }
     return decodeTokenClaims(token);
   }
+}
+
+/**
+ * Opens the device's store as the app starts, while the first screen's code downloads: the route
+ * guards' token read then finds it open. The app's start does not wait for it.
+ */
+export function provideStoreOpening(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    inject(StorageService);
+  });
 }
 
 /** Reads the claims of a JWT's payload (base64url, UTF-8 JSON); the signature is not checked. */

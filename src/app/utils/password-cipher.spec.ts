@@ -47,7 +47,8 @@ describe('the sign-in password cipher', () => {
   });
 
   it('does not decipher with another pass phrase', async () => {
-    const text = await encryptWithPassPhrase('Zelvo2026!', PASS_PHRASE);
+    // A fixed salt: with a drawn one, about one wrong key in 256 happens to leave valid padding.
+    const text = await encryptWithPassPhrase('Zelvo2026!', PASS_PHRASE, hex('0102030405060708'));
     await expect(decrypt(text, `${PASS_PHRASE}x`)).rejects.toThrow();
   });
 
