@@ -24,7 +24,7 @@ export class PublicationUploader {
   /**
    * Settles when the backend has answered; fails with the upload's failure. An upload that ends
    * without an answer is read back: it counts as done when the publication's files changed, else
-   * it fails with that unknown outcome.
+   * it fails, since the files are not there.
    */
   async upload(publicationId: number, media: UploadMedia, options: UploadOptions = {}): Promise<void> {
     const form = buildUploadForm(media, {
@@ -39,7 +39,7 @@ export class PublicationUploader {
       }
       options.onUnknown?.();
       if (!(await filesArrived(this.publications, publicationId, options.before ?? []))) {
-        throw error;
+        throw new Error('The upload ended without an answer and its files are not there', { cause: error });
       }
     }
   }

@@ -10,6 +10,7 @@ import { TOAST_LOOKS, ToastLook } from '../../../../kit/toast-looks';
 import { AreaOfInterest } from '../../../../models/area-of-interest';
 import { Publication } from '../../../../models/publication';
 import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
+import { isOutcomeUnknown } from '../../../../services/api-failure';
 import { MediaService } from '../../../../services/media.service';
 import { LEAVE_QUESTION } from '../../../profile/leave-question';
 import { MediaPipeline } from './media-pipeline';
@@ -128,9 +129,17 @@ export class PublishingFrame {
     await this.router.navigateByUrl(OWN_PAGE, { replaceUrl: true });
   }
 
-  /** A save that failed: logged, and told; what the user chose stays, for another try. */
+  /**
+   * A save that failed: logged, and told; what the user chose stays, for another try. A record
+   * written without an answer may be saved: the creator's page shows what is there, and the screen
+   * no longer offers a second copy.
+   */
   async failed(logLine: string, error: unknown): Promise<void> {
     console.error(logLine, error);
+    if (isOutcomeUnknown(error)) {
+      await this.finish(TOAST_LOOKS.publishUnknown);
+      return;
+    }
     await this.feedback.show(TOAST_LOOKS.publishFailed);
   }
 
