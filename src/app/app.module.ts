@@ -5,6 +5,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { ionicConfig } from './ionic-config';
 import { authInterceptor } from './kit/auth.interceptor';
 import { DEVICE_STAND_INS } from './device/stand-ins';
 import { provideDisplayLocale } from './utils/dates/local-dates';
@@ -12,7 +13,7 @@ import { provideStoreOpening } from './services/storage.service';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'ios', scrollAssist: true }), AppRoutingModule],
+  imports: [BrowserModule, IonicModule.forRoot(ionicConfig()), AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideBrowserGlobalErrorListeners(),
