@@ -53,35 +53,31 @@ describe('MyRatesPage', () => {
   });
 
   it.each([
-    [
-      'a subscription below the offered ones',
-      '99.00',
-      '199.00',
-      [99, 199, 249],
-      CATALOGUE.map((p) => p.amount),
-    ],
-    ['a greeting the catalogue lacks', '249.00', '199.50', [199, 249], [49, 79, 99, 149, 199, 199.5, 249]],
+    ['a subscription below the offered ones', '99.00', '199.00', [false, true]],
+    ['a greeting the catalogue lacks', '249.00', '199.50', [true, false]],
   ])(
-    'shows the current price as the chosen one, with %s',
-    async (_case, subscription, greeting, offered, greetings) => {
+    'keeps the catalogue as it is with %s, shows a held price as chosen and files the current one',
+    async (_case, subscription, greeting, chosen) => {
       const s = render([
         { paidContentTypeId: 1, contentPrice: greeting },
         { paidContentTypeId: 2, contentPrice: subscription },
       ]);
       await s.settle();
-      expect(s.page.subscriptionPrices.map((p) => p.amount)).toEqual(offered);
-      expect(s.page.greetingPrices.map((p) => p.amount)).toEqual(greetings);
+      expect(s.page.subscriptionPrices).toEqual(CATALOGUE.slice(4));
+      expect(s.page.greetingPrices).toEqual(CATALOGUE);
       s.page.showSecondSheet = true;
       await s.settle();
       const selects = [...document.querySelectorAll('ion-select')] as (HTMLElement & { value: unknown })[];
-      const options = selects.map((select) =>
-        [...select.querySelectorAll('ion-select-option')].map(
-          (o) => (o as HTMLElement & { value: unknown }).value,
+      const shownAsChosen = selects.map((select) =>
+        [...select.querySelectorAll('ion-select-option')].some(
+          (option) => (option as HTMLElement & { value: unknown }).value === select.value,
         ),
       );
-      expect(selects.map((select) => options[selects.indexOf(select)].includes(select.value))).toEqual([
-        true,
-        true,
+      expect(shownAsChosen).toEqual(chosen);
+      await s.page.sendRequest();
+      expect(s.creators.newChangeRatesRequest).toHaveBeenCalledWith([
+        { paidContentTypeId: 1, proposedContentPrice: Number(greeting), status: 0 },
+        { paidContentTypeId: 2, proposedContentPrice: Number(subscription), status: 0 },
       ]);
     },
   );

@@ -8,22 +8,6 @@ import { PaidContentTypes } from '../../../models/paid-content-types';
 type Price = number | '';
 
 /**
- * The choices with the current price among them, in order of amount: a price that the catalogue
- * no longer offers (or the subscription's floor leaves out) still shows as the chooser's value,
- * where the chooser would otherwise open with nothing chosen.
- */
-export function withCurrentPrice(
-  prices: PriceCatalogEntry[],
-  current?: PaidContentRate,
-): PriceCatalogEntry[] {
-  const amount = Number(current?.contentPrice);
-  if (!current || Number.isNaN(amount) || prices.some((price) => price.amount === amount)) {
-    return prices;
-  }
-  return [...prices, { amount }].sort((a, b) => a.amount - b.amount);
-}
-
-/**
  * The creator's two prices, a pending change request, and the request for new prices chosen from
  * the catalogue. The screen never changes a price: the backend reviews each request.
  */
@@ -61,13 +45,13 @@ export class MyRatesPage implements OnInit {
     return this.pricesForm.controls.greeting.value;
   }
 
-  /** The subscription is never offered at the catalogue's four lowest prices, but for the current one. */
+  /** The subscription is never offered at the catalogue's four lowest prices. */
   get subscriptionPrices(): PriceCatalogEntry[] {
-    return withCurrentPrice(this.arrPrices.slice(4), this.currentSubscription);
+    return this.arrPrices.slice(4);
   }
 
   get greetingPrices(): PriceCatalogEntry[] {
-    return withCurrentPrice(this.arrPrices, this.currentGreeting);
+    return this.arrPrices;
   }
 
   get hasPending(): boolean {
