@@ -85,6 +85,9 @@ test.describe('own profile of a fan', () => {
     await page.locator('input[placeholder="Número telefónico"]').fill('5512345678');
     await page.getByText('Envíanos un vídeo').click();
     await expect(page.getByText('Hola, soy ana_fan deseo unirme a la comunidad Zelvo')).toBeVisible();
+    // The instructions take the screen's place, at its top, instead of opening below the form.
+    await expect(page.getByRole('heading', { name: 'Indicaciones' })).toBeInViewport();
+    await expect(page.getByText('Ingresa la información solicitada')).toBeHidden();
     await page.locator('input#file').setInputFiles({
       name: 'prueba.mp4',
       mimeType: 'video/mp4',
