@@ -1,7 +1,9 @@
 // Measures the screens users live on as the phone's web view runs them, beside a blank Ionic app:
-// Lighthouse (mobile preset: slow 4G, 4x CPU) on the signed-in feed and on the welcome screen, a
-// scroll of 30 publications at 4x CPU (missed frames, long tasks), and tab-switch times. It prints
-// its figures; it is not a test and `npm test` does not run it.
+// Lighthouse (mobile preset: slow 4G, 4x CPU) on the signed-in feed and on the welcome screen; the
+// web-view setting (the app's files local, REST calls 150 ms away, 4x CPU) on the feed; a scroll of
+// 30 publications at 4x CPU (missed frames, long tasks), and tab-switch times. Every 4x figure is
+// printed with the CPU rate measured while it was taken. It prints its figures; it is not a test
+// and `npm test` does not run it.
 //
 //   npm run bench:feed                 builds both apps, then measures (5 Lighthouse runs each)
 //   npm run bench:feed -- --runs 3 --skip-build
@@ -15,6 +17,7 @@ import { chromiumPath, freePort, startStaticServer } from './bench/serve.mjs';
 import { writeBlankApp } from './bench/blank-app.mjs';
 import { fillFeed, tokenFor } from './bench/feed-data.mjs';
 import { scrollTrace, tabSwitchTimes } from './bench/interactions.mjs';
+import { webViewRun } from './bench/web-view.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1] || 0) || 5;
@@ -122,6 +125,38 @@ function printLighthouse(rows, floor) {
   }
 }
 
+/** The web view's REST round trip: the app's own files come from the device, without delay. */
+const WEB_VIEW_API_DELAY_MS = 150;
+
+function printWebView({ feed, floor }) {
+  const pick = (rows, key) => median(rows.map((row) => row[key]));
+  const rates = [...feed, ...floor].map((row) => row.measuredRate);
+  console.log(
+    `\nWeb view: files local, REST calls ${WEB_VIEW_API_DELAY_MS} ms away, 4x CPU ` +
+      `(measured ×${Math.min(...rates).toFixed(1)}–×${Math.max(...rates).toFixed(1)}), median of ${RUNS} runs`,
+  );
+  console.log('screen              LCP ms  ×floor  TBT ms  main-thread ms  ×floor');
+  for (const [label, rows] of [
+    ['/feed signed in', feed],
+    ['blank Ionic app', floor],
+  ]) {
+    const lcp = pick(rows, 'lcp');
+    const work = pick(rows, 'mainThreadMs');
+    console.log(
+      [
+        label.padEnd(18),
+        lcp.toFixed(0).padStart(7),
+        (lcp / pick(floor, 'lcp')).toFixed(2).padStart(7),
+        pick(rows, 'tbt').toFixed(0).padStart(7),
+        work.toFixed(0).padStart(15),
+        (work / pick(floor, 'mainThreadMs')).toFixed(2).padStart(7),
+      ].join(' '),
+    );
+  }
+  const wrong = feed.find((row) => !row.finalUrl.endsWith('/feed'));
+  if (wrong) console.log(`(a web-view run ended on ${wrong.finalUrl})`);
+}
+
 async function main() {
   if (!SKIP_BUILD) {
     // Both apps are built in the one build environment of the project (scripts/ng-build.mjs).
@@ -134,6 +169,7 @@ async function main() {
   const backendOrigin = `http://127.0.0.1:${backendPort}`;
   const app = await startStaticServer(APP_DIST, backendOrigin);
   const blank = await startStaticServer(BLANK_DIST, backendOrigin);
+  const appFar = await startStaticServer(APP_DIST, backendOrigin, { apiDelayMs: WEB_VIEW_API_DELAY_MS });
   const debugPort = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'zelvo-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -171,14 +207,26 @@ async function main() {
       );
     }
 
+    // The far server is another origin: its storage gets the token of its own.
+    await storeTokenIn(page, `${appFar.origin}/welcome`, token);
+    const webView = { feed: [], floor: [] };
+    for (let i = 0; i < RUNS; i += 1) {
+      webView.floor.push(await webViewRun(context, `${blank.origin}/`));
+      webView.feed.push(await webViewRun(context, `${appFar.origin}/feed`));
+    }
+    printWebView(webView);
+
     const scroll = await scrollTrace(page, `${app.origin}/feed`, 30);
     console.log(
-      `\nScroll of ${scroll.cards} publications at 4x CPU: ${scroll.missedPercent.toFixed(1)} % frames missed ` +
+      `\nScroll of ${scroll.cards} publications at 4x CPU (measured ×${scroll.measuredRate.toFixed(1)}): ` +
+        `${scroll.missedPercent.toFixed(1)} % frames missed ` +
         `(${scroll.frames} drawn of ${scroll.expectedFrames}), ${scroll.longTasks} long tasks, ` +
         `longest ${scroll.longestTaskMs.toFixed(0)} ms`,
     );
-    const tabs = await tabSwitchTimes(page, `${app.origin}/feed`);
-    console.log('\nTab switches at 4x CPU, after the first visit (tap to content):');
+    const { measuredRate: tabRate, ...tabs } = await tabSwitchTimes(page, `${app.origin}/feed`);
+    console.log(
+      `\nTab switches at 4x CPU (measured ×${tabRate.toFixed(1)}), after the first visit (tap to content):`,
+    );
     for (const [tab, ms] of Object.entries(tabs)) {
       console.log(`  ${tab.padEnd(14)} ${ms.toFixed(0)} ms`);
     }
@@ -190,6 +238,7 @@ async function main() {
   } finally {
     await context.close();
     app.close();
+    appFar.close();
     blank.close();
     try {
       process.kill(-backend.pid);

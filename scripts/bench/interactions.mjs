@@ -1,5 +1,5 @@
-// What a user's thumb does, measured in the page at 4x CPU: a long scroll of the feed and
-// switches between the bottom bar's tabs.
+// What a user's thumb does, measured in the page at 4x CPU: a long scroll of the feed and switches
+// between the bottom bar's tabs. Each returns the CPU rate it measured at beside its figures.
 
 /** Where each tab's content shows once it is there (a list or its empty text). */
 const TAB_CONTENT = {
@@ -9,17 +9,46 @@ const TAB_CONTENT = {
 };
 const FRAME_MS = 1000 / 60;
 
-async function throttle(page, rate) {
+/** A fixed piece of work timed in the page: its time at 1x and throttled gives the rate really in force. */
+function calibrationMs(page) {
+  return page.evaluate(() => {
+    const start = performance.now();
+    let x = 0;
+    for (let i = 0; i < 3e6; i += 1) x = (x + i * 7) % 1_000_003;
+    return performance.now() - start + (x < 0 ? 1 : 0);
+  });
+}
+
+async function medianCalibrationMs(page) {
+  const times = [];
+  for (let i = 0; i < 5; i += 1) times.push(await calibrationMs(page));
+  return times.sort((a, b) => a - b)[2];
+}
+
+/**
+ * Slows the page's CPU by `rate` until `release()`. The rate holds only while its DevTools session
+ * stays attached (detaching it drops the rate), so the session is kept for the whole measurement.
+ * `measured` is the slow-down seen on a fixed piece of work, to print beside the figures.
+ */
+export async function throttle(page, rate) {
+  const before = await medianCalibrationMs(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
+  const measured = (await medianCalibrationMs(page)) / before;
+  return {
+    measured,
+    release: async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    },
+  };
 }
 
 /** Scrolls the feed until `wanted` publications have passed, counting frames and long tasks. */
 export async function scrollTrace(page, feedUrl, wanted) {
   await page.goto(feedUrl);
   await page.locator('app-feed app-post').first().waitFor({ timeout: 60_000 });
-  await throttle(page, 4);
+  const cpu = await throttle(page, 4);
   await page.waitForTimeout(2000);
   await page.evaluate(() => {
     const bench = { frames: [], longTasks: [], stop: false };
@@ -51,10 +80,11 @@ export async function scrollTrace(page, feedUrl, wanted) {
     window.__bench.stop = true;
     return { frames: window.__bench.frames, longTasks: window.__bench.longTasks };
   });
-  await throttle(page, 1);
+  await cpu.release();
   const duration = trace.frames[trace.frames.length - 1] - trace.frames[0];
   const expectedFrames = Math.max(1, Math.round(duration / FRAME_MS));
   return {
+    measuredRate: cpu.measured,
     cards,
     frames: trace.frames.length,
     expectedFrames,
@@ -68,8 +98,8 @@ export async function scrollTrace(page, feedUrl, wanted) {
 export async function tabSwitchTimes(page, feedUrl) {
   await page.goto(feedUrl);
   await page.locator(TAB_CONTENT.home).first().waitFor({ timeout: 60_000 });
-  await throttle(page, 4);
-  const times = {};
+  const cpu = await throttle(page, 4);
+  const times = { measuredRate: cpu.measured };
   for (let round = 0; round < 2; round += 1) {
     for (const [tab, selector] of Object.entries(TAB_CONTENT)) {
       const ms = await page.evaluate(
@@ -104,6 +134,6 @@ export async function tabSwitchTimes(page, feedUrl) {
       if (round === 1) times[tab] = ms;
     }
   }
-  await throttle(page, 1);
+  await cpu.release();
   return times;
 }

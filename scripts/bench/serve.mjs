@@ -32,23 +32,22 @@ export function freePort() {
   });
 }
 
-/** Serves `root` on a free loopback port; `initialJsKb()` adds up the scripts index.html loads at once. */
-export async function startStaticServer(root, backendOrigin) {
+/**
+ * Serves `root` on a free loopback port; `initialJsKb()` adds up the scripts index.html loads at once.
+ * `apiDelayMs` holds each /zelvo/... call back that long before it is passed on: a backend that far away.
+ */
+export async function startStaticServer(root, backendOrigin, { apiDelayMs = 0 } = {}) {
   const base = resolve(root);
   const gzipped = new Map();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname.startsWith('/zelvo/')) {
-      const upstream = request(
-        new URL(`${url.pathname}${url.search}`, backendOrigin),
-        { method: req.method, headers: req.headers },
-        (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-        },
-      );
-      upstream.on('error', () => res.writeHead(502).end());
-      req.pipe(upstream);
+      if (apiDelayMs > 0) {
+        req.pause();
+        setTimeout(() => passOn(req, res, url, backendOrigin), apiDelayMs);
+      } else {
+        passOn(req, res, url, backendOrigin);
+      }
       return;
     }
     let path = normalize(join(base, decodeURIComponent(url.pathname)));
@@ -88,6 +87,20 @@ export async function startStaticServer(root, backendOrigin) {
     close: () => server.close(),
     initialJsKb: () => initialScriptsKb(base),
   };
+}
+
+function passOn(req, res, url, backendOrigin) {
+  const upstream = request(
+    new URL(`${url.pathname}${url.search}`, backendOrigin),
+    { method: req.method, headers: req.headers },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => res.writeHead(502).end());
+  req.pipe(upstream);
+  req.resume();
 }
 
 /**

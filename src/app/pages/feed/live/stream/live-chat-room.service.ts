@@ -3,16 +3,20 @@ import { LiveChat, LiveChatConnection } from '../../../../device/live-chat';
 import { CHAT_DONATION_SENDER, CHAT_REACTION_SENDER, ChatFrame } from '../../../../models/livestream';
 
 /**
- * The name a chat line shows: "ZELVO" for a donation notice, otherwise the name that the chat
- * service recorded for the account that sent the frame, never the name the frame claims (anyone
- * in the room could claim another user's). Null when the frame carries no such name.
+ * The name a chat line shows: "ZELVO" for a donation notice; otherwise the name that the chat
+ * service recorded for the account that sent the frame, where it gives one (a frame can claim any
+ * name), else the name the sending app put in the frame. Null when the frame carries neither.
  */
 export function chatLineName(frame: ChatFrame): string | null {
-  if (frame.Attributes?.username === CHAT_DONATION_SENDER) {
+  const claimed = frame.Attributes?.username;
+  if (claimed === CHAT_DONATION_SENDER) {
     return CHAT_DONATION_SENDER;
   }
-  const sender = frame.Sender?.Attributes?.username;
-  return typeof sender === 'string' ? sender : null;
+  const recorded = frame.Sender?.Attributes?.username;
+  if (typeof recorded === 'string' && recorded !== '') {
+    return recorded;
+  }
+  return typeof claimed === 'string' ? claimed : null;
 }
 
 /**

@@ -183,7 +183,7 @@ describe('StreamPage, as a viewer', () => {
     expect(s.chat.last?.closed).toBe(false);
   });
 
-  it('shows chat texts as plain text under the sender the service records, one line per frame, and ignores reactions and unreadable frames', async () => {
+  it('shows chat texts as plain text under the sender the service records (else the name sent), one line per frame, and ignores reactions and unreadable frames', async () => {
     const s = await render(VIEWER);
     s.chat.last!.receive(frame('ana_fan', '<b>hola</b> & co'));
     s.chat.last!.receive(frame('ZELVO', 'ana_fan donó 49 pesos.', 'ana_fan'));
@@ -191,6 +191,7 @@ describe('StreamPage, as a viewer', () => {
     s.chat.last!.receive({ Content: 'sin remitente' } as never);
     // A name the frame claims is not the sender's: the line shows the service's record of the sender.
     s.chat.last!.receive(frame('dj_paco', 'soy paco', 'beto_fan'));
+    // A service that records no sender: the line shows the name the sending app gave.
     s.chat.last!.receive({ Attributes: { username: 'dj_paco' }, Content: 'sin registro' } as never);
     s.fixture.detectChanges();
     const lines = [...s.root.querySelectorAll('.chat-line')].map((l) =>
@@ -200,6 +201,7 @@ describe('StreamPage, as a viewer', () => {
       ['ana_fan', '<b>hola</b> & co'],
       ['ZELVO', 'ana_fan donó 49 pesos.'],
       ['beto_fan', 'soy paco'],
+      ['dj_paco', 'sin registro'],
     ]);
     expect(s.root.querySelector('.chat-line b')).toBeNull();
     expect(s.root.querySelector('app-heart-reaction')).toBeNull();
