@@ -9,8 +9,17 @@ export interface AppSettings {
    * shared creator-page links and of the add-card link; empty means the page's own origin.
    */
   webAppOrigin: string;
-  /** Client id of Google sign-in. */
+  /**
+   * Client id of Google sign-in (the web client): Android and the browser sign in under it, and
+   * the backend checks it as the audience of every Google identity token.
+   */
   googleSignInClientId: string;
+  /**
+   * Client id of Google sign-in of the iOS app. Its reversed form
+   * (`com.googleusercontent.apps.<id without ".apps.googleusercontent.com">`) is a URL scheme of
+   * the iOS project (`ios/App/App/Info.plist`), which Google's sign-in returns to.
+   */
+  googleSignInIosClientId: string;
   /** Public key of the card-payment widget. */
   cardWidgetPublicKey: string;
   /** Publishable key of the former card provider (kept for reference; nothing loads it). */

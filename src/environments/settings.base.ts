@@ -8,6 +8,7 @@ export const baseSettings: Omit<AppSettings, keyof BuildSettings> = {
   serverBaseUrl: '',
   webAppHost: 'app.zelvo.mx',
   googleSignInClientId: 'zelvo-dev.apps.googleusercontent.com',
+  googleSignInIosClientId: 'zelvo-dev-ios.apps.googleusercontent.com',
   cardWidgetPublicKey: 'TEST-00000000-0000-4000-8000-000000000000',
   stripePublishableKey: '',
   signInPassPhrase: 'ZelvoDevPassPhrase0123456789abcdefghijklmnopqrstuvwx',

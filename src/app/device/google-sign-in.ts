@@ -7,7 +7,16 @@ import { GoogleSignInResult } from '../models/auth';
 @Injectable({ providedIn: 'root' })
 export class GoogleSignIn {
   initialize(): Promise<void> {
-    return SocialLogin.initialize({ google: { webClientId: settings.googleSignInClientId } });
+    const webClientId = settings.googleSignInClientId;
+    return SocialLogin.initialize({
+      google: {
+        webClientId,
+        // iOS signs in under a client of its own; naming the web client as its server makes the
+        // identity token speak to the audience the backend checks, as on Android.
+        iOSClientId: settings.googleSignInIosClientId,
+        iOSServerClientId: webClientId,
+      },
+    });
   }
 
   /**

@@ -1,0 +1,5 @@
+package mx.zelvo.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
