@@ -2,13 +2,32 @@ import { expect, test } from '@playwright/test';
 import { GREETING_ANSWER } from '../dev-backend/src/data/publications.js';
 import { greetingAnswerOf, greetingRequestOf } from '../dev-backend/src/data/greetings.js';
 import { GREETING_NOTICE } from '../dev-backend/src/data/notifications.js';
-import { createState } from '../dev-backend/src/state.js';
+import { DEMO_PASSWORD, createState } from '../dev-backend/src/state.js';
+import {
+  EMAIL,
+  USERNAME,
+  hasHiddenCharacters,
+  isStrongPassword,
+  lookOf,
+} from '../dev-backend/src/account-rules.js';
 import { tokenFor } from './fixtures';
 
 // The development backend's demo data holds together: what a notice points to exists and is what
 // it says, and everything the demo shows is served by the backend itself.
 
 const ADVERT_OR_POST_NOTICES = new Set([1, 4]);
+
+test('every demo account keeps the rules a new one is held to, and none passes for another', () => {
+  const { users } = createState();
+  expect(isStrongPassword(DEMO_PASSWORD)).toBe(true);
+  for (const user of users) {
+    expect(user.username, user.username).toMatch(USERNAME);
+    expect(user.email, user.username).toMatch(EMAIL);
+    expect(hasHiddenCharacters(`${user.firstName}${user.lastName}`), user.username).toBe(false);
+  }
+  const looks = users.map((u) => lookOf(u.username));
+  expect(new Set(looks).size).toBe(users.length);
+});
 
 test('every demo notice follows the ones before it in date, and points at what it names', () => {
   const state = createState();

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { connect as connectTcp, type Socket } from 'node:net';
 import WebSocket from 'ws';
 import { expect, test } from './fixtures';
-import { BACKEND } from './hostile-helpers';
+import { CHAT_SOCKETS_PER_TOKEN } from '../dev-backend/src/limits.js';
+import { startOwnBackend } from './backend-process';
+import { BACKEND, copyOf } from './hostile-helpers';
 import { bearer, json, openHall, type Bearer } from './live-api';
 
 // Chat frames that no app sends but any signed-in account can, straight to the local relay: each
@@ -128,4 +130,118 @@ test('a chat frame too big, not UTF-8 or with a reserved bit closes its socket; 
       data: { endedAt: new Date().toISOString(), creatorLivestreamHallId: hall.creatorLivestreamHallId },
     }),
   );
+});
+
+/** Whether a socket of the relay opens with the token, or its upgrade is refused with that status. */
+function upgradeOutcome(url: string, token: string): Promise<{ socket: WebSocket; status: number }> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(url, token);
+    socket.once('open', () => resolve({ socket, status: 101 }));
+    socket.once('unexpected-response', (_request, response) =>
+      resolve({ socket, status: response.statusCode ?? 0 }),
+    );
+  });
+}
+
+test('a chat token holds a few sockets at a time; one more is refused until one closes', async ({
+  request,
+}) => {
+  const creator = { Authorization: `Bearer ${(await copyOf(request, 'yoga_sofia')).jwt}` };
+  const fan = await bearer(request, 'beto_fan');
+  const { hall, room } = await openHall(request, creator);
+  const { message_url, token } = await chatToken(request, fan, room);
+
+  const admitted = [];
+  for (let i = 0; i < CHAT_SOCKETS_PER_TOKEN; i++) {
+    const outcome = await upgradeOutcome(message_url, token);
+    expect(outcome.status).toBe(101);
+    admitted.push(outcome.socket);
+  }
+  expect((await upgradeOutcome(message_url, token)).status).toBe(429);
+  // Another token of the same room is not touched.
+  const other = await chatToken(request, fan, room);
+  const otherSocket = await upgradeOutcome(other.message_url, other.token);
+  expect(otherSocket.status).toBe(101);
+
+  admitted[0].close();
+  await expect
+    .poll(async () => {
+      const outcome = await upgradeOutcome(message_url, token);
+      outcome.socket.close();
+      return outcome.status;
+    })
+    .toBe(101);
+
+  for (const socket of [...admitted, otherSocket.socket]) socket.close();
+  await json(
+    await request.put('/zelvo/livestream/endedLivestreamHall', {
+      headers: creator,
+      data: { endedAt: new Date().toISOString(), creatorLivestreamHallId: hall.creatorLivestreamHallId },
+    }),
+  );
+});
+
+test('a socket that answers no ping is closed; one that answers stays', async ({ request }) => {
+  const start = await startOwnBackend({ ZELVO_CHAT_PING_MS: '200' });
+  expect(start.kind).toBe('listening');
+  if (start.kind !== 'listening') {
+    return;
+  }
+  try {
+    const base = start.url;
+    const bearerOf = async (username: string) => ({
+      Authorization: `Bearer ${((await (await request.get(`${base}/dev/token?username=${username}`)).json()) as { jwt: string }).jwt}`,
+    });
+    const creator = await bearerOf('yoga_sofia');
+    const status = await json<{ creatorLivestreamId: number }>(
+      await request.put(`${base}/livestream/updateLivestreamStatus`, {
+        headers: creator,
+        data: { status: 1 },
+      }),
+    );
+    const hall = await json<{ creatorLivestreamHallId: number }>(
+      await request.post(`${base}/livestream/createLivestreamHall`, { headers: creator, data: status }),
+    );
+    const { arn } = await json<{ arn: string }>(
+      await request.put(`${base}/livestream/updateLivestreamHallChatRoomId`, {
+        headers: creator,
+        data: hall,
+      }),
+    );
+    const tokenOf = async (headers: Bearer) =>
+      json<{ message_url: string; token: string }>(
+        await request.get(
+          `${base}/livestream/createTokenChat?creatorLivestreamHallId=${encodeURIComponent(arn)}`,
+          {
+            headers,
+          },
+        ),
+      );
+    const live = await tokenOf(creator);
+    const answering = chatSocket(live.message_url, live.token);
+    await answering.opened;
+
+    // A socket opened by hand that never answers the relay's pings, as a phone that left does.
+    const dead = await tokenOf(await bearerOf('ana_fan'));
+    const { hostname, port, pathname } = new URL(dead.message_url);
+    const silent = connectTcp(Number(port), hostname);
+    const closed = new Promise<void>((resolve) => silent.on('close', () => resolve()));
+    silent.on('error', () => undefined);
+    // It reads what comes (so that the relay's close reaches it) and answers nothing.
+    silent.resume();
+    silent.write(
+      `GET ${pathname} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n` +
+        `Sec-WebSocket-Protocol: ${dead.token}\r\n\r\n`,
+    );
+    const sockets = async () =>
+      (await (await request.get(`${base}/dev/live/chatSockets`)).json()) as Record<string, number>;
+    await expect.poll(async () => (await sockets())[arn]).toBe(2);
+    await closed;
+    await expect.poll(async () => (await sockets())[arn]).toBe(1);
+    expect(answering.socket.readyState).toBe(WebSocket.OPEN);
+    answering.socket.close();
+  } finally {
+    await start.stop();
+  }
 });

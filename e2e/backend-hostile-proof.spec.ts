@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, tokenFor } from './fixtures';
-import { BACKEND, DEV_SIGNING_KEY, bearer, sign } from './hostile-helpers';
+import { BACKEND, copyOf, DEV_SIGNING_KEY, bearer, sign } from './hostile-helpers';
 import { storeTransaction } from './stand-ins';
 
 // What a real service proves and the stand-ins now prove too: store records and identity tokens
@@ -11,12 +11,6 @@ import { storeTransaction } from './stand-ins';
 /** The stand-ins' development keys (dev-backend/src/settings.ts). */
 const STORE_KEY = 'zelvo-development-store-key';
 const IDENTITY_KEY = 'zelvo-development-identity-key';
-
-async function copyOf(request: APIRequestContext, username: string) {
-  const answer = await request.post(`${BACKEND}/dev/accountCopy?username=${username}`);
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { username: string; userId: number; jwt: string };
-}
 
 const recordOf = (signed: string) =>
   JSON.parse(Buffer.from(signed.split('.')[1], 'base64url').toString()) as Record<string, unknown>;

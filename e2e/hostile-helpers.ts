@@ -43,3 +43,23 @@ export async function newAccount(
   const claims = JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()) as { uid: number };
   return { jwt, uid: claims.uid, username };
 }
+
+/** A fresh copy of a demo account, so that its writes and limits meet no other test's. */
+export async function copyOf(
+  request: APIRequestContext,
+  username: string,
+): Promise<{ username: string; userId: number; jwt: string }> {
+  const answer = await request.post(`${BACKEND}/dev/accountCopy?username=${username}`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as { username: string; userId: number; jwt: string };
+}
+
+/** A new post of the creator's; answers its id. */
+export async function newPost(request: APIRequestContext, jwt: string, description: string): Promise<number> {
+  const created = await request.post(`${BACKEND}/publication`, {
+    headers: bearer(jwt),
+    data: { publicationTypeId: 2, content: { description } },
+  });
+  expect(created.status()).toBe(200);
+  return ((await created.json()) as { publicationId: number }).publicationId;
+}

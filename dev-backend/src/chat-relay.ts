@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { CHAT_PING_MS, CHAT_SOCKETS_PER_TOKEN } from './limits.js';
 import type { State } from './state.js';
 
 /** Where the relay listens on the backend's own server. */
@@ -45,10 +46,26 @@ function openRoomOf(state: State, token: string): Member | null {
  * to every socket of the room, the sender's included, in the provider's message form. The
  * sender record (`Sender`) is the relay's own, from the account the token was issued to; the
  * frame's `attributes` travel as sent. A socket that fails (a frame too big, not UTF-8, a
- * reserved bit set) is closed with the protocol's code, and the relay goes on.
+ * reserved bit set) is closed with the protocol's code, and the relay goes on. A token holds at
+ * most `CHAT_SOCKETS_PER_TOKEN` open sockets; every socket is pinged each `CHAT_PING_MS`, and one
+ * that has not answered the last ping by the next is closed.
  */
 export function attachChatRelay(server: Server, state: State): void {
   const relay = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const byToken = new Map<string, Set<WebSocket>>();
+  const unanswered = new WeakSet<WebSocket>();
+  const pings = setInterval(() => {
+    for (const ws of relay.clients) {
+      if (unanswered.has(ws)) {
+        ws.terminate();
+        continue;
+      }
+      unanswered.add(ws);
+      ws.ping();
+    }
+  }, CHAT_PING_MS);
+  pings.unref();
+  server.on('close', () => clearInterval(pings));
 
   server.on('upgrade', (req, socket, head) => {
     // A connection that breaks off during its upgrade ends there, not the process.
@@ -58,24 +75,45 @@ export function attachChatRelay(server: Server, state: State): void {
       refuse(socket, '404 Not Found');
       return;
     }
-    const member = openRoomOf(state, offeredToken(req));
+    const token = offeredToken(req);
+    const member = openRoomOf(state, token);
     if (!member) {
       refuse(socket, '401 Unauthorized');
       return;
     }
-    relay.handleUpgrade(req, socket, head, (ws) => admit(ws, member));
+    const open = [...(byToken.get(token) ?? [])].filter((ws) => ws.readyState === ws.OPEN);
+    if (open.length >= CHAT_SOCKETS_PER_TOKEN) {
+      refuse(socket, '429 Too Many Requests');
+      return;
+    }
+    relay.handleUpgrade(req, socket, head, (ws) => {
+      const ofToken = byToken.get(token) ?? new Set<WebSocket>();
+      byToken.set(token, ofToken);
+      ofToken.add(ws);
+      admit(ws, member, () => {
+        ofToken.delete(ws);
+        if (ofToken.size === 0 && byToken.get(token) === ofToken) {
+          byToken.delete(token);
+        }
+      });
+    });
   });
 
-  function admit(ws: WebSocket, member: Member): void {
+  function admit(ws: WebSocket, member: Member, gone: () => void): void {
     const sockets = state.live.chatSockets.get(member.room) ?? new Set();
     state.live.chatSockets.set(member.room, sockets);
     sockets.add(ws);
+    const leave = () => {
+      sockets.delete(ws);
+      gone();
+    };
+    ws.on('pong', () => unanswered.delete(ws));
     // The library has already sent the closing code (1009, 1007, 1002); the socket only goes.
     ws.on('error', () => {
-      sockets.delete(ws);
+      leave();
       ws.terminate();
     });
-    ws.on('close', () => sockets.delete(ws));
+    ws.on('close', leave);
     ws.on('message', (data, isBinary) => {
       const request = isBinary ? null : parseRequest(data.toString());
       if (!request) {

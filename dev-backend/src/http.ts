@@ -77,6 +77,11 @@ export interface RouteOptions {
    * read only after the token check. Every other route takes a JSON body.
    */
   upload?: UploadRule;
+  /**
+   * A stand-in's route outside `dev/…` (the looping recording of the local live video): like every
+   * `dev/…` route, only the development start has it.
+   */
+  development?: boolean;
 }
 
 interface Route {
@@ -89,11 +94,24 @@ interface Route {
   upload: UploadRule | null;
 }
 
-/** Routes of the backend, matched by method and path pattern ("publication/media/:id"). */
+/** Whether a route belongs to the development start alone: the `dev/…` routes and the stand-ins. */
+const forDevelopmentOnly = (pattern: string, options: RouteOptions) =>
+  options.development === true || split(pattern)[0] === 'dev';
+
+/**
+ * Routes of the backend, matched by method and path pattern ("publication/media/:id"). Outside
+ * the development start the development routes are never added, so they answer 404 like any
+ * path without a route.
+ */
 export class Router {
   private readonly routes: Route[] = [];
 
+  constructor(readonly development = true) {}
+
   add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
+    if (!this.development && forDevelopmentOnly(pattern, options)) {
+      return;
+    }
     this.routes.push({
       method,
       pattern: split(pattern).join('/'),

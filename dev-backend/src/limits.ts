@@ -1,18 +1,24 @@
 /** The backend's limits on what a request may carry and how often a sign-in may fail. */
 
 const MiB = 1024 * 1024;
-const MINUTE = 60 * 1000;
+export const MINUTE = 60 * 1000;
+export const HOUR = 60 * MINUTE;
 
-function daysFromEnv(name: string, fallback: number): number {
+/** A positive number from a setting, or the fallback when it is missing or not one. */
+function numberFromEnv(name: string, fallback: number): number {
   const value = Number(process.env[name]);
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
+
+/** A positive whole number from a setting, or the fallback. */
+const countFromEnv = (name: string, fallback: number) =>
+  Math.floor(numberFromEnv(name, fallback)) || fallback;
 
 /** A JSON body above this size is answered 413 before it is read. */
 export const JSON_BODY_LIMIT = 1 * MiB;
 
 /** Lifetime of a sign-in token; `ZELVO_TOKEN_LIFETIME_DAYS` sets it (30 days by default). */
-export const TOKEN_LIFETIME_SECONDS = Math.round(daysFromEnv('ZELVO_TOKEN_LIFETIME_DAYS', 30) * 24 * 3600);
+export const TOKEN_LIFETIME_SECONDS = Math.round(numberFromEnv('ZELVO_TOKEN_LIFETIME_DAYS', 30) * 24 * 3600);
 
 /** Wrong passwords for one account within `SIGN_IN_WINDOW_MS` before further tries are refused. */
 export const SIGN_IN_ATTEMPTS = 10;
@@ -24,6 +30,17 @@ export const SIGN_IN_LOCK_MS = 15 * MINUTE;
 export const CODE_ATTEMPTS = 5;
 export const CODE_LIFETIME_MS = 15 * MINUTE;
 
+/**
+ * New verification codes per e-mail address and hour (`ZELVO_CODES_PER_HOUR`), and wrong tries
+ * per address and hour whatever code they were for (`ZELVO_CODE_TRIES_PER_HOUR`): a new code
+ * brings no new guesses past it.
+ */
+export const CODES_PER_HOUR = countFromEnv('ZELVO_CODES_PER_HOUR', 5);
+export const CODE_TRIES_PER_HOUR = countFromEnv('ZELVO_CODE_TRIES_PER_HOUR', 10);
+
+/** Password-recovery mails per e-mail address and hour (`ZELVO_RECOVERY_MAILS_PER_HOUR`). */
+export const RECOVERY_MAILS_PER_HOUR = countFromEnv('ZELVO_RECOVERY_MAILS_PER_HOUR', 5);
+
 /** How long the address of a private document handed to its owner stays valid. */
 export const PRIVATE_LINK_LIFETIME_SECONDS = 3600;
 
@@ -33,6 +50,21 @@ export const COMMENT_MAX_LENGTH = 100;
 /** Comments and replies one account may write per minute, and likes (of posts and comments) it may give. */
 export const COMMENT_WRITES_PER_MINUTE = 20;
 export const LIKE_WRITES_PER_MINUTE = 60;
+
+/** Publications (posts, adverts, greeting answers) one creator may make per minute (`ZELVO_PUBLICATIONS_PER_MINUTE`). */
+export const PUBLICATIONS_PER_MINUTE = countFromEnv('ZELVO_PUBLICATIONS_PER_MINUTE', 20);
+
+/** Open chat sockets one chat token may hold; a further one is refused until one closes. */
+export const CHAT_SOCKETS_PER_TOKEN = 3;
+
+/**
+ * How often the chat relay pings each socket (`ZELVO_CHAT_PING_MS`); a socket that has not
+ * answered the last ping by the next one is closed.
+ */
+export const CHAT_PING_MS = countFromEnv('ZELVO_CHAT_PING_MS', 30_000);
+
+/** The longest e-mail address an account may have. */
+export const EMAIL_MAX_LENGTH = 254;
 
 /**
  * How many top-level comments a publication answer carries: the card shows the first two and

@@ -1,8 +1,8 @@
 import { createDecipheriv, createHash } from 'node:crypto';
+import { keyOf } from './settings.js';
 
 /** The pass phrase of the app's sign-in password cipher; the app holds the same setting. */
-export const SIGN_IN_PASS_PHRASE =
-  process.env['ZELVO_SIGN_IN_PASS_PHRASE'] ?? 'ZelvoDevPassPhrase0123456789abcdefghijklmnopqrstuvwx';
+export const SIGN_IN_PASS_PHRASE = keyOf('ZELVO_SIGN_IN_PASS_PHRASE');
 
 const MARKER = Buffer.from('Salted__', 'ascii');
 

@@ -32,22 +32,6 @@ export async function checkPassword(password: string, stored: string): Promise<b
 }
 
 /**
- * The app's strength rule for a new password: at least six characters, no white space, an
- * upper-case and a lower-case letter (A–Z, a–z), a digit, and a character that is none of these
- * nor the underscore.
- */
-export function isStrongPassword(password: string): boolean {
-  return (
-    password.length >= 6 &&
-    !/\s/.test(password) &&
-    /[A-Z]/.test(password) &&
-    /[a-z]/.test(password) &&
-    /\d/.test(password) &&
-    /[^A-Za-z0-9_]/.test(password)
-  );
-}
-
-/**
  * Wrong passwords of each account within the window, the tries still being checked, and the end
  * of the account's lock. A try in flight counts against the limit, so that tries sent at the same
  * time cannot pass it while their hashes are worked out.

@@ -28,11 +28,14 @@ import { userRoutes } from './routes/users.js';
 import { paymentRoutes } from './routes/payments.js';
 import { greetingRoutes } from './routes/greetings.js';
 import { MediaReply, MediaStore, mediaRoutes } from './routes/media.js';
-import { standInSettings, type StandInSettings } from './settings.js';
+import { SIGN_IN_PASS_PHRASE } from './password-cipher.js';
+import { isDevelopmentStart, refusedKeys, standInSettings, type StandInSettings } from './settings.js';
 import { createState } from './state.js';
 
 export interface BackendOptions {
-  /** Port on 127.0.0.1; 0 takes a free one. */
+  /** The address to listen on, loopback (127.0.0.1) by default. */
+  host?: string;
+  /** The port; 0 takes a free one. */
   port: number;
   /** Key that signs and checks the sign-in tokens. */
   signingKey: string;
@@ -43,14 +46,26 @@ export interface BackendOptions {
 export interface RunningBackend {
   url: string;
   port: number;
+  /** Whether this is the development start, with the `dev/…` routes and the stand-ins. */
+  development: boolean;
   close(): Promise<void>;
 }
 
 const API_PREFIX = '/zelvo/';
 
-/** Every route of the backend, each area in its own file. */
-function buildRouter(media: MediaStore): Router {
-  const router = new Router();
+/** A start other than the development one with a key it must not run with; names the settings, never their values. */
+export class StartRefused extends Error {
+  constructor(readonly settings: string[]) {
+    super(
+      `This start is not the development one (a non-loopback address or NODE_ENV=production): set ${settings.join(', ')} ` +
+        `to keys of your own, of at least 32 characters, other than the development ones.`,
+    );
+  }
+}
+
+/** Every route of the backend, each area in its own file; the development routes only on the development start. */
+function buildRouter(media: MediaStore, development: boolean): Router {
+  const router = new Router(development);
   appRoutes(router);
   mediaRoutes(router, media);
   devRoutes(router);
@@ -193,13 +208,30 @@ function processRuns(pid: number): boolean {
   }
 }
 
-/** Starts the development backend on loopback, with a fresh copy of the demo data. */
+/**
+ * Starts the backend with a fresh copy of the demo data. The development start (loopback, not
+ * marked as production) has the `dev/…` routes, the stand-ins and the development keys; any other
+ * start has none of them, and refuses to start with a key that is missing or a development one.
+ */
 export function startBackend(options: BackendOptions): Promise<RunningBackend> {
-  const state = createState();
+  const host = options.host ?? '127.0.0.1';
+  const development = isDevelopmentStart(host);
   const standIns = options.standIns ?? standInSettings();
+  const refused = development
+    ? []
+    : refusedKeys({
+        ZELVO_SIGNING_KEY: options.signingKey,
+        ZELVO_SIGN_IN_PASS_PHRASE: SIGN_IN_PASS_PHRASE,
+        ZELVO_STORE_SIGNING_KEY: standIns.storeKey,
+        ZELVO_IDENTITY_SIGNING_KEY: standIns.identityKey,
+      });
+  if (refused.length > 0) {
+    return Promise.reject(new StartRefused(refused));
+  }
+  const state = createState();
   const media = new MediaStore(options.signingKey);
   state.viewerLink = (address, viewerId) => media.viewerLink(address, viewerId);
-  const router = buildRouter(media);
+  const router = buildRouter(media, development);
   // Uploads are streamed into this folder; it goes when the backend stops.
   removeStaleFolders();
   const folder = mkdtempSync(join(tmpdir(), `${FOLDER_PREFIX}${process.pid}-`));
@@ -279,15 +311,23 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
   server.requestTimeout = 120_000;
   server.headersTimeout = 20_000;
 
-  attachChatRelay(server, state);
+  // The chat relay is the live-video provider's stand-in: the development start's alone.
+  if (development) {
+    attachChatRelay(server, state);
+  }
 
-  return new Promise((resolve) => {
-    server.listen(options.port, '127.0.0.1', () => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
       const port = (server.address() as AddressInfo).port;
-      // The chat relay is reached directly, not through the app's proxy (a socket needs no CORS).
-      state.live.chatUrl = `ws://127.0.0.1:${port}${CHAT_PATH}`;
+      const origin = `${host.includes(':') ? `[${host}]` : host}:${port}`;
+      if (development) {
+        // The chat relay is reached directly, not through the app's proxy (a socket needs no CORS).
+        state.live.chatUrl = `ws://${origin}${CHAT_PATH}`;
+      }
       resolve({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://${origin}`,
+        development,
         port,
         close: () =>
           new Promise((done) =>

@@ -2,6 +2,7 @@ import { SignInAttempts, hashPasswordAtStart } from './passwords.js';
 import {
   COMMENT_WRITES_PER_MINUTE,
   LIKE_WRITES_PER_MINUTE,
+  PUBLICATIONS_PER_MINUTE,
   SIGN_IN_ATTEMPTS,
   SIGN_IN_LOCK_MS,
   SIGN_IN_WINDOW_MS,
@@ -64,8 +65,8 @@ export interface State {
   payments: PaymentData;
   /** Which greeting requests expired. */
   greetings: GreetingData;
-  /** Comment and like writes of each account in the last minute. */
-  writeLimits: { comments: WriteLimit; likes: WriteLimit };
+  /** Comment, like and publication writes of each account in the last minute. */
+  writeLimits: { comments: WriteLimit; likes: WriteLimit; publications: WriteLimit };
   /** The address of a paid or greeting file as the given account gets it (signed by the media store). */
   viewerLink: (address: string, viewerId: number) => string;
   /** The next requests that a test asked to fail, delay or drop (development only). */
@@ -179,6 +180,7 @@ export function createState(): State {
     writeLimits: {
       comments: new WriteLimit(COMMENT_WRITES_PER_MINUTE, 60_000),
       likes: new WriteLimit(LIKE_WRITES_PER_MINUTE, 60_000),
+      publications: new WriteLimit(PUBLICATIONS_PER_MINUTE, 60_000),
     },
     viewerLink: (address) => address,
     faults: new Map(),

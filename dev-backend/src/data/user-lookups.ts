@@ -32,6 +32,13 @@ export function personOf(
   return { userId, username, profilePictureKey: demoPicture(username), userTypeId: 1 };
 }
 
+/** Whether the id is a person of the system: an account, or one of the demo fans without an account. */
+export function isPerson(state: State, userId: number): boolean {
+  return (
+    state.users.some((u) => u.userId === userId) || [...state.fans.values()].some((fans) => fans.has(userId))
+  );
+}
+
 /** The dates of a subscription; the demo fans without a record subscribed on a day of 2026. */
 export function subscriptionOf(state: State, creatorId: number, fanId: number): SubscriptionRecord {
   const found = state.accounts.subscriptions.find((s) => s.creatorId === creatorId && s.fanId === fanId);

@@ -1,69 +1,21 @@
-import { randomInt } from 'node:crypto';
-import { demoPicture } from '../data/demo-media.js';
 import { HttpError, Reply, type Context, type Router } from '../http.js';
 import { accountOf, recordOf, textOf as text } from '../input.js';
-import { CODE_ATTEMPTS, CODE_LIFETIME_MS } from '../limits.js';
+import { checkedPassword } from '../account-rules.js';
 import { decryptPassword } from '../password-cipher.js';
-import { checkPassword, hashPassword } from '../passwords.js';
+import { checkPassword } from '../passwords.js';
 import type { State } from '../state.js';
 import { issueToken } from '../tokens.js';
+import { RecoveryMails, VerificationCodes } from '../verification-codes.js';
 import { appleIdentity, googleIdentity, identityStandInRoutes } from './identity.js';
-import { nowText } from '../clock.js';
-import { FAN, type UserRecord } from '../data/users.js';
-
-/** The user record of the registration and of a request for a new code. */
-interface RegisterBody {
-  firstName?: unknown;
-  lastName?: unknown;
-  username?: unknown;
-  email?: unknown;
-  password?: unknown;
-}
-
-/**
- * The e-mailed verification codes by e-mail address. There is no mail here: each code is
- * written to the backend's console, and the development route `dev/verificationCode` reads it.
- * A code expires after `CODE_LIFETIME_MS` and allows `CODE_ATTEMPTS` wrong tries; then a new
- * code is needed.
- */
-export class VerificationCodes {
-  private readonly codes = new Map<string, { code: string; issuedAt: number; wrongTries: number }>();
-
-  issue(email: string, now = Date.now()): void {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(email.toLowerCase(), { code, issuedAt: now, wrongTries: 0 });
-    console.log(`[dev-backend][register] Código de verificación para ${email}: ${code}`);
-  }
-
-  /** The address's code while it is still valid. */
-  get(email: string, now = Date.now()): string | undefined {
-    const entry = this.codes.get(email.toLowerCase());
-    if (entry && now - entry.issuedAt >= CODE_LIFETIME_MS) {
-      this.codes.delete(email.toLowerCase());
-      return undefined;
-    }
-    return entry?.code;
-  }
-
-  /** True once for the right code; the code is then spent. A wrong try counts against it. */
-  redeem(email: string, code: string, now = Date.now()): boolean {
-    const key = email.toLowerCase();
-    const expected = this.get(email, now);
-    const entry = this.codes.get(key);
-    if (expected === undefined || !entry) {
-      return false;
-    }
-    if (expected !== code) {
-      entry.wrongTries += 1;
-      if (entry.wrongTries >= CODE_ATTEMPTS) {
-        this.codes.delete(key);
-      }
-      return false;
-    }
-    this.codes.delete(key);
-    return true;
-  }
-}
+import {
+  freeUsername,
+  lookAlikes,
+  newUser,
+  providerUser,
+  registration,
+  typedUsername,
+} from './new-accounts.js';
+import type { UserRecord } from '../data/users.js';
 
 const record = <T>(body: unknown): T => recordOf(body) as T;
 
@@ -75,70 +27,6 @@ function tokenReply(state: State, user: UserRecord, signingKey: string): { JWT: 
   return { JWT: issueToken(state, user, signingKey) };
 }
 
-/** A user name made from an e-mail's local part, unique among the users. */
-function freeUsername(state: State, email: string): string {
-  const base =
-    email
-      .split('@')[0]
-      .toLowerCase()
-      .replace(/[^a-z0-9_-]/g, '') || 'usuario';
-  let name = base;
-  for (let n = 2; state.users.some((u) => u.username === name); n++) {
-    name = `${base}${n}`;
-  }
-  return name;
-}
-
-async function newUser(
-  state: State,
-  fields: Pick<UserRecord, 'username' | 'firstName' | 'lastName' | 'email'>,
-  password: string,
-  verified: boolean,
-): Promise<UserRecord> {
-  const passwordHash = password ? await hashPassword(password) : '';
-  const user: UserRecord = {
-    userId: state.nextId('user'),
-    ...fields,
-    passwordHash,
-    userTypeId: FAN,
-    description: '',
-    profilePictureKey: demoPicture(fields.username),
-    coverImageKey: '',
-    verified,
-    createdAt: nowText(),
-    areasOfInterest: [],
-  };
-  state.users.push(user);
-  return user;
-}
-
-/** A new account of a Google or Apple identity, without a password, its user name made from the e-mail. */
-function providerUser(
-  state: State,
-  identity: Pick<UserRecord, 'firstName' | 'lastName' | 'email'>,
-  verified: boolean,
-): Promise<UserRecord> {
-  return newUser(state, { ...identity, username: freeUsername(state, identity.email) }, '', verified);
-}
-
-/** The registration record's fields; all but the password are required. */
-function registration(
-  body: unknown,
-): Pick<UserRecord, 'username' | 'firstName' | 'lastName' | 'email'> & { password: string } {
-  const given = record<RegisterBody>(body);
-  const fields = {
-    firstName: text(given.firstName),
-    lastName: text(given.lastName),
-    username: text(given.username).toLowerCase(),
-    email: text(given.email),
-    password: typeof given.password === 'string' ? given.password : '',
-  };
-  if (!fields.firstName || !fields.lastName || !fields.username || !fields.email) {
-    throw new HttpError(400, 'Faltan datos del usuario');
-  }
-  return fields;
-}
-
 /**
  * Sign-in, registration with the e-mailed code, password recovery, Google and Apple sign-in and
  * registration, and the first choice of areas of interest. A Google or Apple account is taken
@@ -146,7 +34,8 @@ function registration(
  * e-mail alone.
  */
 export function authRoutes(router: Router): void {
-  const codes = new VerificationCodes();
+  const codes = new VerificationCodes(router.development);
+  const recoveryMails = new RecoveryMails();
   /** Apple's stable user id of each account signed in with Apple (Apple sends the e-mail only once). */
   const appleUsers = new Map<string, number>();
   const open = { auth: false };
@@ -154,26 +43,24 @@ export function authRoutes(router: Router): void {
   router.post(
     'register/registerUser',
     async ({ body, state }) => {
-      const { password, ...fields } = registration(body);
-      if (!password) {
-        throw new HttpError(400, 'Falta la contraseña');
-      }
-      const taken = state.users.find(
-        (u) =>
-          u.verified &&
-          (u.username === fields.username || u.email.toLowerCase() === fields.email.toLowerCase()),
-      );
-      if (taken) {
+      const { password: typed, ...fields } = registration(body);
+      const username = typedUsername(fields);
+      const password = checkedPassword(typed);
+      const email = fields.email.toLowerCase();
+      // A registration that was never confirmed is replaced by the new one, whether it holds the
+      // same address or a user name that passes for this one.
+      const replaced = (u: UserRecord) =>
+        !u.verified && (u.email.toLowerCase() === email || lookAlikes([u], username).length > 0);
+      const others = state.users.filter((u) => !replaced(u));
+      if (others.some((u) => u.username === username || u.email.toLowerCase() === email)) {
         throw new HttpError(409, 'El nombre de usuario y/o email ya está en uso.');
       }
-      // A registration that was never confirmed is replaced by the new one.
-      state.users = state.users.filter(
-        (u) =>
-          u.verified ||
-          (u.username !== fields.username && u.email.toLowerCase() !== fields.email.toLowerCase()),
-      );
-      await newUser(state, fields, password, false);
+      if (lookAlikes(others, username).length > 0) {
+        throw new HttpError(409, 'El nombre de usuario se parece demasiado al de otra cuenta');
+      }
       codes.issue(fields.email);
+      state.users = others;
+      await newUser(state, { ...fields, username }, password, false);
       return new Reply(201, { message: 'Usuario registrado' });
     },
     open,
@@ -182,16 +69,17 @@ export function authRoutes(router: Router): void {
   router.post(
     'register/sendNewVerificationCode',
     async ({ body, state }) => {
-      const { password, ...fields } = registration(body);
-      const user = byEmail(state, fields.email);
+      const { firstName, lastName, email, username } = registration(body);
+      const user = byEmail(state, email);
       if (user?.verified) {
         throw new HttpError(409, 'El usuario ya fue verificado');
       }
+      codes.issue(email);
       if (!user) {
-        // A Google account that reached the code step without a registration.
-        await newUser(state, { ...fields, username: freeUsername(state, fields.username) }, password, false);
+        // A Google account that reached the code step without a registration; it has no password.
+        const free = freeUsername(state, username);
+        await newUser(state, { firstName, lastName, email, username: free }, '', false);
       }
-      codes.issue(fields.email);
       return { message: 'Código enviado' };
     },
     open,
@@ -262,6 +150,7 @@ export function authRoutes(router: Router): void {
       if (!user?.verified) {
         throw new HttpError(404, 'Usuario inexistente');
       }
+      recoveryMails.take(user.email);
       console.log(`[dev-backend][recovery] Correo de recuperación enviado a ${user.email}`);
       return { message: 'Correo enviado' };
     },
@@ -278,10 +167,10 @@ export function authRoutes(router: Router): void {
         return tokenReply(state, user, signingKey);
       }
       // No user yet: the app goes on to the code step, and the code is sent now.
+      codes.issue(google.email);
       if (!user) {
         await providerUser(state, google, false);
       }
-      codes.issue(google.email);
       return {};
     },
     open,

@@ -7,6 +7,7 @@ import { likeOnce, withoutOwnLike, commentLike } from './likes.js';
 import { findPublication } from './publication-lookup.js';
 import { commentLimit, likeLimit, limited } from '../rate-limit.js';
 import { notify } from '../data/notify.js';
+import { isPerson } from '../data/user-lookups.js';
 
 /** A comment on a publication the signed-in user may see, or a 404 answer. */
 function findComment(ctx: Context, commentId: number): CommentRecord {
@@ -65,6 +66,9 @@ function reportComment(ctx: Context): { commentUserReportId: number } {
 function blockCommenter(ctx: Context) {
   const body = bodyOf(ctx);
   const blockedUserId = idOf(body['blockedUserId'], 'blockedUserId');
+  if (!isPerson(ctx.state, blockedUserId)) {
+    throw new HttpError(404, 'Usuario inexistente');
+  }
   const data = ctx.state.publications;
   const reportId =
     body['commentUserReportId'] === undefined

@@ -1,3 +1,4 @@
+import { checkedShownName } from '../account-rules.js';
 import { HttpError, type Context, type Router, type UploadedFile } from '../http.js';
 import { CLABE, PHONE, boundedJson, checkedRfc, idOf, recordOf, textOf, userOf } from '../input.js';
 import { UPLOADS } from '../limits.js';
@@ -108,6 +109,8 @@ function saveUserData(ctx: Context) {
   if (phoneNumber && !PHONE.test(phoneNumber)) {
     throw new HttpError(400, 'El teléfono debe tener 10 dígitos');
   }
+  const firstName = checkedShownName(textOf(body['firstName']));
+  const lastName = checkedShownName(textOf(body['lastName']));
   if (body['requestDetails'] !== undefined) {
     const join = ctx.state.accounts.joinRequests.find(
       (r) => r.becomeCreatorRequestId === idOf(body['becomeCreatorRequestId'], 'becomeCreatorRequestId'),
@@ -117,8 +120,8 @@ function saveUserData(ctx: Context) {
     }
     join.requestDetails = editedDetails(join.requestDetails, recordOf(body['requestDetails']), phoneNumber);
   }
-  user.firstName = textOf(body['firstName']) || user.firstName;
-  user.lastName = textOf(body['lastName']) || user.lastName;
+  user.firstName = firstName || user.firstName;
+  user.lastName = lastName || user.lastName;
   if (phoneNumber) {
     ctx.state.accounts.phones.set(user.userId, phoneNumber);
   }

@@ -9,7 +9,7 @@ import type { MediaStore } from './media.js';
 import { pictureRoute } from './pictures.js';
 import { CREATOR, type UserRecord } from '../data/users.js';
 import { nowText } from '../clock.js';
-import { firstJoinRequest, personOf, subscriptionOf } from '../data/user-lookups.js';
+import { firstJoinRequest, isPerson, personOf, subscriptionOf } from '../data/user-lookups.js';
 
 /** The fan list's page size when the query names none. */
 const FANS_PAGE_SIZE = 5;
@@ -216,6 +216,9 @@ function block(ctx: Context) {
   const blockedUserId = idOf(recordOf(ctx.body)['blockedUserId'], 'blockedUserId');
   if (blockedUserId === creatorId) {
     throw new HttpError(400, 'No puedes bloquearte a ti mismo');
+  }
+  if (!isPerson(ctx.state, blockedUserId)) {
+    throw new HttpError(404, 'Usuario inexistente');
   }
   const blocks = ctx.state.creators.blocks;
   const existing = blockOf(ctx.state.creators, creatorId, blockedUserId);

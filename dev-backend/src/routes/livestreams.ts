@@ -311,7 +311,7 @@ function livestreamDevRoutes(router: Router): void {
       }
       return file;
     },
-    { auth: false },
+    { auth: false, development: true },
   );
   router.get(
     'dev/live/ingestSessions',

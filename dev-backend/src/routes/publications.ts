@@ -13,7 +13,7 @@ import { HttpError, type Context, type Router, type UploadedFile } from '../http
 import { bodyOf, capped, idOf, textOf } from '../input.js';
 import { FIELD_MAX_LENGTH, UPLOADS } from '../limits.js';
 import { pageAfter } from '../paging.js';
-import { commentLimit, likeLimit, limited } from '../rate-limit.js';
+import { commentLimit, likeLimit, limited, publicationLimit } from '../rate-limit.js';
 import type { MediaStore } from './media.js';
 import { likeOnce, withoutOwnLike, publicationLike } from './likes.js';
 import { namedPublication } from './publication-lookup.js';
@@ -39,12 +39,20 @@ function requireCreator(ctx: Context): void {
   }
 }
 
-const areasOf = (value: unknown): number[] =>
-  Array.isArray(value)
-    ? value
-        .map((a) => Number((a as { areaOfInterestId?: unknown }).areaOfInterestId))
-        .filter(Number.isInteger)
-    : [];
+/** The area ids of a publication's `Publication_AreaOfInterests`; an entry that is not a record is refused. */
+function areasOf(value: unknown): number[] {
+  if (!Array.isArray(value)) {
+    return [];
+  }
+  return value
+    .map((entry) => {
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+        throw new HttpError(400, 'Cada área de interés debe ser un objeto con su areaOfInterestId');
+      }
+      return Number((entry as { areaOfInterestId?: unknown }).areaOfInterestId);
+    })
+    .filter(Number.isInteger);
+}
 
 /** The content fields that each kind of publication keeps, taken from the request. */
 function contentOf(
@@ -129,11 +137,15 @@ function createPublication(ctx: Context): { publicationId: number } {
 function updatePublication(ctx: Context): { publicationId: number } {
   const body = bodyOf(ctx);
   const record = ownPublication(ctx, body['publicationId']);
-  record.content = contentOf(record.publicationTypeId, body['content'], record.content);
-  if (body['Publication_AreaOfInterests'] !== undefined) {
-    record.areasOfInterest = areasOf(body['Publication_AreaOfInterests']);
-  }
+  // Every field is read before any is kept, so that a refused edit changes nothing.
+  const content = contentOf(record.publicationTypeId, body['content'], record.content);
+  const areas =
+    body['Publication_AreaOfInterests'] === undefined ? null : areasOf(body['Publication_AreaOfInterests']);
   const location = placeOf(body['location']);
+  record.content = content;
+  if (areas) {
+    record.areasOfInterest = areas;
+  }
   if (typeof location === 'string') {
     record.location = location ? { name: location } : null;
   }
@@ -294,7 +306,14 @@ export function publicationRoutes(router: Router, media: MediaStore): void {
     },
     { auth: false },
   );
-  router.post('publication', createPublication);
+  router.post(
+    'publication',
+    limited(
+      publicationLimit,
+      createPublication,
+      'Publicaste demasiado seguido: intenta de nuevo en un minuto',
+    ),
+  );
   router.put('publication', updatePublication);
   router.delete('publication', deletePublication);
 }

@@ -1,7 +1,8 @@
 import { HttpError, type Context, type Router } from '../http.js';
 import { accountOf, capped, idOf, listOf, recordOf, textOf } from '../input.js';
 import { FIELD_MAX_LENGTH } from '../limits.js';
-import { checkPassword, hashPassword, isStrongPassword } from '../passwords.js';
+import { checkPassword, hashPassword } from '../passwords.js';
+import { isStrongPassword } from '../account-rules.js';
 import { refuseOtherTokens } from '../tokens.js';
 import { ALL_NOTIFICATION_TYPES, CREATOR, type UserRecord } from '../data/users.js';
 import { blockOf } from '../data/creators.js';
