@@ -1,5 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { Publication, PublicationBody, PublicationEditBody } from '../app/models/publication';
 import { ApiFailure, OutcomeUnknownError } from '../app/services/api-client.service';
 import { CreatorSearchService } from '../app/services/creator-search.service';

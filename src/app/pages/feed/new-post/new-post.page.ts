@@ -241,7 +241,7 @@ export class NewPostPage implements OnInit, OnDestroy {
       await this.done();
     } catch (error) {
       this.saving = null;
-      await this.frame.failed('[new-post] The post could not be saved', error);
+      this.frame.failed('[new-post] The post could not be saved', error);
     }
   }
 

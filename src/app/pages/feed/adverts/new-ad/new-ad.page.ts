@@ -179,7 +179,7 @@ export class NewAdPage implements OnInit, OnDestroy {
       await this.uploadImage(ad.publicationId, storedFiles(ad.content));
       await this.frame.finish(TOAST_LOOKS.advertUpdated);
     } catch (error) {
-      await this.frame.failed('[new-ad] The advert could not be saved', error);
+      this.frame.failed('[new-ad] The advert could not be saved', error);
     } finally {
       this.uploading = false;
     }

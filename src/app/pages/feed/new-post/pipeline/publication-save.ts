@@ -84,7 +84,7 @@ export class PublicationSave {
     } catch (error) {
       if (!(error instanceof CheckFailed)) {
         console.error(steps.logLine, error);
-        await this.feedback.show(
+        void this.feedback.show(
           isOutcomeUnknown(error) ? TOAST_LOOKS.editUnknown : TOAST_LOOKS.publishFailed,
         );
       }
@@ -104,10 +104,10 @@ export class PublicationSave {
     const gone = await this.feedback.settle(() => this.delete(id));
     if (gone === true) {
       this.created = null;
-      await this.feedback.show(TOAST_LOOKS.publicationDiscarded);
+      void this.feedback.show(TOAST_LOOKS.publicationDiscarded);
       return true;
     }
-    await this.feedback.show(gone === false ? TOAST_LOOKS.discardFailed : TOAST_LOOKS.discardUnknown);
+    void this.feedback.show(gone === false ? TOAST_LOOKS.discardFailed : TOAST_LOOKS.discardUnknown);
     return false;
   }
 
@@ -132,7 +132,7 @@ export class PublicationSave {
       void this.feedback.show(TOAST_LOOKS.publishChecking);
       const found = await this.lookForLost(steps);
       if (found === null) {
-        await this.feedback.show(TOAST_LOOKS.publishNotCreated);
+        void this.feedback.show(TOAST_LOOKS.publishNotCreated);
       }
       return found;
     }
@@ -158,7 +158,7 @@ export class PublicationSave {
     } catch (error) {
       console.error('[publishing] The own publications could not be read back', error);
       this.unchecked = true;
-      await this.feedback.show(TOAST_LOOKS.publishUnchecked);
+      void this.feedback.show(TOAST_LOOKS.publishUnchecked);
       throw new CheckFailed();
     }
   }

@@ -147,9 +147,9 @@ export class PublishingFrame {
    * An edit that failed: logged, and told; what the user chose stays, for another try. An edit
    * without an answer may have been saved: its retry is an update by id, which makes no copy.
    */
-  async failed(logLine: string, error: unknown): Promise<void> {
+  failed(logLine: string, error: unknown): void {
     console.error(logLine, error);
-    await this.feedback.show(isOutcomeUnknown(error) ? TOAST_LOOKS.editUnknown : TOAST_LOOKS.publishFailed);
+    void this.feedback.show(isOutcomeUnknown(error) ? TOAST_LOOKS.editUnknown : TOAST_LOOKS.publishFailed);
   }
 
   /** The areas offered as categories; a failed request is logged and offers none. */
