@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { mp4Head } from './video-file';
-import { DESKTOP_USER_AGENT, expect, signInAsCopyOf, test } from './fixtures';
+import { type AccountCopy, DESKTOP_USER_AGENT, expect, signInAsCopyOf, test } from './fixtures';
 
 // Uploads and the go-live chain against a backend that answers late, fails or never answers:
 // the app tells only what it knows, and what it said did not happen has not happened.
@@ -82,6 +82,94 @@ test('an upload that stalls ends in a message, with the video kept for another t
   await expect(page.locator('.video-preview video')).toHaveCount(1);
   await expect(page.locator('app-main-button button', { hasText: 'Publicar' })).toBeEnabled();
   await expect(page).toHaveURL(/\/feed\/new-post$/);
+});
+
+/** The copy's own posts that hold the text, as its creator page lists them. */
+async function ownPosts(page: Page, copy: AccountCopy, text: string) {
+  const answer = await page.request.get(`/zelvo/creator/posts?creatorId=${copy.userId}`, {
+    headers: { Authorization: `Bearer ${copy.jwt}` },
+  });
+  const posts = (await answer.json()) as { content: { description: string; media: string[] } }[];
+  return posts.filter((p) => p.content.description === text).map((p) => p.content.media.length);
+}
+
+test('"Publicar" offline keeps the text and the video; back online it makes the post once', async ({
+  page,
+  context,
+}) => {
+  const copy = await signInAsCopyOf(page, 'luisa_creadora');
+  await postWithVideo(page, 'Escrito sin conexión');
+  const publish = page.locator('app-main-button button', { hasText: 'Publicar' });
+  await context.setOffline(true);
+  await publish.click();
+  await expect(publish).toBeEnabled();
+  await expect(page.getByText('Creando publicación')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/feed\/new-post$/);
+  await expect(page.locator('ion-textarea textarea')).toHaveValue('Escrito sin conexión');
+  await expect(page.locator('.video-preview video')).toHaveCount(1);
+  expect(await ownPosts(page, copy, 'Escrito sin conexión')).toEqual([]);
+
+  await context.setOffline(false);
+  await publish.click();
+  await expect(page.getByText('Publicación creada')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile\/content-feed$/);
+  expect(await ownPosts(page, copy, 'Escrito sin conexión')).toEqual([1]);
+});
+
+test('a create whose answer is lost is found among the own posts: it gets its video, and no copy is made', async ({
+  page,
+}) => {
+  const copy = await signInAsCopyOf(page, 'luisa_creadora');
+  await postWithVideo(page, 'Respuesta perdida');
+  await faultNext(page, copy.username, 'publication', 'drop');
+  const creates: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/zelvo\/publication\/?$/.test(r.url())) {
+      creates.push(r.url());
+    }
+  });
+  const readBack = page.waitForRequest((r) => r.url().includes('/zelvo/creator/posts?'));
+  await page.locator('app-main-button button', { hasText: 'Publicar' }).click();
+  await expect(
+    page.getByText('No pudimos confirmar si se creó tu publicación.', { exact: false }),
+  ).toBeVisible();
+  await readBack;
+  await expect(page.getByText('Publicación creada')).toBeVisible();
+  expect(creates).toHaveLength(1);
+  await expect(page).toHaveURL(/\/profile\/content-feed$/);
+  expect(await ownPosts(page, copy, 'Respuesta perdida')).toEqual([1]);
+});
+
+test('a join request left without its video is completed on the next visit', async ({ page }) => {
+  const copy = await signInAsCopyOf(page, 'ana_fan');
+  const chooseVideo = async () => {
+    await page.getByText('Envíanos un vídeo').click();
+    await page
+      .locator('input#file')
+      .setInputFiles({ name: 'prueba.mp4', mimeType: 'video/mp4', buffer: mp4(64 * 1024) });
+  };
+  await page.goto('/profile/join-as-zelmaker');
+  await page.locator('input[placeholder="Número telefónico"]').fill('5512345678');
+  await chooseVideo();
+  await page.locator('#join-subscription').selectOption('199');
+  await page.locator('#join-greeting').selectOption('249');
+  await faultNext(page, copy.username, 'user/becomeCreatorRequest/proofMedia/:id', 'fail');
+  await page.getByRole('button', { name: 'Enviar formulario' }).click();
+  await expect(page.getByText('Ocurrió un error, inténtalo de nuevo más tarde.')).toBeVisible();
+
+  await page.goto('/profile');
+  await page.goto('/profile/join-as-zelmaker');
+  await expect(
+    page.getByText('Ya tienes una solicitud registrada, pero no recibimos su vídeo.'),
+  ).toBeVisible();
+  await expect(page.locator('input[placeholder="Número telefónico"]')).toHaveCount(0);
+  await chooseVideo();
+  await page.getByRole('button', { name: 'Enviar formulario' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  const data = (await (
+    await page.request.get('/zelvo/user/getUserData', { headers: { Authorization: `Bearer ${copy.jwt}` } })
+  ).json()) as { profile: { BecomeCreatorRequests: { proofMedia: string[] }[] } };
+  expect(data.profile.BecomeCreatorRequests.map((r) => r.proofMedia.length)).toEqual([1]);
 });
 
 test('the proof video of a join request arrives whole', async ({ page }) => {

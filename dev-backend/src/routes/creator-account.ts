@@ -86,9 +86,12 @@ function userData(ctx: Context, media: MediaStore) {
       lastName: user.lastName,
       email: user.email,
       phoneNumber: ctx.state.accounts.phones.get(user.userId) ?? '',
+      // `status` and `proofMedia` let the app find a request whose proof video never arrived.
       BecomeCreatorRequests: requests.map((r) => ({
         becomeCreatorRequestId: r.becomeCreatorRequestId,
         requestDetails: r.requestDetails,
+        status: r.status,
+        proofMedia: r.proofMedia.map((address) => media.ownerLink(address)),
       })),
     },
     multimedia: {

@@ -187,6 +187,37 @@ export const TOAST_LOOKS = {
   advertUpdated: { text: 'Anuncio actualizado', tone: 'primary', ...KIT },
   publishFailed: { text: TRY_AGAIN_LATER, tone: 'danger', ...KIT },
   publishUnknown: { text: OUTCOME_UNKNOWN_TEXT, tone: 'danger', ...KIT },
+  // A create or an edit that ended without an answer, and a post left without its files.
+  publishChecking: {
+    text: 'No pudimos confirmar si se creó tu publicación. Revisamos tus publicaciones…',
+    tone: 'medium',
+    ...KIT,
+  },
+  publishNotCreated: {
+    text: 'Tu publicación no se creó. Puedes intentarlo de nuevo.',
+    tone: 'danger',
+    ...KIT,
+  },
+  publishUnchecked: {
+    text: 'No pudimos revisar tus publicaciones. Revisa tu conexión e inténtalo de nuevo.',
+    tone: 'medium',
+    ...KIT,
+  },
+  editUnknown: {
+    text: 'No pudimos confirmar si se guardaron tus cambios. Puedes enviarlos de nuevo: no se duplicarán.',
+    tone: 'medium',
+    duration: 3500,
+    position: 'bottom',
+    mode: 'ios',
+    cssClass: 'toast-style',
+  },
+  publicationDiscarded: { text: 'Publicación descartada', tone: 'primary', ...KIT },
+  discardFailed: { text: 'No pudimos descartar tu publicación. Inténtalo de nuevo.', tone: 'danger', ...KIT },
+  discardUnknown: {
+    text: 'No pudimos confirmar si se descartó tu publicación. Revisa tus publicaciones en tu perfil.',
+    tone: 'medium',
+    ...KIT,
+  },
   tooManyFiles: {
     text: 'Sólo se permite la carga de 3 archivos como máximo.',
     tone: 'danger',

@@ -139,6 +139,10 @@ export interface CreatorRequestDetails {
 export interface StoredJoinRequest {
   becomeCreatorRequestId: number;
   requestDetails: CreatorRequestDetails;
+  /** 0 while the team has not decided; not sent by every backend. */
+  status?: number;
+  /** The addresses of the request's proof videos; not sent by every backend. */
+  proofMedia?: string[];
 }
 
 /** The account's personal, tax and bank data. */

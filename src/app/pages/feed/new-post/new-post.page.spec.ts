@@ -268,24 +268,6 @@ describe('NewPostPage, saving', () => {
     expect(api.uploads.mock.calls[0][1]).toBe(13);
     expect(api.toasts()).toEqual(['Publicación actualizada']);
   });
-
-  it.each([
-    { case: 'a new post', post: undefined, write: 'created' as const },
-    { case: 'an edit', post: aPost(), write: 'updated' as const },
-  ])(
-    '$case written without an answer is told so and the creator page shows what is there',
-    async ({ post, write }) => {
-      const s = render(post);
-      await s.settle();
-      const api = saving(s);
-      s.chooseVideo();
-      api[write].mockRejectedValueOnce(new OutcomeUnknownError('no answer'));
-      await (post ? s.page.updatePost() : s.page.sendForm());
-      expect(api.uploads).not.toHaveBeenCalled();
-      expect(api.toasts()).toEqual([OUTCOME_UNKNOWN_TEXT]);
-      expect(s.navigateByUrl.calls).toEqual([['/profile/content-feed', { replaceUrl: true }]]);
-    },
-  );
 });
 
 describe('NewPostPage, files chosen in a browser', () => {

@@ -53,8 +53,6 @@ export class NewPostPage implements OnInit, OnDestroy {
   numberRows = 1;
   /** The saving overlay's line and the upload's progress; null while nothing is being saved. */
   saving: { text: string; progress: number } | null = null;
-  /** A post already created whose upload failed: "Publicar" then updates it and uploads again. */
-  private createdId: number | null = null;
 
   @ViewChild('fileVideo') fileVideo?: ElementRef<HTMLInputElement>;
   @ViewChild('fileMedia') fileMedia?: ElementRef<HTMLInputElement>;
@@ -196,8 +194,8 @@ export class NewPostPage implements OnInit, OnDestroy {
     this.publicationForm.controls.mediaIsDownloadable.setValue(false);
   }
 
-  back(): void {
-    this.frame.leave(this.publicationForm);
+  back(): Promise<void> {
+    return this.frame.leave(this.publicationForm);
   }
 
   /**
@@ -209,21 +207,19 @@ export class NewPostPage implements OnInit, OnDestroy {
       return;
     }
     this.saving = { text: 'Creando publicación', progress: 0 };
-    try {
-      const isFile = this.pipeline.document !== null;
-      if (this.createdId === null) {
-        const answer = await this.publications.newPublication(postCreateRecord(this.publicationForm, isFile));
-        this.createdId = answer.body?.publicationId ?? null;
-      } else {
-        const created = { publicationId: this.createdId, publicationTypeId: POST_TYPE };
-        await this.publications.updatePublication(postUpdateRecord(this.publicationForm, created, isFile));
-      }
-      if (this.createdId === null) {
-        throw new Error('The created post has no id');
-      }
-      await this.upload(this.createdId, []);
-    } catch (error) {
-      await this.failed(error);
+    const isFile = this.pipeline.document !== null;
+    const saved = await this.frame.save.create({
+      record: () => postCreateRecord(this.publicationForm, isFile),
+      update: (publicationId) =>
+        postUpdateRecord(this.publicationForm, { publicationId, publicationTypeId: POST_TYPE }, isFile),
+      upload: (publicationId) => this.upload(publicationId, []),
+      line: (text) => (this.saving = { text, progress: 0 }),
+      logLine: '[new-post] The post could not be saved',
+    });
+    if (saved) {
+      await this.done();
+    } else {
+      this.saving = null;
     }
   }
 
@@ -241,11 +237,11 @@ export class NewPostPage implements OnInit, OnDestroy {
       await this.publications.updatePublication(postUpdateRecord(this.publicationForm, post, isFile));
       if (replacesMedia) {
         await this.upload(post.publicationId, storedFiles(post.content));
-        return;
       }
       await this.done();
     } catch (error) {
-      await this.failed(error);
+      this.saving = null;
+      this.frame.failed('[new-post] The post could not be saved', error);
     }
   }
 
@@ -256,19 +252,12 @@ export class NewPostPage implements OnInit, OnDestroy {
       onProgress: (progress) => (this.saving = { text: 'Subiendo archivos', progress }),
       before,
     });
-    await this.done();
   }
 
   /** A saved post: the toast first, then the creator's own page in place of this screen. */
   private async done(): Promise<void> {
     await this.frame.finish(this.isEditPage ? TOAST_LOOKS.postUpdated : TOAST_LOOKS.postCreated);
     this.saving = null;
-  }
-
-  /** The media stay chosen, so that "Publicar" can send them again. */
-  private async failed(error: unknown): Promise<void> {
-    this.saving = null;
-    await this.frame.failed('[new-post] The post could not be saved', error);
   }
 
   private preload(post: Publication): void {

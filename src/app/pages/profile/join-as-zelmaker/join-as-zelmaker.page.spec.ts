@@ -13,7 +13,12 @@ import { CreatorService } from '../../../services/creator.service';
 import { UserService } from '../../../services/user.service';
 import { renderScreen } from '../../../../testing/render-screen';
 import { LEAVE_QUESTION } from '../leave-question';
-import { JOIN_CREATED_TEXT, JOIN_ERROR_TEXT, JoinAsZelmakerPage } from './join-as-zelmaker.page';
+import {
+  JOIN_CREATED_TEXT,
+  JOIN_ERROR_TEXT,
+  JoinAsZelmakerPage,
+  UNFINISHED_REQUEST_TEXT,
+} from './join-as-zelmaker.page';
 import { JoinAsZelmakerPageModule } from './join-as-zelmaker.module';
 import { extensionOf } from '../../../utils/media-types';
 import { proofVideoType } from './proof-video';
@@ -23,7 +28,14 @@ function render(platformName: 'web' | 'ios' = 'web') {
   platform.platformName = platformName;
   const users = {
     getUserData: vi.fn(async () => ({
-      profile: { username: 'ana_fan', BecomeCreatorRequests: [] as { becomeCreatorRequestId: number }[] },
+      profile: {
+        username: 'ana_fan',
+        BecomeCreatorRequests: [] as {
+          becomeCreatorRequestId: number;
+          status?: number;
+          proofMedia?: string[];
+        }[],
+      },
     })),
     newBecomeCreatorRequest: vi.fn(async () => new HttpResponse({ body: { becomeCreatorRequestId: 77 } })),
     becomeCreatorUploadMedia: vi.fn(
@@ -131,6 +143,59 @@ describe('JoinAsZelmakerPage', () => {
     expect(s.users.newBecomeCreatorRequest).toHaveBeenCalledTimes(1);
     expect(s.users.becomeCreatorUploadMedia.mock.calls.map((call) => call[1])).toEqual([77, 77]);
   });
+
+  it('an upload without an answer whose video arrived ends as a sent request', async () => {
+    const s = render();
+    await s.settle();
+    fill(s);
+    s.users.becomeCreatorUploadMedia.mockRejectedValueOnce(new OutcomeUnknownError('no answer'));
+    s.users.getUserData.mockResolvedValueOnce({
+      profile: {
+        username: 'ana_fan',
+        BecomeCreatorRequests: [
+          { becomeCreatorRequestId: 77, status: 0, proofMedia: ['/zelvo/media/upload/9'] },
+        ],
+      },
+    });
+    await s.page.sendForm();
+    expect(s.feedback.errors).toEqual([]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([JOIN_CREATED_TEXT]);
+    expect(s.navigate.calls).toEqual([[['profile'], { replaceUrl: true }]]);
+  });
+
+  it.each([
+    { case: 'waiting without its video', request: { status: 0, proofMedia: [] }, completes: true },
+    {
+      case: 'waiting with its video',
+      request: { status: 0, proofMedia: ['/zelvo/media/upload/9'] },
+      completes: false,
+    },
+    { case: 'decided without a video', request: { status: 1, proofMedia: [] }, completes: false },
+    { case: 'from a backend that tells neither', request: {}, completes: false },
+  ])(
+    'a request on file $case: only its video is asked for and sent: $completes',
+    async ({ request, completes }) => {
+      const s = render();
+      s.users.getUserData.mockResolvedValueOnce({
+        profile: { username: 'ana_fan', BecomeCreatorRequests: [{ becomeCreatorRequestId: 12, ...request }] },
+      });
+      await s.settle();
+      expect(s.shows(UNFINISHED_REQUEST_TEXT)).toBe(completes);
+      expect(s.root.querySelectorAll('app-input, select').length).toBe(completes ? 0 : 3);
+      if (!completes) {
+        return;
+      }
+      expect(s.button('Enviar formulario').disabled).toBe(true);
+      s.page.extensionVideo = 'mp4';
+      s.page.joinForm.controls.video.setValue(new File(['mp4'], 'prueba.mp4', { type: 'video/mp4' }));
+      s.fixture.detectChanges();
+      expect(s.button('Enviar formulario').disabled).toBe(false);
+      await s.page.sendForm();
+      expect(s.users.newBecomeCreatorRequest).not.toHaveBeenCalled();
+      expect(s.users.becomeCreatorUploadMedia.mock.calls.map((call) => call[1])).toEqual([12]);
+      expect(s.feedback.toasts.map((t) => t.message)).toEqual([JOIN_CREATED_TEXT]);
+    },
+  );
 
   it.each([
     { case: 'the request arrived', onFile: [12, 78], uploadsTo: 78, filings: 1 },

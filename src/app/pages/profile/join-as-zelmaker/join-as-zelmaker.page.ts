@@ -20,10 +20,12 @@ import { UserService } from '../../../services/user.service';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { LEAVE_QUESTION } from '../leave-question';
 import { extensionOf } from '../../../utils/media-types';
-import { proofForm } from './proof-video';
+import { isWithoutProof, proofForm } from './proof-video';
 
 export const JOIN_ERROR_TEXT = TOAST_LOOKS.creatorRequestFailed.text;
 export const JOIN_CREATED_TEXT = TOAST_LOOKS.creatorRequestCreated.text;
+export const UNFINISHED_REQUEST_TEXT =
+  'Ya tienes una solicitud registrada, pero no recibimos su vídeo. Envía tu vídeo para completarla.';
 
 /** A chosen price: the catalogue amount as the select's text; empty until chosen. */
 type Price = string;
@@ -73,6 +75,14 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   loadFailed = false;
   /** The request already filed: after a failed upload only the upload is tried again. */
   private filedRequestId: number | null = null;
+  /** A request on file without its proof video: the form only sends the video to it. */
+  completing = false;
+  readonly unfinishedText = UNFINISHED_REQUEST_TEXT;
+  /** The two prices proposed, each chosen from the whole catalogue. */
+  readonly rates = [
+    { type: 'subscription', label: 'Suscripciones' },
+    { type: 'greeting', label: 'Saludos' },
+  ] as const;
   /** The account's join requests on file when the screen opened. */
   private knownRequestIds = new Set<number>();
   private swipeWas?: boolean;
@@ -99,7 +109,9 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
 
   /** The form is complete and the phrase and the catalogue it depends on have loaded. */
   get canSend(): boolean {
-    return this.joinForm.valid && this.phraseToRepeat !== '' && this.arrPrices.length > 0;
+    return (
+      this.joinForm.valid && this.phraseToRepeat !== '' && (this.completing || this.arrPrices.length > 0)
+    );
   }
 
   async ngOnInit(): Promise<void> {
@@ -126,9 +138,12 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   async getRandomPhrase(): Promise<void> {
     try {
       const data = await this.users.getUserData();
-      this.knownRequestIds = new Set(
-        (data.profile.BecomeCreatorRequests ?? []).map((r) => r.becomeCreatorRequestId),
-      );
+      const requests = data.profile.BecomeCreatorRequests ?? [];
+      this.knownRequestIds = new Set(requests.map((r) => r.becomeCreatorRequestId));
+      const unfinished = requests.find(isWithoutProof);
+      if (unfinished) {
+        this.completeRequest(unfinished.becomeCreatorRequestId);
+      }
       this.phraseToRepeat = `Hola, soy ${data.profile.username ?? ''} deseo unirme a la comunidad Zelvo`;
     } catch {
       this.loadFailed = true;
@@ -237,10 +252,12 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
       });
     } catch (error) {
       console.log('[join-as-zelmaker][uploadMedia]', error);
-      void (isOutcomeUnknown(error) ? this.presentUnknownToast() : this.presentErrorToast());
-      this.progressUpload = 0;
-      this.loadingController('', false);
-      return;
+      if (!isOutcomeUnknown(error) || !(await this.proofArrived(requestId))) {
+        void (isOutcomeUnknown(error) ? this.presentUnknownToast() : this.presentErrorToast());
+        this.progressUpload = 0;
+        this.loadingController('', false);
+        return;
+      }
     }
     this.uploading = false;
     this.showModalComplete = true;
@@ -281,6 +298,25 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
       return added?.becomeCreatorRequestId ?? null;
     } catch {
       return null;
+    }
+  }
+
+  /** The phone and the prices are on file with the request: only the video is asked for. */
+  private completeRequest(requestId: number): void {
+    this.filedRequestId = requestId;
+    this.completing = true;
+    const { phone, subscription, greeting } = this.joinForm.controls;
+    [phone, subscription, greeting].forEach((control) => control.disable());
+  }
+
+  /** Whether the request now holds a proof video, after an upload without an answer. */
+  private async proofArrived(requestId: number): Promise<boolean> {
+    try {
+      const requests = (await this.users.getUserData()).profile.BecomeCreatorRequests ?? [];
+      const filed = requests.find((r) => r.becomeCreatorRequestId === requestId);
+      return (filed?.proofMedia?.length ?? 0) > 0;
+    } catch {
+      return false;
     }
   }
 

@@ -1,3 +1,4 @@
+import { StoredJoinRequest } from '../../../models/user';
 import { VIDEO_TYPES } from '../../../utils/media-types';
 
 /**
@@ -17,4 +18,13 @@ export function proofForm(clip: Blob, extension: string, localStamp: string): Fo
     `video_${localStamp}.${extension}`,
   );
   return form;
+}
+
+/**
+ * A request on file that the team has not decided and whose proof video never arrived: it can
+ * only be completed, since a new request is refused while it waits. A backend that does not tell
+ * the status or the videos has none such.
+ */
+export function isWithoutProof(request: StoredJoinRequest): boolean {
+  return request.status === 0 && request.proofMedia?.length === 0;
 }

@@ -5,6 +5,9 @@ import { AreaOfInterestService } from '../../../../services/area-of-interest.ser
 import { PublicationService } from '../../../../services/publication.service';
 import { later, renderScreen } from '../../../../../testing/render-screen';
 import { SAVE_FAILED } from '../../new-post/pipeline/publishing-screen';
+import { WITHOUT_FILES_NOTICE } from '../../new-post/pipeline/publication-save';
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { CallFault, fakePublicationStore } from '../../../../../testing/fake-publication-store';
 import { NewAdPage } from './new-ad.page';
 import { NewAdPageModule } from './new-ad.module';
 
@@ -73,6 +76,47 @@ describe('NewAdPage, publishing', () => {
     });
     expect(s.uploads).toHaveBeenCalledTimes(2);
     expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVE_FAILED, 'Anuncio publicado']);
+  });
+});
+
+describe('NewAdPage, a create or upload without an answer', () => {
+  /** The screen against adverts kept in memory, with an earlier advert of the same text and day. */
+  async function withStore() {
+    const s = await render();
+    [s.created, s.updated, s.uploads].forEach((spy) => spy.mockRestore());
+    const store = fakePublicationStore();
+    const calls = store.install();
+    const sent = s.page.adForm.getRawValue();
+    await s.page.createAdvert();
+    const earlier = store.all[0];
+    earlier.content.image = '/zelvo/media/anterior.png';
+    s.page.pipeline.showStored([PNG]);
+    s.feedback.toasts.length = 0;
+    expect(sent.name).toBe(earlier.content.title);
+    return { ...s, store, calls, earlier, toasts: () => s.feedback.toasts.map((t) => t.message) };
+  }
+
+  it.each<{ road: string; create: CallFault[]; upload: CallFault[]; told: string[]; complete: number }>([
+    { road: 'created', create: [], upload: [], told: ['Anuncio publicado'], complete: 2 },
+    { road: 'never sent', create: ['never-sent'], upload: [], told: [SAVE_FAILED], complete: 1 },
+    {
+      road: 'answer lost: the new advert, not the earlier one, gets the picture',
+      create: ['lost-answer'],
+      upload: [],
+      told: [TOAST_LOOKS.publishChecking.text, 'Anuncio publicado'],
+      complete: 2,
+    },
+    { road: 'picture refused', create: [], upload: ['refused'], told: [SAVE_FAILED], complete: 1 },
+  ])('$road', async ({ create, upload, told, complete }) => {
+    const s = await withStore();
+    s.store.faults.create.push(...create);
+    s.store.faults.upload.push(...upload);
+    await s.page.createAdvert();
+    s.fixture.detectChanges();
+    expect(s.toasts()).toEqual(told);
+    expect(s.store.all.filter((p) => p.content.image)).toHaveLength(complete);
+    expect(s.earlier.content.image).toBe('/zelvo/media/anterior.png');
+    expect(s.shows(WITHOUT_FILES_NOTICE)).toBe(s.store.withoutFiles.length > 0);
   });
 });
 

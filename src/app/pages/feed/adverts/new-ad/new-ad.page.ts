@@ -42,8 +42,6 @@ export class NewAdPage implements OnInit, OnDestroy {
   uploading = false;
   datePickerOpen = false;
   timePickerOpen = false;
-  /** An advert already created whose upload failed: a new press updates it, then uploads again. */
-  private createdId: number | null = null;
 
   async ngOnInit(): Promise<void> {
     await this.frame.open({ editRoute: 'adverts/edit', key: 'ad', preload: (ad) => this.preload(ad) });
@@ -143,58 +141,56 @@ export class NewAdPage implements OnInit, OnDestroy {
     }
   }
 
-  clickBack(): void {
-    this.frame.leave(this.adForm);
-  }
-
-  async createAdvert(): Promise<void> {
-    await this.save(async () => {
-      if (this.createdId === null) {
-        const answer = await this.publications.newPublication(advertCreateRecord(this.adForm));
-        this.createdId = answer.body?.publicationId ?? null;
-      } else {
-        // A retry after a failed upload: the advert exists and takes the form as it stands now.
-        await this.publications.updatePublication(advertUpdateRecord(this.adForm, this.createdId));
-      }
-      if (this.createdId === null) {
-        throw new Error('The created advert has no id');
-      }
-      return this.createdId;
-    });
-  }
-
-  async editAdvert(): Promise<void> {
-    const ad = this.preLoadedAd;
-    if (!ad) {
-      return;
-    }
-    await this.save(async () => {
-      await this.publications.updatePublication(advertUpdateRecord(this.adForm, ad.publicationId));
-      return ad.publicationId;
-    }, storedFiles(ad.content));
+  clickBack(): Promise<void> {
+    return this.frame.leave(this.adForm);
   }
 
   /**
-   * Saves the record, then uploads the new picture (or none where one was removed), then leaves.
-   * `before` are the files the advert held until now. A second press meanwhile does nothing.
+   * Creates the advert, then uploads its picture. A retry after a failed upload finds the advert
+   * created: it sends the form as it stands now as an update, then the upload again.
    */
-  private async save(saveRecord: () => Promise<number>, before: readonly string[] = []): Promise<void> {
+  async createAdvert(): Promise<void> {
     if (this.uploading) {
       return;
     }
     this.uploading = true;
+    const saved = await this.frame.save.create({
+      record: () => advertCreateRecord(this.adForm),
+      update: (publicationId) => advertUpdateRecord(this.adForm, publicationId),
+      upload: (publicationId) => this.uploadImage(publicationId, []),
+      line: () => undefined,
+      logLine: '[new-ad] The advert could not be saved',
+    });
+    if (saved) {
+      await this.frame.finish(TOAST_LOOKS.advertCreated);
+    }
+    this.uploading = false;
+  }
+
+  /** Saves the edit, then uploads the new picture (or none where one was removed), then leaves. */
+  async editAdvert(): Promise<void> {
+    const ad = this.preLoadedAd;
+    if (!ad || this.uploading) {
+      return;
+    }
+    this.uploading = true;
     try {
-      const publicationId = await saveRecord();
-      const upload = !this.storedImageKept && (this.pipeline.kept.length > 0 || this.editMediaDeleted);
-      if (upload) {
-        await this.frame.upload(publicationId, this.pipeline.uploadMedia(), { imagePrefix: 'ad-', before });
-      }
-      await this.frame.finish(this.isEditPage ? TOAST_LOOKS.advertUpdated : TOAST_LOOKS.advertCreated);
+      await this.publications.updatePublication(advertUpdateRecord(this.adForm, ad.publicationId));
+      await this.uploadImage(ad.publicationId, storedFiles(ad.content));
+      await this.frame.finish(TOAST_LOOKS.advertUpdated);
     } catch (error) {
-      await this.frame.failed('[new-ad] The advert could not be saved', error);
+      this.frame.failed('[new-ad] The advert could not be saved', error);
     } finally {
       this.uploading = false;
     }
+  }
+
+  /** Uploads the chosen picture, or none where the stored one was removed; `before` are the files it held. */
+  private async uploadImage(publicationId: number, before: readonly string[]): Promise<void> {
+    if (this.storedImageKept || (this.pipeline.kept.length === 0 && !this.editMediaDeleted)) {
+      return;
+    }
+    await this.frame.upload(publicationId, this.pipeline.uploadMedia(), { imagePrefix: 'ad-', before });
   }
 
   private preload(ad: Publication): void {

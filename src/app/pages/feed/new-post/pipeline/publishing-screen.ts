@@ -15,6 +15,7 @@ import { MediaService } from '../../../../services/media.service';
 import { LEAVE_QUESTION } from '../../../profile/leave-question';
 import { MediaPipeline } from './media-pipeline';
 import { compressorShrinker, pipelineHost } from './pipeline-host';
+import { PublicationSave } from './publication-save';
 import { PublicationUploader, UploadOptions } from './publication-uploader';
 import { UploadMedia } from './upload-form';
 
@@ -27,6 +28,10 @@ export const SAVE_FAILED = TOAST_LOOKS.publishFailed.text;
 export const POST_TYPE = 2;
 
 const TOO_BIG_TEXT = 'Alguno de tus archivos es muy pesado, intenta con otro.';
+
+/** Asked before leaving while a publication made here lacks its files. */
+export const DISCARD_QUESTION =
+  'Tu publicación se creó sin sus archivos. Presiona Aceptar para descartarla y salir, o Cancelar para quedarte y subirlos de nuevo.';
 
 /** How a screen opens: the part of its edit route, the key of the navigation state, what else it loads. */
 export interface PublishingOpening {
@@ -56,6 +61,8 @@ export class PublishingFrame {
   private readonly shield = inject(PrivacyShield);
 
   readonly pipeline: MediaPipeline;
+  /** The save of a new publication, across the creator's tries. */
+  readonly save = new PublicationSave();
   isEditPage = false;
   areaOfInterestCatalog: AreaOfInterest[] = [];
 
@@ -98,9 +105,16 @@ export class PublishingFrame {
     this.pipeline.destroy();
   }
 
-  /** Back, after the user confirms leaving a form that was touched and is not complete. */
-  leave(form: { touched: boolean; invalid: boolean }): void {
-    if (form.touched && form.invalid && !this.dialogs.confirm(LEAVE_QUESTION)) {
+  /**
+   * Back, after the user confirms leaving a form that was touched and is not complete. A
+   * publication made here without its files is not left behind: leaving discards it.
+   */
+  async leave(form: { touched: boolean; invalid: boolean }): Promise<void> {
+    if (this.save.canDiscard) {
+      if (!this.dialogs.confirm(DISCARD_QUESTION) || !(await this.save.discard())) {
+        return;
+      }
+    } else if (form.touched && form.invalid && !this.dialogs.confirm(LEAVE_QUESTION)) {
       return;
     }
     void this.media.clearStorage();
@@ -130,17 +144,12 @@ export class PublishingFrame {
   }
 
   /**
-   * A save that failed: logged, and told; what the user chose stays, for another try. A record
-   * written without an answer may be saved: the creator's page shows what is there, and the screen
-   * no longer offers a second copy.
+   * An edit that failed: logged, and told; what the user chose stays, for another try. An edit
+   * without an answer may have been saved: its retry is an update by id, which makes no copy.
    */
-  async failed(logLine: string, error: unknown): Promise<void> {
+  failed(logLine: string, error: unknown): void {
     console.error(logLine, error);
-    if (isOutcomeUnknown(error)) {
-      await this.finish(TOAST_LOOKS.publishUnknown);
-      return;
-    }
-    await this.feedback.show(TOAST_LOOKS.publishFailed);
+    void this.feedback.show(isOutcomeUnknown(error) ? TOAST_LOOKS.editUnknown : TOAST_LOOKS.publishFailed);
   }
 
   /** The areas offered as categories; a failed request is logged and offers none. */
