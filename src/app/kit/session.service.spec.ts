@@ -91,21 +91,6 @@ describe('Session', () => {
     await expect(session.claims()).rejects.toThrow('No sign-in token is stored');
   });
 
-  it.each(['signOut', 'expire', 'forgetDeletedAccount'] as const)(
-    'tells the end of the session on %s, and not on a sign-out whose token removal failed',
-    async (ending) => {
-      const { session, storage } = setUp();
-      const ended = vi.fn();
-      session.ended$.subscribe(ended);
-      vi.spyOn(storage, 'deleteJwt').mockRejectedValueOnce(new Error('secure store locked'));
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      await session.signOut().catch(() => undefined);
-      expect(ended).not.toHaveBeenCalled();
-      await session[ending]();
-      expect(ended).toHaveBeenCalledTimes(1);
-    },
-  );
-
   it("keeps the store purchases' queue under the key the purchases are kept in", () => {
     expect(DEVICE_KEYS).toContain(PENDING_PURCHASES_KEY);
   });

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { TokenClaims } from '../models/token-claims';
 import { StorageService } from '../services/storage.service';
 import { SESSION_KEYS, USER_INFO_KEY } from '../services/storage-keys';
@@ -26,12 +26,6 @@ export class Session {
 
   private readonly unread = new BehaviorSubject<number>(0);
   readonly unreadCount$: Observable<number> = this.unread.asObservable();
-  private readonly ending = new Subject<void>();
-  /**
-   * Tells when the session ends (sign-out, a deleted account, an expired token): what a screen
-   * keeps of the user's records in memory goes at that moment.
-   */
-  readonly ended$: Observable<void> = this.ending.asObservable();
 
   /**
    * The stored token's claims, read again whenever a token was stored or removed since; a failed
@@ -135,7 +129,6 @@ export class Session {
     this.cachedClaims = null;
     this.firstUnread = null;
     this.unread.next(0);
-    this.ending.next();
   }
 }
 
