@@ -1,6 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
 import { Provider } from '@angular/core';
-import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { Session } from '../app/kit/session.service';
 import { Comment, CommentBlock } from '../app/models/comment';
@@ -89,10 +88,7 @@ export function fakeFeedServices(claims: TokenClaims = { uid: 1, uty: 1, usr: 'a
   const session = {
     claims: vi.fn(async () => claims),
     refreshClaims: vi.fn(async () => claims),
-    unreadCount$: of(0),
-    unreadCountOnce: vi.fn(async () => 0),
-    refreshUnreadCount: vi.fn(async () => 0),
-    setUnreadCount: vi.fn(),
+    unreadCount: vi.fn(async () => 0),
   };
   const providers: Provider[] = [
     { provide: Session, useValue: session },
