@@ -44,6 +44,8 @@ test.describe('home feed', () => {
       },
     });
     expect(created.ok()).toBe(true);
+    // A pull starts at the top of the list.
+    await feed.evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     await page
       .locator('ion-refresher')
       .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));

@@ -79,9 +79,14 @@ test('after a read mark reloads the inbox, it pages on to its end again', async 
   expect(all).toBeGreaterThan(20);
   // The mark is answered here, so that the other tests' notices stay unread.
   await page.route('**/zelvo/notification/markAllAsRead', (route) => route.fulfill({ json: {} }));
+  const reloaded = page.waitForResponse(
+    (r) =>
+      r.url().includes('/zelvo/notification?') &&
+      new URL(r.url()).searchParams.get('lastNotificationId') === 'null',
+  );
   await page.getByRole('button', { name: 'Opciones' }).click();
   await page.getByRole('button', { name: 'Marcar como leídas' }).click();
-  await expect(cards(page)).toHaveCount(10);
+  await reloaded;
   await loadAll(page);
   expect(await cards(page).count()).toBeGreaterThanOrEqual(all);
 });
