@@ -187,6 +187,27 @@ test.describe('search and explore', () => {
     await cards.last().click();
     await expect(page.locator('app-content-feed app-header h1')).toHaveText('medita_iris');
   });
+
+  test('explore stops paging when a page brings no creator not already shown', async ({ page }) => {
+    await signInAs(page, 'beto_fan');
+    let first: unknown = null;
+    const asked: (string | null)[] = [];
+    // A backend that answers every later page with the first one again.
+    await page.route('**/zelvo/creator/searchByCategory**', async (route) => {
+      asked.push(new URL(route.request().url()).searchParams.get('lastUserId'));
+      if (first === null) {
+        first = await (await route.fetch()).json();
+      }
+      await route.fulfill({ json: first });
+    });
+    await page.goto('/feed/search');
+    await page.getByText('Fitness').first().click();
+    const cards = page.locator('app-explore .grid .card');
+    await expect(cards).toHaveCount(6);
+    await page.waitForTimeout(1500);
+    expect(asked).toEqual(['null', '11']);
+    await expect(cards).toHaveCount(6);
+  });
 });
 
 test.describe('a creator on her own page', () => {

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, signInAs, test } from './fixtures';
 import { DEMO_PASSWORD } from './hostile-helpers';
 
@@ -32,7 +32,7 @@ const drawn = (page: Page) =>
   }));
 
 test.describe('the home tab', () => {
-  test('reopens the feed at once from its cards, and another account after a sign-out never sees them', async ({
+  test('opens the feed anew from the profile and a new first page, and another account after a sign-out never sees its cards', async ({
     page,
   }) => {
     await countDrawn(page);
@@ -40,47 +40,39 @@ test.describe('the home tab', () => {
     await page.goto('/feed');
     const cards = page.locator('app-feed app-post');
     await expect(cards).toHaveCount(5);
-    const firstCard = await cards.first().textContent();
-    const feed = page.locator('app-feed ion-content');
-    const scrolled = () =>
-      feed.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
-    await feed.evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 600, 0));
-    await expect.poll(scrolled).toBe(600);
 
     await tab(page, 'Notificaciones').click();
     await expect(page).toHaveURL(/\/notifications$/);
     await expect(page.locator('app-feed')).toHaveCount(0);
 
-    // The refresh behind the reopened feed is held until the cards have been checked.
+    // The profile of the new screen is held until the screen has been checked.
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    const waiting: string[] = [];
-    const hold = async (route: Route) => {
-      waiting.push(new URL(route.request().url()).pathname);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/zelvo/user/profile' || path === '/zelvo/publication/feed') {
+        asked.push(path);
+      }
+    });
+    await page.route('**/zelvo/user/profile**', async (route) => {
       await held;
       await route.continue();
-    };
-    await page.route('**/zelvo/user/profile**', hold);
-    await page.route('**/zelvo/publication/feed**', hold);
+    });
     const before = await drawn(page);
     await tab(page, 'Inicio').click();
     await expect(page).toHaveURL(/\/feed$/);
-    // Both the profile and the first page are asked together and held, while the cards show.
-    await expect.poll(() => waiting.sort()).toEqual(['/zelvo/publication/feed', '/zelvo/user/profile']);
-    await expect(cards).toHaveCount(5);
-    await expect(cards.first()).toBeVisible();
-    await expect(cards.first()).toHaveText(firstCard ?? '');
-    expect((await drawn(page)).placeholders).toBe(before.placeholders);
-    // It opens where it was left.
-    await expect.poll(scrolled).toBe(600);
-    const refreshed = page.waitForResponse('**/zelvo/publication/feed**');
+    // Nothing of the screen left is drawn: the placeholder stands until the profile is in, and
+    // the first page is asked only once the profile shows subscriptions.
+    await expect(page.locator('app-feed app-feed-placeholder')).toBeVisible();
+    await expect.poll(() => asked).toEqual(['/zelvo/user/profile']);
+    await expect(cards).toHaveCount(0);
+    expect((await drawn(page)).cards).toBe(before.cards);
     release();
-    await refreshed;
-    // The answer takes the place of the held head (another test may publish meanwhile): no card goes.
-    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(5);
-    expect((await drawn(page)).placeholders).toBe(before.placeholders);
+    await expect(cards).toHaveCount(5);
+    expect(asked).toEqual(['/zelvo/user/profile', '/zelvo/publication/feed']);
+    expect((await drawn(page)).cards).toBeGreaterThanOrEqual(before.cards + 5);
     await page.unroute('**/zelvo/user/profile**');
-    await page.unroute('**/zelvo/publication/feed**');
 
     // Sign-out, then the second account signs in by password in the same app.
     await tab(page, 'Perfil').click();

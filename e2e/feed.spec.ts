@@ -44,11 +44,30 @@ test.describe('home feed', () => {
       },
     });
     expect(created.ok()).toBe(true);
+    // A pull starts at the top of the list.
+    await feed.evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     await page
       .locator('ion-refresher')
       .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
     await expect(cards.first()).toContainText(description);
     await expect.poll(() => infinite.evaluate((e: HTMLIonInfiniteScrollElement) => e.disabled)).toBe(false);
+    // The list had reached its end before the pull: scrolling pages on to the end again.
+    await expect(async () => {
+      await scrollToEnd();
+      expect(await infinite.evaluate((e: HTMLIonInfiniteScrollElement) => e.disabled)).toBe(true);
+    }).toPass();
+    expect(await cards.count()).toBeGreaterThanOrEqual(11);
+  });
+
+  test('is drawn once the profile and the first page are in, while the live strip has not answered', async ({
+    page,
+  }) => {
+    await signInAs(page, 'ana_fan');
+    await page.route('**/zelvo/livestream/getActiveLivestream**', () => undefined);
+    await page.goto('/feed');
+    await expect(page.locator('app-post')).toHaveCount(5);
+    await expect(page.locator('app-feed-placeholder')).toHaveCount(0);
+    await expect(page.locator('.live-strip')).toHaveCount(0);
   });
 });
 

@@ -72,6 +72,25 @@ test('the inbox pages ten at a time until the list ends', async ({ page }) => {
   await expect.poll(() => listEnded(page)).toBe(true);
 });
 
+test('after a read mark reloads the inbox, it pages on to its end again', async ({ page }) => {
+  await openInbox(page, 'ana_fan');
+  await loadAll(page);
+  const all = await cards(page).count();
+  expect(all).toBeGreaterThan(20);
+  // The mark is answered here, so that the other tests' notices stay unread.
+  await page.route('**/zelvo/notification/markAllAsRead', (route) => route.fulfill({ json: {} }));
+  const reloaded = page.waitForResponse(
+    (r) =>
+      r.url().includes('/zelvo/notification?') &&
+      new URL(r.url()).searchParams.get('lastNotificationId') === 'null',
+  );
+  await page.getByRole('button', { name: 'Opciones' }).click();
+  await page.getByRole('button', { name: 'Marcar como leídas' }).click();
+  await reloaded;
+  await loadAll(page);
+  expect(await cards(page).count()).toBeGreaterThanOrEqual(all);
+});
+
 const RAINBOW = [
   'rgb(82, 0, 161)',
   'rgb(90, 0, 171)',

@@ -1,6 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
 import { Provider } from '@angular/core';
-import { Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 import { Session } from '../app/kit/session.service';
 import { Comment, CommentBlock } from '../app/models/comment';
@@ -82,8 +81,6 @@ export function fakeFeedServices(claims: TokenClaims = { uid: 1, uty: 1, usr: 'a
     get: vi.fn(async () => null),
     set: vi.fn(async () => undefined),
     remove: vi.fn(async () => undefined),
-    /** Moves on as a stored token would (a sign-in as another account). */
-    tokenVersion: 0,
   };
   // The media tests are pure: the service's own ones answer.
   Object.setPrototypeOf(publications, PublicationService.prototype);
@@ -91,12 +88,7 @@ export function fakeFeedServices(claims: TokenClaims = { uid: 1, uty: 1, usr: 'a
   const session = {
     claims: vi.fn(async () => claims),
     refreshClaims: vi.fn(async () => claims),
-    unreadCount$: of(0),
-    unreadCountOnce: vi.fn(async () => 0),
-    refreshUnreadCount: vi.fn(async () => 0),
-    setUnreadCount: vi.fn(),
-    /** Emitted by a test as the session's end (a sign-out). */
-    ended$: new Subject<void>(),
+    unreadCount: vi.fn(async () => 0),
   };
   const providers: Provider[] = [
     { provide: Session, useValue: session },

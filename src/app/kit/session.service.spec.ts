@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
 import { NotificationsService } from '../services/notifications.service';
 import { FakeStorage, provideFakeStorage } from '../../testing/fake-storage';
 import { makeToken } from '../../testing/tokens';
@@ -35,26 +34,14 @@ describe('Session', () => {
     expect((await session.claims()).uid).toBe(3);
   });
 
-  it('shares the unread count it asked for, and one that is set', async () => {
+  it('asks the unread count anew each time, an answer without one counting 0', async () => {
     const { session, notifications } = setUp();
-    expect(await firstValueFrom(session.unreadCount$)).toBe(0);
-    expect(await session.refreshUnreadCount()).toBe(4);
-    expect(await firstValueFrom(session.unreadCount$)).toBe(4);
-    session.setUnreadCount(0);
-    expect(await firstValueFrom(session.unreadCount$)).toBe(0);
+    expect(await session.unreadCount()).toBe(4);
+    notifications.getNotificationsCount.mockResolvedValueOnce({} as never);
+    expect(await session.unreadCount()).toBe(0);
     notifications.getNotificationsCount.mockRejectedValueOnce(new Error('500'));
-    session.setUnreadCount(2);
-    await expect(session.refreshUnreadCount()).rejects.toThrow('500');
-    expect(await firstValueFrom(session.unreadCount$)).toBe(2);
-  });
-
-  it('asks the unread count once for every bar, again after a failure', async () => {
-    const { session, notifications } = setUp();
-    notifications.getNotificationsCount.mockRejectedValueOnce(new Error('500'));
-    await expect(session.unreadCountOnce()).rejects.toThrow('500');
-    expect(await session.unreadCountOnce()).toBe(4);
-    expect(await session.unreadCountOnce()).toBe(4);
-    expect(notifications.getNotificationsCount).toHaveBeenCalledTimes(2);
+    await expect(session.unreadCount()).rejects.toThrow('500');
+    expect(notifications.getNotificationsCount).toHaveBeenCalledTimes(3);
   });
 
   it('a stored token changes the claims every reader gets, with no refresh asked', async () => {
@@ -81,30 +68,13 @@ describe('Session', () => {
       await storage.set(key, value);
     }
     await session.claims();
-    session.setUnreadCount(5);
     await session.signOut();
     expect(Object.fromEntries(storage.values)).toEqual({
       pendingStorePurchases: stored.pendingStorePurchases,
       missingProfilePicture: stored.missingProfilePicture,
     });
-    expect(await firstValueFrom(session.unreadCount$)).toBe(0);
     await expect(session.claims()).rejects.toThrow('No sign-in token is stored');
   });
-
-  it.each(['signOut', 'expire', 'forgetDeletedAccount'] as const)(
-    'tells the end of the session on %s, and not on a sign-out whose token removal failed',
-    async (ending) => {
-      const { session, storage } = setUp();
-      const ended = vi.fn();
-      session.ended$.subscribe(ended);
-      vi.spyOn(storage, 'deleteJwt').mockRejectedValueOnce(new Error('secure store locked'));
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      await session.signOut().catch(() => undefined);
-      expect(ended).not.toHaveBeenCalled();
-      await session[ending]();
-      expect(ended).toHaveBeenCalledTimes(1);
-    },
-  );
 
   it("keeps the store purchases' queue under the key the purchases are kept in", () => {
     expect(DEVICE_KEYS).toContain(PENDING_PURCHASES_KEY);

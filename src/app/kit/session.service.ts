@@ -1,5 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { TokenClaims } from '../models/token-claims';
 import { StorageService } from '../services/storage.service';
 import { SESSION_KEYS, USER_INFO_KEY } from '../services/storage-keys';
@@ -9,7 +8,7 @@ export { USER_INFO_KEY } from '../services/storage-keys';
 /**
  * The signed-in user as every screen and guard shares it: the token's claims, decoded once for
  * each token stored (a sign-in, a registration or the new creator's token changes them at once),
- * and the unread notification count, asked once and pushed to every bar that shows it.
+ * and the unread notification count, asked anew by each screen's bar.
  */
 @Injectable({ providedIn: 'root' })
 export class Session {
@@ -18,20 +17,10 @@ export class Session {
   private cachedClaims: Promise<TokenClaims> | null = null;
   /** The store's token version that the cached claims were read at. */
   private claimsVersion = -1;
-  private firstUnread: Promise<number> | null = null;
   /** The store is reached only when needed, so a bar that only shows the count needs none. */
   private get storage(): StorageService {
     return this.injector.get(StorageService);
   }
-
-  private readonly unread = new BehaviorSubject<number>(0);
-  readonly unreadCount$: Observable<number> = this.unread.asObservable();
-  private readonly ending = new Subject<void>();
-  /**
-   * Tells when the session ends (sign-out, a deleted account, an expired token): what a screen
-   * keeps of the user's records in memory goes at that moment.
-   */
-  readonly ended$: Observable<void> = this.ending.asObservable();
 
   /**
    * The stored token's claims, read again whenever a token was stored or removed since; a failed
@@ -63,37 +52,20 @@ export class Session {
     return this.claims();
   }
 
-  /** Asks the backend for the unread count and shares it; a failure leaves the shared count as it was. */
-  async refreshUnreadCount(): Promise<number> {
+  /**
+   * Asks the backend for the unread count, 0 for an answer without one. Each bar asks once, when
+   * its screen is made, and shows its own answer for its screen's life: nothing pushes a newer one.
+   */
+  async unreadCount(): Promise<number> {
     // The notifications client is loaded with the first count: the guards that read the claims
     // at start-up do without it.
     const { NotificationsService } = await import('../services/notifications.service');
     const reply = await this.injector.get(NotificationsService).getNotificationsCount();
-    const count = typeof reply?.count === 'number' ? reply.count : 0;
-    this.unread.next(count);
-    return count;
-  }
-
-  /** The unread count asked once for every bar of the session; a failed ask is asked again next time. */
-  unreadCountOnce(): Promise<number> {
-    if (!this.firstUnread) {
-      const asking = this.refreshUnreadCount();
-      this.firstUnread = asking;
-      asking.catch(() => {
-        if (this.firstUnread === asking) {
-          this.firstUnread = null;
-        }
-      });
-    }
-    return this.firstUnread;
-  }
-
-  setUnreadCount(count: number): void {
-    this.unread.next(count);
+    return typeof reply?.count === 'number' ? reply.count : 0;
   }
 
   /**
-   * Removes the token and the session's other keys and forgets the claims and the count; the
+   * Removes the token and the session's other keys and forgets the claims; the
    * caller then starts the app again. Only a failed token removal fails it (the user stays signed
    * in); the device's keys (unreported store purchases, the picture reminder) stay.
    */
@@ -133,9 +105,6 @@ export class Session {
 
   private forget(): void {
     this.cachedClaims = null;
-    this.firstUnread = null;
-    this.unread.next(0);
-    this.ending.next();
   }
 }
 

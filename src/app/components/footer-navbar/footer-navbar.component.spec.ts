@@ -169,6 +169,21 @@ describe('FooterNavbarComponent', () => {
       expect(notifications.getNotificationsCount).toHaveBeenCalledTimes(1);
     });
 
+    it("asks it anew for each new screen's bar, and an earlier bar keeps the count it asked for", async () => {
+      const first = render();
+      await first.settle();
+      first.notifications.getNotificationsCount.mockResolvedValueOnce({ count: 8 });
+      const next = TestBed.createComponent(HostComponent);
+      next.detectChanges();
+      const nextBar = next.debugElement.children[0].componentInstance as FooterNavbarComponent;
+      await nextBar.notificationsCount;
+      next.detectChanges();
+      first.fixture.detectChanges();
+      expect(first.notifications.getNotificationsCount).toHaveBeenCalledTimes(2);
+      const badge = (root: HTMLElement) => root.querySelector('.badge')?.textContent?.trim();
+      expect([badge(first.root), badge(next.nativeElement as HTMLElement)]).toEqual(['3', '8']);
+    });
+
     it.each([
       ['an unread count of 12', { count: 12 }, 'profile', '12'],
       ['a count above a hundred, uncapped', { count: 1234 }, 'home', '1234'],

@@ -1,5 +1,4 @@
 import { Component, Input, NgZone, ViewEncapsulation, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { UserProfileResponse } from '../../models/user';
@@ -77,7 +76,7 @@ export class FooterNavbarComponent {
   @Input() isCreator = false;
   @Input() userProfile?: UserProfileResponse | null;
 
-  /** The session's unread count, asked once for every bar; a failure counts as no count. */
+  /** The unread count this bar asked for when it was made; a failure counts as no count. */
   readonly notificationsCount: Promise<number | null>;
   unreadCount: number | null = null;
   hasMoreThan500 = false;
@@ -85,9 +84,12 @@ export class FooterNavbarComponent {
   private fanCountRequest?: Promise<void>;
 
   constructor() {
-    const session = inject(Session);
-    this.notificationsCount = session.unreadCountOnce().catch(() => null);
-    session.unreadCount$.pipe(takeUntilDestroyed()).subscribe((count) => (this.unreadCount = count));
+    this.notificationsCount = inject(Session)
+      .unreadCount()
+      .then(
+        (count) => (this.unreadCount = count),
+        () => null,
+      );
   }
 
   get tabs(): readonly TabButton[] {

@@ -55,6 +55,25 @@ export function registerSlides(): Promise<void> {
   return registered;
 }
 
+/**
+ * The settings of a strip of tiles (the creator carousels, the feed's live strip): `perView` tiles
+ * in view, the active one centred, the centring held within the strip, so that the first tile
+ * starts flush at the start and the last ends flush at the end.
+ *
+ * With bounded centring the library takes the tile under the middle of the strip (the second at
+ * the start) for the current one, and each re-layout (`update()`, a resize) moved the strip onto
+ * it, cutting the first tile. Without normalising the index, the current tile is the one the strip
+ * was put on (the first at the start), so a re-layout leaves the strip where it is.
+ */
+export function stripOptions(perView: number): object {
+  return {
+    slidesPerView: perView,
+    centeredSlides: true,
+    centeredSlidesBounds: true,
+    normalizeSlideIndex: false,
+  };
+}
+
 /** Marks a slide container laid out by the library; until then the global style lines its slides up. */
 const LAID_OUT_CLASS = 'laid-out';
 

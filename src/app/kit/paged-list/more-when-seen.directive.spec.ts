@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { numberPages } from '../../../testing/number-pages';
+import { PagedList } from './paged-list';
 import { PagedListModule } from './paged-list.module';
 
 @Component({
@@ -100,6 +101,34 @@ describe('appMoreWhenSeen', () => {
     cameIntoView();
     await settle();
     expect([host.list.items, host.list.done]).toEqual([[1, 2, 3], true]);
+  });
+
+  it('after a page that listed no row waits for the end to come into view anew', async () => {
+    endAt(0);
+    const fixture = TestBed.createComponent(GridHostComponent);
+    const host = fixture.componentInstance;
+    const list = new PagedList<number, number>({
+      pageSize: 2,
+      firstCursor: 0,
+      cursorOf: (n) => n,
+      idOf: (n) => n,
+      load: (cursor) => host.load(cursor),
+      // Odd numbers are not listed: a page of them lists nothing, though it moves the cursor on.
+      accept: (n) => n % 2 === 0,
+    });
+    Object.assign(host, { list });
+    vi.stubGlobal('IntersectionObserver', StubObserver);
+    host.load.mockResolvedValueOnce([2, 3]).mockResolvedValueOnce([5, 7]).mockResolvedValue([8]);
+    fixture.autoDetectChanges();
+    void list.refresh();
+    await settle();
+    fixture.detectChanges();
+    await settle();
+    expect(host.load.mock.calls).toEqual([[0], [3]]);
+
+    cameIntoView();
+    await settle();
+    expect([list.items, list.done]).toEqual([[2, 8], true]);
   });
 
   it('asks nothing while its screen is kept hidden under the next one', async () => {

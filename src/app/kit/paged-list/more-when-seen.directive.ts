@@ -14,7 +14,8 @@ import { PagedListView } from './paged-list';
  * Placed right after a list's rows, it asks for the list's next pages while it can be seen: so a
  * list whose rows do not fill the screen still pages, and scrolling it into view asks for more.
  * An infinite scroll fires only on a scroll near the end of the whole screen; this does not need
- * one. A failed page is asked again only when the element comes into view anew.
+ * one. A failed page, or a page that listed no row, is followed by the next request only when the
+ * element comes into view anew (or the rows change), never at once.
  */
 @Directive({ selector: '[appMoreWhenSeen]', standalone: false })
 export class MoreWhenSeenDirective implements AfterViewInit, DoCheck, OnDestroy {
@@ -25,6 +26,8 @@ export class MoreWhenSeenDirective implements AfterViewInit, DoCheck, OnDestroy 
   private observer: IntersectionObserver | null = null;
   private paging = false;
   private destroyed = false;
+  /** The rows as a page that listed none left them; nothing is asked while they stay. */
+  private stalledOn: readonly unknown[] | null = null;
 
   ngAfterViewInit(): void {
     if (typeof IntersectionObserver === 'undefined') {
@@ -42,7 +45,8 @@ export class MoreWhenSeenDirective implements AfterViewInit, DoCheck, OnDestroy 
 
   /** A change of the list (a new first page, a refresh) may leave the element in view. */
   ngDoCheck(): void {
-    if (!this.paging && !this.list.loading && !this.list.done && !this.list.failed) {
+    const { loading, done, failed, items } = this.list;
+    if (!this.paging && !loading && !done && !failed && items !== this.stalledOn) {
       this.zone.runOutsideAngular(() => void this.pageWhileSeen(false));
     }
   }
@@ -58,6 +62,9 @@ export class MoreWhenSeenDirective implements AfterViewInit, DoCheck, OnDestroy 
       return;
     }
     this.paging = true;
+    if (cameIntoView) {
+      this.stalledOn = null;
+    }
     try {
       if (cameIntoView && this.list.failed) {
         await this.zone.run(() => this.list.retry());
@@ -66,10 +73,15 @@ export class MoreWhenSeenDirective implements AfterViewInit, DoCheck, OnDestroy 
         await this.list.settled();
         // The rows of the last page are drawn before the element is looked at again.
         await new Promise((drawn) => requestAnimationFrame(drawn));
-        if (this.destroyed || this.list.done || this.list.failed || this.list.loading || !this.inView()) {
+        const { done, failed, loading, items } = this.list;
+        if (this.destroyed || done || failed || loading || items === this.stalledOn || !this.inView()) {
           return;
         }
+        const listed = items.length;
         await this.zone.run(() => this.list.more());
+        if (this.list.items.length === listed) {
+          this.stalledOn = this.list.items;
+        }
       }
     } finally {
       this.paging = false;

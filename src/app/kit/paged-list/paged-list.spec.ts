@@ -183,60 +183,122 @@ describe('PagedList', () => {
     await second;
     expect(ids(list)).toEqual([2, 3, 1]);
   });
-});
 
-describe('PagedList drawn again from what it held', () => {
-  /** A list of 3 a page holding 6 rows, its cursor after row 6 and more to come. */
-  function heldList() {
-    const set = setUp();
-    set.list.restore({ items: rows(9, 8, 7, 6, 5, 4), cursor: '4', done: false });
-    return set;
+  /** Asks for the next page (or what `ask` asks for) and answers it with `page`. */
+  async function answered(set: ReturnType<typeof setUp>, page: Row[], ask = () => set.list.more()) {
+    const asking = ask();
+    set.asked[set.asked.length - 1].answer(page);
+    await asking;
   }
 
-  it('restores the rows, the cursor and the end, and asks nothing until told', async () => {
-    const { list, asked, cursors } = heldList();
-    expect(ids(list)).toEqual([9, 8, 7, 6, 5, 4]);
-    expect(asked).toHaveLength(0);
-    expect(list.snapshot()).toEqual({ items: rows(9, 8, 7, 6, 5, 4), cursor: '4', done: false });
-    const next = list.more();
-    asked[0].answer(rows(4, 3));
-    await next;
-    expect(cursors()).toEqual(['4']);
-    expect(ids(list)).toEqual([9, 8, 7, 6, 5, 4, 3]);
-  });
-
   it.each([
-    [
-      'a full first page ending on a held row renews the head and keeps the rows after it',
-      [10, 9, 8],
-      [10, 9, 8, 7, 6, 5, 4],
-      '4',
-    ],
-    ['a full first page that leads nowhere held replaces the list', [12, 11, 10], [12, 11, 10], '10'],
-    ['a short first page replaces the list: nothing else is there', [10, 9], [10, 9], '9'],
-  ])('%s', async (_case, page, after, cursor) => {
-    const { list, asked } = heldList();
-    const renewing = list.refreshHead();
-    expect(list.firstLoading).toBe(false);
-    expect(ids(list)).toEqual([9, 8, 7, 6, 5, 4]);
-    asked[0].answer(rows(...page));
-    await renewing;
-    expect(asked[0].cursor).toBe('null');
-    expect(ids(list)).toEqual(after);
-    expect(list.snapshot().cursor).toBe(cursor);
-    // Paging goes on after the rows listed, each row once.
-    const next = list.more();
-    asked[1]?.answer(rows(after[after.length - 1], 1));
-    await next;
-    expect(new Set(ids(list)).size).toBe(ids(list).length);
+    ['repeats its last page', rows(4, 5, 6), true],
+    ['repeats part of the list in a full page', rows(2, 3, 1), true],
+    ['brings one new item among listed ones', rows(5, 6, 7), false],
+  ])('ends the list when the backend %s: %s', async (_case, repeated, ends) => {
+    const set = setUp();
+    await answered(set, rows(1, 2, 3));
+    await answered(set, rows(4, 5, 6));
+    await answered(set, repeated);
+    expect(set.list.done).toBe(ends);
+    expect(new Set(ids(set.list)).size).toBe(ids(set.list).length);
+    void set.list.more();
+    expect(set.cursors()).toHaveLength(ends ? 3 : 4);
   });
 
-  it('a failed renewal keeps the rows, the cursor and paging, without a failure row', async () => {
-    const { list, asked } = heldList();
-    const renewing = list.refreshHead();
-    asked[0].fail();
-    await renewing;
-    expect(list.failed).toBe(false);
-    expect(list.snapshot()).toEqual({ items: rows(9, 8, 7, 6, 5, 4), cursor: '4', done: false });
+  it('goes on after a full page of new items that accept refuses, and ends when they come again', async () => {
+    const set = setUp({ accept: (row) => !row.hidden });
+    const hidden = (...n: number[]) => n.map((id) => ({ id, hidden: true }));
+    await answered(set, hidden(1, 2, 3));
+    expect([ids(set.list), set.list.done]).toEqual([[], false]);
+    await answered(set, hidden(1, 2, 3));
+    expect(set.list.done).toBe(true);
+  });
+
+  it('a refresh forgets what was received: its first page is listed again and paging goes on', async () => {
+    const set = setUp();
+    await answered(set, rows(1, 2, 3));
+    await answered(set, rows(1, 2, 3), () => set.list.refresh());
+    expect([ids(set.list), set.list.done]).toEqual([[1, 2, 3], false]);
+  });
+});
+
+/**
+ * Ionic's ion-infinite-scroll as the app loads it: `complete()` runs a moment after the call and
+ * lets the element fire again only while it is loading; switching it off stops its loading at once.
+ */
+function ionInfiniteScroll() {
+  const state = { loading: false, fired: false, off: false };
+  const element = {
+    target: {
+      get disabled() {
+        return state.off;
+      },
+      set disabled(off: boolean) {
+        state.off = off;
+        if (off) {
+          state.loading = false;
+        }
+      },
+      complete: () =>
+        Promise.resolve().then(() => {
+          if (state.loading) {
+            state.loading = false;
+            state.fired = false;
+          }
+        }),
+    },
+    /** The user scrolls near the end: the event it hands over, or null when it does not fire. */
+    scrolledToEnd() {
+      if (state.off || state.loading || state.fired) {
+        return null;
+      }
+      state.loading = state.fired = true;
+      return element;
+    },
+  };
+  return element;
+}
+
+async function drained(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+  }
+}
+
+describe('PagedList with the infinite scroll', () => {
+  it.each([
+    ['a refresh', (list: PagedList<Row, string>) => list.refresh()],
+    [
+      'a reload from the first page',
+      (list: PagedList<Row, string>) => {
+        list.reset();
+        return list.refresh();
+      },
+    ],
+  ])('fires again after %s of a list that had reached its end', async (_case, reload) => {
+    const { list, asked, cursors } = setUp();
+    const scroll = ionInfiniteScroll();
+    const first = list.more();
+    asked[0].answer(rows(1, 2, 3));
+    await first;
+    const end = list.more(scroll.scrolledToEnd() ?? undefined);
+    asked[1].answer(rows(4));
+    await end;
+    await drained();
+    expect([list.done, scroll.target.disabled]).toEqual([true, true]);
+
+    const reloading = reload(list);
+    asked[2].answer(rows(9, 8, 7));
+    await reloading;
+    expect(scroll.target.disabled).toBe(false);
+    const event = scroll.scrolledToEnd();
+    expect(event).not.toBeNull();
+    const next = list.more(event ?? undefined);
+    asked[3].answer(rows(6, 5, 4));
+    await next;
+    await drained();
+    expect(cursors()).toEqual(['null', '3', 'null', '7']);
+    expect(scroll.scrolledToEnd()).not.toBeNull();
   });
 });

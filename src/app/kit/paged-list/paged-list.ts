@@ -21,15 +21,10 @@ export interface ListControlEvent {
   target: unknown;
 }
 
-/** What a list holds, to draw it again at once elsewhere (a screen opened anew). */
-export interface PagedListSnapshot<T, C> {
-  readonly items: readonly T[];
-  readonly cursor: C;
-  readonly done: boolean;
-}
-
 /** What the template pieces read of a list, whatever its item and cursor. */
 export interface PagedListView {
+  /** The rows listed; a new array whenever a page is taken, a refresh answered or the list reset. */
+  readonly items: readonly unknown[];
   readonly loading: boolean;
   readonly firstLoading: boolean;
   readonly failed: boolean;
@@ -53,7 +48,9 @@ function controlOf(event: ListControlEvent | undefined): Control | null {
 /**
  * A list read page by page after a cursor, with pull-to-refresh and infinite scroll. One page is
  * asked at a time; an answer that arrives after a refresh or a reset is dropped; an item already
- * listed is not listed twice; a failed page keeps the list and the cursor for a retry.
+ * listed is not listed twice, and a page that brings nothing but items already received ends the
+ * list (a backend that repeats its last page would otherwise be asked for it for ever); a failed
+ * page keeps the list and the cursor for a retry.
  */
 export class PagedList<T, C> implements PagedListView {
   items: readonly T[] = [];
@@ -65,12 +62,12 @@ export class PagedList<T, C> implements PagedListView {
 
   private cursor: C;
   private readonly ids = new Set<string | number>();
+  /** Every id received since the list started again, the ones `accept` refused too. */
+  private readonly received = new Set<string | number>();
   /** Counts refreshes and resets: an answer asked for under an older count is dropped. */
   private generation = 0;
   /** The next page answered replaces the list (a refresh keeps the old rows until then). */
   private replacing = false;
-  /** The first page on its way renews the head of the rows held (see `refreshHead`). */
-  private renewingHead = false;
   private infinite: Control | null = null;
   /** The page on its way, if any. */
   private pending: Promise<void> = Promise.resolve();
@@ -93,36 +90,6 @@ export class PagedList<T, C> implements PagedListView {
     return this.load(controlOf(event));
   }
 
-  /**
-   * Asks the first page again for rows drawn from what the list held. When the answer is a full
-   * page whose last item is listed, it takes the place of the rows up to that item and the rows
-   * after it stay, with the cursor and the end; any other answer replaces the list as a refresh
-   * does. The rows stay until the answer, and a failure leaves the list, its cursor and its
-   * paging as they were, without a failure row.
-   */
-  refreshHead(): Promise<void> {
-    this.generation++;
-    this.replacing = false;
-    this.renewingHead = true;
-    this.failed = false;
-    this.loading = false;
-    return this.load(null, this.options.firstCursor);
-  }
-
-  /** What the list holds now. */
-  snapshot(): PagedListSnapshot<T, C> {
-    return { items: this.items, cursor: this.cursor, done: this.done };
-  }
-
-  /** Lists what a snapshot held, with its cursor and its end; asks nothing. */
-  restore(held: PagedListSnapshot<T, C>): void {
-    this.reset();
-    this.items = [...held.items];
-    held.items.forEach((item) => this.ids.add(this.options.idOf(item)));
-    this.cursor = held.cursor;
-    this.done = held.done;
-  }
-
   /** The next page; nothing is asked while a page is on its way, after the end or after a failure. */
   more(event?: ListControlEvent): Promise<void> {
     const control = controlOf(event);
@@ -130,8 +97,7 @@ export class PagedList<T, C> implements PagedListView {
       this.infinite = control;
     }
     if (this.loading || this.done || this.failed) {
-      this.finish(control);
-      return Promise.resolve();
+      return this.finish(control);
     }
     return this.load(control);
   }
@@ -140,8 +106,7 @@ export class PagedList<T, C> implements PagedListView {
   retry(event?: ListControlEvent): Promise<void> {
     const control = controlOf(event);
     if (this.loading) {
-      this.finish(control);
-      return Promise.resolve();
+      return this.finish(control);
     }
     this.failed = false;
     return this.load(control);
@@ -158,8 +123,8 @@ export class PagedList<T, C> implements PagedListView {
     this.cursor = this.options.firstCursor;
     this.items = [];
     this.ids.clear();
+    this.received.clear();
     this.replacing = false;
-    this.renewingHead = false;
     this.loading = false;
     this.firstLoading = false;
     this.failed = false;
@@ -205,29 +170,22 @@ export class PagedList<T, C> implements PagedListView {
       }
     } catch {
       if (generation === this.generation) {
-        this.failed = !this.renewingHead;
-        this.renewingHead = false;
+        this.failed = true;
       }
     } finally {
       if (generation === this.generation) {
         this.loading = false;
         this.firstLoading = false;
       }
-      this.finish(control);
+      await this.finish(control);
     }
   }
 
   private take(page: readonly T[]): void {
-    if (this.renewingHead) {
-      this.renewingHead = false;
-      if (this.renewHead(page)) {
-        return;
-      }
-      this.replacing = true;
-    }
     if (this.replacing) {
       this.items = [];
       this.ids.clear();
+      this.received.clear();
       this.replacing = false;
     }
     const last = page[page.length - 1];
@@ -235,8 +193,11 @@ export class PagedList<T, C> implements PagedListView {
       this.cursor = this.options.cursorOf(last);
     }
     const accept = this.options.accept ?? (() => true);
+    let news = false;
     const fresh = page.filter((item) => {
       const id = this.options.idOf(item);
+      news ||= !this.received.has(id);
+      this.received.add(id);
       if (this.ids.has(id) || !accept(item)) {
         return false;
       }
@@ -245,31 +206,21 @@ export class PagedList<T, C> implements PagedListView {
     });
     this.items = [...this.items, ...fresh];
     const { pageSize, onlyFullPagesGoOn } = this.options;
-    this.done = onlyFullPagesGoOn ? page.length !== pageSize : page.length < pageSize;
+    const short = onlyFullPagesGoOn ? page.length !== pageSize : page.length < pageSize;
+    this.done = short || (!news && fresh.length === 0);
   }
 
-  /** Puts a full first page in place of the rows up to its last item, if that item is listed. */
-  private renewHead(page: readonly T[]): boolean {
-    const { idOf, pageSize, accept = () => true } = this.options;
-    const last = page[page.length - 1];
-    const end = last === undefined ? -1 : this.items.findIndex((item) => idOf(item) === idOf(last));
-    if (page.length !== pageSize || end < 0) {
-      return false;
-    }
-    const head = page.filter(accept);
-    const headIds = new Set(page.map(idOf));
-    const tail = this.items.slice(end + 1).filter((item) => !headIds.has(idOf(item)));
-    this.items = [...new Map([...head, ...tail].map((item) => [idOf(item), item])).values()];
-    this.ids.clear();
-    this.items.forEach((item) => this.ids.add(idOf(item)));
-    return true;
-  }
-
-  private finish(control: Control | null): void {
+  /**
+   * Tells the control that the request is over. The infinite scroll can fire again only once its
+   * `complete()` has run while it was loading, and Ionic's element runs it a moment after the call
+   * while switching it off stops its loading at once: it is switched off only after its
+   * `complete()`, or it would never fire again once switched back on (a refresh, a reload).
+   */
+  private async finish(control: Control | null): Promise<void> {
     if (!control) {
       return;
     }
-    void control.complete();
+    await Promise.resolve(control.complete()).catch(() => undefined);
     if (control === this.infinite) {
       control.disabled = this.done;
     }

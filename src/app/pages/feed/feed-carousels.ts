@@ -30,21 +30,3 @@ export function composeCarousels(
 export function carouselCursor(recent: CreatorSummary[]): number | undefined {
   return recent.at(-1)?.userId;
 }
-
-/**
- * The carousels from the two creator lists; the held ones when they list the same creators in the
- * same order, so that strips refreshed behind a reopened feed are not drawn again.
- */
-export function recompose(
-  held: CarouselData,
-  popular: CreatorSummary[],
-  recent: CreatorSummary[],
-): CarouselData {
-  const fresh = composeCarousels(popular, recent);
-  const ids = (list?: CreatorSummary[]) =>
-    (list ?? []).map((c) => `${c.userId} ${c.username} ${c.profilePictureKey}`).join();
-  const same = (['popular', 'recent', 'suggestions'] as const).every(
-    (key) => !!held[key] && ids(held[key]) === ids(fresh[key]),
-  );
-  return same ? held : fresh;
-}

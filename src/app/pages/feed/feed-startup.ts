@@ -1,7 +1,9 @@
 import { PagedList } from '../../kit/paged-list/paged-list';
 import { Publication } from '../../models/publication';
 import { PublicationService } from '../../services/publication.service';
-import { FeedCursor } from './feed-store';
+
+/** The feed's cursor: the last publication's id, or the text "null" for the first page. */
+export type FeedCursor = number | 'null';
 
 /** The backend's page of publications and live streams. */
 export const FEED_PAGE_SIZE = 5;

@@ -102,11 +102,12 @@ describe('FeedPage', () => {
     expect(services.publications.getUserFeed).toHaveBeenCalledWith(null);
   });
 
-  it('shows a user without subscriptions the invitation and none of the publications asked beside the profile', async () => {
-    const { page, screen } = await render({ subscriptions: 0 });
+  it('shows a user without subscriptions the invitation and asks no publications', async () => {
+    const { page, screen, services } = await render({ subscriptions: 0 });
     expect(screen.shows('Suscríbete a un Zelautor para ver e interactuar con su contenido.')).toBe(true);
     expect(screen.root.querySelector('app-post')).toBeNull();
     expect(page.feed.items).toEqual([]);
+    expect(services.publications.getUserFeed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -194,14 +195,14 @@ describe('FeedPage start-up', () => {
 
   const creator = (userId: number) => ({ userId, username: `c${userId}`, fanCount: 1 }) as CreatorSummary;
 
-  it('asks the carousels and the first page beside the profile and shows neither layout until the profile is there', async () => {
+  it('asks the carousels beside the profile, the first page once the profile shows subscriptions, and no layout before', async () => {
     const profile = deferred<UserProfileResponse>();
     const { screen, services, creators, fixture } = await render({
       before: ({ services }) => services.users.getUserProfile.mockReturnValue(profile.promise),
     });
     expect(creators.getPopularCreators).toHaveBeenCalled();
     expect(creators.getRecentCreators).toHaveBeenCalledWith(15, null);
-    expect(services.publications.getUserFeed).toHaveBeenCalledWith(null);
+    expect(services.publications.getUserFeed).not.toHaveBeenCalled();
     expect(screen.root.querySelector('app-feed-placeholder')).not.toBeNull();
     expect(screen.shows('Suscríbete a un Zelautor')).toBe(false);
     expect(screen.shows('Rozedovavo que sigues')).toBe(false);
@@ -268,122 +269,47 @@ describe('FeedPage start-up', () => {
     expect(permissions).toHaveBeenCalledTimes(1);
   });
 
-  it('waits for the live strip of the first showing before drawing the body', async () => {
-    const live = deferred<never[]>();
-    const { screen, fixture } = await render({
-      before: ({ services }) => services.publications.getLiveVideosFeed.mockReturnValueOnce(live.promise),
+  it.each([
+    ['a follower', 2, 'Rozedovavo que sigues'],
+    ['a user without subscriptions', 0, 'Suscríbete a un Zelautor para ver e interactuar con su contenido.'],
+  ])(
+    'draws the body of %s while the live strip of the first showing is unanswered',
+    async (_who, count, text) => {
+      const { screen } = await render({
+        subscriptions: count,
+        before: ({ services }) =>
+          services.publications.getLiveVideosFeed.mockReturnValueOnce(new Promise(() => undefined)),
+      });
+      expect(screen.root.querySelector('app-feed-placeholder')).toBeNull();
+      expect(screen.shows(text)).toBe(true);
+    },
+  );
+
+  it('draws the invitation once the profile is in, its carousels filling in as they arrive', async () => {
+    const recent = deferred<CreatorSummary[]>();
+    const { screen, page, fixture } = await render({
+      subscriptions: 0,
+      before: ({ creators }) => creators.getRecentCreators.mockReturnValue(recent.promise),
     });
-    expect(screen.root.querySelector('app-feed-placeholder')).not.toBeNull();
-    live.resolve([]);
+    expect(screen.shows('Suscríbete a un Zelautor para ver e interactuar con su contenido.')).toBe(true);
+    recent.resolve([creator(5)]);
     await screen.settle();
     fixture.detectChanges();
-    expect(screen.shows('Rozedovavo que sigues')).toBe(true);
+    expect(page.carrouselData.recent?.map((c) => c.userId)).toEqual([5]);
   });
-});
 
-describe('FeedPage reopened from the bottom bar', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  const posts = (...ids: number[]) => ids.map((publicationId) => aPost({ publicationId }));
-
-  /** Leaves the feed (its screen ends) and opens it anew, as the home tab does; nothing has answered yet. */
-  function reopen(first: Awaited<ReturnType<typeof render>>) {
+  it('starts anew each time it is opened: nothing of an earlier screen is drawn', async () => {
+    const first = await render();
+    expect(first.page.feed.items).toHaveLength(2);
     first.fixture.destroy();
+    first.services.users.getUserProfile.mockReturnValue(new Promise(() => undefined));
     const fixture = TestBed.createComponent(FeedPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
-    fixture.detectChanges();
-    return { fixture, page: fixture.componentInstance, screen: screenHarness(fixture) };
-  }
-
-  async function settled(opened: ReturnType<typeof reopen>) {
-    await opened.screen.settle();
-    await opened.fixture.whenStable();
-    opened.fixture.detectChanges();
-  }
-
-  it('draws the held cards at once, then takes each answer in the start-up order behind them', async () => {
-    const first = await render({
-      before: ({ services }) => {
-        services.publications.getUserFeed
-          .mockResolvedValueOnce(posts(20, 19, 18, 17, 16))
-          .mockResolvedValueOnce(posts(15, 14));
-        services.publications.getLiveVideosFeed.mockResolvedValue([{ creatorLivestreamHallId: 7 }] as never);
-      },
-    });
-    await first.page.feed.more();
-    expect(first.page.feed.items).toHaveLength(7);
-    const { services } = first;
-    const profile = deferred<UserProfileResponse>();
-    const page1 = deferred<ReturnType<typeof posts>>();
-    const live = deferred<never[]>();
-    services.users.getUserProfile.mockReturnValue(profile.promise);
-    services.publications.getUserFeed.mockReturnValueOnce(page1.promise);
-    services.publications.getLiveVideosFeed.mockReturnValueOnce(live.promise);
-
-    const opened = reopen(first);
-    expect(opened.screen.root.querySelector('app-feed-placeholder')).toBeNull();
-    expect(opened.screen.root.querySelectorAll('app-post')).toHaveLength(7);
-    expect(opened.page.liveVideosFeed).toHaveLength(1);
-    // The first page goes out beside the profile, and waits for it.
-    await opened.screen.settle();
-    expect(services.publications.getUserFeed).toHaveBeenLastCalledWith(null);
-    page1.resolve(posts(21, 20, 19, 18, 17));
-    await opened.screen.settle();
-    expect(opened.page.feed.items.map((p) => p.publicationId)).toEqual([20, 19, 18, 17, 16, 15, 14]);
-
-    profile.resolve(ownProfile(1, 'FAN', 2));
-    live.resolve([]);
-    await settled(opened);
-    // The new head takes the place of the held rows up to its last one; the rows after it stay.
-    expect(opened.page.feed.items.map((p) => p.publicationId)).toEqual([21, 20, 19, 18, 17, 16, 15, 14]);
-    expect(opened.page.feed.done).toBe(true);
-    expect(opened.page.liveVideosFeed).toEqual([]);
-  });
-
-  it('keeps what it holds when the refresh behind it fails, and asks no first page for a held follower of nobody', async () => {
-    const first = await render({ subscriptions: 0 });
-    first.services.users.getUserProfile.mockRejectedValue(new Error('500'));
-    first.services.publications.getUserFeed.mockClear();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const opened = reopen(first);
-    await settled(opened);
-    expect(opened.screen.shows('Suscríbete a un Zelautor para ver e interactuar con su contenido.')).toBe(
-      true,
-    );
-    expect(opened.page.userProfileDetails?.userProfile?.subscriptionCount).toBe(0);
-    expect(first.services.publications.getUserFeed).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [
-      'the session ends (sign-out)',
-      (services: Awaited<ReturnType<typeof render>>['services']) => services.session.ended$.next(),
-    ],
-    [
-      'another token is stored (another account)',
-      (services: Awaited<ReturnType<typeof render>>['services']) => {
-        services.storage.tokenVersion += 1;
-      },
-    ],
-  ])('starts from the placeholder, without the held cards, once %s', async (_when, end) => {
-    const first = await render();
-    const profile = deferred<UserProfileResponse>();
-    first.services.users.getUserProfile.mockReturnValue(profile.promise);
-    first.fixture.destroy();
-    end(first.services);
-    const opened = reopen(first);
-    expect(opened.screen.root.querySelector('app-feed-placeholder')).not.toBeNull();
-    expect(opened.screen.root.querySelector('app-post')).toBeNull();
-    expect(opened.page.feed.items).toEqual([]);
-    expect(opened.page.userProfileDetails).toBeNull();
-  });
-
-  it('starts anew after a bought post opened in its place', async () => {
-    const first = await render();
-    first.page.openBought(13);
-    const opened = reopen(first);
-    expect(opened.screen.root.querySelector('app-feed-placeholder')).not.toBeNull();
-    expect(opened.page.feed.items).toEqual([]);
+    const opened = screenHarness(fixture);
+    await opened.settle();
+    expect(opened.root.querySelector('app-feed-placeholder')).not.toBeNull();
+    expect(opened.root.querySelector('app-post')).toBeNull();
+    expect(fixture.componentInstance.userProfileDetails).toBeNull();
   });
 });

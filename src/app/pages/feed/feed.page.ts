@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonRouterOutlet, Platform } from '@ionic/angular';
 import { Feedback } from '../../kit/feedback.service';
 import { ListControlEvent } from '../../kit/paged-list/paged-list';
 import { Session } from '../../kit/session.service';
@@ -29,12 +29,11 @@ import { PostSavedCard } from './purchase/post-saved-card';
 import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/card-events';
 import { LiveJoinService } from './live/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
-import { CarouselData, PAGE_RECENT_SIZE, carouselCursor, recompose } from './feed-carousels';
+import { CarouselData, PAGE_RECENT_SIZE, carouselCursor, composeCarousels } from './feed-carousels';
 import { ModerationFlow } from './moderation/moderation-flow';
 import { storeVersionAhead } from './version-check';
 import { publicationsList, startEarly } from './feed-startup';
-import { FeedReopening, FeedStore } from './feed-store';
-import { layOutSlides, registerSlides } from '../../components/post/slides';
+import { layOutSlides, registerSlides, stripOptions } from '../../components/post/slides';
 
 /**
  * The home feed: creator carousels, the live strip, the publications of followed creators with
@@ -91,15 +90,15 @@ export class FeedPage implements OnInit, OnDestroy {
   /** The live strip's slide container, set up each time the strip is drawn anew. */
   @ViewChild('carouselLive') set carouselLive(strip: ElementRef<HTMLElement> | undefined) {
     if (strip) {
-      layOutSlides(() => strip.nativeElement, { slidesPerView: this.pagesPerView }).catch(() => undefined);
+      layOutSlides(() => strip.nativeElement, stripOptions(this.pagesPerView)).catch(() => undefined);
     }
   }
-  @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLIonContentElement>;
-  /** False while the placeholder stands in for the body (see `showBody`). */
+  /**
+   * False while the placeholder stands in for the body: until the profile decides the layout and,
+   * for a follower, the first page of publications is in (or the start-up has failed), so that no
+   * block pushes another down as it arrives. The live strip is not waited for.
+   */
   bodyShown = false;
-  private firstLive: Promise<void> = Promise.resolve();
-  private firstLiveSettled = false;
-  private shownBefore = false;
 
   readonly feed = publicationsList(this.publications, () => {
     const early = this.firstPage;
@@ -108,9 +107,6 @@ export class FeedPage implements OnInit, OnDestroy {
   });
   /** The first page of publications, asked early by the start-up and taken by its first load. */
   private firstPage: Promise<Publication[]> | null = null;
-  /** What the feed showed when it was last left: drawn at once, the start-up then runs behind it. */
-  private readonly reopening = new FeedReopening(inject(FeedStore), this);
-  private readonly reopened = this.reopening.held;
 
   readonly moderation = new ModerationFlow(
     {
@@ -160,7 +156,6 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.bodyShown = !!this.reopened;
     // The strips' slide library loads beside the start-up's requests, to be there when they answer.
     registerSlides().catch(() => undefined);
     // The token and the shield (a script of its own on the web) hold no list back (see `start`).
@@ -176,7 +171,7 @@ export class FeedPage implements OnInit, OnDestroy {
     } finally {
       // A first page held back by an earlier failure is dropped; the next one is asked anew.
       this.firstPage = null;
-      this.showBody();
+      this.bodyShown = true;
     }
     if (this.outlet) {
       this.outlet.swipeGesture = false;
@@ -184,17 +179,13 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.reopening.ended(this, this.bodyShown);
     this.feed.reset();
-  }
-
-  ionViewWillLeave(): void {
-    this.reopening.left(this.content?.nativeElement);
   }
 
   ionViewWillEnter(): void {
     this.isMobileWeb = this.mobile.isInMobileWeb();
-    if (this.uty === UserType.CREATOR && this.shownBefore) {
+    // At the first showing the profile is not in yet: only the start-up's check runs then.
+    if (this.uty === UserType.CREATOR) {
       void this.checkMetadataCreator();
     }
     const handedBack = navigationState<{ chosenPaymentMethod: PaymentMethod }>(
@@ -203,49 +194,21 @@ export class FeedPage implements OnInit, OnDestroy {
     if (handedBack) {
       this.savedCard.takeChosenCard(handedBack);
     }
-    // A reopened feed keeps its held strip until the answer takes its place, so nothing moves.
-    const keepStrip = !!this.reopened && !this.shownBefore;
-    if (keepStrip) {
-      void this.content?.nativeElement.scrollToPoint?.(0, this.reopened?.scrollTop ?? 0, 0);
-    } else {
-      this.liveVideosFeed = [];
-    }
-    this.shownBefore = true;
-    const live = this.getLiveVideosFeed().catch(
-      () => (this.liveVideosFeed = keepStrip ? [] : this.liveVideosFeed),
-    );
-    if (!this.firstLiveSettled) {
-      this.firstLive = live.then(() => {
-        this.firstLiveSettled = true;
-      });
-    }
-  }
-
-  /**
-   * The body is drawn once what its first screen holds is known: the layout (the profile), the
-   * lists of the start-up and the live strip of the first showing, so that no block pushes
-   * another down as it arrives. Until then a placeholder of the screen's size stands there.
-   */
-  private showBody(): void {
-    void this.firstLive.then(() => {
-      this.bodyShown = true;
-    });
+    this.liveVideosFeed = [];
+    // Not waited for: after a failure the strip stays empty and hidden.
+    this.getLiveVideosFeed().catch(() => undefined);
   }
 
   /**
    * The start-up's main block. Requests that need no other answer go out together (the carousels
-   * and the first page beside the profile, the card client beside the lists); each answer is taken
-   * in the block's order, so a failing step ends it where it always did and what it held back (a
-   * first page the profile does not show, too) is never shown. A reopened feed runs it behind what
-   * it holds: each answer takes the place of its held records, and a failure leaves them.
+   * beside the profile, the first page and the card client beside the carousels); each answer is
+   * taken in the block's order, so a failing step ends it where it always did and what it held
+   * back is never shown.
    */
   private async start(shielded: Promise<void>): Promise<void> {
     const claims = await this.session.claims();
     const popular = startEarly(this.creatorSearch.getPopularCreators());
     const recent = startEarly(this.creatorSearch.getRecentCreators(PAGE_RECENT_SIZE, null));
-    // Asked before the profile decides whether it is shown, unless the held profile had no subscriptions.
-    const heldCount = this.reopened?.profile.userProfile?.subscriptionCount;
-    const firstPage = heldCount === 0 ? null : startEarly(this.publications.getUserFeed(null));
     this.userProfileDetails = await this.users.getUserProfile(claims.uid);
     this.uty = claims.uty;
     this.showModalWelcome = this.isCurrentUserCreator && this.uty === UserType.FAN;
@@ -254,9 +217,10 @@ export class FeedPage implements OnInit, OnDestroy {
     }
     const follows = this.userSubscriptionCount >= 1;
     if (follows) {
-      this.firstPage = firstPage ?? startEarly(this.publications.getUserFeed(null));
+      this.firstPage = startEarly(this.publications.getUserFeed(null));
     } else {
-      this.feed.reset();
+      // The invitation layout is drawn at once; its carousels fill in as they arrive.
+      this.bodyShown = true;
     }
     // The card client never fails and shows nothing: the lists do not wait for its script.
     const cardClient =
@@ -265,9 +229,9 @@ export class FeedPage implements OnInit, OnDestroy {
         : this.payments.loadMercadoPago().catch(() => undefined);
     await this.fetchCarrouselData(popular, recent);
     if (follows) {
-      await (this.reopened ? this.feed.refreshHead() : this.feed.refresh());
+      await this.feed.refresh();
     }
-    this.showBody();
+    this.bodyShown = true;
     // The permission check switches the shield off around its requests: it waits for it to be on.
     await Promise.all([cardClient, shielded]);
     await this.media.checkMediaPermissions();
@@ -282,10 +246,9 @@ export class FeedPage implements OnInit, OnDestroy {
     recentRequest = startEarly(this.creatorSearch.getRecentCreators(PAGE_RECENT_SIZE, null)),
   ): Promise<void> {
     const popular: CreatorSummary[] = await popularRequest;
-    // A reopened feed keeps its held strips until their answers take their places.
-    this.carrouselData = { ...this.carrouselData, popular };
+    this.carrouselData = { popular };
     const recent = await recentRequest;
-    this.carrouselData = recompose(this.carrouselData, popular, recent);
+    this.carrouselData = composeCarousels(popular, recent);
     this.lastIdCarrousel = carouselCursor(this.carrouselData.recent ?? []);
   }
 
@@ -375,7 +338,6 @@ export class FeedPage implements OnInit, OnDestroy {
   /** A bought post opens on its own screen, in place of the feed's history entry; the feed then starts anew. */
   openBought(publicationId: number | undefined): void {
     this.showPaymentModal = false;
-    this.reopening.keep = false;
     if (publicationId !== undefined) {
       void this.router.navigateByUrl(`/feed/publication/${publicationId}`, { replaceUrl: true });
     }

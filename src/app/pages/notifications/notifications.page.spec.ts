@@ -166,6 +166,17 @@ describe('NotificationsPage, the filters', () => {
     expect(s.page.isCreator).toBe(true);
   });
 
+  it('after a failed first page loads neither the claims, the preferences nor the catalogue, also once retried', async () => {
+    const s = await render({ claims: CREATOR, failingPage: 1 });
+    s.backend.failing.delete('page');
+    s.tap('Reintentar');
+    await s.settle();
+    expect(s.cards()).toHaveLength(10);
+    expect(s.users.getNotificationPreferences).not.toHaveBeenCalled();
+    expect(s.backend.calls).not.toContain('catalog');
+    expect([s.page.listNotificationsToShow, s.page.isCreator]).toEqual([[], false]);
+  });
+
   it('offers nothing when the preferences fail, and logs why', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const s = await render({ preferences: new Error('500') });
@@ -216,14 +227,16 @@ describe('NotificationsPage, the filters', () => {
 });
 
 describe('NotificationsPage, read marks', () => {
-  it('marks all read under the overlay, then lists the first page again', async () => {
+  it('marks all read under the overlay, then lists the first page again, asking no unread count', async () => {
     const s = await render();
+    const counts = vi.spyOn(s.backend, 'getNotificationsCount');
     await s.page.markAllNotificationsAsRead();
     await s.settle();
     expect(s.feedback.busyMessages).toEqual(['Cargando']);
     expect(s.feedback.isBusy).toBe(false);
     expect(s.page.list.items.every((n) => !n.notification.content.unread)).toBe(true);
     expect(s.backend.calls.slice(-2)).toEqual(['mark all', 'page null []']);
+    expect(counts).not.toHaveBeenCalled();
   });
 
   it('takes the overlay down and tells of a failed mark-all, keeping the list', async () => {
@@ -241,10 +254,12 @@ describe('NotificationsPage, read marks', () => {
 describe('NotificationsPage, opening a notification', () => {
   it('marks an unread comment read, opens its comments with the comment, and reloads the list', async () => {
     const s = await render({ inbox: [notice(8, 2, { publicationId: 13, commentId: 2 })] });
+    const counts = vi.spyOn(s.backend, 'getNotificationsCount');
     s.cards()[0].click();
     await s.settle();
     expect(s.navigate).toHaveBeenCalledWith(['/feed/publication/13/comments'], { state: { commentId: 2 } });
     expect(s.backend.calls).toEqual(['page null []', 'catalog', 'mark 8', 'page null []']);
+    expect(counts).not.toHaveBeenCalled();
     expect(s.root.querySelector('.card')?.classList).not.toContain('unread');
   });
 

@@ -71,8 +71,15 @@ export class NotificationsPage implements OnInit {
     return this.uty === UserType.CREATOR;
   }
 
+  /**
+   * The first page, then the claims, the preferences and the catalogue. A failed first page ends
+   * the start-up there: the menu offers no filter row (its retry brings the rows, not the filters).
+   */
   async ngOnInit(): Promise<void> {
-    void this.list.refresh();
+    await this.list.refresh();
+    if (this.list.failed) {
+      return;
+    }
     try {
       const claims = await this.session.claims();
       this.uty = claims.uty;
@@ -168,7 +175,6 @@ export class NotificationsPage implements OnInit {
   }
 
   private afterReadMark(): void {
-    void this.session.refreshUnreadCount().catch(() => undefined);
     this.list.reset();
     void this.list.refresh();
   }

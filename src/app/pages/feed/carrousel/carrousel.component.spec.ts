@@ -98,7 +98,11 @@ describe('CarrouselComponent', () => {
       // The strip is set up once the slides library has loaded.
       await new Promise((resolve) => setTimeout(resolve));
       expect(carousel.pagesPerView).toBe(perView);
-      expect(strip).toMatchObject({ slidesPerView: perView, centeredSlides: false });
+      expect(strip).toMatchObject({
+        slidesPerView: perView,
+        centeredSlides: true,
+        centeredSlidesBounds: true,
+      });
     });
   });
 

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { layOutSlides, registerSlides } from '../../../components/post/slides';
+import { layOutSlides, registerSlides, stripOptions } from '../../../components/post/slides';
 import { CreatorSummary } from '../../../models/creator';
 import { CreatorSearchService } from '../../../services/creator-search.service';
 import { PAGE_RECENT_SIZE } from '../feed-carousels';
@@ -60,14 +60,10 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   /** The strip is set up once its element is defined: the slides library loads on first use. */
   ngAfterViewInit(): void {
-    layOutSlides(() => (this.destroyed ? undefined : this.carousel?.nativeElement), {
-      slidesPerView: this.pagesPerView,
-      // The first slide starts flush at the start and the last ends flush at the end. The
-      // slides are not centred: with bounded centring Swiper takes the slide under the middle
-      // of the screen (the second) for the current one at the start, and each new layout then
-      // moved the strip onto it, cutting the first creator.
-      centeredSlides: false,
-    }).catch(() => undefined);
+    layOutSlides(
+      () => (this.destroyed ? undefined : this.carousel?.nativeElement),
+      stripOptions(this.pagesPerView),
+    ).catch(() => undefined);
   }
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { of } from 'rxjs';
 import { Session } from '../../../kit/session.service';
 import { PlatformName } from '../../../device/device-platform';
 import {
@@ -93,7 +92,7 @@ async function render(options: Options = {}) {
       ...services.providers,
       {
         provide: Session,
-        useValue: { ...services.session, unreadCountOnce: async () => 0, unreadCount$: of(0) },
+        useValue: { ...services.session, unreadCount: async () => 0 },
       },
       provideFakeFeedback(feedback),
       { provide: DISPLAY_TIME_ZONE, useValue: 'America/Mexico_City' },

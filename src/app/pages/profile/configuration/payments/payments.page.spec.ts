@@ -2,7 +2,6 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { of } from 'rxjs';
 import { PlatformName } from '../../../../device/device-platform';
 import {
   FakeBrowserWindow,
@@ -48,7 +47,7 @@ async function render(options: { platform?: PlatformName; state?: object; client
       provideFakeFeedback(feedback),
       provideFakeStorage(new FakeStorage('token-de-prueba')),
       { provide: PaymentsService, useValue: payments },
-      { provide: Session, useValue: { unreadCountOnce: async () => 0, unreadCount$: of(0) } },
+      { provide: Session, useValue: { unreadCount: async () => 0 } },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
