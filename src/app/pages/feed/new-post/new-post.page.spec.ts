@@ -297,12 +297,15 @@ describe('NewPostPage, files chosen in a browser', () => {
     ]);
   });
 
-  it('shows a video chosen with "Subir archivo" as a video, sent as the document', async () => {
+  it('shows a video chosen with "Subir archivo" as a muted video, sent as the document, with the download box', async () => {
     const s = render();
     await s.settle();
     choose(s, DOCUMENT_ACCEPT, new File(['v'], 'clase.mp4', { type: 'video/mp4' }));
-    expect(s.root.querySelectorAll('.video-preview video')).toHaveLength(1);
+    const videos = s.root.querySelectorAll<HTMLVideoElement>('.video-preview video');
+    expect(videos).toHaveLength(1);
+    expect(videos[0].muted).toBe(true);
     expect(s.root.querySelector('.document-name')).toBeNull();
+    expect(s.shows('Esta publicación se puede descargar')).toBe(true);
     expect(s.page.pipeline.uploadMedia().document?.mimeType).toBe('video/mp4');
 
     s.page.deleteVideo();

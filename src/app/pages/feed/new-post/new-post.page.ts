@@ -18,7 +18,7 @@ import {
 } from './post-form';
 import { PostMediaPicks } from './post-media-picks';
 import { StoredPostMedia, storedMediaOf } from './stored-media';
-import { VideoPreview } from './video-preview';
+import { VideoPreview } from '../../../kit/video-preview';
 import { POST_TYPE, PublishingFrame } from './pipeline/publishing-screen';
 
 export { LEAVE_QUESTION } from '../../profile/leave-question';
@@ -132,6 +132,14 @@ export class NewPostPage implements OnInit, OnDestroy {
       return this.documentVideoUrl ? null : { url: chosen.previewUrl, name: chosen.name };
     }
     return this.showsStored ? this.stored.document : null;
+  }
+
+  /**
+   * A document is held, the chosen one or the stored one of a post being edited; a video chosen
+   * with "Subir archivo" counts, although it is shown as a video.
+   */
+  get hasDocument(): boolean {
+    return !!this.pipeline.document || (this.showsStored && !!this.stored.document);
   }
 
   /** The photos shown: the chosen ones, or the stored ones of a post being edited. */

@@ -3,7 +3,7 @@ import { FormBuilder } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { Publication } from '../../../models/publication';
 import { applyCostBox, buildPostForm, postCreateRecord, postUpdateRecord } from './post-form';
-import { parseDuration } from './video-preview';
+import { parseDuration } from '../../../kit/video-preview';
 
 const NOW = new Date(Date.UTC(2026, 11, 28, 15, 4, 5));
 
