@@ -191,6 +191,19 @@ describe('a store purchase always ends, with what the store and the backend said
     expect(outcome).toBe('unconfirmed');
   });
 
+  it('ends a silent purchase even when the device cannot store that it lapsed', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, storage, service } = setUp();
+    await service.registerConsumablesIAP([greeting().productId]);
+    store.nextOrder = 'silent';
+    const ended = service.purchase(greeting());
+    await vi.advanceTimersByTimeAsync(0);
+    vi.spyOn(storage, 'set').mockRejectedValue(new Error('The device store is full'));
+    await vi.advanceTimersByTimeAsync(STORE_SILENCE_MS);
+    expect(await ended).toBe('unconfirmed');
+  });
+
   it('credits a purchase the store was silent about once it delivers it, at the next start, with its own fields', async () => {
     const { store, world, storage, service } = setUp();
     const first = greeting();

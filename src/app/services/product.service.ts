@@ -204,13 +204,23 @@ export class ProductService {
     if (!waiter || waiter.heard) {
       return;
     }
-    const latest = this.store.localReceipt(waiter.productId)?.transactionId;
-    if ((latest === undefined || latest === waiter.before) && this.store.owned(waiter.productId)) {
+    if (this.handsBackOwned(waiter)) {
       await this.lapse(orderId, 'existing');
       return;
     }
     await pause(STORE_SILENCE_MS - STORE_RECEIPT_WAIT_MS);
     await this.lapse(orderId, 'unconfirmed');
+  }
+
+  /** The store holds the product as owned, and its transaction is still the one from before the order. */
+  private handsBackOwned(waiter: Waiter): boolean {
+    try {
+      const latest = this.store.localReceipt(waiter.productId)?.transactionId;
+      return (latest === undefined || latest === waiter.before) && this.store.owned(waiter.productId);
+    } catch (error) {
+      console.error('[product-service][owned]', error);
+      return false;
+    }
   }
 
   /** The order's screen stops waiting, with no transaction of its own; the order stays kept. */
@@ -220,8 +230,13 @@ export class ProductService {
       return;
     }
     this.waiters.delete(orderId);
-    await this.orders.lapse(orderId);
-    waiter.resolve(outcome);
+    try {
+      await this.orders.lapse(orderId);
+    } catch (error) {
+      console.error('[product-service][lapse]', error);
+    } finally {
+      waiter.resolve(outcome);
+    }
   }
 
   /**
