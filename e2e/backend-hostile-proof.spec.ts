@@ -104,8 +104,14 @@ test('store records: forged, altered, mismatched and replayed ones credit nothin
   expect(((await locked.json()) as { hasCurrentUserBought: boolean }).hasCurrentUserBought).toBe(false);
 
   const bought = await buyPost(postProduct, real);
-  expect(await bought.json()).toMatchObject({ credited: true });
-  expect(await (await buyPost(postProduct, real)).json()).toEqual({ credited: false });
+  const first = (await bought.json()) as { credited: boolean; id: number; status: string };
+  expect(first).toMatchObject({ credited: true });
+  expect(await (await buyPost(postProduct, real)).json()).toEqual({
+    credited: false,
+    alreadyCredited: true,
+    id: first.id,
+    status: first.status,
+  });
   const charges = (await (await request.get(`${BACKEND}/dev/payments`)).json()) as {
     charges: { userId: number }[];
   };

@@ -97,7 +97,7 @@ test.describe('a creator page seen by a fan', () => {
     await expect(page).toHaveURL(/\/feed$/);
   });
 
-  test('on iOS subscribes on the subscribe screen, and a failed report is made once after a restart', async ({
+  test('on iOS subscribes on the subscribe screen, and a refused report is kept and made once after a restart', async ({
     page,
   }) => {
     const fan = await signInAsCopyOf(page, 'ana_fan');
@@ -110,7 +110,11 @@ test.describe('a creator page seen by a fan', () => {
 
     await page.request.post(`/zelvo/dev/failNext?username=${fan.username}`);
     await buy.click();
-    await expect(toast(page, 'Sucedió un error con tu pago, reintenta más tarde.')).toBeVisible();
+    // The store has charged: the fan is told it is kept and will be confirmed, not to buy again.
+    await expect(
+      toast(page, 'No pudimos confirmar tu compra con Zelvo. Quedó guardada y la confirmaremos'),
+    ).toBeVisible();
+    await expect(toast(page, 'Sucedió un error con tu pago')).toHaveCount(0);
     expect(
       (await get<ProfileAnswer>(page.request, fan.jwt, `user/profile?userId=${djId}`)).isSubscribed,
     ).toBe(false);

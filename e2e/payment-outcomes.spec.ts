@@ -6,6 +6,7 @@ import { expect, signInAsCopyOf, storeToken, test } from './fixtures';
 // copy of ana_fan and the creator a fresh copy of a demo creator approved for the App Store.
 
 const SLOW_LINE = 'Esto está tardando un poco más de lo normal…';
+const UNCONFIRMED = 'No pudimos confirmar tu compra con Zelvo. Quedó guardada y la confirmaremos';
 
 interface Charge {
   userId: number;
@@ -129,7 +130,7 @@ test.describe('money outcomes', () => {
     expect((await storeDevice(page)).unfinished).toEqual([]);
   });
 
-  test('on iOS two donations of one amount, the first report refused, are both credited after a restart', async ({
+  test('on iOS a donation the store charged and our backend refused is kept, never offered again, and credited once at the next start', async ({
     page,
   }) => {
     const fan = await signInAsCopyOf(page, 'ana_fan');
@@ -137,18 +138,33 @@ test.describe('money outcomes', () => {
     await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
     await fault(page, fan.username, 'payment/paymentIos', 'fail');
     await donateOnIos(page, '$99');
-    await expect(toast(page, '¡Hubo un problema al enviar tu donación!')).toBeVisible();
-    await donateOnIos(page, '$99');
-    await expect(toast(page, 'Donación enviada con éxito')).toBeVisible();
-    expect(await chargesOf(page, fan.userId, dj.userId)).toHaveLength(1);
+    await expect(toast(page, UNCONFIRMED)).toBeVisible();
+    await expect(toast(page, 'reintenta más tarde')).toHaveCount(0);
+    await expect(page.getByText('Estamos procesando tu pago')).toBeHidden();
+    expect(await chargesOf(page, fan.userId, dj.userId)).toHaveLength(0);
+    expect((await storeDevice(page)).unfinished).toHaveLength(1);
 
     await page.reload();
-    await expect.poll(async () => (await chargesOf(page, fan.userId, dj.userId)).length).toBe(2);
+    await expect.poll(async () => (await chargesOf(page, fan.userId, dj.userId)).length).toBe(1);
     await expect.poll(async () => (await storeDevice(page)).unfinished.length).toBe(0);
-    expect((await storeDevice(page)).finished).toHaveLength(2);
     await page.reload();
     await expect(page.getByRole('button', { name: 'Donar' })).toBeVisible();
-    expect(await chargesOf(page, fan.userId, dj.userId)).toHaveLength(2);
+    expect(await chargesOf(page, fan.userId, dj.userId)).toHaveLength(1);
+  });
+
+  test('on iOS a store that says nothing of an order ends unconfirmed within its bound, nothing charged', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const fan = await signInAsCopyOf(page, 'ana_fan');
+    const dj = await creatorCopy(page, 'dj_paco');
+    await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
+    await page.evaluate(() => sessionStorage.setItem('devStoreNextOrder', 'silent'));
+    await donateOnIos(page, '$49');
+    await expect(page.getByText('Estamos procesando tu pago')).toBeVisible();
+    await expect(toast(page, UNCONFIRMED)).toBeVisible({ timeout: 25_000 });
+    await expect(page.getByText('Estamos procesando tu pago')).toBeHidden();
+    expect(await chargesOf(page, fan.userId, dj.userId)).toHaveLength(0);
   });
 
   test('on iOS a purchase kept at sign-out is reported when its buyer signs in again', async ({ page }) => {
@@ -157,7 +173,7 @@ test.describe('money outcomes', () => {
     await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
     await fault(page, fan.username, 'payment/paymentIos', 'fail');
     await donateOnIos(page, '$199');
-    await expect(toast(page, '¡Hubo un problema al enviar tu donación!')).toBeVisible();
+    await expect(toast(page, UNCONFIRMED)).toBeVisible();
 
     await page.goto('/profile');
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();

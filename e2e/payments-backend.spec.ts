@@ -130,9 +130,16 @@ test('a store transaction reported twice is credited once', async ({ page }) => 
   const first = await call('POST', 'payment/paymentIos', body);
   expect(first.status()).toBe(200);
   expect(((await first.json()) as { credited: boolean }).credited).toBe(true);
+  // A repeat answers as an idempotent request does: done already, with the first report's charge.
   const second = await call('POST', 'payment/paymentIos', body);
   expect(second.status()).toBe(200);
-  expect(((await second.json()) as { credited: boolean }).credited).toBe(false);
+  const firstCharge = (await first.json()) as { id: number };
+  expect(await second.json()).toEqual({
+    credited: false,
+    alreadyCredited: true,
+    id: firstCharge.id,
+    status: 'approved',
+  });
 
   const list = (await (await page.request.get('/zelvo/dev/payments')).json()) as {
     charges: { transactionId: string | null }[];

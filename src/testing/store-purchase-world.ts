@@ -7,19 +7,27 @@ import { FakeDevicePlatform } from '../app/device/testing/fake-device';
 import { FakeStorePurchases } from '../app/device/testing/fake-store-purchases';
 import { IosPaymentRequest, IosSubscriptionRequest, SubscriptionExpiryUpdate } from '../app/models/payment';
 import { StoreSubscription } from '../app/models/user';
-import { OutcomeUnknownError } from '../app/services/api-failure';
+import { ApiFailure, OutcomeUnknownError } from '../app/services/api-failure';
 import { keptOrdersOf } from '../app/services/kept-store-orders';
 import { PaymentsService } from '../app/services/payments.service';
 import { productIds } from '../app/services/product-ids';
 import { ProductService, StorePurchase } from '../app/services/product.service';
 import { UserService } from '../app/services/user.service';
 import { FakeStorage, provideFakeStorage } from './fake-storage';
+import { makeToken } from './tokens';
 
 // The App Store purchase service's world for its tests: the store stand-in, a backend that credits
 // each store transaction once, and the device's storage, each kept across restarts.
 
 export const MK = 1741602600000; // 2025-03-10 10:30:00 UTC
 const ok = () => new HttpResponse({ status: 200, body: {} });
+
+/**
+ * How the backend answers a report of a transaction it credited already: `accept` with 200 (as
+ * the local backend does), `refuse` with 409 saying it was credited, `refuseBare` with a 409 that
+ * gives no reason.
+ */
+export type RepeatAnswer = 'accept' | 'refuse' | 'refuseBare';
 
 /** The backend's side of the reports: it credits each store transaction once, or fails when told. */
 export function fakeBackend() {
@@ -29,6 +37,7 @@ export function fakeBackend() {
     failNext: false,
     /** How many of the next reports are credited but end without an answer. */
     unansweredNext: 0,
+    repeats: 'accept' as RepeatAnswer,
     reports: [] as (IosPaymentRequest | IosSubscriptionRequest)[],
     updates: [] as SubscriptionExpiryUpdate[],
     subscriptions: [] as StoreSubscription[],
@@ -38,14 +47,23 @@ export function fakeBackend() {
     backend.reports.push(body);
     if (backend.failNext) {
       backend.failNext = false;
-      throw new Error('Http failure response for /zelvo/payment/paymentIos: 500 Server Error');
+      throw new ApiFailure('Http failure response for /zelvo/payment/paymentIos: 500 Server Error', 500);
     }
-    credited.add(body.receipt.transactionId);
+    const id = body.receipt.transactionId;
+    if (credited.has(id) && backend.repeats !== 'accept') {
+      const reason = backend.repeats === 'refuse' ? { alreadyCredited: true } : {};
+      throw new ApiFailure('Http failure response for /zelvo/payment/paymentIos: 409 Conflict', 409, {
+        message: 'Conflict',
+        ...reason,
+      });
+    }
+    const repeat = credited.has(id);
+    credited.add(id);
     if (backend.unansweredNext > 0) {
       backend.unansweredNext--;
       throw new OutcomeUnknownError('Http failure response for /zelvo/payment/paymentIos: 0 Unknown Error');
     }
-    return ok();
+    return new HttpResponse({ status: 200, body: repeat ? { credited: false, alreadyCredited: true } : {} });
   };
   const payments = {
     createPaymentIos: vi.fn(report),
@@ -83,11 +101,14 @@ export function start(
   return TestBed.inject(ProductService);
 }
 
+/** The account signed in on the device unless a test signs in another. */
+export const BUYER = { uid: 7, uty: 1, usr: 'ana' };
+
 export function setUp() {
   const store = new FakeStorePurchases();
   store.autoPrice = true;
   const world = fakeBackend();
-  const storage = new FakeStorage();
+  const storage = new FakeStorage(makeToken(BUYER));
   const service = start(store, world, storage);
   return { store, world, storage, service };
 }

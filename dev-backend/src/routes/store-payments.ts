@@ -85,14 +85,20 @@ function reportedRecord(ctx: Context, value: unknown): StoreTransactionRecord {
 }
 
 /**
- * Credits a store transaction once; a transaction reported again answers 200 and credits nothing.
- * The purchase is what the app says was bought; it must be the signed record's product, kind,
- * creator and price.
+ * Credits a store transaction once. A transaction reported again is a repeat of a request already
+ * done: it credits nothing and answers 200 with `alreadyCredited` and the first report's charge,
+ * as an idempotent request answers its repeat. The purchase is what the app says was bought; it
+ * must be the signed record's product, kind, creator and price.
  */
 function creditOnce(ctx: Context, record: StoreTransactionRecord, purchase: () => Purchase) {
   const credited = ctx.state.payments.creditedTransactions;
   if (credited.has(record.transactionId)) {
-    return { credited: false };
+    const first = ctx.state.payments.charges.find((c) => c.transactionId === record.transactionId);
+    return {
+      credited: false,
+      alreadyCredited: true,
+      ...(first ? { id: first.id, status: first.status } : {}),
+    };
   }
   const bought = purchase();
   if (

@@ -8,7 +8,12 @@ import { StorePurchases } from './store-purchases';
 import { DevAppleSignIn, DevGoogleSignIn } from './testing/dev-sign-in';
 import { devUrl } from './testing/dev-url';
 import { FakeCardWidget } from './testing/fake-card-widget';
-import { FakeStoreDevice, FakeStorePurchases, SignedStoreTransaction } from './testing/fake-store-purchases';
+import {
+  FAKE_ORDER_OUTCOMES,
+  FakeStoreDevice,
+  FakeStorePurchases,
+  SignedStoreTransaction,
+} from './testing/fake-store-purchases';
 import { WindowInAppBrowser } from './testing/window-in-app-browser';
 // The request limits are the request layer's; only this development composition overrides them.
 import { DEFAULT_REQUEST_LIMITS, REQUEST_LIMITS, RequestLimits } from '../services/request-limits';
@@ -37,7 +42,11 @@ function forcedPlatform(): PlatformName | null {
 
 /** Session key of the store stand-in's device; a reload of the page is a restart of the app. */
 export const DEV_STORE_DEVICE_KEY = 'devStoreDevice';
-/** Session key that sets how the next orders end: "approve" (the default), "pending", "cancel" or "fail". */
+/**
+ * Session key that sets how the next orders end: "approve" (the default), "pending", "cancel",
+ * "fail", "existing" (the store hands back the product's last transaction), "owned" (it says the
+ * product is owned and reports nothing) or "silent" (it reports nothing at all).
+ */
 export const DEV_STORE_OUTCOME_KEY = 'devStoreNextOrder';
 /** Session key: how many milliseconds the store's sheet stays open before an order returns. */
 export const DEV_STORE_SHEET_MS_KEY = 'devStoreSheetMs';
@@ -48,7 +57,7 @@ function devStore(): FakeStorePurchases {
   store.device = FakeStoreDevice.keptIn(sessionStorage, DEV_STORE_DEVICE_KEY);
   store.outcomeOfOrder = () => {
     const outcome = sessionStorage.getItem(DEV_STORE_OUTCOME_KEY);
-    return outcome === 'pending' || outcome === 'cancel' || outcome === 'fail' ? outcome : null;
+    return FAKE_ORDER_OUTCOMES.find((known) => known === outcome) ?? null;
   };
   store.sheetMs = () => Number(sessionStorage.getItem(DEV_STORE_SHEET_MS_KEY)) || 0;
   // The store's tier of the cheapest monthly subscription.

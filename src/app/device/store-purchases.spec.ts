@@ -21,6 +21,7 @@ function pluginStore() {
     initialize: vi.fn(async () => []),
     update: vi.fn(async () => undefined),
     when: () => when,
+    owned: vi.fn((product: { id: string; platform?: string }) => product.id === 'sub_1_2'),
   };
   (window as unknown as { CdvPurchase: unknown }).CdvPurchase = { store };
   const transaction = (id: string, productId: string, state: string) => ({
@@ -63,5 +64,12 @@ describe('StorePurchases', () => {
     expect(approved).toEqual(['t1']);
     expect(pending).toEqual([['greeting_1_2', 't2']]);
     expect(receipts).toEqual([['t1']]);
+  });
+
+  it('asks the store whether a product is owned, on the App Store', () => {
+    const plugin = pluginStore();
+    const purchases = new StorePurchases();
+    expect([purchases.owned('sub_1_2'), purchases.owned('donation99_1_2')]).toEqual([true, false]);
+    expect(plugin.store.owned).toHaveBeenCalledWith({ id: 'sub_1_2', platform: 'ios-appstore' });
   });
 });

@@ -75,6 +75,7 @@ interface PluginStore {
   when(): PluginWhen;
   findInLocalReceipts(product: PluginProduct): PluginTransaction | undefined;
   findInVerifiedReceipts(product: PluginProduct): { transactions?: PluginTransaction[] } | undefined;
+  owned(product: { id: string; platform?: string }): boolean;
   restorePurchases(): Promise<unknown>;
   getStorefront(platform: string): { countryCode?: string } | undefined;
 }
@@ -181,6 +182,11 @@ export class StorePurchases {
     const product = this.store.get(id, APP_STORE);
     const found = product && this.store.findInLocalReceipts(product);
     return found ? receiptOf(found, id) : undefined;
+  }
+
+  /** Whether the store holds the product as the user's own (bought and not used up). */
+  owned(id: string): boolean {
+    return this.store.owned({ id, platform: APP_STORE }) === true;
   }
 
   verifiedReceipt(id: string): StoreReceipt | undefined {

@@ -7,6 +7,7 @@ type Style = 'kit' | 'centred' | 'centredBold' | 'info' | 'ios' | 'plain';
 type Row = [ToastName, string, string | undefined, number, string, Style];
 
 const UNKNOWN = 'No pudimos confirmar si se completó. Revisamos el estado…';
+const EXISTING = 'La tienda indicó que ya tenías esta compra: no se hizo una compra nueva.';
 
 const ROWS: Row[] = [
   ['streamEnded', 'La transmisión ha finalizado.', 'primary', 2000, 'bottom', 'kit'],
@@ -241,6 +242,7 @@ const ROWS: Row[] = [
     'top',
     'plain',
   ],
+  ['purchaseExisting', EXISTING, 'medium', 4200, 'top', 'plain'],
   [
     'chargeUnconfirmed',
     'No pudimos confirmar tu pago. Revisa tus movimientos antes de intentar de nuevo.',
@@ -305,6 +307,7 @@ const ROWS: Row[] = [
     'bottom',
     'kit',
   ],
+  ['postPurchaseExisting', EXISTING, 'primary', 2000, 'bottom', 'kit'],
   [
     'postPaymentPending',
     'Tu pago está pendiente de aprobación; la publicación se desbloqueará al aprobarse.',

@@ -1,6 +1,7 @@
 import {
   CHARGE_UNCONFIRMED_TEXT,
   PAYMENT_ERROR_TEXT,
+  PURCHASE_EXISTING_TEXT,
   PURCHASE_UNCONFIRMED_TEXT,
   UNCONFIRMED_TOAST,
 } from '../services/payment-outcomes';
@@ -335,6 +336,7 @@ export const TOAST_LOOKS = {
     ...CENTRED,
   },
   purchaseUnconfirmed: { text: PURCHASE_UNCONFIRMED_TEXT, ...UNCONFIRMED_TOAST },
+  purchaseExisting: { text: PURCHASE_EXISTING_TEXT, ...UNCONFIRMED_TOAST },
   chargeUnconfirmed: { text: CHARGE_UNCONFIRMED_TEXT, ...UNCONFIRMED_TOAST },
 
   // The creator page's purchases by card checkout, saved card or store, and the subscribe screen's
@@ -372,6 +374,7 @@ export const TOAST_LOOKS = {
   postPaymentFailed: { text: PAYMENT_ERROR_TEXT, tone: 'danger', ...KIT },
   postPaymentUnknown: { text: OUTCOME_UNKNOWN_TEXT, tone: 'primary', ...KIT },
   postPurchaseUnconfirmed: { text: PURCHASE_UNCONFIRMED_TEXT, tone: 'primary', ...KIT },
+  postPurchaseExisting: { text: PURCHASE_EXISTING_TEXT, tone: 'primary', ...KIT },
   postPaymentPending: {
     text: 'Tu pago está pendiente de aprobación; la publicación se desbloqueará al aprobarse.',
     tone: 'primary',

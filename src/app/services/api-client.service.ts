@@ -264,6 +264,7 @@ export class ApiClient {
     return new ApiFailure(
       error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error),
       status,
+      error instanceof HttpErrorResponse ? error.error : undefined,
     );
   }
 

@@ -1,11 +1,13 @@
 /**
  * An awaited call that failed: its message is the failure text as before; the status (0 for no
- * connection) lets a screen tell a server fault from a refusal of what the user entered.
+ * connection) lets a screen tell a server fault from a refusal of what the user entered, and the
+ * answer's body (when one came) lets a caller read the backend's reason.
  */
 export class ApiFailure extends Error {
   constructor(
     message: string,
     readonly status: number | undefined,
+    readonly body?: unknown,
   ) {
     super(message);
   }

@@ -23,17 +23,33 @@ describe('the kept order of an approved transaction', () => {
     order('d', GREETING, { buyerId: 8 }),
     order('e', GREETING, { buyerId: undefined }),
     order('f', DONATION, { transactionId: 't9', buyerId: 8 }),
+    order('g', 'donation49_1_2', { lapsed: true }),
+    order('h', 'donation49_1_2'),
+    order('i', 'donation199_1_2', { lapsed: true }),
   ];
 
   it.each([
     ['its own tied order, whichever product it names', 't1', GREETING, 7, 'a'],
     ['the oldest untied order of its product, never one tied to another transaction', 't2', DONATION, 7, 'b'],
-    ['no order of another account, but one kept before orders named their buyer', 't3', GREETING, 7, 'e'],
+    [
+      'nothing of another account, nor one kept before orders named their buyer',
+      't3',
+      GREETING,
+      7,
+      undefined,
+    ],
     ['the order of the signed-in account that made it', 't4', GREETING, 8, 'd'],
+    ['nothing while nobody is signed in', 't4', GREETING, undefined, undefined],
     ['nothing for a transaction tied to an order of another account', 't9', DONATION, 7, undefined],
-    ['nothing for a product without an untied order', 't5', 'donation49_1_2', 7, undefined],
+    ['nothing for a product without an untied order', 't5', 'donation499_1_2', 7, undefined],
+    ['an order whose screen still waits before an older lapsed one', 't6', 'donation49_1_2', 7, 'h'],
+    ['a lapsed order when no other order explains the transaction', 't7', 'donation199_1_2', 7, 'i'],
   ])('is %s', (_case, transactionId, productId, buyer, expected) => {
     expect(orderForTransaction(orders, transactionId, productId, buyer)?.orderId).toBe(expected);
+  });
+
+  it('never takes an order it is told to leave', () => {
+    expect(orderForTransaction(orders, 't8', DONATION, 7, new Set(['b']))?.orderId).toBe('c');
   });
 });
 

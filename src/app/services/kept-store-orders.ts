@@ -27,10 +27,18 @@ export interface KeptOrder {
   type: StoreProductType;
   amount?: string;
   countryProcessPayment?: string;
-  /** The account that bought it; its report goes only to that account. Absent on older records. */
+  /**
+   * The account that bought it; its report goes only to that account. Absent on older records,
+   * which are kept aside: no account can tell they were its own, so none is reported.
+   */
   buyerId?: number;
   /** The store's transaction, once the store approved the order. */
   transactionId?: string;
+  /**
+   * Its screen stopped waiting without a transaction of its own: the store stayed silent, or
+   * handed back a purchase made before. A transaction that no other order explains still finds it.
+   */
+  lapsed?: true;
 }
 
 /**
@@ -52,23 +60,30 @@ export function keptOrdersOf(stored: unknown): KeptOrder[] {
 
 /**
  * The kept order that an approved transaction belongs to: the order already tied to it, else the
- * oldest untied order of its product made by the signed-in account. An order of another account
- * is never taken, and a transaction tied to such an order finds nothing.
+ * oldest untied order of its product made by the signed-in account, one whose screen still waits
+ * before a lapsed one. An order of another account, or of none (an older record), is never taken,
+ * and a transaction tied to such an order finds nothing; `except` names orders not to take.
  */
 export function orderForTransaction(
   orders: readonly KeptOrder[],
   transactionId: string,
   productId: string,
   buyerId: number | undefined,
+  except: ReadonlySet<string> = new Set(),
 ): KeptOrder | undefined {
-  const mine = (order: KeptOrder) => order.buyerId === undefined || order.buyerId === buyerId;
+  const mine = (order: KeptOrder) => buyerId !== undefined && order.buyerId === buyerId;
   const tied = orders.find((order) => order.transactionId === transactionId);
   if (tied) {
     return mine(tied) ? tied : undefined;
   }
-  return orders.find(
-    (order) => !order.transactionId && order.purchase.productId === productId && mine(order),
+  const open = orders.filter(
+    (order) =>
+      !order.transactionId &&
+      order.purchase.productId === productId &&
+      mine(order) &&
+      !except.has(order.orderId),
   );
+  return open.find((order) => !order.lapsed) ?? open[0];
 }
 
 /**
@@ -96,15 +111,28 @@ export class KeptStoreOrders {
   }
 
   /** Finds the order of an approved transaction and ties it to the transaction, for good. */
-  tie(transactionId: string, productId: string, buyerId: number | undefined): Promise<KeptOrder | undefined> {
+  tie(
+    transactionId: string,
+    productId: string,
+    buyerId: number | undefined,
+    except?: ReadonlySet<string>,
+  ): Promise<KeptOrder | undefined> {
     return this.change((orders) => {
-      const found = orderForTransaction(orders, transactionId, productId, buyerId);
+      const found = orderForTransaction(orders, transactionId, productId, buyerId, except);
       if (!found) {
         return { orders, result: undefined };
       }
       const tied = { ...found, transactionId };
       return { orders: orders.map((o) => (o.orderId === found.orderId ? tied : o)), result: tied };
     });
+  }
+
+  /** Marks an untied order lapsed; it stays kept. */
+  lapse(orderId: string): Promise<void> {
+    return this.change((orders) => ({
+      orders: orders.map((o) => (o.orderId === orderId && !o.transactionId ? { ...o, lapsed: true } : o)),
+      result: undefined,
+    }));
   }
 
   remove(orderId: string): Promise<void> {

@@ -14,7 +14,11 @@ export const PAYMENT_ERROR_TEXT = 'Sucedió un error con tu pago, reintenta más
 export const PURCHASE_UNCONFIRMED_TEXT =
   'No pudimos confirmar tu compra con Zelvo. Quedó guardada y la confirmaremos al abrir la app de nuevo.';
 
-/** How that message shows: not red, for it is no failure, and long enough to be read. */
+/** The store handed back a purchase made before, and made no new one. */
+export const PURCHASE_EXISTING_TEXT =
+  'La tienda indicó que ya tenías esta compra: no se hizo una compra nueva.';
+
+/** How those messages show: not red, for it is no failure, and long enough to be read. */
 export const UNCONFIRMED_TOAST = { tone: 'medium', duration: 4200, position: 'top' } as const;
 
 /** A card charge whose answer never came, with nothing on the screen to read it back from. */

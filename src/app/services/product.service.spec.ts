@@ -190,7 +190,7 @@ describe('ProductService', () => {
       const { store, world, storage, service } = setUp();
       await service.registerConsumablesIAP([greeting().productId]);
       world.backend.failNext = true;
-      await expect(service.purchase(greeting())).rejects.toThrow('500 Server Error');
+      expect(await service.purchase(greeting())).toBe('unconfirmed');
       expect(store.device.unfinished.size).toBe(1);
       expect(keptProducts(await storage.get(PENDING_STORE_PURCHASES_KEY))).toEqual([greeting().productId]);
 
@@ -230,7 +230,7 @@ describe('ProductService', () => {
       };
       await service.registerConsumablesIAP([donation.productId]);
       world.backend.failNext = true;
-      await expect(service.purchase(donation)).rejects.toThrow('500 Server Error');
+      expect(await service.purchase(donation)).toBe('unconfirmed');
       expect(await service.purchase({ ...donation, donationDescription: 'segunda' })).toBe('reported');
       expect(world.backend.credited).toEqual(new Set(['fake-tx-2']));
 
@@ -256,7 +256,7 @@ describe('ProductService', () => {
       await storage.setJwt(makeToken({ uid: 7, uty: 1, usr: 'ana' }));
       await service.registerConsumablesIAP([greeting().productId]);
       world.backend.failNext = true;
-      await expect(service.purchase(greeting())).rejects.toThrow('500 Server Error');
+      expect(await service.purchase(greeting())).toBe('unconfirmed');
 
       await storage.setJwt(makeToken({ uid: 8, uty: 1, usr: 'beto' }));
       const other = store.restarted();
@@ -306,7 +306,7 @@ describe('ProductService', () => {
       await storage.setJwt(makeToken({ uid: 7, uty: 1, usr: 'ana' }));
       await service.registerSubscriptionsIAP([sub.productId]);
       world.backend.failNext = true;
-      await expect(service.purchase(sub)).rejects.toThrow('500 Server Error');
+      expect(await service.purchase(sub)).toBe('unconfirmed');
       await storage.setJwt(makeToken({ uid: 8, uty: 1, usr: 'beto' }));
       start(store.restarted(), world, storage);
       await flush();

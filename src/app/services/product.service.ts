@@ -13,10 +13,10 @@ import { LocalDatesService } from '../utils/dates/local-dates.service';
 import { isOutcomeUnknown } from './api-failure';
 import { KeptOrder, KeptStoreOrders, StorePurchase } from './kept-store-orders';
 import { PaymentsService } from './payments.service';
-import { SPECIAL_ACCOUNT_ID } from '../utils/constants';
-import { amountText, creatorTime, monthAfter, productIds } from './product-ids';
+import { amountText } from './product-ids';
+import { syncRenewals } from './product-renewal-sync';
 import { StorageService } from './storage.service';
-import { sendStoreReport } from './store-report';
+import { creditedBefore, sendStoreReport } from './store-report';
 import { UserService } from './user.service';
 
 export type { StorePurchase } from './kept-store-orders';
@@ -26,15 +26,35 @@ export { PENDING_STORE_PURCHASES_KEY as PENDING_PURCHASES_KEY } from './storage-
 /**
  * `reported`: the backend has accepted the purchase; `cancelled`: the user cancelled in the store;
  * `pending`: the store holds the purchase as pending, and it is reported once the store approves it;
- * `unconfirmed`: the store approved it, but the backend's answer to its report never came (twice):
- * it may be credited, and it stays kept to be reported again at the next start.
+ * `existing`: the store handed back a purchase made before (the product is owned, or its earlier
+ * transaction is unfinished) and made no new one; `unconfirmed`: the store may have charged it, but
+ * the backend did not confirm it (no answer, or a refusal) or the store said nothing in time: it
+ * stays kept, to be reported when the store delivers it, at the latest at the next start.
  */
-export type PurchaseOutcome = 'reported' | 'cancelled' | 'pending' | 'unconfirmed';
+export type PurchaseOutcome = 'reported' | 'cancelled' | 'pending' | 'existing' | 'unconfirmed';
+
+/** After the order call, the store's receipt is read once this has passed (its word on an owned product). */
+export const STORE_RECEIPT_WAIT_MS = 1000;
+/** A purchase that the store has said nothing about this long after the order call ends unconfirmed. */
+export const STORE_SILENCE_MS = 15_000;
+
+/** What the caller of a purchase hears before its outcome. */
+export interface PurchaseHooks {
+  /** The store's order call has returned (bought or cancelled): its sheet is gone. */
+  ordered?: () => void;
+}
 
 interface Waiter {
+  productId: string;
+  consumable: boolean;
+  /** The product's transaction on the device before the order: handed back, it is no new purchase. */
+  before: string | undefined;
+  /** A transaction of its own is tied to it: its report runs without a time limit. */
+  heard: boolean;
   resolve: (outcome: PurchaseOutcome) => void;
-  reject: (error: unknown) => void;
 }
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * App Store purchases on iOS: products, orders, the backend report of each purchase and the
@@ -104,16 +124,19 @@ export class ProductService {
   /**
    * The store purchase step of every iOS flow. The order is kept on the device before the store's
    * sheet opens; once the store approves it, it is tied to its transaction and reported, and the
-   * transaction is finished only after the backend's acceptance. Nothing here is cut by a timer:
-   * the sheet stays as long as the user needs, and the report ends with its request. Fails when
-   * the store has no such product, the order fails or the backend does not accept the report (the
-   * order then stays kept and is reported again at the next start).
+   * transaction is finished only after the backend's acceptance. The sheet and the report are not
+   * cut by a timer; only the store's silence is: with no word of the order's own transaction
+   * within `STORE_SILENCE_MS` of the order call, the purchase ends unconfirmed and stays kept.
+   * Fails only when the store has no such product or the order fails: once the store may have
+   * charged, every end is an outcome.
    */
-  async purchase(purchase: StorePurchase): Promise<PurchaseOutcome> {
+  async purchase(purchase: StorePurchase, hooks: PurchaseHooks = {}): Promise<PurchaseOutcome> {
     const product = this.store.product(purchase.productId);
     if (!product) {
       throw new Error(`The App Store has no product ${purchase.productId}`);
     }
+    const held = this.store.localReceipt(purchase.productId);
+    const before = held && !held.pending ? held.transactionId : undefined;
     const order = await this.orders.add({
       purchase,
       type: purchase.kind === 'subscription' ? 'non-consumable' : 'consumable',
@@ -121,8 +144,14 @@ export class ProductService {
       countryProcessPayment: purchase.kind === 'liveDonation' ? undefined : product.countryCode,
       buyerId: await this.buyerId(),
     });
-    const settled = new Promise<PurchaseOutcome>((resolve, reject) =>
-      this.waiters.set(order.orderId, { resolve, reject }),
+    const settled = new Promise<PurchaseOutcome>((resolve) =>
+      this.waiters.set(order.orderId, {
+        productId: purchase.productId,
+        consumable: order.type === 'consumable',
+        before,
+        heard: false,
+        resolve,
+      }),
     );
     let result: OrderResult;
     try {
@@ -130,15 +159,18 @@ export class ProductService {
     } catch (error) {
       await this.drop(order.orderId);
       throw error;
+    } finally {
+      hooks.ordered?.();
     }
     if (result === 'cancelled') {
       await this.drop(order.orderId);
       return 'cancelled';
     }
     const receipt = this.store.localReceipt(purchase.productId);
-    if (receipt?.pending) {
+    if (receipt?.pending && receipt.transactionId !== before) {
       await this.onPending(purchase.productId, receipt.transactionId);
     }
+    void this.awaitStoreWord(order.orderId);
     return settled;
   }
 
@@ -160,6 +192,62 @@ export class ProductService {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * Ends the wait of an order that the store says nothing of: an owned product whose transaction
+   * is still the one from before the order is a purchase handed back; silence ends unconfirmed.
+   */
+  private async awaitStoreWord(orderId: string): Promise<void> {
+    await pause(STORE_RECEIPT_WAIT_MS);
+    const waiter = this.waiters.get(orderId);
+    if (!waiter || waiter.heard) {
+      return;
+    }
+    if (this.handsBackOwned(waiter)) {
+      await this.lapse(orderId, 'existing');
+      return;
+    }
+    await pause(STORE_SILENCE_MS - STORE_RECEIPT_WAIT_MS);
+    await this.lapse(orderId, 'unconfirmed');
+  }
+
+  /** The store holds the product as owned, and its transaction is still the one from before the order. */
+  private handsBackOwned(waiter: Waiter): boolean {
+    try {
+      const latest = this.store.localReceipt(waiter.productId)?.transactionId;
+      return (latest === undefined || latest === waiter.before) && this.store.owned(waiter.productId);
+    } catch (error) {
+      console.error('[product-service][owned]', error);
+      return false;
+    }
+  }
+
+  /** The order's screen stops waiting, with no transaction of its own; the order stays kept. */
+  private async lapse(orderId: string, outcome: 'existing' | 'unconfirmed'): Promise<void> {
+    const waiter = this.waiters.get(orderId);
+    if (!waiter || waiter.heard) {
+      return;
+    }
+    this.waiters.delete(orderId);
+    try {
+      await this.orders.lapse(orderId);
+    } catch (error) {
+      console.error('[product-service][lapse]', error);
+    } finally {
+      waiter.resolve(outcome);
+    }
+  }
+
+  /**
+   * Orders of a consumable waiting for their product, whose transaction from before the order the
+   * store hands back: it belongs to the earlier purchase. A subscription handed back is the one the
+   * new order asks for, and is reported with it.
+   */
+  private handedBack(transactionId: string, productId: string): string[] {
+    return [...this.waiters.entries()]
+      .filter(([, w]) => w.consumable && !w.heard && w.productId === productId && w.before === transactionId)
+      .map(([orderId]) => orderId);
   }
 
   private settle(orderId: string, end: (waiter: Waiter) => void): void {
@@ -198,7 +286,18 @@ export class ProductService {
     }
     this.reporting.add(transactionId);
     try {
-      const order = await this.orders.tie(transactionId, productId, await this.buyerId());
+      const handedBack = this.handedBack(transactionId, productId);
+      await Promise.all(handedBack.map((orderId) => this.lapse(orderId, 'existing')));
+      const order = await this.orders.tie(
+        transactionId,
+        productId,
+        await this.buyerId(),
+        new Set(handedBack),
+      );
+      const waiter = order && this.waiters.get(order.orderId);
+      if (waiter) {
+        waiter.heard = true;
+      }
       if (!order) {
         // Renewals and restored subscriptions carry nothing to report here; the renewal sync
         // brings the backend up to date. A consumable without its order (or bought by an account
@@ -211,9 +310,10 @@ export class ProductService {
       try {
         await this.sendReport(order, approved.receipt);
       } catch (error) {
-        this.settle(order.orderId, (w) =>
-          isOutcomeUnknown(error) ? w.resolve('unconfirmed') : w.reject(error),
-        );
+        // The store has charged: whatever the backend answered, the purchase is not one to buy
+        // again. It stays unfinished and kept, and is reported again when the store delivers it.
+        console.error('[product-service][report]', error instanceof Error ? error.message : error);
+        this.settle(order.orderId, (w) => w.resolve('unconfirmed'));
         return;
       }
       try {
@@ -235,29 +335,38 @@ export class ProductService {
   /** Whether a kept order of another account may be this transaction's: it is then left for that account. */
   private async keptForAnother(transactionId: string, productId: string): Promise<boolean> {
     return (await this.orders.list()).some(
-      (o) => o.transactionId === transactionId || (!o.transactionId && o.purchase.productId === productId),
+      (o) =>
+        o.buyerId !== undefined &&
+        (o.transactionId === transactionId || (!o.transactionId && o.purchase.productId === productId)),
     );
   }
 
   /**
    * A report that ended without an answer is sent once more: the backend credits each store
-   * transaction once, so the second answer tells whether the first went through.
+   * transaction once, so the second answer tells whether the first went through. Any success, and
+   * a refusal that says the transaction was credited already, is the backend's acceptance.
    */
   private async sendReport(order: KeptOrder, receipt: StoreReceipt): Promise<void> {
-    try {
-      await sendStoreReport(this.payments, order, receipt);
-    } catch (error) {
-      if (!isOutcomeUnknown(error)) {
-        throw error;
+    for (let sent = 1; ; sent++) {
+      try {
+        await sendStoreReport(this.payments, order, receipt);
+        return;
+      } catch (error) {
+        if (creditedBefore(error)) {
+          return;
+        }
+        if (!isOutcomeUnknown(error) || sent === 2) {
+          throw error;
+        }
       }
-      await sendStoreReport(this.payments, order, receipt);
     }
   }
 
   /** Orders kept from an earlier run: their products are registered so the store delivers them again. */
   private async resumeKeptPurchases(): Promise<void> {
     try {
-      const kept = await this.orders.list();
+      // Orders of the older record form name no buyer: they are kept aside, never reported.
+      const kept = (await this.orders.list()).filter((k) => k.buyerId !== undefined);
       if (kept.length === 0) {
         return;
       }
@@ -278,62 +387,10 @@ export class ProductService {
       return;
     }
     this.syncArmed = false;
-    this.syncRenewals(transactions).catch(() => undefined);
-  }
-
-  /** Sends the renewed expiry of every subscription whose store expiry is later than the backend's. */
-  private async syncRenewals(transactions: StoreTransaction[]): Promise<void> {
-    const kept = new Map<string, { transaction: StoreTransaction; expiry: Date }>();
-    for (const transaction of transactions) {
-      if (!transaction.purchaseDate) {
-        continue;
-      }
-      const expiry = transaction.expirationDate
-        ? new Date(transaction.expirationDate)
-        : monthAfter(new Date(transaction.purchaseDate));
-      for (const id of transaction.productIds) {
-        const current = kept.get(id);
-        if (!current || expiry.getTime() > current.expiry.getTime()) {
-          kept.set(id, { transaction, expiry });
-        }
-      }
-    }
-    const expected: { id: string; expirationDate: Date | null }[] = [];
-    for (const subscription of await this.users.getAllSubscriptions()) {
-      const creatorId = subscription.creator.userId;
-      if (creatorId === SPECIAL_ACCOUNT_ID) {
-        continue;
-      }
-      const join = await this.users.getCreatorJoinRequest(creatorId);
-      const mkTime = creatorTime(join.createdAt);
-      expected.push({
-        id: productIds.subscription(mkTime, creatorId),
-        expirationDate: this.dates.parseUtc(subscription.expirationDate),
-      });
-    }
-    const renewals = [...kept.values()];
-    await this.getProductNew(renewals.map((k) => k.transaction));
-    for (const { transaction, expiry } of renewals) {
-      for (const subscription of expected) {
-        const backendExpiry = subscription.expirationDate;
-        if (transaction.productIds[0] !== subscription.id || !backendExpiry) {
-          continue;
-        }
-        if (expiry.getTime() > backendExpiry.getTime()) {
-          const product = this.store.product(subscription.id);
-          this.payments
-            .updateExpiricySubscription({
-              subscription: {
-                product: subscription.id,
-                expireDate: expiry.toISOString(),
-                transactionId: transaction.transactionId,
-                signedTransaction: transaction.signedTransaction,
-              },
-              price: amountText(product?.offerPriceText),
-            })
-            .catch(() => undefined);
-        }
-      }
-    }
+    syncRenewals(
+      { store: this.store, payments: this.payments, users: this.users, dates: this.dates },
+      transactions,
+      (kept) => this.getProductNew(kept),
+    ).catch(() => undefined);
   }
 }

@@ -1,5 +1,6 @@
 import { StoreReceipt } from '../models/payment';
 import { PaidContentTypes } from '../utils/constants';
+import { ApiFailure } from './api-failure';
 import { KeptOrder } from './kept-store-orders';
 import { PaymentsService } from './payments.service';
 
@@ -58,3 +59,25 @@ export function sendStoreReport(
       });
   }
 }
+
+/**
+ * Whether a refused report is the backend's word that the transaction was credited already: a
+ * backend that refuses repeats answers 409 and says why (`alreadyCredited: true`, or a `code` or
+ * `reason` "already_credited"). Any other refusal is not read as credited.
+ */
+export function creditedBefore(error: unknown): boolean {
+  if (!(error instanceof ApiFailure) || error.status !== 409) {
+    return false;
+  }
+  const body = error.body;
+  if (!body || typeof body !== 'object') {
+    return false;
+  }
+  const said = body as Record<string, unknown>;
+  return (
+    said['alreadyCredited'] === true ||
+    [said['code'], said['reason']].some((word) => typeof word === 'string' && ALREADY_CREDITED.test(word))
+  );
+}
+
+const ALREADY_CREDITED = /^already[_ -]?credited$/i;

@@ -70,6 +70,8 @@ export class CardPurchase {
       );
       if (outcome === 'unconfirmed') {
         toast(TOAST_LOOKS.postPurchaseUnconfirmed);
+      } else if (outcome === 'existing') {
+        toast(TOAST_LOOKS.postPurchaseExisting);
       } else if (outcome === 'pending') {
         toast(TOAST_LOOKS.postPaymentPending);
       } else if (outcome === 'reported') {

@@ -68,8 +68,23 @@ export interface SignedStoreTransaction {
   expirationDate?: string;
 }
 
-/** How the fake answers the next order. */
-export type FakeOrderOutcome = 'approve' | 'cancel' | 'fail' | 'pending';
+/**
+ * How the fake answers the next order. `existing`: the store hands back the product's latest
+ * transaction again (an active subscription, a consumable whose transaction is unfinished) and
+ * makes none; `owned`: the order returns, nothing is reported, and the store holds the product as
+ * owned; `silent`: the order returns and the store never reports anything.
+ */
+export type FakeOrderOutcome = 'approve' | 'cancel' | 'fail' | 'pending' | 'existing' | 'owned' | 'silent';
+
+export const FAKE_ORDER_OUTCOMES: readonly FakeOrderOutcome[] = [
+  'approve',
+  'cancel',
+  'fail',
+  'pending',
+  'existing',
+  'owned',
+  'silent',
+];
 
 /**
  * The App Store's stand-in for tests, `npm start` and the end-to-end build. A test sets its
@@ -102,6 +117,8 @@ export class FakeStorePurchases extends StorePurchases {
   /** Makes the next initialisation or refresh fail. */
   failRefresh = false;
   restores = 0;
+  /** The products that the store holds as the user's own. */
+  readonly ownedProducts = new Set<string>();
   private ready = false;
   private approvalListeners: ((purchase: ApprovedPurchase) => void)[] = [];
   private pendingListeners: ((productId: string, transactionId: string) => void)[] = [];
@@ -168,6 +185,10 @@ export class FakeStorePurchases extends StorePurchases {
     if (outcome === 'fail') {
       throw new Error('The purchase failed');
     }
+    if (outcome === 'existing' || outcome === 'owned' || outcome === 'silent') {
+      this.answerWithoutTransaction(id, outcome);
+      return 'ordered';
+    }
     const signed = this.signer ? await this.signer(id) : null;
     const transaction: StoreTransaction = {
       transactionId: signed?.transactionId ?? this.device.newTransactionId(),
@@ -213,6 +234,10 @@ export class FakeStorePurchases extends StorePurchases {
     this.deliver(transaction);
   }
 
+  override owned(id: string): boolean {
+    return this.ownedProducts.has(id);
+  }
+
   override onApproved(handler: (purchase: ApprovedPurchase) => void): void {
     this.approvalListeners.push(handler);
   }
@@ -242,6 +267,24 @@ export class FakeStorePurchases extends StorePurchases {
 
   override async restore(): Promise<void> {
     this.restores++;
+  }
+
+  /** An order that makes no transaction: the store hands back the latest one, or says nothing. */
+  private answerWithoutTransaction(id: string, outcome: 'existing' | 'owned' | 'silent'): void {
+    const latest = this.device.receipts.get(id);
+    if (outcome === 'owned' || (outcome === 'existing' && latest)) {
+      this.ownedProducts.add(id);
+    }
+    if (outcome !== 'existing' || !latest || latest.pending) {
+      return;
+    }
+    const transaction: StoreTransaction = {
+      transactionId: latest.transactionId,
+      productIds: [id],
+      purchaseDate: latest.purchaseDate,
+      ...(latest.appStoreReceipt ? { signedTransaction: latest.appStoreReceipt } : {}),
+    };
+    void Promise.resolve().then(() => this.deliver(transaction));
   }
 
   private deliver(transaction: StoreTransaction): void {

@@ -7,8 +7,9 @@ import { BrowserWindow } from '../../../../device/browser-window';
 import { UserProfile } from '../../../../models/user';
 import { CardCheckout, CheckoutConfig } from '../../../../components/card-checkout/card-checkout.service';
 import { OutcomeUnknownError } from '../../../../services/api-failure';
+import { PURCHASE_EXISTING_TEXT, PURCHASE_UNCONFIRMED_TEXT } from '../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../services/payments.service';
-import { ProductService } from '../../../../services/product.service';
+import { ProductService, PurchaseHooks, StorePurchase } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { ok } from '../../../../../testing/feed-services';
@@ -25,7 +26,7 @@ async function render(platform: PlatformName = 'web') {
   const products = {
     registerConsumablesIAP: vi.fn(async () => undefined),
     getProduct: vi.fn((id: string): object | undefined => ({ id, priceText: '$99.00' })),
-    purchase: vi.fn(async (): Promise<string> => 'reported'),
+    purchase: vi.fn(async (_p: StorePurchase, _hooks?: PurchaseHooks): Promise<string> => 'reported'),
   };
   const payments = {
     loadMercadoPago: vi.fn(async () => ({ createCardToken: vi.fn(async () => ({ id: 'tok-1' })) })),
@@ -124,8 +125,13 @@ describe('the donation modal', () => {
       ],
     ],
     [
-      'failed',
-      new Error('500'),
+      'handed back by the store',
+      'existing',
+      ['La tienda indicó que ya tenías esta compra: no se hizo una compra nueva.'],
+    ],
+    [
+      'whose order failed',
+      new Error('The purchase failed'),
       ['¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.'],
     ],
   ])('on iOS a store purchase %s closes the modal and takes the overlay down', async (_c, outcome, told) => {
@@ -140,7 +146,7 @@ describe('the donation modal', () => {
     s.c.selectAmount(199);
     s.c.finishDonation();
     await vi.waitFor(() => expect(s.c.showModalDonate).toBe(false));
-    expect(s.products.purchase).toHaveBeenCalledWith({
+    expect(s.products.purchase.mock.calls[0][0]).toEqual({
       kind: 'donation',
       productId: `donation199_${MK}_4`,
       creatorId: 4,
@@ -164,20 +170,51 @@ describe('the donation modal', () => {
 });
 
 describe('the greeting request', () => {
-  it('on iOS sends what was typed although the form is emptied, then shows the greeting-sent modal', async () => {
+  it.each([
+    ['reported', 'reported', true, []],
+    ['unconfirmed', 'unconfirmed', false, [PURCHASE_UNCONFIRMED_TEXT]],
+    ['handed back', 'existing', false, [PURCHASE_EXISTING_TEXT]],
+    ['cancelled', 'cancelled', false, []],
+  ] as const)(
+    'on iOS keeps the form up under the store sheet, sends what was typed, and when %s shows the sent modal: %s',
+    async (_case, outcome, sentModal, told) => {
+      const s = await render('ios');
+      s.c.openRequestGreetingModal();
+      s.c.greetingForm.setValue({ name: 'Ana', comment: 'Feliz cumpleaños' });
+      const underSheet: unknown[] = [];
+      s.products.purchase.mockImplementation(async (_p, hooks) => {
+        underSheet.push(s.c.showModalRequestHello, s.c.greetingForm.getRawValue());
+        hooks?.ordered?.();
+        return outcome;
+      });
+      await s.c.onGreetingConfigured();
+      expect(underSheet).toEqual([true, { name: 'Ana', comment: 'Feliz cumpleaños' }]);
+      expect(s.products.purchase.mock.calls[0][0]).toEqual({
+        kind: 'greeting',
+        productId: `greeting_${MK}_4`,
+        creatorId: 4,
+        personToGreetName: 'Ana',
+        greetingGuidelines: 'Feliz cumpleaños',
+      });
+      expect([s.c.showModalRequestHello, s.c.showModalHelloComplete]).toEqual([false, sentModal]);
+      expect(s.c.greetingForm.getRawValue()).toEqual({ name: '', comment: '' });
+      expect(toasts(s)).toEqual(told);
+    },
+  );
+
+  it('on iOS a failed order closes the form and tells it in red', async () => {
     const s = await render('ios');
     s.c.openRequestGreetingModal();
     s.c.greetingForm.setValue({ name: 'Ana', comment: 'Feliz cumpleaños' });
+    s.products.purchase.mockRejectedValue(new Error('The purchase failed'));
     await s.c.onGreetingConfigured();
-    expect(s.products.purchase).toHaveBeenCalledWith({
-      kind: 'greeting',
-      productId: `greeting_${MK}_4`,
-      creatorId: 4,
-      personToGreetName: 'Ana',
-      greetingGuidelines: 'Feliz cumpleaños',
-    });
-    expect([s.c.showModalRequestHello, s.c.showModalHelloComplete]).toEqual([false, true]);
-    expect(s.c.greetingForm.getRawValue()).toEqual({ name: '', comment: '' });
+    expect(s.c.showModalRequestHello).toBe(false);
+    expect(s.feedback.toasts).toEqual([
+      expect.objectContaining({
+        message: 'Sucedió un error con tu pago, reintenta más tarde.',
+        options: expect.objectContaining({ tone: 'danger' }),
+      }),
+    ]);
   });
 
   it('off iOS checks out by card at the greeting price, and shows its toast, not the modal', async () => {

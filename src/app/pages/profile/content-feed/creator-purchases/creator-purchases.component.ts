@@ -10,7 +10,7 @@ import { CardCheckout, CheckoutConfig } from '../../../../components/card-checko
 import { PAYMENT_PROCESSING } from '../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../services/payments.service';
 import { DONATION_AMOUNTS, DonationAmount, productIds } from '../../../../services/product-ids';
-import { ProductService, StorePurchase } from '../../../../services/product.service';
+import { ProductService, PurchaseOutcome, StorePurchase } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
 import { PaidContentTypeId, PaidContentTypes } from '../../../../utils/constants';
 import { CreatorSavedCard } from './creator-saved-card';
@@ -272,8 +272,8 @@ export class CreatorPurchasesComponent {
       const outcome = await this.feedback.settle(() => this.products.purchase(purchase), PAYMENT_PROCESSING);
       if (outcome === 'reported') {
         void this.feedback.show(TOAST_LOOKS.donationSent);
-      } else if (outcome === 'unconfirmed') {
-        void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
+      } else {
+        this.showStoreWord(outcome);
       }
     } catch (error) {
       console.error('[content-feed] Error sending donation!', error);
@@ -283,15 +283,13 @@ export class CreatorPurchasesComponent {
     }
   }
 
-  /** The name and guidelines are taken before the form is reset, so the report carries them. */
+  /**
+   * The name and guidelines are taken before the form is reset, so the report carries them; the
+   * form closes once the store's sheet is gone.
+   */
   private async purchaseGreetingIos(): Promise<void> {
     const { name, comment } = this.greetingForm.getRawValue();
     const productId = productIds.greeting(this.mkTime, this.profile?.userId ?? this.creatorId);
-    this.handleGreetingModalClose();
-    if (!this.products.getProduct(productId)) {
-      void this.feedback.show(TOAST_LOOKS.paymentFailed);
-      return;
-    }
     const purchase: StorePurchase = {
       kind: 'greeting',
       productId,
@@ -300,13 +298,27 @@ export class CreatorPurchasesComponent {
       greetingGuidelines: comment,
     };
     try {
-      const outcome = await this.feedback.settle(() => this.products.purchase(purchase), PAYMENT_PROCESSING);
-      this.showModalHelloComplete = outcome === 'reported';
-      if (outcome === 'unconfirmed') {
-        void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
+      if (!this.products.getProduct(productId)) {
+        throw new Error(`The App Store has no product ${productId}`);
       }
+      const outcome = await this.feedback.settle(
+        () => this.products.purchase(purchase, { ordered: () => this.handleGreetingModalClose() }),
+        PAYMENT_PROCESSING,
+      );
+      this.showModalHelloComplete = outcome === 'reported';
+      this.showStoreWord(outcome);
     } catch {
+      this.handleGreetingModalClose();
       void this.feedback.show(TOAST_LOOKS.paymentFailed);
+    }
+  }
+
+  /** What the fan reads of a store purchase that the backend did not confirm as new. */
+  private showStoreWord(outcome: PurchaseOutcome): void {
+    if (outcome === 'unconfirmed') {
+      void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
+    } else if (outcome === 'existing') {
+      void this.feedback.show(TOAST_LOOKS.purchaseExisting);
     }
   }
 

@@ -119,9 +119,20 @@ describe('SubscribePage', () => {
   });
 
   it.each([
-    ['a failed purchase', new Error('500'), 'Sucedió un error con tu pago, reintenta más tarde.', 'danger'],
     [
-      'an approved purchase whose report got no answer, never as a failure',
+      'a failed order',
+      new Error('The purchase failed'),
+      'Sucedió un error con tu pago, reintenta más tarde.',
+      'danger',
+    ],
+    [
+      'a subscription that the store says is owned already',
+      'existing',
+      'La tienda indicó que ya tenías esta compra: no se hizo una compra nueva.',
+      'medium',
+    ],
+    [
+      'a purchase the backend did not confirm, never as a failure',
       'unconfirmed',
       'No pudimos confirmar tu compra con Zelvo. Quedó guardada y la confirmaremos al abrir la app de nuevo.',
       'medium',

@@ -100,6 +100,8 @@ export class SubscribePage implements OnInit {
       );
       if (outcome === 'unconfirmed') {
         void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
+      } else if (outcome === 'existing') {
+        void this.feedback.show(TOAST_LOOKS.purchaseExisting);
       } else if (outcome === 'reported') {
         this.subscribed();
       }

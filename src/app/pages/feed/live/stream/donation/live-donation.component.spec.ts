@@ -8,6 +8,7 @@ import { PlatformName } from '../../../../../device/device-platform';
 import { configureLiveTest } from '../../../../../device/testing/fake-live-device';
 import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
 import { OutcomeUnknownError } from '../../../../../services/api-failure';
+import { PURCHASE_EXISTING_TEXT, PURCHASE_UNCONFIRMED_TEXT } from '../../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../../services/payments.service';
 import { ProductService, PurchaseOutcome, StorePurchase } from '../../../../../services/product.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../../testing/fake-feedback';
@@ -215,6 +216,8 @@ describe('LiveDonationComponent', () => {
 
   it.each([
     ['reported', ['49'], [DONATION_SENT_TEXT], false],
+    ['unconfirmed', [], [PURCHASE_UNCONFIRMED_TEXT], false],
+    ['existing', [], [PURCHASE_EXISTING_TEXT], true],
     ['cancelled', [], [], true],
     ['pending', [], [], true],
   ] as const)('on iOS a purchase %s announces %j', async (outcome, donated, toasts, stillOpen) => {
@@ -234,15 +237,24 @@ describe('LiveDonationComponent', () => {
     expect(s.donated.map(String)).toEqual(donated);
     expect(s.feedback.toasts.map((t) => t.message)).toEqual(toasts);
     expect(s.page.showModal).toBe(stillOpen);
+    expect(s.page.quantitySelected).toBe(stillOpen ? '49' : '');
   });
 
-  it('on iOS a refused report shows the error for 2.2 s', async () => {
+  it('on iOS a failed order takes the overlay down and leaves the sheet as it was, without a message', async () => {
     const s = await render({ platform: 'ios' });
     await s.open();
-    s.products.outcome = new Error('refused');
-    s.page.quantitySelected = '49';
+    s.page.setShowTextAreaDonation();
+    s.page.donationForm.controls.comment.setValue('¡Saludos!');
+    s.products.outcome = new Error('The purchase failed');
+    s.page.quantitySelected = '99';
     await s.page.prepareIosPurchase();
     expect(s.donated).toEqual([]);
-    expect(s.feedback.toasts[0].options).toMatchObject({ tone: 'danger', duration: 2200, position: 'top' });
+    expect(s.feedback.toasts).toEqual([]);
+    expect(s.feedback.busyCount).toBe(0);
+    expect([s.page.showModal, s.page.quantitySelected, s.page.donationComment]).toEqual([
+      true,
+      '99',
+      '¡Saludos!',
+    ]);
   });
 });

@@ -189,8 +189,9 @@ export class LiveDonationComponent {
 
   /**
    * The App Store purchase of the chosen amount. The store service reports the order's own
-   * approved transaction to the backend and finishes it only once the backend accepted it; a
-   * cancelled or still pending purchase changes nothing here.
+   * approved transaction to the backend and finishes it only once the backend accepted it. The
+   * sheet is reset once the backend has answered for a purchase the store charged; a cancelled,
+   * failed, pending or handed-back order leaves it as it was.
    */
   async prepareIosPurchase(): Promise<void> {
     const creator = this.creator;
@@ -215,20 +216,19 @@ export class LiveDonationComponent {
           }),
         PAYMENT_PROCESSING,
       );
-      if (outcome === 'unconfirmed') {
+      if (outcome === 'reported') {
+        this.donated.emit(Number(price));
+        void this.feedback.show(TOAST_LOOKS.donationSent);
+        this.handleDonationModalClose();
+      } else if (outcome === 'unconfirmed') {
         void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
         this.handleDonationModalClose();
+      } else if (outcome === 'existing') {
+        void this.feedback.show(TOAST_LOOKS.purchaseExisting);
       }
-      if (outcome !== 'reported') {
-        return;
-      }
-      this.donated.emit(Number(price));
-      void this.feedback.show(TOAST_LOOKS.donationSent);
-      this.handleDonationModalClose();
     } catch (error) {
+      // The order itself failed: nothing was bought, and the sheet stays for another try.
       console.error('[live-donation][purchaseDonation]', error instanceof Error ? error.message : error);
-      void this.feedback.show(TOAST_LOOKS.donationStoreFailed);
-      this.handleDonationModalClose();
     } finally {
       this.paying = false;
     }
