@@ -85,7 +85,7 @@ export function removeComment(ctx: Context, commentId: number): { deleted: numbe
   if (!comment) {
     throw new HttpError(404, 'Comentario inexistente');
   }
-  const publication = data.publications.find((p) => p.publicationId === comment.publicationId);
+  const publication = data.publications.get(comment.publicationId);
   if (comment.userId !== ctx.user.uid && publication?.creatorId !== ctx.user.uid) {
     throw new HttpError(403, 'El comentario es de otro usuario');
   }

@@ -195,7 +195,7 @@ function deletePublication(ctx: Context): { deleted: number } {
       .remove(data.comments.ofPublication(record.publicationId).map((c) => c.commentId))
       .map((c) => c.commentId),
   );
-  data.publications = data.publications.filter((p) => p !== record);
+  data.publications.remove(record);
   data.reactions = data.reactions.filter((r) => r.publicationId !== record.publicationId);
   data.commentReactions = data.commentReactions.filter((r) => !commentIds.has(r.commentId));
   return { deleted: record.publicationId };

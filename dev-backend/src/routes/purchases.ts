@@ -55,7 +55,7 @@ export function donationCentavos(value: unknown): number {
 
 export function paidPublication(ctx: Context, value: unknown, creatorId: number, charged = false) {
   const publicationId = idOf(value, 'publicationId');
-  const publication = ctx.state.publications.publications.find((p) => p.publicationId === publicationId);
+  const publication = ctx.state.publications.publications.get(publicationId);
   if (!publication || publication.creatorId !== creatorId || publication.price === null) {
     throw new HttpError(404, 'Publicación de pago inexistente');
   }
@@ -191,9 +191,7 @@ export function credit(ctx: Context, purchase: Purchase): void {
   const creatorId = purchase.creator.userId;
   const paidAt = nowText();
   if (purchase.kind === PUBLICATION) {
-    const publication = state.publications.publications.find(
-      (p) => p.publicationId === purchase.publicationId,
-    );
+    const publication = state.publications.publications.get(purchase.publicationId ?? NaN);
     if (publication && !publication.buyers.includes(fanId)) {
       publication.buyers.push(fanId);
     }
