@@ -1,18 +1,11 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { BACKEND, bearer } from './hostile-helpers';
+import { BACKEND, bearer, copyOf } from './hostile-helpers';
 
 // Text past its field's limit, bodies not declared JSON and writes past their rate, straight to the
 // development backend: each is refused with nothing stored, and a normal request still answers.
 
 const text = (length: number) => 'a'.repeat(length);
-
-/** A fresh copy of a demo account, so that its writes and limits meet no other test's. */
-async function copyOf(request: APIRequestContext, username: string) {
-  const answer = await request.post(`${BACKEND}/dev/accountCopy?username=${username}`);
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { username: string; userId: number; jwt: string };
-}
 
 test('every text field past its limit is refused and nothing of it is stored', async ({ request }) => {
   const creator = await copyOf(request, 'luisa_creadora');

@@ -6,6 +6,7 @@ import { bodyOf } from '../input.js';
 import { COMMENT_MAX_LENGTH } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import { namedPublication } from './publication-lookup.js';
+import { refuseIfBlocked } from './blocks.js';
 import { notify } from '../data/notify.js';
 import { nowText } from '../clock.js';
 
@@ -72,6 +73,7 @@ export function addComment(
 export function createComment(ctx: Context) {
   const body = bodyOf(ctx);
   const record = namedPublication(ctx, body['publicationId']);
+  refuseIfBlocked(ctx, record.creatorId, 'comment');
   return addComment(ctx, body, record.publicationId, null, record.creatorId, 'comentó tu publicación.');
 }
 
