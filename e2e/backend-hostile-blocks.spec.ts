@@ -11,9 +11,13 @@ import { storeTransaction } from './stand-ins';
 
 type Account = Awaited<ReturnType<typeof copyOf>>;
 
-/** A creator copy with one free post, a comment of its own under it and a live stream on air. */
+/**
+ * A creator copy with one free post, a comment of its own under it and a live stream on air, with
+ * the end of that stream. The live list of every account shows the stream until it ends, so the
+ * copy is of a creator whose name the live screens' tests do not look for.
+ */
 async function creatorScene(request: APIRequestContext) {
-  const creator = await copyOf(request, 'luisa_creadora');
+  const creator = await copyOf(request, 'dj_paco');
   const as = { headers: bearer(creator.jwt) };
   const { publicationId } = await json<{ publicationId: number }>(
     await request.post(`${BACKEND}/publication`, {
@@ -31,8 +35,10 @@ async function creatorScene(request: APIRequestContext) {
     await request.get(`${BACKEND}/user/getCreatorJoinRequest?userId=${creator.userId}`, as),
   );
   const mkTime = Date.parse(`${join.createdAt.replace(' ', 'T')}Z`);
-  const live = await openHall(request, as.headers);
-  return { creator, publicationId, commentId, mkTime, ...live };
+  const { room } = await openHall(request, as.headers);
+  const endLive = async () =>
+    json(await request.put(`${BACKEND}/livestream/updateLivestreamStatus`, { ...as, data: { status: 0 } }));
+  return { creator, publicationId, commentId, mkTime, room, endLive };
 }
 
 async function block(request: APIRequestContext, creator: Account, fan: Account) {
@@ -50,7 +56,7 @@ test("a creator's block refuses each way of reaching the creator, with a clear 4
   request,
 }) => {
   const scene = await creatorScene(request);
-  const { creator, publicationId, commentId, mkTime, room } = scene;
+  const { creator, publicationId, commentId, mkTime, room, endLive } = scene;
   const blocked = await copyOf(request, 'beto_fan');
   const free = await copyOf(request, 'beto_fan');
   await block(request, creator, blocked);
@@ -99,23 +105,23 @@ test("a creator's block refuses each way of reaching the creator, with a clear 4
 
   const rows: { name: string; refusal: string; send: (fan: Account) => Promise<APIResponse> }[] = [
     {
-      name: 'a comment on her post',
+      name: "a comment on the creator's post",
       refusal: 'no puedes comentar sus publicaciones',
       send: (fan) => post(fan, 'publication/comment', { publicationId, content: { comment: 'Hola' } }),
     },
     {
-      name: 'a reply under her post',
+      name: "a reply under the creator's post",
       refusal: 'no puedes comentar sus publicaciones',
       send: (fan) =>
         post(fan, 'comment/comment', { parentCommentId: commentId, content: { comment: '¡La nueva!' } }),
     },
     {
-      name: 'a like of her post',
+      name: "a like of the creator's post",
       refusal: 'no puedes dar zelspark a sus publicaciones',
       send: (fan) => post(fan, 'publication/reaction', { publicationId, reactionTypeId: 1 }),
     },
     {
-      name: 'a like of a comment under her post',
+      name: "a like of a comment under the creator's post",
       refusal: 'no puedes dar zelspark a sus publicaciones',
       send: (fan) => post(fan, 'comment/reaction', { commentId, reactionTypeId: 1 }),
     },
@@ -123,7 +129,7 @@ test("a creator's block refuses each way of reaching the creator, with a clear 4
       name: 'a greeting paid by card',
       refusal: 'no puedes solicitarle saludos',
       send: (fan) =>
-        widget(fan, 'payment/greetings', 199, { paidContentTypeId: 1, requestDetails: greeting }),
+        widget(fan, 'payment/greetings', 249, { paidContentTypeId: 1, requestDetails: greeting }),
     },
     {
       name: 'a greeting bought in the store',
@@ -163,7 +169,7 @@ test("a creator's block refuses each way of reaching the creator, with a clear 4
       send: liveDonation,
     },
     {
-      name: 'a chat token for her live',
+      name: "a chat token for the creator's live",
       refusal: 'no puedes comentar sus directos',
       send: (fan) =>
         request.get(
@@ -173,14 +179,18 @@ test("a creator's block refuses each way of reaching the creator, with a clear 4
     },
   ];
 
-  for (const row of rows) {
-    const refused = await row.send(blocked);
-    expect(refused.status(), row.name).toBe(403);
-    expect(((await refused.json()) as { message: string }).message, row.name).toBe(
-      `El creador te bloqueó: ${row.refusal}`,
-    );
-    const allowed = await row.send(free);
-    expect(allowed.status(), `${row.name}, not blocked: ${await allowed.text()}`).toBe(200);
+  try {
+    for (const row of rows) {
+      const refused = await row.send(blocked);
+      expect(refused.status(), row.name).toBe(403);
+      expect(((await refused.json()) as { message: string }).message, row.name).toBe(
+        `El creador te bloqueó: ${row.refusal}`,
+      );
+      const allowed = await row.send(free);
+      expect(allowed.status(), `${row.name}, not blocked: ${await allowed.text()}`).toBe(200);
+    }
+  } finally {
+    await endLive();
   }
 
   // Nothing of the blocked account reached the creator: no comment, reply or like, no charge, no credit.
@@ -213,42 +223,46 @@ test("a creator's block refuses each way of reaching the creator, with a clear 4
 test("a block made during a live keeps the blocked viewer's later lines from the room", async ({
   request,
 }) => {
-  const { creator, room } = await creatorScene(request);
+  const { creator, room, endLive } = await creatorScene(request);
   const creatorHeaders = bearer(creator.jwt);
   const later = await copyOf(request, 'beto_fan');
   const other = await copyOf(request, 'beto_fan');
-  const sockets = await Promise.all(
-    [creatorHeaders, bearer(later.jwt), bearer(other.jwt)].map(async (headers) => {
-      const { message_url, token } = await chatToken(request, headers, room);
-      const socket = chatSocket(message_url, token);
-      await socket.opened;
-      return socket;
-    }),
-  );
-  const [broadcaster, blockedViewer, otherViewer] = sockets;
-  const say = (socket: (typeof sockets)[number], content: string) =>
-    socket.socket.send(JSON.stringify({ action: 'SEND_MESSAGE', content, attributes: { username: 'x' } }));
-  const contents = (socket: (typeof sockets)[number]) =>
-    socket.frames.filter((f) => f['Type'] === 'MESSAGE').map((f) => f['Content']);
-
-  say(blockedViewer, 'antes del bloqueo');
-  await expect.poll(() => contents(broadcaster)).toEqual(['antes del bloqueo']);
-  await block(request, creator, later);
-  say(blockedViewer, 'después del bloqueo');
-  await expect
-    .poll(() => blockedViewer.frames.filter((f) => f['Type'] === 'ERROR'))
-    .toEqual([
-      expect.objectContaining({
-        ErrorCode: 403,
-        ErrorMessage: 'El creador te bloqueó: no puedes comentar sus directos',
+  try {
+    const sockets = await Promise.all(
+      [creatorHeaders, bearer(later.jwt), bearer(other.jwt)].map(async (headers) => {
+        const { message_url, token } = await chatToken(request, headers, room);
+        const socket = chatSocket(message_url, token);
+        await socket.opened;
+        return socket;
       }),
-    ]);
-  // A line sent after the refused one goes round, so the refused one had its turn and went nowhere.
-  say(otherViewer, 'sigo aquí');
-  for (const socket of sockets) {
-    await expect.poll(() => contents(socket)).toEqual(['antes del bloqueo', 'sigo aquí']);
-  }
-  for (const socket of sockets) {
-    socket.socket.close();
+    );
+    const [broadcaster, blockedViewer, otherViewer] = sockets;
+    const say = (socket: (typeof sockets)[number], content: string) =>
+      socket.socket.send(JSON.stringify({ action: 'SEND_MESSAGE', content, attributes: { username: 'x' } }));
+    const contents = (socket: (typeof sockets)[number]) =>
+      socket.frames.filter((f) => f['Type'] === 'MESSAGE').map((f) => f['Content']);
+
+    say(blockedViewer, 'antes del bloqueo');
+    await expect.poll(() => contents(broadcaster)).toEqual(['antes del bloqueo']);
+    await block(request, creator, later);
+    say(blockedViewer, 'después del bloqueo');
+    await expect
+      .poll(() => blockedViewer.frames.filter((f) => f['Type'] === 'ERROR'))
+      .toEqual([
+        expect.objectContaining({
+          ErrorCode: 403,
+          ErrorMessage: 'El creador te bloqueó: no puedes comentar sus directos',
+        }),
+      ]);
+    // A line sent after the refused one goes round, so the refused one had its turn and went nowhere.
+    say(otherViewer, 'sigo aquí');
+    for (const socket of sockets) {
+      await expect.poll(() => contents(socket)).toEqual(['antes del bloqueo', 'sigo aquí']);
+    }
+    for (const socket of sockets) {
+      socket.socket.close();
+    }
+  } finally {
+    await endLive();
   }
 });
