@@ -5,21 +5,10 @@ import { expect, test } from './fixtures';
 import { CHAT_SOCKETS_PER_TOKEN } from '../dev-backend/src/limits.js';
 import { startOwnBackend } from './backend-process';
 import { BACKEND, copyOf } from './hostile-helpers';
-import { bearer, json, openHall, type Bearer } from './live-api';
+import { bearer, chatSocket, chatToken, json, openHall, type Bearer } from './live-api';
 
 // Chat frames that no app sends but any signed-in account can, straight to the local relay: each
 // closes its own socket with the protocol's code, and the backend and the room go on.
-
-async function chatToken(request: Parameters<typeof bearer>[0], headers: Bearer, room: string) {
-  return json<{ message_url: string; token: string }>(
-    await request.get(
-      `/zelvo/livestream/createTokenChat?creatorLivestreamHallId=${encodeURIComponent(room)}`,
-      {
-        headers,
-      },
-    ),
-  );
-}
 
 /** A client frame by hand (masked, as a client's must be), with the first byte of the caller's choice. */
 function frame(firstByte: number, payload: Buffer): Buffer {
@@ -67,18 +56,6 @@ function closeCodeAfter(url: string, token: string, bytes: Buffer): Promise<numb
     });
     socket.on('close', () => reject(new Error('closed without a close frame')));
   });
-}
-
-/** A socket of the relay with the frames it received. */
-function chatSocket(url: string, token: string) {
-  const frames: Record<string, unknown>[] = [];
-  const socket = new WebSocket(url, token);
-  socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>));
-  const opened = new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
-  return { socket, frames, opened };
 }
 
 test('a chat frame too big, not UTF-8 or with a reserved bit closes its socket; the backend and the room go on', async ({

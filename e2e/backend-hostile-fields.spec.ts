@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { BACKEND, copyOf, newPost, bearer } from './hostile-helpers';
+import { BACKEND, bearer, copyOf, newPost } from './hostile-helpers';
 
 // Text past its field's limit, bodies not declared JSON and writes past their rate, straight to the
 // development backend: each is refused with nothing stored, and a normal request still answers.

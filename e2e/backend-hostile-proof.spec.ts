@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, tokenFor } from './fixtures';
-import { BACKEND, copyOf, DEV_SIGNING_KEY, bearer, sign } from './hostile-helpers';
+import { BACKEND, DEV_SIGNING_KEY, bearer, cardToken, copyOf, sign } from './hostile-helpers';
 import { storeTransaction } from './stand-ins';
 
 // What a real service proves and the stand-ins now prove too: store records and identity tokens
@@ -187,18 +187,9 @@ test('social sign-in: an e-mail alone, or a token not issued for this app and th
 test('two charges of a saved card for one item at once charge it once', async ({ request }) => {
   const fan = await copyOf(request, 'beto_fan');
   const headers = bearer(fan.jwt);
-  const token = await request.post(`${BACKEND}/dev/cardToken`, {
-    data: {
-      cardNumber: '4509953566233704',
-      cardholderName: 'Alberto Gómez',
-      cardExpirationMonth: '11',
-      cardExpirationYear: '30',
-      securityCode: '123',
-    },
-  });
   const saved = await request.post(`${BACKEND}/payment/addPaymentMethod`, {
     headers,
-    data: { tokenMp: ((await token.json()) as { id: string }).id },
+    data: { tokenMp: await cardToken(request) },
   });
   const { paymentMethodId } = (await saved.json()) as { paymentMethodId: number };
   const intent = () =>

@@ -22,6 +22,31 @@ export function sign(claims: Record<string, unknown>, key = DEV_SIGNING_KEY): st
 
 export const bearer = (jwt: string) => ({ Authorization: `Bearer ${jwt}` });
 
+/** A single-use token of the card provider's stand-in for a card that pays. */
+export async function cardToken(request: APIRequestContext): Promise<string> {
+  const answer = await request.post(`${BACKEND}/dev/cardToken`, {
+    data: {
+      cardNumber: '4509953566233704',
+      cardholderName: 'Alberto Gómez',
+      cardExpirationMonth: '11',
+      cardExpirationYear: '30',
+      securityCode: '123',
+    },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { id: string }).id;
+}
+
+/** A fresh copy of a demo account, so that its writes, limits and blocks meet no other test's. */
+export async function copyOf(
+  request: APIRequestContext,
+  username: string,
+): Promise<{ username: string; userId: number; jwt: string }> {
+  const answer = await request.post(`${BACKEND}/dev/accountCopy?username=${username}`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as { username: string; userId: number; jwt: string };
+}
+
 /** A new verified fan account with the demo password; answers its token and id. */
 export async function newAccount(
   request: APIRequestContext,
@@ -42,16 +67,6 @@ export async function newAccount(
   const jwt = ((await verified.json()) as { JWT: string }).JWT;
   const claims = JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()) as { uid: number };
   return { jwt, uid: claims.uid, username };
-}
-
-/** A fresh copy of a demo account, so that its writes and limits meet no other test's. */
-export async function copyOf(
-  request: APIRequestContext,
-  username: string,
-): Promise<{ username: string; userId: number; jwt: string }> {
-  const answer = await request.post(`${BACKEND}/dev/accountCopy?username=${username}`);
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { username: string; userId: number; jwt: string };
 }
 
 /** A new post of the creator's; answers its id. */

@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import WebSocket from 'ws';
 import { expect, tokenFor } from './fixtures';
 
 // The development backend's live-stream calls as the end-to-end checks make them by hand.
@@ -29,4 +30,29 @@ export async function openHall(request: APIRequestContext, creator: Bearer) {
     await request.put('/zelvo/livestream/updateLivestreamHallChatRoomId', { headers: creator, data: hall }),
   );
   return { status, hall, room: room.arn };
+}
+
+/** A chat token of the room for the account; any other status than 200 fails with the answer's text. */
+export async function chatToken(request: APIRequestContext, headers: Bearer, room: string) {
+  return json<{ message_url: string; token: string }>(
+    await request.get(
+      `/zelvo/livestream/createTokenChat?creatorLivestreamHallId=${encodeURIComponent(room)}`,
+      {
+        headers,
+      },
+    ),
+  );
+}
+
+/** A socket of the relay with the frames it received, or the refusal of its upgrade. */
+export function chatSocket(url: string, token: string) {
+  const frames: Record<string, unknown>[] = [];
+  const socket = new WebSocket(url, token);
+  socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>));
+  const opened = new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  return { socket, frames, opened, closed };
 }

@@ -1,31 +1,8 @@
-import type { APIRequestContext } from '@playwright/test';
-import WebSocket from 'ws';
 import { expect, test } from './fixtures';
-import { bearer, json, openHall, type Bearer } from './live-api';
+import { bearer, chatSocket as connect, chatToken, json, openHall } from './live-api';
 
 // The local backend's stand-ins of the live-video provider: the chat relay on its own server and
 // the ingest sessions of the app's stand-in broadcast, with the read-outs the screen tests use.
-
-const q = encodeURIComponent;
-
-async function chatToken(request: APIRequestContext, headers: Bearer, room: string) {
-  return json<{ message_url: string; token: string }>(
-    await request.get(`/zelvo/livestream/createTokenChat?creatorLivestreamHallId=${q(room)}`, { headers }),
-  );
-}
-
-/** A socket of the relay with the frames it received, or the refusal of its upgrade. */
-function connect(url: string, token: string) {
-  const frames: Record<string, unknown>[] = [];
-  const socket = new WebSocket(url, token);
-  socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>));
-  const opened = new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
-  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
-  return { socket, frames, opened, closed };
-}
 
 test('the chat relay admits issued tokens only and relays each message to the whole room under its sender', async ({
   request,

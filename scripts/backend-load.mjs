@@ -1,8 +1,11 @@
 // A bounded load check of the development backend on loopback: feed reads alongside 50
 // concurrent sign-ins, the feed's cost as comments grow elsewhere and on a post in the reader's
-// own feed, feed reads while one account comments at its limit, and the memory that hostile
-// bodies leave behind. It starts its own backend on a free port and prints its figures; it is a
-// benchmark, not a test (nothing here fails on a figure). Run: node scripts/backend-load.mjs
+// own feed, feed reads while one account comments at its limit, the memory that hostile bodies
+// leave behind, and, on a backend of its own, the feed's cost once 60,000 publications were
+// added, beside its cost on the demo data. It starts its backends on free ports and prints its
+// figures; it is a benchmark, not a test (nothing here fails on a figure; the feed's p99 with
+// 60,000 publications is meant to stay within 2x of the demo data's). Run:
+// node scripts/backend-load.mjs
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -13,6 +16,10 @@ const SIGN_INS = 50;
 const COMMENTS_PER_ACCOUNT = 20;
 const SPAM_SECONDS = 10;
 const MiB = 1024 * 1024;
+const MANY_PUBLICATIONS = 60_000;
+/** Creators that the reader follows in that phase, beside the demo's two; half the posts are theirs. */
+const FOLLOWED_CREATORS = 20;
+const WRITERS_AT_ONCE = 50;
 
 function startBackend() {
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts', '--port', '0'], {
@@ -209,4 +216,117 @@ try {
   );
 } finally {
   child.kill('SIGTERM');
+}
+
+await feedWithManyPublications();
+
+/**
+ * The feed of ana_fan on two fresh backends: one keeps the demo data, the other gets
+ * `MANY_PUBLICATIONS` posts, half by creators she follows (copies of the singer she subscribes
+ * to), half by creators she does not. A creator refused for posting too often (429) is replaced by
+ * a new copy. The two are then read in turn, one request each, so that whatever else the machine
+ * does weighs on both figures alike.
+ */
+async function feedWithManyPublications() {
+  const demo = await startBackend();
+  const crowded = await startBackend();
+  try {
+    const { base } = crowded;
+    const post = (path, body, headers) =>
+      fetch(`${base}/${path}`, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const readerOf = async (at) => ({
+      Authorization: `Bearer ${(await (await fetch(`${at}/dev/token?username=ana_fan`)).json()).jwt}`,
+    });
+    const reader = await readerOf(base);
+    const demoReader = await readerOf(demo.base);
+    const page = (at, headers, cursor) =>
+      timed(() => fetch(`${at}/publication/feed?lastPublicationId=${cursor}`, { headers }));
+
+    const newCreator = async (followed) => {
+      const copy = await (
+        await fetch(`${base}/dev/accountCopy?username=luisa_creadora`, { method: 'POST' })
+      ).json();
+      if (followed) {
+        const card = await (
+          await post('dev/cardToken', {
+            cardNumber: '4509953566233704',
+            cardholderName: 'Ana López',
+            cardExpirationMonth: '11',
+            cardExpirationYear: '30',
+            securityCode: '123',
+          })
+        ).json();
+        const paid = await post(
+          'payment/subscription',
+          {
+            token: card.id,
+            transaction_amount: 99,
+            creator: { creatorId: copy.userId },
+            paidContentTypeId: 2,
+          },
+          reader,
+        );
+        if (paid.status !== 200) throw new Error(`the subscription answered ${paid.status}`);
+      }
+      return { Authorization: `Bearer ${copy.jwt}` };
+    };
+    const writers = [];
+    for (let i = 0; i < WRITERS_AT_ONCE; i++) writers.push(await newCreator(i < FOLLOWED_CREATORS));
+    let made = 0;
+    let creators = writers.length;
+    const start = performance.now();
+    await Promise.all(
+      writers.map(async (_, slot) => {
+        while (made < MANY_PUBLICATIONS) {
+          made++;
+          const body = { publicationTypeId: 2, content: { description: `Publicación ${made}` }, price: null };
+          for (;;) {
+            const answer = await post('publication', body, writers[slot]);
+            await answer.arrayBuffer();
+            if (answer.status === 200) break;
+            if (answer.status !== 429) throw new Error(`a post answered ${answer.status}`);
+            writers[slot] = await newCreator(slot < FOLLOWED_CREATORS);
+            creators++;
+          }
+        }
+      }),
+    );
+    const seconds = (performance.now() - start) / 1000;
+    // A page from the middle of the feed: its cursor is a post some 600 pages down.
+    let cursor = 'null';
+    for (let i = 0; i < 600; i++) {
+      const list = await (
+        await fetch(`${base}/publication/feed?lastPublicationId=${cursor}`, { headers: reader })
+      ).json();
+      if (list.length < 5) break;
+      cursor = String(list[4].publicationId);
+    }
+    const reads = { demo: [], first: [], deep: [] };
+    for (let i = 0; i < 1200; i++) {
+      const warm = i < 200;
+      const times = [
+        await page(demo.base, demoReader, 'null'),
+        await page(base, reader, 'null'),
+        await page(base, reader, cursor),
+      ];
+      if (!warm) [reads.demo, reads.first, reads.deep].forEach((list, k) => list.push(times[k].ms));
+    }
+    const p99 = (values) => percentile(values, 99);
+    const against = (values) => `p99 ${(p99(values) / p99(reads.demo)).toFixed(2)}x the demo data's`;
+    console.log(
+      `${MANY_PUBLICATIONS} posts by ${creators} creators (${FOLLOWED_CREATORS} followed) made in ${seconds.toFixed(1)} s; feed reads taken in turn:`,
+    );
+    console.log(`  feed, demo data:               ${summary(reads.demo)}`);
+    console.log(
+      `  feed, ${MANY_PUBLICATIONS} more posts:       ${summary(reads.first)}, ${against(reads.first)}`,
+    );
+    console.log(`  a page 600 pages down:         ${summary(reads.deep)}, ${against(reads.deep)}`);
+  } finally {
+    demo.child.kill('SIGTERM');
+    crowded.child.kill('SIGTERM');
+  }
 }

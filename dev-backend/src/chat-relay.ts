@@ -4,6 +4,8 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { CHAT_PING_MS, CHAT_SOCKETS_PER_TOKEN } from './limits.js';
 import type { State } from './state.js';
+import type { ChatTokenRecord } from './data/livestreams.js';
+import { BLOCKED_REFUSALS, mayReach } from './routes/blocks.js';
 
 /** Where the relay listens on the backend's own server. */
 export const CHAT_PATH = '/zelvo/chat';
@@ -27,11 +29,7 @@ function refuse(socket: Duplex, status: string): void {
   socket.destroy();
 }
 
-interface Member {
-  room: string;
-  userId: number;
-  username: string;
-}
+type Member = ChatTokenRecord;
 
 /** The hall whose chat room the token opens, while that hall is open. */
 function openRoomOf(state: State, token: string): Member | null {
@@ -43,7 +41,8 @@ function openRoomOf(state: State, token: string): Member | null {
 /**
  * The stand-in of the live-video provider's chat service: a socket is admitted only with a
  * token that `createTokenChat` issued for a room whose hall is open; every `SEND_MESSAGE` goes
- * to every socket of the room, the sender's included, in the provider's message form. The
+ * to every socket of the room, the sender's included, in the provider's message form, unless the
+ * stream's creator has blocked the sender (the sender alone gets an error entity, 403). The
  * sender record (`Sender`) is the relay's own, from the account the token was issued to; the
  * frame's `attributes` travel as sent. A socket that fails (a frame too big, not UTF-8, a
  * reserved bit set) is closed with the protocol's code, and the relay goes on. A token holds at
@@ -118,6 +117,11 @@ export function attachChatRelay(server: Server, state: State): void {
       const request = isBinary ? null : parseRequest(data.toString());
       if (!request) {
         ws.send(errorEntity(400, 'Solicitud no válida'));
+        return;
+      }
+      // A block made while the sender is in the room holds from the next line on.
+      if (!mayReach(state, member.creatorId, member.userId)) {
+        ws.send(errorEntity(403, BLOCKED_REFUSALS.chat));
         return;
       }
       // The name is the account's current one, whatever the frame claims.

@@ -169,7 +169,7 @@ export function blockOf(data: CreatorData, creatorId: number, userId: number): B
   return data.blocks.find((b) => b.creatorId === creatorId && b.blockedUserId === userId);
 }
 
-/** Whether the creator has blocked the user: a blocked user may not comment on, nor ask greetings of, that creator. */
+/** Whether the creator has blocked the user; `routes/blocks.ts` tells what a block takes from the user. */
 export function isBlockedBy(data: CreatorData, creatorId: number, userId: number): boolean {
   return blockOf(data, creatorId, userId) !== undefined;
 }

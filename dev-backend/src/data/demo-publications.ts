@@ -1,4 +1,5 @@
 import { DEMO_GREETING_VIDEO, demoPicture } from './demo-media.js';
+import { PublicationStore } from './publication-store.js';
 import {
   ANNOUNCEMENT,
   GREETING_ANSWER,
@@ -306,7 +307,7 @@ export function createPublicationData(): PublicationData {
   ];
 
   return {
-    publications,
+    publications: new PublicationStore(publications),
     reactions,
     comments: new CommentStore(comments),
     commentReactions,

@@ -43,9 +43,11 @@ export interface HallFanRecord {
   endedAt: string | null;
 }
 
-/** A chat token issued by `createTokenChat`: the room it opens and the user it was issued to. */
+/** A chat token issued by `createTokenChat`: the room it opens, whose it is, and the user it was issued to. */
 export interface ChatTokenRecord {
   room: string;
+  /** The creator whose live stream the room belongs to. */
+  creatorId: number;
   userId: number;
   username: string;
 }

@@ -1,5 +1,6 @@
 import { PREVIEW_COMMENTS } from '../limits.js';
-import { pageAfter } from '../paging.js';
+import { cursorOf } from '../paging.js';
+import { creatorsFollowedBy } from './user-lookups.js';
 import type { State } from '../state.js';
 import {
   ANNOUNCEMENT,
@@ -157,20 +158,42 @@ export function canSee(state: State, record: PublicationRecord, viewerId: number
 }
 
 /**
- * A page of publications as the viewer sees them, newest first, `PUBLICATION_PAGE_SIZE` at a time
- * after the cursor `lastPublicationId` (the text "null" for the first page).
+ * A page of the given creators' publications as the viewer sees them, newest first,
+ * `PUBLICATION_PAGE_SIZE` at a time after the cursor `lastPublicationId` (the text "null" for the
+ * first page). Each creator's list is walked newest first from the cursor and the walks are merged,
+ * so a page reads about as many publications as it shows, whatever the server holds.
  */
-export function listPublications(
+function pageOfCreators(
   state: State,
   viewerId: number,
+  creatorIds: Iterable<number>,
   include: (record: PublicationRecord) => boolean,
   lastPublicationId: string | null,
   pageSize = PUBLICATION_PAGE_SIZE,
 ): Record<string, unknown>[] {
-  const visible = state.publications.publications.filter((p) => include(p) && canSee(state, p, viewerId));
-  return pageAfter(visible, (p) => p.publicationId, lastPublicationId, pageSize).map((p) =>
-    publicationView(state, p, viewerId),
-  );
+  const below = cursorOf(lastPublicationId);
+  const walks = [...new Set(creatorIds)].map((id) => {
+    const walk = state.publications.publications.newestOf(id, below);
+    return { walk, head: walk.next().value };
+  });
+  const page: PublicationRecord[] = [];
+  while (page.length < pageSize) {
+    let newest: (typeof walks)[number] | undefined;
+    for (const entry of walks) {
+      if (entry.head && (!newest?.head || entry.head.publicationId > newest.head.publicationId)) {
+        newest = entry;
+      }
+    }
+    const record = newest?.head;
+    if (!newest || !record) {
+      break;
+    }
+    if (include(record) && canSee(state, record, viewerId)) {
+      page.push(record);
+    }
+    newest.head = newest.walk.next().value;
+  }
+  return page.map((p) => publicationView(state, p, viewerId));
 }
 
 /** The five lists of a creator's page. */
@@ -195,17 +218,16 @@ export function creatorPublications(
   kind: CreatorPublicationKind,
   lastPublicationId: string | null,
 ): Record<string, unknown>[] {
-  const ofKind = CREATOR_PUBLICATION_KINDS[kind];
-  return listPublications(state, viewerId, (p) => p.creatorId === creatorId && ofKind(p), lastPublicationId);
+  return pageOfCreators(state, viewerId, [creatorId], CREATOR_PUBLICATION_KINDS[kind], lastPublicationId);
 }
 
 /** The feed: the publications of the creators the user follows, and the user's own. */
 export function feedPublications(state: State, viewerId: number, lastPublicationId: string | null) {
-  const followed = (creatorId: number) => state.fans.get(creatorId)?.has(viewerId) ?? false;
-  return listPublications(
+  return pageOfCreators(
     state,
     viewerId,
-    (p) => p.publicationTypeId !== GREETING_ANSWER && (p.creatorId === viewerId || followed(p.creatorId)),
+    [viewerId, ...creatorsFollowedBy(state, viewerId)],
+    (p) => p.publicationTypeId !== GREETING_ANSWER,
     lastPublicationId,
   );
 }

@@ -1,4 +1,5 @@
 import { LIVE_PLAYBACK_URL } from './livestreams.js';
+import type { PublicationStore } from './publication-store.js';
 
 /** The text that a deleted comment carries. */
 export const DELETED_COMMENT = 'Este comentario fue eliminado';
@@ -208,7 +209,7 @@ const byCommentId = (list: readonly CommentRecord[] = []) =>
 
 /** Publications, their likes and comments, and the reports about them. */
 export interface PublicationData {
-  publications: PublicationRecord[];
+  publications: PublicationStore;
   reactions: PublicationReactionRecord[];
   comments: CommentStore;
   commentReactions: CommentReactionRecord[];

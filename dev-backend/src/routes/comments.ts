@@ -1,4 +1,4 @@
-import type { CommentRecord } from '../data/publications.js';
+import type { CommentRecord, PublicationRecord } from '../data/publications.js';
 import { REACTION_NOTICE } from '../data/notifications.js';
 import { HttpError, type Context, type Router } from '../http.js';
 import { addComment, removeComment } from './publication-comments.js';
@@ -8,21 +8,25 @@ import { findPublication } from './publication-lookup.js';
 import { commentLimit, likeLimit, limited } from '../rate-limit.js';
 import { notify } from '../data/notify.js';
 import { isPerson } from '../data/user-lookups.js';
+import { refuseIfBlocked } from './blocks.js';
 
-/** A comment on a publication the signed-in user may see, or a 404 answer. */
-function findComment(ctx: Context, commentId: number): CommentRecord {
+/** A comment on a publication the signed-in user may see, with that publication, or a 404 answer. */
+function findComment(
+  ctx: Context,
+  commentId: number,
+): { comment: CommentRecord; publication: PublicationRecord } {
   const comment = ctx.state.publications.comments.get(commentId);
   if (!comment) {
     throw new HttpError(404, 'Comentario inexistente');
   }
-  findPublication(ctx.state, comment.publicationId, ctx.user.uid);
-  return comment;
+  return { comment, publication: findPublication(ctx.state, comment.publicationId, ctx.user.uid) };
 }
 
 /** A reply, filed under the top-level comment of the one it answers. */
 function createReply(ctx: Context) {
   const body = bodyOf(ctx);
-  const parent = findComment(ctx, idOf(body['parentCommentId'], 'parentCommentId'));
+  const { comment: parent, publication } = findComment(ctx, idOf(body['parentCommentId'], 'parentCommentId'));
+  refuseIfBlocked(ctx, publication.creatorId, 'comment');
   return addComment(
     ctx,
     body,
@@ -34,7 +38,8 @@ function createReply(ctx: Context) {
 }
 
 function createReaction(ctx: Context): { commentReactionId: number } {
-  const comment = findComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId'));
+  const { comment, publication } = findComment(ctx, idOf(bodyOf(ctx)['commentId'], 'commentId'));
+  refuseIfBlocked(ctx, publication.creatorId, 'like');
   const like = likeOnce(
     ctx,
     ctx.state.publications.commentReactions,
@@ -51,7 +56,7 @@ function createReaction(ctx: Context): { commentReactionId: number } {
 
 function reportComment(ctx: Context): { commentUserReportId: number } {
   const body = bodyOf(ctx);
-  const comment = findComment(ctx, idOf(body['commentId'], 'commentId'));
+  const { comment } = findComment(ctx, idOf(body['commentId'], 'commentId'));
   const commentUserReportId = ctx.state.nextId('commentReport');
   ctx.state.publications.commentReports.push({
     commentUserReportId,

@@ -15,6 +15,7 @@ import { pageAfter } from '../paging.js';
 import { bodyOf, idOf, textOf } from '../input.js';
 import { notify } from '../data/notify.js';
 import { nowText } from '../clock.js';
+import { refuseIfBlocked } from './blocks.js';
 
 const LIVE_PAGE_SIZE = 5;
 
@@ -170,15 +171,26 @@ function attachChatRoom(ctx: Context) {
   return { arn: hall.chatRoomId };
 }
 
-/** Access to the chat room of an open hall, asked for by the room's identifier. */
+/**
+ * Access to the chat room of an open hall, asked for by the room's identifier; refused (403) to
+ * an account that the stream's creator has blocked.
+ */
 function createChatToken(ctx: Context) {
   const room = textOf(ctx.query.get('creatorLivestreamHallId'), 'creatorLivestreamHallId');
   const hall = ctx.state.live.halls.find((h) => h.chatRoomId === room && h.endedAt === null);
-  if (!hall) {
+  const stream =
+    hall && ctx.state.live.streams.find((s) => s.creatorLivestreamId === hall.creatorLivestreamId);
+  if (!hall || !stream) {
     throw new HttpError(404, 'Sala de chat inexistente');
   }
+  refuseIfBlocked(ctx, stream.creatorId, 'chat');
   const token = chatToken();
-  ctx.state.live.chatTokens.set(token, { room, userId: ctx.user.uid, username: ctx.user.usr });
+  ctx.state.live.chatTokens.set(token, {
+    room,
+    creatorId: stream.creatorId,
+    userId: ctx.user.uid,
+    username: ctx.user.usr,
+  });
   return { message_url: ctx.state.live.chatUrl, token };
 }
 

@@ -6,6 +6,7 @@ import { bodyOf } from '../input.js';
 import { COMMENT_MAX_LENGTH } from '../limits.js';
 import { pageAfter } from '../paging.js';
 import { namedPublication } from './publication-lookup.js';
+import { refuseIfBlocked } from './blocks.js';
 import { notify } from '../data/notify.js';
 import { nowText } from '../clock.js';
 
@@ -72,6 +73,7 @@ export function addComment(
 export function createComment(ctx: Context) {
   const body = bodyOf(ctx);
   const record = namedPublication(ctx, body['publicationId']);
+  refuseIfBlocked(ctx, record.creatorId, 'comment');
   return addComment(ctx, body, record.publicationId, null, record.creatorId, 'comentó tu publicación.');
 }
 
@@ -85,7 +87,7 @@ export function removeComment(ctx: Context, commentId: number): { deleted: numbe
   if (!comment) {
     throw new HttpError(404, 'Comentario inexistente');
   }
-  const publication = data.publications.find((p) => p.publicationId === comment.publicationId);
+  const publication = data.publications.get(comment.publicationId);
   if (comment.userId !== ctx.user.uid && publication?.creatorId !== ctx.user.uid) {
     throw new HttpError(403, 'El comentario es de otro usuario');
   }

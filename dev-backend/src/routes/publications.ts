@@ -22,6 +22,7 @@ import { linkGreetingAnswer } from './greetings.js';
 import { nowText } from '../clock.js';
 import { notify } from '../data/notify.js';
 import { CREATOR } from '../data/users.js';
+import { refuseIfBlocked } from './blocks.js';
 
 /** A publication of the signed-in creator, or a 404 (missing) or 403 (another's) answer. */
 function ownPublication(ctx: Context, publicationId: unknown): PublicationRecord {
@@ -207,7 +208,7 @@ function deletePublication(ctx: Context): { deleted: number } {
       .remove(data.comments.ofPublication(record.publicationId).map((c) => c.commentId))
       .map((c) => c.commentId),
   );
-  data.publications = data.publications.filter((p) => p !== record);
+  data.publications.remove(record);
   data.reactions = data.reactions.filter((r) => r.publicationId !== record.publicationId);
   data.commentReactions = data.commentReactions.filter((r) => !commentIds.has(r.commentId));
   return { deleted: record.publicationId };
@@ -216,6 +217,7 @@ function deletePublication(ctx: Context): { deleted: number } {
 function createReaction(ctx: Context): { publicationReactionId: number } {
   const body = bodyOf(ctx);
   const record = namedPublication(ctx, body['publicationId']);
+  refuseIfBlocked(ctx, record.creatorId, 'like');
   const like = likeOnce(
     ctx,
     ctx.state.publications.reactions,

@@ -6,6 +6,7 @@ import { FIELD_MAX_LENGTH } from '../limits.js';
 import { nowText, timeOf, timeText } from '../clock.js';
 import { firstJoinRequest, subscriptionOf } from '../data/user-lookups.js';
 import { CREATOR, type UserRecord } from '../data/users.js';
+import { refuseIfBlocked } from './blocks.js';
 
 // What every way of paying shares: the backend's prices, and the record and effect of a charge.
 
@@ -55,7 +56,7 @@ export function donationCentavos(value: unknown): number {
 
 export function paidPublication(ctx: Context, value: unknown, creatorId: number, charged = false) {
   const publicationId = idOf(value, 'publicationId');
-  const publication = ctx.state.publications.publications.find((p) => p.publicationId === publicationId);
+  const publication = ctx.state.publications.publications.get(publicationId);
   if (!publication || publication.creatorId !== creatorId || publication.price === null) {
     throw new HttpError(404, 'Publicación de pago inexistente');
   }
@@ -100,6 +101,8 @@ export interface Purchase {
 /**
  * Prices a purchase from the backend's catalogue. `requested` is the amount that the client asks
  * to pay, or, for donations, the amount given; `requestDetails` and `donationDescription` as sent.
+ * A greeting or donation for a creator who has blocked the buyer is refused (403) before anything
+ * is charged or credited.
  */
 export function priced(
   ctx: Context,
@@ -121,6 +124,7 @@ export function priced(
       }
       return { kind, creator, centavos: ratesOf(ctx, creator.userId).subscription * 100, details: {} };
     case GREETING:
+      refuseIfBlocked(ctx, creator.userId, 'greeting');
       return {
         kind,
         creator,
@@ -129,6 +133,7 @@ export function priced(
       };
     case DONATION:
     case DONATION_LIVE:
+      refuseIfBlocked(ctx, creator.userId, 'donation');
       return {
         kind,
         creator,
@@ -191,9 +196,7 @@ export function credit(ctx: Context, purchase: Purchase): void {
   const creatorId = purchase.creator.userId;
   const paidAt = nowText();
   if (purchase.kind === PUBLICATION) {
-    const publication = state.publications.publications.find(
-      (p) => p.publicationId === purchase.publicationId,
-    );
+    const publication = state.publications.publications.get(purchase.publicationId ?? NaN);
     if (publication && !publication.buyers.includes(fanId)) {
       publication.buyers.push(fanId);
     }

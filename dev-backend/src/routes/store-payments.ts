@@ -232,12 +232,8 @@ function storeProduct(
     return { kind: 'donation', creatorId: creator(match[2]), priceCentavos: Number(match[1]) * 100 };
   }
   match = /^publication_(\d+)_(\d+)$/.exec(productId);
-  const publication =
-    match &&
-    ctx.state.publications.publications.find(
-      (p) => p.publicationId === Number(match![1]) && p.creatorId === creator(match![2]) && p.price !== null,
-    );
-  if (!publication) {
+  const publication = match ? ctx.state.publications.publications.get(Number(match[1])) : undefined;
+  if (!match || !publication || publication.creatorId !== creator(match[2]) || publication.price === null) {
     throw missing();
   }
   return {

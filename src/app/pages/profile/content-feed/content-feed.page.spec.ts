@@ -173,7 +173,7 @@ describe('ContentFeedPage, buttons by visitor', () => {
   });
   it.each<[string, PlatformName, number, Partial<UserProfileResponse>, boolean, object]>([
     ['a fan off iOS', 'web', 4, {}, false, { greeting: true, donate: true, subscribe: true, more: false }],
-    ['a blocked fan', 'web', 4, {}, true, { greeting: false, donate: true, subscribe: true, more: false }],
+    ['a blocked fan', 'web', 4, {}, true, { greeting: false, donate: false, subscribe: true, more: false }],
     [
       'a subscriber',
       'android',

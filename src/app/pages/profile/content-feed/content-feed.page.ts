@@ -145,7 +145,7 @@ export class ContentFeedPage implements OnInit {
   }
 
   get showDonate(): boolean {
-    return !this.isOwnProfile && this.sells && !this.special;
+    return !this.isOwnProfile && !this.isCurrentUserBlocked && this.sells && !this.special;
   }
 
   get showSubscribe(): boolean {
