@@ -41,14 +41,6 @@ const ROWS: Row[] = [
     'top',
     'centred',
   ],
-  [
-    'donationStoreFailed',
-    '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.',
-    'danger',
-    2200,
-    'top',
-    'centred',
-  ],
   ['donationAnswerSent', '¡Respuesta enviada con éxito!', 'primary', 2000, 'bottom', 'centred'],
   ['donationAnswerFailed', 'Ocurrió un error al contestar la donación', 'danger', 2000, 'bottom', 'centred'],
   [

@@ -91,7 +91,6 @@ export const TOAST_LOOKS = {
     ...CENTRED,
   },
   donationCardFailed: { text: DONATION_FAILED, tone: 'danger', duration: 4200, position: 'top', ...CENTRED },
-  donationStoreFailed: { text: DONATION_FAILED, tone: 'danger', duration: 2200, position: 'top', ...CENTRED },
 
   // A creator's answer to a donation.
   donationAnswerSent: {

@@ -129,11 +129,8 @@ describe('the donation modal', () => {
       'existing',
       ['La tienda indicó que ya tenías esta compra: no se hizo una compra nueva.'],
     ],
-    [
-      'whose order failed',
-      new Error('The purchase failed'),
-      ['¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.'],
-    ],
+    // The store's own sheet tells of a failed order.
+    ['whose order failed', new Error('The purchase failed'), []],
   ])('on iOS a store purchase %s closes the modal and takes the overlay down', async (_c, outcome, told) => {
     const s = await render('ios');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

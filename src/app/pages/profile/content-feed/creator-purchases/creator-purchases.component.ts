@@ -276,8 +276,8 @@ export class CreatorPurchasesComponent {
         this.showStoreWord(outcome);
       }
     } catch (error) {
+      // Only the store's order call fails here, and the store's own sheet has told the fan.
       console.error('[content-feed] Error sending donation!', error);
-      void this.feedback.show(TOAST_LOOKS.donationStoreFailed);
     } finally {
       this.handleDonationModalClose();
     }
