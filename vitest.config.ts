@@ -10,5 +10,7 @@ export default defineConfig({
     // Screen tests render real controls: on a busy machine one can take seconds, so the limit only
     // catches a test that hangs.
     testTimeout: 20_000,
+    // A passing test's console lines are left out; a failing test's are shown with its failure.
+    silent: 'passed-only',
   },
 });

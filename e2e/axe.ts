@@ -14,6 +14,16 @@ export interface AxeFinding {
  * serious findings. The app's own content-protection script blocks nothing axe needs.
  */
 export async function seriousFindings(page: Page, include?: string): Promise<AxeFinding[]> {
+  // A dialog that is still fading in has the contrast of a half-drawn one: the scan waits until
+  // every animation with an end (an entrance, a transition) has ended; endless ones (spinners) run on.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }

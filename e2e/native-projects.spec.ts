@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import capacitorConfig from '../capacitor.config';
-import { settings } from '../src/environments/settings.prod';
+import { settings } from '../src/environments/settings';
 import { PLUGIN_NEEDS } from './native/plugin-needs';
 import {
   ANDROID_MANIFEST,
@@ -20,8 +20,9 @@ import {
 } from './native/project-files';
 
 // The Android and iOS projects checked against the phone facilities of package.json, with the
-// release's settings: what each one needs is declared, and the projects were synced since the
-// last plugin came or went. No build tool is needed.
+// settings whose identifiers the committed projects carry (a release replaces both together):
+// what each one needs is declared, and the projects were synced since the last plugin came or
+// went. No build tool is needed.
 
 const dependencies = Object.keys(
   (JSON.parse(text('package.json')) as { dependencies: Record<string, string> }).dependencies,

@@ -184,6 +184,10 @@ test('a creator publishes an advert for tomorrow with one picture', async ({ pag
   const tomorrow = new Date();
   tomorrow.setDate(tomorrow.getDate() + 1);
   const calendar = page.locator('ion-modal ion-datetime');
+  // The test browser speaks English: the calendar still names its month in Spanish.
+  await expect(calendar.locator('.calendar-month-year')).toContainText(
+    /enero|febrero|marzo|abril|mayo|junio|julio|agosto|septiembre|octubre|noviembre|diciembre/,
+  );
   if (tomorrow.getDate() === 1) {
     await calendar.getByRole('button', { name: 'Next month' }).click();
   }

@@ -29,7 +29,9 @@ const SMALL = 300;
 
 function run(command, commandArgs, cwd = ROOT) {
   console.log(`\n> ${command} ${commandArgs.join(' ')}`);
-  const result = spawnSync(command, commandArgs, { cwd, stdio: 'inherit', env: process.env });
+  // A measured build is not a release: it keeps the repository's settings.
+  const env = { ...process.env, ZELVO_NOT_A_RELEASE: '1' };
+  const result = spawnSync(command, commandArgs, { cwd, stdio: 'inherit', env });
   if (result.status !== 0) {
     throw new Error(`${command} ${commandArgs.join(' ')} failed`);
   }

@@ -1,5 +1,6 @@
 // Runs every check of the project in turn: format, lint, unit tests, the production build with its
-// size budgets, and the end-to-end tests in Chromium. Ends with one line of honest totals,
+// size budgets, the end-to-end tests in Chromium, and a release build with its own settings loaded
+// in Chromium and scanned for stand-ins and placeholders. Ends with one line of honest totals,
 // read from the runners' JSON reports: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -20,9 +21,9 @@ const env = {
 const totals = { passed: 0, failed: 0 };
 const lines = [];
 
-function run(label, command, args) {
+function run(label, command, args, extraEnv = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   return result.status === 0;
 }
 
@@ -99,11 +100,16 @@ const unitOk = run('unit tests', 'npx', [
   `--output-file=${reportDir}/unit.json`,
 ]);
 countUnit(unitOk);
-check('production build', run('production build', 'node', ['scripts/ng-build.mjs']));
+// The size budgets are the production build's; it keeps the repository's settings, so it is not a release.
+check(
+  'production build',
+  run('production build', 'node', ['scripts/ng-build.mjs'], { ZELVO_NOT_A_RELEASE: '1' }),
+);
 const e2eBuilt = run('end-to-end build', 'node', ['scripts/ng-build.mjs', '--configuration', 'e2e']);
 check('end-to-end build', e2eBuilt);
 if (e2eBuilt) {
   countE2e(run('end-to-end tests', 'npx', ['playwright', 'test']));
+  check('release bundle', run('release bundle', 'node', ['scripts/release-bundle.mjs']));
 }
 
 console.log('\n' + lines.join('\n'));

@@ -48,6 +48,19 @@ if (!('dir' in document)) {
   });
 }
 
+// Ionic warns, with a dump of the whole element, when an overlay's trigger is not in the page yet:
+// a screen test attaches a screen's overlays before their triggers. Only that warning is held
+// back; every other line, and a failing test's own, still shows.
+const OVERLAY_TRIGGER_WARNING =
+  /^\[Ionic Warning\]: \[ion-[a-z-]+\] - A trigger element with the ID ".*" was not found in the DOM/;
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && OVERLAY_TRIGGER_WARNING.test(args[0])) {
+    return;
+  }
+  warn(...args);
+};
+
 // The slides elements draw themselves with browser facilities that the test DOM lacks, and their
 // own events would run the screens' pending work in the middle of a check. Screen tests look at
 // the slides as plain elements, as a browser shows them before the library has loaded.

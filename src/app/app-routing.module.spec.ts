@@ -3,6 +3,8 @@ import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@a
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AppRoutingModule } from './app-routing.module';
 import { PlatformName } from './device/device-platform';
+import { CardWidget } from './device/card-widget';
+import { FakeCardWidget } from './device/testing/fake-card-widget';
 import { FakeDevicePlatform, PHONE_USER_AGENT, provideFakeDevice } from './device/testing/fake-device';
 import { EditProfilePage } from './pages/profile/edit-profile/edit-profile.page';
 import { FeedPage } from './pages/feed/feed.page';
@@ -45,6 +47,8 @@ async function setUp({ token = null, platform = 'web', agent }: Setup = {}) {
     imports: [AppRoutingModule],
     providers: [
       ...provideFakeDevice(device),
+      // The screens load the card provider's script; the route table's tests never fetch it.
+      { provide: CardWidget, useClass: FakeCardWidget },
       ...provideTestHttp(),
       {
         provide: StorageService,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAYMENT_SERVICE_CONFIG } from '../utils/constants';
 import { CardWidget, StatusWidgetSettings } from './card-widget';
 
@@ -40,17 +40,20 @@ afterEach(() => {
 
 const SCRIPT = 'script[src^="https://sdk.mercadopago.com/js/v2"]';
 
+// The test DOM may be shared with other spec files whose screens asked for the script.
+beforeEach(() => document.querySelectorAll(SCRIPT).forEach((script) => script.remove()));
+
 describe('CardWidget', () => {
   it('loads the script on first use, tries again after a failed load, then draws in Colombian Spanish', async () => {
     const widget = new CardWidget();
     expect(document.querySelector(SCRIPT)).toBeNull();
-    // The first load goes through the package, which fails here (no provider script can load).
+    // The first load fails here (no provider script can load).
     const loading = widget.load().catch((e: unknown) => e);
     document.querySelector(SCRIPT)?.dispatchEvent(new Event('error'));
     expect(await loading).toBeInstanceOf(Error);
 
-    // The package keeps its failed load for the run: the next use injects the script itself.
-    // The test page loads no scripts: the injected one is caught before it is added.
+    // The next use injects the script again. The test page loads no scripts: the injected one is
+    // caught before it is added.
     const added: Node[] = [];
     vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => {
       added.push(node);

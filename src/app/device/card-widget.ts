@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { loadMercadoPago as injectProviderScript } from '@mercadopago/sdk-js';
 import { CardData, CardToken, CardWidgetFormData, SavedCardData } from '../models/payment';
 import { PAYMENT_SERVICE_CONFIG } from '../utils/constants';
 
@@ -59,7 +58,6 @@ declare global {
 @Injectable({ providedIn: 'root' })
 export class CardWidget {
   private loading: Promise<ProviderConstructor> | null = null;
-  private loadedOnce = false;
   private tokenClient: ProviderInstance | null = null;
 
   /** Loads the provider's script; fails when it cannot be loaded. */
@@ -92,16 +90,9 @@ export class CardWidget {
     return this.loading;
   }
 
-  /**
-   * The package keeps its first load promise, failed or not, for the whole run: later tries
-   * inject the script again themselves.
-   */
   private async loadScript(): Promise<ProviderConstructor> {
-    if (!this.loadedOnce) {
-      this.loadedOnce = true;
-      await injectProviderScript();
-    } else if (!window.MercadoPago) {
-      await injectAgain();
+    if (!window.MercadoPago) {
+      await injectScript();
     }
     if (!window.MercadoPago) {
       throw new Error('MercadoPago.js not available');
@@ -110,7 +101,8 @@ export class CardWidget {
   }
 }
 
-function injectAgain(): Promise<void> {
+/** Adds the provider's script afresh, in place of any earlier one that failed to load. */
+function injectScript(): Promise<void> {
   document.querySelectorAll(`script[src^="${SCRIPT_URL}"]`).forEach((old) => old.remove());
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { settings } from '../../environments/settings';
-import { HlsPlayer, HlsPlayerOptions } from './hls-player';
+import { Injectable } from '@angular/core';
+import { HlsPlayerOptions } from './hls-player';
 import { providerPlayerAssets } from './live-player-assets';
 
 /** A stream playing in a video element; `dispose` releases the player. */
@@ -9,19 +8,13 @@ export interface LivePlayback {
 }
 
 /**
- * Plays a live stream's playback URL for viewers: the provider's player, or, with the local
- * stand-in, the HLS player on the development backend's looping recording.
+ * Plays a live stream's playback URL for viewers with the provider's player; a development build
+ * provides the local stand-in in its place.
  */
 @Injectable({ providedIn: 'root' })
 export class LivePlayer {
-  private readonly hls = inject(HlsPlayer);
-
   async play(element: HTMLVideoElement, options: HlsPlayerOptions): Promise<LivePlayback> {
     const url = options.sources[0]?.src ?? '';
-    if (settings.liveVideo === 'local') {
-      const player = await this.hls.create(element, { ...options, loop: true });
-      return { dispose: () => player.dispose() };
-    }
     const sdk = await import('amazon-ivs-player');
     if (!sdk.isPlayerSupported) {
       throw new Error('The live player is not supported here');

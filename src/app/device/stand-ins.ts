@@ -14,7 +14,9 @@ import {
   FakeStorePurchases,
   SignedStoreTransaction,
 } from './testing/fake-store-purchases';
+import { LOCAL_LIVE_VIDEO } from './testing/local-live-video';
 import { WindowInAppBrowser } from './testing/window-in-app-browser';
+import { settings } from '../../environments/settings';
 // The request limits are the request layer's; only this development composition overrides them.
 import { DEFAULT_REQUEST_LIMITS, REQUEST_LIMITS, RequestLimits } from '../services/request-limits';
 
@@ -108,9 +110,9 @@ export function devRequestLimits(storage: Pick<Storage, 'getItem'> = sessionStor
 
 /**
  * The stand-ins of a development or end-to-end build for what cannot run in a browser here: the
- * card provider's servers, the App Store, Google and Apple sign-in, and the phone's in-app
- * browser with its "finished" event. The production build replaces this file with one that
- * provides nothing.
+ * card provider's servers, the App Store, Google and Apple sign-in, the phone's in-app browser
+ * with its "finished" event, and, with `liveVideo: 'local'`, the live-video provider. The
+ * production build replaces this file with one that provides nothing.
  */
 export const DEVICE_STAND_INS: Provider[] = [
   { provide: CardWidget, useFactory: () => new FakeCardWidget().useLocalBackend() },
@@ -120,4 +122,5 @@ export const DEVICE_STAND_INS: Provider[] = [
   { provide: AppleSignIn, useClass: DevAppleSignIn },
   { provide: IN_APP_BROWSER, useFactory: WindowInAppBrowser.loader },
   { provide: REQUEST_LIMITS, useFactory: () => devRequestLimits() },
+  ...(settings.liveVideo === 'local' ? LOCAL_LIVE_VIDEO : []),
 ];

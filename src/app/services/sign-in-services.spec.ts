@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { appleAccount, googleAccount } from '../device/testing/fake-sign-in';
 import { RegisterRequest, SocialAuthReply } from '../models/auth';
 import { PASSWORD_CIPHER_CONFIG } from '../utils/constants';
-import { encryptWithPassPhrase } from '../utils/password-cipher';
+import { SecureOriginRequired, encryptWithPassPhrase } from '../utils/password-cipher';
 import { LoginService } from './login.service';
 import { RegisterService } from './register.service';
 import { MISSING_TOKEN_TEXT } from './sign-in-token';
@@ -97,6 +97,20 @@ describe('LoginService.auth', () => {
       );
     },
   );
+
+  it('on a page without a secure origin (no WebCrypto) fails as such and sends nothing', async () => {
+    const { storage, http } = setUpSignIn();
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    try {
+      await expect(TestBed.inject(LoginService).auth('ana_fan', 'Zelvo2026!')).rejects.toBeInstanceOf(
+        SecureOriginRequired,
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    http.expectNone('/zelvo/login/auth');
+    expect(storage.setJwt).not.toHaveBeenCalled();
+  });
 });
 
 describe('LoginService.recoveryPass', () => {

@@ -28,21 +28,37 @@ export function deriveKeyAndIv(
 }
 
 /**
+ * The page cannot encipher: the browser gives its cipher (WebCrypto) only to a secure origin, a
+ * page on HTTPS or on this machine's loopback address, never to plain HTTP from another host.
+ */
+export class SecureOriginRequired extends Error {
+  constructor() {
+    super('The page is not on a secure origin: WebCrypto is unavailable');
+    this.name = 'SecureOriginRequired';
+  }
+}
+
+/**
  * Enciphers a text with AES-256-CBC (PKCS#7 padding) in OpenSSL's salted pass-phrase format:
  * Base64 of "Salted__", the 8 salt bytes and the cipher text. A fresh salt is drawn for every
- * call unless one is given.
+ * call unless one is given. Raises `SecureOriginRequired` where the page has no WebCrypto.
  */
 export async function encryptWithPassPhrase(
   text: string,
   passPhrase: string,
-  salt: Uint8Array = crypto.getRandomValues(new Uint8Array(SALT_LENGTH)),
+  salt?: Uint8Array,
 ): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) {
+    throw new SecureOriginRequired();
+  }
+  salt ??= crypto.getRandomValues(new Uint8Array(SALT_LENGTH));
   if (salt.length !== SALT_LENGTH) {
     throw new Error('The salt must be 8 bytes long');
   }
   const { key, iv } = deriveKeyAndIv(new TextEncoder().encode(passPhrase), salt);
-  const aesKey = await crypto.subtle.importKey('raw', key as BufferSource, 'AES-CBC', false, ['encrypt']);
-  const encrypted = await crypto.subtle.encrypt(
+  const aesKey = await subtle.importKey('raw', key as BufferSource, 'AES-CBC', false, ['encrypt']);
+  const encrypted = await subtle.encrypt(
     { name: 'AES-CBC', iv: iv as BufferSource },
     aesKey,
     new TextEncoder().encode(text),

@@ -21,7 +21,14 @@ import { CONNECTION_FAILURES } from '../../../testing/failures';
 import { LoginService } from '../../services/login.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
 import { fakeToasts, screenHarness } from '../../../testing/screen-harness';
-import { LOGIN_FAILED_TEXT, LoginPage, NOT_REGISTERED_TEXT, RECOVERY_FAILED_TEXT } from './login.page';
+import { SecureOriginRequired } from '../../utils/password-cipher';
+import {
+  INSECURE_ORIGIN_TEXT,
+  LOGIN_FAILED_TEXT,
+  LoginPage,
+  NOT_REGISTERED_TEXT,
+  RECOVERY_FAILED_TEXT,
+} from './login.page';
 import { LoginPageModule } from './login.module';
 
 function render(platformName: PlatformName = 'web') {
@@ -124,6 +131,19 @@ describe('LoginPage, password sign-in', () => {
     s.tap('Ingresar');
     await s.settle();
     expect(s.toasts).toEqual([LOGIN_FAILED_TEXT]);
+  });
+
+  it('on a page without a secure origin says so, not that the password is wrong, and keeps "Ingresar"', async () => {
+    const s = render();
+    s.login.auth.mockRejectedValueOnce(new SecureOriginRequired());
+    s.type('Usuario o email', 'ana_fan');
+    s.type('Contraseña', 'Zelvo2026!');
+    s.tap('Ingresar');
+    await s.settle();
+    expect(s.toasts).toEqual([INSECURE_ORIGIN_TEXT]);
+    expect(s.overlayUp()).toBe(false);
+    expect(s.button('Ingresar').disabled).toBe(false);
+    expect(s.nav.navigateRoot).not.toHaveBeenCalled();
   });
 
   it('shows the overlay while the sign-in is under way', async () => {

@@ -10,6 +10,7 @@ import { SocialAuthReply, userFromGoogle } from '../../models/auth';
 import { LoginService } from '../../services/login.service';
 import { isRejection, signsIn } from '../../services/sign-in-token';
 import { emailValidRegex } from '../../utils/custom-validators';
+import { SecureOriginRequired } from '../../utils/password-cipher';
 import { SocialSignIn } from './social-buttons/social-sign-in.service';
 
 /** Two minutes between two recovery requests. */
@@ -18,6 +19,8 @@ const TAG = '[login.page]';
 
 export const LOGIN_FAILED_TEXT = 'Usuario y/o contraseña incorrectos';
 export const RECOVERY_FAILED_TEXT = 'No se encontro usuario con el email ingresado';
+export const INSECURE_ORIGIN_TEXT =
+  'No se puede ingresar con contraseña desde esta dirección: abre la app en una dirección segura (https).';
 export const NOT_REGISTERED_TEXT = 'No se ha registrado un usuario con ese email, primero regístrese.';
 
 /** Sign-in by user name or e-mail and password, Google or Apple, and the password-recovery request. */
@@ -73,8 +76,10 @@ export class LoginPage {
       );
     } catch (error) {
       console.error('Error autentificando al usuario', error);
-      void this.feedback.error(failureText(error, LOGIN_FAILED_TEXT));
-      if (!isConnectionFailure(error)) {
+      // Without a secure origin nothing was sent: the user name and password were not judged.
+      const unsent = error instanceof SecureOriginRequired;
+      void this.feedback.error(unsent ? INSECURE_ORIGIN_TEXT : failureText(error, LOGIN_FAILED_TEXT));
+      if (!unsent && !isConnectionFailure(error)) {
         this.loginForm.setErrors({ incorrect: true });
       }
       return;

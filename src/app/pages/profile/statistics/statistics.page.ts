@@ -3,6 +3,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CreatorStatistics } from '../../../models/creator';
 import { CreatorService } from '../../../services/creator.service';
+import { DISPLAY_LOCALE } from '../../../utils/dates/local-dates';
 import { MonthlyState, RequestMonth, currentMonth, monthOfValue, monthText } from './month-of';
 
 export type MonthlyDetail = 'subscriptions' | 'greetings' | 'donations';
@@ -29,6 +30,7 @@ export class StatisticsPage implements OnInit {
   /** Counts requests: a reply to an older month than the latest asked is dropped. */
   private requestCount = 0;
   readonly minMonth = '2021-01-01';
+  readonly locale = DISPLAY_LOCALE;
 
   get date(): string | undefined {
     return this.picked;

@@ -6,6 +6,7 @@ import { Publication } from '../../../../models/publication';
 import { MediaService } from '../../../../services/media.service';
 import { PublicationService } from '../../../../services/publication.service';
 import { LocalDatesService } from '../../../../utils/dates/local-dates.service';
+import { DISPLAY_LOCALE } from '../../../../utils/dates/local-dates';
 import { storedFiles } from '../../../../services/uploaded-files';
 import { queueSavedPhotos } from '../../new-post/pipeline/saved-photos';
 import {
@@ -42,6 +43,8 @@ export class NewAdPage implements OnInit, OnDestroy {
   uploading = false;
   datePickerOpen = false;
   timePickerOpen = false;
+  /** The pickers name months and days as the app does, whatever the browser's language. */
+  readonly locale = DISPLAY_LOCALE;
 
   async ngOnInit(): Promise<void> {
     await this.frame.open({ editRoute: 'adverts/edit', key: 'ad', preload: (ad) => this.preload(ad) });
