@@ -125,6 +125,12 @@ export const TOAST_LOOKS = {
     duration: 3000,
     position: 'bottom',
   },
+  passwordChangeUnknown: {
+    text: 'No pudimos confirmar si tu contraseña cambió. Revisa al iniciar sesión de nuevo: si la nueva no funciona, usa la anterior.',
+    tone: 'warning',
+    duration: 5000,
+    position: 'bottom',
+  },
 
   // The account data and the account's deletion.
   accountSaved: {
@@ -241,9 +247,29 @@ export const TOAST_LOOKS = {
     ...CARDS,
   },
   cardDeleted: { text: 'Tarjeta eliminada', tone: 'success', ...CARDS, ...CENTRED_BOLD },
+  /** A change of the saved cards without an answer, and the cards could not be read back. */
+  cardChangeUnknown: {
+    text: 'No pudimos confirmar el cambio de tu tarjeta. Revisa tus métodos de pago al volver a abrir esta pantalla.',
+    tone: 'warning',
+    ...CARDS,
+  },
   cardSaveFailed: {
     text: 'Error al guardar tu tarjeta, por favor verifica los datos.',
     tone: 'danger',
+    ...CARDS,
+    ...CENTRED_BOLD,
+  },
+  /** A card save without an answer, and the saved cards, read back, do not hold it. */
+  cardNotSaved: {
+    text: 'Tu tarjeta no se guardó. Puedes intentarlo de nuevo.',
+    tone: 'danger',
+    ...CARDS,
+    ...CENTRED_BOLD,
+  },
+  /** A card save without an answer, and the saved cards could not be read back. */
+  cardSaveUnknown: {
+    text: 'No pudimos confirmar si tu tarjeta se guardó. Revisa tu lista de tarjetas antes de agregarla de nuevo.',
+    tone: 'warning',
     ...CARDS,
     ...CENTRED_BOLD,
   },

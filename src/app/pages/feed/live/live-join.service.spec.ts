@@ -30,11 +30,11 @@ function setUp() {
   };
   const feedback = fakeFeedback();
   const overlays: string[] = [];
-  const busy = feedback.busy;
-  feedback.busy = async (work, options) => {
+  const settle = feedback.settle;
+  feedback.settle = async (work, options) => {
     overlays.push('show Cargando');
     try {
-      return await busy(work, options);
+      return await settle(work, options);
     } finally {
       overlays.push('hide');
     }
