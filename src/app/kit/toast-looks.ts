@@ -319,6 +319,13 @@ export const TOAST_LOOKS = {
   // The publication and comments screens.
   postDeleted: { text: 'Post eliminado', tone: 'primary', ...KIT },
   postDeleteFailed: { text: 'Ocurrió un error eliminando tu post', tone: 'danger', ...KIT },
+  /** A deletion without an answer, and the post could not be read back. */
+  postDeleteUnknown: {
+    text: 'No pudimos confirmar si tu post se eliminó. Revisa tus publicaciones en tu perfil antes de intentar de nuevo.',
+    tone: 'warning',
+    ...KIT,
+    duration: 4200,
+  },
   commentSendFailed: { text: 'Sucedió algo inesperado.', tone: 'danger', ...KIT },
 
   // The subscription, and purchases and charges whose outcome the app could not confirm.

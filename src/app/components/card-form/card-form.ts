@@ -6,7 +6,7 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { WriteOutcome, writeOutcome } from '../../kit/write-outcome';
+import { WriteOutcome, writeOutcome } from '../../services/write-outcome';
 import { CardData, CardTokenClient, PaymentMethod } from '../../models/payment';
 
 export interface CardFormControls {

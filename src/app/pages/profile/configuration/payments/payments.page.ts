@@ -8,7 +8,7 @@ import { DevicePlatform, PlatformName } from '../../../../device/device-platform
 import { Feedback } from '../../../../kit/feedback.service';
 import { entryState } from '../../../../kit/navigation-state';
 import { ToastLook, TOAST_LOOKS } from '../../../../kit/toast-looks';
-import { WriteOutcome, writeOutcome } from '../../../../kit/write-outcome';
+import { WriteOutcome, writeOutcome } from '../../../../services/write-outcome';
 import { CardTokenClient, PaymentMethod } from '../../../../models/payment';
 import { PaymentsService } from '../../../../services/payments.service';
 import { StorageService } from '../../../../services/storage.service';

@@ -5,7 +5,7 @@ import { BrowserWindow } from '../../../../device/browser-window';
 import { DevicePlatform, PlatformName } from '../../../../device/device-platform';
 import { Feedback } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
-import { writeOutcome } from '../../../../kit/write-outcome';
+import { writeOutcome } from '../../../../services/write-outcome';
 import { UserProfile } from '../../../../models/user';
 import { PaymentsService } from '../../../../services/payments.service';
 import { ProductService } from '../../../../services/product.service';

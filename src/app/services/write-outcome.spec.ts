@@ -1,4 +1,4 @@
-import { ApiFailure, OutcomeUnknownError } from '../services/api-failure';
+import { ApiFailure, OutcomeUnknownError } from './api-failure';
 import { writeOutcome } from './write-outcome';
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));

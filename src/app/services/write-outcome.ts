@@ -1,4 +1,4 @@
-import { isOutcomeUnknown } from '../services/api-failure';
+import { isOutcomeUnknown } from './api-failure';
 
 /**
  * How a write ended, as far as the app can tell: done (answered, or found in place when read back
