@@ -68,7 +68,7 @@ export const TOAST_LOOKS = {
   },
   greetingUploadUnknown: {
     text: OUTCOME_UNKNOWN_TEXT,
-    tone: 'danger',
+    tone: 'warning',
     duration: 2000,
     position: 'bottom',
     mode: 'ios',
@@ -117,6 +117,15 @@ export const TOAST_LOOKS = {
   },
   creatorRequestFailed: { text: TRY_AGAIN_LATER, tone: 'danger', ...KIT },
 
+  /** The verification code's answer was lost: the account may be confirmed already. */
+  codeUnknown: {
+    text: 'No pudimos confirmar tu código. Revisa si ya puedes iniciar sesión con tu usuario y contraseña; si no, pide un código nuevo.',
+    tone: 'warning',
+    duration: 5000,
+    position: 'bottom',
+    icon: 'information-circle',
+  },
+
   // The password change: every failure gets the same toast, in the same colour as the success.
   passwordChanged: { text: 'Contraseña actualizada', tone: 'primary', duration: 3000, position: 'bottom' },
   passwordChangeFailed: {
@@ -147,8 +156,8 @@ export const TOAST_LOOKS = {
     icon: 'information-circle',
   },
   accountSaveUnknown: {
-    text: OUTCOME_UNKNOWN_TEXT,
-    tone: 'danger',
+    text: 'No pudimos confirmar si se guardaron tus datos. Revisa tus datos al volver a abrir esta pantalla; guardar de nuevo no los duplica.',
+    tone: 'warning',
     duration: 3500,
     position: 'bottom',
     icon: 'information-circle',
@@ -171,7 +180,7 @@ export const TOAST_LOOKS = {
   /** Neither the deletion's answer nor the account could be read: the user may look again later. */
   accountDeleteUnconfirmed: {
     text: 'No pudimos confirmar si tu cuenta se eliminó. Revisa tu conexión e intenta de nuevo.',
-    tone: 'danger',
+    tone: 'warning',
     duration: 3500,
     position: 'bottom',
     icon: 'information-circle',
@@ -185,6 +194,12 @@ export const TOAST_LOOKS = {
     duration: 3000,
     position: 'bottom',
   },
+  settingsSaveUnknown: {
+    text: 'No pudimos confirmar si se guardaron tus preferencias. Revísalas al volver a abrir esta pantalla.',
+    tone: 'warning',
+    duration: 4200,
+    position: 'bottom',
+  },
 
   // Posts and adverts.
   postCreated: { text: 'Publicación creada', tone: 'primary', ...KIT },
@@ -192,7 +207,7 @@ export const TOAST_LOOKS = {
   advertCreated: { text: 'Anuncio publicado', tone: 'primary', ...KIT },
   advertUpdated: { text: 'Anuncio actualizado', tone: 'primary', ...KIT },
   publishFailed: { text: TRY_AGAIN_LATER, tone: 'danger', ...KIT },
-  publishUnknown: { text: OUTCOME_UNKNOWN_TEXT, tone: 'danger', ...KIT },
+  publishUnknown: { text: OUTCOME_UNKNOWN_TEXT, tone: 'warning', ...KIT },
   tooManyFiles: {
     text: 'Sólo se permite la carga de 3 archivos como máximo.',
     tone: 'danger',
@@ -215,7 +230,12 @@ export const TOAST_LOOKS = {
     duration: 3000,
     position: 'bottom',
   },
-  profileSaveUnknown: { text: OUTCOME_UNKNOWN_TEXT, tone: 'danger', duration: 3000, position: 'bottom' },
+  profileSaveUnknown: {
+    text: 'No pudimos confirmar si se guardaron tus datos. Revisa tu perfil; guardar de nuevo no los duplica.',
+    tone: 'warning',
+    duration: 4200,
+    position: 'bottom',
+  },
   emailChangeUnavailable: {
     text: 'El cambio de correo electrónico aún no está disponible.',
     tone: 'primary',
@@ -363,6 +383,13 @@ export const TOAST_LOOKS = {
   checkoutPaymentFailed: { text: PAYMENT_ERROR_TEXT, tone: 'danger', duration: 2200, position: 'bottom' },
   chargeNotFound: {
     text: 'No encontramos el cargo todavía. Revisa tus movimientos antes de intentar de nuevo.',
+    tone: 'medium',
+    duration: 4200,
+    position: 'bottom',
+  },
+  /** A charge without an answer whose result cannot be read back (a donation, a greeting). */
+  chargeUnchecked: {
+    text: 'No pudimos confirmar tu pago. Revisa tus movimientos antes de intentar de nuevo.',
     tone: 'medium',
     duration: 4200,
     position: 'bottom',
