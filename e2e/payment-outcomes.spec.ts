@@ -88,39 +88,25 @@ test.describe('money outcomes', () => {
     expect(await chargesOf(page, fan.userId, yoga.userId)).toHaveLength(1);
   });
 
-  test('a card subscription whose answer is lost is read back as done, and cannot be paid twice', async ({
-    page,
-  }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const chef = await creatorCopy(page, 'chef_mario');
-    await page.goto(`/profile/content-feed/${chef.userId}`);
-    await page.getByRole('button', { name: 'Suscribirse' }).click();
-    await page.getByRole('button', { name: 'Siguiente' }).click();
-    await fault(page, fan.username, 'payment/subscription', 'drop');
-    await page.getByRole('button', { name: 'Pagar' }).click();
-    await expect(toast(page, 'No pudimos confirmar si se completó. Revisamos el estado…')).toBeVisible();
-    await expect(toast(page, 'Suscripción Realizada con éxito')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Pagar' })).toBeHidden();
-    await expect(toast(page, 'Sucedió un error con tu pago')).toHaveCount(0);
-    expect(await chargesOf(page, fan.userId, chef.userId)).toHaveLength(1);
-  });
-
-  test('a card subscription approved without its payment id is read back as done: no failure, no second charge', async ({
-    page,
-  }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const chef = await creatorCopy(page, 'chef_mario');
-    await page.goto(`/profile/content-feed/${chef.userId}`);
-    await page.getByRole('button', { name: 'Suscribirse' }).click();
-    await page.getByRole('button', { name: 'Siguiente' }).click();
-    await fault(page, fan.username, 'payment/subscription', 'noId');
-    await page.getByRole('button', { name: 'Pagar' }).click();
-    await expect(toast(page, 'No pudimos confirmar si se completó. Revisamos el estado…')).toBeVisible();
-    await expect(toast(page, 'Suscripción Realizada con éxito')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Pagar' })).toBeHidden();
-    await expect(toast(page, 'Sucedió un error con tu pago')).toHaveCount(0);
-    expect(await chargesOf(page, fan.userId, chef.userId)).toHaveLength(1);
-  });
+  for (const [name, mode] of [
+    ['whose answer is lost', 'drop'],
+    ['approved without its payment id', 'noId'],
+  ] as const) {
+    test(`a card subscription ${name} is read back as done, and cannot be paid twice`, async ({ page }) => {
+      const fan = await signInAsCopyOf(page, 'ana_fan');
+      const chef = await creatorCopy(page, 'chef_mario');
+      await page.goto(`/profile/content-feed/${chef.userId}`);
+      await page.getByRole('button', { name: 'Suscribirse' }).click();
+      await page.getByRole('button', { name: 'Siguiente' }).click();
+      await fault(page, fan.username, 'payment/subscription', mode);
+      await page.getByRole('button', { name: 'Pagar' }).click();
+      await expect(toast(page, 'No pudimos confirmar si se completó. Revisamos el estado…')).toBeVisible();
+      await expect(toast(page, 'Suscripción Realizada con éxito')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Pagar' })).toBeHidden();
+      await expect(toast(page, 'Sucedió un error con tu pago')).toHaveCount(0);
+      expect(await chargesOf(page, fan.userId, chef.userId)).toHaveLength(1);
+    });
+  }
 
   test('a card donation approved without its payment id hides the card form and says where to look', async ({
     page,
