@@ -37,7 +37,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs'],
+    files: ['scripts/**/*.mjs', 'proxy.conf.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: {
       sourceType: 'module',

@@ -27,7 +27,13 @@ async function chargesOf(page: Page, fanId: number, creatorId: number): Promise<
 }
 
 /** The user's next request to the path fails, is held or loses its answer. */
-async function fault(page: Page, username: string, call: string, mode: 'fail' | 'delay' | 'drop', ms = 0) {
+async function fault(
+  page: Page,
+  username: string,
+  call: string,
+  mode: 'fail' | 'delay' | 'drop' | 'noId',
+  ms = 0,
+) {
   const query = `username=${username}&call=${call}&mode=${mode}${mode === 'delay' ? `&ms=${ms}` : ''}`;
   expect((await page.request.post(`/zelvo/dev/failNext?${query}`)).ok()).toBe(true);
 }
@@ -83,21 +89,44 @@ test.describe('money outcomes', () => {
     expect(await chargesOf(page, fan.userId, yoga.userId)).toHaveLength(1);
   });
 
-  test('a card subscription whose answer is lost is read back as done, and cannot be paid twice', async ({
+  for (const [name, mode] of [
+    ['whose answer is lost', 'drop'],
+    ['approved without its payment id', 'noId'],
+  ] as const) {
+    test(`a card subscription ${name} is read back as done, and cannot be paid twice`, async ({ page }) => {
+      const fan = await signInAsCopyOf(page, 'ana_fan');
+      const chef = await creatorCopy(page, 'chef_mario');
+      await page.goto(`/profile/content-feed/${chef.userId}`);
+      await page.getByRole('button', { name: 'Suscribirse' }).click();
+      await page.getByRole('button', { name: 'Siguiente' }).click();
+      await fault(page, fan.username, 'payment/subscription', mode);
+      await page.getByRole('button', { name: 'Pagar' }).click();
+      await expect(toast(page, 'No pudimos confirmar si se completó. Revisamos el estado…')).toBeVisible();
+      await expect(toast(page, 'Suscripción Realizada con éxito')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Pagar' })).toBeHidden();
+      await expect(toast(page, 'Sucedió un error con tu pago')).toHaveCount(0);
+      expect(await chargesOf(page, fan.userId, chef.userId)).toHaveLength(1);
+    });
+  }
+
+  test('a card donation approved without its payment id hides the card form and says where to look', async ({
     page,
   }) => {
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    const chef = await creatorCopy(page, 'chef_mario');
-    await page.goto(`/profile/content-feed/${chef.userId}`);
-    await page.getByRole('button', { name: 'Suscribirse' }).click();
+    const yoga = await creatorCopy(page, 'yoga_sofia');
+    await page.goto(`/profile/content-feed/${yoga.userId}`);
+    await page.getByRole('button', { name: 'Donar' }).click();
+    await page.getByRole('button', { name: '$49', exact: true }).click();
     await page.getByRole('button', { name: 'Siguiente' }).click();
-    await fault(page, fan.username, 'payment/subscription', 'drop');
+    await fault(page, fan.username, 'payment/donation', 'noId');
     await page.getByRole('button', { name: 'Pagar' }).click();
-    await expect(toast(page, 'No pudimos confirmar si se completó. Revisamos el estado…')).toBeVisible();
-    await expect(toast(page, 'Suscripción Realizada con éxito')).toBeVisible();
+    await expect(
+      toast(page, 'No pudimos confirmar tu pago. Revisa tus movimientos antes de intentar de nuevo.'),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pagar' })).toBeHidden();
     await expect(toast(page, 'Sucedió un error con tu pago')).toHaveCount(0);
-    expect(await chargesOf(page, fan.userId, chef.userId)).toHaveLength(1);
+    await expect(toast(page, 'No encontramos el cargo')).toHaveCount(0);
+    expect(await chargesOf(page, fan.userId, yoga.userId)).toHaveLength(1);
   });
 
   test('on iOS a slow report shows the calm line, then the subscription: one charge', async ({ page }) => {

@@ -114,6 +114,37 @@ test.describe('account data', () => {
     expectNothingSecretIn(lines, [NEW_CLABE, join.requestDetails.rfc, before.profile.phoneNumber, '%PDF-']);
   });
 
+  for (const [name, mode, stored, told] of [
+    ['kept', 'drop', NEW_CLABE, 'Tus datos han sido actualizados'],
+    ['not kept', 'lose', null, 'Sucedió un imprevisto.'],
+  ] as const) {
+    test(`a CLABE change whose answer is lost, ${name} by the backend, is told as the account shows it`, async ({
+      page,
+    }) => {
+      const copy = await signInAsCopyOf(page, 'luisa_creadora');
+      const before = await userData(page, copy.jwt);
+      const oldClabe = before.profile.BecomeCreatorRequests[0].requestDetails.bankAccountInfo.clabe;
+      await page.goto('/profile/configuration/account');
+      await expect(field(page, 'CLABE interbancaria')).toHaveValue(oldClabe);
+      await field(page, 'CLABE interbancaria').fill(NEW_CLABE);
+      const fault = `username=${copy.username}&call=user/saveUserData&mode=${mode}`;
+      expect((await page.request.post(`/zelvo/dev/failNext?${fault}`)).ok()).toBe(true);
+      await page.getByRole('button', { name: 'Guardar cambios' }).click();
+      await expect(page.locator('ion-toast').filter({ hasText: told })).toBeVisible();
+      const after = await userData(page, copy.jwt);
+      expect(after.profile.BecomeCreatorRequests[0].requestDetails.bankAccountInfo.clabe).toBe(
+        stored ?? oldClabe,
+      );
+      if (stored === null) {
+        await expect(page.getByText('Tus datos han sido actualizados')).toHaveCount(0);
+        await expect(page).toHaveURL(/\/configuration\/account/);
+        await expect(field(page, 'CLABE interbancaria')).toHaveValue(NEW_CLABE);
+      } else {
+        await expect(page).toHaveURL(/\/profile$/);
+      }
+    });
+  }
+
   test('a failed document upload shows the failure and keeps the screen', async ({ page }) => {
     const lines = consoleOf(page);
     const copy = await signInAsCopyOf(page, 'luisa_creadora');

@@ -4,6 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { CONTENT_TYPES } from './content-types.mjs';
+import { dropAnswer, isDroppedAnswer } from './drop-answer.mjs';
 
 const [root = 'dist/zelvo/browser', port = '4310', backend = 'http://127.0.0.1:3400'] = process.argv.slice(2);
 const base = resolve(root);
@@ -17,16 +18,8 @@ function proxy(req, res, url) {
     answer.pipe(res);
   });
   upstream.on('error', (error) => {
-    // A backend that closed the connection without an answer leaves the app without one too, as a
-    // phone talking to the backend directly would be. The answer is broken off after its head, not
-    // before it: a browser sends a request again on its own when a reused connection closes before
-    // any answer, and the app would then see the second request's answer instead.
-    if (error.code === 'ECONNRESET' || res.headersSent) {
-      if (!res.headersSent) {
-        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '2' });
-        res.flushHeaders();
-      }
-      res.destroy();
+    if (isDroppedAnswer(error, res)) {
+      dropAnswer(res);
       return;
     }
     res.writeHead(502);

@@ -1,9 +1,11 @@
 /**
  * How a test makes a user's next request to one path go wrong: `fail` answers 500 without running
  * the route; `delay` runs the route and holds its answer `ms` milliseconds; `drop` runs the route
- * and closes the connection without answering, so that the app cannot know the outcome.
+ * and closes the connection without answering, so that the app cannot know the outcome; `lose`
+ * closes it the same way without running the route (nothing is done); `noId` runs the route and
+ * answers its record without its `id` (a charge answered without the payment it made).
  */
-export type FaultMode = 'fail' | 'delay' | 'drop';
+export type FaultMode = 'fail' | 'delay' | 'drop' | 'lose' | 'noId';
 
 export interface CallFault {
   mode: FaultMode;

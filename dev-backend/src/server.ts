@@ -264,6 +264,11 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
       if (fault?.mode === 'fail') {
         throw new HttpError(500, 'Error interno');
       }
+      if (fault?.mode === 'lose') {
+        // Nothing is done; the connection closes without an answer.
+        res.destroy();
+        return;
+      }
       const body = await readBody(req, found.route.upload, folder);
       files = body.files;
       const ctx: Context = {
@@ -285,6 +290,10 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
       if (fault?.mode === 'drop') {
         // The work is done; the connection closes without an answer.
         res.destroy();
+        return;
+      }
+      if (fault?.mode === 'noId') {
+        sendJson(res, 200, withoutId(result instanceof Reply ? result.body : result));
         return;
       }
       if (result instanceof MediaReply) {
@@ -339,4 +348,12 @@ export function startBackend(options: BackendOptions): Promise<RunningBackend> {
       });
     });
   });
+}
+
+/** The answer's record without its `id` field. */
+function withoutId(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null) {
+    return body;
+  }
+  return Object.fromEntries(Object.entries(body).filter(([key]) => key !== 'id'));
 }

@@ -1,10 +1,12 @@
 import { Provider } from '@angular/core';
 import {
+  BUSY_TIMEOUT_MS,
   BusyOptions,
   ConfirmOptions,
   Feedback,
   SettleOptions,
   ToastOptions,
+  withinLimit,
 } from '../app/kit/feedback.service';
 import { ToastLook, toastOptions } from '../app/kit/toast-looks';
 
@@ -12,6 +14,8 @@ import { ToastLook, toastOptions } from '../app/kit/toast-looks';
  * The feedback service in memory: it keeps every text it was asked to show, answers
  * confirmations with `confirmAnswer`, and runs busy and settled work at once while counting it
  * (`busyMessages` holds both kinds; `settleMessages` only the work that cannot be abandoned).
+ * Busy work has the kit's time limit: past it, it fails with `BusyTimeoutError` as on screen, so a
+ * test with fake timers sees a write that was put under the wrong kind of waiting.
  */
 export function fakeFeedback() {
   const fake = {
@@ -36,22 +40,27 @@ export function fakeFeedback() {
       fake.confirms.push(options);
       return fake.confirmAnswer;
     },
-    busy: async <T>(work: () => Promise<T>, options: BusyOptions = {}): Promise<T> => {
+    busy: <T>(work: () => Promise<T>, options: BusyOptions = {}): Promise<T> => {
       fake.busyMessages.push(options.message ?? 'Cargando');
-      fake.busyCount++;
-      fake.isBusy = true;
-      try {
-        return await work();
-      } finally {
-        fake.busyCount--;
-        fake.isBusy = fake.busyCount > 0;
-      }
+      return overlaid(() => withinLimit(work, options.timeoutMs ?? BUSY_TIMEOUT_MS));
     },
     settle: <T>(work: () => Promise<T>, options: SettleOptions = {}): Promise<T> => {
+      fake.busyMessages.push(options.message ?? 'Cargando');
       fake.settleMessages.push(options.message ?? 'Cargando');
-      return fake.busy(work, { message: options.message });
+      return overlaid(work);
     },
   };
+  /** Counts the work under the overlay while it runs. */
+  async function overlaid<T>(work: () => Promise<T>): Promise<T> {
+    fake.busyCount++;
+    fake.isBusy = true;
+    try {
+      return await work();
+    } finally {
+      fake.busyCount--;
+      fake.isBusy = fake.busyCount > 0;
+    }
+  }
   return fake;
 }
 

@@ -5,7 +5,7 @@ import { channel } from '../data/livestreams.js';
 import { addFault, type CallFault, type FaultMode } from '../faults.js';
 import { CREATOR, type UserRecord } from '../data/users.js';
 
-const MODES: readonly FaultMode[] = ['fail', 'delay', 'drop'];
+const MODES: readonly FaultMode[] = ['fail', 'delay', 'drop', 'lose', 'noId'];
 /** The longest hold of a delayed answer, below the server's own request limit. */
 const LONGEST_DELAY_MS = 110_000;
 

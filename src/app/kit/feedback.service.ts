@@ -78,6 +78,25 @@ export class BusyTimeoutError extends Error {
 }
 
 /**
+ * The work's own outcome, or `BusyTimeoutError` once `timeoutMs` passes without one (the work's
+ * late answer is ignored): the time limit of `busy`.
+ */
+export async function withinLimit<T>(work: () => Promise<T>, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new BusyTimeoutError(timeoutMs)), timeoutMs);
+    });
+    const running = new Promise<T>((resolve) => resolve(work()));
+    // A late failure after the time limit must not surface as an unhandled rejection.
+    running.catch(() => undefined);
+    return await Promise.race([running, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Every toast, alert, confirmation and "Cargando" overlay of the app. Screens never create their
  * own controllers: one place keeps the looks the same and the overlay from staying up.
  */
@@ -151,19 +170,10 @@ export class Feedback implements OnDestroy {
    * with `BusyTimeoutError`; the work's late answer is ignored).
    */
   async busy<T>(work: () => Promise<T>, options: BusyOptions = {}): Promise<T> {
-    const timeoutMs = options.timeoutMs ?? BUSY_TIMEOUT_MS;
     const entry = this.showOverlay(options.message ?? BUSY_MESSAGE);
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const limit = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new BusyTimeoutError(timeoutMs)), timeoutMs);
-      });
-      const running = new Promise<T>((resolve) => resolve(work()));
-      // A late failure after the time limit must not surface as an unhandled rejection.
-      running.catch(() => undefined);
-      return await Promise.race([running, limit]);
+      return await withinLimit(work, options.timeoutMs ?? BUSY_TIMEOUT_MS);
     } finally {
-      clearTimeout(timer);
       this.hideOverlay(entry);
     }
   }

@@ -8,6 +8,23 @@ type Row = [ToastName, string, string | undefined, number, string, Style];
 
 const UNKNOWN = 'No pudimos confirmar si se completó. Revisamos el estado…';
 const EXISTING = 'La tienda indicó que ya tenías esta compra: no se hizo una compra nueva.';
+const ACCOUNT_UNKNOWN =
+  'No pudimos confirmar si se guardaron tus datos. Revisa tus datos al volver a abrir esta pantalla; guardar de nuevo no los duplica.';
+const PROFILE_UNKNOWN =
+  'No pudimos confirmar si se guardaron tus datos. Revisa tu perfil; guardar de nuevo no los duplica.';
+const SETTINGS_UNKNOWN =
+  'No pudimos confirmar si se guardaron tus preferencias. Revísalas al volver a abrir esta pantalla.';
+const POST_DELETE_UNKNOWN =
+  'No pudimos confirmar si tu post se eliminó. Revisa tus publicaciones en tu perfil antes de intentar de nuevo.';
+const CHARGE_UNCHECKED = 'No pudimos confirmar tu pago. Revisa tus movimientos antes de intentar de nuevo.';
+const CARD_CHANGE_UNKNOWN =
+  'No pudimos confirmar el cambio de tu tarjeta. Revisa tus métodos de pago al volver a abrir esta pantalla.';
+const CARD_SAVE_UNKNOWN =
+  'No pudimos confirmar si tu tarjeta se guardó. Revisa tu lista de tarjetas antes de agregarla de nuevo.';
+const PASSWORD_UNKNOWN =
+  'No pudimos confirmar si tu contraseña cambió. Revisa al iniciar sesión de nuevo: si la nueva no funciona, usa la anterior.';
+const CODE_UNKNOWN =
+  'No pudimos confirmar tu código. Revisa si ya puedes iniciar sesión con tu usuario y contraseña; si no, pide un código nuevo.';
 
 const ROWS: Row[] = [
   ['streamEnded', 'La transmisión ha finalizado.', 'primary', 2000, 'bottom', 'kit'],
@@ -21,7 +38,7 @@ const ROWS: Row[] = [
     'bottom',
     'kit',
   ],
-  ['greetingUploadUnknown', UNKNOWN, 'danger', 2000, 'bottom', 'ios'],
+  ['greetingUploadUnknown', UNKNOWN, 'warning', 2000, 'bottom', 'ios'],
   ['greetingSavedToPhotos', 'El saludo se guardó en tus fotos.', 'primary', 2000, 'bottom', 'kit'],
   ['greetingDownloadStarted', 'La descarga del saludo comenzó.', 'primary', 2000, 'bottom', 'kit'],
   [
@@ -68,28 +85,30 @@ const ROWS: Row[] = [
     'bottom',
     'plain',
   ],
+  ['passwordChangeUnknown', PASSWORD_UNKNOWN, 'warning', 5000, 'bottom', 'plain'],
+  ['codeUnknown', CODE_UNKNOWN, 'warning', 5000, 'bottom', 'info'],
   ['accountSaved', 'Tus datos han sido actualizados', 'success', 3500, 'bottom', 'plain'],
   ['accountSaveFailed', 'Sucedió un imprevisto.', 'danger', 3500, 'bottom', 'info'],
-  ['accountSaveUnknown', UNKNOWN, 'danger', 3500, 'bottom', 'info'],
+  ['accountSaveUnknown', ACCOUNT_UNKNOWN, 'warning', 3500, 'bottom', 'info'],
   ['accountDeleted', 'Tu cuenta ha sido eliminada', 'success', 3500, 'bottom', 'plain'],
   ['accountDeleteFailed', 'Sucedió un imprevisto eliminando tu cuenta.', 'danger', 3500, 'bottom', 'info'],
   ['accountDeleteUnknown', UNKNOWN, undefined, 3500, 'bottom', 'plain'],
   [
     'accountDeleteUnconfirmed',
     'No pudimos confirmar si tu cuenta se eliminó. Revisa tu conexión e intenta de nuevo.',
-    'danger',
+    'warning',
     3500,
     'bottom',
     'info',
   ],
   ['settingsSaved', 'Datos actualizados correctamente', 'primary', 3000, 'bottom', 'plain'],
   ['settingsSaveFailed', 'Ocurrió un error al guardar los datos', 'secondary', 3000, 'bottom', 'plain'],
+  ['settingsSaveUnknown', SETTINGS_UNKNOWN, 'warning', 4200, 'bottom', 'plain'],
   ['postCreated', 'Publicación creada', 'primary', 2000, 'bottom', 'kit'],
   ['postUpdated', 'Publicación actualizada', 'primary', 2000, 'bottom', 'kit'],
   ['advertCreated', 'Anuncio publicado', 'primary', 2000, 'bottom', 'kit'],
   ['advertUpdated', 'Anuncio actualizado', 'primary', 2000, 'bottom', 'kit'],
   ['publishFailed', 'Ocurrió un error, inténtalo de nuevo más tarde.', 'danger', 2000, 'bottom', 'kit'],
-  ['publishUnknown', UNKNOWN, 'danger', 2000, 'bottom', 'kit'],
   [
     'publishChecking',
     'No pudimos confirmar si se creó tu publicación. Revisamos tus publicaciones…',
@@ -116,7 +135,7 @@ const ROWS: Row[] = [
   ],
   [
     'editUnknown',
-    'No pudimos confirmar si se guardaron tus cambios. Puedes enviarlos de nuevo: no se duplicarán.',
+    'No pudimos confirmar si se guardaron tus cambios. Revísalos en tu perfil, o envíalos de nuevo: no se duplicarán.',
     'medium',
     3500,
     'bottom',
@@ -139,6 +158,7 @@ const ROWS: Row[] = [
     'bottom',
     'kit',
   ],
+  ['publishUnknown', UNKNOWN, 'warning', 2000, 'bottom', 'kit'],
   ['tooManyFiles', 'Sólo se permite la carga de 3 archivos como máximo.', 'danger', 3000, 'bottom', 'kit'],
   ['oneVideoOnly', 'Sólo se puede subir máximo un vídeo.', 'danger', 3000, 'bottom', 'kit'],
   [
@@ -151,7 +171,7 @@ const ROWS: Row[] = [
   ],
   ['profileSaved', 'Datos actualizados correctamente', 'primary', 3000, 'bottom', 'plain'],
   ['profileSaveFailed', 'Hubo un error al actualizar los datos', 'danger', 3000, 'bottom', 'plain'],
-  ['profileSaveUnknown', UNKNOWN, 'danger', 3000, 'bottom', 'plain'],
+  ['profileSaveUnknown', PROFILE_UNKNOWN, 'warning', 4200, 'bottom', 'plain'],
   [
     'emailChangeUnavailable',
     'El cambio de correo electrónico aún no está disponible.',
@@ -201,6 +221,16 @@ const ROWS: Row[] = [
     'top',
     'centredBold',
   ],
+  ['cardChangeUnknown', CARD_CHANGE_UNKNOWN, 'warning', 4200, 'top', 'plain'],
+  [
+    'cardNotSaved',
+    'Tu tarjeta no se guardó. Puedes intentarlo de nuevo.',
+    'danger',
+    4200,
+    'top',
+    'centredBold',
+  ],
+  ['cardSaveUnknown', CARD_SAVE_UNKNOWN, 'warning', 4200, 'top', 'centredBold'],
   ['paymentAdded', 'Pago agregado', 'primary', 3000, 'bottom', 'centred'],
   ['subscribeToSee', 'Subscríbete para ver el contenido', 'warning', 2000, 'bottom', 'centred'],
   ['creatorPostDeleted', 'Post eliminado', 'primary', 2000, 'bottom', 'centred'],
@@ -224,6 +254,7 @@ const ROWS: Row[] = [
   ['commentDeleteFailed', 'Ocurrió un error', 'danger', 2000, 'bottom', 'kit'],
   ['postDeleted', 'Post eliminado', 'primary', 2000, 'bottom', 'kit'],
   ['postDeleteFailed', 'Ocurrió un error eliminando tu post', 'danger', 2000, 'bottom', 'kit'],
+  ['postDeleteUnknown', POST_DELETE_UNKNOWN, 'warning', 4200, 'bottom', 'kit'],
   ['commentSendFailed', 'Sucedió algo inesperado.', 'danger', 2000, 'bottom', 'kit'],
   ['subscribed', '¡Suscripción exitosa!', 'primary', 2000, 'bottom', 'centred'],
   [
@@ -281,6 +312,7 @@ const ROWS: Row[] = [
     'bottom',
     'plain',
   ],
+  ['chargeUnchecked', CHARGE_UNCHECKED, 'medium', 4200, 'bottom', 'plain'],
   ['checkoutUnknown', UNKNOWN, 'medium', 3000, 'bottom', 'plain'],
   [
     'postPaymentFailed',
@@ -322,6 +354,17 @@ const STYLES = {
 };
 
 describe('the toasts', () => {
+  it('of an outcome nobody could confirm are never red, and say what is known or where to look', () => {
+    const unknown = Object.entries(TOAST_LOOKS).filter(([, look]) =>
+      look.text.startsWith('No pudimos confirmar'),
+    );
+    expect(unknown.length).toBeGreaterThan(10);
+    for (const [name, look] of unknown) {
+      expect([name, 'tone' in look ? look.tone : undefined]).not.toEqual([name, 'danger']);
+      expect([name, /Revis|Revísa|confirmaremos/.test(look.text)]).toEqual([name, true]);
+    }
+  });
+
   it('are each described once', () => {
     expect(ROWS.map(([name]) => name).sort()).toEqual(Object.keys(TOAST_LOOKS).sort());
   });

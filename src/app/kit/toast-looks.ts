@@ -69,7 +69,7 @@ export const TOAST_LOOKS = {
   },
   greetingUploadUnknown: {
     text: OUTCOME_UNKNOWN_TEXT,
-    tone: 'danger',
+    tone: 'warning',
     duration: 2000,
     position: 'bottom',
     mode: 'ios',
@@ -117,12 +117,27 @@ export const TOAST_LOOKS = {
   },
   creatorRequestFailed: { text: TRY_AGAIN_LATER, tone: 'danger', ...KIT },
 
+  /** The verification code's answer was lost: the account may be confirmed already. */
+  codeUnknown: {
+    text: 'No pudimos confirmar tu código. Revisa si ya puedes iniciar sesión con tu usuario y contraseña; si no, pide un código nuevo.',
+    tone: 'warning',
+    duration: 5000,
+    position: 'bottom',
+    icon: 'information-circle',
+  },
+
   // The password change: every failure gets the same toast, in the same colour as the success.
   passwordChanged: { text: 'Contraseña actualizada', tone: 'primary', duration: 3000, position: 'bottom' },
   passwordChangeFailed: {
     text: 'Verifica que las contraseñas estén capturadas correctamente',
     tone: 'primary',
     duration: 3000,
+    position: 'bottom',
+  },
+  passwordChangeUnknown: {
+    text: 'No pudimos confirmar si tu contraseña cambió. Revisa al iniciar sesión de nuevo: si la nueva no funciona, usa la anterior.',
+    tone: 'warning',
+    duration: 5000,
     position: 'bottom',
   },
 
@@ -141,8 +156,8 @@ export const TOAST_LOOKS = {
     icon: 'information-circle',
   },
   accountSaveUnknown: {
-    text: OUTCOME_UNKNOWN_TEXT,
-    tone: 'danger',
+    text: 'No pudimos confirmar si se guardaron tus datos. Revisa tus datos al volver a abrir esta pantalla; guardar de nuevo no los duplica.',
+    tone: 'warning',
     duration: 3500,
     position: 'bottom',
     icon: 'information-circle',
@@ -165,7 +180,7 @@ export const TOAST_LOOKS = {
   /** Neither the deletion's answer nor the account could be read: the user may look again later. */
   accountDeleteUnconfirmed: {
     text: 'No pudimos confirmar si tu cuenta se eliminó. Revisa tu conexión e intenta de nuevo.',
-    tone: 'danger',
+    tone: 'warning',
     duration: 3500,
     position: 'bottom',
     icon: 'information-circle',
@@ -179,6 +194,12 @@ export const TOAST_LOOKS = {
     duration: 3000,
     position: 'bottom',
   },
+  settingsSaveUnknown: {
+    text: 'No pudimos confirmar si se guardaron tus preferencias. Revísalas al volver a abrir esta pantalla.',
+    tone: 'warning',
+    duration: 4200,
+    position: 'bottom',
+  },
 
   // Posts and adverts.
   postCreated: { text: 'Publicación creada', tone: 'primary', ...KIT },
@@ -186,7 +207,7 @@ export const TOAST_LOOKS = {
   advertCreated: { text: 'Anuncio publicado', tone: 'primary', ...KIT },
   advertUpdated: { text: 'Anuncio actualizado', tone: 'primary', ...KIT },
   publishFailed: { text: TRY_AGAIN_LATER, tone: 'danger', ...KIT },
-  publishUnknown: { text: OUTCOME_UNKNOWN_TEXT, tone: 'danger', ...KIT },
+  publishUnknown: { text: OUTCOME_UNKNOWN_TEXT, tone: 'warning', ...KIT },
   // A create or an edit that ended without an answer, and a post left without its files.
   publishChecking: {
     text: 'No pudimos confirmar si se creó tu publicación. Revisamos tus publicaciones…',
@@ -204,7 +225,7 @@ export const TOAST_LOOKS = {
     ...KIT,
   },
   editUnknown: {
-    text: 'No pudimos confirmar si se guardaron tus cambios. Puedes enviarlos de nuevo: no se duplicarán.',
+    text: 'No pudimos confirmar si se guardaron tus cambios. Revísalos en tu perfil, o envíalos de nuevo: no se duplicarán.',
     tone: 'medium',
     duration: 3500,
     position: 'bottom',
@@ -240,7 +261,12 @@ export const TOAST_LOOKS = {
     duration: 3000,
     position: 'bottom',
   },
-  profileSaveUnknown: { text: OUTCOME_UNKNOWN_TEXT, tone: 'danger', duration: 3000, position: 'bottom' },
+  profileSaveUnknown: {
+    text: 'No pudimos confirmar si se guardaron tus datos. Revisa tu perfil; guardar de nuevo no los duplica.',
+    tone: 'warning',
+    duration: 4200,
+    position: 'bottom',
+  },
   emailChangeUnavailable: {
     text: 'El cambio de correo electrónico aún no está disponible.',
     tone: 'primary',
@@ -272,9 +298,29 @@ export const TOAST_LOOKS = {
     ...CARDS,
   },
   cardDeleted: { text: 'Tarjeta eliminada', tone: 'success', ...CARDS, ...CENTRED_BOLD },
+  /** A change of the saved cards without an answer, and the cards could not be read back. */
+  cardChangeUnknown: {
+    text: 'No pudimos confirmar el cambio de tu tarjeta. Revisa tus métodos de pago al volver a abrir esta pantalla.',
+    tone: 'warning',
+    ...CARDS,
+  },
   cardSaveFailed: {
     text: 'Error al guardar tu tarjeta, por favor verifica los datos.',
     tone: 'danger',
+    ...CARDS,
+    ...CENTRED_BOLD,
+  },
+  /** A card save without an answer, and the saved cards, read back, do not hold it. */
+  cardNotSaved: {
+    text: 'Tu tarjeta no se guardó. Puedes intentarlo de nuevo.',
+    tone: 'danger',
+    ...CARDS,
+    ...CENTRED_BOLD,
+  },
+  /** A card save without an answer, and the saved cards could not be read back. */
+  cardSaveUnknown: {
+    text: 'No pudimos confirmar si tu tarjeta se guardó. Revisa tu lista de tarjetas antes de agregarla de nuevo.',
+    tone: 'warning',
     ...CARDS,
     ...CENTRED_BOLD,
   },
@@ -324,6 +370,13 @@ export const TOAST_LOOKS = {
   // The publication and comments screens.
   postDeleted: { text: 'Post eliminado', tone: 'primary', ...KIT },
   postDeleteFailed: { text: 'Ocurrió un error eliminando tu post', tone: 'danger', ...KIT },
+  /** A deletion without an answer, and the post could not be read back. */
+  postDeleteUnknown: {
+    text: 'No pudimos confirmar si tu post se eliminó. Revisa tus publicaciones en tu perfil antes de intentar de nuevo.',
+    tone: 'warning',
+    ...KIT,
+    duration: 4200,
+  },
   commentSendFailed: { text: 'Sucedió algo inesperado.', tone: 'danger', ...KIT },
 
   // The subscription, and purchases and charges whose outcome the app could not confirm.
@@ -362,6 +415,13 @@ export const TOAST_LOOKS = {
   checkoutPaymentFailed: { text: PAYMENT_ERROR_TEXT, tone: 'danger', duration: 2200, position: 'bottom' },
   chargeNotFound: {
     text: 'No encontramos el cargo todavía. Revisa tus movimientos antes de intentar de nuevo.',
+    tone: 'medium',
+    duration: 4200,
+    position: 'bottom',
+  },
+  /** A charge without an answer whose result cannot be read back (a donation, a greeting). */
+  chargeUnchecked: {
+    text: 'No pudimos confirmar tu pago. Revisa tus movimientos antes de intentar de nuevo.',
     tone: 'medium',
     duration: 4200,
     position: 'bottom',

@@ -288,25 +288,68 @@ describe('ApiClient', () => {
     );
 
     it.each([
-      ['a read that lost its connection', 'GET', 0, false],
-      ['a write that lost its connection', 'POST', 0, true],
-      ['a write refused by the server', 'POST', 500, false],
-      ['a write refused as bad input', 'DELETE', 409, false],
-    ] as const)('%s (status %s): unknown outcome %s', async (_name, method, status, unknown) => {
+      ['a read that lost its connection', 'GET', 0, true, false],
+      ['a write that lost its connection', 'POST', 0, true, true],
+      ['a write sent while the browser was offline', 'POST', 0, false, false],
+      ['a read sent while the browser was offline', 'GET', 0, false, false],
+      ['a write refused by the server', 'POST', 500, true, false],
+      ['a write refused as bad input', 'DELETE', 409, true, false],
+      ['a write answered by a gateway with 502', 'POST', 502, true, true],
+      ['a write answered by a gateway with 503', 'PUT', 503, true, true],
+      ['a write answered by a gateway with 504', 'DELETE', 504, true, true],
+      ['a read answered by a gateway with 502', 'GET', 502, true, false],
+    ] as const)(
+      '%s (status %s, online %s): unknown outcome %s',
+      async (_name, method, status, online, unknown) => {
+        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+        const { api, http } = setUp(TOKEN, LIMITS);
+        const result = api.response(request({ method })).catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(0);
+        const req = http.expectOne(URL);
+        if (status === 0) {
+          req.error(new ProgressEvent('error'));
+        } else {
+          req.flush({ message: 'no' }, { status, statusText: 'Refused' });
+        }
+        const failure = await result;
+        expect(failure).toBeInstanceOf(ApiFailure);
+        expect((failure as ApiFailure).status).toBe(status);
+        expect(isOutcomeUnknown(failure)).toBe(unknown);
+      },
+    );
+
+    it('takes the browser word on the connection when the write leaves, not when it fails', async () => {
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
       const { api, http } = setUp(TOKEN, LIMITS);
-      const result = api.response(request({ method })).catch((e: unknown) => e);
+      const result = api.body(request({ method: 'POST' })).catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(0);
       const req = http.expectOne(URL);
-      if (status === 0) {
-        req.error(new ProgressEvent('error'));
-      } else {
-        req.flush({ message: 'no' }, { status, statusText: 'Refused' });
-      }
-      const failure = await result;
-      expect(failure).toBeInstanceOf(ApiFailure);
-      expect((failure as ApiFailure).status).toBe(status);
-      expect(isOutcomeUnknown(failure)).toBe(unknown);
+      // The network went away after the write had left: it may have arrived.
+      onLine.mockReturnValue(false);
+      req.error(new ProgressEvent('error'));
+      expect(isOutcomeUnknown(await result)).toBe(true);
     });
+
+    it.each([
+      ['pending', true, true],
+      ['pending', false, false],
+      ['upload', true, true],
+      ['upload', false, false],
+    ] as const)(
+      'a %s write that lost its connection, online %s: unknown outcome %s',
+      async (how, online, unknown) => {
+        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+        const { api, http } = setUp(TOKEN, LIMITS);
+        const result = (
+          how === 'pending'
+            ? api.pending(request({ method: 'POST' }))
+            : api.upload({ ...request({ method: 'POST' }), body: form() })
+        ).catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(0);
+        http.expectOne(URL).error(new ProgressEvent('error'));
+        expect(isOutcomeUnknown(await result)).toBe(unknown);
+      },
+    );
 
     it('ends an un-awaited read with the HTTP client failure of no connection once its limit passes', async () => {
       const { api, http } = setUp(TOKEN, LIMITS);

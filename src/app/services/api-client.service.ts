@@ -20,7 +20,7 @@ import {
   throwError,
   timeout,
 } from 'rxjs';
-import { ApiFailure, OutcomeUnknownError } from './api-failure';
+import { ApiFailure, GATEWAY_STATUSES, OutcomeUnknownError } from './api-failure';
 import { REQUEST_LIMITS } from './request-limits';
 import { KEEP_SESSION_ON_401, ON_SEND, WITHOUT_TOKEN, isTokenReadFailure } from './request-markers';
 
@@ -141,11 +141,12 @@ export class ApiClient {
    * client's own error, with its status, and is not logged here.
    */
   async pending<T>(req: ApiRequest): Promise<T> {
-    const request = this.http.request<T>(req.method, req.url, this.options(req, JSON_HEADERS));
+    const departure = newDeparture();
+    const request = this.http.request<T>(req.method, req.url, this.options(req, JSON_HEADERS, departure));
     try {
       return await firstValueFrom(this.limited(req, request));
     } catch (error) {
-      throw this.unknownWrite(req, error) ?? error;
+      throw this.unknownWrite(req, error, departure) ?? error;
     }
   }
 
@@ -173,9 +174,10 @@ export class ApiClient {
   ): Promise<HttpResponse<T>> {
     const stallMs = this.limits.uploadStallMs;
     const headers = req.bearer === undefined ? new HttpHeaders() : this.authHeaders(req.bearer);
+    const departure = newDeparture();
     try {
       const events = this.http.request<T>(req.method, req.url, {
-        ...this.options(req, headers),
+        ...this.options(req, headers, departure),
         reportProgress: true,
         observe: 'events',
       });
@@ -193,7 +195,7 @@ export class ApiClient {
       this.logResponse(req, response);
       return response;
     } catch (error) {
-      throw this.failure({ ...req, kind: 'write' }, error);
+      throw this.failure({ ...req, kind: 'write' }, error, departure);
     }
   }
 
@@ -225,20 +227,21 @@ export class ApiClient {
     headers: HttpHeaders,
     withoutToken = false,
   ): Promise<HttpResponse<T>> {
+    const departure = newDeparture();
     try {
       const request = this.http.request<T>(req.method, req.url, {
-        ...this.options(req, headers, withoutToken),
+        ...this.options(req, headers, departure, withoutToken),
         observe: 'response',
       });
       const response = await firstValueFrom(this.limited(req, request));
       this.logResponse(req, response);
       return response;
     } catch (error) {
-      throw this.failure(req, error);
+      throw this.failure(req, error, departure);
     }
   }
 
-  private failure(req: ApiRequest, failed: unknown): unknown {
+  private failure(req: ApiRequest, failed: unknown, departure: Departure): unknown {
     if (isTokenReadFailure(failed)) {
       return failed;
     }
@@ -248,7 +251,7 @@ export class ApiClient {
     }
     const error = req.secretQuery ? withoutQuery(failed) : failed;
     const status = error instanceof HttpErrorResponse ? error.status : undefined;
-    const unknown = this.unknownWrite(req, error);
+    const unknown = this.unknownWrite(req, error, departure);
     if (unknown) {
       console.error(req.tags, req.errorText ?? 'Error while querying the server', withoutAnswerText(error));
       return unknown;
@@ -274,9 +277,19 @@ export class ApiClient {
     return request.pipe(timeout({ first: ms, with: () => throwError(() => noAnswer(req, ms)) }));
   }
 
-  /** A write that ended without an answer (no connection, its limit passed) has an unknown outcome. */
-  private unknownWrite(req: ApiRequest, error: unknown): OutcomeUnknownError | null {
-    if (requestKind(req) !== 'write' || !(error instanceof HttpErrorResponse) || error.status !== 0) {
+  /**
+   * A write has an unknown outcome when it left and no word on it came back: the connection ended
+   * or its limit passed without an answer, or a gateway answered for the backend. A write that never
+   * left (the browser was offline when it was to be sent) is a plain failure: nothing was done.
+   */
+  private unknownWrite(req: ApiRequest, error: unknown, departure: Departure): OutcomeUnknownError | null {
+    if (requestKind(req) !== 'write' || !(error instanceof HttpErrorResponse)) {
+      return null;
+    }
+    if (GATEWAY_STATUSES.includes(error.status)) {
+      return new OutcomeUnknownError(error.message, error.status);
+    }
+    if (error.status !== 0 || departure.offline) {
       return null;
     }
     return new OutcomeUnknownError(error.message);
@@ -298,10 +311,16 @@ export class ApiClient {
     }
   }
 
-  /** The request line is written by the token interceptor once the request leaves. */
-  private options(req: ApiRequest, headers: HttpHeaders, withoutToken = false) {
+  /**
+   * The request line is written by the token interceptor once the request leaves; the browser's
+   * word on the connection is taken at that moment.
+   */
+  private options(req: ApiRequest, headers: HttpHeaders, departure = newDeparture(), withoutToken = false) {
     const context = new HttpContext()
-      .set(ON_SEND, () => this.logRequest(req))
+      .set(ON_SEND, () => {
+        departure.offline = isOffline();
+        this.logRequest(req);
+      })
       .set(WITHOUT_TOKEN, withoutToken)
       .set(KEEP_SESSION_ON_401, req.keepSessionOn401 ?? false);
     return { headers, params: toParams(req.query), body: req.body, context };
@@ -310,6 +329,24 @@ export class ApiClient {
   private authHeaders(jwt: string | null): HttpHeaders {
     return new HttpHeaders({ Authorization: `Bearer ${jwt}` });
   }
+}
+
+/** What the browser said of its connection when one request was to leave. */
+interface Departure {
+  offline: boolean;
+}
+
+function newDeparture(): Departure {
+  return { offline: false };
+}
+
+/**
+ * Whether the browser says it has no network: a request sent then fails at once without leaving.
+ * A refused connection looks like a dropped one to a web page, so only this tells a write that
+ * never left from one whose answer was lost.
+ */
+function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 /** No answer within the limit reads as the HTTP client's own no-connection failure (status 0). */

@@ -42,8 +42,9 @@ export class PaymentsService {
   private readonly widget = inject(CardWidget);
   private mercadoPago: Promise<CardTokenClient> | null = null;
 
-  getPaymentMethods(): Promise<HttpResponse<PaymentMethod[]>> {
-    return this.response('getPaymentMethods', { method: 'GET', key: 'getPaymentMethods' });
+  /** With `bearer`, the saved cards of that sign-in token (the web add-card page's), not the stored one's. */
+  getPaymentMethods(bearer?: string): Promise<HttpResponse<PaymentMethod[]>> {
+    return this.response('getPaymentMethods', { method: 'GET', key: 'getPaymentMethods', bearer });
   }
 
   /** Sends the given sign-in token, never the stored one: the web add-card page has only its own. */

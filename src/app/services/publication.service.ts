@@ -33,8 +33,9 @@ import {
   PublicationReport,
 } from '../models/publication';
 import { EndpointGroups, cursorParam, endpointUrl } from '../utils/constants';
-import { ApiClient, QueryValues, RequestKind, bodyLine, errorMgmt } from './api-client.service';
+import { ApiClient, ApiFailure, QueryValues, RequestKind, bodyLine, errorMgmt } from './api-client.service';
 import { PublicationMediaTests } from './publication-media';
+import { WriteOutcome, writeOutcome } from './write-outcome';
 import { LivestreamKey, PublicationKey, quietWriteRequest, writeRequest } from './publication-requests';
 
 /**
@@ -64,6 +65,27 @@ export class PublicationService extends PublicationMediaTests {
     return this.read('publication', 'readPublication', 'getPublication', 'getting publication', {
       publicationId,
     });
+  }
+
+  /**
+   * Deletes a publication and tells how it ended; a deletion whose answer was lost is read back (the
+   * backend answers 404 for a publication that is not there). A plain failure is raised.
+   */
+  deleteConfirmed(publicationId: number): Promise<WriteOutcome> {
+    return writeOutcome(
+      () => this.deletePublication(publicationId),
+      () =>
+        this.getPublication(publicationId).then(
+          () => false,
+          (error: unknown) => {
+            if (error instanceof ApiFailure && error.status === 404) {
+              return true;
+            }
+            throw error;
+          },
+        ),
+      '[deletePublication]',
+    );
   }
 
   newPublication(form: PublicationBody): Promise<HttpResponse<PublicationIdReply>> {

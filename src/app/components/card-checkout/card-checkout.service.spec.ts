@@ -177,21 +177,46 @@ describe('CardCheckout', () => {
   });
 
   it.each([
-    ['a refused amount', { message: 'El monto no coincide con el precio' }, 400],
-    ['a server fault', { message: 'Error' }, 500],
-    ['an answer without a payment id', { status: 'approved' }, 200],
-  ])('%s fails the submission, keeps the card form and shows the red toast', async (_t, answer, status) => {
+    ['a refused amount', { message: 'El monto no coincide con el precio' }, 400, true],
+    ['a server fault', { message: 'Error' }, 500, true],
+    ['a charge sent while offline', null, 0, false],
+  ])(
+    '%s fails the submission, keeps the card form and shows the red toast',
+    async (_t, answer, status, online) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      const onApproved = vi.fn();
+      await checkout.renderPaymentBrick(config({ onApproved }));
+      const { result } = await submitAnswered(answer, status);
+      expect(result).toHaveProperty('error');
+      expect(onApproved).not.toHaveBeenCalled();
+      expect(container(PAYMENT_CONTAINER_ID).style.display).toBe('');
+      expect(paymentForms()).toBe(1);
+      expect(widget.bricks.some((b) => b.type === 'statusScreen')).toBe(false);
+      expect(feedback.toasts).toEqual([
+        { message: PAYMENT_ERROR_TEXT, options: toastOptions(TOAST_LOOKS.checkoutPaymentFailed) },
+      ]);
+    },
+  );
+
+  it.each([
+    ['lost its answer', null, 0],
+    ['was answered by a gateway with 502', '<html>Bad Gateway</html>', 502],
+    ['was answered by a gateway with 503', '<html>Unavailable</html>', 503],
+    ['was answered by a gateway with 504', { message: 'Gateway Timeout' }, 504],
+    ['was approved without a payment id', { status: 'approved' }, 200],
+    ['was answered without a body', null, 200],
+  ])('a charge that %s is an unknown outcome: no card form, read back', async (_t, answer, status) => {
     const onApproved = vi.fn();
-    await checkout.renderPaymentBrick(config({ onApproved }));
+    const readBack = vi.fn(async () => false);
+    await checkout.renderPaymentBrick(config({ onApproved, readBack }));
     const { result } = await submitAnswered(answer, status);
+    await settle();
     expect(result).toHaveProperty('error');
+    expect(container(PAYMENT_CONTAINER_ID).style.display).toBe('none');
+    expect(readBack).toHaveBeenCalledTimes(1);
     expect(onApproved).not.toHaveBeenCalled();
-    expect(container(PAYMENT_CONTAINER_ID).style.display).toBe('');
-    expect(paymentForms()).toBe(1);
-    expect(widget.bricks.some((b) => b.type === 'statusScreen')).toBe(false);
-    expect(feedback.toasts).toEqual([
-      { message: PAYMENT_ERROR_TEXT, options: toastOptions(TOAST_LOOKS.checkoutPaymentFailed) },
-    ]);
+    expect(feedback.toasts.map((t) => t.message)).toEqual([OUTCOME_UNKNOWN_TEXT, CHARGE_NOT_FOUND_TEXT]);
+    expect(feedback.toasts.some((t) => t.options.tone === 'danger')).toBe(false);
   });
 
   it.each<[string, CheckoutConfig['readBack'], number, string[]]>([
@@ -203,12 +228,12 @@ describe('CardCheckout', () => {
     ],
     ['finds nothing yet and says so', async (): Promise<boolean> => false, 0, [CHARGE_NOT_FOUND_TEXT]],
     [
-      'cannot read back and says so',
+      'cannot read back and says where to look',
       (): Promise<boolean> => Promise.reject(new Error('Http failure: 0')),
       0,
-      [CHARGE_NOT_FOUND_TEXT],
+      [TOAST_LOOKS.chargeUnchecked.text],
     ],
-    ['has nothing to read back and says so', undefined, 0, [CHARGE_NOT_FOUND_TEXT]],
+    ['has nothing to read back and says where to look', undefined, 0, [TOAST_LOOKS.chargeUnchecked.text]],
   ])(
     'a charge whose connection dropped takes the card form away, %s',
     async (_t, readBack, approvals, after) => {

@@ -10,7 +10,7 @@ import { TOAST_LOOKS } from '../../kit/toast-looks';
 import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../../models/payment';
 import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../../utils/constants';
 import { ApiClient } from '../../services/api-client.service';
-import { isOutcomeUnknown } from '../../services/api-failure';
+import { OutcomeUnknownError, isOutcomeUnknown } from '../../services/api-failure';
 import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from './card-checkout-containers';
 
 export { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID };
@@ -151,7 +151,9 @@ export class CardCheckout {
         errorText: 'Error while sending the payment',
       });
       if (reply?.id === undefined || reply.id === null) {
-        throw new Error('The payment answer has no id');
+        // A charge was answered, but without the payment it made: whatever its status says, the app
+        // cannot show it, so it is read back like a charge without an answer.
+        throw new OutcomeUnknownError('The payment answer has no id');
       }
     } catch (error) {
       if (isOutcomeUnknown(error)) {
@@ -180,17 +182,21 @@ export class CardCheckout {
     }
   }
 
-  /** Says that the charge is unconfirmed, keeps the card form away and reads the result back. */
+  /**
+   * Says that the charge is unconfirmed, keeps the card form away and reads the result back: what
+   * is bought in place is a success; otherwise the fan is told what was found (not in place yet),
+   * or that nothing could be read, and where to look before paying again.
+   */
   private async unconfirmed(config: CheckoutConfig, opening: number): Promise<void> {
     if (opening === this.opening) {
       this.ejecutarLogica();
     }
     void this.feedback.show(TOAST_LOOKS.checkoutUnknown);
-    const inPlace = await (config.readBack?.() ?? Promise.resolve(false)).catch(() => false);
+    const inPlace = config.readBack ? await config.readBack().catch(() => null) : null;
     if (inPlace) {
       await this.approved(config);
     } else {
-      void this.feedback.show(TOAST_LOOKS.chargeNotFound);
+      void this.feedback.show(inPlace === false ? TOAST_LOOKS.chargeNotFound : TOAST_LOOKS.chargeUnchecked);
     }
   }
 

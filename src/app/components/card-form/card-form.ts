@@ -6,7 +6,8 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { CardData, CardTokenClient } from '../../models/payment';
+import { WriteOutcome, writeOutcome } from '../../services/write-outcome';
+import { CardData, CardTokenClient, PaymentMethod } from '../../models/payment';
 
 export interface CardFormControls {
   cardholderName: FormControl<string>;
@@ -92,4 +93,32 @@ export async function saveCard(
   } finally {
     form.reset();
   }
+}
+
+/**
+ * Saves the typed card as `saveCard` does, and when the save's answer is lost reads the saved cards
+ * back (`savedCards`) instead of leaving a second save to chance: the card counts as saved once a
+ * card with its last digits is on file that was not among `before` (when the screen knows them).
+ */
+export async function saveCardConfirmed(
+  form: CardForm,
+  client: CardTokenClient,
+  save: (tokenId: string) => Promise<unknown>,
+  savedCards: () => Promise<PaymentMethod[]>,
+  before: readonly PaymentMethod[] | null,
+): Promise<WriteOutcome> {
+  const lastDigits = form.controls.cardNumber.value.slice(-4);
+  const known = new Set(before?.map((card) => card.paymentMethodId));
+  let outcome: WriteOutcome = 'done';
+  await saveCard(form, client, async (tokenId) => {
+    outcome = await writeOutcome(
+      () => save(tokenId),
+      async () =>
+        (await savedCards()).some(
+          (card) => card.lastDigits === lastDigits && !known.has(card.paymentMethodId),
+        ),
+      '[card-form][save]',
+    );
+  });
+  return outcome;
 }

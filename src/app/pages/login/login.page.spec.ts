@@ -123,6 +123,18 @@ describe('LoginPage, password sign-in', () => {
     },
   );
 
+  it('waits for a slow sign-in instead of giving up on it at 30 s', async () => {
+    vi.useFakeTimers();
+    const s = render();
+    s.login.auth.mockImplementationOnce(() => new Promise((done) => setTimeout(done, 45_000)));
+    s.type('Usuario o email', 'ana_fan');
+    s.type('Contraseña', 'Zelvo2026!');
+    s.tap('Ingresar');
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(s.toasts).toEqual([]);
+    expect(s.nav.navigateRoot).toHaveBeenCalledWith('/feed', { replaceUrl: true });
+  });
+
   it('a refused password (401) keeps its own text', async () => {
     const s = render();
     s.login.auth.mockRejectedValueOnce(new ApiFailure('Usuario o Contraseña incorrectos', 401));
@@ -268,6 +280,22 @@ describe('LoginPage, Google and Apple', () => {
     await s.settle();
     expect(s.toasts).toEqual([NOT_REGISTERED_TEXT]);
     expect(s.nav.navigateRoot).not.toHaveBeenCalled();
+    expect(s.overlayUp()).toBe(false);
+  });
+
+  it('an Apple sheet open for 40 s still signs in, with no failure told at 30 s', async () => {
+    vi.useFakeTimers();
+    const s = render('ios');
+    const result = s.apple.result;
+    vi.spyOn(s.apple, 'signIn').mockImplementationOnce(
+      () => new Promise((done) => setTimeout(() => done(result), 40_000)),
+    );
+    s.tap('Iniciar sesión con Apple');
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(s.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(s.toasts).toEqual([]);
+    expect(s.nav.navigateRoot).toHaveBeenCalledWith('/feed', { replaceUrl: true });
     expect(s.overlayUp()).toBe(false);
   });
 

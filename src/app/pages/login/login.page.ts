@@ -68,7 +68,7 @@ export class LoginPage {
 
   async onClickButton(): Promise<void> {
     try {
-      await this.feedback.busy(() =>
+      await this.feedback.settle(() =>
         this.loginService.auth(
           this.loginForm.value.username?.input ?? '',
           this.loginForm.value.password?.input ?? '',

@@ -6,8 +6,10 @@ import { FakeStorage, provideFakeStorage } from '../../../testing/fake-storage';
 import { captureConsole } from '../../../testing/http-table';
 import { screenHarness } from '../../../testing/screen-harness';
 import { CardData, CardTokenClient } from '../../models/payment';
+import { ApiFailure, OutcomeUnknownError } from '../../services/api-failure';
 import { PaymentsService } from '../../services/payments.service';
-import { CARD_FAILED_TEXT, CARD_SAVED_TEXT, NewPaymentPage } from './new-payment.page';
+import { aSavedCard } from '../../../testing/saved-cards';
+import { CARD_FAILED_TEXT, CARD_SAVED_TEXT, CARD_UNKNOWN_TEXT, NewPaymentPage } from './new-payment.page';
 import { NewPaymentPageModule } from './new-payment.module';
 
 const PATH_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJ1aWQiOjF9.cGF0aC10b2tlbg';
@@ -26,6 +28,7 @@ function render(options: { clientFails?: boolean } = {}) {
         : new Promise<CardTokenClient>((resolve) => (release = resolve)),
     ),
     addNewPaymentMethod: vi.fn(async (): Promise<unknown> => ({ paymentMethodId: 12 })),
+    getPaymentMethods: vi.fn(async (_bearer?: string) => ({ body: [aSavedCard(1, true)] })),
   };
   const storage = new FakeStorage();
   TestBed.configureTestingModule({
@@ -124,6 +127,37 @@ describe('NewPaymentPage', () => {
     expect(s.shows('inválido')).toBe(false);
     expect(output.error).toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'found on file',
+      { body: [aSavedCard(1, true), { ...aSavedCard(12, false), lastDigits: '3704' }] },
+      CARD_SAVED_TEXT,
+      false,
+    ],
+    ['not on file', { body: [aSavedCard(1, true)] }, CARD_FAILED_TEXT, true],
+    ['unreadable', new ApiFailure('Http failure response: 0', 0), CARD_UNKNOWN_TEXT, false],
+  ] as const)(
+    'a save without an answer, its card %s, reads the cards back with the path token and tells it; retry offered: %s',
+    async (_name, readBack, text, retry) => {
+      const s = render();
+      await s.ready();
+      s.payments.addNewPaymentMethod.mockRejectedValueOnce(new OutcomeUnknownError('No answer'));
+      if (readBack instanceof Error) {
+        s.payments.getPaymentMethods.mockRejectedValueOnce(readBack);
+      } else {
+        s.payments.getPaymentMethods.mockResolvedValueOnce({ body: [...readBack.body] });
+      }
+      s.fill();
+      s.tap('Guardar tarjeta');
+      await s.settle();
+      expect(s.payments.getPaymentMethods).toHaveBeenCalledExactlyOnceWith(PATH_TOKEN);
+      expect(s.payments.addNewPaymentMethod).toHaveBeenCalledTimes(1);
+      expect(s.shows(text)).toBe(true);
+      expect(s.root.querySelector('app-main-button') !== null).toBe(retry);
+      expect(s.page.cardForm.getRawValue().cardNumber).toBe('');
+    },
+  );
 
   it('a card-token client that cannot load gives the failed state, and a retry loads it again', async () => {
     const s = render({ clientFails: true });

@@ -1,12 +1,15 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { createCardForm, saveCard } from '../../components/card-form/card-form';
+import { createCardForm, saveCardConfirmed } from '../../components/card-form/card-form';
 import { CardTokenClient } from '../../models/payment';
 import { PaymentsService } from '../../services/payments.service';
 
 export const CARD_SAVED_TEXT = 'Su tarjeta ha sido agregada correctamente, por favor cierre esta pestaña.';
 export const CARD_FAILED_TEXT =
   'Sucedió un error al registrar su tarjeta. Intentelo de nuevo o revise los datos.';
+/** The save's answer was lost and the saved cards could not be read back: no second try is offered. */
+export const CARD_UNKNOWN_TEXT =
+  'No pudimos confirmar si su tarjeta se guardó. Revise sus métodos de pago en la app antes de agregarla de nuevo.';
 
 /**
  * The web page on which a phone's in-app browser saves a card for the user whose sign-in token
@@ -25,6 +28,7 @@ export class NewPaymentPage implements OnInit, OnDestroy {
   private readonly referrer = noReferrer();
 
   readonly savedText = CARD_SAVED_TEXT;
+  readonly unknownText = CARD_UNKNOWN_TEXT;
   jwt = '';
   message = '';
   mp: CardTokenClient | null = null;
@@ -46,10 +50,18 @@ export class NewPaymentPage implements OnInit, OnDestroy {
     }
     this.saving = true;
     try {
-      await saveCard(this.cardForm, this.mp, (tokenId) =>
-        this.payments.addNewPaymentMethod(tokenId, this.jwt),
+      // The saved cards are read back with the page's own token; the cards of before are not read,
+      // so a card with the same last digits already on file counts as this one.
+      const outcome = await saveCardConfirmed(
+        this.cardForm,
+        this.mp,
+        (tokenId) => this.payments.addNewPaymentMethod(tokenId, this.jwt),
+        async () => (await this.payments.getPaymentMethods(this.jwt)).body ?? [],
+        null,
       );
-      this.message = CARD_SAVED_TEXT;
+      this.message = { done: CARD_SAVED_TEXT, 'not done': CARD_FAILED_TEXT, unknown: CARD_UNKNOWN_TEXT }[
+        outcome
+      ];
     } catch (error) {
       console.error('[new-payment][onPaymentMethodFormSubmit]', failureText(error));
       this.message = CARD_FAILED_TEXT;

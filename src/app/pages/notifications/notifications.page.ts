@@ -123,7 +123,7 @@ export class NotificationsPage implements OnInit {
   async markAllNotificationsAsRead(): Promise<void> {
     this.closeMenu();
     try {
-      await this.feedback.busy(() => this.notificationsService.toggleAllNotifications());
+      await this.feedback.settle(() => this.notificationsService.toggleAllNotifications());
     } catch {
       void this.feedback.show(TOAST_LOOKS.markAllReadFailed);
       return;

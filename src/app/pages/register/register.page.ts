@@ -130,7 +130,7 @@ export class RegisterPage {
     };
     const user = this.userToRegister;
     try {
-      await this.feedback.busy(() => this.registerService.registerUser(user));
+      await this.feedback.settle(() => this.registerService.registerUser(user));
       this.step = 2;
     } catch (error) {
       console.error('[register.page][onSendForm]', error);

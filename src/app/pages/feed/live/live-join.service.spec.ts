@@ -8,7 +8,7 @@ import {
   profileOf,
   provideFakeLivePublications,
 } from '../../../../testing/fake-live-publications';
-import { OutcomeUnknownError } from '../../../services/api-client.service';
+import { ApiFailure, OutcomeUnknownError } from '../../../services/api-client.service';
 import { PublicationService } from '../../../services/publication.service';
 import { UserService } from '../../../services/user.service';
 import { LiveJoinService, STREAM_ENDED_TEXT, UNEXPECTED_TEXT } from './live-join.service';
@@ -30,11 +30,11 @@ function setUp() {
   };
   const feedback = fakeFeedback();
   const overlays: string[] = [];
-  const busy = feedback.busy;
-  feedback.busy = async (work, options) => {
+  const settle = feedback.settle;
+  feedback.settle = async (work, options) => {
     overlays.push('show Cargando');
     try {
-      return await busy(work, options);
+      return await settle(work, options);
     } finally {
       overlays.push('hide');
     }
@@ -50,7 +50,17 @@ function setUp() {
     ],
   });
   const toasts = () => feedback.toasts.map((t) => `${t.message} ${t.options.tone}`);
-  return { join: TestBed.inject(LiveJoinService), calls, fail, empty, overlays, toasts, router, users };
+  return {
+    join: TestBed.inject(LiveJoinService),
+    publications,
+    calls,
+    fail,
+    empty,
+    overlays,
+    toasts,
+    router,
+    users,
+  };
 }
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
@@ -87,6 +97,20 @@ describe('LiveJoinService', () => {
       '/feed/live/stream',
       expect.objectContaining({ state: expect.objectContaining({ infoUser: OWN }) }),
     );
+  });
+
+  it.each([
+    ['refused as ended (404)', 404, `${STREAM_ENDED_TEXT} primary`],
+    ['refused as gone (410)', 410, `${STREAM_ENDED_TEXT} primary`],
+    ['failed on the server (500)', 500, `${UNEXPECTED_TEXT} danger`],
+    ['never answered (0)', 0, `${UNEXPECTED_TEXT} danger`],
+  ])('from the feed, a visit %s is told as such', async (_name, status, toast) => {
+    const s = setUp();
+    s.publications.answers.set('createLivestreamHallFan', () => {
+      throw new ApiFailure(`Http failure response: ${status}`, status);
+    });
+    expect(await s.join.fromFeed(STREAM, OWN)).toBe(false);
+    expect(s.toasts()).toEqual([toast]);
   });
 
   it('from a notification loads the own profile and the stream by its id first', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { isConnectionFailure } from '../../../kit/failures';
 import { Feedback } from '../../../kit/feedback.service';
 import { Session } from '../../../kit/session.service';
 import { TOAST_LOOKS } from '../../../kit/toast-looks';
@@ -164,6 +165,10 @@ export class LiveJoinService {
     } catch (error) {
       if (error instanceof JoinFailure) {
         throw error;
+      }
+      if (step === 'visit' && isConnectionFailure(error)) {
+        // Only the backend's refusal of the visit says the stream ended; a server fault says nothing of it.
+        throw new JoinFailure(UNEXPECTED_TEXT, 'danger', error);
       }
       const [text, tone] = TOASTS[step][entry];
       throw new JoinFailure(text, tone, error);

@@ -185,7 +185,7 @@ export class ModerationFlow {
       return;
     }
     try {
-      const reply = await this.services.feedback.busy(() =>
+      const reply = await this.services.feedback.settle(() =>
         this.services.comments.reportComment({
           commentId: reported.commentId,
           reportReason: this.getReportReasonSelected(),
@@ -212,7 +212,7 @@ export class ModerationFlow {
       return;
     }
     try {
-      await this.services.feedback.busy(() =>
+      await this.services.feedback.settle(() =>
         this.services.comments.blockUserComments({
           commentUserReportId: this.reportCommentId ?? undefined,
           blockedUserId: reported.userId,
@@ -298,7 +298,7 @@ export class ModerationFlow {
         ? comments.deleteCommentComment({ commentId: comment.commentId })
         : publications.deletePublicationComment({ commentId: comment.commentId });
     try {
-      await (this.setup.commentsScreen ? feedback.busy(request) : request());
+      await (this.setup.commentsScreen ? feedback.settle(request) : request());
       comment.content = { ...comment.content, comment: DELETED_COMMENT_TEXT };
       this.showModalDeleteComment = false;
       this.selectedComment = null;

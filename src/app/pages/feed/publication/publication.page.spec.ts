@@ -4,7 +4,9 @@ import { FakeBrowserWindow, provideFakeDevice } from '../../../device/testing/fa
 import { BrowserWindow } from '../../../device/browser-window';
 import { Publication } from '../../../models/publication';
 import { CardCheckout } from '../../../components/card-checkout/card-checkout.service';
+import { ApiFailure, OutcomeUnknownError } from '../../../services/api-failure';
 import { CreatorService } from '../../../services/creator.service';
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { PaymentsService } from '../../../services/payments.service';
 import { ProductService } from '../../../services/product.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
@@ -123,6 +125,26 @@ describe('PublicationPage', () => {
     expect(feedback.toasts.map((t) => t.message)).toEqual(['Post eliminado']);
     expect(navigate).toHaveBeenCalledWith('profile/content-feed', { replaceUrl: true });
   });
+
+  it.each([
+    ['gone (404)', new ApiFailure('404', 404), 'Post eliminado', true],
+    ['not readable', new ApiFailure('0', 0), TOAST_LOOKS.postDeleteUnknown.text, false],
+  ] as const)(
+    'a deletion without an answer, the post read back %s, tells it',
+    async (_n, readBack, toast, left) => {
+      const { page, services, feedback, navigate } = await render(aPost(), {
+        uid: 2,
+        uty: 2,
+        usr: 'luisa_creadora',
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      services.publications.deletePublication.mockRejectedValue(new OutcomeUnknownError('No answer'));
+      services.publications.getPublication.mockRejectedValue(readBack);
+      await page.onDeletePublication();
+      expect(feedback.toasts.map((t) => t.message)).toEqual([toast]);
+      expect(navigate.mock.calls.length > 0).toBe(left);
+    },
+  );
 
   it('opens the comment report of a comment of the card, and the block of its author for the owner', async () => {
     const post = aPost({ Comments: [aComment(1, 5)] });

@@ -5,6 +5,7 @@ import { Feedback } from '../../../kit/feedback.service';
 import { navigationState } from '../../../kit/navigation-state';
 import { Session } from '../../../kit/session.service';
 import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { WriteOutcome } from '../../../services/write-outcome';
 import { DevicePlatform } from '../../../device/device-platform';
 import { Publication, PublicationContent } from '../../../models/publication';
 import { UserProfileResponse } from '../../../models/user';
@@ -127,17 +128,27 @@ export class PublicationPage implements OnInit {
     void this.router.navigateByUrl('feed/edit-post', { state: { post: this.publication } });
   }
 
-  /** Deletes the owner's publication under the loading overlay, then opens the owner's page in its place. */
+  /**
+   * Deletes the owner's publication under the loading overlay, waiting for its answer (a lost one is
+   * read back), then opens the owner's page in its place.
+   */
   async onDeletePublication(): Promise<void> {
     this.showModalConfirmDeletePost = false;
+    let outcome: WriteOutcome;
     try {
-      await this.feedback.busy(() => this.publications.deletePublication(this.publicationId));
-      await this.feedback.show(TOAST_LOOKS.postDeleted);
-      await this.router.navigateByUrl('profile/content-feed', { replaceUrl: true });
+      outcome = await this.feedback.settle(() => this.publications.deleteConfirmed(this.publicationId));
     } catch (error) {
       console.error('[publication.page][onDeletePublication]', error);
-      await this.feedback.show(TOAST_LOOKS.postDeleteFailed);
+      outcome = 'not done';
     }
+    if (outcome !== 'done') {
+      await this.feedback.show(
+        outcome === 'unknown' ? TOAST_LOOKS.postDeleteUnknown : TOAST_LOOKS.postDeleteFailed,
+      );
+      return;
+    }
+    await this.feedback.show(TOAST_LOOKS.postDeleted);
+    await this.router.navigateByUrl('profile/content-feed', { replaceUrl: true });
   }
 
   setAdSelectedAndOpenModal(content: PublicationContent): void {

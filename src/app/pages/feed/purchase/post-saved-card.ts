@@ -88,13 +88,18 @@ export class PostSavedCard extends SavedCardPath {
       return;
     }
     await feedback.show(TOAST_LOOKS.postPaymentUnknown);
+    let bought: boolean | null;
     try {
       const read = await feedback.busy(() => this.publications.getPublication(post.publicationId));
-      if (read.hasCurrentUserBought) {
-        await this.host.onApproved(post);
-      }
+      bought = read.hasCurrentUserBought === true;
     } catch {
       // The service has logged it; the post stays locked until the screen is opened again.
+      bought = null;
+    }
+    if (bought) {
+      await this.host.onApproved(post);
+    } else {
+      await feedback.show(bought === false ? TOAST_LOOKS.chargeNotFound : TOAST_LOOKS.chargeUnchecked);
     }
   }
 }

@@ -12,6 +12,7 @@ import { FeedSharedModule } from '../feed-shared.module';
 import { PostSavedCard } from './post-saved-card';
 import { aSavedCard } from '../../../../testing/saved-cards';
 import { OutcomeUnknownError } from '../../../services/api-failure';
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { PublicationService } from '../../../services/publication.service';
 import { Publication } from '../../../models/publication';
 
@@ -169,21 +170,27 @@ describe('the saved-card purchase of a paid post', () => {
     expect(toasts()).toEqual(['danger Sucedió un error con tu pago, reintenta más tarde.']);
   });
 
+  const UNKNOWN_TOAST = 'primary No pudimos confirmar si se completó. Revisamos el estado…';
   it.each([
-    [true, 1],
-    [false, 0],
-  ])(
-    'after a charge without an answer says so and reads the post back: bought %s opens it %i times',
-    async (bought, opened) => {
+    ['bought', true, 1, [UNKNOWN_TOAST]],
+    ['still locked', false, 0, [UNKNOWN_TOAST, `medium ${TOAST_LOOKS.chargeNotFound.text}`]],
+    ['unreadable', null, 0, [UNKNOWN_TOAST, `medium ${TOAST_LOOKS.chargeUnchecked.text}`]],
+  ] as const)(
+    'after a charge without an answer says so and reads the post back: %s opens it %i times',
+    async (_name, bought, opened, told) => {
       const { flow, payments, publications, host, toasts } = purchase([card(2, true)]);
       await flow.fetchUserPaymentMethods();
       payments.createPayment.mockRejectedValueOnce(new OutcomeUnknownError('payment/createPayment'));
-      publications.getPublication.mockResolvedValue(
-        aLockedPost({ price: 100, hasCurrentUserBought: bought }),
-      );
+      if (bought === null) {
+        publications.getPublication.mockRejectedValue(new Error('Http failure response: 0'));
+      } else {
+        publications.getPublication.mockResolvedValue(
+          aLockedPost({ price: 100, hasCurrentUserBought: bought }),
+        );
+      }
       flow.cardForm.controls.cvv.setValue('123');
       await flow.confirmCvv();
-      expect(toasts()).toEqual(['primary No pudimos confirmar si se completó. Revisamos el estado…']);
+      expect(toasts()).toEqual(told);
       expect(publications.getPublication).toHaveBeenCalledWith(11);
       expect(host.onApproved).toHaveBeenCalledTimes(opened);
       expect(payments.createPayment).toHaveBeenCalledTimes(1);

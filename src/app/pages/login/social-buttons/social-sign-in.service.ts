@@ -52,7 +52,7 @@ export class SocialSignIn {
 
   private async run(tag: string, work: () => Promise<SocialAuthReply>): Promise<SocialAuthReply | null> {
     try {
-      return await this.feedback.busy(work);
+      return await this.feedback.settle(work);
     } catch (error) {
       console.error(`${tag} Error while signing in`, error);
       if (error instanceof MissingTokenError) {

@@ -14,7 +14,9 @@ import { BrowserWindow } from '../../../device/browser-window';
 import { Publication } from '../../../models/publication';
 import { UserProfileResponse } from '../../../models/user';
 import { CardCheckout } from '../../../components/card-checkout/card-checkout.service';
+import { ApiFailure, OutcomeUnknownError } from '../../../services/api-failure';
 import { CreatorSearchService } from '../../../services/creator-search.service';
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { PaymentsService } from '../../../services/payments.service';
 import { ProductService } from '../../../services/product.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
@@ -362,6 +364,36 @@ describe('ContentFeedPage, owner actions', () => {
     expect(s.feedback.toasts.map((t) => t.message).at(-1)).toBe('Ocurrió un error eliminando tu post');
     expect(s.feedback.isBusy).toBe(false);
   });
+
+  it.each([
+    ['gone (404)', new ApiFailure('404', 404), [31], 'Post eliminado'],
+    ['still there', null, [30, 31], 'Ocurrió un error eliminando tu post'],
+    ['not readable', new ApiFailure('0', 0), [30, 31], TOAST_LOOKS.postDeleteUnknown.text],
+  ] as const)(
+    'a deletion without an answer, the post read back %s, tells what was found',
+    async (_name, readBack, listed, toast) => {
+      const s = await render({ ...own, posts: [aPost({ publicationId: 30 }), aPost({ publicationId: 31 })] });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      s.services.publications.deletePublication.mockRejectedValue(new OutcomeUnknownError('No answer'));
+      if (readBack) {
+        s.services.publications.getPublication.mockRejectedValue(readBack);
+      } else {
+        s.services.publications.getPublication.mockResolvedValue(aPost({ publicationId: 30 }));
+      }
+      s.search.getCreatorPublications.mockResolvedValue(
+        [aPost({ publicationId: 30 }), aPost({ publicationId: 31 })].filter(
+          (p) => listed.length === 2 || p.publicationId !== 30,
+        ),
+      );
+      s.page.handleDeletePublication('post', 30);
+      await s.page.onDeletePublication();
+      expect(s.services.publications.getPublication).toHaveBeenCalledWith(30);
+      expect(s.services.publications.deletePublication).toHaveBeenCalledTimes(1);
+      expect(s.page.lists.POSTS.items.map((p) => p.publicationId)).toEqual(listed);
+      expect(s.feedback.toasts.map((t) => t.message)).toEqual([toast]);
+      expect(s.feedback.isBusy).toBe(false);
+    },
+  );
 
   it.each<[PlatformName, boolean]>([
     ['web', false],

@@ -9,6 +9,7 @@ import { ListControlEvent } from '../../../kit/paged-list/paged-list';
 import { entryState } from '../../../kit/navigation-state';
 import { Session } from '../../../kit/session.service';
 import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { WriteOutcome } from '../../../services/write-outcome';
 import { CreatorPublicationType } from '../../../models/creator';
 import { PaymentMethod } from '../../../models/payment';
 import { Publication } from '../../../models/publication';
@@ -278,20 +279,29 @@ export class ContentFeedPage implements OnInit {
       return;
     }
     const list = this.lists[LIST_OF[target.type]];
+    const id = target.publicationId;
+    let outcome: WriteOutcome;
     try {
-      await this.feedback.busy(async () => {
-        await this.media.deletePublication(target.publicationId);
-        list.remove(target.publicationId);
-        await list.refresh();
-      });
-      void this.feedback.show(TOAST_LOOKS.creatorPostDeleted);
+      outcome = await this.feedback.settle(() => this.media.deleteConfirmed(id));
     } catch (error) {
       console.error('[content-feed] Error deleting post', error);
-      void this.feedback.show(TOAST_LOOKS.creatorPostDeleteFailed);
+      outcome = 'not done';
     } finally {
       this.objPostDeleting = null;
       this.showModalConfirmDeletePost = false;
     }
+    if (outcome === 'not done') {
+      void this.feedback.show(TOAST_LOOKS.creatorPostDeleteFailed);
+      return;
+    }
+    if (outcome === 'done') {
+      list.remove(id);
+    }
+    // The list shows what is there now; after an unknown outcome the creator checks it there.
+    await list.refresh().catch(() => undefined);
+    void this.feedback.show(
+      outcome === 'done' ? TOAST_LOOKS.creatorPostDeleted : TOAST_LOOKS.postDeleteUnknown,
+    );
   }
 
   async shareProfile(): Promise<void> {

@@ -7,7 +7,6 @@ import { FakeBrowserWindow } from '../../../device/testing/fake-device';
 import { FakeImageCompressor } from '../../../device/testing/fake-image-compressor';
 import { FakeDeviceCamera, FakePrivacyShield } from '../../../device/testing/fake-media-device';
 import { SocialMediaLink, UserProfileResponse } from '../../../models/user';
-import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
 import { TOAST_LOOKS, toastOptions } from '../../../kit/toast-looks';
 import { OutcomeUnknownError } from '../../../services/api-client.service';
 import { CreatorService } from '../../../services/creator.service';
@@ -233,7 +232,8 @@ describe('EditProfilePage, save outcomes', () => {
     fail(s).mockRejectedValueOnce(new OutcomeUnknownError('no answer'));
     await s.page.saveData();
     const told = [...s.feedback.toasts.map((t) => t.message), ...s.feedback.errors];
-    expect(told).toContain(OUTCOME_UNKNOWN_TEXT);
+    expect(told).toContain(TOAST_LOOKS.profileSaveUnknown.text);
+    expect(s.feedback.errors).toEqual([]);
     expect(told).not.toContain(PROFILE_SAVED_TEXT);
     expect(s.navigate.calls).toEqual([]);
   });

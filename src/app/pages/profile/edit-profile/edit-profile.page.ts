@@ -5,7 +5,6 @@ import { Router } from '@angular/router';
 import { BrowserWindow } from '../../../device/browser-window';
 import { PrivacyShield } from '../../../device/privacy-shield';
 import { Feedback } from '../../../kit/feedback.service';
-import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
 import { Session } from '../../../kit/session.service';
 import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { SocialMedia, SocialMediaLink, UserSocialMedia } from '../../../models/user';
@@ -183,7 +182,6 @@ export class EditProfilePage implements OnInit, OnDestroy {
       outcome = await this.feedback.settle(() => this.save(), { message: 'Actualizando datos' });
     } catch (error) {
       // A save repeated after an unknown outcome replaces the same values again.
-      // The unknown outcome is told with the failure's look.
       void this.feedback.show(
         isOutcomeUnknown(error) ? TOAST_LOOKS.profileSaveUnknown : TOAST_LOOKS.profileSaveFailed,
       );
@@ -192,7 +190,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
       this.saving = false;
     }
     if (outcome.unknown) {
-      void this.feedback.error(OUTCOME_UNKNOWN_TEXT);
+      void this.feedback.show(TOAST_LOOKS.profileSaveUnknown);
     }
     if (outcome.failed.length > 0 || outcome.unknown) {
       outcome.failed.forEach((type) => void this.feedback.error(UPLOAD_FAILED_TEXT[type]));

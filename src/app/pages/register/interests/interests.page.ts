@@ -46,7 +46,7 @@ export class InterestsPage {
       return;
     }
     try {
-      await this.feedback.busy(() =>
+      await this.feedback.settle(() =>
         this.areaOfInterestService.setUserAreasOfInterest(this.selectedAreasOfInterest),
       );
     } catch (error) {

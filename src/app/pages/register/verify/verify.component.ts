@@ -13,8 +13,10 @@ import { NavController } from '@ionic/angular';
 import { cooldown } from '../../../kit/cooldown';
 import { CONNECTION_FAILED_TEXT, isConnectionFailure } from '../../../kit/failures';
 import { Feedback } from '../../../kit/feedback.service';
+import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { USER_INFO_KEY } from '../../../kit/session.service';
 import { RegisterRequest } from '../../../models/auth';
+import { isOutcomeUnknown } from '../../../services/api-failure';
 import { RegisterService } from '../../../services/register.service';
 import { StorageService } from '../../../services/storage.service';
 
@@ -150,13 +152,16 @@ export class VerifyComponent {
 
   async onVerifyButtonClick(): Promise<void> {
     try {
-      await this.feedback.busy(async () => {
+      await this.feedback.settle(async () => {
         await this.registerService.verifyUser(this.userInfo?.email ?? '', this.codeToVerify);
         await this.storage.set(USER_INFO_KEY, this.userInfo);
       });
     } catch (error) {
       console.error('[verify.component][onVerifyButtonClick]', error);
-      if (isConnectionFailure(error)) {
+      if (isOutcomeUnknown(error)) {
+        // The code may have been taken: a second try would be refused as a wrong code.
+        void this.feedback.show(TOAST_LOOKS.codeUnknown);
+      } else if (isConnectionFailure(error)) {
         void this.feedback.error(CONNECTION_FAILED_TEXT);
       } else {
         this.invalidCode = true;

@@ -24,7 +24,7 @@ import {
 import { FakeKeyboardEvents } from '../../../../device/testing/fake-media-device';
 import { FakePrivacyShield } from '../../../../device/testing/fake-media-device';
 import { SaveUserDataRequest, UserData } from '../../../../models/user';
-import { OUTCOME_UNKNOWN_TEXT } from '../../../../kit/outcome-unknown';
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { ApiFailure, OutcomeUnknownError } from '../../../../services/api-client.service';
 import { UserService } from '../../../../services/user.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
@@ -70,6 +70,20 @@ function creatorData(): UserData {
     },
   };
 }
+
+/** The account as read back with other first names. */
+const withName = (firstName: string) => (data: UserData) => ({
+  ...data,
+  profile: { ...data.profile, firstName },
+});
+
+/** The account as read back with another payout CLABE. */
+const withClabe = (clabe: string) => (data: UserData) => {
+  data.profile.BecomeCreatorRequests[0].requestDetails.bankAccountInfo.clabe = clabe;
+  return data;
+};
+
+const SAVE_FAILED = ACCOUNT_SAVE_FAILED_TEXT;
 
 function fanData(): UserData {
   return {
@@ -269,18 +283,44 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
   });
 
   it.each([
-    { case: 'the account holds what was sent', held: 'Luisa', saved: true },
-    { case: 'the account does not hold it', held: 'Otra', saved: false },
-  ])('a save without an answer reads the account back: $case', async ({ held, saved }) => {
+    { case: 'holds what was sent', change: {}, read: (d: UserData) => d, told: ACCOUNT_SAVED_TEXT },
+    { case: 'holds other names', change: {}, read: withName('Otra'), told: SAVE_FAILED },
+    {
+      case: 'holds the old CLABE',
+      change: { 'CLABE interbancaria': '002180000000000099' },
+      read: (d: UserData) => d,
+      told: SAVE_FAILED,
+    },
+    {
+      case: 'holds the old RFC',
+      change: { RFC: 'LOPL800101AB1' },
+      read: (d: UserData) => d,
+      told: SAVE_FAILED,
+    },
+    { case: 'holds the old bank', change: { Banco: 'Banorte' }, read: (d: UserData) => d, told: SAVE_FAILED },
+    {
+      case: 'holds the new CLABE',
+      change: { 'CLABE interbancaria': '002180000000000099' },
+      read: withClabe('002180000000000099'),
+      told: ACCOUNT_SAVED_TEXT,
+    },
+    { case: 'cannot be read', change: {}, read: null, told: TOAST_LOOKS.accountSaveUnknown.text },
+  ])('a save without an answer reads the account back, which $case', async ({ change, read, told }) => {
     const data = creatorData();
     const s = await render(data);
+    for (const [placeholder, value] of Object.entries(change)) {
+      s.type(placeholder, value);
+    }
     s.users.saveUserData.mockRejectedValueOnce(new OutcomeUnknownError('no answer'));
-    s.users.getUserData.mockResolvedValueOnce({ ...data, profile: { ...data.profile, firstName: held } });
+    if (read) {
+      s.users.getUserData.mockResolvedValueOnce(read(structuredClone(data)));
+    } else {
+      s.users.getUserData.mockRejectedValueOnce(new ApiFailure('Http failure response: 0', 0));
+    }
     await s.save();
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([
-      saved ? ACCOUNT_SAVED_TEXT : OUTCOME_UNKNOWN_TEXT,
-    ]);
-    expect(s.navigate).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([told]);
+    expect(s.navigate).toHaveBeenCalledTimes(told === ACCOUNT_SAVED_TEXT ? 1 : 0);
+    expect(s.users.saveUserData).toHaveBeenCalledTimes(1);
   });
 
   it('accepts an empty RFC', async () => {

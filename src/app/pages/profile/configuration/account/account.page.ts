@@ -10,6 +10,8 @@ import { UserType } from '../../../../models/token-claims';
 import { SaveUserDataRequest, StoredJoinRequest, UserData } from '../../../../models/user';
 import { MediaService } from '../../../../services/media.service';
 import { isOutcomeUnknown } from '../../../../services/api-client.service';
+import { WriteOutcome, writeOutcome } from '../../../../services/write-outcome';
+import { holdsRecord } from './account-read-back';
 import { UserService } from '../../../../services/user.service';
 import { clabeValid, emailValidRegex, rfcValid } from '../../../../utils/custom-validators';
 import { AccountDocuments } from './documents/account-documents.service';
@@ -126,18 +128,21 @@ export class AccountPage implements OnInit, OnDestroy {
       return;
     }
     this.saving = true;
+    let outcome: WriteOutcome;
     try {
-      await this.feedback.settle(() => this.save(), { message: 'Guardando cambios' });
+      outcome = await this.feedback.settle(() => this.save(), { message: 'Guardando cambios' });
     } catch (error) {
       // The failed step has been logged; the typed values stay for another try.
+      outcome = isOutcomeUnknown(error) ? 'unknown' : 'not done';
+    }
+    this.saving = false;
+    if (outcome !== 'done') {
       this.progressUpload = 0;
-      this.saving = false;
       await this.feedback.show(
-        isOutcomeUnknown(error) ? TOAST_LOOKS.accountSaveUnknown : TOAST_LOOKS.accountSaveFailed,
+        outcome === 'unknown' ? TOAST_LOOKS.accountSaveUnknown : TOAST_LOOKS.accountSaveFailed,
       );
       return;
     }
-    this.saving = false;
     await this.uploadedSuccessfuly();
   }
 
@@ -197,36 +202,23 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   /**
-   * Saves the record, then uploads changed documents. A save whose outcome is unknown is read
-   * back: when the account holds what was sent, the save counts as done.
+   * Saves the record, then uploads changed documents. A save whose answer was lost is read back:
+   * it counts as done only when the account holds every field that was sent.
    */
-  private async save(): Promise<void> {
+  private async save(): Promise<WriteOutcome> {
     const body = this.saveBody();
-    try {
-      await this.users.saveUserData(body);
-    } catch (error) {
+    const outcome = await writeOutcome(
+      () => this.users.saveUserData(body),
+      async () => holdsRecord(await this.users.getUserData(), body),
+      '[account]',
+    ).catch((error: unknown) => {
       console.log('[account] The account data could not be saved', error);
-      if (!isOutcomeUnknown(error) || !(await this.holds(body))) {
-        throw error;
-      }
-    }
-    if (this.hasJoinRequest && this.docs.changed) {
+      throw error;
+    });
+    if (outcome === 'done' && this.hasJoinRequest && this.docs.changed) {
       await this.uploadMedia();
     }
-  }
-
-  /** Whether the account, read back, holds the names and phone number of the record. */
-  private async holds(body: SaveUserDataRequest): Promise<boolean> {
-    try {
-      const { profile } = await this.users.getUserData();
-      return (
-        (profile.firstName ?? '') === body.firstName &&
-        (profile.lastName ?? '') === body.lastName &&
-        (profile.phoneNumber ?? '') === body.phoneNumber
-      );
-    } catch {
-      return false;
-    }
+    return outcome;
   }
 
   /** The changed documents in one upload to the join request; its progress fills the bar. */

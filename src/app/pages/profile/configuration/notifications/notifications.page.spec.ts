@@ -7,7 +7,9 @@ import { chevronBackOutline } from 'ionicons/icons';
 import { provideFakeDevice } from '../../../../device/testing/fake-device';
 import { NotificationType, NotificationTypeId, NotificationTypeName } from '../../../../models/notification';
 import { NotificationsService } from '../../../../services/notifications.service';
+import { ApiFailure, OutcomeUnknownError } from '../../../../services/api-failure';
 import { UserService } from '../../../../services/user.service';
+import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
 import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
@@ -159,6 +161,27 @@ describe('NotificationsPage', () => {
     ]);
     expect(s.location.back).not.toHaveBeenCalled();
     expect(s.rows()[0]).toEqual(['Publicación', true, false]);
+  });
+
+  it.each([
+    ['holds the choice', [1, 2], SETTINGS_SAVED_TEXT, true],
+    ['holds the old ones', [1], SETTINGS_SAVE_FAILED_TEXT, false],
+    ['cannot be read', new ApiFailure('0', 0), TOAST_LOOKS.settingsSaveUnknown.text, false],
+  ] as const)('a save without an answer, read back as it %s, tells it', async (_n, readBack, text, back) => {
+    const s = await render({ saved: [1] });
+    s.page.listNotifications.find((e) => e.name === 'COMMENT')!.checked = true;
+    s.users.setNotificationPreferences.mockRejectedValueOnce(new OutcomeUnknownError('No answer'));
+    if (readBack instanceof Error) {
+      s.users.getNotificationPreferences.mockRejectedValueOnce(readBack);
+    } else {
+      s.users.getNotificationPreferences.mockResolvedValueOnce(
+        readBack.map((notificationTypeId) => ({ notificationTypeId })),
+      );
+    }
+    await s.save();
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([text]);
+    expect(s.location.back).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(s.users.setNotificationPreferences).toHaveBeenCalledTimes(1);
   });
 
   it('an unknown type shows an empty label and works like any other', async () => {

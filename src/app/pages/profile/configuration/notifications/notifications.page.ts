@@ -13,6 +13,7 @@ import { TokenClaims, UserType } from '../../../../models/token-claims';
 import { NotificationPreference } from '../../../../models/user';
 import { NotificationsService } from '../../../../services/notifications.service';
 import { UserService } from '../../../../services/user.service';
+import { WriteOutcome, writeOutcome } from '../../../../services/write-outcome';
 
 /** Types that the user cannot switch: they concern money or a request waiting for an answer. */
 const LOCKED_TYPES: readonly NotificationTypeName[] = [
@@ -106,12 +107,26 @@ export class NotificationsPage implements OnInit {
     if (!this.loaded) {
       return;
     }
+    const uid = this.uid;
+    const shown = this.listNotifications.map((entry) => ({ ...entry }));
     const chosen = this.listNotifications.filter((entry) => entry.checked);
+    let outcome: WriteOutcome;
     try {
-      await this.feedback.busy(() => this.users.setNotificationPreferences(this.uid, chosen));
+      outcome = await this.feedback.settle(() =>
+        writeOutcome(
+          () => this.users.setNotificationPreferences(uid, chosen),
+          async () => holdsChoice(await this.users.getNotificationPreferences(uid), shown),
+          '[notification-preferences]',
+        ),
+      );
     } catch (error) {
       console.log('[notification-preferences] The preferences could not be saved', error);
-      await this.feedback.show(TOAST_LOOKS.settingsSaveFailed);
+      outcome = 'not done';
+    }
+    if (outcome !== 'done') {
+      await this.feedback.show(
+        outcome === 'unknown' ? TOAST_LOOKS.settingsSaveUnknown : TOAST_LOOKS.settingsSaveFailed,
+      );
       return;
     }
     void this.feedback.show(TOAST_LOOKS.settingsSaved);
@@ -124,4 +139,10 @@ export class NotificationsPage implements OnInit {
     }
     return this.jwt.uid;
   }
+}
+
+/** Whether the saved preferences, read back, tick exactly the shown kinds that were chosen. */
+function holdsChoice(saved: NotificationPreference[], shown: NotificationType[]): boolean {
+  const savedIds = new Set(saved.map((entry) => entry.notificationTypeId));
+  return shown.every((entry) => savedIds.has(entry.notificationTypeId) === !!entry.checked);
 }

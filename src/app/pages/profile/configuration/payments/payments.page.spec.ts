@@ -11,6 +11,8 @@ import {
 import { BrowserWindow } from '../../../../device/browser-window';
 import { Session } from '../../../../kit/session.service';
 import { TOAST_LOOKS, toastOptions } from '../../../../kit/toast-looks';
+import { PaymentMethod } from '../../../../models/payment';
+import { ApiFailure, OutcomeUnknownError } from '../../../../services/api-failure';
 import { PaymentsService } from '../../../../services/payments.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
@@ -56,14 +58,16 @@ async function render(options: { platform?: PlatformName; state?: object; client
   const page = fixture.componentInstance;
   await page.ngOnInit();
   page.ionViewWillEnter();
-  await Promise.resolve();
-  await Promise.resolve();
+  // The cards' read runs under the overlay's time limit: let it end.
+  await new Promise((done) => setTimeout(done));
   fixture.detectChanges();
   const browser = TestBed.inject(BrowserWindow) as FakeBrowserWindow;
   const toasts = () => feedback.toasts.map((t) => [t.message, t.options.tone]);
   const press = (text: string) => page.actions.find((b) => b.text === text)?.handler?.();
   return { page, fixture, feedback, payments, token, navigate, back, browser, toasts, press };
 }
+
+type Screen = Awaited<ReturnType<typeof render>>;
 
 afterEach(() => {
   history.replaceState(null, '');
@@ -159,6 +163,85 @@ describe('PaymentsPage, card actions', () => {
     ]);
     expect(s.page.storedCardsData.map((c) => c.paymentMethodId)).toEqual([1]);
     expect(s.feedback.isBusy).toBe(false);
+  });
+});
+
+describe('PaymentsPage, changes without an answer', () => {
+  const lost = () => Promise.reject(new OutcomeUnknownError('No answer within 90000 ms'));
+  const unreadable = new ApiFailure('Http failure response: 0', 0);
+  /** The saved cards that the screen reads back next, or the failure of that read. */
+  const readCardsBack = (s: Screen, readBack: readonly PaymentMethod[] | Error) => {
+    if (readBack instanceof Error) {
+      s.payments.getPaymentMethods.mockRejectedValueOnce(readBack);
+    } else {
+      s.payments.getPaymentMethods.mockResolvedValueOnce(ok([...readBack]));
+    }
+  };
+  const { cardDeleteFailed, cardDefaultFailed, cardChangeUnknown } = TOAST_LOOKS;
+  const both = [card(1, true), card(2, false)];
+  it.each([
+    ['a delete, the card gone', 'delete', [card(1, true)], [1], 'Tarjeta eliminada'],
+    ['a delete, the card still there', 'delete', both, [1, 2], cardDeleteFailed.text],
+    ['a delete, nothing readable', 'delete', unreadable, [1, 2], cardChangeUnknown.text],
+    ['a new default, in place', 'default', [card(1, false), card(2, true)], [1, 2], null],
+    ['a new default, not in place', 'default', both, [1, 2], cardDefaultFailed.text],
+    ['a new default, nothing readable', 'default', unreadable, [1, 2], cardChangeUnknown.text],
+  ] as const)(
+    '%s: the cards read back decide what is told',
+    async (_name, change, readBack, listed, toast) => {
+      const s = await render();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const second = s.page.storedCardsData[1];
+      s.payments.deletePaymentMethod.mockImplementationOnce(lost);
+      s.payments.setDefaultPaymentMethod.mockImplementationOnce(lost);
+      readCardsBack(s, readBack);
+      await (change === 'delete' ? s.page.deleteCard(second) : s.page.setAsDefaultCard(second));
+      expect(s.page.storedCardsData.map((c) => c.paymentMethodId)).toEqual(listed);
+      expect(second.isDefault).toBe(change === 'default' && toast === null);
+      expect(s.feedback.toasts.map((t) => t.message)).toEqual(toast === null ? [] : [toast]);
+      expect(s.feedback.settleMessages).toHaveLength(1);
+      expect(s.feedback.isBusy).toBe(false);
+    },
+  );
+
+  const fillCard = (s: Screen) =>
+    s.page.cardForm.setValue({
+      cardholderName: 'Ana Lopez',
+      cardNumber: '4509953566233704',
+      cardExpiration: '11/30',
+      securityCode: '123',
+    });
+  it.each([
+    ['is on file', [card(1, true), card(2, false), { ...card(7, false), lastDigits: '3704' }], null, false],
+    ['is not on file', [card(1, true), card(2, false)], TOAST_LOOKS.cardNotSaved.text, true],
+    ['cannot be read', unreadable, TOAST_LOOKS.cardSaveUnknown.text, false],
+  ] as const)(
+    'a new card whose save lost its answer %s: saved once, and told so',
+    async (_name, readBack, toast, open) => {
+      const s = await render();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      s.page.openCardModal();
+      fillCard(s);
+      s.payments.addNewPaymentMethod.mockImplementationOnce(lost);
+      readCardsBack(s, readBack);
+      await s.page.onPaymentMethodFormSubmit();
+      expect(s.payments.addNewPaymentMethod).toHaveBeenCalledTimes(1);
+      expect(s.feedback.toasts.map((t) => t.message)).toEqual(toast === null ? [] : [toast]);
+      expect(s.page.showNewPaymentForm).toBe(open);
+      expect(s.page.cardForm.controls.cardNumber.value).toBe('');
+    },
+  );
+
+  it('a card already on file with the same last digits is no proof of the new one', async () => {
+    const s = await render();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.page.storedCardsData = [{ ...card(1, true), lastDigits: '3704' }];
+    s.page.openCardModal();
+    fillCard(s);
+    s.payments.addNewPaymentMethod.mockImplementationOnce(lost);
+    s.payments.getPaymentMethods.mockResolvedValueOnce(ok([{ ...card(1, true), lastDigits: '3704' }]));
+    await s.page.onPaymentMethodFormSubmit();
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([TOAST_LOOKS.cardNotSaved.text]);
   });
 });
 

@@ -2,12 +2,13 @@ import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetButton } from '@ionic/angular';
-import { createCardForm, saveCard } from '../../../../components/card-form/card-form';
+import { createCardForm, saveCardConfirmed } from '../../../../components/card-form/card-form';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { DevicePlatform, PlatformName } from '../../../../device/device-platform';
 import { Feedback } from '../../../../kit/feedback.service';
 import { entryState } from '../../../../kit/navigation-state';
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { ToastLook, TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { WriteOutcome, writeOutcome } from '../../../../services/write-outcome';
 import { CardTokenClient, PaymentMethod } from '../../../../models/payment';
 import { PaymentsService } from '../../../../services/payments.service';
 import { StorageService } from '../../../../services/storage.service';
@@ -138,10 +139,12 @@ export class PaymentsPage implements OnInit, OnDestroy {
     if (card.isDefault) {
       return;
     }
-    try {
-      await this.feedback.busy(() => this.payments.setDefaultPaymentMethod(card.paymentMethodId));
-    } catch {
-      void this.feedback.show(TOAST_LOOKS.cardDefaultFailed);
+    const outcome = await this.cardWrite(
+      () => this.payments.setDefaultPaymentMethod(card.paymentMethodId),
+      (cards) => cards.some((saved) => saved.paymentMethodId === card.paymentMethodId && saved.isDefault),
+      TOAST_LOOKS.cardDefaultFailed,
+    );
+    if (outcome !== 'done') {
       return;
     }
     if (this.currentDefaultCard) {
@@ -152,14 +155,43 @@ export class PaymentsPage implements OnInit, OnDestroy {
   }
 
   async deleteCard(card: PaymentMethod): Promise<void> {
-    try {
-      await this.feedback.busy(() => this.payments.deletePaymentMethod(card.paymentMethodId));
-    } catch {
-      void this.feedback.show(TOAST_LOOKS.cardDeleteFailed);
+    const outcome = await this.cardWrite(
+      () => this.payments.deletePaymentMethod(card.paymentMethodId),
+      (cards) => !cards.some((saved) => saved.paymentMethodId === card.paymentMethodId),
+      TOAST_LOOKS.cardDeleteFailed,
+    );
+    if (outcome !== 'done') {
       return;
     }
     this.storedCardsData = this.storedCardsData.filter((listed) => listed !== card);
     void this.feedback.show(TOAST_LOOKS.cardDeleted);
+  }
+
+  /**
+   * A change of the saved cards, waited for to its answer; a lost answer is read back in the saved
+   * cards (`inPlace`). What is not done is told with `failed`, what nobody could tell as unknown.
+   */
+  private async cardWrite(
+    write: () => Promise<unknown>,
+    inPlace: (cards: PaymentMethod[]) => boolean,
+    failed: ToastLook,
+  ): Promise<WriteOutcome> {
+    let outcome: WriteOutcome;
+    try {
+      outcome = await this.feedback.settle(() =>
+        writeOutcome(
+          write,
+          async () => inPlace((await this.payments.getPaymentMethods()).body ?? []),
+          '[payments-page]',
+        ),
+      );
+    } catch {
+      outcome = 'not done';
+    }
+    if (outcome !== 'done') {
+      void this.feedback.show(outcome === 'unknown' ? TOAST_LOOKS.cardChangeUnknown : failed);
+    }
+    return outcome;
   }
 
   openCardModal(): void {
@@ -182,14 +214,28 @@ export class PaymentsPage implements OnInit, OnDestroy {
       return;
     }
     this.saving = true;
+    let outcome: WriteOutcome;
     try {
-      await saveCard(this.cardForm, mp, (tokenId) => this.payments.addNewPaymentMethod(tokenId, this.jwt));
+      outcome = await saveCardConfirmed(
+        this.cardForm,
+        mp,
+        (tokenId) => this.payments.addNewPaymentMethod(tokenId, this.jwt),
+        async () => (await this.payments.getPaymentMethods()).body ?? [],
+        this.storedCardsData,
+      );
     } catch (error) {
       console.error('Error al generar el token:', error instanceof Error ? error.message : 'unknown error');
       void this.feedback.show(TOAST_LOOKS.cardSaveFailed);
       return;
     } finally {
       this.saving = false;
+    }
+    if (outcome === 'not done') {
+      void this.feedback.show(TOAST_LOOKS.cardNotSaved);
+      return;
+    }
+    if (outcome === 'unknown') {
+      void this.feedback.show(TOAST_LOOKS.cardSaveUnknown);
     }
     this.showNewPaymentForm = false;
     await this.fetchAllPaymentMethods().catch(() => this.feedback.show(TOAST_LOOKS.cardsLoadFailed));

@@ -9,11 +9,13 @@ import {
   FakeDevicePlatform,
   provideFakeDevice,
 } from '../../../../device/testing/fake-device';
+import { ApiFailure, OutcomeUnknownError } from '../../../../services/api-failure';
 import { PaymentsService } from '../../../../services/payments.service';
 import { ProductService } from '../../../../services/product.service';
+import { UserService } from '../../../../services/user.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
-import { CANCEL_FAILED_TEXT, MoreOptionsPage } from './more-options.page';
+import { CANCEL_FAILED_TEXT, CANCEL_UNKNOWN_TEXT, MoreOptionsPage } from './more-options.page';
 import { MoreOptionsPageModule } from './more-options.module';
 
 async function render(platformName: PlatformName, isSubscribed: boolean | undefined) {
@@ -25,6 +27,9 @@ async function render(platformName: PlatformName, isSubscribed: boolean | undefi
   platform.platformName = platformName;
   const payments = { cancelSubscription: vi.fn(async () => new HttpResponse({ status: 200 })) };
   const products = { restore: vi.fn(async () => undefined) };
+  const users = {
+    getUserProfile: vi.fn(async () => ({ isSubscribed: true, subscriptionWasCanceled: false })),
+  };
   const feedback = fakeFeedback();
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), MoreOptionsPageModule],
@@ -34,6 +39,7 @@ async function render(platformName: PlatformName, isSubscribed: boolean | undefi
       provideFakeFeedback(feedback),
       { provide: PaymentsService, useValue: payments },
       { provide: ProductService, useValue: products },
+      { provide: UserService, useValue: users },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
@@ -43,7 +49,7 @@ async function render(platformName: PlatformName, isSubscribed: boolean | undefi
   await s.settle();
   await ionicReady(s.root);
   const browser = TestBed.inject(BrowserWindow) as FakeBrowserWindow;
-  return { ...s, page: fixture.componentInstance, payments, products, feedback, navigate, browser };
+  return { ...s, page: fixture.componentInstance, payments, products, users, feedback, navigate, browser };
 }
 
 afterEach(() => {
@@ -87,16 +93,55 @@ describe('MoreOptionsPage', () => {
     expect(s.navigate).toHaveBeenCalledWith(['/feed']);
   });
 
-  it('tells of a failed cancellation in the alert and goes back to the list', async () => {
+  const lost = new OutcomeUnknownError('No answer within 90000 ms');
+  it.each([
+    ['refused', new ApiFailure('500', 500), null, [CANCEL_FAILED_TEXT], false, 0],
+    ['lost, read back cancelled', lost, { isSubscribed: true, subscriptionWasCanceled: true }, [], true, 1],
+    [
+      'lost, read back still on',
+      lost,
+      { isSubscribed: true, subscriptionWasCanceled: false },
+      [CANCEL_FAILED_TEXT],
+      false,
+      1,
+    ],
+    ['lost, not readable', lost, new ApiFailure('0', 0), [CANCEL_UNKNOWN_TEXT], false, 1],
+  ] as const)(
+    'a cancellation %s: alerts %j, done dialog %s, reads %s',
+    async (_name, failure, readBack, alerts, ended, reads) => {
+      const s = await render('web', true);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      s.payments.cancelSubscription.mockRejectedValue(failure);
+      if (readBack instanceof Error) {
+        s.users.getUserProfile.mockRejectedValue(readBack);
+      } else if (readBack) {
+        s.users.getUserProfile.mockResolvedValue(readBack);
+      }
+      await expect(s.page.cancelZelmakerSuscription()).resolves.toBeUndefined();
+      expect(s.browser.alerts).toEqual(alerts);
+      expect(s.users.getUserProfile).toHaveBeenCalledTimes(reads);
+      expect([s.page.modalConfirmCancelZelmakerSuscription, s.page.modalSuscriptionEnded]).toEqual([
+        false,
+        ended,
+      ]);
+      expect(s.feedback.isBusy).toBe(false);
+    },
+  );
+
+  it('waits for a slow cancellation to its answer instead of giving up on it', async () => {
     const s = await render('web', true);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    s.payments.cancelSubscription.mockRejectedValue(new Error('500'));
-    await expect(s.page.cancelZelmakerSuscription()).resolves.toBeUndefined();
-    expect(s.browser.alerts).toEqual([CANCEL_FAILED_TEXT]);
-    expect([s.page.modalConfirmCancelZelmakerSuscription, s.page.modalSuscriptionEnded]).toEqual([
-      false,
-      false,
-    ]);
-    expect(s.feedback.isBusy).toBe(false);
+    vi.useFakeTimers();
+    try {
+      s.payments.cancelSubscription.mockImplementation(
+        () => new Promise((done) => setTimeout(() => done(new HttpResponse({ status: 200 })), 60_000)),
+      );
+      const cancelling = s.page.cancelZelmakerSuscription();
+      await vi.advanceTimersByTimeAsync(60_000);
+      await cancelling;
+      expect(s.page.modalSuscriptionEnded).toBe(true);
+      expect(s.browser.alerts).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

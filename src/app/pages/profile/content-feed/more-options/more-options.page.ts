@@ -5,12 +5,17 @@ import { BrowserWindow } from '../../../../device/browser-window';
 import { DevicePlatform, PlatformName } from '../../../../device/device-platform';
 import { Feedback } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
+import { writeOutcome } from '../../../../services/write-outcome';
 import { UserProfile } from '../../../../models/user';
 import { PaymentsService } from '../../../../services/payments.service';
 import { ProductService } from '../../../../services/product.service';
+import { UserService } from '../../../../services/user.service';
 
 export const CANCEL_FAILED_TEXT =
   'Hubo un problema al cancelar tu suscripción, inténtalo de nuevo más tarde.';
+/** The cancellation's answer was lost and the subscription could not be read back either. */
+export const CANCEL_UNKNOWN_TEXT =
+  'No pudimos confirmar si tu suscripción se canceló. Revisa la página del creador antes de intentar de nuevo.';
 
 /** The steps of cancelling an App Store subscription, as the device's settings show them. */
 export const IOS_CANCEL_STEPS = [
@@ -33,6 +38,7 @@ export class MoreOptionsPage {
   private readonly router = inject(Router);
   private readonly payments = inject(PaymentsService);
   private readonly products = inject(ProductService);
+  private readonly users = inject(UserService);
   private readonly feedback = inject(Feedback);
   private readonly browser = inject(BrowserWindow);
   private readonly state = navigationState<{ profile: UserProfile; isSubscribed: boolean }>(this.router);
@@ -63,23 +69,41 @@ export class MoreOptionsPage {
     this.modalConfirmCancelZelmakerSuscription = true;
   }
 
-  /** Any successful answer counts as cancelled; a failure is told in the web view's alert. */
+  /**
+   * Any successful answer counts as cancelled; a failure is told in the web view's alert. A
+   * cancellation whose answer was lost is read back on the creator's page before anything is told.
+   */
   async cancelZelmakerSuscription(): Promise<void> {
     const creatorId = this.zelmakerId;
     if (creatorId === undefined) {
       return;
     }
     try {
-      await this.feedback.busy(() => this.payments.cancelSubscription(creatorId), {
-        message: 'Estamos procesando la cancelación',
-      });
-      this.modalSuscriptionEnded = true;
+      const outcome = await this.feedback.settle(
+        () =>
+          writeOutcome(
+            () => this.payments.cancelSubscription(creatorId),
+            () => this.isCancelled(creatorId),
+            '[more-options]',
+          ),
+        { message: 'Estamos procesando la cancelación' },
+      );
+      if (outcome === 'done') {
+        this.modalSuscriptionEnded = true;
+      } else {
+        this.browser.alert(outcome === 'unknown' ? CANCEL_UNKNOWN_TEXT : CANCEL_FAILED_TEXT);
+      }
     } catch (error) {
       console.error('[more-options] Error cancelling the subscription', error);
       this.browser.alert(CANCEL_FAILED_TEXT);
     } finally {
       this.modalConfirmCancelZelmakerSuscription = false;
     }
+  }
+
+  private async isCancelled(creatorId: number): Promise<boolean> {
+    const profile = await this.users.getUserProfile(creatorId);
+    return profile.isSubscribed !== true || profile.subscriptionWasCanceled === true;
   }
 
   closeModalSuscriptionEnded(): void {

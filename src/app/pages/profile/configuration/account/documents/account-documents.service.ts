@@ -170,7 +170,7 @@ export class AccountDocuments {
   /** On a phone, the document picker; a browser opens the screen's file input instead. */
   async uploadTaxSituation(): Promise<void> {
     try {
-      const picked = await this.feedback.busy(() => this.picker.pickPdf(), {
+      const picked = await this.feedback.settle(() => this.picker.pickPdf(), {
         message: 'Cargando tus archivos',
       });
       if (picked) {

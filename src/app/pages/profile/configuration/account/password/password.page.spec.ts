@@ -14,6 +14,7 @@ import { captureConsole, provideTestHttp } from '../../../../../../testing/http-
 import { makeToken } from '../../../../../../testing/tokens';
 import { NotificationsService } from '../../../../../services/notifications.service';
 import { ionicReady, screenHarness } from '../../../../../../testing/screen-harness';
+import { OutcomeUnknownError } from '../../../../../services/api-failure';
 import { CHANGED_TEXT, CHANGE_FAILED_TEXT, PasswordPage } from './password.page';
 import { PasswordPageModule } from './password.module';
 
@@ -82,6 +83,36 @@ describe('PasswordPage', () => {
     expect(s.field('Confirmar contraseña').value).toBe('Nueva2027!');
     expect(s.feedback.isBusy).toBe(false);
     expect(consoleText()).not.toMatch(/Equivocada1!|Nueva2027!/);
+  });
+
+  it.each([
+    [
+      'lost its answer',
+      () => Promise.reject(new OutcomeUnknownError('No answer within 90000 ms')),
+      TOAST_LOOKS.passwordChangeUnknown,
+      false,
+    ],
+    [
+      'was answered after 60 s',
+      () => new Promise<{ message: string }>((done) => setTimeout(() => done({ message: 'ok' }), 60_000)),
+      TOAST_LOOKS.passwordChanged,
+      true,
+    ],
+  ] as const)('a change that %s tells what is known', async (_name, answer, look, back) => {
+    const s = await render();
+    s.fill('Zelvo2026!', 'Nueva2027!', 'Nueva2027!');
+    vi.useFakeTimers();
+    try {
+      s.users.setPassword.mockImplementationOnce(answer);
+      s.tap('Cambiar');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(s.feedback.toasts).toEqual([{ message: look.text, options: toastOptions(look) }]);
+      expect(s.location.back).toHaveBeenCalledTimes(back ? 1 : 0);
+      expect(s.field('Contraseña nueva').value).toBe('Nueva2027!');
+      expect(s.feedback.isBusy).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a refused current password (401) gives the same toast and keeps the session', async () => {

@@ -4,6 +4,7 @@ import { Component, inject } from '@angular/core';
 import { FormBuilder, ValidatorFn } from '@angular/forms';
 import { InputValue, inputText } from '../../../../../components/input/input.component';
 import { Feedback } from '../../../../../kit/feedback.service';
+import { isOutcomeUnknown } from '../../../../../services/api-failure';
 import { UserService } from '../../../../../services/user.service';
 import {
   inputFilled,
@@ -13,6 +14,7 @@ import {
 
 export const CHANGED_TEXT = TOAST_LOOKS.passwordChanged.text;
 export const CHANGE_FAILED_TEXT = TOAST_LOOKS.passwordChangeFailed.text;
+export const CHANGE_UNKNOWN_TEXT = TOAST_LOOKS.passwordChangeUnknown.text;
 
 /** The password change: the current password, the new one and its confirmation. */
 @Component({
@@ -55,14 +57,18 @@ export class PasswordPage {
       return;
     }
     try {
-      await this.feedback.busy(() =>
+      await this.feedback.settle(() =>
         this.users.setPassword(
           inputText(this.passwordOldControl.value),
           inputText(this.passwordControl.value),
         ),
       );
-    } catch {
-      await this.feedback.show(TOAST_LOOKS.passwordChangeFailed);
+    } catch (error) {
+      // No read of the backend tells which password holds: a lost answer is told as such, and the
+      // form keeps what was typed.
+      await this.feedback.show(
+        isOutcomeUnknown(error) ? TOAST_LOOKS.passwordChangeUnknown : TOAST_LOOKS.passwordChangeFailed,
+      );
       return;
     }
     void this.feedback.show(TOAST_LOOKS.passwordChanged);
