@@ -119,7 +119,11 @@ afterEach(() => {
 describe('HelloRequestPage', () => {
   it('shows the request, offers only the gallery in a browser, and sends nothing without a video', async () => {
     const s = await render();
-    expect(s.shows('ana_fan Solicitó un saludo')).toBe(true);
+    // The first screen of the file also waits for its modules to load: the request shows once read.
+    await vi.waitFor(() => {
+      s.fixture.detectChanges();
+      expect(s.shows('ana_fan Solicitó un saludo')).toBe(true);
+    });
     expect(s.root.querySelector<HTMLInputElement>('input[readonly]')?.value).toBe('Pedro');
     expect(s.shows('Galería')).toBe(true);
     expect(s.shows('Cámara')).toBe(false);
