@@ -1,47 +1,9 @@
-import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { mp4Head } from './video-file';
+import { cropAll, fillAdvert, pickPictures } from './publishing-steps';
 import { DESKTOP_USER_AGENT, expect, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
 
 test.use({ userAgent: DESKTOP_USER_AGENT });
-
-/** A small PNG picture of one colour, made here so that no fixture file is needed. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) {
-      c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    }
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) {
-      c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    }
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 interface Part {
   name: string;
@@ -62,30 +24,6 @@ async function createdId(page: Page): Promise<number> {
     (r) => r.request().method() === 'POST' && /\/zelvo\/publication\/?$/.test(r.url()),
   );
   return ((await answer.json()) as { publicationId: number }).publicationId;
-}
-
-/** Picks the pictures through the browser's file dialog that the gallery opens. */
-async function pickPictures(page: Page, open: () => Promise<void>, count: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  await (
-    await chooser
-  ).setFiles(
-    Array.from({ length: count }, (_, i) => ({
-      name: `foto-${i}.png`,
-      mimeType: 'image/png',
-      buffer: png(320, 240, [40 + i * 80, 120, 200]),
-    })),
-  );
-}
-
-async function cropAll(page: Page, count: number): Promise<void> {
-  const cut = page.locator('.crop-view app-main-button button', { hasText: 'Cortar' });
-  for (let i = 0; i < count; i++) {
-    await expect(cut).toBeEnabled();
-    await cut.click();
-  }
-  await expect(page.locator('.crop-view')).toHaveCount(0);
 }
 
 test('a creator publishes a paid post with two cropped pictures', async ({ page }) => {
@@ -178,42 +116,7 @@ test('a creator publishes an advert for tomorrow with one picture', async ({ pag
   await page.goto('/feed/adverts/new');
   await expect(page.getByText('Nuevo anuncio')).toBeVisible();
 
-  await page.locator('ion-input[placeholder="Nombre del anuncio"] input').fill('Concierto de año nuevo');
-  await page.locator('ion-textarea textarea').fill('Te espero en el Teatro Degollado.');
-  await page.locator('ion-input[placeholder="Fecha"]').click();
-  const tomorrow = new Date();
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  const calendar = page.locator('ion-modal ion-datetime');
-  // The test browser speaks English: the calendar still names its month in Spanish.
-  await expect(calendar.locator('.calendar-month-year')).toContainText(
-    /enero|febrero|marzo|abril|mayo|junio|julio|agosto|septiembre|octubre|noviembre|diciembre/,
-  );
-  if (tomorrow.getDate() === 1) {
-    await calendar.getByRole('button', { name: 'Next month' }).click();
-  }
-  await calendar
-    .locator(
-      `button[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"][data-year="${tomorrow.getFullYear()}"]`,
-    )
-    .click();
-  await calendar.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('ion-input[placeholder="Fecha"] input')).not.toHaveValue('');
-
-  // Any time of tomorrow is taken: the picker's own time is confirmed as it stands.
-  await page.locator('ion-input[placeholder="Hora"]').click();
-  await page.locator('ion-popover ion-datetime').getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('ion-input[placeholder="Hora"] input')).toHaveValue(/\d:\d{2} [AP]M/);
-
-  await page.locator('ion-select[placeholder="Agregar categoría"]').click();
-  await page.locator('ion-alert .alert-checkbox-button').first().click();
-  await page.locator('ion-alert .alert-button', { hasText: 'OK' }).click();
-
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('app-main-button button', { hasText: 'Subir imagen' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'cartel.png', mimeType: 'image/png', buffer: png(320, 240, [200, 60, 60]) });
-  await cropAll(page, 1);
+  await fillAdvert(page, 'Concierto de año nuevo', 'Te espero en el Teatro Degollado.');
   await expect(page.locator('.picture img')).toHaveCount(1);
 
   const id = createdId(page);

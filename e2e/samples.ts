@@ -20,18 +20,27 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, Buffer.from(type, 'latin1'), data, crc]);
 }
 
-/** A real PNG picture of one pixel in the given colour, which a browser draws. */
-export function pngPixel(red = 108, green = 43, blue = 217): Buffer {
+/** A real PNG picture of one colour and the given size, which a browser draws. */
+export function pngPicture(width: number, height: number, [red, green, blue] = [108, 43, 217]): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(1, 0);
-  header.writeUInt32BE(1, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: width }, () => [red, green, blue]).flat()),
+  ]);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from([0, red, green, blue]))),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A real PNG picture of one pixel in the given colour, which a browser draws. */
+export function pngPixel(red = 108, green = 43, blue = 217): Buffer {
+  return pngPicture(1, 1, [red, green, blue]);
 }
 
 /** The first box of an MP4 file: enough for the backend's check of a video's container. */

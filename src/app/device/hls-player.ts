@@ -6,6 +6,8 @@ export interface HlsPlayerOptions {
   muted?: boolean;
   loop?: boolean;
   fluid?: boolean;
+  /** The player takes its container's whole box instead of the video's own size. */
+  fill?: boolean;
   controls?: boolean;
   sources: { src?: string; type: string }[];
 }

@@ -63,6 +63,22 @@ describe('EndedStreamPlayerComponent', () => {
     expect(s.page.playIcon).toBe('pause');
   });
 
+  it('starts muted with "pause", filling its box; a tap shows "pause" only once playback has started', async () => {
+    const s = await render();
+    expect(s.page.playIcon).toBe('pause');
+    expect(s.fixture.nativeElement.querySelector('video').muted).toBe(true);
+    expect(s.player.options).toMatchObject({ autoplay: true, muted: true, fill: true });
+    s.seen(false);
+    s.player.playFailure = new Error('NotAllowedError');
+    await s.page.playPause();
+    expect([s.player.paused(), s.page.playIcon]).toEqual([true, 'play-circle']);
+    s.player.playFailure = null;
+    await s.page.playPause();
+    expect([s.player.paused(), s.page.playIcon]).toEqual([false, 'pause']);
+    await s.page.playPause();
+    expect([s.player.paused(), s.page.playIcon]).toEqual([true, 'play-circle']);
+  });
+
   it('shows "00:00 / " until the length is known, then minutes and seconds without hours', async () => {
     const s = await render();
     expect(s.time()).toBe('00:00 / ');

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -43,6 +44,8 @@ async function scrollAreaOf(element: HTMLElement): Promise<HTMLElement | null> {
 export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
   private readonly hls = inject(HlsPlayer);
   private readonly zone = inject(NgZone);
+  // The card around the player is drawn on demand: each change of the controls marks it.
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input() src = '';
   @Input() publicationId = 0;
@@ -55,7 +58,8 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
 
   @ViewChild('video', { static: true }) videoRef!: ElementRef<HTMLVideoElement>;
 
-  playIcon = 'play-circle';
+  /** "pause" from the start: the recording plays by itself as soon as it can. */
+  playIcon = 'pause';
   soundIcon = 'volume-high';
   position = '00:00';
   /** Empty until the recording's length is known. */
@@ -68,6 +72,8 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
   private closed = false;
 
   async ngAfterViewInit(): Promise<void> {
+    // The template's attribute does not mute the element; a muted video may play by itself.
+    this.videoRef.nativeElement.muted = true;
     if (!this.startNearView || typeof IntersectionObserver === 'undefined') {
       await this.start();
       return;
@@ -92,7 +98,13 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
 
   private async start(): Promise<void> {
     const [first, ...rest] = this.options.sources;
-    const options = { ...this.options, sources: [{ ...first, src: this.src }, ...rest] };
+    // The player fills the box that the style sheet keeps for it, whatever the recording's size.
+    const options = {
+      ...this.options,
+      muted: true,
+      fill: true,
+      sources: [{ ...first, src: this.src }, ...rest],
+    };
     const player = await this.hls.create(this.videoRef.nativeElement, options);
     if (this.closed) {
       player.dispose();
@@ -116,11 +128,23 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
     this.player?.dispose();
   }
 
-  playPause(): void {
-    if (!this.player) {
+  /** A play asked by a tap shows "pause" once playback has started; a refused one changes nothing. */
+  async playPause(): Promise<void> {
+    const player = this.player;
+    if (!player) {
       return;
     }
-    this.inView(this.player.paused());
+    if (!player.paused()) {
+      this.inView(false);
+      return;
+    }
+    try {
+      await player.play();
+    } catch {
+      return;
+    }
+    this.playIcon = 'pause';
+    this.changes.markForCheck();
   }
 
   toggleSound(): void {
@@ -130,6 +154,7 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
     const muted = !this.player.muted();
     this.player.setMuted(muted);
     this.soundIcon = muted ? 'volume-high' : 'volume-off';
+    this.changes.markForCheck();
   }
 
   skip(seconds: number): void {
@@ -149,6 +174,7 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
       this.player.pause();
       this.playIcon = 'play-circle';
     }
+    this.changes.markForCheck();
   }
 
   private showTime(): void {
@@ -162,5 +188,6 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
       this.length = minutesSeconds(length);
       this.progress = (player.currentTime() / length) * 100;
     }
+    this.changes.markForCheck();
   }
 }

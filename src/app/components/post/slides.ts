@@ -91,3 +91,69 @@ export async function layOutSlides(container: () => HTMLElement | undefined, opt
   element.initialize?.();
   element.classList.add(LAID_OUT_CLASS);
 }
+
+/** A lone picture's container, once touched: the zoom alone, with no dots or arrows for one slide. */
+const LONE_PICTURE_OPTIONS = { zoom: true, slidesPerView: 1, centeredSlides: true };
+
+/** The pointer fields that the library reads of a finger, copied onto a new event. */
+function copyOf(event: PointerEvent): PointerEventInit {
+  const { pointerId, pointerType, isPrimary, clientX, clientY, screenX, screenY, width, height } = event;
+  return {
+    pointerId,
+    pointerType,
+    isPrimary,
+    clientX,
+    clientY,
+    screenX,
+    screenY,
+    width,
+    height,
+    pressure: event.pressure,
+    bubbles: true,
+    composed: true,
+    cancelable: true,
+  };
+}
+
+/**
+ * Sets a lone picture's zoom up the first time it is touched, so that the slide library loads
+ * only for the pictures someone reaches for. The fingers still down once the library has the
+ * container are put down again for it: a pinch that started before it arrived still zooms.
+ */
+export class ZoomOnTouch {
+  private readonly down = new Map<number, PointerEvent>();
+  private stage: 'waiting' | 'loading' | 'ready' = 'waiting';
+
+  constructor(private readonly container: () => HTMLElement | undefined) {}
+
+  /** Takes the container's pointer events (down, move, up, cancel) until the zoom is set up. */
+  handle(event: PointerEvent): void {
+    if (this.stage === 'ready') {
+      return;
+    }
+    if (event.type === 'pointerdown' || (event.type === 'pointermove' && this.down.has(event.pointerId))) {
+      this.down.set(event.pointerId, event);
+    } else {
+      this.down.delete(event.pointerId);
+    }
+    if (this.stage === 'waiting' && event.type === 'pointerdown') {
+      this.stage = 'loading';
+      void this.setUp();
+    }
+  }
+
+  private async setUp(): Promise<void> {
+    try {
+      await layOutSlides(this.container, LONE_PICTURE_OPTIONS);
+    } catch (error) {
+      console.error('[post] The zoom could not be set up', error);
+      this.stage = 'waiting';
+      return;
+    }
+    this.stage = 'ready';
+    for (const finger of this.down.values()) {
+      finger.target?.dispatchEvent(new PointerEvent('pointerdown', copyOf(finger)));
+    }
+    this.down.clear();
+  }
+}

@@ -18,7 +18,7 @@ import type { SwiperContainer } from 'swiper/element/bundle';
 import { Publication } from '../../../models/publication';
 import { PublicationService } from '../../../services/publication.service';
 import { CardVideo } from '../card-video';
-import { MediaSlide, layOutSlides, mediaSlidesOf } from '../slides';
+import { MediaSlide, ZoomOnTouch, layOutSlides, mediaSlidesOf } from '../slides';
 
 /**
  * The media of a card: its slides (a slide container only where there is more than one medium),
@@ -50,8 +50,10 @@ export class PostMediaComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   @ViewChild('slideContainer') slidesRef?: ElementRef<SwiperContainer>;
   @ViewChild('videoEl') videoRef?: ElementRef<HTMLVideoElement>;
+  @ViewChild('loneContainer') loneRef?: ElementRef<HTMLElement>;
 
   readonly video = new CardVideo(inject(NgZone), () => this.changes.markForCheck());
+  readonly zoom = new ZoomOnTouch(() => this.loneRef?.nativeElement);
   slides: MediaSlide[] = [];
   isRecordedStream = false;
   showsDownload = false;
@@ -75,6 +77,11 @@ export class PostMediaComponent implements OnChanges, AfterViewInit, OnDestroy {
   /** More than one medium: the slide container with its dots; one medium stands alone. */
   get hasSlides(): boolean {
     return this.mediaCount > 1;
+  }
+
+  /** One picture alone, in a slide container of its own that is laid out when it is touched. */
+  get lonePicture(): boolean {
+    return !this.hasSlides && this.slides.length === 1 && this.slides[0].kind === 'image';
   }
 
   async ngAfterViewInit(): Promise<void> {

@@ -1,7 +1,10 @@
+import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonRouterOutlet, IonicModule } from '@ionic/angular';
+import { of } from 'rxjs';
 import { Session } from '../../../kit/session.service';
+import { StackChange } from '../../../kit/shown-anew';
 import { PlatformName } from '../../../device/device-platform';
 import {
   FakeBrowserWindow,
@@ -86,6 +89,7 @@ async function render(options: Options = {}) {
   };
   const checkout = { renderPaymentBrick: vi.fn(async () => undefined), close: vi.fn(), unavailable: false };
   const feedback = fakeFeedback();
+  const stack = new EventEmitter<StackChange>();
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), ContentFeedPageModule],
     providers: [
@@ -102,6 +106,7 @@ async function render(options: Options = {}) {
       { provide: ProductService, useValue: products },
       { provide: PaymentsService, useValue: payments },
       { provide: CardCheckout, useValue: checkout },
+      { provide: IonRouterOutlet, useValue: { stackDidChange: stack } },
       {
         provide: ActivatedRoute,
         useValue: {
@@ -119,7 +124,22 @@ async function render(options: Options = {}) {
   const page = fixture.componentInstance;
   const share = TestBed.inject(ShareSheet) as FakeShareSheet;
   const browser = TestBed.inject(BrowserWindow) as FakeBrowserWindow;
-  return { ...s, page, services, search, products, payments, feedback, navigate, share, browser, fixture };
+  /** The screen stack shows the page: the first time, again by a step back, or again going forward. */
+  const shown = (direction: string) => stack.emit({ enteringView: { ref: { instance: page } }, direction });
+  return {
+    ...s,
+    page,
+    services,
+    search,
+    products,
+    payments,
+    feedback,
+    navigate,
+    share,
+    browser,
+    fixture,
+    shown,
+  };
 }
 
 afterEach(() => {
@@ -348,6 +368,23 @@ describe('ContentFeedPage, owner actions', () => {
     expect(s.page.lists.POSTS.items.map((p) => p.publicationId)).toEqual([30]);
     expect(s.feedback.toasts.map((t) => t.message)).toEqual(['Post eliminado']);
     expect(s.page.showModalConfirmDeletePost).toBe(false);
+  });
+
+  it('opened again by a save, reads its profile and every list anew; a step back keeps them', async () => {
+    const s = await render({ ...own, id: null, posts: [aPost({ publicationId: 30 })] });
+    s.shown('forward');
+    s.shown('back');
+    await s.settle();
+    expect(s.search.getCreatorPublications).toHaveBeenCalledTimes(5);
+    const published = [aPost({ publicationId: 31 }), aPost({ publicationId: 30 })];
+    s.search.getCreatorPublications.mockImplementation(async (_id: number, kind: string) =>
+      kind === 'POSTS' ? published : [],
+    );
+    s.shown('forward');
+    await vi.waitFor(() => expect(s.search.getCreatorPublications).toHaveBeenCalledTimes(10));
+    await s.settle();
+    expect(s.page.lists.POSTS.items.map((p) => p.publicationId)).toEqual([31, 30]);
+    expect(s.services.users.getUserProfile).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the deletion when the reload fails, and tells of a failed deletion', async () => {

@@ -7,6 +7,7 @@ import { BrowserWindow } from '../../../device/browser-window';
 import { Feedback } from '../../../kit/feedback.service';
 import { ListControlEvent } from '../../../kit/paged-list/paged-list';
 import { entryState } from '../../../kit/navigation-state';
+import { onShownAnew } from '../../../kit/shown-anew';
 import { Session } from '../../../kit/session.service';
 import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { WriteOutcome } from '../../../services/write-outcome';
@@ -85,6 +86,14 @@ export class ContentFeedPage implements OnInit {
     this.search.getCreatorPublications(this.creatorIdToView, kind, cursor),
   );
   readonly thumbnail = liveThumbnail;
+
+  constructor() {
+    // A save (a post, an advert, a profile) opens the own page again: what it made is shown at once.
+    onShownAnew(this, () => {
+      this.profileUpdated = !!entryState<ContentFeedState>().profileUpdated;
+      void this.reload();
+    });
+  }
 
   creatorIdToView = 0;
   jwt?: TokenClaims;
@@ -206,8 +215,13 @@ export class ContentFeedPage implements OnInit {
     );
   }
 
-  /** The profile, then each list from its first page, one after the other; a failed step ends it. */
   async doRefresh(event: ListControlEvent): Promise<void> {
+    await this.reload();
+    void (event.target as { complete?: () => unknown } | null)?.complete?.();
+  }
+
+  /** The profile, then each list from its first page, one after the other; a failed step ends it. */
+  private async reload(): Promise<void> {
     try {
       await this.getCreatorProfile();
       for (const list of Object.values(this.lists)) {
@@ -218,8 +232,6 @@ export class ContentFeedPage implements OnInit {
       }
     } catch {
       // The profile could not be read: the page keeps what it shows.
-    } finally {
-      void (event.target as { complete?: () => unknown } | null)?.complete?.();
     }
   }
 
