@@ -230,6 +230,50 @@ test.describe('phone layout', () => {
     await expect(page.locator('.crop-view')).toHaveCount(0);
   });
 
+  test('an open dialog covers the whole screen: a tap on the header behind it does nothing', async ({
+    page,
+  }) => {
+    async function expectBackdropOverBack(path: string): Promise<void> {
+      const back = page.locator('app-header .btn-back');
+      const box = (await back.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const hit = await page.evaluate(
+        ([px, py]) => {
+          const element = document.elementFromPoint(px, py);
+          return element?.closest('.backdrop') ? 'backdrop' : (element?.className ?? 'nothing');
+        },
+        [x, y],
+      );
+      expect(hit, `what lies at the back button of ${path}`).toBe('backdrop');
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(300);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.getByRole('dialog')).toBeVisible();
+    }
+
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
+    await expect(page.getByRole('dialog', { name: 'Ingresa tu correo electrónico' })).toBeVisible();
+    await expectBackdropOverBack('/login');
+
+    await signInAs(page, 'luisa_creadora');
+    await page.goto('/feed/adverts');
+    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await expect(page.getByRole('dialog', { name: '¿Eliminar anuncio?' })).toBeVisible();
+    await expectBackdropOverBack('/feed/adverts');
+    // The page's bottom bar lies under the backdrop too.
+    const bar = (await page.locator('app-footer-navbar nav').boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.backdrop'),
+        [bar.x + bar.width / 2, bar.y + bar.height / 2],
+      ),
+    ).toBe(true);
+    // The dialog's own buttons still answer.
+    await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   /** Each field shows a box of its own: a visible frame, or a fill unlike what lies behind it. */
   async function expectFieldBoxes(page: Page, fields: Locator, count: number): Promise<void> {
     await expect(fields.first()).toBeVisible();
@@ -262,7 +306,7 @@ test.describe('phone layout', () => {
     await signInAs(page, 'ana_fan');
     await page.goto(`/profile/content-feed/${YOGA}`);
     await page.getByRole('button', { name: 'Solicitar saludo' }).click();
-    await expectFieldBoxes(page, page.locator('app-creator-purchases').locator('ion-input, ion-textarea'), 2);
+    await expectFieldBoxes(page, page.getByRole('dialog').locator('ion-input, ion-textarea'), 2);
 
     await page.goto('/profile/configuration/account');
     await expectFieldBoxes(page, page.locator('app-account app-input input'), 4);
