@@ -8,7 +8,7 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
   selector: 'app-advert-row',
   template: `
     <div class="advert-header">
-      <button class="plain-button" (click)="goToProfile()">
+      <button class="plain-button" [attr.aria-label]="advert.creator.username" (click)="goToProfile()">
         <app-ringed-picture
           [src]="advert.creator.profilePictureKey"
           [size]="42"
