@@ -70,7 +70,7 @@ const ROWS: Row[] = [
   [
     'passwordChangeFailed',
     'Verifica que las contraseñas estén capturadas correctamente',
-    'primary',
+    'danger',
     3000,
     'bottom',
     'plain',
