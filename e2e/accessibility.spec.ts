@@ -39,6 +39,7 @@ test.describe('screen readers', () => {
     test.setTimeout(90_000);
     await signInAs(page, 'ana_fan');
     const screens: [string, string][] = [
+      ['/interests', 'app-areas-of-interest ion-card.checked'],
       ['/feed', 'app-feed app-post'],
       ['/feed/search', 'app-search app-carrousel'],
       ['/profile', 'app-profile app-carrousel'],
@@ -68,6 +69,54 @@ test.describe('screen readers', () => {
     }
   });
 
+  test("the feed's adverts, a post's menu, the opened advert and the creator page's payment sheets", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await signInAs(page, 'ana_fan');
+    await page.goto('/feed');
+    await expect(page.locator('app-feed app-post')).toHaveCount(5);
+    const adverts = page.locator('app-advert-row');
+    // The second page holds the adverts: the list asks for it once its end is in view.
+    await expect
+      .poll(async () => {
+        await page
+          .locator('app-feed ion-content')
+          .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+        return adverts.count();
+      })
+      .toBe(2);
+    await expectNoSeriousFindings(page, 'the feed with its adverts');
+
+    await adverts.first().getByRole('button', { name: 'Ampliar anuncio' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectNoSeriousFindings(page, 'the opened advert');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    const options = page
+      .locator('app-feed app-post')
+      .first()
+      .getByRole('button', { name: 'Opciones', exact: true });
+    await options.click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await expectNoSeriousFindings(page, "a post's menu");
+
+    await page.goto(`/profile/content-feed/${YOGA}`);
+    await page.getByRole('button', { name: 'Donar' }).click();
+    await expect(page.getByRole('button', { name: '$99', exact: true })).toBeVisible();
+    await expectNoSeriousFindings(page, 'the donation sheet');
+    await page.goto(`/profile/content-feed/${YOGA}`);
+    await page.getByRole('button', { name: 'Suscribirse' }).click();
+    await expect(page.getByText('Mantente cerca.')).toBeVisible();
+    await expectNoSeriousFindings(page, 'the subscription sheet');
+
+    await page.goto('/profile');
+    await page.getByText('Reportar un problema').click();
+    await expect(page.getByRole('button', { name: 'Enviar reporte' })).toBeVisible();
+    await expectNoSeriousFindings(page, 'the problem report sheet');
+  });
+
   test('dialogs are named and have no critical or serious finding', async ({ page }) => {
     test.setTimeout(60_000);
     await page.goto('/login');
@@ -95,6 +144,11 @@ test.describe('screen readers', () => {
     await page.locator('ion-select[placeholder="Agregar categoría"]').click();
     await expect(page.locator('ion-alert')).toBeVisible();
     await expectNoSeriousFindings(page, 'the category alert');
+
+    await page.goto('/feed/adverts');
+    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await expect(page.getByRole('dialog', { name: '¿Eliminar anuncio?' })).toBeVisible();
+    await expectNoSeriousFindings(page, 'the advert deletion dialog');
   });
 });
 
@@ -149,6 +203,15 @@ test.describe('keyboard', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(options).toBeFocused();
+
+    // Escape closes the card's menu from its button too, and the focus stays there.
+    await options.focus();
+    await page.keyboard.press('Enter');
+    await expect(card.getByRole('menu')).toBeVisible();
+    await expect(options).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(card.getByRole('menu')).toHaveCount(0);
     await expect(options).toBeFocused();
 
     await card.getByRole('button', { name: 'Ver comentarios' }).focus();
@@ -230,6 +293,90 @@ test.describe('phone layout', () => {
     await expect(page.locator('.crop-view')).toHaveCount(0);
   });
 
+  test('an open dialog covers the whole screen: a tap on the header behind it does nothing', async ({
+    page,
+  }) => {
+    async function expectBackdropOverBack(path: string): Promise<void> {
+      const back = page.locator('app-header .btn-back');
+      const box = (await back.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const hit = await page.evaluate(
+        ([px, py]) => {
+          const element = document.elementFromPoint(px, py);
+          return element?.closest('.backdrop') ? 'backdrop' : (element?.className ?? 'nothing');
+        },
+        [x, y],
+      );
+      expect(hit, `what lies at the back button of ${path}`).toBe('backdrop');
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(300);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.getByRole('dialog')).toBeVisible();
+    }
+
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
+    await expect(page.getByRole('dialog', { name: 'Ingresa tu correo electrónico' })).toBeVisible();
+    await expectBackdropOverBack('/login');
+
+    await signInAs(page, 'luisa_creadora');
+    await page.goto('/feed/adverts');
+    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await expect(page.getByRole('dialog', { name: '¿Eliminar anuncio?' })).toBeVisible();
+    await expectBackdropOverBack('/feed/adverts');
+    // The page's bottom bar lies under the backdrop too.
+    const bar = (await page.locator('app-footer-navbar nav').boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.backdrop'),
+        [bar.x + bar.width / 2, bar.y + bar.height / 2],
+      ),
+    ).toBe(true);
+    // The dialog's own buttons still answer.
+    await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  /** The share of an element's drawn pixels that are light (each channel above 200), as Chromium drew them. */
+  async function lightShare(page: Page, element: Locator): Promise<number> {
+    const png = (await element.screenshot()).toString('base64');
+    return page.evaluate(async (data) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
+      let light = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        light += pixels[i] > 200 && pixels[i + 1] > 200 && pixels[i + 2] > 200 ? 1 : 0;
+      }
+      return light / (pixels.length / 4);
+    }, png);
+  }
+
+  test("the publication's card stands inset from the edges; the join button's icon shows on its purple", async ({
+    page,
+  }) => {
+    await signInAs(page, 'ana_fan');
+    await page.goto('/feed/publication/3');
+    const card = page.locator('app-publication app-post article');
+    await expect(card).toBeVisible();
+    const box = (await card.boundingBox())!;
+    expect(box.x, 'left edge of the card').toBeGreaterThanOrEqual(8);
+    expect(box.x + box.width, 'right edge of the card').toBeLessThanOrEqual(390 - 8);
+
+    await page.goto('/profile');
+    const icon = page.locator('app-profile .join img');
+    await expect(icon).toBeVisible();
+    // The icon's strokes are drawn light; the purple button around them has none.
+    expect(await lightShare(page, icon)).toBeGreaterThan(0.1);
+    expect(await lightShare(page, page.locator('app-profile .join'))).toBeLessThan(0.5);
+  });
+
   /** Each field shows a box of its own: a visible frame, or a fill unlike what lies behind it. */
   async function expectFieldBoxes(page: Page, fields: Locator, count: number): Promise<void> {
     await expect(fields.first()).toBeVisible();
@@ -262,7 +409,7 @@ test.describe('phone layout', () => {
     await signInAs(page, 'ana_fan');
     await page.goto(`/profile/content-feed/${YOGA}`);
     await page.getByRole('button', { name: 'Solicitar saludo' }).click();
-    await expectFieldBoxes(page, page.locator('app-creator-purchases').locator('ion-input, ion-textarea'), 2);
+    await expectFieldBoxes(page, page.getByRole('dialog').locator('ion-input, ion-textarea'), 2);
 
     await page.goto('/profile/configuration/account');
     await expectFieldBoxes(page, page.locator('app-account app-input input'), 4);

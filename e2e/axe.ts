@@ -10,8 +10,8 @@ export interface AxeFinding {
 }
 
 /**
- * Runs axe-core on what the page shows now (WCAG 2 A and AA rules) and gives the critical and
- * serious findings. The app's own content-protection script blocks nothing axe needs.
+ * Runs axe-core on what the page shows now (WCAG 2 A and AA rules, up to 2.2's target size) and
+ * gives the critical and serious findings. The app's own content-protection script blocks nothing axe needs.
  */
 export async function seriousFindings(page: Page, include?: string): Promise<AxeFinding[]> {
   // A dialog that is still fading in has the contrast of a half-drawn one: the scan waits until
@@ -33,7 +33,7 @@ export async function seriousFindings(page: Page, include?: string): Promise<Axe
       violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
     }
     const results = await axe.run(context ? { include: [context] } : document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
       resultTypes: ['violations'],
     });
     return results.violations

@@ -80,7 +80,7 @@ test.describe('a creator page seen by a fan', () => {
     await page.getByRole('button', { name: 'Siguiente' }).click();
     await page.getByRole('button', { name: 'Pagar' }).click();
     await expect(toast(page, 'Suscripción Realizada con éxito')).toBeVisible();
-    await page.locator('app-modal .btn-close').first().click();
+    await page.getByRole('dialog').locator('.btn-close').first().click();
     await expect(page.getByRole('button', { name: 'Suscribirse' })).toHaveCount(0);
     expect(
       (await get<ProfileAnswer>(page.request, fan.jwt, `user/profile?userId=${chefId}`)).isSubscribed,

@@ -156,7 +156,7 @@ test.describe('onboarding', () => {
     await field(page, 'Correo electrónico').fill('ana.fan@zelvo.mx');
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByText('Revisa tu correo electrónico')).toBeVisible();
-    await page.locator('app-modal app-main-button').getByRole('button', { name: 'Cerrar' }).click();
+    await page.getByRole('dialog').locator('app-main-button').getByRole('button', { name: 'Cerrar' }).click();
 
     await page.getByRole('button', { name: 'Olvidé mi contraseña' }).click();
     const confirm = page.getByRole('button', { name: 'Confirmar' });

@@ -213,7 +213,7 @@ test.describe('creator tools', () => {
       { paidContentTypeId: 2, proposedContentPrice: 99, status: 0 },
     ]);
     await expect(page.getByText('Solicitud enviada con éxito')).toBeVisible();
-    await page.locator('app-modal .main-button', { hasText: 'Cerrar' }).click();
+    await page.getByRole('dialog').locator('.main-button', { hasText: 'Cerrar' }).click();
     await expect(page.getByText('Solicitud enviada.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Modificar tarifas' })).toHaveCount(0);
   });

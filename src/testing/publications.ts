@@ -1,5 +1,5 @@
 import { Comment } from '../app/models/comment';
-import { Publication } from '../app/models/publication';
+import { Publication, PublicationContent } from '../app/models/publication';
 
 /** A comment by `userId` (a fan unless `userTypeId` says creator). */
 export function aComment(
@@ -68,4 +68,17 @@ export function aLockedPost(changes: Partial<Publication> = {}): Publication {
     Media: [{ mimeType: 'image/jpeg' }, { mimeType: 'image/jpeg' }, { mimeType: 'image/jpeg' }],
     ...changes,
   });
+}
+
+/**
+ * An advert's content dated 02:30 UTC on the 5th of March (the 4th at 20:30 in Mexico City), with
+ * the given `image`; none given leaves the field out.
+ */
+export function cookingAdvert(image?: string | null): PublicationContent {
+  return {
+    title: 'Clase de cocina en vivo',
+    description: 'Preparamos mole poblano paso a paso.',
+    date: '2026-03-05 02:30:00',
+    ...(image === undefined ? {} : { image: image as string }),
+  };
 }

@@ -18,6 +18,7 @@ describe('screen title focus', () => {
       '<p>texto</p><h3>Rozedovavo que sigues</h3><h2>Otro</h2>',
       'H3',
     ],
+    ['the first heading with text past an empty title', '<h1 class="title"></h1><h3>Recientes</h3>', 'H3'],
     ['the screen itself when it has no heading', '<p>texto</p>', 'DIV'],
   ])('focuses %s when a screen is entered', (_case, html, tag) => {
     const page = screen(html);

@@ -27,11 +27,14 @@ export function focusScreenTitle(doc: Document, screen: HTMLElement): void {
     return;
   }
   // A screen without a title line (the feed, the profile) is announced by its first heading, or
-  // else as a whole.
-  const title =
-    screen.querySelector<HTMLElement>('h1') ?? screen.querySelector<HTMLElement>('h2, h3') ?? screen;
+  // else as a whole; a heading without text would announce nothing.
+  const title = firstNamedHeading(screen, 'h1') ?? firstNamedHeading(screen, 'h2, h3') ?? screen;
   if (!title.hasAttribute('tabindex')) {
     title.setAttribute('tabindex', '-1');
   }
   title.focus({ preventScroll: true });
+}
+
+function firstNamedHeading(screen: HTMLElement, selector: string): HTMLElement | undefined {
+  return [...screen.querySelectorAll<HTMLElement>(selector)].find((heading) => heading.textContent?.trim());
 }

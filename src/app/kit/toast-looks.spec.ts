@@ -80,7 +80,7 @@ const ROWS: Row[] = [
   [
     'passwordChangeFailed',
     'Verifica que las contraseñas estén capturadas correctamente',
-    'primary',
+    'danger',
     3000,
     'bottom',
     'plain',

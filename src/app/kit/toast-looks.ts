@@ -126,11 +126,12 @@ export const TOAST_LOOKS = {
     icon: 'information-circle',
   },
 
-  // The password change: every failure gets the same toast, in the same colour as the success.
+  // The password change: every failure gets the same toast, in the failure colour, so that a wrong
+  // current password is not taken for a change that went through.
   passwordChanged: { text: 'Contraseña actualizada', tone: 'primary', duration: 3000, position: 'bottom' },
   passwordChangeFailed: {
     text: 'Verifica que las contraseñas estén capturadas correctamente',
-    tone: 'primary',
+    tone: 'danger',
     duration: 3000,
     position: 'bottom',
   },

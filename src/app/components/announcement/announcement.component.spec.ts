@@ -4,17 +4,12 @@ import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, expandOutline, flagOutline, pencilOutline, trashOutline } from 'ionicons/icons';
 import { PublicationContent } from '../../models/publication';
+import { cookingAdvert } from '../../../testing/publications';
 import { DISPLAY_TIME_ZONE } from '../../utils/dates/local-dates';
 import { AdDeleteRequest, AnnouncementComponent } from './announcement.component';
 import { AnnouncementModule } from './announcement.module';
 
-/** An advert dated 02:30 UTC on the 5th of March: the 4th at 20:30 in Mexico City (UTC-6). */
-const advert = (image?: string | null): PublicationContent => ({
-  title: 'Clase de cocina en vivo',
-  description: 'Preparamos mole poblano paso a paso.',
-  date: '2026-03-05 02:30:00',
-  ...(image === undefined ? {} : { image: image as string }),
-});
+const advert = cookingAdvert;
 
 @Component({
   template: `<app-announcement
@@ -61,8 +56,8 @@ describe('AnnouncementComponent', () => {
   describe('layout', () => {
     it.each([
       ['the empty text', advert(''), 'text'],
-      ['no image field', advert(), 'text'],
-      ['a null image', advert(null), 'text'],
+      ['no image field', advert(), 'picture'],
+      ['a null image', advert(null), 'picture'],
       ['a picture address', advert('/zelvo/media/demo/cocina.svg'), 'picture'],
     ])('an advert with %s draws the %s card alone', (_name, ad, layout) => {
       const { root } = render({ ad });
@@ -86,6 +81,17 @@ describe('AnnouncementComponent', () => {
       expect(text('.description')).toBe('Preparamos mole poblano paso a paso.');
       expect(text('.when .time')).toBe('20:30');
       expect(text('.when .date')).toBe('04/03/26');
+    });
+
+    it.each([
+      ['no image field', advert()],
+      ['a null image', advert(null)],
+    ])('with %s draws the picture card with an empty frame, its title and date', (_name, ad) => {
+      const { root, text } = render({ ad, index: 1 });
+      expect(root.querySelector('img')).toBeNull();
+      expect(root.querySelector('.picture-card #ad1')?.classList).toContain('no-picture');
+      expect([text('.strip .title'), text('.strip .date')]).toEqual(['Clase de cocina en vivo', '04/03/26']);
+      expect(root.querySelector('.description')).toBeNull();
     });
 
     it('falls back to the text card when the picture cannot be loaded', () => {

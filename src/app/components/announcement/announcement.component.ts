@@ -8,6 +8,12 @@ export interface AdDeleteRequest {
   index: number;
 }
 
+/** The address of an advert's picture, when it names one to load. */
+export function advertPicture(advert: PublicationContent | null | undefined): string | null {
+  const image = advert?.image;
+  return typeof image === 'string' && image.trim() !== '' ? image : null;
+}
+
 /**
  * One advert in a screen's list: a picture card when the advert has a picture, a text card
  * otherwise. Every action is an event to the placing screen.
@@ -40,10 +46,18 @@ export class AnnouncementComponent implements OnChanges {
     }
   }
 
-  /** The picture card only for an advert with a picture address that loads; otherwise the text card. */
+  /**
+   * The picture card unless the advert's `image` is the empty text: an advert without the field (or
+   * with null) draws the picture card too, with an empty frame. A picture that cannot be loaded
+   * falls back to the text card, which shows what the advert says.
+   */
   get showPicture(): boolean {
-    const image = this.announcement?.image;
-    return typeof image === 'string' && image.trim() !== '' && !this.pictureFailed;
+    return this.announcement?.image !== '' && !this.pictureFailed;
+  }
+
+  /** The picture's address, when the advert has one to load. */
+  get pictureAddress(): string | null {
+    return advertPicture(this.announcement);
   }
 
   /** The advert's UTC date and time in the device's time zone, as "YYYY-MM-DD HH:mm:ss"; null when not a date. */

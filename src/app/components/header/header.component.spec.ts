@@ -72,10 +72,13 @@ describe('HeaderComponent', () => {
   });
 
   it.each([
-    ['the empty text', '', false],
-    ['no title at all', undefined, true],
-  ])('with %s the title block shown is %s', (_name, title, shown) => {
-    expect(!!render({ title }).root.querySelector('.title')).toBe(shown);
+    ['the empty text', '', false, false],
+    ['no title at all', undefined, true, false],
+    ['a title', 'Ajustes', true, true],
+  ])('with %s the title block shown is %s, a heading %s', (_name, title, shown, heading) => {
+    const { root } = render({ title });
+    expect(!!root.querySelector('.title')).toBe(shown);
+    expect(!!root.querySelector('h1')).toBe(heading);
   });
 
   it('draws no button for the accepted flags without effect', () => {

@@ -88,6 +88,59 @@ describe('ModalComponent', () => {
     expect(render({ black: true }).root.querySelector('.backdrop')?.classList).toContain('black-background');
   });
 
+  describe('inside a page', () => {
+    @Component({
+      template: `
+        <div class="ion-page">
+          <header class="page-header">Regresar</header>
+          <div class="content">
+            @if (placed) {
+              <app-modal [showModal]="show"><p class="text">¿Eliminar anuncio?</p></app-modal>
+            }
+          </div>
+        </div>
+      `,
+      imports: [ModalModule],
+    })
+    class PageHostComponent {
+      show = true;
+      placed = true;
+    }
+
+    function renderInPage() {
+      addIcons({ closeOutline });
+      TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), PageHostComponent] });
+      const fixture = TestBed.createComponent(PageHostComponent);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      const page = root.querySelector('.ion-page')!;
+      return { fixture, host: fixture.componentInstance, root, page };
+    }
+
+    // The page's scrolled content is a layer below its header: the backdrop must not stay in it.
+    it('draws the backdrop at the end of the page, over its header, and takes it away when hidden', () => {
+      const { fixture, host, root, page } = renderInPage();
+      const backdrop = root.querySelector('.backdrop')!;
+      expect(backdrop.parentElement).toBe(page);
+      expect(page.lastElementChild).toBe(backdrop);
+      expect(backdrop.querySelector('.text')?.textContent).toBe('¿Eliminar anuncio?');
+      host.show = false;
+      fixture.detectChanges();
+      expect(root.querySelectorAll('.backdrop, .text')).toHaveLength(0);
+      host.show = true;
+      fixture.detectChanges();
+      expect(root.querySelectorAll('.backdrop')).toHaveLength(1);
+      expect(page.lastElementChild).toBe(root.querySelector('.backdrop'));
+    });
+
+    it('leaves nothing behind when the screen removes it while shown', () => {
+      const { fixture, host, root } = renderInPage();
+      host.placed = false;
+      fixture.detectChanges();
+      expect(root.querySelectorAll('.backdrop, .text')).toHaveLength(0);
+    });
+  });
+
   describe('for the keyboard and screen readers', () => {
     @Component({
       template: `

@@ -1,10 +1,24 @@
-import { Component, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { DialogFocus } from '../../kit/dialog-focus';
 
 /**
  * The in-page dialog: a backdrop with a card holding the screen's own content. The screen shows
  * and hides it; the modal only reports a tap on its close button. While it shows, the keyboard's
  * focus stays inside it, and goes back to what opened it when it closes.
+ *
+ * Its backdrop covers the whole screen, the page's header and bottom bar included: a modal placed
+ * inside a page's scrolled content would be drawn under them (the content is a stacking layer of
+ * its own, below the header), so the backdrop is moved to the end of the page itself. It stays in
+ * the page, so that it leaves and comes back with it when another screen is opened above.
  */
 @Component({
   selector: 'app-modal',
@@ -13,6 +27,8 @@ import { DialogFocus } from '../../kit/dialog-focus';
   standalone: false,
 })
 export class ModalComponent implements OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   @Input() showModal = false;
   @Input() noMargin = false;
   @Input() hideBtnClose = false;
@@ -24,13 +40,17 @@ export class ModalComponent implements OnDestroy {
   @Output() closeModal = new EventEmitter<void>();
 
   private focus?: DialogFocus;
+  private backdrop?: HTMLElement;
 
   /** The dialog element exists only while the modal shows. */
   @ViewChild('dialog') set dialog(ref: ElementRef<HTMLElement> | undefined) {
     if (ref && !this.focus) {
+      // Moved before it takes the focus: moving an element drops the focus inside it.
+      this.liftAbovePage(ref.nativeElement.parentElement);
       this.nameDialog(ref.nativeElement);
       this.focus = new DialogFocus(ref.nativeElement);
     } else if (!ref && this.focus) {
+      this.backdrop = undefined;
       this.releaseFocus();
     }
   }
@@ -41,6 +61,18 @@ export class ModalComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.releaseFocus();
+    // Outside the host, the backdrop is not taken away with it.
+    this.backdrop?.remove();
+    this.backdrop = undefined;
+  }
+
+  private liftAbovePage(backdrop: HTMLElement | null): void {
+    this.backdrop = backdrop ?? undefined;
+    // A routed page is a child of its outlet; the kit marks it `ion-page` only once it enters.
+    const page = this.host.nativeElement.closest('.ion-page, ion-router-outlet > *');
+    if (backdrop && page && backdrop.parentElement !== page) {
+      page.appendChild(backdrop);
+    }
   }
 
   private releaseFocus(): void {

@@ -8,7 +8,7 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
   selector: 'app-advert-row',
   template: `
     <div class="advert-header">
-      <button class="plain-button" (click)="goToProfile()">
+      <button class="plain-button" [attr.aria-label]="advert.creator.username" (click)="goToProfile()">
         <app-ringed-picture
           [src]="advert.creator.profilePictureKey"
           [size]="42"
@@ -20,12 +20,19 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
         <small>Anuncio&nbsp;&nbsp;{{ age }}</small>
       </button>
       @if (reportable) {
-        <button class="plain-button" aria-label="Opciones" (click)="menuOpen = !menuOpen">
+        <button
+          class="plain-button"
+          aria-label="Opciones"
+          aria-haspopup="menu"
+          [attr.aria-expanded]="menuOpen"
+          (click)="menuOpen = !menuOpen"
+          (keydown.escape)="menuOpen = false"
+        >
           <ion-icon aria-hidden="true" name="ellipsis-horizontal"></ion-icon>
         </button>
         @if (menuOpen) {
           <button class="zelvo-menu-backdrop" aria-label="Cerrar menú" (click)="menuOpen = false"></button>
-          <div class="zelvo-menu" role="menu">
+          <div class="zelvo-menu" role="menu" tabindex="-1" (keydown.escape)="menuOpen = false">
             <button role="menuitem" (click)="menuOpen = false; report.emit(advert)">
               <ion-icon aria-hidden="true" name="flag-outline"></ion-icon>Reportar publicación
             </button>

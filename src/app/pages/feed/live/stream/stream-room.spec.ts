@@ -1,4 +1,5 @@
 import { LIVE_STREAM, profileOf } from '../../../../../testing/fake-live-publications';
+import { creatorTime, productIds } from '../../../../services/product-ids';
 import { streamRoom } from './stream-room';
 
 describe('streamRoom', () => {
@@ -25,11 +26,22 @@ describe('streamRoom', () => {
       data: { username: 'dj_paco', profilePictureKey: 'p.jpg' },
       creatorId: 5,
     });
-    expect(room.mkTime).toBe(new Date('2026-12-28T02:00:00').getTime());
     expect(room.videoOptions.sources).toEqual([
       { src: '/zelvo/media/live/index.m3u8', type: 'application/x-mpegURL' },
     ]);
     expect(room.camerasCount).toBe(0);
+  });
+
+  // The tests run in Mexico City (UTC-6): a reading in local time would be six hours off.
+  it.each([
+    { createdAt: '2026-12-28 02:00:00', utc: Date.UTC(2026, 11, 28, 2, 0, 0) },
+    { createdAt: '2026-07-01 23:30:15', utc: Date.UTC(2026, 6, 1, 23, 30, 15) },
+    { createdAt: '2027-01-01 00:00:00', utc: Date.UTC(2027, 0, 1, 0, 0, 0) },
+  ])('reads the stream time $createdAt as UTC, as every product id does', ({ createdAt, utc }) => {
+    const room = streamRoom({ livestream: { ...LIVE_STREAM, createdAt } });
+    expect(room.mkTime).toBe(utc);
+    expect(room.mkTime).toBe(creatorTime(createdAt));
+    expect(productIds.donations(room.mkTime, 5)[0]).toBe(`donation49_${utc}_5`);
   });
 
   it('counts the cameras of the JSON list, and a viewer without a visit record has none to end', () => {

@@ -1,5 +1,6 @@
 import { HlsPlayerOptions } from '../../../../device/hls-player';
 import { LivestreamHallFan } from '../../../../models/livestream';
+import { creatorTime } from '../../../../services/product-ids';
 import { StreamState } from '../stream-state';
 import { DonationCreator } from './donation/live-donation.component';
 
@@ -13,7 +14,7 @@ export interface StreamRoom {
   creatorLivestreamHallFan: LivestreamHallFan | null;
   /** The creator the viewer watches. */
   zelmakerData: DonationCreator | undefined;
-  /** When the creator's account was created, in ms: part of the store's donation product ids. */
+  /** When the stream started (its UTC `createdAt`), in ms: part of the store's donation product ids. */
   mkTime: number;
   videoOptions: HlsPlayerOptions;
   camerasCount: number;
@@ -33,7 +34,7 @@ export function streamRoom(state: StreamState): StreamRoom {
       data: { username: livestream.username, profilePictureKey: livestream.profilePictureKey },
       creatorId: livestream.creatorId,
     },
-    mkTime: livestream ? new Date(livestream.createdAt.replace(' ', 'T')).getTime() : 0,
+    mkTime: livestream ? creatorTime(livestream.createdAt) : 0,
     videoOptions: {
       sources: [{ src: state.playbackUrl, type: 'application/x-mpegURL' }],
       fluid: true,

@@ -10,7 +10,7 @@ import { isOutcomeUnknown } from '../../../../../services/api-failure';
 import { PAYMENT_PROCESSING } from '../../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../../services/payments.service';
 import { ProductService } from '../../../../../services/product.service';
-import { amountText, productIds } from '../../../../../services/product-ids';
+import { DonationAmount, amountText, productIds } from '../../../../../services/product-ids';
 import { PaidContentTypes } from '../../../../../utils/constants';
 
 export const DONATION_SENT_TEXT = TOAST_LOOKS.donationSent.text;
@@ -195,9 +195,16 @@ export class LiveDonationComponent {
    */
   async prepareIosPurchase(): Promise<void> {
     const creator = this.creator;
-    const productId = `donation${this.quantitySelected}_${this.mkTime}_${creator?.creatorId}`;
+    if (!creator || this.paying) {
+      return;
+    }
+    const productId = productIds.donation(
+      Number(this.quantitySelected) as DonationAmount,
+      this.mkTime,
+      creator.creatorId,
+    );
     const product = this.products.getProduct(productId);
-    if (!creator || !product || this.paying) {
+    if (!product) {
       return;
     }
     await this.purchaseDonation(productId, amountText(product.priceText) ?? '');
