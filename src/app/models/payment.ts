@@ -168,3 +168,35 @@ export interface BrickPaymentRequest extends CardWidgetFormData {
   paidContentTypeId?: PaidContentTypeId;
   transactionDetails?: { donationDescription: string };
 }
+
+/** The backend's word on a write whose record no screen reads (a deletion, a cancellation). */
+export interface BackendMessage {
+  message?: string;
+}
+
+/**
+ * The backend's answer to a store purchase report: whether it credited the transaction now, or
+ * had credited it before (a report sent again), with the charge it made.
+ */
+export interface StoreReportReply {
+  credited?: boolean;
+  alreadyCredited?: boolean;
+  id?: number | string;
+  status?: string;
+}
+
+/** The subscription's expiry after a renewal, as the backend keeps it (UTC text). */
+export interface SubscriptionExpiryReply {
+  expirationDate?: string;
+}
+
+/** A card set-up with the provider: the secret with which its widget finishes it. */
+export interface SetupIntentReply {
+  clientSecret?: string;
+}
+
+/** A cash-voucher payment: its reference and its status ("pending" until it is paid). */
+export interface CashVoucherReply {
+  reference?: string;
+  status?: string;
+}

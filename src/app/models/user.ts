@@ -160,6 +160,17 @@ export interface UserData {
   multimedia: { taxSituation?: string; idCard?: Partial<IdCard> };
 }
 
+/** The answer to a join request's proof video: the request and its videos' addresses, where given. */
+export interface ProofMediaReply {
+  becomeCreatorRequestId?: number;
+  proofMedia?: string[];
+}
+
+/** The answer to the account's documents: where each of them is now kept, where given. */
+export interface AccountDocumentsReply {
+  multimedia?: UserData['multimedia'];
+}
+
 /** Saves the account data; a creator's body adds the edited join request. Never logged. */
 export interface SaveUserDataRequest {
   firstName: string;

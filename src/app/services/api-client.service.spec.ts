@@ -1,7 +1,6 @@
 import { HttpErrorResponse, HttpEventType } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import {
   ApiClient,
   ApiFailure,
@@ -34,7 +33,20 @@ function setUp(token: string | null | Error = TOKEN, limits?: RequestLimits) {
       ...(limits ? [{ provide: REQUEST_LIMITS, useValue: limits }] : []),
     ],
   });
-  return { api: TestBed.inject(ApiClient), http: TestBed.inject(HttpTestingController) };
+  return { api: requestForms(TestBed.inject(ApiClient)), http: TestBed.inject(HttpTestingController) };
+}
+
+/** The ways a service asks the client: the JSON transport with the request's own fields, or the upload. */
+function requestForms(api: ApiClient) {
+  return {
+    body: (req: ApiRequest) => api.json(req).then((response) => response.body),
+    response: (req: ApiRequest) => api.json(req),
+    pending: (req: ApiRequest) => api.json({ ...req, passOn: true }).then((response) => response.body),
+    signIn: (req: ApiRequest) => api.json({ ...req, withoutToken: true }).then((response) => response.body),
+    upload: (req: ApiRequest & { body: FormData }) => api.upload(req),
+    uploadWithProgress: <T>(req: ApiRequest & { body: FormData }, onProgress?: (percent: number) => void) =>
+      api.upload<T>(req, onProgress),
+  };
 }
 
 const request = (extra: Partial<ApiRequest> = {}): ApiRequest => ({
@@ -128,16 +140,6 @@ describe('ApiClient', () => {
     },
   );
 
-  it('a stream upload with a missing query value fails its stream, sending nothing', async () => {
-    const { api, http } = setUp();
-    const stream = api.uploadStream(
-      { ...request({ query: { userId: undefined } }), body: new FormData() },
-      't',
-    );
-    await expect(firstValueFrom(stream)).rejects.toBeInstanceOf(MissingQueryValueError);
-    http.expectNone((r) => r.url === URL);
-  });
-
   it('sends a JSON body with a DELETE', async () => {
     const { api, http } = setUp();
     const result = api.body(request({ method: 'DELETE', body: { publicationId: 4 } }));
@@ -218,36 +220,6 @@ describe('ApiClient', () => {
       expect(req.request.body).toBeInstanceOf(FormData);
       req.flush({ key: 'x' });
       expect((await result).body).toEqual({ key: 'x' });
-    });
-
-    it('sends a stream upload only once listened to, and delivers progress, then the answer', async () => {
-      const { api, http } = setUp();
-      const stream = api.uploadStream(upload(), 'passed-token');
-      http.expectNone(URL);
-      const events = firstValueFrom(stream.pipe(toArray()));
-      const req = http.expectOne(URL);
-      expect(req.request.headers.get('Authorization')).toBe('Bearer passed-token');
-      expect(req.request.reportProgress).toBe(true);
-      req.event({ type: HttpEventType.UploadProgress, loaded: 50, total: 100 });
-      req.event({ type: HttpEventType.UploadProgress, loaded: 100, total: 100 });
-      req.flush({ done: true });
-      const types = (await events).map((e) => e.type);
-      expect(types).toEqual([
-        HttpEventType.Sent,
-        HttpEventType.UploadProgress,
-        HttpEventType.UploadProgress,
-        HttpEventType.Response,
-      ]);
-    });
-
-    it('ends a failed stream upload with the status text', async () => {
-      const { api, http } = setUp();
-      const result = lastValueFrom(api.uploadStream(upload(), 't'));
-      http.expectOne(URL).flush('', { status: 413, statusText: 'Payload Too Large' });
-      const failure = await result.catch((e: unknown) => e);
-      expect(failure).toBe(
-        `Error Code: 413\nMessage: Http failure response for ${URL}: 413 Payload Too Large`,
-      );
     });
   });
 

@@ -2,24 +2,13 @@ import {
   HttpClient,
   HttpContext,
   HttpErrorResponse,
-  HttpEvent,
   HttpEventType,
   HttpHeaders,
   HttpParams,
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import {
-  Observable,
-  catchError,
-  defer,
-  filter,
-  firstValueFrom,
-  lastValueFrom,
-  tap,
-  throwError,
-  timeout,
-} from 'rxjs';
+import { Observable, filter, firstValueFrom, lastValueFrom, tap, throwError, timeout } from 'rxjs';
 import { ApiFailure, GATEWAY_STATUSES, OutcomeUnknownError } from './api-failure';
 import { REQUEST_LIMITS } from './request-limits';
 import { KEEP_SESSION_ON_401, ON_SEND, WITHOUT_TOKEN, isTokenReadFailure } from './request-markers';
@@ -70,6 +59,10 @@ export interface ApiRequest {
   raiseBody?: boolean;
   /** A 401 answer is this call's own refusal of what the user typed: the session is kept. */
   keepSessionOn401?: boolean;
+  /** A failure reaches the caller as the HTTP client's own error, unlogged (an unknown write aside). */
+  passOn?: boolean;
+  /** Sign-in and registration: no token is sent. */
+  withoutToken?: boolean;
 }
 
 /** The kind of a request: its own, else a GET reads and any other method writes. */
@@ -96,19 +89,6 @@ export function bodyLine(tags: string, url: string, body: unknown): string {
   return `${tags} Querying to ${url}... with body ${text}`;
 }
 
-/**
- * The text with which a progress upload fails: the client-side message, or the status and
- * the failure's message. Written to the console as a plain line.
- */
-export function errorMgmt(error: HttpErrorResponse): Observable<never> {
-  const text =
-    error.error instanceof ErrorEvent
-      ? error.error.message
-      : `Error Code: ${error.status}\nMessage: ${error.message}`;
-  console.log(text);
-  return throwError(() => text);
-}
-
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
 /** JSON headers; a bearer given by the caller goes in them, so that the interceptor adds none. */
@@ -125,50 +105,21 @@ export class ApiClient {
   private readonly http = inject(HttpClient);
   private readonly limits = inject(REQUEST_LIMITS);
 
-  /** Awaited: resolves with the parsed body; a failure is logged and raised with its message. */
-  async body<T>(req: ApiRequest): Promise<T> {
-    const response = await this.send<T>(req, jsonHeaders(req));
-    return response.body as T;
-  }
-
-  /** Awaited, whole response: resolves with status, status text and parsed body. */
-  response<T>(req: ApiRequest): Promise<HttpResponse<T>> {
-    return this.send<T>(req, jsonHeaders(req));
+  /**
+   * A JSON call, awaited: resolves with the whole response. A failure is logged and raised with its
+   * message, unless the request passes it on as the HTTP client's own error, unlogged.
+   */
+  json<T>(req: ApiRequest): Promise<HttpResponse<T>> {
+    return req.passOn ? this.passedOn<T>(req) : this.send<T>(req);
   }
 
   /**
-   * Un-awaited: the pending request is handed back; its failure reaches the caller as the HTTP
-   * client's own error, with its status, and is not logged here.
+   * Follows a multipart upload to its answer, reporting the percent sent; the HTTP client writes
+   * the multipart type and boundary. No progress for the upload's stall limit, or a dropped
+   * connection, fails with `OutcomeUnknownError` (the files may have arrived); an answer with a
+   * failure status fails with `ApiFailure` and that status.
    */
-  async pending<T>(req: ApiRequest): Promise<T> {
-    const departure = newDeparture();
-    const request = this.http.request<T>(req.method, req.url, this.options(req, JSON_HEADERS, departure));
-    try {
-      return await firstValueFrom(this.limited(req, request));
-    } catch (error) {
-      throw this.unknownWrite(req, error, departure) ?? error;
-    }
-  }
-
-  /** Sign-in and registration: no token is sent. */
-  signIn<T>(req: ApiRequest): Promise<T> {
-    return this.send<T>(req, JSON_HEADERS, true).then((response) => response.body as T);
-  }
-
-  /**
-   * Multipart upload, awaited: the HTTP client writes the multipart type and boundary. Followed to
-   * its end as `uploadWithProgress` follows it.
-   */
-  upload<T>(req: ApiRequest & { body: FormData }): Promise<HttpResponse<T>> {
-    return this.uploadWithProgress<T>(req);
-  }
-
-  /**
-   * Follows a multipart upload to its answer, reporting the percent sent. No progress for the
-   * upload's stall limit, or a dropped connection, fails with `OutcomeUnknownError` (the files may
-   * have arrived); an answer with a failure status fails with `ApiFailure` and that status.
-   */
-  async uploadWithProgress<T>(
+  async upload<T>(
     req: ApiRequest & { body: FormData },
     onProgress?: (percent: number) => void,
   ): Promise<HttpResponse<T>> {
@@ -199,38 +150,25 @@ export class ApiClient {
     }
   }
 
-  /**
-   * Multipart upload as a stream of upload events (progress, then the answer). Nothing is sent
-   * until the stream is listened to, once for each listener. Failures end the stream with the
-   * text of `errorMgmt`.
-   */
-  uploadStream<T>(req: ApiRequest & { body: FormData }, jwt: string | null): Observable<HttpEvent<T>> {
-    this.logRequest(req);
-    const headers = this.authHeaders(jwt);
-    return defer(() =>
-      this.http.request<T>(req.method, req.url, {
-        headers,
-        params: toParams(req.query),
-        body: req.body,
-        reportProgress: true,
-        observe: 'events',
-      }),
-    ).pipe(
-      catchError((error: unknown) =>
-        error instanceof HttpErrorResponse ? errorMgmt(error) : throwError(() => error),
-      ),
-    );
+  /** A failure reaches the caller as the HTTP client's own error, with its status, unlogged. */
+  private async passedOn<T>(req: ApiRequest): Promise<HttpResponse<T>> {
+    const departure = newDeparture();
+    const request = this.http.request<T>(req.method, req.url, {
+      ...this.options(req, JSON_HEADERS, departure),
+      observe: 'response',
+    });
+    try {
+      return await firstValueFrom(this.limited(req, request));
+    } catch (error) {
+      throw this.unknownWrite(req, error, departure) ?? error;
+    }
   }
 
-  private async send<T>(
-    req: ApiRequest,
-    headers: HttpHeaders,
-    withoutToken = false,
-  ): Promise<HttpResponse<T>> {
+  private async send<T>(req: ApiRequest): Promise<HttpResponse<T>> {
     const departure = newDeparture();
     try {
       const request = this.http.request<T>(req.method, req.url, {
-        ...this.options(req, headers, departure, withoutToken),
+        ...this.options(req, jsonHeaders(req), departure),
         observe: 'response',
       });
       const response = await firstValueFrom(this.limited(req, request));
@@ -315,18 +253,18 @@ export class ApiClient {
    * The request line is written by the token interceptor once the request leaves; the browser's
    * word on the connection is taken at that moment.
    */
-  private options(req: ApiRequest, headers: HttpHeaders, departure = newDeparture(), withoutToken = false) {
+  private options(req: ApiRequest, headers: HttpHeaders, departure: Departure) {
     const context = new HttpContext()
       .set(ON_SEND, () => {
         departure.offline = isOffline();
         this.logRequest(req);
       })
-      .set(WITHOUT_TOKEN, withoutToken)
+      .set(WITHOUT_TOKEN, req.withoutToken ?? false)
       .set(KEEP_SESSION_ON_401, req.keepSessionOn401 ?? false);
     return { headers, params: toParams(req.query), body: req.body, context };
   }
 
-  private authHeaders(jwt: string | null): HttpHeaders {
+  private authHeaders(jwt: string): HttpHeaders {
     return new HttpHeaders({ Authorization: `Bearer ${jwt}` });
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { GreetingRequest, GreetingResponse } from '../models/greeting';
 import { ApiClient } from './api-client.service';
-import { groupCall } from './endpoint-call';
+import { operationCall } from './operation';
+import { USER } from './operations/user';
 
 /**
  * The two records of the greeting loop, both addressed by the paid-content request's id: the
@@ -10,22 +10,14 @@ import { groupCall } from './endpoint-call';
  */
 @Injectable({ providedIn: 'root' })
 export class PaidContentService {
-  private readonly call = groupCall(inject(ApiClient), 'paid-content-service', 'user');
+  private readonly call = operationCall(inject(ApiClient));
 
   /** The backend names the same id `greeting_id` here and `paidContentRequestId` below. */
-  getHelloRequestById(requestId: number | string): Promise<GreetingRequest> {
-    return this.call('getHelloRequestById', 'GET', 'helloRequest', 'Error while getting greeting request', {
-      query: { greeting_id: requestId },
-    });
+  getHelloRequestById(requestId: number | string) {
+    return this.call(USER.getHelloRequestById, { query: { greeting_id: requestId } });
   }
 
-  getHelloRequestResponse(requestId: number | string): Promise<GreetingResponse> {
-    return this.call(
-      'getHelloRequestResponse',
-      'GET',
-      'helloRequestResponse',
-      'Error while getting greeting response',
-      { query: { paidContentRequestId: requestId } },
-    );
+  getHelloRequestResponse(requestId: number | string) {
+    return this.call(USER.getHelloRequestResponse, { query: { paidContentRequestId: requestId } });
   }
 }

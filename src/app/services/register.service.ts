@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AppleSignInResult, GoogleSignInResult, RegisterRequest, SocialAuthReply } from '../models/auth';
-import { endpointUrl } from '../utils/constants';
 import { ApiClient } from './api-client.service';
-import { SignInToken, VERIFYING_FAILED } from './sign-in-token';
-
-const TAGS = '[register-service]';
-const REGISTERING_FAILED = 'Error while registering user';
+import { operationCall } from './operation';
+import { REGISTER } from './operations/sign-in';
+import { SignInToken } from './sign-in-token';
 
 /**
  * Registration by form, confirmation of the e-mailed code, a new code, and Google and Apple
@@ -14,64 +12,34 @@ const REGISTERING_FAILED = 'Error while registering user';
  */
 @Injectable({ providedIn: 'root' })
 export class RegisterService {
-  private readonly api = inject(ApiClient);
+  private readonly call = operationCall(inject(ApiClient));
   private readonly token = inject(SignInToken);
 
   /** Registers the user; the backend then e-mails the verification code. */
   async registerUser(userToRegister: RegisterRequest): Promise<void> {
-    await this.api.signIn<unknown>({
-      tags: `${TAGS}[registerUser]`,
-      method: 'POST',
-      url: endpointUrl('register', 'registerUserEndpoint'),
-      body: userToRegister,
-      errorText: REGISTERING_FAILED,
-      logResponse: true,
-    });
+    await this.call(REGISTER.registerUser, { body: userToRegister });
   }
 
   /** Confirms the e-mailed code and stores the token of the answer. */
   async verifyUser(emailToVerify: string, codeToVerify: string): Promise<void> {
-    const tags = `${TAGS}[verifyUser]`;
-    const reply = await this.api.signIn<unknown>({
-      tags,
-      method: 'PUT',
-      url: endpointUrl('register', 'verifyUserEndpoint'),
-      query: { email: emailToVerify, verificationCode: codeToVerify },
-      secretQuery: true,
-      errorText: VERIFYING_FAILED,
-      fixedErrors: { 401: 'Código de verificación incorrecto' },
-    });
-    console.log(`${tags} Response from server`);
-    await this.token.store(tags, reply);
+    const query = { email: emailToVerify, verificationCode: codeToVerify };
+    const reply = await this.call(REGISTER.verifyUser, { query });
+    console.log(`${REGISTER.verifyUser.tags} Response from server`);
+    await this.token.store(REGISTER.verifyUser.tags, reply);
   }
 
   /** Asks for a new code for the user being registered (sent without a password). */
   async sendNewVerificationCode(unverifiedUser: RegisterRequest): Promise<void> {
-    await this.api.signIn<unknown>({
-      tags: `${TAGS}[sendNewVerificationCode]`,
-      method: 'POST',
-      url: endpointUrl('register', 'sendNewVerificationCode'),
-      body: unverifiedUser,
-      errorText: REGISTERING_FAILED,
-      logResponse: true,
-    });
+    await this.call(REGISTER.sendNewVerificationCode, { body: unverifiedUser });
   }
 
   /** Forwards Google's result; the answer is returned as it came. */
   registerGoogle(params: GoogleSignInResult): Promise<SocialAuthReply> {
-    return this.token.forwardSocial(
-      `${TAGS}[registerGoogle]`,
-      endpointUrl('register', 'registerGoogle'),
-      params,
-    );
+    return this.token.forwardSocial(REGISTER.registerGoogle, params);
   }
 
   /** Forwards Apple's result; the answer is returned as it came. */
   registerApple(params: AppleSignInResult): Promise<SocialAuthReply> {
-    return this.token.forwardSocial(
-      `${TAGS}[registerApple]`,
-      endpointUrl('register', 'registerApple'),
-      params,
-    );
+    return this.token.forwardSocial(REGISTER.registerApple, params);
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppleSignInResult, AuthReply, GoogleSignInResult, SocialAuthReply } from '../models/auth';
 import { ApiClient } from './api-client.service';
+import { Operation, operationCall } from './operation';
 import { StorageService } from './storage.service';
 
 /** The text of an answer that should have signed the user in but carries no token. */
@@ -24,7 +25,7 @@ export class MissingTokenError extends Error {
 @Injectable({ providedIn: 'root' })
 export class SignInToken {
   private readonly storage = inject(StorageService);
-  private readonly api = inject(ApiClient);
+  private readonly call = operationCall(inject(ApiClient));
 
   /**
    * Stores the answer's `JWT` and waits for the write; an answer without a non-empty one is
@@ -45,17 +46,12 @@ export class SignInToken {
    * JSON object fails.
    */
   async forwardSocial(
-    tags: string,
-    url: string,
+    op: Operation<SocialAuthReply, 'body'>,
     params: GoogleSignInResult | AppleSignInResult,
   ): Promise<SocialAuthReply> {
-    const reply = await this.api.signIn<unknown>({
-      tags,
-      method: 'POST',
-      url,
-      body: params,
-      errorText: VERIFYING_FAILED,
-    });
+    const tags = op.tags;
+    // Read as it came: the rule below decides what it is.
+    const reply: unknown = await this.call(op, { body: params });
     console.log(`${tags} Response from server`);
     if (!isRecord(reply)) {
       return this.fail(tags, new Error('The answer is not a JSON object'));

@@ -1,4 +1,5 @@
-import { StoreReceipt } from '../models/payment';
+import { HttpResponse } from '@angular/common/http';
+import { StoreReceipt, StoreReportReply } from '../models/payment';
 import { PaidContentTypes } from '../utils/constants';
 import { ApiFailure } from './api-failure';
 import { KeptOrder } from './kept-store-orders';
@@ -9,7 +10,7 @@ export function sendStoreReport(
   payments: PaymentsService,
   kept: KeptOrder,
   receipt: StoreReceipt,
-): Promise<unknown> {
+): Promise<HttpResponse<StoreReportReply>> {
   const { purchase, amount, countryProcessPayment } = kept;
   const common = { receipt, amount, countryProcessPayment };
   switch (purchase.kind) {

@@ -8,8 +8,8 @@ import {
 import { Feedback } from '../../kit/feedback.service';
 import { TOAST_LOOKS } from '../../kit/toast-looks';
 import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../../models/payment';
-import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../../utils/constants';
-import { ApiClient } from '../../services/api-client.service';
+import { PaidContentTypeId } from '../../utils/constants';
+import { PaymentsService } from '../../services/payments.service';
 import { OutcomeUnknownError, isOutcomeUnknown } from '../../services/api-failure';
 import { PAYMENT_CONTAINER_ID, STATUS_CONTAINER_ID } from './card-checkout-containers';
 
@@ -55,7 +55,7 @@ const CONTAINER_WAIT_MS = 2000;
 @Injectable({ providedIn: 'root' })
 export class CardCheckout {
   private readonly widget = inject(CardWidget);
-  private readonly api = inject(ApiClient);
+  private readonly payments = inject(PaymentsService);
   private readonly feedback = inject(Feedback);
   private handles: CardWidgetHandle[] = [];
   private opening = 0;
@@ -142,14 +142,7 @@ export class CardCheckout {
     const opening = this.opening;
     let reply: ChargeReply | null;
     try {
-      reply = await this.api.body<ChargeReply | null>({
-        tags: '[card-checkout][submit]',
-        method: 'POST',
-        url: `${MASTER_SERVER_ENDPOINTS.serverBaseUrl}/${MASTER_SERVER_ENDPOINTS.basePath}/${config.path}`,
-        body: requestOf(config, formData),
-        bearer: config.jwt,
-        errorText: 'Error while sending the payment',
-      });
+      reply = await this.payments.chargeCardWidget(config.path, requestOf(config, formData), config.jwt);
       if (reply?.id === undefined || reply.id === null) {
         // A charge was answered, but without the payment it made: whatever its status says, the app
         // cannot show it, so it is read back like a charge without an answer.
