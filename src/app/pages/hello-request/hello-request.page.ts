@@ -19,6 +19,7 @@ import { LocalDatesService } from '../../utils/dates/local-dates.service';
 import { extensionOf } from '../../utils/media-types';
 import { answerMediaType, uploadFileName } from './answer-video';
 import { VideoPreview } from '../../kit/video-preview';
+import { RunningAction } from '../../kit/running-action';
 
 export const ANSWER_SENT_TEXT = TOAST_LOOKS.greetingAnswered.text;
 export const UPLOAD_FAILED_TEXT = TOAST_LOOKS.greetingUploadFailed.text;
@@ -53,7 +54,12 @@ export class HelloRequestPage implements OnInit, OnDestroy {
     responseFile: new FormControl<Blob | null>(null, Validators.required),
   });
   extension?: string;
-  isInProgress = false;
+  private readonly sendAction = new RunningAction();
+
+  /** The answer is being sent: the overlay is up and "Enviar" waits. */
+  get isInProgress(): boolean {
+    return this.sendAction.running;
+  }
   progressUpload = 0;
   /** The answer publication of a send whose upload failed: a retry uploads to it, never making a second. */
   private answerPublicationId?: number;
@@ -128,21 +134,24 @@ export class HelloRequestPage implements OnInit, OnDestroy {
   async sendResponse(): Promise<void> {
     const request = this.helloRequest;
     const file = this.responseFile;
-    if (!request || !file || this.isInProgress) {
+    if (!request || !file) {
       return;
     }
-    this.isInProgress = true;
-    try {
-      this.answerPublicationId ??= await this.createAnswer(request);
-      await this.uploadMedia(this.answerPublicationId, file);
-    } catch (error) {
-      console.error('[hello-request][sendResponse]', error);
-      this.isInProgress = false;
-      this.progressUpload = 0;
-      void this.feedback.show(TOAST_LOOKS.greetingUploadFailed);
+    const sent = await this.sendAction.run(async () => {
+      try {
+        this.answerPublicationId ??= await this.createAnswer(request);
+        await this.uploadMedia(this.answerPublicationId, file);
+        return true;
+      } catch (error) {
+        console.error('[hello-request][sendResponse]', error);
+        this.progressUpload = 0;
+        void this.feedback.show(TOAST_LOOKS.greetingUploadFailed);
+        return false;
+      }
+    });
+    if (!sent) {
       return;
     }
-    this.isInProgress = false;
     void this.feedback.show(TOAST_LOOKS.greetingAnswered);
     void this.nav.navigateBack('/notifications', { replaceUrl: true });
     setTimeout(() => (this.progressUpload = 0), 1500);

@@ -12,6 +12,7 @@ import { GreetingResponse } from '../../models/greeting';
 import { PaidContentService } from '../../services/paid-content.service';
 import { VideoPreview } from '../../kit/video-preview';
 import { deviceFileName, downloadName } from './greeting-file';
+import { RunningAction } from '../../kit/running-action';
 
 /** The album of the photo library that greetings are saved into. */
 export const GREETINGS_ALBUM = 'Zelvo';
@@ -37,7 +38,7 @@ export class HelloPage implements OnInit, OnDestroy {
   private readonly feedback = inject(Feedback);
 
   helloRequestResponse?: GreetingResponse;
-  downloading = false;
+  readonly downloadAction = new RunningAction();
   readonly preview = new VideoPreview();
 
   get title(): string {
@@ -49,7 +50,7 @@ export class HelloPage implements OnInit, OnDestroy {
   }
 
   get canDownload(): boolean {
-    return !!this.mediaUrl && !this.downloading;
+    return !!this.mediaUrl && !this.downloadAction.running;
   }
 
   async ngOnInit(): Promise<void> {
@@ -83,26 +84,25 @@ export class HelloPage implements OnInit, OnDestroy {
   async download(): Promise<void> {
     const record = this.helloRequestResponse;
     const url = this.mediaUrl;
-    if (!record || !url || this.downloading) {
+    if (!record || !url) {
       return;
     }
-    this.downloading = true;
-    try {
-      if (this.platform.name() === 'ios') {
-        const name = deviceFileName(record.username, record.content.type);
-        const path = await this.files.toDataFolder(new URL(url, document.baseURI).href, name);
-        await this.album.saveVideo(path, GREETINGS_ALBUM);
-        void this.feedback.show(TOAST_LOOKS.greetingSavedToPhotos);
-      } else {
-        await this.files.inBrowser(url, downloadName(record.username, record.content.type));
-        void this.feedback.show(TOAST_LOOKS.greetingDownloadStarted);
+    await this.downloadAction.run(async () => {
+      try {
+        if (this.platform.name() === 'ios') {
+          const name = deviceFileName(record.username, record.content.type);
+          const path = await this.files.toDataFolder(new URL(url, document.baseURI).href, name);
+          await this.album.saveVideo(path, GREETINGS_ALBUM);
+          void this.feedback.show(TOAST_LOOKS.greetingSavedToPhotos);
+        } else {
+          await this.files.inBrowser(url, downloadName(record.username, record.content.type));
+          void this.feedback.show(TOAST_LOOKS.greetingDownloadStarted);
+        }
+      } catch (error) {
+        console.error('Error downloading the file:', error instanceof Error ? error.message : error);
+        void this.feedback.show(TOAST_LOOKS.greetingDownloadFailed);
       }
-    } catch (error) {
-      console.error('Error downloading the file:', error instanceof Error ? error.message : error);
-      void this.feedback.show(TOAST_LOOKS.greetingDownloadFailed);
-    } finally {
-      this.downloading = false;
-    }
+    });
   }
 
   back(): void {

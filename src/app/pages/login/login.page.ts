@@ -12,6 +12,7 @@ import { isRejection, signsIn } from '../../services/sign-in-token';
 import { emailValidRegex } from '../../utils/custom-validators';
 import { SecureOriginRequired } from '../../utils/password-cipher';
 import { SocialSignIn } from './social-buttons/social-sign-in.service';
+import { RunningAction } from '../../kit/running-action';
 
 /** Two minutes between two recovery requests. */
 const RECOVERY_LOCK_SECONDS = 120;
@@ -35,7 +36,7 @@ export class LoginPage {
   private readonly nav = inject(NavController);
   private readonly feedback = inject(Feedback);
   private readonly social = inject(SocialSignIn);
-  private signingIn = false;
+  private readonly signInAction = new RunningAction();
 
   readonly loginForm = new FormGroup({
     username: new FormControl<InputValue | null>(null, Validators.required),
@@ -50,19 +51,13 @@ export class LoginPage {
   modalStep = 1;
   readonly showAppleSignIn = inject(DevicePlatform).name() === 'ios';
   /** A recovery request is on its way: "Confirmar" waits for its answer. */
-  sendingRecovery = false;
+  readonly recoveryAction = new RunningAction();
   readonly recoveryLock = cooldown(RECOVERY_LOCK_SECONDS);
 
   /** Enter in the password field signs in as the button does, once at a time. */
   async signInFromKeyboard(): Promise<void> {
-    if (!this.loginForm.valid || this.signingIn) {
-      return;
-    }
-    this.signingIn = true;
-    try {
-      await this.onClickButton();
-    } finally {
-      this.signingIn = false;
+    if (this.loginForm.valid) {
+      await this.signInAction.run(() => this.onClickButton());
     }
   }
 
@@ -88,21 +83,20 @@ export class LoginPage {
   }
 
   async sendRequestRecovery(): Promise<void> {
-    if (this.recoveryLock.locked || this.sendingRecovery) {
+    if (this.recoveryLock.locked) {
       return;
     }
-    this.sendingRecovery = true;
-    try {
-      await this.loginService.recoveryPass(this.recoveryPasswordForm.value.email?.input ?? '');
-      this.modalStep = 2;
-      this.recoveryPasswordForm.reset();
-      this.recoveryLock.start();
-    } catch (error) {
-      console.error(error);
-      void this.feedback.error(failureText(error, RECOVERY_FAILED_TEXT));
-    } finally {
-      this.sendingRecovery = false;
-    }
+    await this.recoveryAction.run(async () => {
+      try {
+        await this.loginService.recoveryPass(this.recoveryPasswordForm.value.email?.input ?? '');
+        this.modalStep = 2;
+        this.recoveryPasswordForm.reset();
+        this.recoveryLock.start();
+      } catch (error) {
+        console.error(error);
+        void this.feedback.error(failureText(error, RECOVERY_FAILED_TEXT));
+      }
+    });
   }
 
   async openGoogleSignIn(): Promise<void> {

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { createCardForm, saveCardConfirmed } from '../../components/card-form/card-form';
 import { CardTokenClient } from '../../models/payment';
 import { PaymentsService } from '../../services/payments.service';
+import { RunningAction } from '../../kit/running-action';
 
 export const CARD_SAVED_TEXT = 'Su tarjeta ha sido agregada correctamente, por favor cierre esta pestaña.';
 export const CARD_FAILED_TEXT =
@@ -32,7 +33,7 @@ export class NewPaymentPage implements OnInit, OnDestroy {
   jwt = '';
   message = '';
   mp: CardTokenClient | null = null;
-  saving = false;
+  readonly saveAction = new RunningAction();
   cardForm = createCardForm();
 
   async ngOnInit(): Promise<void> {
@@ -45,29 +46,29 @@ export class NewPaymentPage implements OnInit, OnDestroy {
   }
 
   async onPaymentMethodFormSubmit(): Promise<void> {
-    if (!this.mp || this.saving) {
+    const mp = this.mp;
+    if (!mp) {
       return;
     }
-    this.saving = true;
-    try {
-      // The saved cards are read back with the page's own token; the cards of before are not read,
-      // so a card with the same last digits already on file counts as this one.
-      const outcome = await saveCardConfirmed(
-        this.cardForm,
-        this.mp,
-        (tokenId) => this.payments.addNewPaymentMethod(tokenId, this.jwt),
-        async () => (await this.payments.getPaymentMethods(this.jwt)).body ?? [],
-        null,
-      );
-      this.message = { done: CARD_SAVED_TEXT, 'not done': CARD_FAILED_TEXT, unknown: CARD_UNKNOWN_TEXT }[
-        outcome
-      ];
-    } catch (error) {
-      console.error('[new-payment][onPaymentMethodFormSubmit]', failureText(error));
-      this.message = CARD_FAILED_TEXT;
-    } finally {
-      this.saving = false;
-    }
+    await this.saveAction.run(async () => {
+      try {
+        // The saved cards are read back with the page's own token; the cards of before are not read,
+        // so a card with the same last digits already on file counts as this one.
+        const outcome = await saveCardConfirmed(
+          this.cardForm,
+          mp,
+          (tokenId) => this.payments.addNewPaymentMethod(tokenId, this.jwt),
+          async () => (await this.payments.getPaymentMethods(this.jwt)).body ?? [],
+          null,
+        );
+        this.message = { done: CARD_SAVED_TEXT, 'not done': CARD_FAILED_TEXT, unknown: CARD_UNKNOWN_TEXT }[
+          outcome
+        ];
+      } catch (error) {
+        console.error('[new-payment][onPaymentMethodFormSubmit]', failureText(error));
+        this.message = CARD_FAILED_TEXT;
+      }
+    });
   }
 
   async restartForm(): Promise<void> {

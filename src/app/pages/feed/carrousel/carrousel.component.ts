@@ -15,6 +15,7 @@ import { layOutSlides, registerSlides, stripOptions } from '../../../components/
 import { CreatorSummary } from '../../../models/creator';
 import { CreatorSearchService } from '../../../services/creator-search.service';
 import { PAGE_RECENT_SIZE } from '../feed-carousels';
+import { RunningAction } from '../../../kit/running-action';
 
 /** The wait before the strip re-lays out a new list from the screen. */
 export const RELAYOUT_DELAY_MS = 500;
@@ -50,7 +51,7 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
   /** False once a short page has ended the paging, for good. */
   canRequest = true;
   /** A page request is in flight: reaching the end again asks nothing, so no page is appended twice. */
-  isRequesting = false;
+  private readonly request = new RunningAction();
   private relayoutTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
@@ -90,22 +91,18 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   /** The strip reached its last slide. */
   async moreData(): Promise<void> {
-    if (!this.isRecentCarousel || !this.content || !this.canRequest || this.isRequesting) {
-      return;
+    if (this.isRecentCarousel && this.content && this.canRequest) {
+      await this.request.run(() => this.fetchCarrouselData(this.lastId));
     }
-    await this.fetchCarrouselData(this.lastId);
   }
 
   /** Appends the page of recent creators after the cursor; a failure changes nothing, so the next end asks again. */
   async fetchCarrouselData(lastId?: number | null): Promise<void> {
-    this.isRequesting = true;
     let page: CreatorSummary[];
     try {
       page = await this.creatorSearchService.getRecentCreators(PAGE_RECENT_SIZE, lastId || null);
     } catch {
       return;
-    } finally {
-      this.isRequesting = false;
     }
     if (!Array.isArray(page)) {
       return;

@@ -1,35 +1,19 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
-import { IonTextarea, createAnimation } from '@ionic/angular';
+import { Router } from '@angular/router';
+import { IonTextarea } from '@ionic/angular';
 import { Feedback } from '../../../kit/feedback.service';
-import { navigationState } from '../../../kit/navigation-state';
-import { PagedList } from '../../../kit/paged-list/paged-list';
-import { Session } from '../../../kit/session.service';
+import { RunningAction } from '../../../kit/running-action';
 import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { HapticFeedback } from '../../../device/haptic-feedback';
-import {
-  Comment,
-  CommentBlock,
-  StoredComment,
-  isCommentDeleted,
-  withoutBlockedAuthors,
-} from '../../../models/comment';
+import { Comment, CommentBlock, isCommentDeleted } from '../../../models/comment';
 import { Publication } from '../../../models/publication';
 import { UserProfileResponse } from '../../../models/user';
-import { CommentsService } from '../../../services/comments.service';
-import { CreatorService } from '../../../services/creator.service';
-import { PublicationService } from '../../../services/publication.service';
-import { UserService } from '../../../services/user.service';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
-import { CardLikes } from '../../../components/post/card-likes';
-import { ModerationFlow } from '../moderation/moderation-flow';
+import { CommentsController } from './comments.controller';
 import { withReplyTag, withoutReplyTag } from './reply-tag';
-
-export const COMMENTS_PAGE_SIZE = 5;
-
-type Cursor = number | 'null';
+import { pulseSendIcon } from './send-pulse';
 
 /** A text of blanks is no comment: "Enviar" stays disabled for it. */
 const notBlank: ValidatorFn = (control) => (String(control.value ?? '').trim() ? null : { blank: true });
@@ -44,30 +28,22 @@ const notBlank: ValidatorFn = (control) => (String(control.value ?? '').trim() ?
   templateUrl: './comments.page.html',
   styleUrls: ['./comments.page.scss'],
   standalone: false,
+  providers: [CommentsController],
 })
 export class CommentsPage implements OnInit {
   private readonly location = inject(Location);
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly publications = inject(PublicationService);
-  private readonly commentsService = inject(CommentsService);
-  private readonly users = inject(UserService);
-  private readonly session = inject(Session);
   private readonly feedback = inject(Feedback);
   private readonly haptics = inject(HapticFeedback);
   private readonly dates = inject(LocalDatesService);
-  private readonly highlight = navigationState<{ commentId: number }>(this.router).commentId ?? null;
+  private readonly screen = inject(CommentsController);
 
   @ViewChild('sendIcon', { read: ElementRef }) sendIcon?: ElementRef<HTMLElement>;
   @ViewChild(IonTextarea) composer?: IonTextarea;
 
-  publicationId = Number.parseInt(this.route.snapshot.paramMap.get('publicationId') ?? '', 10);
-  uty?: number;
-  publication: Publication | null = null;
-  userInfo: UserProfileResponse | null = null;
-  listOfBlockedUsers: CommentBlock[] = [];
-  isCurrentUserBlocked = false;
-  highlightedComment: number | null = null;
+  readonly publicationId = this.screen.publicationId;
+  readonly comments = this.screen.comments;
+  readonly moderation = this.screen.moderation;
   openReplies = new Set<number>();
   /** The item whose options menu is open. */
   menuFor: number | null = null;
@@ -78,48 +54,28 @@ export class CommentsPage implements OnInit {
   replyingComment = false;
   objCommentReplying: Comment | null = null;
   objSubcommentReplying: Comment | null = null;
-  sending = false;
-  private readonly likes = new CardLikes(this.publications, this.commentsService);
-
-  readonly comments = new PagedList<Comment, Cursor>({
-    pageSize: COMMENTS_PAGE_SIZE,
-    onlyFullPagesGoOn: true,
-    firstCursor: 'null',
-    cursorOf: (c) => c.commentId,
-    idOf: (c) => c.commentId,
-    accept: (c) => withoutBlockedAuthors([c], this.listOfBlockedUsers).length > 0,
-    load: async (cursor) => {
-      const page = await this.publications.getComments(this.publicationId, cursor === 'null' ? null : cursor);
-      return page.map((c) => ({
-        ...c,
-        Comments: withoutBlockedAuthors(c.Comments ?? [], this.listOfBlockedUsers),
-      }));
-    },
-  });
-
-  readonly moderation = new ModerationFlow(
-    {
-      publicationReportToasts: false,
-      commentsScreen: true,
-      uty: () => this.uty,
-      publicationCreatorId: () => this.publication?.creatorId,
-      removeComment: (comment, reply) => {
-        if (reply) {
-          comment.Comments = (comment.Comments ?? []).filter((r) => r.commentId !== reply.commentId);
-        } else {
-          this.comments.remove(comment.commentId);
-        }
-      },
-    },
-    {
-      feedback: this.feedback,
-      publications: this.publications,
-      comments: this.commentsService,
-      creators: inject(CreatorService),
-    },
-  );
+  readonly sendAction = new RunningAction();
 
   readonly isCommentDeleted = isCommentDeleted;
+
+  get uty(): number | undefined {
+    return this.screen.uty;
+  }
+  get publication(): Publication | null {
+    return this.screen.publication;
+  }
+  get userInfo(): UserProfileResponse | null {
+    return this.screen.userInfo;
+  }
+  get listOfBlockedUsers(): CommentBlock[] {
+    return this.screen.listOfBlockedUsers;
+  }
+  get isCurrentUserBlocked(): boolean {
+    return this.screen.isCurrentUserBlocked;
+  }
+  get highlightedComment(): number | null {
+    return this.screen.highlightedComment;
+  }
 
   get newComment(): string {
     return this.newCommentForm.controls.newComment.value;
@@ -129,25 +85,8 @@ export class CommentsPage implements OnInit {
     return this.publication ? `${(this.publication.content?.description ?? '').slice(0, 20)}...` : '';
   }
 
-  async ngOnInit(): Promise<void> {
-    try {
-      this.uty = (await this.session.claims()).uty;
-      this.publication = await this.publications.getPublication(this.publicationId);
-      void this.userIsBlocked();
-      this.listOfBlockedUsers = await this.commentsService.getCommentUserBlocked().catch(() => []);
-      await this.comments.refresh();
-      this.userInfo = await this.users.getUserProfile((await this.session.claims()).uid);
-      this.highlightedComment = this.highlight;
-    } catch (error) {
-      console.error('[comments.page] Error loading the comments', error);
-    }
-  }
-
-  private async userIsBlocked(): Promise<void> {
-    const creatorId = this.publication?.creatorId;
-    if (creatorId !== undefined) {
-      this.isCurrentUserBlocked = !!(await this.users.getUserIsBlocked(creatorId).catch(() => false));
-    }
+  ngOnInit(): Promise<void> {
+    return this.screen.start();
   }
 
   parseDate(time: string | undefined): string {
@@ -155,15 +94,11 @@ export class CommentsPage implements OnInit {
   }
 
   isMyOwnProfile(userId: number): boolean {
-    return this.userInfo?.userProfile?.userId === userId;
+    return this.screen.isMyOwnProfile(userId);
   }
 
   canBlock(item: Comment): boolean {
-    return (
-      !this.isMyOwnProfile(item.userId) &&
-      this.uty === 2 &&
-      this.isMyOwnProfile(this.publication?.creatorId ?? -1)
-    );
+    return this.screen.canBlock(item);
   }
 
   goToProfile(item: Comment): void {
@@ -213,6 +148,10 @@ export class CommentsPage implements OnInit {
 
   clearReplySubcoment(): void {
     this.newCommentForm.controls.newComment.setValue(withoutReplyTag(this.newComment));
+    this.endReply();
+  }
+
+  private endReply(): void {
     this.objCommentReplying = null;
     this.objSubcommentReplying = null;
     this.replyingComment = false;
@@ -222,99 +161,42 @@ export class CommentsPage implements OnInit {
   async handleNewComment(): Promise<void> {
     const text = this.newComment;
     const parent = this.replyingComment ? this.objCommentReplying : null;
-    if (!text.trim() || this.sending) {
+    if (!text.trim() || this.sendAction.running) {
       return;
     }
     this.haptics.impactLight();
     this.onClickSendNewComment();
-    this.sending = true;
-    const content = { comment: text, commentedAt: this.dates.utcText() };
-    try {
+    await this.sendAction.run(async () => {
+      try {
+        await this.screen.send(text, parent);
+      } catch {
+        await this.feedback.show(TOAST_LOOKS.commentSendFailed);
+        return;
+      }
       if (parent) {
-        const stored = await this.commentsService.createCommentResponse({
-          content,
-          parentCommentId: parent.commentId,
-        });
-        parent.Comments = [...(parent.Comments ?? []), this.ownComment(stored)];
-        this.replyingComment = false;
-        this.objCommentReplying = null;
-        this.objSubcommentReplying = null;
-      } else {
-        const stored = await this.publications.createPublicationComment({
-          publicationId: this.publicationId,
-          content,
-        });
-        this.comments.append(this.ownComment(stored));
+        this.endReply();
       }
       this.newCommentForm.controls.newComment.setValue('');
-    } catch {
-      await this.feedback.show(TOAST_LOOKS.commentSendFailed);
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   onClickSendNewComment(): void {
     const icon = this.sendIcon?.nativeElement;
-    if (!icon) {
-      return;
+    if (icon) {
+      pulseSendIcon(icon);
     }
-    void createAnimation()
-      .addElement(icon)
-      .duration(300)
-      .iterations(1)
-      .easing('ease-out')
-      .direction('alternate')
-      .keyframes([
-        { offset: 0, transform: 'scale(1)' },
-        { offset: 0.5, transform: 'scale(1.5)' },
-        { offset: 0.8, transform: 'scale(1.0)' },
-        { offset: 1, transform: 'scale(1)' },
-      ])
-      .play();
   }
 
-  /** The like toggle of a comment or reply, applied to the item found by its id; taps while out are ignored. */
+  /** The like toggle of a comment or reply; taps before the viewer's profile is in are ignored. */
   async likeComment(item: Comment): Promise<void> {
-    const userId = this.userInfo?.userProfile?.userId;
+    const userId = this.screen.viewerId;
     if (userId !== undefined) {
       this.haptics.impactLight();
-      await this.likes.toggleComment(item, userId, (id) => this.findItem(id));
+      await this.screen.like(item, userId);
     }
   }
 
   clickBack(): void {
     this.location.back();
-  }
-
-  private findItem(commentId: number): Comment | undefined {
-    for (const comment of this.comments.items) {
-      if (comment.commentId === commentId) {
-        return comment;
-      }
-      const reply = comment.Comments?.find((r) => r.commentId === commentId);
-      if (reply) {
-        return reply;
-      }
-    }
-    return undefined;
-  }
-
-  private ownComment(stored: StoredComment): Comment {
-    const profile = this.userInfo?.userProfile;
-    return {
-      commentId: stored.commentId,
-      userId: stored.userId,
-      content: { comment: stored.content.comment, commentedAt: stored.createdAt },
-      user: {
-        userId: stored.userId,
-        username: profile?.username ?? '',
-        profilePictureKey: profile?.profilePictureKey ?? '',
-        userTypeId: profile?.userType?.name === 'CREATOR' ? 2 : 1,
-      },
-      Comments: [],
-      Comment_Reactions: [],
-      hasCurrentUserReacted: false,
-    };
   }
 }

@@ -9,6 +9,7 @@ import { navigationState } from '../../../kit/navigation-state';
 import { UserProfileResponse } from '../../../models/user';
 import { GoLiveService } from './go-live.service';
 import { BroadcasterState, STREAM_PATH } from './stream-state';
+import { RunningAction } from '../../../kit/running-action';
 
 export const START_FAILED_TEXT = 'No se pudo iniciar la transmisión. Inténtalo de nuevo.';
 
@@ -47,7 +48,7 @@ export class LivePage implements AfterViewInit, OnDestroy {
   videoDeviceToUse = '';
   private previewStream: MediaStream | null = null;
   /** The start chain runs. */
-  private starting = false;
+  private readonly startAction = new RunningAction();
   /** Set once the screen is left or the chain runs: a preview that opens late is closed at once. */
   private previewWanted = true;
 
@@ -140,24 +141,23 @@ export class LivePage implements AfterViewInit, OnDestroy {
    * press while a chain runs does nothing.
    */
   async startStream(): Promise<void> {
-    if (this.starting) {
+    const state = await this.startAction.run(async () => {
+      this.stopPreview();
+      try {
+        return await this.feedback.settle(async () => {
+          this.hapticsImpactLight();
+          const userProfile = this.userProfile ?? (await this.goLive.ownProfile());
+          const started = await this.goLive.start();
+          return started && this.handOver(userProfile, started);
+        });
+      } catch (error) {
+        console.error('[live-page][startStream]', error instanceof Error ? error.message : 'failed');
+        void this.feedback.error(START_FAILED_TEXT);
+        return null;
+      }
+    });
+    if (state === undefined) {
       return;
-    }
-    this.starting = true;
-    this.stopPreview();
-    let state: BroadcasterState | null = null;
-    try {
-      state = await this.feedback.settle(async () => {
-        this.hapticsImpactLight();
-        const userProfile = this.userProfile ?? (await this.goLive.ownProfile());
-        const started = await this.goLive.start();
-        return started && this.handOver(userProfile, started);
-      });
-    } catch (error) {
-      console.error('[live-page][startStream]', error instanceof Error ? error.message : 'failed');
-      void this.feedback.error(START_FAILED_TEXT);
-    } finally {
-      this.starting = false;
     }
     if (state) {
       await this.router.navigateByUrl(STREAM_PATH, { replaceUrl: true, state });

@@ -18,6 +18,7 @@ import {
 } from './post-form';
 import { PostMediaPicks } from './post-media-picks';
 import { StoredPostMedia, storedMediaOf } from './stored-media';
+import { ShownPostMedia } from './shown-media';
 import { VideoPreview } from '../../../kit/video-preview';
 import { POST_TYPE, PublishingFrame } from './pipeline/publishing-screen';
 
@@ -45,6 +46,12 @@ export class NewPostPage implements OnInit, OnDestroy {
   readonly frame = new PublishingFrame({ maxImages: 3, cropDelayMs: 1000 });
   readonly pipeline = this.frame.pipeline;
   readonly preview = new VideoPreview();
+  readonly shown = new ShownPostMedia(() => ({
+    pipeline: this.pipeline,
+    stored: this.stored,
+    storedDeleted: this.editMediaDeleted,
+    web: this.platform === 'web',
+  }));
 
   preLoadedPost: Publication | null = null;
   stored: StoredPostMedia = { images: [], video: null, document: null };
@@ -96,64 +103,10 @@ export class NewPostPage implements OnInit, OnDestroy {
     return this.frame.isEditPage;
   }
 
-  /** Whether there is something to publish: a photo, a video or a document, chosen or stored. */
-  get hasMedia(): boolean {
-    return this.pipeline.hasMedia || this.showsStored;
-  }
-
-  get showsStored(): boolean {
-    const { images, video, document } = this.stored;
-    return !this.editMediaDeleted && (images.length > 0 || video !== null || document !== null);
-  }
-
   get canPublish(): boolean {
-    return this.hasMedia && !this.pipeline.convertingFiles && this.publicationForm.valid && !this.saving;
-  }
-
-  /** A video chosen with "Subir archivo" in a browser: sent as the document, shown as a video. */
-  get documentVideoUrl(): string | null {
-    const chosen = this.pipeline.document;
-    return this.platform === 'web' && chosen?.mimeType.includes('video') ? chosen.previewUrl : null;
-  }
-
-  /** The video shown: the chosen one, or the stored one of a post being edited. */
-  get videoUrl(): string | null {
     return (
-      this.pipeline.video?.previewUrl ??
-      this.documentVideoUrl ??
-      (this.showsStored ? this.stored.video : null)
+      this.shown.hasMedia && !this.pipeline.convertingFiles && this.publicationForm.valid && !this.saving
     );
-  }
-
-  /** The document shown: the chosen one, or the stored one of a post being edited. */
-  get documentShown(): { url: string; name: string } | null {
-    const chosen = this.pipeline.document;
-    if (chosen) {
-      return this.documentVideoUrl ? null : { url: chosen.previewUrl, name: chosen.name };
-    }
-    return this.showsStored ? this.stored.document : null;
-  }
-
-  /**
-   * A document is held, the chosen one or the stored one of a post being edited; a video chosen
-   * with "Subir archivo" counts, although it is shown as a video.
-   */
-  get hasDocument(): boolean {
-    return !!this.pipeline.document || (this.showsStored && !!this.stored.document);
-  }
-
-  /** The photos shown: the chosen ones, or the stored ones of a post being edited. */
-  get images(): readonly string[] {
-    return this.showsStored ? this.stored.images : this.pipeline.kept;
-  }
-
-  /** The extension of the document shown, chosen or stored. */
-  get documentExtension(): string {
-    return (
-      this.pipeline.document?.extension ??
-      (this.showsStored ? this.stored.document?.extension : '') ??
-      ''
-    ).toLowerCase();
   }
 
   onCostBoxChange(): void {
@@ -191,7 +144,7 @@ export class NewPostPage implements OnInit, OnDestroy {
 
   /** The preview's close control: the chosen video, or a video chosen as the document. */
   deleteVideo(): void {
-    if (this.documentVideoUrl) {
+    if (this.shown.documentVideoUrl) {
       this.deleteFile();
     }
     this.pipeline.deleteVideo();

@@ -13,6 +13,8 @@ import { MediaService } from '../../../services/media.service';
 import { UserService } from '../../../services/user.service';
 import { LEAVE_QUESTION } from '../leave-question';
 import { PictureEditor, PictureKind, UploadType } from './picture-editor.service';
+import { SaveOutcome, changedPicture, commitLink, linksByCatalog, uploadPictures } from './profile-save';
+import { RunningAction } from '../../../kit/running-action';
 
 export const PROFILE_SAVED_TEXT = TOAST_LOOKS.profileSaved.text;
 export const PROFILE_SAVE_FAILED_TEXT = TOAST_LOOKS.profileSaveFailed.text;
@@ -21,13 +23,6 @@ export const UPLOAD_FAILED_TEXT: Record<UploadType, string> = {
   profilePic: 'No se pudo actualizar tu foto de perfil.',
   coverImagePic: 'No se pudo actualizar tu portada.',
 };
-
-/** The pictures whose upload failed, whether any went through, and whether one ended unanswered. */
-interface SaveOutcome {
-  failed: UploadType[];
-  uploaded: boolean;
-  unknown: boolean;
-}
 
 /** A creator's description holds at most this many characters; a fan has no description field. */
 export const DESCRIPTION_MAX = 150;
@@ -66,8 +61,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
   /** Both the catalogue and the profile are in: only then may a save replace what is stored. */
   loaded = false;
   loadFailed = false;
-  /** A save is under way: a second press meanwhile does nothing. */
-  private saving = false;
+  private readonly saveAction = new RunningAction();
 
   get description(): string | null {
     return this.profileForm.controls.description.value;
@@ -130,17 +124,8 @@ export class EditProfilePage implements OnInit, OnDestroy {
     description.updateValueAndValidity();
   }
 
-  /**
-   * The profile's links by catalogue id. A link whose network the catalogue does not name keeps
-   * the id it came with, so that the save, which replaces the whole list, does not drop it.
-   */
   getCurrentSocialMedia(array: UserSocialMedia[]): SocialMediaLink[] {
-    return array.flatMap((entry) => {
-      const id =
-        this.socialMediaCatalog.find((m) => m.name === entry.socialMedium.name)?.socialMediaId ??
-        entry.socialMediaId;
-      return id === undefined ? [] : [{ socialMediaId: id, link: entry.link }];
-    });
+    return linksByCatalog(this.socialMediaCatalog, array);
   }
 
   openModalSocialMedia(): void {
@@ -155,16 +140,9 @@ export class EditProfilePage implements OnInit, OnDestroy {
     return this.tempArraySocialMedia.find((l) => l.socialMediaId === itemId)?.link ?? '';
   }
 
-  /** A committed link: the network's entry moves to the end with its new text; empty text removes it. */
   onChangeSocialMedia(item: SocialMedia, event: Event): void {
     const text = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
-    const index = this.tempArraySocialMedia.findIndex((l) => l.socialMediaId === item.socialMediaId);
-    if (index >= 0) {
-      this.tempArraySocialMedia.splice(index, 1);
-    }
-    if (text !== '') {
-      this.tempArraySocialMedia.push({ socialMediaId: item.socialMediaId, link: text });
-    }
+    commitLink(this.tempArraySocialMedia, item.socialMediaId, text);
   }
 
   saveMediaLinks(): void {
@@ -173,21 +151,22 @@ export class EditProfilePage implements OnInit, OnDestroy {
   }
 
   async saveData(): Promise<void> {
-    if (!this.loaded || this.profileForm.invalid || this.saving) {
+    if (!this.loaded || this.profileForm.invalid) {
       return;
     }
-    this.saving = true;
-    let outcome: SaveOutcome;
-    try {
-      outcome = await this.feedback.settle(() => this.save(), { message: 'Actualizando datos' });
-    } catch (error) {
-      // A save repeated after an unknown outcome replaces the same values again.
-      void this.feedback.show(
-        isOutcomeUnknown(error) ? TOAST_LOOKS.profileSaveUnknown : TOAST_LOOKS.profileSaveFailed,
-      );
+    const outcome = await this.saveAction.run(() =>
+      this.feedback
+        .settle(() => this.save(), { message: 'Actualizando datos' })
+        .catch((error: unknown) => {
+          // A save repeated after an unknown outcome replaces the same values again.
+          void this.feedback.show(
+            isOutcomeUnknown(error) ? TOAST_LOOKS.profileSaveUnknown : TOAST_LOOKS.profileSaveFailed,
+          );
+          return undefined;
+        }),
+    );
+    if (!outcome) {
       return;
-    } finally {
-      this.saving = false;
     }
     if (outcome.unknown) {
       void this.feedback.show(TOAST_LOOKS.profileSaveUnknown);
@@ -221,37 +200,18 @@ export class EditProfilePage implements OnInit, OnDestroy {
   private async save(): Promise<SaveOutcome> {
     await this.users.updateProfile({ description: this.description ?? '' });
     await this.users.setSocialMedia(this.socialMedia);
-    const failed: UploadType[] = [];
-    let uploaded = false;
-    let unknown = false;
-    for (const [kind, type] of [
-      ['profile', 'profilePic'],
-      ['cover', 'coverImagePic'],
-    ] as const) {
-      const dataUrl = this.changed(kind);
-      if (dataUrl === null) {
-        continue;
-      }
-      const sent = await this.pictures.uploadMedia(type, dataUrl);
-      if (sent === 'unknown') {
-        unknown = true;
-      } else if (sent) {
-        uploaded = true;
-        // Saved: a later retry does not send it again.
-        if (kind === 'profile') this.initialValueProfilePicture = dataUrl;
+    const changes = [
+      ['profilePic', changedPicture(this.profilePicture, this.initialValueProfilePicture)],
+      ['coverImagePic', changedPicture(this.coverImage, this.initialValueCoverPicture)],
+    ] as const;
+    return uploadPictures(
+      changes,
+      (type, dataUrl) => this.pictures.uploadMedia(type, dataUrl),
+      (type, dataUrl) => {
+        if (type === 'profilePic') this.initialValueProfilePicture = dataUrl;
         else this.initialValueCoverPicture = dataUrl;
-      } else {
-        failed.push(type);
-      }
-    }
-    return { failed, uploaded, unknown };
-  }
-
-  /** The new picture's data URL when the field differs from the loaded value; else null. */
-  private changed(kind: PictureKind): string | null {
-    const value = kind === 'profile' ? this.profilePicture : this.coverImage;
-    const initial = kind === 'profile' ? this.initialValueProfilePicture : this.initialValueCoverPicture;
-    return value && value !== initial && value.startsWith('data:') ? value : null;
+      },
+    );
   }
 
   private pictureField(kind: PictureKind): FormControl {

@@ -4,6 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { PaidContentRate, PriceCatalogEntry, RateChangeRequest } from '../../../models/creator';
 import { CreatorService } from '../../../services/creator.service';
 import { PaidContentTypes } from '../../../models/paid-content-types';
+import { RunningAction } from '../../../kit/running-action';
 
 type Price = number | '';
 
@@ -31,7 +32,7 @@ export class MyRatesPage implements OnInit {
   pendingGreetingRequest?: RateChangeRequest;
   pendingSubscriptionRequest?: RateChangeRequest;
   isRequestSent = false;
-  sending = false;
+  readonly sendAction = new RunningAction();
   showModalComplete = false;
   showFirstSheet = false;
   showSecondSheet = false;
@@ -134,23 +135,22 @@ export class MyRatesPage implements OnInit {
 
   async sendRequest(): Promise<void> {
     const { greeting, subscription } = this.pricesForm.getRawValue();
-    if (this.sending || greeting === '' || subscription === '') {
+    if (this.sendAction.running || greeting === '' || subscription === '') {
       return;
     }
     this.showSecondSheet = false;
-    this.sending = true;
-    try {
-      await this.creators.newChangeRatesRequest([
-        { paidContentTypeId: PaidContentTypes.GREETING, proposedContentPrice: greeting, status: 0 },
-        { paidContentTypeId: PaidContentTypes.SUBSCRIPTION, proposedContentPrice: subscription, status: 0 },
-      ]);
-      this.isRequestSent = true;
-      this.showModalComplete = true;
-      void this.getChangeRatesRequest();
-    } catch {
-      // Logged by the service; the screen stays as it was.
-    } finally {
-      this.sending = false;
-    }
+    await this.sendAction.run(async () => {
+      try {
+        await this.creators.newChangeRatesRequest([
+          { paidContentTypeId: PaidContentTypes.GREETING, proposedContentPrice: greeting, status: 0 },
+          { paidContentTypeId: PaidContentTypes.SUBSCRIPTION, proposedContentPrice: subscription, status: 0 },
+        ]);
+        this.isRequestSent = true;
+        this.showModalComplete = true;
+        void this.getChangeRatesRequest();
+      } catch {
+        // Logged by the service; the screen stays as it was.
+      }
+    });
   }
 }

@@ -18,6 +18,7 @@ import {
 } from './advert-form';
 import { atTimeOfDay, isTimeAllowed, startOfDay } from './advert-time';
 import { PublishingFrame } from '../../new-post/pipeline/publishing-screen';
+import { RunningAction } from '../../../../kit/running-action';
 
 /** The screen on which a creator publishes an advert with its day, time and one picture, and edits it. */
 @Component({
@@ -40,7 +41,12 @@ export class NewAdPage implements OnInit, OnDestroy {
 
   preLoadedAd: Publication | null = null;
   editMediaDeleted = false;
-  uploading = false;
+  private readonly saveAction = new RunningAction();
+
+  /** A save is under way: the saving overlay is up. */
+  get uploading(): boolean {
+    return this.saveAction.running;
+  }
   datePickerOpen = false;
   timePickerOpen = false;
   /** The pickers name months and days as the app does, whatever the browser's language. */
@@ -153,39 +159,35 @@ export class NewAdPage implements OnInit, OnDestroy {
    * created: it sends the form as it stands now as an update, then the upload again.
    */
   async createAdvert(): Promise<void> {
-    if (this.uploading) {
-      return;
-    }
-    this.uploading = true;
-    const saved = await this.frame.save.create({
-      record: () => advertCreateRecord(this.adForm),
-      update: (publicationId) => advertUpdateRecord(this.adForm, publicationId),
-      upload: (publicationId) => this.uploadImage(publicationId, []),
-      line: () => undefined,
-      logLine: '[new-ad] The advert could not be saved',
+    await this.saveAction.run(async () => {
+      const saved = await this.frame.save.create({
+        record: () => advertCreateRecord(this.adForm),
+        update: (publicationId) => advertUpdateRecord(this.adForm, publicationId),
+        upload: (publicationId) => this.uploadImage(publicationId, []),
+        line: () => undefined,
+        logLine: '[new-ad] The advert could not be saved',
+      });
+      if (saved) {
+        await this.frame.finish(TOAST_LOOKS.advertCreated);
+      }
     });
-    if (saved) {
-      await this.frame.finish(TOAST_LOOKS.advertCreated);
-    }
-    this.uploading = false;
   }
 
   /** Saves the edit, then uploads the new picture (or none where one was removed), then leaves. */
   async editAdvert(): Promise<void> {
     const ad = this.preLoadedAd;
-    if (!ad || this.uploading) {
+    if (!ad) {
       return;
     }
-    this.uploading = true;
-    try {
-      await this.publications.updatePublication(advertUpdateRecord(this.adForm, ad.publicationId));
-      await this.uploadImage(ad.publicationId, storedFiles(ad.content));
-      await this.frame.finish(TOAST_LOOKS.advertUpdated);
-    } catch (error) {
-      this.frame.failed('[new-ad] The advert could not be saved', error);
-    } finally {
-      this.uploading = false;
-    }
+    await this.saveAction.run(async () => {
+      try {
+        await this.publications.updatePublication(advertUpdateRecord(this.adForm, ad.publicationId));
+        await this.uploadImage(ad.publicationId, storedFiles(ad.content));
+        await this.frame.finish(TOAST_LOOKS.advertUpdated);
+      } catch (error) {
+        this.frame.failed('[new-ad] The advert could not be saved', error);
+      }
+    });
   }
 
   /** Uploads the chosen picture, or none where the stored one was removed; `before` are the files it held. */

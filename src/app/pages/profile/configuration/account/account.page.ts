@@ -1,13 +1,12 @@
 import { TOAST_LOOKS } from '../../../../kit/toast-looks';
 import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import { InputValue, inputText } from '../../../../components/input/input.component';
 import { KeyboardEvents, KeyboardListener } from '../../../../device/keyboard-events';
 import { Feedback } from '../../../../kit/feedback.service';
 import { UserType } from '../../../../models/token-claims';
 import { SaveUserDataRequest, StoredJoinRequest, UserData } from '../../../../models/user';
+import { TextField, accountForm, accountFormValue, accountSaveRecord, fieldText } from './account-form';
 import { MediaService } from '../../../../services/media.service';
 import { isOutcomeUnknown } from '../../../../services/api-client.service';
 import { WriteOutcome, writeOutcome } from '../../../../services/write-outcome';
@@ -16,14 +15,10 @@ import { UserService } from '../../../../services/user.service';
 import { clabeValid, emailValidRegex, rfcValid } from '../../../../utils/custom-validators';
 import { AccountDocuments } from './documents/account-documents.service';
 import { storedDocumentName } from './documents/document-files';
+import { RunningAction } from '../../../../kit/running-action';
 
 export const ACCOUNT_SAVED_TEXT = TOAST_LOOKS.accountSaved.text;
 export const ACCOUNT_SAVE_FAILED_TEXT = TOAST_LOOKS.accountSaveFailed.text;
-
-type TextField =
-  'username' | 'firstName' | 'lastName' | 'email' | 'phone' | 'rfc' | 'cardholderName' | 'clabe' | 'bankName';
-
-const textControl = () => new FormControl<InputValue | string>('', { nonNullable: true });
 
 /**
  * The account data: names for everyone; phone, RFC, bank account and documents for a creator.
@@ -46,20 +41,7 @@ export class AccountPage implements OnInit, OnDestroy {
   private readonly feedback = inject(Feedback);
   readonly docs = inject(AccountDocuments);
 
-  readonly profileForm = new FormGroup({
-    username: textControl(),
-    firstName: textControl(),
-    lastName: textControl(),
-    email: textControl(),
-    phone: textControl(),
-    rfc: textControl(),
-    taxSituation: new FormControl<string | Blob>('', { nonNullable: true }),
-    imageIneFront: new FormControl('', { nonNullable: true }),
-    imageIneBack: new FormControl('', { nonNullable: true }),
-    cardholderName: textControl(),
-    bankName: textControl(),
-    clabe: textControl(),
-  });
+  readonly profileForm = accountForm();
   readonly customValidators = {
     emailValid: [emailValidRegex],
     clabe: [clabeValid],
@@ -71,8 +53,7 @@ export class AccountPage implements OnInit, OnDestroy {
   /** Saving is offered only over data that loaded. */
   loaded = false;
   progressUpload = 0;
-  /** A save is under way: a second press meanwhile does nothing. */
-  private saving = false;
+  private readonly saveAction = new RunningAction();
   private keyboardListener?: KeyboardListener;
 
   get isCreator(): boolean {
@@ -86,7 +67,7 @@ export class AccountPage implements OnInit, OnDestroy {
 
   /** Saving is offered over data that loaded and while no save runs. */
   get canSave(): boolean {
-    return this.loaded && !this.saving;
+    return this.loaded && !this.saveAction.running;
   }
 
   /**
@@ -127,15 +108,15 @@ export class AccountPage implements OnInit, OnDestroy {
       malformed.forEach((field) => this.profileForm.controls[field].markAsTouched());
       return;
     }
-    this.saving = true;
-    let outcome: WriteOutcome;
-    try {
-      outcome = await this.feedback.settle(() => this.save(), { message: 'Guardando cambios' });
-    } catch (error) {
-      // The failed step has been logged; the typed values stay for another try.
-      outcome = isOutcomeUnknown(error) ? 'unknown' : 'not done';
+    const outcome = await this.saveAction.run(() =>
+      this.feedback
+        .settle(() => this.save(), { message: 'Guardando cambios' })
+        // The failed step has been logged; the typed values stay for another try.
+        .catch((error: unknown): WriteOutcome => (isOutcomeUnknown(error) ? 'unknown' : 'not done')),
+    );
+    if (outcome === undefined) {
+      return;
     }
-    this.saving = false;
     if (outcome !== 'done') {
       this.progressUpload = 0;
       await this.feedback.show(
@@ -174,31 +155,10 @@ export class AccountPage implements OnInit, OnDestroy {
 
   /** The record to save: names and phone, and for a creator the edited join request. */
   saveBody(): SaveUserDataRequest {
-    const phoneNumber = this.text('phone');
-    const body: SaveUserDataRequest = {
-      firstName: this.text('firstName'),
-      lastName: this.text('lastName'),
-      phoneNumber,
-    };
-    const request = this.originalBecomeCreatorRequest;
-    if (!this.hasJoinRequest || !request) {
-      return body;
-    }
-    const details = request.requestDetails;
-    body.requestDetails = {
-      phoneNumber,
-      socialMedia: details.socialMedia,
-      bankAccountInfo: {
-        cardholderName: this.text('cardholderName'),
-        clabe: this.text('clabe'),
-        bankName: this.text('bankName'),
-      },
-      rfc: this.text('rfc'),
-      paidContent: { greeting: details.paidContent.greeting, subscription: details.paidContent.subscription },
-      multimedia: details.multimedia,
-    };
-    body.becomeCreatorRequestId = request.becomeCreatorRequestId;
-    return body;
+    return accountSaveRecord(
+      this.profileForm,
+      this.hasJoinRequest ? this.originalBecomeCreatorRequest : undefined,
+    );
   }
 
   /**
@@ -257,25 +217,11 @@ export class AccountPage implements OnInit, OnDestroy {
       },
       storedDocumentName(data.multimedia?.taxSituation),
     );
-    const input = (text: string | null | undefined): InputValue => ({ input: text ?? '' });
-    this.profileForm.setValue({
-      username: input(profile.username),
-      firstName: input(profile.firstName),
-      lastName: input(profile.lastName),
-      email: input(profile.email),
-      phone: input(profile.phoneNumber),
-      rfc: input(details?.rfc),
-      taxSituation: data.multimedia?.taxSituation ?? '',
-      imageIneFront: data.multimedia?.idCard?.front ?? '',
-      imageIneBack: data.multimedia?.idCard?.back ?? '',
-      cardholderName: input(details?.bankAccountInfo?.cardholderName),
-      bankName: input(details?.bankAccountInfo?.bankName),
-      clabe: input(details?.bankAccountInfo?.clabe),
-    });
+    this.profileForm.setValue(accountFormValue(data, request));
     this.loaded = true;
   }
 
   private text(field: TextField): string {
-    return inputText(this.profileForm.controls[field].value);
+    return fieldText(this.profileForm, field);
   }
 }

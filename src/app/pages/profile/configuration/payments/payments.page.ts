@@ -2,18 +2,20 @@ import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetButton } from '@ionic/angular';
+import { cardActions, savedCardsWrite } from './card-actions';
 import { createCardForm, saveCardConfirmed } from '../../../../components/card-form/card-form';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { DevicePlatform, PlatformName } from '../../../../device/device-platform';
 import { Feedback } from '../../../../kit/feedback.service';
 import { entryState } from '../../../../kit/navigation-state';
 import { ToastLook, TOAST_LOOKS } from '../../../../kit/toast-looks';
-import { WriteOutcome, writeOutcome } from '../../../../services/write-outcome';
+import { WriteOutcome } from '../../../../services/write-outcome';
 import { CardTokenClient, PaymentMethod } from '../../../../models/payment';
 import { PaymentsService } from '../../../../services/payments.service';
 import { StorageService } from '../../../../services/storage.service';
 import { PaidContentTypeId, PaidContentTypes } from '../../../../utils/constants';
 import { webAppOrigin } from '../../../../utils/web-app-origin';
+import { RunningAction } from '../../../../kit/running-action';
 
 /** Drawn before each card's last digits. */
 export const CARD_STRUCTURE = '●●●●  ●●●●  ●●●●';
@@ -53,7 +55,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
   paymentFlowPaidContentTypeId?: PaidContentTypeId;
   redirectBackRoute = '';
   showNewPaymentForm = false;
-  saving = false;
+  readonly saveAction = new RunningAction();
   jwt = '';
   mp: CardTokenClient | null = null;
   /** The card-token client could not be loaded: the card form gives way to the payments notice. */
@@ -100,31 +102,12 @@ export class PaymentsPage implements OnInit, OnDestroy {
   }
 
   presentActionSheet(card: PaymentMethod): void {
-    this.actions = this.actionsFor(card);
+    this.actions = cardActions(card, this.wasRedirectedFromPaymentFlow, {
+      choose: (chosen) => this.chooseCard(chosen),
+      makeDefault: (chosen) => void this.setAsDefaultCard(chosen),
+      remove: (chosen) => void this.deleteCard(chosen),
+    });
     this.actionCard = card;
-  }
-
-  private actionsFor(card: PaymentMethod): ActionSheetButton[] {
-    const makeDefault = {
-      text: 'Hacer tarjeta predeterminada',
-      icon: 'card-outline',
-      handler: () => void this.setAsDefaultCard(card),
-    };
-    const cancel = { text: 'Cancelar', role: 'cancel', icon: 'close-outline' };
-    if (this.wasRedirectedFromPaymentFlow) {
-      return [
-        { text: 'Pagar con esta tarjeta', icon: 'cash-outline', handler: () => this.chooseCard(card) },
-        makeDefault,
-        cancel,
-      ];
-    }
-    const remove = {
-      text: 'Eliminar método de pago',
-      role: 'destructive',
-      icon: 'trash-outline',
-      handler: () => void this.deleteCard(card),
-    };
-    return [remove, makeDefault, cancel];
   }
 
   chooseCard(card: PaymentMethod): void {
@@ -167,31 +150,13 @@ export class PaymentsPage implements OnInit, OnDestroy {
     void this.feedback.show(TOAST_LOOKS.cardDeleted);
   }
 
-  /**
-   * A change of the saved cards, waited for to its answer; a lost answer is read back in the saved
-   * cards (`inPlace`). What is not done is told with `failed`, what nobody could tell as unknown.
-   */
-  private async cardWrite(
+  private cardWrite(
     write: () => Promise<unknown>,
     inPlace: (cards: PaymentMethod[]) => boolean,
     failed: ToastLook,
   ): Promise<WriteOutcome> {
-    let outcome: WriteOutcome;
-    try {
-      outcome = await this.feedback.settle(() =>
-        writeOutcome(
-          write,
-          async () => inPlace((await this.payments.getPaymentMethods()).body ?? []),
-          '[payments-page]',
-        ),
-      );
-    } catch {
-      outcome = 'not done';
-    }
-    if (outcome !== 'done') {
-      void this.feedback.show(outcome === 'unknown' ? TOAST_LOOKS.cardChangeUnknown : failed);
-    }
-    return outcome;
+    const cards = async () => (await this.payments.getPaymentMethods()).body ?? [];
+    return savedCardsWrite(this.feedback, { write, cards, inPlace, failed });
   }
 
   openCardModal(): void {
@@ -210,25 +175,24 @@ export class PaymentsPage implements OnInit, OnDestroy {
   /** The card goes to the provider for a token; only the token's id reaches the backend. */
   async onPaymentMethodFormSubmit(): Promise<void> {
     const mp = this.mp;
-    if (!mp || this.saving) {
+    if (!mp) {
       return;
     }
-    this.saving = true;
-    let outcome: WriteOutcome;
-    try {
-      outcome = await saveCardConfirmed(
+    const outcome = await this.saveAction.run(() =>
+      saveCardConfirmed(
         this.cardForm,
         mp,
         (tokenId) => this.payments.addNewPaymentMethod(tokenId, this.jwt),
         async () => (await this.payments.getPaymentMethods()).body ?? [],
         this.storedCardsData,
-      );
-    } catch (error) {
-      console.error('Error al generar el token:', error instanceof Error ? error.message : 'unknown error');
-      void this.feedback.show(TOAST_LOOKS.cardSaveFailed);
+      ).catch((error: unknown) => {
+        console.error('Error al generar el token:', error instanceof Error ? error.message : 'unknown error');
+        void this.feedback.show(TOAST_LOOKS.cardSaveFailed);
+        return undefined;
+      }),
+    );
+    if (outcome === undefined) {
       return;
-    } finally {
-      this.saving = false;
     }
     if (outcome === 'not done') {
       void this.feedback.show(TOAST_LOOKS.cardNotSaved);

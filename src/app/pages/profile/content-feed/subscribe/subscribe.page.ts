@@ -12,6 +12,7 @@ import { creatorTime, productIds, storePrice } from '../../../../services/produc
 import { ProductService } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
 import { LocalDatesService } from '../../../../utils/dates/local-dates.service';
+import { RunningAction } from '../../../../kit/running-action';
 
 /** What the creator page hands to this screen. */
 export interface SubscribeState {
@@ -51,7 +52,12 @@ export class SubscribePage implements OnInit {
   priceIos?: string;
   currency = '';
   /** A purchase is under way: both buttons stay disabled until it ends. */
-  purchasing = false;
+  private readonly purchaseAction = new RunningAction();
+
+  /** A purchase or a restore is under way: both buttons wait for it. */
+  get purchasing(): boolean {
+    return this.purchaseAction.running;
+  }
 
   get getPriceIos(): string {
     return this.priceIos ?? '...';
@@ -79,38 +85,37 @@ export class SubscribePage implements OnInit {
 
   async purchase(): Promise<void> {
     const profile = this.userProfile;
-    if (this.purchasing || !profile) {
+    if (!profile) {
       return;
     }
-    if (!this.products.getProduct(this.productId)) {
-      void this.feedback.show(TOAST_LOOKS.paymentFailed);
-      return;
-    }
-    this.purchasing = true;
-    try {
-      const outcome = await this.feedback.settle(
-        () =>
-          this.products.purchase({
-            kind: 'subscription',
-            productId: this.productId,
-            creatorId: this.creatorId,
-            creatorUsername: profile.username,
-          }),
-        PAYMENT_PROCESSING,
-      );
-      if (outcome === 'unconfirmed') {
-        void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
-      } else if (outcome === 'existing') {
-        void this.feedback.show(TOAST_LOOKS.purchaseExisting);
-      } else if (outcome === 'reported') {
-        this.subscribed();
+    await this.purchaseAction.run(async () => {
+      if (!this.products.getProduct(this.productId)) {
+        void this.feedback.show(TOAST_LOOKS.paymentFailed);
+        return;
       }
-    } catch (error) {
-      console.error('[subscribe] The subscription could not be bought', error);
-      void this.feedback.show(TOAST_LOOKS.paymentFailed);
-    } finally {
-      this.purchasing = false;
-    }
+      try {
+        const outcome = await this.feedback.settle(
+          () =>
+            this.products.purchase({
+              kind: 'subscription',
+              productId: this.productId,
+              creatorId: this.creatorId,
+              creatorUsername: profile.username,
+            }),
+          PAYMENT_PROCESSING,
+        );
+        if (outcome === 'unconfirmed') {
+          void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
+        } else if (outcome === 'existing') {
+          void this.feedback.show(TOAST_LOOKS.purchaseExisting);
+        } else if (outcome === 'reported') {
+          this.subscribed();
+        }
+      } catch (error) {
+        console.error('[subscribe] The subscription could not be bought', error);
+        void this.feedback.show(TOAST_LOOKS.paymentFailed);
+      }
+    });
   }
 
   private subscribed(): void {
@@ -121,14 +126,11 @@ export class SubscribePage implements OnInit {
   }
 
   async restorePurchases(): Promise<void> {
-    this.purchasing = true;
-    try {
-      await this.products.restore();
-    } catch (error) {
-      console.error('[subscribe] The purchases could not be restored', error);
-    } finally {
-      this.purchasing = false;
-    }
+    await this.purchaseAction.run(() =>
+      this.products.restore().catch((error: unknown) => {
+        console.error('[subscribe] The purchases could not be restored', error);
+      }),
+    );
   }
 
   /** The subscription's own legal pages on the product's web site, not the registration's. */

@@ -8,6 +8,7 @@ import { PaidContentTypes } from '../../../../models/paid-content-types';
 import { UserProfileResponse } from '../../../../models/user';
 import { UserService } from '../../../../services/user.service';
 import { MonthlyPaymentsPage } from '../monthly-payments.page';
+import { RunningAction } from '../../../../kit/running-action';
 
 export const ANSWER_SENT_TEXT = TOAST_LOOKS.donationAnswerSent.text;
 export const ANSWER_FAILED_TEXT = TOAST_LOOKS.donationAnswerFailed.text;
@@ -28,7 +29,7 @@ export class DonationsPage extends MonthlyPaymentsPage<DonationPaymentLists> imp
   donationSelected?: PaymentRecord;
   modalDonationRequest = false;
   displayElement = false;
-  sending = false;
+  private readonly sendAction = new RunningAction();
   profile?: UserProfileResponse;
   readonly responseForm = new FormGroup({
     response: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -40,7 +41,7 @@ export class DonationsPage extends MonthlyPaymentsPage<DonationPaymentLists> imp
 
   /** Blank text sends nothing, and an answer on its way is not sent twice. */
   get canSend(): boolean {
-    return this.response.trim() !== '' && !this.sending;
+    return this.response.trim() !== '' && !this.sendAction.running;
   }
 
   get selectedDetails(): Partial<DonationRequestDetails> {
@@ -76,21 +77,21 @@ export class DonationsPage extends MonthlyPaymentsPage<DonationPaymentLists> imp
     if (!this.canSend || requestId === undefined) {
       return;
     }
-    this.sending = true;
-    try {
-      await this.creators.donationResponse({
-        paidContentRequestId: requestId,
-        creatorDonationResponse: this.response,
-      });
-      void this.feedback.show(TOAST_LOOKS.donationAnswerSent);
-      void this.getInfo(this.stateParams.month, this.stateParams.year);
-    } catch (error) {
-      console.log('[donations] Error during sending creator response:', error);
-      void this.feedback.show(TOAST_LOOKS.donationAnswerFailed);
-    } finally {
-      this.sending = false;
-      this.closeModal();
-    }
+    await this.sendAction.run(async () => {
+      try {
+        await this.creators.donationResponse({
+          paidContentRequestId: requestId,
+          creatorDonationResponse: this.response,
+        });
+        void this.feedback.show(TOAST_LOOKS.donationAnswerSent);
+        void this.getInfo(this.stateParams.month, this.stateParams.year);
+      } catch (error) {
+        console.log('[donations] Error during sending creator response:', error);
+        void this.feedback.show(TOAST_LOOKS.donationAnswerFailed);
+      } finally {
+        this.closeModal();
+      }
+    });
   }
 
   /** Closing empties the composer, so that one donation's text never goes to another fan. */
