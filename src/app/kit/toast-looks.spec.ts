@@ -295,6 +295,7 @@ const ROWS: Row[] = [
     'centred',
   ],
   ['cardPaymentRefused', 'No se pudo completar tu pago: ', 'danger', 3000, 'top', 'centred'],
+  ['paymentForbidden', 'No es posible hacer este pago a este creador.', 'danger', 4200, 'top', 'centred'],
   ['creatorPaymentUnknown', UNKNOWN, 'primary', 2000, 'bottom', 'centred'],
   [
     'checkoutPaymentFailed',

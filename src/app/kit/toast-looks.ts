@@ -1,6 +1,8 @@
 import {
+  CHARGE_FORBIDDEN_TEXT,
   CHARGE_UNCONFIRMED_TEXT,
   PAYMENT_ERROR_TEXT,
+  forbiddenChargeText,
   PURCHASE_EXISTING_TEXT,
   PURCHASE_UNCONFIRMED_TEXT,
   UNCONFIRMED_TOAST,
@@ -409,6 +411,8 @@ export const TOAST_LOOKS = {
     ...PAYMENT_FAILED,
   },
   cardPaymentRefused: { text: 'No se pudo completar tu pago: ', duration: 3000, ...PAYMENT_FAILED },
+  /** A charge the backend refused for who pays (a blocked fan): shown with the backend's reason. */
+  paymentForbidden: { text: CHARGE_FORBIDDEN_TEXT, duration: 4200, ...PAYMENT_FAILED },
   creatorPaymentUnknown: { text: OUTCOME_UNKNOWN_TEXT, ...PAID },
 
   // The card checkout.
@@ -456,4 +460,13 @@ export function toastOptions(look: ToastLook): ToastOptions {
 /** A look whose text is followed by a reason the answer gave. */
 export function followedBy(look: ToastLook, reason: string): ToastLook {
   return { ...look, text: `${look.text}${reason}` };
+}
+
+/**
+ * The toast of a charge that the backend refused for who pays (a fan the creator has blocked), with
+ * the backend's reason and no invitation to try again; null for any other failure.
+ */
+export function paymentForbidden(error: unknown): ToastLook | null {
+  const text = forbiddenChargeText(error);
+  return text === null ? null : { ...TOAST_LOOKS.paymentForbidden, text };
 }
