@@ -24,6 +24,7 @@ import { StorageService } from '../../../services/storage.service';
 import { UserService } from '../../../services/user.service';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { webAppOrigin } from '../../../utils/web-app-origin';
+import { BlockCheck } from './block-check';
 import { CreatorPurchasesComponent } from './creator-purchases/creator-purchases.component';
 import {
   CREATOR_TABS,
@@ -97,6 +98,7 @@ export class ContentFeedPage implements OnInit {
   isCreator = false;
   mkTime = NaN;
   isCurrentUserBlocked = false;
+  private readonly blockCheck = new BlockCheck();
   titlePage = '';
   tabSelected: CreatorTab = 1;
   countryRequested = 'Mexico';
@@ -186,7 +188,7 @@ export class ContentFeedPage implements OnInit {
       this.purchases?.takeChosenCard(state.chosenPaymentMethod);
     }
     if (state.donate) {
-      this.openDonateModal();
+      void this.openDonateModal();
     }
   }
 
@@ -200,10 +202,10 @@ export class ContentFeedPage implements OnInit {
     this.isApprovedInApple = !!answer.isApprovedInApple;
     this.isCreator = this.jwt?.uty === UserType.CREATOR;
     this.mkTime = creatorTime(answer.creatorCreatedAt?.createdAt);
-    void this.users.getUserIsBlocked(answer.userProfile.userId).then(
-      (blocked) => (this.isCurrentUserBlocked = !!blocked),
-      () => undefined,
-    );
+    const creatorId = answer.userProfile.userId;
+    void this.blockCheck
+      .run(() => this.users.getUserIsBlocked(creatorId))
+      .then((blocked) => (this.isCurrentUserBlocked = blocked));
   }
 
   /** The profile, then each list from its first page, one after the other; a failed step ends it. */
@@ -344,12 +346,17 @@ export class ContentFeedPage implements OnInit {
     }
   }
 
-  openRequestGreetingModal(): void {
-    this.purchases?.openRequestGreetingModal();
+  /** The greeting and donation open only once the block check has answered, and never to a blocked fan. */
+  async openRequestGreetingModal(): Promise<void> {
+    if (!(await this.blockCheck.known())) {
+      this.purchases?.openRequestGreetingModal();
+    }
   }
 
-  openDonateModal(): void {
-    this.purchases?.openDonateModal();
+  async openDonateModal(): Promise<void> {
+    if (!(await this.blockCheck.known())) {
+      this.purchases?.openDonateModal();
+    }
   }
 
   openSubscribeModal(): void {
