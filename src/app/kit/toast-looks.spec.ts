@@ -256,6 +256,14 @@ const ROWS: Row[] = [
   ['postDeleteFailed', 'Ocurrió un error eliminando tu post', 'danger', 2000, 'bottom', 'kit'],
   ['postDeleteUnknown', POST_DELETE_UNKNOWN, 'warning', 4200, 'bottom', 'kit'],
   ['commentSendFailed', 'Sucedió algo inesperado.', 'danger', 2000, 'bottom', 'kit'],
+  [
+    'likeUnknown',
+    'No pudimos confirmar tu zelspark. Revisa la publicación al volver a abrirla.',
+    'medium',
+    3000,
+    'bottom',
+    'kit',
+  ],
   ['subscribed', '¡Suscripción exitosa!', 'primary', 2000, 'bottom', 'centred'],
   [
     'purchaseUnconfirmed',

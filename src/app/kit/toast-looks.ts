@@ -380,6 +380,13 @@ export const TOAST_LOOKS = {
     duration: 4200,
   },
   commentSendFailed: { text: 'Sucedió algo inesperado.', tone: 'danger', ...KIT },
+  /** A like without an answer whose state could not be read back either. */
+  likeUnknown: {
+    text: 'No pudimos confirmar tu zelspark. Revisa la publicación al volver a abrirla.',
+    tone: 'medium',
+    ...KIT,
+    duration: 3000,
+  },
 
   // The subscription, and purchases and charges whose outcome the app could not confirm.
   subscribed: {

@@ -18,6 +18,7 @@ import {
 } from '../../../models/comment';
 import { Publication } from '../../../models/publication';
 import { UserProfileResponse } from '../../../models/user';
+import { COMMENTS_PAGE_SIZE } from '../../../services/comment-readback';
 import { CommentsService } from '../../../services/comments.service';
 import { CreatorService } from '../../../services/creator.service';
 import { PublicationService } from '../../../services/publication.service';
@@ -26,8 +27,6 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { CardLikes } from '../../../components/post/card-likes';
 import { ModerationFlow } from '../moderation/moderation-flow';
 import { withReplyTag, withoutReplyTag } from './reply-tag';
-
-export const COMMENTS_PAGE_SIZE = 5;
 
 type Cursor = number | 'null';
 
@@ -279,7 +278,9 @@ export class CommentsPage implements OnInit {
     const userId = this.userInfo?.userProfile?.userId;
     if (userId !== undefined) {
       this.haptics.impactLight();
-      await this.likes.toggleComment(item, userId, (id) => this.findItem(id));
+      if (!(await this.likes.toggleComment(item, userId, this.publicationId, (id) => this.findItem(id)))) {
+        void this.feedback.show(TOAST_LOOKS.likeUnknown);
+      }
     }
   }
 
