@@ -368,6 +368,31 @@ export const TOAST_LOOKS = {
   userBlocked: { text: 'Usuario bloqueado correctamente', tone: 'primary', ...KIT },
   userBlockFailed: { text: 'Ocurrió un error', tone: 'danger', ...KIT },
   commentDeleteFailed: { text: 'Ocurrió un error', tone: 'danger', ...KIT },
+  // The same without an answer: a report cannot be read back, a block or a deletion could not be.
+  reportUnknown: {
+    text: 'No pudimos confirmar si se envió tu reporte. Revisa tu conexión; puedes enviarlo de nuevo.',
+    tone: 'medium',
+    ...KIT,
+    duration: 4200,
+  },
+  commentsHideUnknown: {
+    text: 'No pudimos confirmar si se ocultaron sus comentarios. Revisa los comentarios al volver a abrir la publicación.',
+    tone: 'medium',
+    ...KIT,
+    duration: 4200,
+  },
+  userBlockUnknown: {
+    text: 'No pudimos confirmar si se bloqueó al usuario. Revisa tus usuarios bloqueados en Perfil > Configuración > Privacidad.',
+    tone: 'medium',
+    ...KIT,
+    duration: 4200,
+  },
+  commentDeleteUnknown: {
+    text: 'No pudimos confirmar si se eliminó tu comentario. Revisa los comentarios de la publicación.',
+    tone: 'medium',
+    ...KIT,
+    duration: 4200,
+  },
 
   // The publication and comments screens.
   postDeleted: { text: 'Post eliminado', tone: 'primary', ...KIT },

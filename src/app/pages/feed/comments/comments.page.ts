@@ -188,7 +188,7 @@ export class CommentsPage implements OnInit {
 
   deleteItem(item: Comment, isReply: boolean): void {
     this.haptics.impactLight();
-    this.moderation.openDelete(item, isReply);
+    this.moderation.openDelete(item, isReply, this.publicationId);
   }
 
   respondToComment(comment: Comment, reply: Comment | null = null): void {
