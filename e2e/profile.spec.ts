@@ -4,6 +4,7 @@ import {
   PHONE_USER_AGENT,
   expect,
   signInAs,
+  signInAsCopyOf,
   storeValue,
   storedKeys,
   test,
@@ -128,6 +129,60 @@ test.describe('own subscriptions', () => {
     await card.getByRole('button', { name: 'Donar', exact: true }).click();
     await expect(page).toHaveURL(/\/profile\/content-feed\/2$/);
     expect(await page.evaluate(() => (history.state as { donate?: boolean }).donate)).toBe(true);
+  });
+
+  test('"Donar" to a creator who blocked the fan opens no donation, however slow the block check', async ({
+    page,
+  }) => {
+    // A fresh creator and a fresh fan who subscribes to her by card, then is blocked by her.
+    const copy = await page.request.post('/zelvo/dev/accountCopy?username=yoga_sofia');
+    expect(copy.ok()).toBe(true);
+    const creator = (await copy.json()) as { userId: number; username: string; jwt: string };
+    const fan = await signInAsCopyOf(page, 'beto_fan');
+    const token = await page.request.post('/zelvo/dev/cardToken', {
+      data: {
+        cardNumber: '4509953566233704',
+        cardholderName: 'Beto Ruiz',
+        cardExpirationMonth: '11',
+        cardExpirationYear: '30',
+        securityCode: '123',
+      },
+    });
+    const subscribed = await page.request.post('/zelvo/payment/subscription', {
+      headers: { Authorization: `Bearer ${fan.jwt}` },
+      data: {
+        token: ((await token.json()) as { id: string }).id,
+        transaction_amount: 49,
+        payment_method_id: 'visa',
+        installments: 1,
+        creator: { creatorId: creator.userId, name: creator.username },
+      },
+    });
+    expect(subscribed.ok()).toBe(true);
+    const blocked = await page.request.post('/zelvo/creator/blockedUser', {
+      headers: { Authorization: `Bearer ${creator.jwt}` },
+      data: { blockedUserId: fan.userId },
+    });
+    expect(blocked.ok()).toBe(true);
+    // The check answers late, as on a slow network: the donation must wait for it.
+    let checked = false;
+    await page.route(
+      (url) => url.pathname.includes('/zelvo/user/getUserIsBlocked'),
+      async (route) => {
+        await new Promise((done) => setTimeout(done, 1500));
+        await route.continue();
+        checked = true;
+      },
+    );
+    await page.goto('/profile/subscriptions');
+    const card = page.locator('.creator-card', { hasText: creator.username });
+    await card.getByRole('button', { name: 'Donar', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/profile/content-feed/${creator.userId}$`));
+    await expect(page.locator('app-header h1', { hasText: creator.username })).toBeVisible();
+    await expect.poll(() => checked, { timeout: 10_000 }).toBe(true);
+    await expect(page.getByText('Hacer donativo a:')).toBeHidden();
+    await expect(page.getByRole('button', { name: '$99', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Donar', exact: true })).toHaveCount(0);
   });
 });
 

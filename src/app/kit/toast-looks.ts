@@ -1,6 +1,8 @@
 import {
+  CHARGE_FORBIDDEN_TEXT,
   CHARGE_UNCONFIRMED_TEXT,
   PAYMENT_ERROR_TEXT,
+  forbiddenChargeText,
   PURCHASE_EXISTING_TEXT,
   PURCHASE_UNCONFIRMED_TEXT,
   UNCONFIRMED_TOAST,
@@ -367,6 +369,31 @@ export const TOAST_LOOKS = {
   userBlocked: { text: 'Usuario bloqueado correctamente', tone: 'primary', ...KIT },
   userBlockFailed: { text: 'Ocurrió un error', tone: 'danger', ...KIT },
   commentDeleteFailed: { text: 'Ocurrió un error', tone: 'danger', ...KIT },
+  // The same without an answer: a report cannot be read back, a block or a deletion could not be.
+  reportUnknown: {
+    text: 'No pudimos confirmar si se envió tu reporte. Revisa tu conexión; puedes enviarlo de nuevo.',
+    tone: 'medium',
+    ...KIT,
+    duration: 4200,
+  },
+  commentsHideUnknown: {
+    text: 'No pudimos confirmar si se ocultaron sus comentarios. Revisa los comentarios al volver a abrir la publicación.',
+    tone: 'medium',
+    ...KIT,
+    duration: 4200,
+  },
+  userBlockUnknown: {
+    text: 'No pudimos confirmar si se bloqueó al usuario. Revisa tus usuarios bloqueados en Perfil > Configuración > Privacidad.',
+    tone: 'medium',
+    ...KIT,
+    duration: 4200,
+  },
+  commentDeleteUnknown: {
+    text: 'No pudimos confirmar si se eliminó tu comentario. Revisa los comentarios de la publicación.',
+    tone: 'medium',
+    ...KIT,
+    duration: 4200,
+  },
 
   // The publication and comments screens.
   postDeleted: { text: 'Post eliminado', tone: 'primary', ...KIT },
@@ -379,6 +406,13 @@ export const TOAST_LOOKS = {
     duration: 4200,
   },
   commentSendFailed: { text: 'Sucedió algo inesperado.', tone: 'danger', ...KIT },
+  /** A like without an answer whose state could not be read back either. */
+  likeUnknown: {
+    text: 'No pudimos confirmar tu zelspark. Revisa la publicación al volver a abrirla.',
+    tone: 'medium',
+    ...KIT,
+    duration: 3000,
+  },
 
   // The subscription, and purchases and charges whose outcome the app could not confirm.
   subscribed: {
@@ -410,6 +444,8 @@ export const TOAST_LOOKS = {
     ...PAYMENT_FAILED,
   },
   cardPaymentRefused: { text: 'No se pudo completar tu pago: ', duration: 3000, ...PAYMENT_FAILED },
+  /** A charge the backend refused for who pays (a blocked fan): shown with the backend's reason. */
+  paymentForbidden: { text: CHARGE_FORBIDDEN_TEXT, duration: 4200, ...PAYMENT_FAILED },
   creatorPaymentUnknown: { text: OUTCOME_UNKNOWN_TEXT, ...PAID },
 
   // The card checkout.
@@ -457,4 +493,13 @@ export function toastOptions(look: ToastLook): ToastOptions {
 /** A look whose text is followed by a reason the answer gave. */
 export function followedBy(look: ToastLook, reason: string): ToastLook {
   return { ...look, text: `${look.text}${reason}` };
+}
+
+/**
+ * The toast of a charge that the backend refused for who pays (a fan the creator has blocked), with
+ * the backend's reason and no invitation to try again; null for any other failure.
+ */
+export function paymentForbidden(error: unknown): ToastLook | null {
+  const text = forbiddenChargeText(error);
+  return text === null ? null : { ...TOAST_LOOKS.paymentForbidden, text };
 }

@@ -199,6 +199,29 @@ describe('CardCheckout', () => {
   );
 
   it.each([
+    [
+      "the backend's reason",
+      { message: 'El creador te bloqueó: no puedes enviarle donaciones' },
+      'El creador te bloqueó: no puedes enviarle donaciones',
+    ],
+    ['a plain text without a reason', null, 'No es posible hacer este pago a este creador.'],
+  ])(
+    'a charge refused for a blocked fan (403) is told with %s, never "reintenta"',
+    async (_t, answer, told) => {
+      await checkout.renderPaymentBrick(config({ path: 'payment/donation' }));
+      const submitted = widget.submit().then(
+        () => 'approved',
+        () => 'failed',
+      );
+      await settle();
+      http.expectOne('/zelvo/payment/donation').flush(answer, { status: 403, statusText: 'Forbidden' });
+      expect(await submitted).toBe('failed');
+      expect(feedback.toasts.map((t) => [t.message, t.options.tone])).toEqual([[told, 'danger']]);
+      expect(feedback.toasts[0].message).not.toMatch(/reintenta/i);
+    },
+  );
+
+  it.each([
     ['lost its answer', null, 0],
     ['was answered by a gateway with 502', '<html>Bad Gateway</html>', 502],
     ['was answered by a gateway with 503', '<html>Unavailable</html>', 503],

@@ -6,7 +6,7 @@ import {
   StatusWidgetSettings,
 } from '../../device/card-widget';
 import { Feedback } from '../../kit/feedback.service';
-import { TOAST_LOOKS } from '../../kit/toast-looks';
+import { TOAST_LOOKS, paymentForbidden } from '../../kit/toast-looks';
 import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../../models/payment';
 import { PaidContentTypeId } from '../../utils/constants';
 import { PaymentsService } from '../../services/payments.service';
@@ -152,7 +152,8 @@ export class CardCheckout {
       if (isOutcomeUnknown(error)) {
         void this.unconfirmed(config, opening);
       } else {
-        void this.feedback.show(TOAST_LOOKS.checkoutPaymentFailed);
+        // A fan whom the creator has blocked is told the backend's reason, never to try again.
+        void this.feedback.show(paymentForbidden(error) ?? TOAST_LOOKS.checkoutPaymentFailed);
       }
       throw error;
     } finally {

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { Publication } from '../../models/publication';
+import { ApiFailure } from '../../services/api-failure';
 import { ProductService } from '../../services/product.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../testing/fake-feedback';
 import { FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake-device';
@@ -92,6 +94,52 @@ describe('PostComponent', () => {
     await screen.settle();
     expect(post.reactionCount).toBe(2);
     expect(post.hasCurrentUserReacted).toBe(false);
+  });
+
+  it.each<[string, ApiFailure, Partial<Publication> | Error | null, number, boolean, string[]]>([
+    ['a refusal (403): nothing read back', new ApiFailure('403', 403), null, 2, false, []],
+    [
+      'a lost answer, stored: the stored like is shown',
+      new ApiFailure('Http failure response: 0', 0),
+      { hasCurrentUserReacted: true, currentUserReactionId: 88, reactionCount: 3 },
+      3,
+      true,
+      [],
+    ],
+    [
+      'a lost answer, not stored: nothing changes',
+      new ApiFailure('Http failure response: 0', 0),
+      { hasCurrentUserReacted: false, currentUserReactionId: null, reactionCount: 2 },
+      2,
+      false,
+      [],
+    ],
+    [
+      "a gateway's 504 and a read-back that fails: told unconfirmed",
+      new ApiFailure('504', 504),
+      new Error('500'),
+      2,
+      false,
+      ['No pudimos confirmar tu zelspark. Revisa la publicación al volver a abrirla.'],
+    ],
+  ])('a like that meets %s', async (_road, failure, stored, count, liked, toasts) => {
+    const post = aPost();
+    const { screen, services, host } = await render(post);
+    services.publications.createPublicationReaction.mockRejectedValueOnce(failure);
+    if (stored instanceof Error) {
+      services.publications.getPublication.mockRejectedValueOnce(stored);
+    } else if (stored) {
+      services.publications.getPublication.mockResolvedValueOnce(aPost(stored));
+    }
+    screen.tap('2 Me gusta');
+    await screen.settle();
+    expect(services.publications.getPublication).toHaveBeenCalledTimes(stored === null ? 0 : 1);
+    expect(screen.shows(`${count} Me gusta`)).toBe(true);
+    expect([post.hasCurrentUserReacted, post.reactionCount]).toEqual([liked, count]);
+    expect(screen.root.querySelector('.like-btn img')?.getAttribute('src')).toBe(
+      liked ? 'assets/icon/feed/zelspark.svg' : 'assets/icon/feed/zelspark2.svg',
+    );
+    expect(host.toasts.map((t) => t.text)).toEqual(toasts);
   });
 
   it('hides the comments of blocked authors, keeping the order of the others', async () => {

@@ -243,9 +243,12 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
   /** The like toggle of the publication. */
   async reactionPostClicked(): Promise<void> {
     if (this.uid !== undefined) {
-      await this.likes.togglePublication(this.publication, this.uid);
+      const known = await this.likes.togglePublication(this.publication, this.uid);
       this.youLiked = this.publication.hasCurrentUserReacted;
       this.redraw();
+      if (!known) {
+        this.handleToast.emit(TOAST_LOOKS.likeUnknown);
+      }
     }
   }
 
@@ -253,10 +256,13 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
   async reactionCommentClicked(comment: Comment): Promise<void> {
     if (this.uid !== undefined) {
       const record = this.publication;
-      await this.likes.toggleComment(comment, this.uid, (id) =>
+      const known = await this.likes.toggleComment(comment, this.uid, record.publicationId, (id) =>
         record.Comments?.find((c) => c.commentId === id),
       );
       this.redraw();
+      if (!known) {
+        this.handleToast.emit(TOAST_LOOKS.likeUnknown);
+      }
     }
   }
 

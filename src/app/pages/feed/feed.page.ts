@@ -320,7 +320,7 @@ export class FeedPage implements OnInit, OnDestroy {
   deleteComment(position: CommentPosition): void {
     const comment = this.commentAt(position);
     if (comment) {
-      this.moderation.openDelete(comment);
+      this.moderation.openDelete(comment, false, this.feed.items[position.indexOfelement]?.publicationId);
     }
   }
 

@@ -4,15 +4,22 @@ import { Subject } from 'rxjs';
 import { BrowserWindow } from '../../device/browser-window';
 import { FakeBrowserWindow, FakeDevicePlatform } from '../../device/testing/fake-device';
 import { UserProfileResponse } from '../../models/user';
+import { ApiFailure } from '../../services/api-failure';
 import { UserService } from '../../services/user.service';
 import { profileAnswer } from '../../../testing/profile-records';
 import { later, renderScreen } from '../../../testing/render-screen';
 import { ProfilePage } from './profile.page';
 import { ProfilePageModule } from './profile.module';
 
-function render(uty: number, platformName: 'web' | 'ios' = 'web') {
+function render(
+  uty: number,
+  platformName: 'web' | 'ios' = 'web',
+  firstProfile: () => Promise<UserProfileResponse> = async () => profileAnswer(),
+) {
   const users = {
-    getUserProfile: vi.fn(async (): Promise<UserProfileResponse> => profileAnswer()),
+    getUserProfile: vi
+      .fn(async (): Promise<UserProfileResponse> => profileAnswer())
+      .mockImplementationOnce(firstProfile),
     getSubscriptions: vi.fn(async () => [
       { creator: { userId: 2, username: 'luisa_creadora', profilePictureKey: 'l.svg', coverImageKey: '' } },
     ]),
@@ -131,12 +138,31 @@ describe('ProfilePage, loading', () => {
     expect(s.page.username).toBe('ana_nueva');
   });
 
+  it.each([
+    ['a server fault', new ApiFailure('Http failure response: 500', 500)],
+    ['no connection', new ApiFailure('Http failure response: 0', 0)],
+  ])('a first load that meets %s says so and loads again on "Reintentar"', async (_case, failure) => {
+    const s = render(1, 'web', () => Promise.reject(failure));
+    await s.settle();
+    expect(s.root.querySelector('[role="alert"]')?.textContent).toContain(
+      'No pudimos cargar tu perfil. Revisa tu conexión e inténtalo de nuevo.',
+    );
+    expect(s.users.getSubscriptions).not.toHaveBeenCalled();
+    s.tap('Reintentar');
+    await s.settle();
+    expect(s.shows('@ana_fan')).toBe(true);
+    expect(s.root.querySelector('[role="alert"]')).toBeNull();
+    expect(s.users.getSubscriptions).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps what it showed when the profile cannot be loaded', async () => {
     const s = render(1);
     await s.settle();
     s.users.getUserProfile.mockRejectedValueOnce(new Error('Http failure response: 500'));
     await s.page.fetchData();
+    s.fixture.detectChanges();
     expect(s.page.username).toBe('ana_fan');
+    expect(s.root.querySelector('[role="alert"]')).toBeNull();
     expect(console.log).toHaveBeenCalledWith(
       '[Profile page] error initializing component',
       expect.any(Error),

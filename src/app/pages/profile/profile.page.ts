@@ -18,6 +18,10 @@ export const FAILURE_CATEGORIES = [
   'Otro',
 ] as const;
 
+/** Shown, with "Reintentar", while no profile could be loaded. */
+export const PROFILE_LOAD_FAILED_TEXT =
+  'No pudimos cargar tu perfil. Revisa tu conexión e inténtalo de nuevo.';
+
 interface FailureReason {
   name: string;
   checked: boolean;
@@ -55,6 +59,9 @@ export class ProfilePage implements OnInit {
   isRequestSent = false;
   showReportSheet = false;
   showResultSheet = false;
+  /** The latest load failed; with no profile shown, the screen says so and offers to load again. */
+  loadFailed = false;
+  readonly loadFailedText = PROFILE_LOAD_FAILED_TEXT;
   /** Counts loads: the reply of an older load never replaces a newer one's. */
   private loads = 0;
 
@@ -96,13 +103,22 @@ export class ProfilePage implements OnInit {
         return;
       }
       this.userInfo = profile;
+      this.loadFailed = false;
       this.contentFeedPageState = { userInfo: profile };
       if (uty === UserType.FAN) {
         void this.getSubscriptions();
       }
     } catch (error) {
       console.log('[Profile page] error initializing component', error);
+      if (load === this.loads) {
+        this.loadFailed = true;
+      }
     }
+  }
+
+  /** A failed load with nothing shown: the message and "Reintentar" stand in for the blank profile. */
+  get showLoadFailure(): boolean {
+    return this.loadFailed && !this.userInfo;
   }
 
   async getSubscriptions(): Promise<void> {

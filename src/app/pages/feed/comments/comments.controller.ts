@@ -8,14 +8,13 @@ import { Session } from '../../../kit/session.service';
 import { Comment, CommentBlock, StoredComment, withoutBlockedAuthors } from '../../../models/comment';
 import { Publication } from '../../../models/publication';
 import { UserProfileResponse } from '../../../models/user';
+import { COMMENTS_PAGE_SIZE } from '../../../services/comment-readback';
 import { CommentsService } from '../../../services/comments.service';
 import { CreatorService } from '../../../services/creator.service';
 import { PublicationService } from '../../../services/publication.service';
 import { UserService } from '../../../services/user.service';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { ModerationFlow } from '../moderation/moderation-flow';
-
-export const COMMENTS_PAGE_SIZE = 5;
 
 type Cursor = number | 'null';
 
@@ -139,8 +138,9 @@ export class CommentsController {
   }
 
   /** The like toggle of a comment or reply, applied to the item found by its id; taps while out are ignored. */
-  like(item: Comment, userId: number): Promise<void> {
-    return this.likes.toggleComment(item, userId, (id) => this.findItem(id));
+  /** False when the like's outcome could not be learnt, even by reading it back. */
+  like(item: Comment, userId: number): Promise<boolean> {
+    return this.likes.toggleComment(item, userId, this.publicationId, (id) => this.findItem(id));
   }
 
   private async userIsBlocked(): Promise<void> {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideFakeDevice } from '../../../device/testing/fake-device';
 import { HapticFeedback } from '../../../device/haptic-feedback';
+import { ApiFailure } from '../../../services/api-failure';
 import { CreatorService } from '../../../services/creator.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
 import { deferred, fakeFeedServices } from '../../../../testing/feed-services';
@@ -146,6 +147,35 @@ describe('CommentsPage', () => {
     await page.likeComment(reply);
     expect(services.comments.deleteCommentsReaction).toHaveBeenCalledWith({ commentReactionId: 601 });
     expect(reply.hasCurrentUserReacted).toBe(false);
+  });
+
+  it.each([
+    ['a refusal (403): nothing read back', new ApiFailure('403', 403), 'none', false, []],
+    ['a lost answer, stored: the stored like is shown', new ApiFailure('0', 0), 'liked', true, []],
+    ['a lost answer, not stored: nothing changes', new ApiFailure('0', 0), 'not liked', false, []],
+    [
+      'a lost answer and a read-back that fails: told unconfirmed',
+      new ApiFailure('0', 0),
+      'fails',
+      false,
+      ['No pudimos confirmar tu zelspark. Revisa la publicación al volver a abrirla.'],
+    ],
+  ] as const)("a reply's like that meets %s", async (_road, failure, readBack, liked, toasts) => {
+    const { page, services, feedback } = await render();
+    const reply = page.comments.items[0].Comments![0];
+    services.comments.createCommentsReaction.mockRejectedValueOnce(failure);
+    services.publications.getComments.mockClear();
+    if (readBack === 'fails') {
+      services.publications.getComments.mockRejectedValueOnce(new ApiFailure('0', 0));
+    } else if (readBack !== 'none') {
+      const top = aComment(8, 3);
+      top.Comments = [{ ...aComment(9, 2), hasCurrentUserReacted: liked, currentUserReactionId: 602 }];
+      services.publications.getComments.mockResolvedValueOnce([top]);
+    }
+    await page.likeComment(reply);
+    expect(services.publications.getComments).toHaveBeenCalledTimes(readBack === 'none' ? 0 : 1);
+    expect(reply.hasCurrentUserReacted === true).toBe(liked);
+    expect(feedback.toasts.map((t) => t.message)).toEqual(toasts);
   });
 
   it('hides the composer and the reply buttons from a viewer whom the creator blocked', async () => {

@@ -124,7 +124,7 @@ export class CommentsPage implements OnInit {
 
   deleteItem(item: Comment, isReply: boolean): void {
     this.haptics.impactLight();
-    this.moderation.openDelete(item, isReply);
+    this.moderation.openDelete(item, isReply, this.publicationId);
   }
 
   respondToComment(comment: Comment, reply: Comment | null = null): void {
@@ -192,7 +192,9 @@ export class CommentsPage implements OnInit {
     const userId = this.screen.viewerId;
     if (userId !== undefined) {
       this.haptics.impactLight();
-      await this.screen.like(item, userId);
+      if (!(await this.screen.like(item, userId))) {
+        void this.feedback.show(TOAST_LOOKS.likeUnknown);
+      }
     }
   }
 

@@ -2,6 +2,7 @@ import { fakeFeedback } from '../../../../testing/fake-feedback';
 import { fakeFeedServices } from '../../../../testing/feed-services';
 import { aComment, aPost } from '../../../../testing/publications';
 import { Comment } from '../../../models/comment';
+import { OutcomeUnknownError } from '../../../services/api-failure';
 import { CommentsService } from '../../../services/comments.service';
 import { CreatorService } from '../../../services/creator.service';
 import { PublicationService } from '../../../services/publication.service';
@@ -11,7 +12,10 @@ import { ModerationFlow, ModerationSetup } from './moderation-flow';
 function flow(setup: Partial<ModerationSetup> = {}, uty = 1) {
   const services = fakeFeedServices();
   const feedback = fakeFeedback();
-  const creators = { createBlockedUser: vi.fn(async () => ({})) };
+  const creators = {
+    createBlockedUser: vi.fn(async () => ({})),
+    getBlockedUsers: vi.fn(async (): Promise<{ blockedUserId: number }[]> => []),
+  };
   const removed: string[] = [];
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const moderation = new ModerationFlow(
@@ -175,5 +179,115 @@ describe('ModerationFlow', () => {
     await moderation.confirmDeleteComment();
     expect(services.comments.deleteCommentComment).toHaveBeenCalledWith({ commentId: 14 });
     expect(feedback.busyMessages).toEqual(['Cargando']);
+  });
+});
+
+describe('ModerationFlow, a write whose answer was lost', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const lost = () => new OutcomeUnknownError('No answer');
+  const REPORT_UNKNOWN =
+    'medium No pudimos confirmar si se envió tu reporte. Revisa tu conexión; puedes enviarlo de nuevo.';
+
+  it.each([
+    ['a publication report on the feed', true, 'publication'],
+    ['a publication report on the publication screen', false, 'publication'],
+    ['a comment report', false, 'comment'],
+  ] as const)('%s is told unconfirmed, not failed', async (_case, publicationReportToasts, kind) => {
+    const { moderation, services, toasts } = flow({ publicationReportToasts });
+    if (kind === 'publication') {
+      services.publications.reportPublication.mockRejectedValueOnce(lost());
+      moderation.openPublicationReport(aPost());
+      moderation.radioGroupChange('Acoso');
+      await moderation.sendReportPublication();
+    } else {
+      services.comments.reportComment.mockRejectedValueOnce(lost());
+      moderation.openCommentReport(aComment(8, 3));
+      moderation.radioGroupChange('Acoso');
+      await moderation.sendReportComment();
+    }
+    expect([moderation.reportSent, moderation.reportSentComment]).toEqual([false, false]);
+    expect(toasts()).toEqual([REPORT_UNKNOWN]);
+  });
+
+  it.each([
+    ['found blocked: done', async () => [{ blockedUserId: 3 }], [], false],
+    ['not found: not done, the dialog stays', async () => [], ['danger Ocurrió un error'], true],
+    [
+      'unreadable: unconfirmed, with where to look',
+      () => Promise.reject(new Error('0')),
+      [
+        'medium No pudimos confirmar si se bloqueó al usuario. Revisa tus usuarios bloqueados en Perfil > Configuración > Privacidad.',
+      ],
+      false,
+    ],
+  ])('an account block read back %s', async (_case, readBack, told, stays) => {
+    const { moderation, creators, toasts } = flow({}, 2);
+    creators.createBlockedUser.mockRejectedValueOnce(lost());
+    creators.getBlockedUsers.mockImplementationOnce(readBack);
+    moderation.openBlock(aComment(8, 3));
+    moderation.blockStep = 2;
+    await moderation.blockUserAndRestartModal();
+    expect(toasts()).toEqual(told);
+    expect(moderation.showModalBlockUser).toBe(stays);
+  });
+
+  it.each([
+    ['found hidden: done', async () => [{ blockedUserId: 3 }], 'primary Los comentarios', ['8'], false],
+    ['not found: not done, the thanks state stays', async () => [], 'danger Sucedió algo', [], true],
+    [
+      'unreadable: unconfirmed, with where to look',
+      () => Promise.reject(new Error('0')),
+      'medium No pudimos confirmar si se ocultaron sus comentarios. Revisa los comentarios',
+      [],
+      false,
+    ],
+  ])("hiding a commenter's comments read back %s", async (_case, readBack, told, removedIds, stays) => {
+    const { moderation, services, removed, toasts, feedback } = flow();
+    moderation.openCommentReport(aComment(8, 3));
+    moderation.radioGroupChange('Acoso');
+    await moderation.sendReportComment();
+    services.comments.blockUserComments.mockRejectedValueOnce(lost());
+    services.comments.getCommentUserBlocked.mockImplementationOnce(readBack);
+    await moderation.blockUserComments();
+    expect(toasts().at(-1)).toContain(told);
+    expect(removed).toEqual(removedIds);
+    expect(moderation.showModalReportComment).toBe(stays);
+    expect(feedback.busyCount).toBe(0);
+  });
+
+  it.each([
+    ['gone from the thread: done', async () => [], 'Este comentario fue eliminado', [], false],
+    [
+      'standing as deleted: done',
+      async () => [aComment(1, 1, 'Este comentario fue eliminado')],
+      'Este comentario fue eliminado',
+      [],
+      false,
+    ],
+    [
+      'still there: not done',
+      async () => [aComment(1, 1)],
+      'Comentario 1',
+      ['danger Ocurrió un error'],
+      true,
+    ],
+    [
+      'unreadable: unconfirmed, with where to look',
+      () => Promise.reject(new Error('0')),
+      'Comentario 1',
+      ['medium No pudimos confirmar si se eliminó tu comentario. Revisa los comentarios de la publicación.'],
+      false,
+    ],
+  ])('a comment deletion read back from its thread, %s', async (_case, thread, text, told, stays) => {
+    const { moderation, services, toasts } = flow();
+    const comment = aComment(1, 1);
+    services.publications.deletePublicationComment.mockRejectedValueOnce(lost());
+    services.publications.getComments.mockImplementationOnce(thread);
+    moderation.openDelete(comment, false, 13);
+    await moderation.confirmDeleteComment();
+    expect(services.publications.getComments).toHaveBeenCalledWith(13, null);
+    expect(comment.content.comment).toBe(text);
+    expect(toasts()).toEqual(told);
+    expect(moderation.showModalDeleteComment).toBe(stays);
   });
 });

@@ -6,6 +6,9 @@ import { CommentsService } from '../../../services/comments.service';
 import { CreatorService } from '../../../services/creator.service';
 import { PublicationService } from '../../../services/publication.service';
 import { TOAST_LOOKS, ToastLook } from '../../../kit/toast-looks';
+import { isOutcomeUnknown } from '../../../services/api-failure';
+import { WriteOutcome, writeOutcome } from '../../../services/write-outcome';
+import { accountBlocked, commentDeleted, commentsHidden } from './moderation-readback';
 
 /** One reason of a report dialog; at most one is checked. */
 export interface ReportReason {
@@ -55,8 +58,10 @@ export interface ModerationServices {
 /**
  * Reporting a publication or a comment, hiding a commenter's comments, a creator's account block
  * and deleting one's own comment: the dialogs' state and handlers, written once and set up by
- * each screen. The comment report and the comment block run under the loading overlay of `busy`,
- * which always comes down.
+ * each screen. The comment report and the comment block run under the loading overlay of `settle`,
+ * which comes down when the request ends. A report without an answer is told as unconfirmed (no
+ * list of reports can be read); a block or a deletion without an answer is read back from the
+ * backend's lists and told as done, not done, or unconfirmed with where to look.
  */
 export class ModerationFlow {
   reasons: ReportReason[] = [];
@@ -81,6 +86,7 @@ export class ModerationFlow {
   showModalDeleteComment = false;
   /** The comment chosen for deletion is a reply (the comments screen only). */
   deletingReply = false;
+  private deletingFrom?: number;
 
   constructor(
     private readonly setup: ModerationSetup,
@@ -152,7 +158,9 @@ export class ModerationFlow {
       }
     } catch (error) {
       console.error('[moderation][sendReportPublication]', error);
-      if (this.setup.publicationReportToasts) {
+      if (isOutcomeUnknown(error)) {
+        await this.show(TOAST_LOOKS.reportUnknown);
+      } else if (this.setup.publicationReportToasts) {
         await this.show(TOAST_LOOKS.publicationReportFailed);
       }
     }
@@ -196,7 +204,7 @@ export class ModerationFlow {
       await this.show(TOAST_LOOKS.reportSent);
     } catch (error) {
       console.error('[moderation][sendReportComment]', error);
-      await this.show(TOAST_LOOKS.commentReportFailed);
+      await this.show(isOutcomeUnknown(error) ? TOAST_LOOKS.reportUnknown : TOAST_LOOKS.commentReportFailed);
     }
   }
 
@@ -211,20 +219,31 @@ export class ModerationFlow {
     if (!comment || !reported) {
       return;
     }
-    try {
-      await this.services.feedback.settle(() =>
-        this.services.comments.blockUserComments({
-          commentUserReportId: this.reportCommentId ?? undefined,
-          blockedUserId: reported.userId,
-        }),
-      );
+    const outcome = await this.outcomeOf('[moderation][blockUserComments]', () =>
+      this.services.feedback.settle(() =>
+        writeOutcome(
+          () =>
+            this.services.comments.blockUserComments({
+              commentUserReportId: this.reportCommentId ?? undefined,
+              blockedUserId: reported.userId,
+            }),
+          () => commentsHidden(this.services, reported.userId),
+        ),
+      ),
+    );
+    if (outcome === 'done') {
       this.setup.removeComment(comment, this.selectedSubcomment);
-      this.restartModalReportComment();
-      await this.show(TOAST_LOOKS.commentsHidden);
-    } catch (error) {
-      console.error('[moderation][blockUserComments]', error);
-      await this.show(TOAST_LOOKS.commentsHideFailed);
     }
+    if (outcome !== 'not done') {
+      this.restartModalReportComment();
+    }
+    await this.show(
+      outcome === 'done'
+        ? TOAST_LOOKS.commentsHidden
+        : outcome === 'not done'
+          ? TOAST_LOOKS.commentsHideFailed
+          : TOAST_LOOKS.commentsHideUnknown,
+    );
   }
 
   restartModalReportComment(): void {
@@ -256,28 +275,32 @@ export class ModerationFlow {
     if (!author) {
       return;
     }
-    try {
-      await this.services.creators.createBlockedUser({ blockedUserId: author.userId });
+    const outcome = await this.outcomeOf('[moderation][blockUserAndRestartModal]', () =>
+      writeOutcome(
+        () => this.services.creators.createBlockedUser({ blockedUserId: author.userId }),
+        () => accountBlocked(this.services, author.userId),
+      ),
+    );
+    if (outcome !== 'not done' || this.setup.commentsScreen) {
       this.closeBlock();
       this.restartModalReportComment();
-      if (this.setup.commentsScreen) {
-        await this.show(TOAST_LOOKS.userBlocked);
-      }
-    } catch (error) {
-      console.error('[moderation][blockUserAndRestartModal]', error);
-      if (this.setup.commentsScreen) {
-        this.closeBlock();
-        this.restartModalReportComment();
-      }
+    }
+    if (outcome === 'unknown') {
+      await this.show(TOAST_LOOKS.userBlockUnknown);
+    } else if (outcome === 'not done') {
       await this.show(TOAST_LOOKS.userBlockFailed);
+    } else if (this.setup.commentsScreen) {
+      await this.show(TOAST_LOOKS.userBlocked);
     }
   }
 
   // Deleting one's own top-level comment.
 
-  openDelete(comment: Comment, isReply = false): void {
+  /** The publication is where a deletion without an answer is read back from. */
+  openDelete(comment: Comment, isReply = false, publicationId?: number): void {
     this.selectedComment = comment;
     this.deletingReply = isReply;
+    this.deletingFrom = publicationId;
     this.showModalDeleteComment = true;
   }
 
@@ -293,20 +316,31 @@ export class ModerationFlow {
       return;
     }
     const { publications, comments, feedback } = this.services;
+    const publicationId = this.deletingFrom;
     const request = () =>
-      this.deletingReply
-        ? comments.deleteCommentComment({ commentId: comment.commentId })
-        : publications.deletePublicationComment({ commentId: comment.commentId });
-    try {
-      await (this.setup.commentsScreen ? feedback.settle(request) : request());
-      comment.content = { ...comment.content, comment: DELETED_COMMENT_TEXT };
-      this.showModalDeleteComment = false;
-      this.selectedComment = null;
-    } catch (error) {
-      console.error('[moderation][confirmDeleteComment]', error);
+      writeOutcome(
+        () =>
+          this.deletingReply
+            ? comments.deleteCommentComment({ commentId: comment.commentId })
+            : publications.deletePublicationComment({ commentId: comment.commentId }),
+        () => commentDeleted(this.services, publicationId, comment.commentId),
+      );
+    const outcome = await this.outcomeOf('[moderation][confirmDeleteComment]', () =>
+      this.setup.commentsScreen ? feedback.settle(request) : request(),
+    );
+    if (outcome === 'not done') {
       if (!this.setup.commentsScreen) {
         await this.show(TOAST_LOOKS.commentDeleteFailed);
       }
+      return;
+    }
+    if (outcome === 'done') {
+      comment.content = { ...comment.content, comment: DELETED_COMMENT_TEXT };
+    }
+    this.showModalDeleteComment = false;
+    this.selectedComment = null;
+    if (outcome === 'unknown') {
+      await this.show(TOAST_LOOKS.commentDeleteUnknown);
     }
   }
 
@@ -315,6 +349,16 @@ export class ModerationFlow {
     this.otherReasonReport = '';
     this.showTextAreaOther = false;
     this.isReadyToSendReport = false;
+  }
+
+  /** How a write read back after a lost answer ended; a plain failure is logged and counts as not done. */
+  private async outcomeOf(tags: string, write: () => Promise<WriteOutcome>): Promise<WriteOutcome> {
+    try {
+      return await write();
+    } catch (error) {
+      console.error(tags, error);
+      return 'not done';
+    }
   }
 
   private show(look: ToastLook): Promise<void> {

@@ -170,7 +170,7 @@ export class PublicationPage implements OnInit {
   deleteComment(position: CommentPosition): void {
     const comment = this.publication?.Comments?.[position.indexOfComment];
     if (comment) {
-      this.moderation.openDelete(comment);
+      this.moderation.openDelete(comment, false, this.publication?.publicationId);
     }
   }
 

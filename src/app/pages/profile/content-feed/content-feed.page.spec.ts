@@ -24,6 +24,7 @@ import { ProductService } from '../../../services/product.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
 import { fakeFeedServices, ok } from '../../../../testing/feed-services';
 import { aLockedPost, aPost } from '../../../../testing/publications';
+import { later } from '../../../../testing/render-screen';
 import { screenHarness } from '../../../../testing/screen-harness';
 import { DISPLAY_TIME_ZONE } from '../../../utils/dates/local-dates';
 import { ContentFeedPage } from './content-feed.page';
@@ -247,6 +248,35 @@ describe('ContentFeedPage, buttons by visitor', () => {
   ])('%s', async (_case, platform, userId, changes, blocked, expected) => {
     const s = await render({ platform, answer: creatorAnswer(userId, changes), id: String(userId), blocked });
     expect(visible(s)).toEqual(expected);
+  });
+});
+
+describe('ContentFeedPage, purchases wait for the block check', () => {
+  it.each([
+    ['not blocked', Promise.resolve(false), true],
+    ['blocked', Promise.resolve({ userBlockedId: 1 }), false],
+    ['a check that fails (counts as not blocked)', Promise.reject(new ApiFailure('500', 500)), true],
+  ])('the donation asked for by "Donar" of the subscriptions, %s', async (_case, answer, opens) => {
+    const check = later<unknown>();
+    history.replaceState({ donate: true }, '');
+    const s = await render();
+    s.services.users.getUserIsBlocked.mockReturnValue(check.promise);
+    await s.page.getCreatorProfile();
+    s.page.ionViewWillEnter();
+    await s.settle();
+    // Nothing opens while the check is out: a blocked fan must never reach a purchase.
+    expect(s.page.purchases?.showModalDonate).toBe(false);
+    answer.then(check.resolve, check.reject);
+    await answer.catch(() => undefined);
+    await s.settle();
+    expect(s.page.purchases?.showModalDonate).toBe(opens);
+    expect(s.page.isCurrentUserBlocked).toBe(!opens);
+  });
+
+  it('the greeting waits for the check too, and a blocked fan never gets its form', async () => {
+    const s = await render({ blocked: true });
+    await s.page.openRequestGreetingModal();
+    expect(s.page.purchases?.showModalRequestHello).toBe(false);
   });
 });
 

@@ -25,6 +25,7 @@ import { StorageService } from '../../../services/storage.service';
 import { UserService } from '../../../services/user.service';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { webAppOrigin } from '../../../utils/web-app-origin';
+import { BlockCheck } from './block-check';
 import { CreatorPurchasesComponent } from './creator-purchases/creator-purchases.component';
 import {
   CREATOR_TABS,
@@ -106,6 +107,7 @@ export class ContentFeedPage implements OnInit {
   isCreator = false;
   mkTime = NaN;
   isCurrentUserBlocked = false;
+  private readonly blockCheck = new BlockCheck();
   titlePage = '';
   tabSelected: CreatorTab = 1;
   countryRequested = 'Mexico';
@@ -195,7 +197,7 @@ export class ContentFeedPage implements OnInit {
       this.purchases?.takeChosenCard(state.chosenPaymentMethod);
     }
     if (state.donate) {
-      this.openDonateModal();
+      void this.openDonateModal();
     }
   }
 
@@ -209,10 +211,10 @@ export class ContentFeedPage implements OnInit {
     this.isApprovedInApple = !!answer.isApprovedInApple;
     this.isCreator = this.jwt?.uty === UserType.CREATOR;
     this.mkTime = creatorTime(answer.creatorCreatedAt?.createdAt);
-    void this.users.getUserIsBlocked(answer.userProfile.userId).then(
-      (blocked) => (this.isCurrentUserBlocked = !!blocked),
-      () => undefined,
-    );
+    const creatorId = answer.userProfile.userId;
+    void this.blockCheck
+      .run(() => this.users.getUserIsBlocked(creatorId))
+      .then((blocked) => (this.isCurrentUserBlocked = blocked));
   }
 
   async doRefresh(event: ListControlEvent): Promise<void> {
@@ -356,12 +358,17 @@ export class ContentFeedPage implements OnInit {
     }
   }
 
-  openRequestGreetingModal(): void {
-    this.purchases?.openRequestGreetingModal();
+  /** The greeting and donation open only once the block check has answered, and never to a blocked fan. */
+  async openRequestGreetingModal(): Promise<void> {
+    if (!(await this.blockCheck.known())) {
+      this.purchases?.openRequestGreetingModal();
+    }
   }
 
-  openDonateModal(): void {
-    this.purchases?.openDonateModal();
+  async openDonateModal(): Promise<void> {
+    if (!(await this.blockCheck.known())) {
+      this.purchases?.openDonateModal();
+    }
   }
 
   openSubscribeModal(): void {

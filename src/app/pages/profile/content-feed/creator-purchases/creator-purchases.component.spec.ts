@@ -6,7 +6,7 @@ import { FakeBrowserWindow, provideFakeDevice } from '../../../../device/testing
 import { BrowserWindow } from '../../../../device/browser-window';
 import { UserProfile } from '../../../../models/user';
 import { CardCheckout, CheckoutConfig } from '../../../../components/card-checkout/card-checkout.service';
-import { OutcomeUnknownError } from '../../../../services/api-failure';
+import { ApiFailure, OutcomeUnknownError } from '../../../../services/api-failure';
 import { PURCHASE_EXISTING_TEXT, PURCHASE_UNCONFIRMED_TEXT } from '../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../services/payments.service';
 import { ProductService, PurchaseHooks, StorePurchase } from '../../../../services/product.service';
@@ -381,19 +381,68 @@ describe('the saved-card path', () => {
     expect([s.c.showModalDonate, s.c.saved.showModalCvv, s.c.saved.typePayment]).toEqual([false, false, '']);
   });
 
-  it('tells a donation charge without an answer as unconfirmed, not as failed', async () => {
-    const s = await render();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    s.payments.createPayment.mockRejectedValue(new OutcomeUnknownError('payment/createPayment'));
-    s.c.saved.takeChosenCard(card(2, true));
-    s.c.openDonateModal();
-    s.c.selectAmount(49);
-    s.c.saved.cardForm.controls.cvv.setValue('123');
-    await s.c.saved.confirmCvv('donation');
-    expect(s.feedback.settleMessages).toEqual(['Estamos procesando tu pago']);
-    expect(toasts(s)).toEqual(['No pudimos confirmar si se completó. Revisamos el estado…']);
-    expect(s.c.showModalDonate).toBe(false);
-  });
+  it.each([
+    [
+      'a donation whose answer was lost',
+      'donation',
+      new OutcomeUnknownError('payment/createPayment'),
+      'No pudimos confirmar tu pago. Revisa tus movimientos antes de intentar de nuevo.',
+      'medium',
+    ],
+    [
+      'a greeting whose answer was lost',
+      'greeting',
+      new OutcomeUnknownError('payment/createPayment'),
+      'No pudimos confirmar tu pago. Revisa tus movimientos antes de intentar de nuevo.',
+      'medium',
+    ],
+    [
+      'a donation that never left',
+      'donation',
+      new ApiFailure('Http failure response: 0', 0),
+      '¡Hubo un problema al enviar tu donación! Por favor, reintenta más tarde.',
+      'danger',
+    ],
+    [
+      'a donation refused to a blocked fan',
+      'donation',
+      new ApiFailure('403', 403, { message: 'El creador te bloqueó: no puedes enviarle donaciones' }),
+      'El creador te bloqueó: no puedes enviarle donaciones',
+      'danger',
+    ],
+    [
+      'a greeting refused to a blocked fan without a reason',
+      'greeting',
+      new ApiFailure('403', 403),
+      'No es posible hacer este pago a este creador.',
+      'danger',
+    ],
+  ] as const)(
+    '%s is told truly, and its modal closes with the token spent',
+    async (_c, type, error, told, tone) => {
+      const s = await render();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      s.payments.createPayment.mockRejectedValue(error);
+      s.c.saved.takeChosenCard(card(2, true));
+      if (type === 'donation') {
+        s.c.openDonateModal();
+        s.c.selectAmount(49);
+      } else {
+        s.c.openRequestGreetingModal();
+      }
+      s.c.saved.cardForm.controls.cvv.setValue('123');
+      await s.c.saved.confirmCvv(type);
+      expect(s.feedback.settleMessages).toEqual(['Estamos procesando tu pago']);
+      expect(s.feedback.toasts.map((t) => [t.message, t.options.tone])).toEqual([[told, tone]]);
+      // Nothing is left to charge again: the modal is closed and the card token spent.
+      expect([s.c.showModalDonate, s.c.showModalRequestHello, s.c.saved.tokenElement]).toEqual([
+        false,
+        false,
+        '',
+      ]);
+      expect(s.payments.createPayment).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('asks the saved cards for a card, naming the way back', async () => {
     const s = await render();

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { SavedCardPath } from '../../../../components/saved-card/saved-card-path';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { Feedback } from '../../../../kit/feedback.service';
-import { TOAST_LOOKS, ToastLook, followedBy } from '../../../../kit/toast-looks';
+import { TOAST_LOOKS, ToastLook, followedBy, paymentForbidden } from '../../../../kit/toast-looks';
 import { PaymentIntent, ServerErrorRecord } from '../../../../models/payment';
 import { isOutcomeUnknown } from '../../../../services/api-failure';
 import { PAYMENT_PROCESSING } from '../../../../services/payment-outcomes';
@@ -146,8 +146,9 @@ export class CreatorSavedCard extends SavedCardPath {
   }
 
   /**
-   * One charge of the chosen card: its approval, its refusal with the provider's reason, its
-   * failure, or an answer that never came, which is told as such and never as a failure.
+   * One charge of the chosen card: its approval, its refusal with the provider's reason, the
+   * backend's refusal of the fan (blocked by the creator) with its reason, its failure, or an answer
+   * that never came, which is told as such and never as a failure.
    */
   private async charge(
     type: 'donation' | 'greeting',
@@ -160,11 +161,13 @@ export class CreatorSavedCard extends SavedCardPath {
       reply = await this.sendPayment(intent, amount);
     } catch (error) {
       console.error('[content-feed] Error sending payment', isOutcomeUnknown(error) ? 'no answer' : error);
-      if (isOutcomeUnknown(error)) {
-        void this.services.feedback.show(TOAST_LOOKS.creatorPaymentUnknown);
-      } else {
-        void this.services.feedback.show(FAILED[type]);
-      }
+      // No call lists a fan's donations or greetings, so a charge without an answer cannot be read
+      // back: the fan is sent to the card's movements, and the modal closes so that nothing charges
+      // again until the fan starts anew.
+      const look = isOutcomeUnknown(error)
+        ? TOAST_LOOKS.chargeUnchecked
+        : (paymentForbidden(error) ?? FAILED[type]);
+      void this.services.feedback.show(look);
       return;
     } finally {
       this.close(type);
