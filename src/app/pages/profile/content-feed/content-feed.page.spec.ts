@@ -2,7 +2,6 @@ import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { IonRouterOutlet, IonicModule } from '@ionic/angular';
-import { of } from 'rxjs';
 import { Session } from '../../../kit/session.service';
 import { StackChange } from '../../../kit/shown-anew';
 import { PlatformName } from '../../../device/device-platform';

@@ -5,13 +5,30 @@ import { BrowserWindow } from '../../../../device/browser-window';
 import { Feedback } from '../../../../kit/feedback.service';
 import { TOAST_LOOKS, ToastLook, followedBy } from '../../../../kit/toast-looks';
 import { PaymentIntent, ServerErrorRecord } from '../../../../models/payment';
+import { UserProfile } from '../../../../models/user';
 import { isOutcomeUnknown } from '../../../../services/api-failure';
 import { PAYMENT_PROCESSING } from '../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../services/payments.service';
 import { PaidContentTypes } from '../../../../utils/constants';
-import type { CreatorPurchasesComponent } from './creator-purchases.component';
 
 export type SavedCardPaymentType = 'subscription' | 'donation' | 'greeting';
+
+/** What the saved-card path reads of the purchases it pays, and the modals it closes. */
+export interface SavedCardPurchases {
+  readonly creatorId: number;
+  readonly profile?: UserProfile;
+  readonly currentPaidContentTypePrice: number | null;
+  readonly showModalSubscribe: boolean;
+  readonly quantitySelected: string;
+  readonly donationComment: string;
+  readonly greetingForm: { getRawValue(): { name: string; comment: string } };
+  showModalHelloComplete: boolean;
+  /** Told when the subscription's outcome is unknown, so that the profile is read again. */
+  readonly subscribed: { emit(): void };
+  handleSubscriptionModalClose(): void;
+  handleDonationModalClose(): void;
+  handleGreetingModalClose(): void;
+}
 
 /**
  * The creator page's saved-card path: a subscription, a donation or a greeting paid with a saved
@@ -21,7 +38,7 @@ export class CreatorSavedCard extends SavedCardPath {
   private readonly browser = inject(BrowserWindow);
   typePayment: SavedCardPaymentType | '' = '';
 
-  constructor(private readonly page: CreatorPurchasesComponent) {
+  constructor(private readonly page: SavedCardPurchases) {
     super(
       { payments: inject(PaymentsService), feedback: inject(Feedback), router: inject(Router) },
       // A subscription is paid only with the default card; the other kinds take the first card otherwise.
