@@ -38,11 +38,11 @@ export class CreatorSavedCard extends SavedCardPath {
   private readonly browser = inject(BrowserWindow);
   typePayment: SavedCardPaymentType | '' = '';
 
-  constructor(private readonly page: SavedCardPurchases) {
+  constructor(private readonly purchases: SavedCardPurchases) {
     super(
       { payments: inject(PaymentsService), feedback: inject(Feedback), router: inject(Router) },
       // A subscription is paid only with the default card; the other kinds take the first card otherwise.
-      { firstCardWithoutDefault: () => !page.showModalSubscribe, changeOnlyWhenLoaded: false },
+      { firstCardWithoutDefault: () => !purchases.showModalSubscribe, changeOnlyWhenLoaded: false },
     );
   }
 
@@ -88,11 +88,11 @@ export class CreatorSavedCard extends SavedCardPath {
 
   private close(type: SavedCardPaymentType): void {
     if (type === 'subscription') {
-      this.page.handleSubscriptionModalClose();
+      this.purchases.handleSubscriptionModalClose();
     } else if (type === 'donation') {
-      this.page.handleDonationModalClose();
+      this.purchases.handleDonationModalClose();
     } else {
-      this.page.handleGreetingModalClose();
+      this.purchases.handleGreetingModalClose();
     }
   }
 
@@ -103,9 +103,9 @@ export class CreatorSavedCard extends SavedCardPath {
       await this.services.feedback.settle(
         () =>
           this.services.payments.createSubscription(
-            this.page.creatorId,
+            this.purchases.creatorId,
             this.chosenPaymentMethod?.paymentMethodId ?? 0,
-            this.page.currentPaidContentTypePrice ?? 0,
+            this.purchases.currentPaidContentTypePrice ?? 0,
             token,
           ),
         PAYMENT_PROCESSING,
@@ -116,24 +116,24 @@ export class CreatorSavedCard extends SavedCardPath {
       if (isOutcomeUnknown(error)) {
         // The page reads the creator's profile again, which tells whether the subscription holds.
         void this.services.feedback.show(TOAST_LOOKS.creatorPaymentUnknown);
-        this.page.subscribed.emit();
+        this.purchases.subscribed.emit();
       } else {
         const message = (error as ServerErrorRecord | null)?.message ?? '';
         void this.services.feedback.show(followedBy(FAILED.subscription, message));
       }
     } finally {
-      this.page.handleSubscriptionModalClose();
+      this.purchases.handleSubscriptionModalClose();
     }
   }
 
   /** The donation is charged the chosen amount, which also travels in the intent. */
   private donationDone(): Promise<void> {
-    const amount = Number(this.page.quantitySelected);
+    const amount = Number(this.purchases.quantitySelected);
     const intent: PaymentIntent = {
-      creatorId: this.page.creatorId,
+      creatorId: this.purchases.creatorId,
       paidContentTypeId: PaidContentTypes.DONATION,
       transactionDetails: {
-        donationDescription: this.page.donationComment,
+        donationDescription: this.purchases.donationComment,
         paymentAmount: amount,
         paymentMethodId: this.chosenPaymentMethod?.paymentMethodId,
       },
@@ -147,9 +147,9 @@ export class CreatorSavedCard extends SavedCardPath {
   }
 
   private requestHelloDone(): Promise<void> {
-    const { name, comment } = this.page.greetingForm.getRawValue();
+    const { name, comment } = this.purchases.greetingForm.getRawValue();
     const intent: PaymentIntent = {
-      creatorId: this.page.profile?.userId ?? this.page.creatorId,
+      creatorId: this.purchases.profile?.userId ?? this.purchases.creatorId,
       paidContentTypeId: PaidContentTypes.GREETING,
       transactionDetails: { paymentMethodId: this.chosenPaymentMethod?.paymentMethodId },
       requestDetails: { greetingGuidelines: comment, personToGreetName: name },
@@ -157,8 +157,8 @@ export class CreatorSavedCard extends SavedCardPath {
     return this.charge(
       'greeting',
       intent,
-      this.page.currentPaidContentTypePrice ?? 0,
-      () => (this.page.showModalHelloComplete = true),
+      this.purchases.currentPaidContentTypePrice ?? 0,
+      () => (this.purchases.showModalHelloComplete = true),
     );
   }
 
