@@ -1,6 +1,7 @@
 import { PagedList } from '../../../kit/paged-list/paged-list';
 import { CreatorPublicationType } from '../../../models/creator';
 import { Publication } from '../../../models/publication';
+import { PublicationMediaTests } from '../../../services/publication-media';
 
 /** A page of four or more means more may follow on a creator's page; the backend picks the size. */
 export const CREATOR_PAGE_SIZE = 4;
@@ -19,6 +20,17 @@ export const CREATOR_TABS: readonly {
   { tab: 5, label: 'Lives', icon: 'live', kind: 'LIVES' },
   { tab: 4, label: 'Archivos', icon: 'files', kind: 'FILES' },
 ];
+
+/** The kind of an item as its tab and its menu name it. */
+export type ItemKind = 'post' | 'video' | 'liveVideo' | 'file';
+
+/** The list that holds each kind of item. */
+export const LIST_OF: Record<ItemKind, CreatorPublicationType> = {
+  post: 'POSTS',
+  video: 'VIDEOS',
+  liveVideo: 'LIVES',
+  file: 'FILES',
+};
 
 export type CreatorLists = Record<CreatorPublicationType, PagedList<Publication, number | null>>;
 
@@ -46,6 +58,26 @@ export function creatorLists(
 /** A paid item stays locked unless the viewer bought it or it is the viewer's own page. */
 export function isLocked(item: Publication | undefined, isOwnProfile: boolean): boolean {
   return !!item?.price && !item.hasCurrentUserBought && !isOwnProfile;
+}
+
+/** The icon of a row of files, by its first media item's type, in its locked variant when locked. */
+export function fileIcon(
+  item: Publication,
+  locked: boolean,
+  media: Pick<PublicationMediaTests, 'isMediaNotShowable' | 'mediaIsImage' | 'mediaIsVideo'>,
+): string | null {
+  const first = item.Media?.[0];
+  if (!first) {
+    return null;
+  }
+  const kind = media.isMediaNotShowable(first)
+    ? 'document'
+    : media.mediaIsImage(first)
+      ? 'image'
+      : media.mediaIsVideo(first)
+        ? 'video'
+        : null;
+  return kind ? `assets/images/profile/${locked ? 'locked-' : ''}${kind}-profile.png` : null;
 }
 
 /** A recorded live's picture: its stream address up to "hls", then the first thumbnail. */

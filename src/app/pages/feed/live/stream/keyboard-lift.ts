@@ -35,6 +35,14 @@ export class KeyboardLift {
     this.remove?.();
   }
 
+  /** The comment box opened: 200 ms later its field takes the focus and the keyboard is asked for. */
+  raise(field: () => HTMLElement | null): void {
+    setTimeout(() => {
+      field()?.focus();
+      this.keyboard.showKeyboard();
+    }, 200);
+  }
+
   /** The comment box took the focus. */
   focused(): void {
     setTimeout(() => {

@@ -12,51 +12,23 @@ import {
   FakeLiveChat,
   FakeLivePlayer,
   FakeMediaCapture,
-  camera,
   configureLiveTest,
 } from '../../../../device/testing/fake-live-device';
 import { FakeKeyboardEvents } from '../../../../device/testing/fake-media-device';
 import { StorageService } from '../../../../services/storage.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import {
-  LIVE_STREAM,
   fakeLivePublications,
-  profileOf,
   provideFakeLivePublications,
 } from '../../../../../testing/fake-live-publications';
 import { FakeStorage } from '../../../../../testing/fake-storage';
 import { ionicReady, renderScreen } from '../../../../../testing/screen-harness';
+import { STREAM_BROADCASTER, STREAM_VIEWER } from '../../../../../testing/stream-states';
 import { END_FAILED_TEXT } from '../go-live.service';
 import { START_FAILED_TEXT } from '../live.page';
-import { BroadcasterState, StreamState, ViewerState } from '../stream-state';
+import { StreamState } from '../stream-state';
 import { StreamPage } from './stream.page';
 import { StreamPageModule } from './stream.module';
-
-const VIEWER: ViewerState = {
-  livestream: LIVE_STREAM,
-  creatorLivestreamHallFan: '{"creatorLivestreamHallFanId":44}',
-  playbackUrl: '/zelvo/media/live/index.m3u8',
-  messageURL: 'ws://chat',
-  token: 'tok-viewer',
-  infoUser: profileOf(1, 'ana_fan'),
-  arnLive: LIVE_STREAM.arn,
-};
-
-const CAMERAS = [camera('cam-front', 'Front Camera'), camera('cam-back', 'Back Camera')];
-
-const BROADCASTER: BroadcasterState = {
-  creatorLivestreamHall: { creatorLivestreamHallId: 12, creatorLivestreamId: 9 },
-  camera: 'cam-front',
-  userProfile: profileOf(2, 'luisa_creadora', 'CREATOR'),
-  isMyOwnTransmission: true,
-  ingestEndpoint: '/zelvo/dev/ingest',
-  streamKey: 'sk_secreta',
-  playbackUrl: '/zelvo/media/live/index.m3u8',
-  messageURL: 'ws://chat',
-  token: 'tok-creator',
-  arnLive: LIVE_STREAM.arn,
-  camerasArray: JSON.stringify(CAMERAS),
-};
 
 async function render(state: StreamState, stored: Record<string, string> = {}) {
   addIcons({ arrowBack, cameraReverseOutline, close, person, settingsOutline });
@@ -111,7 +83,7 @@ afterEach(() => {
 
 describe('StreamPage, as a viewer', () => {
   it('plays the stream and shows the viewer controls, never the broadcaster controls', async () => {
-    const s = await render(VIEWER);
+    const s = await render(STREAM_VIEWER);
     expect(s.root.querySelector('ion-button.close-button')).not.toBeNull();
     expect(s.shows('Comentar...')).toBe(true);
     expect(s.shows('Donar')).toBe(true);
@@ -128,7 +100,7 @@ describe('StreamPage, as a viewer', () => {
   it.each<Record<string, string>>([{}, { country: '' }, { country: 'United States' }, { country: 'Mexico' }])(
     'labels the donations with the pesos they charge when the device holds %j',
     async (stored) => {
-      const s = await render(VIEWER, stored);
+      const s = await render(STREAM_VIEWER, stored);
       s.root.querySelector<HTMLElement>('ion-chip.donate-chip')!.click();
       await s.settle();
       const chips = [...s.root.querySelectorAll('app-live-donation .amounts ion-chip')];
@@ -137,7 +109,7 @@ describe('StreamPage, as a viewer', () => {
   );
 
   it('polls every 10 s; a stream that ended shows the closing notice and "Aceptar" ends the visit first', async () => {
-    const s = await render(VIEWER);
+    const s = await render(STREAM_VIEWER);
     await s.wait(9999);
     expect(s.publications.names()).not.toContain('getStatusLive');
     await s.wait(1);
@@ -159,7 +131,7 @@ describe('StreamPage, as a viewer', () => {
   });
 
   it('a failing leave call still takes the viewer to the feed, and closing sends it no second time', async () => {
-    const s = await render(VIEWER);
+    const s = await render(STREAM_VIEWER);
     s.publications.fail.add('updateLivestreamHallFanEndedAt');
     await s.page.backToFeed();
     expect(s.navigate).toHaveBeenCalledWith('/feed', { replaceUrl: true });
@@ -168,7 +140,7 @@ describe('StreamPage, as a viewer', () => {
   });
 
   it('leaving by the system back ends the visit, the poll, the player and the keyboard listener', async () => {
-    const s = await render(VIEWER);
+    const s = await render(STREAM_VIEWER);
     expect(s.keyboard.listeners.size).toBe(1);
     s.fixture.destroy();
     await s.wait(0);
@@ -184,7 +156,7 @@ describe('StreamPage, as a viewer', () => {
   });
 
   it('shows chat texts as plain text under the sender the service records (else the name sent), one line per frame, and ignores reactions and unreadable frames', async () => {
-    const s = await render(VIEWER);
+    const s = await render(STREAM_VIEWER);
     s.chat.last!.receive(frame('ana_fan', '<b>hola</b> & co'));
     s.chat.last!.receive(frame('ZELVO', 'ana_fan donó 49 pesos.', 'ana_fan'));
     s.chat.last!.receive(frame('ZELVOREACTIONS', 'heart'));
@@ -208,7 +180,7 @@ describe('StreamPage, as a viewer', () => {
   });
 
   it('"Enviar" sends the comment signed with the own name and empties the box at once', async () => {
-    const s = await render(VIEWER);
+    const s = await render(STREAM_VIEWER);
     s.page.openCommentBox();
     s.fixture.detectChanges();
     s.page.userMessage = 'hola';
@@ -223,7 +195,7 @@ describe('StreamPage, as a viewer', () => {
   });
 
   it('a comment that cannot be sent keeps the box open with its text', async () => {
-    const s = await render(VIEWER);
+    const s = await render(STREAM_VIEWER);
     s.page.openCommentBox();
     s.chat.last!.open = false;
     s.page.userMessage = 'hola';
@@ -234,7 +206,7 @@ describe('StreamPage, as a viewer', () => {
   });
 
   it('the first tap on the reaction bar only opens it; then a tap sends one frame and shows one animation for 3.2 s', async () => {
-    const s = await render(VIEWER);
+    const s = await render(STREAM_VIEWER);
     s.page.reactOnStream('heart', true);
     expect(s.chat.last?.sent).toEqual([]);
     s.page.reactOnStream('heart', true);
@@ -251,7 +223,7 @@ describe('StreamPage, as a viewer', () => {
   });
 
   it('the comment field grows the player by the reported keyboard height, but not before one was reported', async () => {
-    const s = await render(VIEWER);
+    const s = await render(STREAM_VIEWER);
     const video = s.root.querySelector<HTMLVideoElement>('.player video')!;
     s.page.onFocusTextbox();
     await s.wait(200);
@@ -266,7 +238,7 @@ describe('StreamPage, as a viewer', () => {
   });
 
   it('a second stream screen closes the connection the first one left', async () => {
-    const s = await render(VIEWER);
+    const s = await render(STREAM_VIEWER);
     const first = s.chat.last!;
     s.fixture.destroy();
     TestBed.createComponent(StreamPage);
@@ -277,7 +249,7 @@ describe('StreamPage, as a viewer', () => {
 
 describe('StreamPage, as the broadcasting creator', () => {
   it('sets up the client with the chosen camera and the microphone, starts it with the key and polls every 50 s', async () => {
-    const s = await render(BROADCASTER);
+    const s = await render(STREAM_BROADCASTER);
     const client = s.broadcast.last!;
     expect(client.calls).toEqual([
       'add camera0 0',
@@ -298,7 +270,7 @@ describe('StreamPage, as the broadcasting creator', () => {
   });
 
   it('"Sí" stops the broadcast and every track, takes the channel off the air, ends the hall and returns to the feed', async () => {
-    const s = await render(BROADCASTER);
+    const s = await render(STREAM_BROADCASTER);
     await s.page.closeStreamAlert();
     await s.settle();
     expect(s.feedback.confirms[0]).toMatchObject({
@@ -317,7 +289,7 @@ describe('StreamPage, as the broadcasting creator', () => {
   });
 
   it('the hall is ended even when taking the channel off the air fails, and the failure is told', async () => {
-    const s = await render(BROADCASTER);
+    const s = await render(STREAM_BROADCASTER);
     s.publications.fail.add('updateLivestreamStatus');
     await s.page.closeStreamAlert();
     await s.settle();
@@ -326,7 +298,7 @@ describe('StreamPage, as the broadcasting creator', () => {
   });
 
   it('"No" keeps the stream', async () => {
-    const s = await render(BROADCASTER);
+    const s = await render(STREAM_BROADCASTER);
     s.feedback.confirmAnswer = false;
     await s.page.closeStreamAlert();
     expect(s.broadcast.last?.broadcasting).toBe(true);
@@ -334,7 +306,7 @@ describe('StreamPage, as the broadcasting creator', () => {
   });
 
   it('leaving without "Sí" also ends the stream on the backend and frees the camera', async () => {
-    const s = await render(BROADCASTER);
+    const s = await render(STREAM_BROADCASTER);
     s.fixture.destroy();
     await s.settle();
     expect(s.broadcast.last?.deleted).toBe(true);
@@ -349,7 +321,7 @@ describe('StreamPage, as the broadcasting creator', () => {
     const refused = new FakeLiveBroadcast();
     refused.startFailure = new Error('refused');
     vi.spyOn(FakeLiveBroadcast.prototype, 'create').mockImplementation(() => refused.create());
-    const s = await render(BROADCASTER);
+    const s = await render(STREAM_BROADCASTER);
     expect(s.feedback.errors).toEqual([START_FAILED_TEXT]);
     expect(s.publications.names()).toEqual(
       expect.arrayContaining(['updateLivestreamStatus', 'endedLivestreamHall']),
@@ -359,7 +331,7 @@ describe('StreamPage, as the broadcasting creator', () => {
   });
 
   it('plays received reactions and lists the viewers under "En linea"', async () => {
-    const s = await render(BROADCASTER);
+    const s = await render(STREAM_BROADCASTER);
     s.chat.last!.receive(frame('ZELVOREACTIONS', 'zelspark'));
     s.chat.last!.receive(frame('ZELVOREACTIONS', 'otra'));
     s.fixture.detectChanges();
@@ -374,7 +346,7 @@ describe('StreamPage, as the broadcasting creator', () => {
   });
 
   it('switches cameras by stopping the old one before opening the new, and opens the old one again when it fails', async () => {
-    const s = await render(BROADCASTER);
+    const s = await render(STREAM_BROADCASTER);
     const client = s.broadcast.last!;
     await s.page.changeCamera();
     expect([...client.videoInputs.keys()]).toEqual(['camera1']);

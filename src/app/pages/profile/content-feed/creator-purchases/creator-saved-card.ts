@@ -5,13 +5,30 @@ import { BrowserWindow } from '../../../../device/browser-window';
 import { Feedback } from '../../../../kit/feedback.service';
 import { TOAST_LOOKS, ToastLook, followedBy, paymentForbidden } from '../../../../kit/toast-looks';
 import { PaymentIntent, ServerErrorRecord } from '../../../../models/payment';
+import { UserProfile } from '../../../../models/user';
 import { isOutcomeUnknown } from '../../../../services/api-failure';
 import { PAYMENT_PROCESSING } from '../../../../services/payment-outcomes';
 import { PaymentsService } from '../../../../services/payments.service';
 import { PaidContentTypes } from '../../../../utils/constants';
-import type { CreatorPurchasesComponent } from './creator-purchases.component';
 
 export type SavedCardPaymentType = 'subscription' | 'donation' | 'greeting';
+
+/** What the saved-card path reads of the purchases it pays, and the modals it closes. */
+export interface SavedCardPurchases {
+  readonly creatorId: number;
+  readonly profile?: UserProfile;
+  readonly currentPaidContentTypePrice: number | null;
+  readonly showModalSubscribe: boolean;
+  readonly quantitySelected: string;
+  readonly donationComment: string;
+  readonly greetingForm: { getRawValue(): { name: string; comment: string } };
+  showModalHelloComplete: boolean;
+  /** Told when the subscription's outcome is unknown, so that the profile is read again. */
+  readonly subscribed: { emit(): void };
+  handleSubscriptionModalClose(): void;
+  handleDonationModalClose(): void;
+  handleGreetingModalClose(): void;
+}
 
 /**
  * The creator page's saved-card path: a subscription, a donation or a greeting paid with a saved
@@ -21,11 +38,11 @@ export class CreatorSavedCard extends SavedCardPath {
   private readonly browser = inject(BrowserWindow);
   typePayment: SavedCardPaymentType | '' = '';
 
-  constructor(private readonly page: CreatorPurchasesComponent) {
+  constructor(private readonly purchases: SavedCardPurchases) {
     super(
       { payments: inject(PaymentsService), feedback: inject(Feedback), router: inject(Router) },
       // A subscription is paid only with the default card; the other kinds take the first card otherwise.
-      { firstCardWithoutDefault: () => !page.showModalSubscribe, changeOnlyWhenLoaded: false },
+      { firstCardWithoutDefault: () => !purchases.showModalSubscribe, changeOnlyWhenLoaded: false },
     );
   }
 
@@ -71,11 +88,11 @@ export class CreatorSavedCard extends SavedCardPath {
 
   private close(type: SavedCardPaymentType): void {
     if (type === 'subscription') {
-      this.page.handleSubscriptionModalClose();
+      this.purchases.handleSubscriptionModalClose();
     } else if (type === 'donation') {
-      this.page.handleDonationModalClose();
+      this.purchases.handleDonationModalClose();
     } else {
-      this.page.handleGreetingModalClose();
+      this.purchases.handleGreetingModalClose();
     }
   }
 
@@ -86,9 +103,9 @@ export class CreatorSavedCard extends SavedCardPath {
       await this.services.feedback.settle(
         () =>
           this.services.payments.createSubscription(
-            this.page.creatorId,
+            this.purchases.creatorId,
             this.chosenPaymentMethod?.paymentMethodId ?? 0,
-            this.page.currentPaidContentTypePrice ?? 0,
+            this.purchases.currentPaidContentTypePrice ?? 0,
             token,
           ),
         PAYMENT_PROCESSING,
@@ -99,24 +116,24 @@ export class CreatorSavedCard extends SavedCardPath {
       if (isOutcomeUnknown(error)) {
         // The page reads the creator's profile again, which tells whether the subscription holds.
         void this.services.feedback.show(TOAST_LOOKS.creatorPaymentUnknown);
-        this.page.subscribed.emit();
+        this.purchases.subscribed.emit();
       } else {
         const message = (error as ServerErrorRecord | null)?.message ?? '';
         void this.services.feedback.show(followedBy(FAILED.subscription, message));
       }
     } finally {
-      this.page.handleSubscriptionModalClose();
+      this.purchases.handleSubscriptionModalClose();
     }
   }
 
   /** The donation is charged the chosen amount, which also travels in the intent. */
   private donationDone(): Promise<void> {
-    const amount = Number(this.page.quantitySelected);
+    const amount = Number(this.purchases.quantitySelected);
     const intent: PaymentIntent = {
-      creatorId: this.page.creatorId,
+      creatorId: this.purchases.creatorId,
       paidContentTypeId: PaidContentTypes.DONATION,
       transactionDetails: {
-        donationDescription: this.page.donationComment,
+        donationDescription: this.purchases.donationComment,
         paymentAmount: amount,
         paymentMethodId: this.chosenPaymentMethod?.paymentMethodId,
       },
@@ -130,9 +147,9 @@ export class CreatorSavedCard extends SavedCardPath {
   }
 
   private requestHelloDone(): Promise<void> {
-    const { name, comment } = this.page.greetingForm.getRawValue();
+    const { name, comment } = this.purchases.greetingForm.getRawValue();
     const intent: PaymentIntent = {
-      creatorId: this.page.profile?.userId ?? this.page.creatorId,
+      creatorId: this.purchases.profile?.userId ?? this.purchases.creatorId,
       paidContentTypeId: PaidContentTypes.GREETING,
       transactionDetails: { paymentMethodId: this.chosenPaymentMethod?.paymentMethodId },
       requestDetails: { greetingGuidelines: comment, personToGreetName: name },
@@ -140,8 +157,8 @@ export class CreatorSavedCard extends SavedCardPath {
     return this.charge(
       'greeting',
       intent,
-      this.page.currentPaidContentTypePrice ?? 0,
-      () => (this.page.showModalHelloComplete = true),
+      this.purchases.currentPaidContentTypePrice ?? 0,
+      () => (this.purchases.showModalHelloComplete = true),
     );
   }
 
