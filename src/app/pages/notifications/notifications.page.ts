@@ -12,7 +12,7 @@ import {
   NotificationRecord,
   NotificationType,
 } from '../../models/notification';
-import { UserType } from '../../models/token-claims';
+import { isCreator, UserType } from '../../models/token-claims';
 import { NOTIFICATIONS_PAGE_SIZE, NotificationsService } from '../../services/notifications.service';
 import { UserService } from '../../services/user.service';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
@@ -68,7 +68,7 @@ export class NotificationsPage implements OnInit {
   });
 
   get isCreator(): boolean {
-    return this.uty === UserType.CREATOR;
+    return isCreator(this.uty);
   }
 
   /**

@@ -17,6 +17,7 @@ import {
   withoutBlockedAuthors,
 } from '../../../models/comment';
 import { Publication } from '../../../models/publication';
+import { isCreator, UserType } from '../../../models/token-claims';
 import { UserProfileResponse } from '../../../models/user';
 import { CommentsService } from '../../../services/comments.service';
 import { CreatorService } from '../../../services/creator.service';
@@ -161,13 +162,13 @@ export class CommentsPage implements OnInit {
   canBlock(item: Comment): boolean {
     return (
       !this.isMyOwnProfile(item.userId) &&
-      this.uty === 2 &&
+      isCreator(this.uty) &&
       this.isMyOwnProfile(this.publication?.creatorId ?? -1)
     );
   }
 
   goToProfile(item: Comment): void {
-    if (item.user?.userTypeId === 2) {
+    if (isCreator(item.user?.userTypeId)) {
       this.goTo(`/profile/content-feed/${item.user.userId}`);
     }
   }
@@ -310,7 +311,7 @@ export class CommentsPage implements OnInit {
         userId: stored.userId,
         username: profile?.username ?? '',
         profilePictureKey: profile?.profilePictureKey ?? '',
-        userTypeId: profile?.userType?.name === 'CREATOR' ? 2 : 1,
+        userTypeId: isCreator(profile?.userType) ? UserType.CREATOR : UserType.FAN,
       },
       Comments: [],
       Comment_Reactions: [],

@@ -1,6 +1,6 @@
 import { Comment, DELETED_COMMENT_TEXT, isCommentDeleted } from '../../../models/comment';
 import { Publication } from '../../../models/publication';
-import { UserType } from '../../../models/token-claims';
+import { isCreator } from '../../../models/token-claims';
 import { Feedback } from '../../../kit/feedback.service';
 import { CommentsService } from '../../../services/comments.service';
 import { CreatorService } from '../../../services/creator.service';
@@ -93,7 +93,7 @@ export class ModerationFlow {
   }
 
   get isCreator(): boolean {
-    return this.setup.uty() === UserType.CREATOR;
+    return isCreator(this.setup.uty());
   }
 
   /** The reported comment is by the publication's creator: no block is offered. */

@@ -13,7 +13,7 @@ import { WriteOutcome } from '../../../services/write-outcome';
 import { CreatorPublicationType } from '../../../models/creator';
 import { PaymentMethod } from '../../../models/payment';
 import { Publication } from '../../../models/publication';
-import { TokenClaims, UserType } from '../../../models/token-claims';
+import { isCreator, TokenClaims } from '../../../models/token-claims';
 import { UserProfile, UserProfileResponse } from '../../../models/user';
 import { CreatorSearchService } from '../../../services/creator-search.service';
 import { MobileValidationService } from '../../../services/mobile-validation.service';
@@ -198,7 +198,7 @@ export class ContentFeedPage implements OnInit {
     this.isSubscribed = !!answer.isSubscribed;
     this.wasSubscriptionCanceled = !!answer.subscriptionWasCanceled;
     this.isApprovedInApple = !!answer.isApprovedInApple;
-    this.isCreator = this.jwt?.uty === UserType.CREATOR;
+    this.isCreator = isCreator(this.jwt?.uty);
     this.mkTime = creatorTime(answer.creatorCreatedAt?.createdAt);
     void this.users.getUserIsBlocked(answer.userProfile.userId).then(
       (blocked) => (this.isCurrentUserBlocked = !!blocked),

@@ -7,6 +7,7 @@ import { PrivacyShield } from '../../../device/privacy-shield';
 import { Feedback } from '../../../kit/feedback.service';
 import { Session } from '../../../kit/session.service';
 import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { isCreator } from '../../../models/token-claims';
 import { SocialMedia, SocialMediaLink, UserSocialMedia } from '../../../models/user';
 import { isOutcomeUnknown } from '../../../services/api-client.service';
 import { MediaService } from '../../../services/media.service';
@@ -82,7 +83,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
     return this.profileForm.controls.coverImage.value;
   }
   get isCreator(): boolean {
-    return this.userType === 'CREATOR';
+    return isCreator(this.userType);
   }
 
   async ngOnInit(): Promise<void> {

@@ -1,5 +1,6 @@
 import { HlsPlayerOptions } from '../../../../device/hls-player';
 import { LivestreamHallFan } from '../../../../models/livestream';
+import { isCreator } from '../../../../models/token-claims';
 import { StreamState } from '../stream-state';
 import { DonationCreator } from './donation/live-donation.component';
 
@@ -21,11 +22,10 @@ export interface StreamRoom {
 
 export function streamRoom(state: StreamState): StreamRoom {
   const isMyOwnTransmission = state.isMyOwnTransmission === true;
-  const userType = state.userProfile?.userProfile?.userType?.name === 'CREATOR' ? 2 : 1;
   const livestream = state.livestream;
   return {
     isMyOwnTransmission,
-    broadcasting: isMyOwnTransmission && userType === 2,
+    broadcasting: isMyOwnTransmission && isCreator(state.userProfile?.userProfile?.userType),
     creatorLivestreamHallFan: state.creatorLivestreamHallFan
       ? (JSON.parse(state.creatorLivestreamHallFan) as LivestreamHallFan)
       : null,

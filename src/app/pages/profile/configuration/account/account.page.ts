@@ -6,7 +6,7 @@ import { Router } from '@angular/router';
 import { InputValue, inputText } from '../../../../components/input/input.component';
 import { KeyboardEvents, KeyboardListener } from '../../../../device/keyboard-events';
 import { Feedback } from '../../../../kit/feedback.service';
-import { UserType } from '../../../../models/token-claims';
+import { isCreator } from '../../../../models/token-claims';
 import { SaveUserDataRequest, StoredJoinRequest, UserData } from '../../../../models/user';
 import { MediaService } from '../../../../services/media.service';
 import { isOutcomeUnknown } from '../../../../services/api-client.service';
@@ -76,7 +76,7 @@ export class AccountPage implements OnInit, OnDestroy {
   private keyboardListener?: KeyboardListener;
 
   get isCreator(): boolean {
-    return this.uty === UserType.CREATOR;
+    return isCreator(this.uty);
   }
 
   /** The tax, bank and document part needs the creator's join request, where it is kept. */

@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { Feedback } from '../../../../kit/feedback.service';
 import { BlockedUser } from '../../../../models/creator';
-import { UserType } from '../../../../models/token-claims';
+import { isCreator } from '../../../../models/token-claims';
 import { CreatorService } from '../../../../services/creator.service';
 
 /** The users whom the creator has blocked; a block is lifted after a confirmation. */
@@ -33,7 +33,7 @@ export class PrivacyPage implements OnInit {
 
   /** A blocked creator's picture wears the creator ring; the type may come as a number or as text. */
   isCreator(entry: BlockedUser): boolean {
-    return Number(entry.blockedUser?.userTypeId) === UserType.CREATOR;
+    return isCreator(Number(entry.blockedUser?.userTypeId));
   }
 
   getBlockList(): Promise<BlockedUser[]> {
