@@ -16,7 +16,7 @@ import { isCreator, UserType } from '../../models/token-claims';
 import { NOTIFICATIONS_PAGE_SIZE, NotificationsService } from '../../services/notifications.service';
 import { UserService } from '../../services/user.service';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
-import { LiveJoinService } from '../feed/live/live-join.service';
+import { LiveJoinService } from '../../components/live-join/live-join.service';
 import {
   aboutCreator,
   cardIcon,

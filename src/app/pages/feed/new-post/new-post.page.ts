@@ -21,7 +21,6 @@ import { StoredPostMedia, storedMediaOf } from './stored-media';
 import { VideoPreview } from '../../../kit/video-preview';
 import { POST_TYPE, PublishingFrame } from './pipeline/publishing-screen';
 
-export { LEAVE_QUESTION } from '../../profile/leave-question';
 export const DOCUMENT_ACCEPT =
   'application/pdf, .xlsx, .xls, text/csv, image/vnd.adobe.photoshop, .ai, .eps, .cdr, .cdr, .mp4, .mp3, .doc, .docx, .jpg, .jpeg, .gif, .txt, .png';
 

@@ -12,7 +12,7 @@ import { SocialMedia, SocialMediaLink, UserSocialMedia } from '../../../models/u
 import { isOutcomeUnknown } from '../../../services/api-client.service';
 import { MediaService } from '../../../services/media.service';
 import { UserService } from '../../../services/user.service';
-import { LEAVE_QUESTION } from '../leave-question';
+import { LEAVE_QUESTION } from '../../../kit/leave-question';
 import { PictureEditor, PictureKind, UploadType } from './picture-editor.service';
 
 export const PROFILE_SAVED_TEXT = TOAST_LOOKS.profileSaved.text;

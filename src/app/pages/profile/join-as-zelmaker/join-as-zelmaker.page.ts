@@ -18,7 +18,7 @@ import { MediaService } from '../../../services/media.service';
 import { isOutcomeUnknown } from '../../../services/api-client.service';
 import { UserService } from '../../../services/user.service';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
-import { LEAVE_QUESTION } from '../leave-question';
+import { LEAVE_QUESTION } from '../../../kit/leave-question';
 import { extensionOf } from '../../../utils/media-types';
 import { isWithoutProof, proofForm } from './proof-video';
 

@@ -1,7 +1,7 @@
 import { HlsPlayerOptions } from '../../../../device/hls-player';
 import { LivestreamHallFan } from '../../../../models/livestream';
 import { isCreator } from '../../../../models/token-claims';
-import { StreamState } from '../stream-state';
+import { StreamState } from '../../../../components/live-join/stream-state';
 import { DonationCreator } from './donation/live-donation.component';
 
 /** What the state a stream screen was opened with says about its room: who is in it, and how it plays. */

@@ -28,7 +28,7 @@ import { FakeStorage } from '../../../../../testing/fake-storage';
 import { ionicReady, renderScreen } from '../../../../../testing/screen-harness';
 import { END_FAILED_TEXT } from '../go-live.service';
 import { START_FAILED_TEXT } from '../live.page';
-import { BroadcasterState, StreamState, ViewerState } from '../stream-state';
+import { BroadcasterState, StreamState, ViewerState } from '../../../../components/live-join/stream-state';
 import { StreamPage } from './stream.page';
 import { StreamPageModule } from './stream.module';
 

@@ -12,7 +12,7 @@ import { Publication } from '../../../../models/publication';
 import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
 import { isOutcomeUnknown } from '../../../../services/api-failure';
 import { MediaService } from '../../../../services/media.service';
-import { LEAVE_QUESTION } from '../../../profile/leave-question';
+import { LEAVE_QUESTION } from '../../../../kit/leave-question';
 import { MediaPipeline } from './media-pipeline';
 import { compressorShrinker, pipelineHost } from './pipeline-host';
 import { PublicationSave } from './publication-save';

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { Session } from '../../../kit/session.service';
-import { isCreator } from '../../../models/token-claims';
+import { Session } from '../../kit/session.service';
+import { isCreator } from '../../models/token-claims';
 
 /**
  * The publishing screens open for creators only; anyone else goes to the feed. The backend

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { isConnectionFailure } from '../../../kit/failures';
-import { Feedback } from '../../../kit/feedback.service';
-import { Session } from '../../../kit/session.service';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
-import { Livestream } from '../../../models/livestream';
-import { UserProfileResponse } from '../../../models/user';
-import { isOutcomeUnknown } from '../../../services/api-client.service';
-import { PublicationService } from '../../../services/publication.service';
-import { UserService } from '../../../services/user.service';
+import { isConnectionFailure } from '../../kit/failures';
+import { Feedback } from '../../kit/feedback.service';
+import { Session } from '../../kit/session.service';
+import { TOAST_LOOKS } from '../../kit/toast-looks';
+import { Livestream } from '../../models/livestream';
+import { UserProfileResponse } from '../../models/user';
+import { isOutcomeUnknown } from '../../services/api-client.service';
+import { PublicationService } from '../../services/publication.service';
+import { UserService } from '../../services/user.service';
 import { STREAM_PATH, ViewerState } from './stream-state';
 
 export const STREAM_ENDED_TEXT = TOAST_LOOKS.streamEnded.text;
