@@ -54,7 +54,10 @@ test('the check reads the imports of every layer', () => {
 
 const isTest = (file: string) => file.endsWith('.spec.ts');
 
-/** Each rule: what breaks it. A test may put pieces of several layers together; the app's own files may not. */
+/**
+ * Each rule: what breaks it. A test may put pieces of several layers together; the app's own files
+ * may not.
+ */
 const RULES: [string, (from: string, to: string) => boolean][] = [
   [
     "a screen area imports nothing from another area's folder",
@@ -64,11 +67,12 @@ const RULES: [string, (from: string, to: string) => boolean][] = [
     },
   ],
   [
-    "only the root route table reaches into the screens' folders",
+    "only the root route table, and the root's tests of the whole app, reach into the screens' folders",
     (from, to) =>
       place(to).top === 'pages' &&
       place(from).top !== 'pages' &&
-      !['app-routing.module.ts', 'app-routing.module.spec.ts'].includes(from),
+      from !== 'app-routing.module.ts' &&
+      !(place(from).top === 'root' && isTest(from)),
   ],
   [
     'the layers point one way: pages, components, kit, services, device, models',

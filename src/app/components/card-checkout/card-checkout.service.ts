@@ -6,7 +6,7 @@ import {
   StatusWidgetSettings,
 } from '../../device/card-widget';
 import { Feedback } from '../../kit/feedback.service';
-import { TOAST_LOOKS } from '../../kit/toast-looks';
+import { PAYMENT_TOASTS } from './payment-toasts';
 import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../../models/payment';
 import { MASTER_SERVER_ENDPOINTS, PaidContentTypeId } from '../../utils/constants';
 import { ApiClient } from '../../services/api-client.service';
@@ -42,7 +42,7 @@ export interface CheckoutConfig {
 }
 
 /** A charge whose answer never came and whose result could not be read back. */
-export const CHARGE_NOT_FOUND_TEXT = TOAST_LOOKS.chargeNotFound.text;
+export const CHARGE_NOT_FOUND_TEXT = PAYMENT_TOASTS.chargeNotFound.text;
 
 /** How long an opening waits for its screen to draw the two containers. */
 const CONTAINER_WAIT_MS = 2000;
@@ -159,7 +159,7 @@ export class CardCheckout {
       if (isOutcomeUnknown(error)) {
         void this.unconfirmed(config, opening);
       } else {
-        void this.feedback.show(TOAST_LOOKS.checkoutPaymentFailed);
+        void this.feedback.show(PAYMENT_TOASTS.checkoutPaymentFailed);
       }
       throw error;
     } finally {
@@ -191,12 +191,14 @@ export class CardCheckout {
     if (opening === this.opening) {
       this.ejecutarLogica();
     }
-    void this.feedback.show(TOAST_LOOKS.checkoutUnknown);
+    void this.feedback.show(PAYMENT_TOASTS.checkoutUnknown);
     const inPlace = config.readBack ? await config.readBack().catch(() => null) : null;
     if (inPlace) {
       await this.approved(config);
     } else {
-      void this.feedback.show(inPlace === false ? TOAST_LOOKS.chargeNotFound : TOAST_LOOKS.chargeUnchecked);
+      void this.feedback.show(
+        inPlace === false ? PAYMENT_TOASTS.chargeNotFound : PAYMENT_TOASTS.chargeUnchecked,
+      );
     }
   }
 

@@ -16,7 +16,7 @@ import { Comment, CommentBlock, isCommentDeleted, withoutBlockedAuthors } from '
 import { Publication } from '../../models/publication';
 import { isCreator, TokenClaims } from '../../models/token-claims';
 import { Feedback } from '../../kit/feedback.service';
-import { TOAST_LOOKS } from '../../kit/toast-looks';
+import { POST_TOASTS } from './post-toasts';
 import { Session } from '../../kit/session.service';
 import { BrowserWindow } from '../../device/browser-window';
 import { ProductService } from '../../services/product.service';
@@ -283,7 +283,7 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
       await this.files.download(url, this.publication.Media?.[0]?.mimeType);
     } catch (error) {
       console.error('Error downloading the file:', error instanceof Error ? error.message : error);
-      this.handleToast.emit(TOAST_LOOKS.postFileFailed);
+      this.handleToast.emit(POST_TOASTS.postFileFailed);
     }
   }
 
@@ -297,7 +297,7 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
       await this.files.openInReader(url, this.publication.content?.description);
     } catch (error) {
       console.error('[post][openPdf]', error instanceof Error ? error.message : error);
-      this.handleToast.emit(TOAST_LOOKS.postFileFailed);
+      this.handleToast.emit(POST_TOASTS.postFileFailed);
     }
   }
 

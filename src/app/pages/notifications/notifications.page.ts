@@ -5,7 +5,7 @@ import { BrowserWindow } from '../../device/browser-window';
 import { Feedback } from '../../kit/feedback.service';
 import { PagedList } from '../../kit/paged-list/paged-list';
 import { Session } from '../../kit/session.service';
-import { TOAST_LOOKS } from '../../kit/toast-looks';
+import { INBOX_TOASTS } from './inbox-toasts';
 import {
   CREATOR_ONLY_TYPES,
   Notification,
@@ -125,7 +125,7 @@ export class NotificationsPage implements OnInit {
     try {
       await this.feedback.settle(() => this.notificationsService.toggleAllNotifications());
     } catch {
-      void this.feedback.show(TOAST_LOOKS.markAllReadFailed);
+      void this.feedback.show(INBOX_TOASTS.markAllReadFailed);
       return;
     }
     this.afterReadMark();

@@ -7,7 +7,7 @@ import { Feedback } from '../../../kit/feedback.service';
 import { navigationState } from '../../../kit/navigation-state';
 import { PagedList } from '../../../kit/paged-list/paged-list';
 import { Session } from '../../../kit/session.service';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { COMMENT_TOASTS } from './comment-toasts';
 import { HapticFeedback } from '../../../device/haptic-feedback';
 import {
   Comment,
@@ -249,7 +249,7 @@ export class CommentsPage implements OnInit {
       }
       this.newCommentForm.controls.newComment.setValue('');
     } catch {
-      await this.feedback.show(TOAST_LOOKS.commentSendFailed);
+      await this.feedback.show(COMMENT_TOASTS.commentSendFailed);
     } finally {
       this.sending = false;
     }

@@ -5,7 +5,8 @@ import { Feedback } from '../../../kit/feedback.service';
 import { CommentsService } from '../../../services/comments.service';
 import { CreatorService } from '../../../services/creator.service';
 import { PublicationService } from '../../../services/publication.service';
-import { TOAST_LOOKS, ToastLook } from '../../../kit/toast-looks';
+import { ToastLook } from '../../../kit/toast-looks';
+import { MODERATION_TOASTS } from './moderation-toasts';
 
 /** One reason of a report dialog; at most one is checked. */
 export interface ReportReason {
@@ -148,12 +149,12 @@ export class ModerationFlow {
       });
       this.reportSent = true;
       if (this.setup.publicationReportToasts) {
-        await this.show(TOAST_LOOKS.reportSent);
+        await this.show(MODERATION_TOASTS.reportSent);
       }
     } catch (error) {
       console.error('[moderation][sendReportPublication]', error);
       if (this.setup.publicationReportToasts) {
-        await this.show(TOAST_LOOKS.publicationReportFailed);
+        await this.show(MODERATION_TOASTS.publicationReportFailed);
       }
     }
   }
@@ -193,10 +194,10 @@ export class ModerationFlow {
       );
       this.reportSentComment = true;
       this.reportCommentId = reply?.commentUserReportId ?? null;
-      await this.show(TOAST_LOOKS.reportSent);
+      await this.show(MODERATION_TOASTS.reportSent);
     } catch (error) {
       console.error('[moderation][sendReportComment]', error);
-      await this.show(TOAST_LOOKS.commentReportFailed);
+      await this.show(MODERATION_TOASTS.commentReportFailed);
     }
   }
 
@@ -220,10 +221,10 @@ export class ModerationFlow {
       );
       this.setup.removeComment(comment, this.selectedSubcomment);
       this.restartModalReportComment();
-      await this.show(TOAST_LOOKS.commentsHidden);
+      await this.show(MODERATION_TOASTS.commentsHidden);
     } catch (error) {
       console.error('[moderation][blockUserComments]', error);
-      await this.show(TOAST_LOOKS.commentsHideFailed);
+      await this.show(MODERATION_TOASTS.commentsHideFailed);
     }
   }
 
@@ -261,7 +262,7 @@ export class ModerationFlow {
       this.closeBlock();
       this.restartModalReportComment();
       if (this.setup.commentsScreen) {
-        await this.show(TOAST_LOOKS.userBlocked);
+        await this.show(MODERATION_TOASTS.userBlocked);
       }
     } catch (error) {
       console.error('[moderation][blockUserAndRestartModal]', error);
@@ -269,7 +270,7 @@ export class ModerationFlow {
         this.closeBlock();
         this.restartModalReportComment();
       }
-      await this.show(TOAST_LOOKS.userBlockFailed);
+      await this.show(MODERATION_TOASTS.userBlockFailed);
     }
   }
 
@@ -305,7 +306,7 @@ export class ModerationFlow {
     } catch (error) {
       console.error('[moderation][confirmDeleteComment]', error);
       if (!this.setup.commentsScreen) {
-        await this.show(TOAST_LOOKS.commentDeleteFailed);
+        await this.show(MODERATION_TOASTS.commentDeleteFailed);
       }
     }
   }

@@ -1,4 +1,5 @@
-import { TOAST_LOOKS, toastOptions } from '../../../kit/toast-looks';
+import { toastOptions } from '../../../kit/toast-looks';
+import { PUBLISHING_TOASTS } from './pipeline/publishing-toasts';
 import { Location } from '@angular/common';
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
@@ -294,7 +295,7 @@ describe('NewPostPage, files chosen in a browser', () => {
     choose(s, accept, file);
     expect(s.page.pipeline.hasMedia).toBe(false);
     expect(s.feedback.toasts).toEqual([
-      { message: FILE_TOO_BIG_TEXT, options: toastOptions(TOAST_LOOKS.fileTooBig) },
+      { message: FILE_TOO_BIG_TEXT, options: toastOptions(PUBLISHING_TOASTS.fileTooBig) },
     ]);
   });
 

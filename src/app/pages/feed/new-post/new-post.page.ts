@@ -1,4 +1,4 @@
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { PUBLISHING_TOASTS } from './pipeline/publishing-toasts';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { DevicePlatform } from '../../../device/device-platform';
@@ -263,7 +263,7 @@ export class NewPostPage implements OnInit, OnDestroy {
 
   /** A saved post: the toast first, then the creator's own page in place of this screen. */
   private async done(): Promise<void> {
-    await this.frame.finish(this.isEditPage ? TOAST_LOOKS.postUpdated : TOAST_LOOKS.postCreated);
+    await this.frame.finish(this.isEditPage ? PUBLISHING_TOASTS.postUpdated : PUBLISHING_TOASTS.postCreated);
     this.saving = null;
   }
 

@@ -8,7 +8,8 @@ import { Feedback } from '../../../kit/feedback.service';
 import { ListControlEvent } from '../../../kit/paged-list/paged-list';
 import { entryState } from '../../../kit/navigation-state';
 import { Session } from '../../../kit/session.service';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { CREATOR_PAGE_TOASTS } from './creator-page-toasts';
+import { POST_TOASTS } from '../../../components/post/post-toasts';
 import { WriteOutcome } from '../../../services/write-outcome';
 import { CreatorPublicationType } from '../../../models/creator';
 import { PaymentMethod } from '../../../models/payment';
@@ -234,7 +235,7 @@ export class ContentFeedPage implements OnInit {
   /** A subscriber or the owner opens the publication; anybody else is asked to subscribe. */
   open(item: Publication, kind: ItemKind): void {
     if (!this.isOwnProfile && !this.isSubscribed) {
-      void this.feedback.show(TOAST_LOOKS.subscribeToSee);
+      void this.feedback.show(CREATOR_PAGE_TOASTS.subscribeToSee);
       return;
     }
     const state = kind === 'file' ? undefined : { previousPage: 'content-feed' };
@@ -291,7 +292,7 @@ export class ContentFeedPage implements OnInit {
       this.showModalConfirmDeletePost = false;
     }
     if (outcome === 'not done') {
-      void this.feedback.show(TOAST_LOOKS.creatorPostDeleteFailed);
+      void this.feedback.show(CREATOR_PAGE_TOASTS.creatorPostDeleteFailed);
       return;
     }
     if (outcome === 'done') {
@@ -300,7 +301,7 @@ export class ContentFeedPage implements OnInit {
     // The list shows what is there now; after an unknown outcome the creator checks it there.
     await list.refresh().catch(() => undefined);
     void this.feedback.show(
-      outcome === 'done' ? TOAST_LOOKS.creatorPostDeleted : TOAST_LOOKS.postDeleteUnknown,
+      outcome === 'done' ? CREATOR_PAGE_TOASTS.creatorPostDeleted : POST_TOASTS.postDeleteUnknown,
     );
   }
 
@@ -317,9 +318,9 @@ export class ContentFeedPage implements OnInit {
     }
     try {
       await this.share.copy(`${text}: ${url}`);
-      void this.feedback.show(TOAST_LOOKS.linkCopied);
+      void this.feedback.show(CREATOR_PAGE_TOASTS.linkCopied);
     } catch {
-      void this.feedback.show(TOAST_LOOKS.linkCopyFailed);
+      void this.feedback.show(CREATOR_PAGE_TOASTS.linkCopyFailed);
     }
   }
 

@@ -6,7 +6,7 @@ import { BrowserWindow } from '../../../device/browser-window';
 import { PrivacyShield } from '../../../device/privacy-shield';
 import { Feedback } from '../../../kit/feedback.service';
 import { Session } from '../../../kit/session.service';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { PROFILE_TOASTS } from './profile-toasts';
 import { isCreator } from '../../../models/token-claims';
 import { SocialMedia, SocialMediaLink, UserSocialMedia } from '../../../models/user';
 import { isOutcomeUnknown } from '../../../services/api-client.service';
@@ -15,8 +15,8 @@ import { UserService } from '../../../services/user.service';
 import { LEAVE_QUESTION } from '../../../kit/leave-question';
 import { PictureEditor, PictureKind, UploadType } from './picture-editor.service';
 
-export const PROFILE_SAVED_TEXT = TOAST_LOOKS.profileSaved.text;
-export const PROFILE_SAVE_FAILED_TEXT = TOAST_LOOKS.profileSaveFailed.text;
+export const PROFILE_SAVED_TEXT = PROFILE_TOASTS.profileSaved.text;
+export const PROFILE_SAVE_FAILED_TEXT = PROFILE_TOASTS.profileSaveFailed.text;
 export const LOAD_FAILED_TEXT = 'No se pudieron cargar tus datos.';
 export const UPLOAD_FAILED_TEXT: Record<UploadType, string> = {
   profilePic: 'No se pudo actualizar tu foto de perfil.',
@@ -184,20 +184,20 @@ export class EditProfilePage implements OnInit, OnDestroy {
     } catch (error) {
       // A save repeated after an unknown outcome replaces the same values again.
       void this.feedback.show(
-        isOutcomeUnknown(error) ? TOAST_LOOKS.profileSaveUnknown : TOAST_LOOKS.profileSaveFailed,
+        isOutcomeUnknown(error) ? PROFILE_TOASTS.profileSaveUnknown : PROFILE_TOASTS.profileSaveFailed,
       );
       return;
     } finally {
       this.saving = false;
     }
     if (outcome.unknown) {
-      void this.feedback.show(TOAST_LOOKS.profileSaveUnknown);
+      void this.feedback.show(PROFILE_TOASTS.profileSaveUnknown);
     }
     if (outcome.failed.length > 0 || outcome.unknown) {
       outcome.failed.forEach((type) => void this.feedback.error(UPLOAD_FAILED_TEXT[type]));
       return;
     }
-    void this.feedback.show(TOAST_LOOKS.profileSaved);
+    void this.feedback.show(PROFILE_TOASTS.profileSaved);
     if (this.isCreator) {
       const state = outcome.uploaded ? { profileUpdated: true } : undefined;
       void this.router.navigate(['/profile/content-feed'], { replaceUrl: true, state });

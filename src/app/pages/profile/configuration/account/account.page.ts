@@ -1,4 +1,4 @@
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { ACCOUNT_TOASTS } from './account-toasts';
 import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
@@ -17,8 +17,8 @@ import { clabeValid, emailValidRegex, rfcValid } from '../../../../utils/custom-
 import { AccountDocuments } from './documents/account-documents.service';
 import { storedDocumentName } from './documents/document-files';
 
-export const ACCOUNT_SAVED_TEXT = TOAST_LOOKS.accountSaved.text;
-export const ACCOUNT_SAVE_FAILED_TEXT = TOAST_LOOKS.accountSaveFailed.text;
+export const ACCOUNT_SAVED_TEXT = ACCOUNT_TOASTS.accountSaved.text;
+export const ACCOUNT_SAVE_FAILED_TEXT = ACCOUNT_TOASTS.accountSaveFailed.text;
 
 type TextField =
   'username' | 'firstName' | 'lastName' | 'email' | 'phone' | 'rfc' | 'cardholderName' | 'clabe' | 'bankName';
@@ -139,7 +139,7 @@ export class AccountPage implements OnInit, OnDestroy {
     if (outcome !== 'done') {
       this.progressUpload = 0;
       await this.feedback.show(
-        outcome === 'unknown' ? TOAST_LOOKS.accountSaveUnknown : TOAST_LOOKS.accountSaveFailed,
+        outcome === 'unknown' ? ACCOUNT_TOASTS.accountSaveUnknown : ACCOUNT_TOASTS.accountSaveFailed,
       );
       return;
     }
@@ -147,7 +147,7 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   async uploadedSuccessfuly(): Promise<void> {
-    void this.feedback.show(TOAST_LOOKS.accountSaved);
+    void this.feedback.show(ACCOUNT_TOASTS.accountSaved);
     await this.docs.clearStorage();
     await this.router.navigateByUrl('/profile', { replaceUrl: true });
   }
