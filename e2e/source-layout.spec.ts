@@ -92,8 +92,23 @@ const RULES: [string, (from: string, to: string) => boolean][] = [
   ],
 ];
 
+/**
+ * Imports whose places the contract fixes: the common module re-exports the creators strip, which
+ * lives in the feed's folder, and the kit's "Cargando" overlay shows the shared spinner component.
+ */
+const FIXED: Import[] = [
+  { from: 'components/zelvo-common.module.ts', to: 'pages/feed/carrousel/carrousel.module' },
+  { from: 'kit/busy-overlay.component.ts', to: 'components/loading-spinner/loading-spinner.module' },
+];
+const same = (one: Import) => (other: Import) => one.from === other.from && one.to === other.to;
+const isFixed = (found: Import) => FIXED.some((fixed) => same(fixed)(found));
+
 for (const [rule, breaks] of RULES) {
   test(rule, () => {
-    expect(show(imports.filter(({ from, to }) => breaks(from, to)))).toEqual([]);
+    expect(show(imports.filter((found) => breaks(found.from, found.to) && !isFixed(found)))).toEqual([]);
   });
 }
+
+test('each import whose place is fixed is still made', () => {
+  expect(FIXED.filter((fixed) => !imports.some(same(fixed)))).toEqual([]);
+});

@@ -9,7 +9,7 @@ import { DownloadAppComponentModule } from './download-app/footer-navbar.module'
 import { FooterNavbarModule } from './footer-navbar/footer-navbar.module';
 import { HeaderModule } from './header/header.module';
 import { InputModule } from './input/input.module';
-import { LoadingSpinnerModule } from '../kit/loading-spinner/loading-spinner.module';
+import { LoadingSpinnerModule } from './loading-spinner/loading-spinner.module';
 import { MainButtonModule } from './main-button/main-button.module';
 import { ModalModule } from './modal/modal.module';
 import { NoticeModalModule } from './notice-modal/notice-modal.component';
@@ -17,7 +17,7 @@ import { PostComponentModule } from './post/post.module';
 import { PaymentUnavailableModule } from './payment-unavailable/payment-unavailable.module';
 import { RingedPictureModule } from './ringed-picture/ringed-picture.component';
 import { WelcomeModalModule } from './welcome-modal/welcome-modal.module';
-import { CarrouselModule } from './carrousel/carrousel.module';
+import { CarrouselModule } from '../pages/feed/carrousel/carrousel.module';
 import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
 import { LocalDatesModule } from '../utils/dates/local-dates.module';
 

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { LoadingSpinnerModule } from './loading-spinner/loading-spinner.module';
+import { LoadingSpinnerModule } from '../components/loading-spinner/loading-spinner.module';
 
 /**
  * The one "Cargando" overlay, put up and taken down by `Feedback.busy` and `Feedback.settle` above

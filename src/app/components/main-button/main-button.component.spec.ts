@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingSpinnerModule } from '../../kit/loading-spinner/loading-spinner.module';
+import { LoadingSpinnerModule } from '../loading-spinner/loading-spinner.module';
 import { MainButtonModule } from './main-button.module';
 
 @Component({

@@ -1,5 +1,8 @@
 import { CreatorSummary } from '../../models/creator';
 
+/** The page size of recent creators. */
+export const PAGE_RECENT_SIZE = 15;
+
 /** Creators put at the head of the recent list whenever they are among the popular ones. */
 export const PINNED_CREATORS: readonly number[] = [3187, 379, 422];
 

@@ -2,9 +2,10 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular';
-import { CreatorSummary } from '../../models/creator';
-import { CreatorSearchService } from '../../services/creator-search.service';
-import { CarrouselComponent, PAGE_RECENT_SIZE } from './carrousel.component';
+import { CreatorSummary } from '../../../models/creator';
+import { CreatorSearchService } from '../../../services/creator-search.service';
+import { PAGE_RECENT_SIZE } from '../feed-carousels';
+import { CarrouselComponent } from './carrousel.component';
 import { CarrouselModule } from './carrousel.module';
 
 /** `count` creators with ids from `firstId` on. */

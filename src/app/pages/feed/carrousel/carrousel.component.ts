@@ -11,12 +11,10 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { layOutSlides, registerSlides, stripOptions } from '../post/slides';
-import { CreatorSummary } from '../../models/creator';
-import { CreatorSearchService } from '../../services/creator-search.service';
-
-/** The page size of recent creators. */
-export const PAGE_RECENT_SIZE = 15;
+import { layOutSlides, registerSlides, stripOptions } from '../../../components/post/slides';
+import { CreatorSummary } from '../../../models/creator';
+import { CreatorSearchService } from '../../../services/creator-search.service';
+import { PAGE_RECENT_SIZE } from '../feed-carousels';
 
 /** The wait before the strip re-lays out a new list from the screen. */
 export const RELAYOUT_DELAY_MS = 500;
