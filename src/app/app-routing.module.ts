@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IdlePreloading } from './idle-preloading';
 import { AuthGuard } from './utils/route-guards/AuthGuard';
-import { creatorGuard } from './pages/feed/new-post/creator.guard';
+import { creatorGuard } from './utils/route-guards/creator.guard';
 
 export {
   loginAndUserRegisterRoutes,

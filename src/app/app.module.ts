@@ -7,7 +7,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ionicConfig } from './ionic-config';
 import { authInterceptor } from './kit/auth.interceptor';
-import { DEVICE_STAND_INS } from './device/stand-ins';
+import { DEVICE_STAND_INS } from './stand-ins/stand-ins';
 import { provideDisplayLocale } from './utils/dates/local-dates';
 import { provideStoreOpening } from './services/storage.service';
 

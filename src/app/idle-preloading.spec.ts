@@ -4,7 +4,7 @@ import { Subject, of } from 'rxjs';
 import { IdlePreloading } from './idle-preloading';
 import { Session } from './kit/session.service';
 import { UserType } from './models/token-claims';
-import { creatorGuard } from './pages/feed/new-post/creator.guard';
+import { creatorGuard } from './utils/route-guards/creator.guard';
 
 function setUp() {
   const events = new Subject<RouterEvent>();

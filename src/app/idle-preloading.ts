@@ -9,7 +9,7 @@ import {
 } from '@angular/router';
 import { Observable, filter, first, from, of, switchMap } from 'rxjs';
 import { Session } from './kit/session.service';
-import { UserType } from './models/token-claims';
+import { isCreator } from './models/token-claims';
 import type { ConnectionHints, Viewer } from './preload-policy';
 
 /** The rules of what to preload: fetched with the first question, none of them serves the start. */
@@ -78,7 +78,7 @@ export class IdlePreloading implements PreloadingStrategy {
     const session = this.injector.get(Session);
     const signedIn = await session.signedIn().catch(() => false);
     const claims = signedIn ? await session.claims().catch(() => null) : null;
-    return { url, signedIn, creator: claims?.uty === UserType.CREATOR };
+    return { url, signedIn, creator: isCreator(claims?.uty) };
   }
 
   private firstScreenShown(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Route } from '@angular/router';
-import { creatorGuard } from './pages/feed/new-post/creator.guard';
+import { creatorGuard } from './utils/route-guards/creator.guard';
 import {
   RoutePlace,
   UserKind,

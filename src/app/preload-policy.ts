@@ -1,5 +1,5 @@
 import { Route } from '@angular/router';
-import { creatorGuard } from './pages/feed/new-post/creator.guard';
+import { creatorGuard } from './utils/route-guards/creator.guard';
 import { FansGuard } from './utils/route-guards/fans.guard';
 import { loginAndUserRegisterRoutes } from './utils/route-guards/route-patterns';
 

@@ -1,4 +1,4 @@
-import { BroadcasterState, ViewerState } from '../app/pages/feed/live/stream-state';
+import { BroadcasterState, ViewerState } from '../app/components/live-join/stream-state';
 import { camera } from '../app/device/testing/fake-live-device';
 import { LIVE_STREAM, profileOf } from './fake-live-publications';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserWindow, IN_APP_BROWSER, InAppBrowserPlugin } from './browser-window';
 import { pluginProxy } from './testing/plugin-proxy';
-import { WindowInAppBrowser } from './testing/window-in-app-browser';
+import { WindowInAppBrowser } from '../stand-ins/window-in-app-browser';
 
 afterEach(() => vi.useRealTimers());
 

@@ -6,7 +6,8 @@ import { FakeStorage, provideFakeStorage } from '../../../testing/fake-storage';
 import { STORED_TOKEN, captureConsole, provideTestHttp, settle } from '../../../testing/http-table';
 import { CardWidget } from '../../device/card-widget';
 import { OUTCOME_UNKNOWN_TEXT } from '../../kit/outcome-unknown';
-import { TOAST_LOOKS, toastOptions } from '../../kit/toast-looks';
+import { toastOptions } from '../../kit/toast-looks';
+import { PAYMENT_TOASTS } from './payment-toasts';
 import { FakeCardWidget, formDataFor } from '../../device/testing/fake-card-widget';
 import { PaidContentTypes } from '../../utils/constants';
 import {
@@ -193,7 +194,7 @@ describe('CardCheckout', () => {
       expect(paymentForms()).toBe(1);
       expect(widget.bricks.some((b) => b.type === 'statusScreen')).toBe(false);
       expect(feedback.toasts).toEqual([
-        { message: PAYMENT_ERROR_TEXT, options: toastOptions(TOAST_LOOKS.checkoutPaymentFailed) },
+        { message: PAYMENT_ERROR_TEXT, options: toastOptions(PAYMENT_TOASTS.checkoutPaymentFailed) },
       ]);
     },
   );
@@ -254,9 +255,9 @@ describe('CardCheckout', () => {
       'cannot read back and says where to look',
       (): Promise<boolean> => Promise.reject(new Error('Http failure: 0')),
       0,
-      [TOAST_LOOKS.chargeUnchecked.text],
+      [PAYMENT_TOASTS.chargeUnchecked.text],
     ],
-    ['has nothing to read back and says where to look', undefined, 0, [TOAST_LOOKS.chargeUnchecked.text]],
+    ['has nothing to read back and says where to look', undefined, 0, [PAYMENT_TOASTS.chargeUnchecked.text]],
   ])(
     'a charge whose connection dropped takes the card form away, %s',
     async (_t, readBack, approvals, after) => {

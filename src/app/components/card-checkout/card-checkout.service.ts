@@ -6,7 +6,7 @@ import {
   StatusWidgetSettings,
 } from '../../device/card-widget';
 import { Feedback } from '../../kit/feedback.service';
-import { TOAST_LOOKS, paymentForbidden } from '../../kit/toast-looks';
+import { PAYMENT_TOASTS, paymentForbidden } from './payment-toasts';
 import { BrickPaymentRequest, CardWidgetFormData, ChargeReply, RequestDetails } from '../../models/payment';
 import { PaidContentTypeId } from '../../utils/constants';
 import { PaymentsService } from '../../services/payments.service';
@@ -42,7 +42,7 @@ export interface CheckoutConfig {
 }
 
 /** A charge whose answer never came and whose result could not be read back. */
-export const CHARGE_NOT_FOUND_TEXT = TOAST_LOOKS.chargeNotFound.text;
+export const CHARGE_NOT_FOUND_TEXT = PAYMENT_TOASTS.chargeNotFound.text;
 
 /** How long an opening waits for its screen to draw the two containers. */
 const CONTAINER_WAIT_MS = 2000;
@@ -153,7 +153,7 @@ export class CardCheckout {
         void this.unconfirmed(config, opening);
       } else {
         // A fan whom the creator has blocked is told the backend's reason, never to try again.
-        void this.feedback.show(paymentForbidden(error) ?? TOAST_LOOKS.checkoutPaymentFailed);
+        void this.feedback.show(paymentForbidden(error) ?? PAYMENT_TOASTS.checkoutPaymentFailed);
       }
       throw error;
     } finally {
@@ -185,12 +185,14 @@ export class CardCheckout {
     if (opening === this.opening) {
       this.ejecutarLogica();
     }
-    void this.feedback.show(TOAST_LOOKS.checkoutUnknown);
+    void this.feedback.show(PAYMENT_TOASTS.checkoutUnknown);
     const inPlace = config.readBack ? await config.readBack().catch(() => null) : null;
     if (inPlace) {
       await this.approved(config);
     } else {
-      void this.feedback.show(inPlace === false ? TOAST_LOOKS.chargeNotFound : TOAST_LOOKS.chargeUnchecked);
+      void this.feedback.show(
+        inPlace === false ? PAYMENT_TOASTS.chargeNotFound : PAYMENT_TOASTS.chargeUnchecked,
+      );
     }
   }
 

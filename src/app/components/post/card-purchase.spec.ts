@@ -3,10 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeFeedback } from '../../../testing/fake-feedback';
 import { BrowserWindow } from '../../device/browser-window';
 import { Feedback } from '../../kit/feedback.service';
-import { TOAST_LOOKS, ToastLook } from '../../kit/toast-looks';
+import { ToastLook } from '../../kit/toast-looks';
 import { Publication } from '../../models/publication';
 import { ProductService, PurchaseOutcome } from '../../services/product.service';
 import { CardPurchase } from './card-purchase';
+import { POST_TOASTS } from './post-toasts';
 
 const post = { publicationId: 310, creatorId: 57, price: 149 } as Publication;
 
@@ -49,7 +50,7 @@ describe("the paid post's store purchase on its card", () => {
     expect(products.purchase).toHaveBeenCalledWith(
       expect.objectContaining({ kind: 'publication', publicationId: 310, amount: '149.00' }),
     );
-    expect(toasts).toEqual(told ? [TOAST_LOOKS[told]] : []);
+    expect(toasts).toEqual(told ? [POST_TOASTS[told]] : []);
     expect(router.navigateByUrl).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 });

@@ -1,7 +1,7 @@
 import { Router } from '@angular/router';
 import { BrowserWindow } from '../../device/browser-window';
 import { Feedback } from '../../kit/feedback.service';
-import { TOAST_LOOKS } from '../../kit/toast-looks';
+import { POST_TOASTS } from './post-toasts';
 import { Publication } from '../../models/publication';
 import { PAYMENT_PROCESSING } from '../../services/payment-outcomes';
 import { productIds, storePrice } from '../../services/product-ids';
@@ -69,17 +69,17 @@ export class CardPurchase {
         PAYMENT_PROCESSING,
       );
       if (outcome === 'unconfirmed') {
-        toast(TOAST_LOOKS.postPurchaseUnconfirmed);
+        toast(POST_TOASTS.postPurchaseUnconfirmed);
       } else if (outcome === 'existing') {
-        toast(TOAST_LOOKS.postPurchaseExisting);
+        toast(POST_TOASTS.postPurchaseExisting);
       } else if (outcome === 'pending') {
-        toast(TOAST_LOOKS.postPaymentPending);
+        toast(POST_TOASTS.postPaymentPending);
       } else if (outcome === 'reported') {
         await this.openBought(p);
       }
     } catch (error) {
       console.error('[post][purchaseItemIos]', error instanceof Error ? error.message : error);
-      toast(TOAST_LOOKS.postPaymentFailed);
+      toast(POST_TOASTS.postPaymentFailed);
     } finally {
       this.purchasing = false;
     }

@@ -14,9 +14,9 @@ import {
 import { Router } from '@angular/router';
 import { Comment, CommentBlock, isCommentDeleted, withoutBlockedAuthors } from '../../models/comment';
 import { Publication } from '../../models/publication';
-import { TokenClaims, UserType } from '../../models/token-claims';
+import { isCreator, TokenClaims } from '../../models/token-claims';
 import { Feedback } from '../../kit/feedback.service';
-import { TOAST_LOOKS } from '../../kit/toast-looks';
+import { POST_TOASTS } from './post-toasts';
 import { Session } from '../../kit/session.service';
 import { BrowserWindow } from '../../device/browser-window';
 import { ProductService } from '../../services/product.service';
@@ -190,7 +190,7 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
         comment,
         time: this.dates.relativeTime(comment.content?.commentedAt),
         deleted: isCommentDeleted(comment),
-        byCreator: comment.user?.userTypeId === UserType.CREATOR,
+        byCreator: isCreator(comment.user?.userTypeId),
       })),
       priceText: this.purchase.priceText(this.platform, p),
     };
@@ -201,7 +201,7 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
   private async applyRecordRules(): Promise<void> {
     const record = this.publication;
     this.youLiked = record.hasCurrentUserReacted;
-    if (this.jwt?.uty === UserType.CREATOR) {
+    if (isCreator(this.jwt?.uty)) {
       void this.userIsBlocked();
     }
     this.listOfBlockedUsers = await this.getListBlockedUsers();
@@ -223,7 +223,7 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
   }
 
   canBlock(comment: Comment): boolean {
-    return !this.isMyOwnProfile(comment.userId) && this.jwt?.uty === UserType.CREATOR && this.view.own;
+    return !this.isMyOwnProfile(comment.userId) && isCreator(this.jwt?.uty) && this.view.own;
   }
 
   goToProfile(userId: number): void {
@@ -247,7 +247,7 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
       this.youLiked = this.publication.hasCurrentUserReacted;
       this.redraw();
       if (!known) {
-        this.handleToast.emit(TOAST_LOOKS.likeUnknown);
+        this.handleToast.emit(POST_TOASTS.likeUnknown);
       }
     }
   }
@@ -261,7 +261,7 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
       );
       this.redraw();
       if (!known) {
-        this.handleToast.emit(TOAST_LOOKS.likeUnknown);
+        this.handleToast.emit(POST_TOASTS.likeUnknown);
       }
     }
   }
@@ -289,7 +289,7 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
       await this.files.download(url, this.publication.Media?.[0]?.mimeType);
     } catch (error) {
       console.error('Error downloading the file:', error instanceof Error ? error.message : error);
-      this.handleToast.emit(TOAST_LOOKS.postFileFailed);
+      this.handleToast.emit(POST_TOASTS.postFileFailed);
     }
   }
 
@@ -303,7 +303,7 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
       await this.files.openInReader(url, this.publication.content?.description);
     } catch (error) {
       console.error('[post][openPdf]', error instanceof Error ? error.message : error);
-      this.handleToast.emit(TOAST_LOOKS.postFileFailed);
+      this.handleToast.emit(POST_TOASTS.postFileFailed);
     }
   }
 

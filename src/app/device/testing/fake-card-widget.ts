@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { CardData, CardToken, CardWidgetFormData, SavedCardData } from '../../models/payment';
-import { devUrl } from './dev-url';
 import {
   CardWidget,
   CardWidgetHandle,
@@ -18,9 +17,10 @@ export interface FakeBrick {
 }
 
 /**
- * The card provider's stand-in for tests, `npm start` and the end-to-end build: its payment widget
- * is a small card form with "Pagar" that hands form data to the kept submit callback, its status
- * widget a small status view of the payment, and its card tokens come from the local backend.
+ * The card provider's fake: its payment widget is a small card form with "Pagar" that hands form
+ * data to the kept submit callback, its status widget a small status view of the payment. The
+ * stand-in of a development build (`stand-ins/local-card-widget.ts`) is this fake with its card
+ * tokens and payment statuses from the local backend.
  */
 @Injectable()
 export class FakeCardWidget extends CardWidget {
@@ -30,20 +30,13 @@ export class FakeCardWidget extends CardWidget {
   /** Makes the next widgets fail to draw. */
   failDraw = false;
   loads = 0;
-  /** Card tokens: numbered ones in tests; the local backend's development route after `useLocalBackend`. */
+  /** Card tokens: numbered ones unless another source is set. */
   tokens: (data: CardData | SavedCardData) => Promise<CardToken> = async () => ({
     id: `tok-fake-${this.bricks.length}-${++this.tokenCount}`,
   });
-  /** The status widget reads the payment's status from the local backend. */
-  private statusFromBackend = false;
+  /** Where the status widget learns whether a payment was approved; without it, it never learns. */
+  paymentApproved: ((id: string | number) => Promise<boolean>) | null = null;
   private tokenCount = 0;
-
-  /** For `npm start` and the end-to-end build: tokens and statuses come from the local backend. */
-  useLocalBackend(): this {
-    this.tokens = backendToken;
-    this.statusFromBackend = true;
-    return this;
-  }
 
   override async load(): Promise<void> {
     this.loads++;
@@ -69,7 +62,7 @@ export class FakeCardWidget extends CardWidget {
     }
     const brick: FakeBrick = { type, containerId, settings, unmounted: false };
     this.bricks.push(brick);
-    const drawn = type === 'payment' ? this.drawForm(brick) : drawStatus(settings, this.statusFromBackend);
+    const drawn = type === 'payment' ? this.drawForm(brick) : drawStatus(settings, this.paymentApproved);
     container.appendChild(drawn);
     return {
       unmount: () => {
@@ -153,7 +146,10 @@ export function formDataFor(settings: PaymentWidgetSettings, token = 'tok-fake')
  * The status view, as the provider's own draws one: the payment's outcome as a heading and its
  * operation number below, styled inline (the view is drawn outside the app's styles).
  */
-function drawStatus(settings: CardWidgetSettings, fromBackend: boolean): HTMLElement {
+function drawStatus(
+  settings: CardWidgetSettings,
+  approvedOf: ((id: string | number) => Promise<boolean>) | null,
+): HTMLElement {
   const view = document.createElement('div');
   view.className = 'fake-status-widget';
   view.setAttribute('role', 'status');
@@ -166,28 +162,13 @@ function drawStatus(settings: CardWidgetSettings, fromBackend: boolean): HTMLEle
   const id = 'paymentId' in settings.initialization ? settings.initialization.paymentId : undefined;
   heading.textContent = id === undefined ? 'No encontramos el pago' : 'Consultando tu pago…';
   detail.textContent = `Pago ${id ?? 'sin id'}`;
-  if (id !== undefined && fromBackend) {
-    fetch(devUrl('payments'))
-      .then((res) => res.json() as Promise<{ charges?: { id: string | number; status: string }[] }>)
-      .then((list) => {
-        const charge = list.charges?.find((c) => String(c.id) === String(id));
-        const approved = charge?.status === 'approved';
+  if (id !== undefined && approvedOf) {
+    approvedOf(id)
+      .then((approved) => {
         heading.textContent = approved ? '¡Listo! Tu pago fue aprobado' : 'Tu pago fue rechazado';
         heading.style.color = approved ? '#2e7d32' : '#c62828';
       })
       .catch(() => undefined);
   }
   return view;
-}
-
-async function backendToken(data: CardData | SavedCardData): Promise<CardToken> {
-  const res = await fetch(devUrl('cardToken'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-  if (!res.ok) {
-    throw new Error(`The card was refused (${res.status})`);
-  }
-  return (await res.json()) as CardToken;
 }

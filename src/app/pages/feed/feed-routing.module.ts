@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { FeedPage } from './feed.page';
-import { creatorGuard } from './new-post/creator.guard';
+import { creatorGuard } from '../../utils/route-guards/creator.guard';
 
 /** Tried in this order: the comments route stands before the publication route that it extends. */
 const routes: Routes = [

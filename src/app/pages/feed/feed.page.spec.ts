@@ -16,7 +16,7 @@ import { CreatorSummary } from '../../models/creator';
 import { UserProfileResponse } from '../../models/user';
 import { screenHarness } from '../../../testing/screen-harness';
 import { CreatorReminders } from './creator-reminders.service';
-import { LiveJoinService } from './live/live-join.service';
+import { LiveJoinService } from '../../components/live-join/live-join.service';
 import { FeedPage } from './feed.page';
 import { FeedPageModule } from './feed.module';
 

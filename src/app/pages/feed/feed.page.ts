@@ -10,7 +10,7 @@ import { PrivacyShield } from '../../device/privacy-shield';
 import { CreatorSummary } from '../../models/creator';
 import { Livestream } from '../../models/livestream';
 import { Publication, PublicationContent } from '../../models/publication';
-import { UserType } from '../../models/token-claims';
+import { isCreator, UserType } from '../../models/token-claims';
 import { UserProfileResponse } from '../../models/user';
 import { AppService } from '../../services/app.service';
 import { CommentsService } from '../../services/comments.service';
@@ -27,7 +27,7 @@ import { PaymentMethod } from '../../models/payment';
 import { navigationState } from '../../kit/navigation-state';
 import { PostSavedCard } from './purchase/post-saved-card';
 import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/card-events';
-import { LiveJoinService } from './live/live-join.service';
+import { LiveJoinService } from '../../components/live-join/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
 import { CarouselData, PAGE_RECENT_SIZE, carouselCursor, composeCarousels } from './feed-carousels';
 import { ModerationFlow } from './moderation/moderation-flow';
@@ -148,7 +148,7 @@ export class FeedPage implements OnInit, OnDestroy {
   );
 
   get isCurrentUserCreator(): boolean {
-    return this.userProfileDetails?.userProfile?.userType?.name === 'CREATOR';
+    return isCreator(this.userProfileDetails?.userProfile?.userType);
   }
 
   get userSubscriptionCount(): number {
@@ -185,7 +185,7 @@ export class FeedPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.isMobileWeb = this.mobile.isInMobileWeb();
     // At the first showing the profile is not in yet: only the start-up's check runs then.
-    if (this.uty === UserType.CREATOR) {
+    if (isCreator(this.uty)) {
       void this.checkMetadataCreator();
     }
     const handedBack = navigationState<{ chosenPaymentMethod: PaymentMethod }>(
@@ -212,7 +212,7 @@ export class FeedPage implements OnInit, OnDestroy {
     this.userProfileDetails = await this.users.getUserProfile(claims.uid);
     this.uty = claims.uty;
     this.showModalWelcome = this.isCurrentUserCreator && this.uty === UserType.FAN;
-    if (this.uty === UserType.CREATOR) {
+    if (isCreator(this.uty)) {
       void this.checkMetadataCreator();
     }
     const follows = this.userSubscriptionCount >= 1;

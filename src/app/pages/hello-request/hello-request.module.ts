@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ZelvoCommonModule } from '../../components/zelvo-common.module';
-import { GreetingVideoModule } from '../notifications/greeting-video/greeting-video.module';
+import { GreetingVideoModule } from '../../components/greeting-video/greeting-video.module';
 import { VideoCapture } from '../../device/video-capture';
 import { HelloRequestPageRoutingModule } from './hello-request-routing.module';
 import { HelloRequestPage } from './hello-request.page';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import { AppShell } from '../../device/app-shell';
 import { DevicePlatform, PlatformName } from '../../device/device-platform';
 import { VideoCapture } from '../../device/video-capture';
-import { TOAST_LOOKS } from '../../kit/toast-looks';
+import { GREETING_ANSWER_TOASTS } from './greeting-answer-toasts';
 import { Feedback } from '../../kit/feedback.service';
 import { navigationState } from '../../kit/navigation-state';
 import { Session } from '../../kit/session.service';
@@ -21,8 +21,8 @@ import { answerMediaType, uploadFileName } from './answer-video';
 import { VideoPreview } from '../../kit/video-preview';
 import { RunningAction } from '../../kit/running-action';
 
-export const ANSWER_SENT_TEXT = TOAST_LOOKS.greetingAnswered.text;
-export const UPLOAD_FAILED_TEXT = TOAST_LOOKS.greetingUploadFailed.text;
+export const ANSWER_SENT_TEXT = GREETING_ANSWER_TOASTS.greetingAnswered.text;
+export const UPLOAD_FAILED_TEXT = GREETING_ANSWER_TOASTS.greetingUploadFailed.text;
 
 /** The longest clip the camera records for an answer, in seconds. */
 const MAX_CLIP_SECONDS = 60;
@@ -145,14 +145,14 @@ export class HelloRequestPage implements OnInit, OnDestroy {
       } catch (error) {
         console.error('[hello-request][sendResponse]', error);
         this.progressUpload = 0;
-        void this.feedback.show(TOAST_LOOKS.greetingUploadFailed);
+        void this.feedback.show(GREETING_ANSWER_TOASTS.greetingUploadFailed);
         return false;
       }
     });
     if (!sent) {
       return;
     }
-    void this.feedback.show(TOAST_LOOKS.greetingAnswered);
+    void this.feedback.show(GREETING_ANSWER_TOASTS.greetingAnswered);
     void this.nav.navigateBack('/notifications', { replaceUrl: true });
     setTimeout(() => (this.progressUpload = 0), 1500);
   }
@@ -202,7 +202,7 @@ export class HelloRequestPage implements OnInit, OnDestroy {
         throw error;
       }
       // The video may have arrived: the answer is read back before a retry is offered.
-      void this.feedback.show(TOAST_LOOKS.greetingUploadUnknown);
+      void this.feedback.show(GREETING_ANSWER_TOASTS.greetingUploadUnknown);
       if (!(await filesArrived(this.publications, publicationId, []))) {
         throw error;
       }

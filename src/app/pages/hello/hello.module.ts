@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ZelvoCommonModule } from '../../components/zelvo-common.module';
-import { GreetingVideoModule } from '../notifications/greeting-video/greeting-video.module';
+import { GreetingVideoModule } from '../../components/greeting-video/greeting-video.module';
 import { FileDownload } from '../../device/file-download';
 import { PhotoAlbum } from '../../device/photo-album';
 import { HelloPageRoutingModule } from './hello-routing.module';

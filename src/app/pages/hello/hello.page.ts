@@ -5,7 +5,7 @@ import { DeviceCamera } from '../../device/device-camera';
 import { DevicePlatform } from '../../device/device-platform';
 import { FileDownload } from '../../device/file-download';
 import { PhotoAlbum } from '../../device/photo-album';
-import { TOAST_LOOKS } from '../../kit/toast-looks';
+import { GREETING_TOASTS } from './greeting-toasts';
 import { Feedback } from '../../kit/feedback.service';
 import { navigationState } from '../../kit/navigation-state';
 import { GreetingResponse } from '../../models/greeting';
@@ -16,9 +16,9 @@ import { RunningAction } from '../../kit/running-action';
 
 /** The album of the photo library that greetings are saved into. */
 export const GREETINGS_ALBUM = 'Zelvo';
-export const SAVED_TO_PHOTOS_TEXT = TOAST_LOOKS.greetingSavedToPhotos.text;
-export const DOWNLOAD_STARTED_TEXT = TOAST_LOOKS.greetingDownloadStarted.text;
-export const DOWNLOAD_FAILED_TEXT = TOAST_LOOKS.greetingDownloadFailed.text;
+export const SAVED_TO_PHOTOS_TEXT = GREETING_TOASTS.greetingSavedToPhotos.text;
+export const DOWNLOAD_STARTED_TEXT = GREETING_TOASTS.greetingDownloadStarted.text;
+export const DOWNLOAD_FAILED_TEXT = GREETING_TOASTS.greetingDownloadFailed.text;
 
 /** The fan's greeting: the creator's video answer, playing muted in a loop, and its download. */
 @Component({
@@ -93,14 +93,14 @@ export class HelloPage implements OnInit, OnDestroy {
           const name = deviceFileName(record.username, record.content.type);
           const path = await this.files.toDataFolder(new URL(url, document.baseURI).href, name);
           await this.album.saveVideo(path, GREETINGS_ALBUM);
-          void this.feedback.show(TOAST_LOOKS.greetingSavedToPhotos);
+          void this.feedback.show(GREETING_TOASTS.greetingSavedToPhotos);
         } else {
           await this.files.inBrowser(url, downloadName(record.username, record.content.type));
-          void this.feedback.show(TOAST_LOOKS.greetingDownloadStarted);
+          void this.feedback.show(GREETING_TOASTS.greetingDownloadStarted);
         }
       } catch (error) {
         console.error('Error downloading the file:', error instanceof Error ? error.message : error);
-        void this.feedback.show(TOAST_LOOKS.greetingDownloadFailed);
+        void this.feedback.show(GREETING_TOASTS.greetingDownloadFailed);
       }
     });
   }

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ZelvoCommonModule } from '../../components/zelvo-common.module';
-import { SocialButtonsModule } from './social-buttons/social-buttons.module';
+import { SocialButtonsModule } from '../../components/social-buttons/social-buttons.module';
 import { AppleSignIn } from '../../device/apple-sign-in';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';

@@ -11,7 +11,7 @@ import { LoginService } from '../../services/login.service';
 import { isRejection, signsIn } from '../../services/sign-in-token';
 import { emailValidRegex } from '../../utils/custom-validators';
 import { SecureOriginRequired } from '../../utils/password-cipher';
-import { SocialSignIn } from './social-buttons/social-sign-in.service';
+import { SocialSignIn } from '../../components/social-buttons/social-sign-in.service';
 import { RunningAction } from '../../kit/running-action';
 
 /** Two minutes between two recovery requests. */

@@ -4,7 +4,7 @@ import {
   NotificationTypeName,
   NotificationTypeId,
 } from '../../models/notification';
-import { UserType } from '../../models/token-claims';
+import { isCreator, UserType } from '../../models/token-claims';
 
 export function filterLabel(name: string): string {
   return NOTIFICATION_LABELS[name as NotificationTypeName] ?? '';
@@ -37,7 +37,7 @@ export function cardIcon(record: NotificationRecord): string | null {
 }
 
 export function aboutCreator(record: NotificationRecord): boolean {
-  return record.content.userTypeId === UserType.CREATOR;
+  return isCreator(record.content.userTypeId);
 }
 
 /**
@@ -97,7 +97,7 @@ export function notificationTarget(record: NotificationRecord, uty: number | und
       if (uty === UserType.FAN) {
         return { kind: 'route', path: '/notifications/user-expired', state: request };
       }
-      if (uty === UserType.CREATOR) {
+      if (isCreator(uty)) {
         return { kind: 'route', path: '/notifications/zelmaker-expired', state: request };
       }
       return { kind: 'none' };

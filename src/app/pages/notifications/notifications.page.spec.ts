@@ -16,7 +16,7 @@ import { fakeFeedback, provideFakeFeedback } from '../../../testing/fake-feedbac
 import { FakeStorage, provideFakeStorage } from '../../../testing/fake-storage';
 import { screenHarness } from '../../../testing/screen-harness';
 import { makeToken } from '../../../testing/tokens';
-import { LiveJoinService } from '../feed/live/live-join.service';
+import { LiveJoinService } from '../../components/live-join/live-join.service';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
 

@@ -5,18 +5,18 @@ import { BrowserWindow } from '../../device/browser-window';
 import { Feedback } from '../../kit/feedback.service';
 import { PagedList } from '../../kit/paged-list/paged-list';
 import { Session } from '../../kit/session.service';
-import { TOAST_LOOKS } from '../../kit/toast-looks';
+import { INBOX_TOASTS } from './inbox-toasts';
 import {
   CREATOR_ONLY_TYPES,
   Notification,
   NotificationRecord,
   NotificationType,
 } from '../../models/notification';
-import { UserType } from '../../models/token-claims';
+import { isCreator, UserType } from '../../models/token-claims';
 import { NOTIFICATIONS_PAGE_SIZE, NotificationsService } from '../../services/notifications.service';
 import { UserService } from '../../services/user.service';
 import { LocalDatesService } from '../../utils/dates/local-dates.service';
-import { LiveJoinService } from '../feed/live/live-join.service';
+import { LiveJoinService } from '../../components/live-join/live-join.service';
 import {
   aboutCreator,
   cardIcon,
@@ -68,7 +68,7 @@ export class NotificationsPage implements OnInit {
   });
 
   get isCreator(): boolean {
-    return this.uty === UserType.CREATOR;
+    return isCreator(this.uty);
   }
 
   /**
@@ -125,7 +125,7 @@ export class NotificationsPage implements OnInit {
     try {
       await this.feedback.settle(() => this.notificationsService.toggleAllNotifications());
     } catch {
-      void this.feedback.show(TOAST_LOOKS.markAllReadFailed);
+      void this.feedback.show(INBOX_TOASTS.markAllReadFailed);
       return;
     }
     this.afterReadMark();

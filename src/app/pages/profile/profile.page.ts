@@ -5,7 +5,7 @@ import { filter } from 'rxjs';
 import { BrowserWindow } from '../../device/browser-window';
 import { DevicePlatform, PlatformName } from '../../device/device-platform';
 import { Session } from '../../kit/session.service';
-import { UserType } from '../../models/token-claims';
+import { isCreator, UserType } from '../../models/token-claims';
 import { Subscription, UserProfileResponse } from '../../models/user';
 import { UserService } from '../../services/user.service';
 
@@ -97,7 +97,7 @@ export class ProfilePage implements OnInit {
     const load = ++this.loads;
     try {
       const { uid, uty } = await this.session.claims();
-      this.isCreator = uty === UserType.CREATOR;
+      this.isCreator = isCreator(uty);
       const profile = await this.users.getUserProfile(uid);
       if (load !== this.loads) {
         return;

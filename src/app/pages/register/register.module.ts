@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ZelvoCommonModule } from '../../components/zelvo-common.module';
-import { SocialButtonsModule } from '../login/social-buttons/social-buttons.module';
+import { SocialButtonsModule } from '../../components/social-buttons/social-buttons.module';
 import { AppleSignIn } from '../../device/apple-sign-in';
 import { RegisterPageRoutingModule } from './register-routing.module';
 import { RegisterPage } from './register.page';

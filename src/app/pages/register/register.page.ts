@@ -18,7 +18,7 @@ import {
   passwordStrengthValidator,
   usernameFormatValidator,
 } from '../../utils/custom-validators';
-import { SocialSignIn } from '../login/social-buttons/social-sign-in.service';
+import { SocialSignIn } from '../../components/social-buttons/social-sign-in.service';
 
 export const REGISTER_FAILED_TEXT = 'El nombre de usuario y/o email ya está en uso.';
 export const ALREADY_REGISTERED_TEXT = 'Este email ya está registrado, por favor inicia sesión.';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
-import { UserType } from '../../models/token-claims';
+import { isCreator } from '../../models/token-claims';
 import { Session } from '../../kit/session.service';
 
 /**
@@ -15,7 +15,7 @@ export class FansGuard implements CanActivate {
   async canActivate(): Promise<boolean | UrlTree> {
     try {
       const { uty } = await this.session.claims();
-      return uty === UserType.CREATOR ? this.router.parseUrl('/feed') : true;
+      return isCreator(uty) ? this.router.parseUrl('/feed') : true;
     } catch (error) {
       console.warn('[fansGuard] Unable to properly execute route activation logic', error);
       return this.router.parseUrl('/feed');

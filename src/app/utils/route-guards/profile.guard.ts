@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { DevicePlatform } from '../../device/device-platform';
 import { Session } from '../../kit/session.service';
-import { UserType } from '../../models/token-claims';
+import { isCreator, UserType } from '../../models/token-claims';
 import { UserService } from '../../services/user.service';
 import { shareProfileRoute } from './route-patterns';
 
@@ -41,7 +41,7 @@ export class ProfileGuard implements CanActivate {
       if (!type) {
         throw new Error('The profile carries no user type');
       }
-      return type.name === 'CREATOR' ? true : feed;
+      return isCreator(type) ? true : feed;
     } catch (error) {
       console.warn('[profileGuard] Unable to properly execute route activation logic', error);
       return feed;

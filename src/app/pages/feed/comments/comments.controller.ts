@@ -6,6 +6,7 @@ import { navigationState } from '../../../kit/navigation-state';
 import { PagedList } from '../../../kit/paged-list/paged-list';
 import { Session } from '../../../kit/session.service';
 import { Comment, CommentBlock, StoredComment, withoutBlockedAuthors } from '../../../models/comment';
+import { UserType, isCreator } from '../../../models/token-claims';
 import { Publication } from '../../../models/publication';
 import { UserProfileResponse } from '../../../models/user';
 import { COMMENTS_PAGE_SIZE } from '../../../services/comment-readback';
@@ -109,7 +110,7 @@ export class CommentsController {
   canBlock(item: Comment): boolean {
     return (
       !this.isMyOwnProfile(item.userId) &&
-      this.uty === 2 &&
+      isCreator(this.uty) &&
       this.isMyOwnProfile(this.publication?.creatorId ?? -1)
     );
   }
@@ -173,7 +174,7 @@ export class CommentsController {
         userId: stored.userId,
         username: profile?.username ?? '',
         profilePictureKey: profile?.profilePictureKey ?? '',
-        userTypeId: profile?.userType?.name === 'CREATOR' ? 2 : 1,
+        userTypeId: isCreator(profile?.userType) ? UserType.CREATOR : UserType.FAN,
       },
       Comments: [],
       Comment_Reactions: [],

@@ -5,15 +5,17 @@ import { Router } from '@angular/router';
 import { IonTextarea } from '@ionic/angular';
 import { Feedback } from '../../../kit/feedback.service';
 import { RunningAction } from '../../../kit/running-action';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { COMMENT_TOASTS } from './comment-toasts';
 import { HapticFeedback } from '../../../device/haptic-feedback';
 import { Comment, CommentBlock, isCommentDeleted } from '../../../models/comment';
 import { Publication } from '../../../models/publication';
+import { isCreator } from '../../../models/token-claims';
 import { UserProfileResponse } from '../../../models/user';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { CommentsController } from './comments.controller';
 import { withReplyTag, withoutReplyTag } from './reply-tag';
 import { pulseSendIcon } from './send-pulse';
+import { POST_TOASTS } from '../../../components/post/post-toasts';
 
 /** A text of blanks is no comment: "Enviar" stays disabled for it. */
 const notBlank: ValidatorFn = (control) => (String(control.value ?? '').trim() ? null : { blank: true });
@@ -102,7 +104,7 @@ export class CommentsPage implements OnInit {
   }
 
   goToProfile(item: Comment): void {
-    if (item.user?.userTypeId === 2) {
+    if (isCreator(item.user?.userTypeId)) {
       this.goTo(`/profile/content-feed/${item.user.userId}`);
     }
   }
@@ -170,7 +172,7 @@ export class CommentsPage implements OnInit {
       try {
         await this.screen.send(text, parent);
       } catch {
-        await this.feedback.show(TOAST_LOOKS.commentSendFailed);
+        await this.feedback.show(COMMENT_TOASTS.commentSendFailed);
         return;
       }
       if (parent) {
@@ -193,7 +195,7 @@ export class CommentsPage implements OnInit {
     if (userId !== undefined) {
       this.haptics.impactLight();
       if (!(await this.screen.like(item, userId))) {
-        void this.feedback.show(TOAST_LOOKS.likeUnknown);
+        void this.feedback.show(POST_TOASTS.likeUnknown);
       }
     }
   }

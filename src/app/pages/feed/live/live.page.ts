@@ -8,7 +8,7 @@ import { Feedback } from '../../../kit/feedback.service';
 import { navigationState } from '../../../kit/navigation-state';
 import { UserProfileResponse } from '../../../models/user';
 import { GoLiveService } from './go-live.service';
-import { BroadcasterState, STREAM_PATH } from './stream-state';
+import { BroadcasterState, STREAM_PATH } from '../../../components/live-join/stream-state';
 import { RunningAction } from '../../../kit/running-action';
 
 export const START_FAILED_TEXT = 'No se pudo iniciar la transmisión. Inténtalo de nuevo.';

@@ -1,14 +1,15 @@
 import { Comment, DELETED_COMMENT_TEXT, isCommentDeleted } from '../../../models/comment';
 import { Publication } from '../../../models/publication';
-import { UserType } from '../../../models/token-claims';
+import { isCreator } from '../../../models/token-claims';
 import { Feedback } from '../../../kit/feedback.service';
 import { CommentsService } from '../../../services/comments.service';
 import { CreatorService } from '../../../services/creator.service';
 import { PublicationService } from '../../../services/publication.service';
-import { TOAST_LOOKS, ToastLook } from '../../../kit/toast-looks';
+import { ToastLook } from '../../../kit/toast-looks';
 import { isOutcomeUnknown } from '../../../services/api-failure';
 import { WriteOutcome, writeOutcome } from '../../../services/write-outcome';
 import { accountBlocked, commentDeleted, commentsHidden } from './moderation-readback';
+import { MODERATION_TOASTS } from './moderation-toasts';
 
 /** One reason of a report dialog; at most one is checked. */
 export interface ReportReason {
@@ -99,7 +100,7 @@ export class ModerationFlow {
   }
 
   get isCreator(): boolean {
-    return this.setup.uty() === UserType.CREATOR;
+    return isCreator(this.setup.uty());
   }
 
   /** The reported comment is by the publication's creator: no block is offered. */
@@ -154,14 +155,14 @@ export class ModerationFlow {
       });
       this.reportSent = true;
       if (this.setup.publicationReportToasts) {
-        await this.show(TOAST_LOOKS.reportSent);
+        await this.show(MODERATION_TOASTS.reportSent);
       }
     } catch (error) {
       console.error('[moderation][sendReportPublication]', error);
       if (isOutcomeUnknown(error)) {
-        await this.show(TOAST_LOOKS.reportUnknown);
+        await this.show(MODERATION_TOASTS.reportUnknown);
       } else if (this.setup.publicationReportToasts) {
-        await this.show(TOAST_LOOKS.publicationReportFailed);
+        await this.show(MODERATION_TOASTS.publicationReportFailed);
       }
     }
   }
@@ -201,10 +202,12 @@ export class ModerationFlow {
       );
       this.reportSentComment = true;
       this.reportCommentId = reply?.commentUserReportId ?? null;
-      await this.show(TOAST_LOOKS.reportSent);
+      await this.show(MODERATION_TOASTS.reportSent);
     } catch (error) {
       console.error('[moderation][sendReportComment]', error);
-      await this.show(isOutcomeUnknown(error) ? TOAST_LOOKS.reportUnknown : TOAST_LOOKS.commentReportFailed);
+      await this.show(
+        isOutcomeUnknown(error) ? MODERATION_TOASTS.reportUnknown : MODERATION_TOASTS.commentReportFailed,
+      );
     }
   }
 
@@ -239,10 +242,10 @@ export class ModerationFlow {
     }
     await this.show(
       outcome === 'done'
-        ? TOAST_LOOKS.commentsHidden
+        ? MODERATION_TOASTS.commentsHidden
         : outcome === 'not done'
-          ? TOAST_LOOKS.commentsHideFailed
-          : TOAST_LOOKS.commentsHideUnknown,
+          ? MODERATION_TOASTS.commentsHideFailed
+          : MODERATION_TOASTS.commentsHideUnknown,
     );
   }
 
@@ -286,11 +289,11 @@ export class ModerationFlow {
       this.restartModalReportComment();
     }
     if (outcome === 'unknown') {
-      await this.show(TOAST_LOOKS.userBlockUnknown);
+      await this.show(MODERATION_TOASTS.userBlockUnknown);
     } else if (outcome === 'not done') {
-      await this.show(TOAST_LOOKS.userBlockFailed);
+      await this.show(MODERATION_TOASTS.userBlockFailed);
     } else if (this.setup.commentsScreen) {
-      await this.show(TOAST_LOOKS.userBlocked);
+      await this.show(MODERATION_TOASTS.userBlocked);
     }
   }
 
@@ -330,7 +333,7 @@ export class ModerationFlow {
     );
     if (outcome === 'not done') {
       if (!this.setup.commentsScreen) {
-        await this.show(TOAST_LOOKS.commentDeleteFailed);
+        await this.show(MODERATION_TOASTS.commentDeleteFailed);
       }
       return;
     }
@@ -340,7 +343,7 @@ export class ModerationFlow {
     this.showModalDeleteComment = false;
     this.selectedComment = null;
     if (outcome === 'unknown') {
-      await this.show(TOAST_LOOKS.commentDeleteUnknown);
+      await this.show(MODERATION_TOASTS.commentDeleteUnknown);
     }
   }
 

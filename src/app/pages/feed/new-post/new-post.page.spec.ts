@@ -1,4 +1,5 @@
-import { TOAST_LOOKS, toastOptions } from '../../../kit/toast-looks';
+import { toastOptions } from '../../../kit/toast-looks';
+import { PUBLISHING_TOASTS } from './pipeline/publishing-toasts';
 import { Location } from '@angular/common';
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
@@ -15,7 +16,8 @@ import { PublicationService } from '../../../services/publication.service';
 import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
 import { aPost } from '../../../../testing/publications';
 import { later, renderScreen } from '../../../../testing/render-screen';
-import { DOCUMENT_ACCEPT, LEAVE_QUESTION, NewPostPage } from './new-post.page';
+import { LEAVE_QUESTION } from '../../../kit/leave-question';
+import { DOCUMENT_ACCEPT, NewPostPage } from './new-post.page';
 import { FILE_TOO_BIG_TEXT } from './post-media-picks';
 import { SAVE_FAILED } from './pipeline/publishing-screen';
 import { NewPostPageModule } from './new-post.module';
@@ -293,7 +295,7 @@ describe('NewPostPage, files chosen in a browser', () => {
     choose(s, accept, file);
     expect(s.page.pipeline.hasMedia).toBe(false);
     expect(s.feedback.toasts).toEqual([
-      { message: FILE_TOO_BIG_TEXT, options: toastOptions(TOAST_LOOKS.fileTooBig) },
+      { message: FILE_TOO_BIG_TEXT, options: toastOptions(PUBLISHING_TOASTS.fileTooBig) },
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { PUBLISHING_TOASTS } from './pipeline/publishing-toasts';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { DevicePlatform } from '../../../device/device-platform';
@@ -22,7 +22,6 @@ import { ShownPostMedia } from './shown-media';
 import { VideoPreview } from '../../../kit/video-preview';
 import { POST_TYPE, PublishingFrame } from './pipeline/publishing-screen';
 
-export { LEAVE_QUESTION } from '../../profile/leave-question';
 export const DOCUMENT_ACCEPT =
   'application/pdf, .xlsx, .xls, text/csv, image/vnd.adobe.photoshop, .ai, .eps, .cdr, .cdr, .mp4, .mp3, .doc, .docx, .jpg, .jpeg, .gif, .txt, .png';
 
@@ -217,7 +216,7 @@ export class NewPostPage implements OnInit, OnDestroy {
 
   /** A saved post: the toast first, then the creator's own page in place of this screen. */
   private async done(): Promise<void> {
-    await this.frame.finish(this.isEditPage ? TOAST_LOOKS.postUpdated : TOAST_LOOKS.postCreated);
+    await this.frame.finish(this.isEditPage ? PUBLISHING_TOASTS.postUpdated : PUBLISHING_TOASTS.postCreated);
     this.saving = null;
   }
 

@@ -1,4 +1,5 @@
-import { TOAST_LOOKS, toastOptions } from '../../../kit/toast-looks';
+import { toastOptions } from '../../../kit/toast-looks';
+import { PUBLISHING_TOASTS } from './pipeline/publishing-toasts';
 import { FakeDevicePlatform } from '../../../device/testing/fake-device';
 import { FakeFilePicker } from '../../../device/testing/fake-file-picker';
 import { DeviceFile, FilePicker, MAX_PICKED_FILE_BYTES } from '../../../device/file-picker';
@@ -59,21 +60,21 @@ describe('a phone gallery pick for a post', () => {
       files: [photo('a.jpg'), photo('b.jpg'), photo('c.jpg'), photo('d.jpg')],
       queued: 0,
       video: null,
-      toast: { message: TOO_MANY_FILES, options: toastOptions(TOAST_LOOKS.tooManyFiles) },
+      toast: { message: TOO_MANY_FILES, options: toastOptions(PUBLISHING_TOASTS.tooManyFiles) },
     },
     {
       pick: 'two videos',
       files: [clip('a.mp4'), photo('b.jpg'), clip('c.mp4')],
       queued: 0,
       video: null,
-      toast: { message: ONE_VIDEO_ONLY, options: toastOptions(TOAST_LOOKS.oneVideoOnly) },
+      toast: { message: ONE_VIDEO_ONLY, options: toastOptions(PUBLISHING_TOASTS.oneVideoOnly) },
     },
     {
       pick: 'a file over 200 MB',
       files: [photo('a.jpg'), file('b.mp4', 'video/mp4', MAX_PICKED_FILE_BYTES + 1)],
       queued: 0,
       video: null,
-      toast: { message: FILE_TOO_BIG_TEXT, options: toastOptions(TOAST_LOOKS.fileTooBig) },
+      toast: { message: FILE_TOO_BIG_TEXT, options: toastOptions(PUBLISHING_TOASTS.fileTooBig) },
     },
   ])('of $pick', async ({ files, queued, video, toast }) => {
     const s = await render();

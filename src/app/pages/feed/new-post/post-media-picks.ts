@@ -1,4 +1,4 @@
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { PUBLISHING_TOASTS } from './pipeline/publishing-toasts';
 import { DOCUMENT_FILE_TYPES } from '../../../utils/media-types';
 import { Injectable, inject } from '@angular/core';
 import { AppShell } from '../../../device/app-shell';
@@ -13,9 +13,9 @@ import { PublicationService } from '../../../services/publication.service';
 import { MediaPipeline } from './pipeline/media-pipeline';
 import { queueSavedPhotos } from './pipeline/saved-photos';
 
-export const TOO_MANY_FILES = TOAST_LOOKS.tooManyFiles.text;
-export const ONE_VIDEO_ONLY = TOAST_LOOKS.oneVideoOnly.text;
-export const FILE_TOO_BIG_TEXT = TOAST_LOOKS.fileTooBig.text;
+export const TOO_MANY_FILES = PUBLISHING_TOASTS.tooManyFiles.text;
+export const ONE_VIDEO_ONLY = PUBLISHING_TOASTS.oneVideoOnly.text;
+export const FILE_TOO_BIG_TEXT = PUBLISHING_TOASTS.fileTooBig.text;
 const LOADING_FILES = 'Cargando tus archivos';
 
 /** The document types a post accepts from the phone's document picker. */
@@ -161,13 +161,13 @@ export class PostMediaPicks {
       return;
     }
     if (files.length > 3) {
-      void this.feedback.show(TOAST_LOOKS.tooManyFiles);
+      void this.feedback.show(PUBLISHING_TOASTS.tooManyFiles);
       return;
     }
     const videos = files.filter((file) => file.mimeType.includes('video'));
     if (videos.length > 1) {
       pipeline.deleteVideo();
-      void this.feedback.show(TOAST_LOOKS.oneVideoOnly);
+      void this.feedback.show(PUBLISHING_TOASTS.oneVideoOnly);
       return;
     }
     let images: string[];
@@ -200,7 +200,7 @@ export class PostMediaPicks {
 
   private tellPickFailure(error: unknown): void {
     if (error instanceof Error && error.message === FILE_TOO_BIG) {
-      void this.feedback.show(TOAST_LOOKS.fileTooBig);
+      void this.feedback.show(PUBLISHING_TOASTS.fileTooBig);
     } else {
       console.log('[new-post] Nothing picked', error);
     }

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { BrowserWindow } from '../../../device/browser-window';
 import { FakeBrowserWindow } from '../../../device/testing/fake-device';
 import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { PUBLISHING_TOASTS } from './pipeline/publishing-toasts';
 import { Publication } from '../../../models/publication';
 import { AreaOfInterestService } from '../../../services/area-of-interest.service';
 import { CreatorService } from '../../../services/creator.service';
@@ -16,11 +16,11 @@ import { NewPostPageModule } from './new-post.module';
 import { UNCHECKED_NOTICE, WITHOUT_FILES_NOTICE } from './pipeline/publication-save';
 import { DISCARD_QUESTION } from './pipeline/publishing-screen';
 
-const FAILED = TOAST_LOOKS.publishFailed.text;
-const CHECKING = TOAST_LOOKS.publishChecking.text;
-const NOT_CREATED = TOAST_LOOKS.publishNotCreated.text;
-const UNCHECKED = TOAST_LOOKS.publishUnchecked.text;
-const EDIT_UNKNOWN = TOAST_LOOKS.editUnknown.text;
+const FAILED = PUBLISHING_TOASTS.publishFailed.text;
+const CHECKING = PUBLISHING_TOASTS.publishChecking.text;
+const NOT_CREATED = PUBLISHING_TOASTS.publishNotCreated.text;
+const UNCHECKED = PUBLISHING_TOASTS.publishUnchecked.text;
+const EDIT_UNKNOWN = PUBLISHING_TOASTS.editUnknown.text;
 const CREATED = 'Publicación creada';
 
 /** The post screen of creator 2 against publications kept in memory; `post` opens the edit route. */
@@ -211,7 +211,7 @@ describe('a new post whose files do not arrive', () => {
     s.tap('Descartar publicación');
     await s.settle();
     expect(s.store.all).toEqual([]);
-    expect(s.toasts()).toEqual([TOAST_LOOKS.publicationDiscarded.text]);
+    expect(s.toasts()).toEqual([PUBLISHING_TOASTS.publicationDiscarded.text]);
     expect(s.notice()).toBe('');
     expect(s.kept('Clase del martes')).toBe(true);
 
@@ -221,25 +221,25 @@ describe('a new post whose files do not arrive', () => {
   });
 
   it.each<{ road: string; del: CallFault[]; read?: CallFault[]; gone: boolean; told: string }>([
-    { road: 'deleted', del: [], gone: true, told: TOAST_LOOKS.publicationDiscarded.text },
+    { road: 'deleted', del: [], gone: true, told: PUBLISHING_TOASTS.publicationDiscarded.text },
     {
       road: 'deleted, answer lost',
       del: ['lost-answer'],
       gone: true,
-      told: TOAST_LOOKS.publicationDiscarded.text,
+      told: PUBLISHING_TOASTS.publicationDiscarded.text,
     },
     {
       road: 'the deletion never sent',
       del: ['never-sent'],
       gone: false,
-      told: TOAST_LOOKS.discardFailed.text,
+      told: PUBLISHING_TOASTS.discardFailed.text,
     },
     {
       road: 'deleted without an answer, not read back',
       del: ['lost-answer'],
       read: ['unreadable'],
       gone: false,
-      told: TOAST_LOOKS.discardUnknown.text,
+      told: PUBLISHING_TOASTS.discardUnknown.text,
     },
   ])(
     'going back asks, and leaves only once the post is discarded: $road',

@@ -6,7 +6,7 @@ import { Publication } from '../../../models/publication';
 import { CardCheckout } from '../../../components/card-checkout/card-checkout.service';
 import { ApiFailure, OutcomeUnknownError } from '../../../services/api-failure';
 import { CreatorService } from '../../../services/creator.service';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { POST_TOASTS } from '../../../components/post/post-toasts';
 import { PaymentsService } from '../../../services/payments.service';
 import { ProductService } from '../../../services/product.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
@@ -128,7 +128,7 @@ describe('PublicationPage', () => {
 
   it.each([
     ['gone (404)', new ApiFailure('404', 404), 'Post eliminado', true],
-    ['not readable', new ApiFailure('0', 0), TOAST_LOOKS.postDeleteUnknown.text, false],
+    ['not readable', new ApiFailure('0', 0), POST_TOASTS.postDeleteUnknown.text, false],
   ] as const)(
     'a deletion without an answer, the post read back %s, tells it',
     async (_n, readBack, toast, left) => {

@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Feedback } from '../../../kit/feedback.service';
 import { navigationState } from '../../../kit/navigation-state';
 import { Session } from '../../../kit/session.service';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { POST_TOASTS } from '../../../components/post/post-toasts';
 import { WriteOutcome } from '../../../services/write-outcome';
 import { DevicePlatform } from '../../../device/device-platform';
 import { Publication, PublicationContent } from '../../../models/publication';
@@ -143,11 +143,11 @@ export class PublicationPage implements OnInit {
     }
     if (outcome !== 'done') {
       await this.feedback.show(
-        outcome === 'unknown' ? TOAST_LOOKS.postDeleteUnknown : TOAST_LOOKS.postDeleteFailed,
+        outcome === 'unknown' ? POST_TOASTS.postDeleteUnknown : POST_TOASTS.postDeleteFailed,
       );
       return;
     }
-    await this.feedback.show(TOAST_LOOKS.postDeleted);
+    await this.feedback.show(POST_TOASTS.postDeleted);
     await this.router.navigateByUrl('profile/content-feed', { replaceUrl: true });
   }
 

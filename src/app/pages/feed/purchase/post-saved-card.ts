@@ -1,5 +1,6 @@
 import { SavedCardPath, SavedCardServices } from '../../../components/saved-card/saved-card-path';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { PAYMENT_TOASTS } from '../../../components/card-checkout/payment-toasts';
+import { POST_TOASTS } from '../../../components/post/post-toasts';
 import { CardPaymentReply, PaymentIntent } from '../../../models/payment';
 import { Publication } from '../../../models/publication';
 import { isOutcomeUnknown } from '../../../services/api-failure';
@@ -44,7 +45,7 @@ export class PostSavedCard extends SavedCardPath {
       return;
     }
     this.host.end();
-    await this.services.feedback.show(TOAST_LOOKS.postPaymentFailed);
+    await this.services.feedback.show(POST_TOASTS.postPaymentFailed);
   }
 
   /**
@@ -76,7 +77,7 @@ export class PostSavedCard extends SavedCardPath {
     if (reply?.responseContents?.status === 'approved') {
       await this.host.onApproved(post);
     } else {
-      await this.services.feedback.show(TOAST_LOOKS.postPaymentFailed);
+      await this.services.feedback.show(POST_TOASTS.postPaymentFailed);
     }
   }
 
@@ -84,10 +85,10 @@ export class PostSavedCard extends SavedCardPath {
     const { feedback } = this.services;
     if (!isOutcomeUnknown(error)) {
       console.error('[saved-card][purchaseItemStripe]', error instanceof Error ? error.message : error);
-      await feedback.show(TOAST_LOOKS.postPaymentFailed);
+      await feedback.show(POST_TOASTS.postPaymentFailed);
       return;
     }
-    await feedback.show(TOAST_LOOKS.postPaymentUnknown);
+    await feedback.show(POST_TOASTS.postPaymentUnknown);
     let bought: boolean | null;
     try {
       const read = await feedback.busy(() => this.publications.getPublication(post.publicationId));
@@ -99,7 +100,7 @@ export class PostSavedCard extends SavedCardPath {
     if (bought) {
       await this.host.onApproved(post);
     } else {
-      await feedback.show(bought === false ? TOAST_LOOKS.chargeNotFound : TOAST_LOOKS.chargeUnchecked);
+      await feedback.show(bought === false ? PAYMENT_TOASTS.chargeNotFound : PAYMENT_TOASTS.chargeUnchecked);
     }
   }
 }

@@ -12,7 +12,7 @@ import { FeedSharedModule } from '../feed-shared.module';
 import { PostSavedCard } from './post-saved-card';
 import { aSavedCard } from '../../../../testing/saved-cards';
 import { OutcomeUnknownError } from '../../../services/api-failure';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { PAYMENT_TOASTS } from '../../../components/card-checkout/payment-toasts';
 import { PublicationService } from '../../../services/publication.service';
 import { Publication } from '../../../models/publication';
 
@@ -173,8 +173,8 @@ describe('the saved-card purchase of a paid post', () => {
   const UNKNOWN_TOAST = 'primary No pudimos confirmar si se completó. Revisamos el estado…';
   it.each([
     ['bought', true, 1, [UNKNOWN_TOAST]],
-    ['still locked', false, 0, [UNKNOWN_TOAST, `medium ${TOAST_LOOKS.chargeNotFound.text}`]],
-    ['unreadable', null, 0, [UNKNOWN_TOAST, `medium ${TOAST_LOOKS.chargeUnchecked.text}`]],
+    ['still locked', false, 0, [UNKNOWN_TOAST, `medium ${PAYMENT_TOASTS.chargeNotFound.text}`]],
+    ['unreadable', null, 0, [UNKNOWN_TOAST, `medium ${PAYMENT_TOASTS.chargeUnchecked.text}`]],
   ] as const)(
     'after a charge without an answer says so and reads the post back: %s opens it %i times',
     async (_name, bought, opened, told) => {

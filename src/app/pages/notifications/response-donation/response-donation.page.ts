@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { navigationState } from '../../../kit/navigation-state';
 import { Session } from '../../../kit/session.service';
 import { NotificationContent } from '../../../models/notification';
-import { UserType } from '../../../models/token-claims';
+import { isCreator } from '../../../models/token-claims';
 import { UserProfileResponse } from '../../../models/user';
 import { UserService } from '../../../services/user.service';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
@@ -40,7 +40,7 @@ export class ResponseDonationPage implements OnInit {
   }
 
   get isCreator(): boolean {
-    return this.uty === UserType.CREATOR;
+    return isCreator(this.uty);
   }
 
   async ngOnInit(): Promise<void> {

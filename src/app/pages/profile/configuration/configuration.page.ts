@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { DevicePlatform, PlatformName } from '../../../device/device-platform';
 import { Session } from '../../../kit/session.service';
-import { UserType } from '../../../models/token-claims';
+import { isCreator } from '../../../models/token-claims';
 
 /** One row of the menu: an icon of the icon set or a picture of the app, and where it leads. */
 export interface MenuEntry {
@@ -55,7 +55,7 @@ export class ConfigurationPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     try {
-      this.isCreator = (await this.session.claims()).uty === UserType.CREATOR;
+      this.isCreator = isCreator((await this.session.claims()).uty);
     } catch (error) {
       console.log('[configuration] The sign-in token could not be read', error);
     }

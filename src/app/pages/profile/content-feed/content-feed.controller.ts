@@ -5,9 +5,8 @@ import { ShareSheet } from '../../../device/share-sheet';
 import { Feedback } from '../../../kit/feedback.service';
 import { entryState } from '../../../kit/navigation-state';
 import { Session } from '../../../kit/session.service';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { PaymentMethod } from '../../../models/payment';
-import { TokenClaims, UserType } from '../../../models/token-claims';
+import { TokenClaims, isCreator } from '../../../models/token-claims';
 import { UserProfile, UserProfileResponse } from '../../../models/user';
 import { CreatorSearchService } from '../../../services/creator-search.service';
 import { creatorTime } from '../../../services/product-ids';
@@ -18,6 +17,8 @@ import { WriteOutcome } from '../../../services/write-outcome';
 import { webAppOrigin } from '../../../utils/web-app-origin';
 import { BlockCheck } from './block-check';
 import { ItemKind, LIST_OF, creatorLists } from './creator-lists';
+import { CREATOR_PAGE_TOASTS } from './creator-page-toasts';
+import { POST_TOASTS } from '../../../components/post/post-toasts';
 
 /** What the screens that open a creator page may hand along. */
 export interface ContentFeedState {
@@ -109,7 +110,7 @@ export class ContentFeedController {
     this.isSubscribed = !!answer.isSubscribed;
     this.wasSubscriptionCanceled = !!answer.subscriptionWasCanceled;
     this.isApprovedInApple = !!answer.isApprovedInApple;
-    this.isCreator = this.jwt?.uty === UserType.CREATOR;
+    this.isCreator = isCreator(this.jwt?.uty);
     this.mkTime = creatorTime(answer.creatorCreatedAt?.createdAt);
     const creatorId = answer.userProfile.userId;
     void this.blockCheck
@@ -156,7 +157,7 @@ export class ContentFeedController {
   /** Tells how the deletion ended and shows its list as it is now. */
   async afterDeletion(kind: ItemKind, publicationId: number, outcome: WriteOutcome): Promise<void> {
     if (outcome === 'not done') {
-      void this.feedback.show(TOAST_LOOKS.creatorPostDeleteFailed);
+      void this.feedback.show(CREATOR_PAGE_TOASTS.creatorPostDeleteFailed);
       return;
     }
     const list = this.lists[LIST_OF[kind]];
@@ -166,7 +167,7 @@ export class ContentFeedController {
     // After an unknown outcome the creator checks the list to see whether the post is still there.
     await list.refresh().catch(() => undefined);
     void this.feedback.show(
-      outcome === 'done' ? TOAST_LOOKS.creatorPostDeleted : TOAST_LOOKS.postDeleteUnknown,
+      outcome === 'done' ? CREATOR_PAGE_TOASTS.creatorPostDeleted : POST_TOASTS.postDeleteUnknown,
     );
   }
 
@@ -184,9 +185,9 @@ export class ContentFeedController {
     }
     try {
       await this.share.copy(`${text}: ${url}`);
-      void this.feedback.show(TOAST_LOOKS.linkCopied);
+      void this.feedback.show(CREATOR_PAGE_TOASTS.linkCopied);
     } catch {
-      void this.feedback.show(TOAST_LOOKS.linkCopyFailed);
+      void this.feedback.show(CREATOR_PAGE_TOASTS.linkCopyFailed);
     }
   }
 }

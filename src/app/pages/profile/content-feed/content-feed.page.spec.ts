@@ -18,7 +18,7 @@ import { UserProfileResponse } from '../../../models/user';
 import { CardCheckout } from '../../../components/card-checkout/card-checkout.service';
 import { ApiFailure, OutcomeUnknownError } from '../../../services/api-failure';
 import { CreatorSearchService } from '../../../services/creator-search.service';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { POST_TOASTS } from '../../../components/post/post-toasts';
 import { PaymentsService } from '../../../services/payments.service';
 import { ProductService } from '../../../services/product.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
@@ -434,7 +434,7 @@ describe('ContentFeedPage, owner actions', () => {
   it.each([
     ['gone (404)', new ApiFailure('404', 404), [31], 'Post eliminado'],
     ['still there', null, [30, 31], 'Ocurrió un error eliminando tu post'],
-    ['not readable', new ApiFailure('0', 0), [30, 31], TOAST_LOOKS.postDeleteUnknown.text],
+    ['not readable', new ApiFailure('0', 0), [30, 31], POST_TOASTS.postDeleteUnknown.text],
   ] as const)(
     'a deletion without an answer, the post read back %s, tells what was found',
     async (_name, readBack, listed, toast) => {

@@ -6,8 +6,8 @@ import { Feedback } from '../../../kit/feedback.service';
 import { ListControlEvent } from '../../../kit/paged-list/paged-list';
 import { entryState } from '../../../kit/navigation-state';
 import { onShownAnew } from '../../../kit/shown-anew';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { Publication } from '../../../models/publication';
+import { CREATOR_PAGE_TOASTS } from './creator-page-toasts';
 import { MobileValidationService } from '../../../services/mobile-validation.service';
 import { ContentFeedController, ContentFeedState } from './content-feed.controller';
 import { ContentFeedView } from './content-feed-view';
@@ -77,7 +77,7 @@ export class ContentFeedPage extends ContentFeedView implements OnInit {
   /** A subscriber or the owner opens the publication; anybody else is asked to subscribe. */
   open(item: Publication, kind: ItemKind): void {
     if (!this.isOwnProfile && !this.isSubscribed) {
-      void this.feedback.show(TOAST_LOOKS.subscribeToSee);
+      void this.feedback.show(CREATOR_PAGE_TOASTS.subscribeToSee);
       return;
     }
     const state = kind === 'file' ? undefined : { previousPage: 'content-feed' };

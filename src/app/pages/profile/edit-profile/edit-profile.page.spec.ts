@@ -7,7 +7,8 @@ import { FakeBrowserWindow } from '../../../device/testing/fake-device';
 import { FakeImageCompressor } from '../../../device/testing/fake-image-compressor';
 import { FakeDeviceCamera, FakePrivacyShield } from '../../../device/testing/fake-media-device';
 import { SocialMediaLink, UserProfileResponse } from '../../../models/user';
-import { TOAST_LOOKS, toastOptions } from '../../../kit/toast-looks';
+import { toastOptions } from '../../../kit/toast-looks';
+import { PROFILE_TOASTS } from './profile-toasts';
 import { OutcomeUnknownError } from '../../../services/api-client.service';
 import { CreatorService } from '../../../services/creator.service';
 import { UserService } from '../../../services/user.service';
@@ -196,7 +197,7 @@ describe('EditProfilePage, save', () => {
     await s.page.saveData();
     expect(s.users.setSocialMedia).not.toHaveBeenCalled();
     expect(s.feedback.toasts).toEqual([
-      { message: PROFILE_SAVE_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.profileSaveFailed) },
+      { message: PROFILE_SAVE_FAILED_TEXT, options: toastOptions(PROFILE_TOASTS.profileSaveFailed) },
     ]);
     expect(s.navigate.calls).toEqual([]);
   });
@@ -232,7 +233,7 @@ describe('EditProfilePage, save outcomes', () => {
     fail(s).mockRejectedValueOnce(new OutcomeUnknownError('no answer'));
     await s.page.saveData();
     const told = [...s.feedback.toasts.map((t) => t.message), ...s.feedback.errors];
-    expect(told).toContain(TOAST_LOOKS.profileSaveUnknown.text);
+    expect(told).toContain(PROFILE_TOASTS.profileSaveUnknown.text);
     expect(s.feedback.errors).toEqual([]);
     expect(told).not.toContain(PROFILE_SAVED_TEXT);
     expect(s.navigate.calls).toEqual([]);

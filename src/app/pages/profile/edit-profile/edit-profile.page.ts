@@ -6,18 +6,19 @@ import { BrowserWindow } from '../../../device/browser-window';
 import { PrivacyShield } from '../../../device/privacy-shield';
 import { Feedback } from '../../../kit/feedback.service';
 import { Session } from '../../../kit/session.service';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { PROFILE_TOASTS } from './profile-toasts';
+import { isCreator } from '../../../models/token-claims';
 import { SocialMedia, SocialMediaLink, UserSocialMedia } from '../../../models/user';
 import { isOutcomeUnknown } from '../../../services/api-client.service';
 import { MediaService } from '../../../services/media.service';
 import { UserService } from '../../../services/user.service';
-import { LEAVE_QUESTION } from '../leave-question';
+import { LEAVE_QUESTION } from '../../../kit/leave-question';
 import { PictureEditor, PictureKind, UploadType } from './picture-editor.service';
 import { SaveOutcome, changedPicture, commitLink, linksByCatalog, uploadPictures } from './profile-save';
 import { RunningAction } from '../../../kit/running-action';
 
-export const PROFILE_SAVED_TEXT = TOAST_LOOKS.profileSaved.text;
-export const PROFILE_SAVE_FAILED_TEXT = TOAST_LOOKS.profileSaveFailed.text;
+export const PROFILE_SAVED_TEXT = PROFILE_TOASTS.profileSaved.text;
+export const PROFILE_SAVE_FAILED_TEXT = PROFILE_TOASTS.profileSaveFailed.text;
 export const LOAD_FAILED_TEXT = 'No se pudieron cargar tus datos.';
 export const UPLOAD_FAILED_TEXT: Record<UploadType, string> = {
   profilePic: 'No se pudo actualizar tu foto de perfil.',
@@ -76,7 +77,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
     return this.profileForm.controls.coverImage.value;
   }
   get isCreator(): boolean {
-    return this.userType === 'CREATOR';
+    return isCreator(this.userType);
   }
 
   async ngOnInit(): Promise<void> {
@@ -160,7 +161,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
         .catch((error: unknown) => {
           // A save repeated after an unknown outcome replaces the same values again.
           void this.feedback.show(
-            isOutcomeUnknown(error) ? TOAST_LOOKS.profileSaveUnknown : TOAST_LOOKS.profileSaveFailed,
+            isOutcomeUnknown(error) ? PROFILE_TOASTS.profileSaveUnknown : PROFILE_TOASTS.profileSaveFailed,
           );
           return undefined;
         }),
@@ -169,13 +170,13 @@ export class EditProfilePage implements OnInit, OnDestroy {
       return;
     }
     if (outcome.unknown) {
-      void this.feedback.show(TOAST_LOOKS.profileSaveUnknown);
+      void this.feedback.show(PROFILE_TOASTS.profileSaveUnknown);
     }
     if (outcome.failed.length > 0 || outcome.unknown) {
       outcome.failed.forEach((type) => void this.feedback.error(UPLOAD_FAILED_TEXT[type]));
       return;
     }
-    void this.feedback.show(TOAST_LOOKS.profileSaved);
+    void this.feedback.show(PROFILE_TOASTS.profileSaved);
     if (this.isCreator) {
       const state = outcome.uploaded ? { profileUpdated: true } : undefined;
       void this.router.navigate(['/profile/content-feed'], { replaceUrl: true, state });

@@ -3,7 +3,6 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { InputValue } from '../../../components/input/input.component';
 import { Feedback } from '../../../kit/feedback.service';
 import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
 import { PriceCatalogEntry } from '../../../models/creator';
 import { isOutcomeUnknown } from '../../../services/api-client.service';
 import { CreatorService } from '../../../services/creator.service';
@@ -12,6 +11,7 @@ import { UserService } from '../../../services/user.service';
 import { WriteOutcome } from '../../../services/write-outcome';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { isWithoutProof, proofForm } from './proof-video';
+import { CREATOR_REQUEST_TOASTS } from './creator-request-toasts';
 
 /** A chosen price: the catalogue amount as the select's text; empty until chosen. */
 export type Price = string;
@@ -108,7 +108,7 @@ export class JoinAsZelmakerController {
   }
 
   presentErrorToast(): Promise<void> {
-    return this.feedback.show(TOAST_LOOKS.creatorRequestFailed);
+    return this.feedback.show(CREATOR_REQUEST_TOASTS.creatorRequestFailed);
   }
 
   /**

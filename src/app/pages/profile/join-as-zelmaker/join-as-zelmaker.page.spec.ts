@@ -12,7 +12,7 @@ import { ApiFailure, OutcomeUnknownError } from '../../../services/api-client.se
 import { CreatorService } from '../../../services/creator.service';
 import { UserService } from '../../../services/user.service';
 import { renderScreen } from '../../../../testing/render-screen';
-import { LEAVE_QUESTION } from '../leave-question';
+import { LEAVE_QUESTION } from '../../../kit/leave-question';
 import {
   JOIN_CREATED_TEXT,
   JOIN_ERROR_TEXT,

@@ -1,4 +1,4 @@
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { CREATOR_REQUEST_TOASTS } from './creator-request-toasts';
 import { Location } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
@@ -12,12 +12,12 @@ import { RunningAction } from '../../../kit/running-action';
 import { VideoPreview } from '../../../kit/video-preview';
 import { PriceCatalogEntry } from '../../../models/creator';
 import { MediaService } from '../../../services/media.service';
-import { LEAVE_QUESTION } from '../leave-question';
+import { LEAVE_QUESTION } from '../../../kit/leave-question';
 import { extensionOf } from '../../../utils/media-types';
 import { JoinAsZelmakerController, Price } from './join-as-zelmaker.controller';
 
-export const JOIN_ERROR_TEXT = TOAST_LOOKS.creatorRequestFailed.text;
-export const JOIN_CREATED_TEXT = TOAST_LOOKS.creatorRequestCreated.text;
+export const JOIN_ERROR_TEXT = CREATOR_REQUEST_TOASTS.creatorRequestFailed.text;
+export const JOIN_CREATED_TEXT = CREATOR_REQUEST_TOASTS.creatorRequestCreated.text;
 export const UNFINISHED_REQUEST_TEXT =
   'Ya tienes una solicitud registrada, pero no recibimos su vídeo. Envía tu vídeo para completarla.';
 
@@ -199,7 +199,7 @@ export class JoinAsZelmakerPage implements OnInit, OnDestroy {
   }
 
   presentCreatedSolicitudeToast(): Promise<void> {
-    return this.feedback.show(TOAST_LOOKS.creatorRequestCreated);
+    return this.feedback.show(CREATOR_REQUEST_TOASTS.creatorRequestCreated);
   }
 
   presentUnknownToast(): Promise<void> {

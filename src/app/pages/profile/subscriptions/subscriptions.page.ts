@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Session } from '../../../kit/session.service';
-import { UserType } from '../../../models/token-claims';
+import { isCreator } from '../../../models/token-claims';
 import { Subscription } from '../../../models/user';
 import { UserService } from '../../../services/user.service';
 
@@ -36,7 +36,7 @@ export class SubscriptionsPage implements OnInit {
   }
 
   get isCreator(): boolean {
-    return this.uty === UserType.CREATOR;
+    return isCreator(this.uty);
   }
 
   async getSubscriptions(): Promise<void> {

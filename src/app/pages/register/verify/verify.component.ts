@@ -13,7 +13,7 @@ import { NavController } from '@ionic/angular';
 import { cooldown } from '../../../kit/cooldown';
 import { CONNECTION_FAILED_TEXT, isConnectionFailure } from '../../../kit/failures';
 import { Feedback } from '../../../kit/feedback.service';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
+import { CODE_TOASTS } from './code-toasts';
 import { USER_INFO_KEY } from '../../../kit/session.service';
 import { RegisterRequest } from '../../../models/auth';
 import { isOutcomeUnknown } from '../../../services/api-failure';
@@ -160,7 +160,7 @@ export class VerifyComponent {
       console.error('[verify.component][onVerifyButtonClick]', error);
       if (isOutcomeUnknown(error)) {
         // The code may have been taken: a second try would be refused as a wrong code.
-        void this.feedback.show(TOAST_LOOKS.codeUnknown);
+        void this.feedback.show(CODE_TOASTS.codeUnknown);
       } else if (isConnectionFailure(error)) {
         void this.feedback.error(CONNECTION_FAILED_TEXT);
       } else {

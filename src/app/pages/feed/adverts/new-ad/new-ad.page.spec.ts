@@ -6,7 +6,7 @@ import { PublicationService } from '../../../../services/publication.service';
 import { later, renderScreen } from '../../../../../testing/render-screen';
 import { SAVE_FAILED } from '../../new-post/pipeline/publishing-screen';
 import { WITHOUT_FILES_NOTICE } from '../../new-post/pipeline/publication-save';
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { PUBLISHING_TOASTS } from '../../new-post/pipeline/publishing-toasts';
 import { CallFault, fakePublicationStore } from '../../../../../testing/fake-publication-store';
 import { NewAdPage } from './new-ad.page';
 import { NewAdPageModule } from './new-ad.module';
@@ -103,7 +103,7 @@ describe('NewAdPage, a create or upload without an answer', () => {
       road: 'answer lost: the new advert, not the earlier one, gets the picture',
       create: ['lost-answer'],
       upload: [],
-      told: [TOAST_LOOKS.publishChecking.text, 'Anuncio publicado'],
+      told: [PUBLISHING_TOASTS.publishChecking.text, 'Anuncio publicado'],
       complete: 2,
     },
     { road: 'picture refused', create: [], upload: ['refused'], told: [SAVE_FAILED], complete: 1 },

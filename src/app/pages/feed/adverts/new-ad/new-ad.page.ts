@@ -1,4 +1,4 @@
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { PUBLISHING_TOASTS } from '../../new-post/pipeline/publishing-toasts';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { PrivacyShield } from '../../../../device/privacy-shield';
@@ -168,7 +168,7 @@ export class NewAdPage implements OnInit, OnDestroy {
         logLine: '[new-ad] The advert could not be saved',
       });
       if (saved) {
-        await this.frame.finish(TOAST_LOOKS.advertCreated);
+        await this.frame.finish(PUBLISHING_TOASTS.advertCreated);
       }
     });
   }
@@ -183,7 +183,7 @@ export class NewAdPage implements OnInit, OnDestroy {
       try {
         await this.publications.updatePublication(advertUpdateRecord(this.adForm, ad.publicationId));
         await this.uploadImage(ad.publicationId, storedFiles(ad.content));
-        await this.frame.finish(TOAST_LOOKS.advertUpdated);
+        await this.frame.finish(PUBLISHING_TOASTS.advertUpdated);
       } catch (error) {
         this.frame.failed('[new-ad] The advert could not be saved', error);
       }

@@ -1,7 +1,8 @@
 import { HlsPlayerOptions } from '../../../../device/hls-player';
 import { LivestreamHallFan } from '../../../../models/livestream';
 import { creatorTime } from '../../../../services/product-ids';
-import { StreamState } from '../stream-state';
+import { StreamState } from '../../../../components/live-join/stream-state';
+import { isCreator } from '../../../../models/token-claims';
 import { DonationCreator } from './donation/live-donation.component';
 
 /** What the state a stream screen was opened with says about its room: who is in it, and how it plays. */
@@ -22,11 +23,10 @@ export interface StreamRoom {
 
 export function streamRoom(state: StreamState): StreamRoom {
   const isMyOwnTransmission = state.isMyOwnTransmission === true;
-  const userType = state.userProfile?.userProfile?.userType?.name === 'CREATOR' ? 2 : 1;
   const livestream = state.livestream;
   return {
     isMyOwnTransmission,
-    broadcasting: isMyOwnTransmission && userType === 2,
+    broadcasting: isMyOwnTransmission && isCreator(state.userProfile?.userProfile?.userType),
     creatorLivestreamHallFan: state.creatorLivestreamHallFan
       ? (JSON.parse(state.creatorLivestreamHallFan) as LivestreamHallFan)
       : null,

@@ -14,7 +14,7 @@ import {
   provideFakeLivePublications,
 } from '../../../../../testing/fake-live-publications';
 import { STREAM_BROADCASTER, STREAM_VIEWER } from '../../../../../testing/stream-states';
-import { StreamState } from '../stream-state';
+import { StreamState } from '../../../../components/live-join/stream-state';
 import { LiveChatRoom } from './live-chat-room.service';
 import { StatusPoll } from './status-poll';
 import { StreamController } from './stream.controller';

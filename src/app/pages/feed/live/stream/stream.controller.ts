@@ -10,7 +10,7 @@ import { ProductService } from '../../../../services/product.service';
 import { PublicationService } from '../../../../services/publication.service';
 import { GoLiveService } from '../go-live.service';
 import { START_FAILED_TEXT } from '../live.page';
-import { STREAM_PATH, StreamState } from '../stream-state';
+import { STREAM_PATH, StreamState } from '../../../../components/live-join/stream-state';
 import { BroadcastService } from './broadcast.service';
 import { ChatLines } from './chat-lines';
 import { registerDonationProducts } from './donation/donation-products';

@@ -26,7 +26,7 @@ import { ionicReady, renderScreen } from '../../../../../testing/screen-harness'
 import { STREAM_BROADCASTER, STREAM_VIEWER } from '../../../../../testing/stream-states';
 import { END_FAILED_TEXT } from '../go-live.service';
 import { START_FAILED_TEXT } from '../live.page';
-import { StreamState } from '../stream-state';
+import { StreamState } from '../../../../components/live-join/stream-state';
 import { StreamPage } from './stream.page';
 import { StreamPageModule } from './stream.module';
 

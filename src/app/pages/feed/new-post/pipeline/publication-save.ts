@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Feedback } from '../../../../kit/feedback.service';
 import { Session } from '../../../../kit/session.service';
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { PUBLISHING_TOASTS } from './publishing-toasts';
 import { PublicationEditBody } from '../../../../models/publication';
 import { ApiFailure, isOutcomeUnknown } from '../../../../services/api-failure';
 import { CreatorSearchService } from '../../../../services/creator-search.service';
@@ -85,7 +85,7 @@ export class PublicationSave {
       if (!(error instanceof CheckFailed)) {
         console.error(steps.logLine, error);
         void this.feedback.show(
-          isOutcomeUnknown(error) ? TOAST_LOOKS.editUnknown : TOAST_LOOKS.publishFailed,
+          isOutcomeUnknown(error) ? PUBLISHING_TOASTS.editUnknown : PUBLISHING_TOASTS.publishFailed,
         );
       }
       return false;
@@ -104,10 +104,12 @@ export class PublicationSave {
     const gone = await this.feedback.settle(() => this.delete(id));
     if (gone === true) {
       this.created = null;
-      void this.feedback.show(TOAST_LOOKS.publicationDiscarded);
+      void this.feedback.show(PUBLISHING_TOASTS.publicationDiscarded);
       return true;
     }
-    void this.feedback.show(gone === false ? TOAST_LOOKS.discardFailed : TOAST_LOOKS.discardUnknown);
+    void this.feedback.show(
+      gone === false ? PUBLISHING_TOASTS.discardFailed : PUBLISHING_TOASTS.discardUnknown,
+    );
     return false;
   }
 
@@ -129,10 +131,10 @@ export class PublicationSave {
       }
       console.error(steps.logLine, error);
       this.lost.push(record);
-      void this.feedback.show(TOAST_LOOKS.publishChecking);
+      void this.feedback.show(PUBLISHING_TOASTS.publishChecking);
       const found = await this.lookForLost(steps);
       if (found === null) {
-        void this.feedback.show(TOAST_LOOKS.publishNotCreated);
+        void this.feedback.show(PUBLISHING_TOASTS.publishNotCreated);
       }
       return found;
     }
@@ -158,7 +160,7 @@ export class PublicationSave {
     } catch (error) {
       console.error('[publishing] The own publications could not be read back', error);
       this.unchecked = true;
-      void this.feedback.show(TOAST_LOOKS.publishUnchecked);
+      void this.feedback.show(PUBLISHING_TOASTS.publishUnchecked);
       throw new CheckFailed();
     }
   }

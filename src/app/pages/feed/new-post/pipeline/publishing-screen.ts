@@ -6,13 +6,14 @@ import { ImageCompressor } from '../../../../device/image-compressor';
 import { PrivacyShield } from '../../../../device/privacy-shield';
 import { Feedback } from '../../../../kit/feedback.service';
 import { navigationState } from '../../../../kit/navigation-state';
-import { TOAST_LOOKS, ToastLook } from '../../../../kit/toast-looks';
+import { ToastLook } from '../../../../kit/toast-looks';
+import { PUBLISHING_TOASTS } from './publishing-toasts';
 import { AreaOfInterest } from '../../../../models/area-of-interest';
 import { Publication } from '../../../../models/publication';
 import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
 import { isOutcomeUnknown } from '../../../../services/api-failure';
 import { MediaService } from '../../../../services/media.service';
-import { LEAVE_QUESTION } from '../../../profile/leave-question';
+import { LEAVE_QUESTION } from '../../../../kit/leave-question';
 import { MediaPipeline } from './media-pipeline';
 import { compressorShrinker, pipelineHost } from './pipeline-host';
 import { PublicationSave } from './publication-save';
@@ -22,7 +23,7 @@ import { UploadMedia } from './upload-form';
 /** Where every successful save of a post or an advert ends: the creator's own page. */
 export const OWN_PAGE = '/profile/content-feed';
 
-export const SAVE_FAILED = TOAST_LOOKS.publishFailed.text;
+export const SAVE_FAILED = PUBLISHING_TOASTS.publishFailed.text;
 
 /** The publication type of a post. */
 export const POST_TYPE = 2;
@@ -132,7 +133,7 @@ export class PublishingFrame {
   ): Promise<void> {
     await this.uploader.upload(publicationId, media, {
       ...options,
-      onUnknown: () => void this.feedback.show(TOAST_LOOKS.publishUnknown),
+      onUnknown: () => void this.feedback.show(PUBLISHING_TOASTS.publishUnknown),
     });
     void this.media.clearStorage();
   }
@@ -149,7 +150,9 @@ export class PublishingFrame {
    */
   failed(logLine: string, error: unknown): void {
     console.error(logLine, error);
-    void this.feedback.show(isOutcomeUnknown(error) ? TOAST_LOOKS.editUnknown : TOAST_LOOKS.publishFailed);
+    void this.feedback.show(
+      isOutcomeUnknown(error) ? PUBLISHING_TOASTS.editUnknown : PUBLISHING_TOASTS.publishFailed,
+    );
   }
 
   /** The areas offered as categories; a failed request is logged and offers none. */

@@ -24,7 +24,7 @@ import {
 import { FakeKeyboardEvents } from '../../../../device/testing/fake-media-device';
 import { FakePrivacyShield } from '../../../../device/testing/fake-media-device';
 import { SaveUserDataRequest, UserData } from '../../../../models/user';
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { ACCOUNT_TOASTS } from './account-toasts';
 import { ApiFailure, OutcomeUnknownError } from '../../../../services/api-client.service';
 import { UserService } from '../../../../services/user.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
@@ -304,7 +304,7 @@ describe('AccountPage, a creator', SCREEN_TEST, () => {
       read: withClabe('002180000000000099'),
       told: ACCOUNT_SAVED_TEXT,
     },
-    { case: 'cannot be read', change: {}, read: null, told: TOAST_LOOKS.accountSaveUnknown.text },
+    { case: 'cannot be read', change: {}, read: null, told: ACCOUNT_TOASTS.accountSaveUnknown.text },
   ])('a save without an answer reads the account back, which $case', async ({ change, read, told }) => {
     const data = creatorData();
     const s = await render(data);

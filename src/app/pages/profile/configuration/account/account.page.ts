@@ -1,10 +1,10 @@
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { ACCOUNT_TOASTS } from './account-toasts';
 import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { KeyboardEvents, KeyboardListener } from '../../../../device/keyboard-events';
 import { Feedback } from '../../../../kit/feedback.service';
-import { UserType } from '../../../../models/token-claims';
+import { isCreator } from '../../../../models/token-claims';
 import { SaveUserDataRequest, StoredJoinRequest, UserData } from '../../../../models/user';
 import { TextField, accountForm, accountFormValue, accountSaveRecord, fieldText } from './account-form';
 import { MediaService } from '../../../../services/media.service';
@@ -17,8 +17,8 @@ import { AccountDocuments } from './documents/account-documents.service';
 import { storedDocumentName } from './documents/document-files';
 import { RunningAction } from '../../../../kit/running-action';
 
-export const ACCOUNT_SAVED_TEXT = TOAST_LOOKS.accountSaved.text;
-export const ACCOUNT_SAVE_FAILED_TEXT = TOAST_LOOKS.accountSaveFailed.text;
+export const ACCOUNT_SAVED_TEXT = ACCOUNT_TOASTS.accountSaved.text;
+export const ACCOUNT_SAVE_FAILED_TEXT = ACCOUNT_TOASTS.accountSaveFailed.text;
 
 /**
  * The account data: names for everyone; phone, RFC, bank account and documents for a creator.
@@ -57,7 +57,7 @@ export class AccountPage implements OnInit, OnDestroy {
   private keyboardListener?: KeyboardListener;
 
   get isCreator(): boolean {
-    return this.uty === UserType.CREATOR;
+    return isCreator(this.uty);
   }
 
   /** The tax, bank and document part needs the creator's join request, where it is kept. */
@@ -120,7 +120,7 @@ export class AccountPage implements OnInit, OnDestroy {
     if (outcome !== 'done') {
       this.progressUpload = 0;
       await this.feedback.show(
-        outcome === 'unknown' ? TOAST_LOOKS.accountSaveUnknown : TOAST_LOOKS.accountSaveFailed,
+        outcome === 'unknown' ? ACCOUNT_TOASTS.accountSaveUnknown : ACCOUNT_TOASTS.accountSaveFailed,
       );
       return;
     }
@@ -128,7 +128,7 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   async uploadedSuccessfuly(): Promise<void> {
-    void this.feedback.show(TOAST_LOOKS.accountSaved);
+    void this.feedback.show(ACCOUNT_TOASTS.accountSaved);
     await this.docs.clearStorage();
     await this.router.navigateByUrl('/profile', { replaceUrl: true });
   }

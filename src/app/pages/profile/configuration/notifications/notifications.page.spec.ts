@@ -9,12 +9,12 @@ import { NotificationType, NotificationTypeId, NotificationTypeName } from '../.
 import { NotificationsService } from '../../../../services/notifications.service';
 import { ApiFailure, OutcomeUnknownError } from '../../../../services/api-failure';
 import { UserService } from '../../../../services/user.service';
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { SETTINGS_TOASTS } from '../settings-toasts';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
 import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
 import { makeToken } from '../../../../../testing/tokens';
-import { SETTINGS_SAVED_TEXT, SETTINGS_SAVE_FAILED_TEXT } from '../settings-texts';
+import { SETTINGS_SAVED_TEXT, SETTINGS_SAVE_FAILED_TEXT } from '../settings-toasts';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
 
@@ -166,7 +166,7 @@ describe('NotificationsPage', () => {
   it.each([
     ['holds the choice', [1, 2], SETTINGS_SAVED_TEXT, true],
     ['holds the old ones', [1], SETTINGS_SAVE_FAILED_TEXT, false],
-    ['cannot be read', new ApiFailure('0', 0), TOAST_LOOKS.settingsSaveUnknown.text, false],
+    ['cannot be read', new ApiFailure('0', 0), SETTINGS_TOASTS.settingsSaveUnknown.text, false],
   ] as const)('a save without an answer, read back as it %s, tells it', async (_n, readBack, text, back) => {
     const s = await render({ saved: [1] });
     s.page.listNotifications.find((e) => e.name === 'COMMENT')!.checked = true;

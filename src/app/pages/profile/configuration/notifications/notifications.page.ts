@@ -1,4 +1,4 @@
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { SETTINGS_TOASTS } from '../settings-toasts';
 import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { Feedback } from '../../../../kit/feedback.service';
@@ -125,11 +125,11 @@ export class NotificationsPage implements OnInit {
     }
     if (outcome !== 'done') {
       await this.feedback.show(
-        outcome === 'unknown' ? TOAST_LOOKS.settingsSaveUnknown : TOAST_LOOKS.settingsSaveFailed,
+        outcome === 'unknown' ? SETTINGS_TOASTS.settingsSaveUnknown : SETTINGS_TOASTS.settingsSaveFailed,
       );
       return;
     }
-    void this.feedback.show(TOAST_LOOKS.settingsSaved);
+    void this.feedback.show(SETTINGS_TOASTS.settingsSaved);
     this.location.back();
   }
 

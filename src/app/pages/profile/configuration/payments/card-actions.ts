@@ -1,8 +1,9 @@
 import { ActionSheetButton } from '@ionic/angular';
 import { Feedback } from '../../../../kit/feedback.service';
-import { ToastLook, TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { ToastLook } from '../../../../kit/toast-looks';
 import { PaymentMethod } from '../../../../models/payment';
 import { WriteOutcome, writeOutcome } from '../../../../services/write-outcome';
+import { SAVED_CARD_TOASTS } from './saved-card-toasts';
 
 /** What the buttons of a saved card's action sheet do. */
 export interface CardHandlers {
@@ -66,7 +67,7 @@ export async function savedCardsWrite(feedback: Feedback, change: CardWrite): Pr
     outcome = 'not done';
   }
   if (outcome !== 'done') {
-    void feedback.show(outcome === 'unknown' ? TOAST_LOOKS.cardChangeUnknown : change.failed);
+    void feedback.show(outcome === 'unknown' ? SAVED_CARD_TOASTS.cardChangeUnknown : change.failed);
   }
   return outcome;
 }

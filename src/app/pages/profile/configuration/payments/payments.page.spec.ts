@@ -10,7 +10,8 @@ import {
 } from '../../../../device/testing/fake-device';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { Session } from '../../../../kit/session.service';
-import { TOAST_LOOKS, toastOptions } from '../../../../kit/toast-looks';
+import { toastOptions } from '../../../../kit/toast-looks';
+import { SAVED_CARD_TOASTS } from './saved-card-toasts';
 import { PaymentMethod } from '../../../../models/payment';
 import { ApiFailure, OutcomeUnknownError } from '../../../../services/api-failure';
 import { PaymentsService } from '../../../../services/payments.service';
@@ -177,7 +178,7 @@ describe('PaymentsPage, changes without an answer', () => {
       s.payments.getPaymentMethods.mockResolvedValueOnce(ok([...readBack]));
     }
   };
-  const { cardDeleteFailed, cardDefaultFailed, cardChangeUnknown } = TOAST_LOOKS;
+  const { cardDeleteFailed, cardDefaultFailed, cardChangeUnknown } = SAVED_CARD_TOASTS;
   const both = [card(1, true), card(2, false)];
   it.each([
     ['a delete, the card gone', 'delete', [card(1, true)], [1], 'Tarjeta eliminada'],
@@ -213,8 +214,8 @@ describe('PaymentsPage, changes without an answer', () => {
     });
   it.each([
     ['is on file', [card(1, true), card(2, false), { ...card(7, false), lastDigits: '3704' }], null, false],
-    ['is not on file', [card(1, true), card(2, false)], TOAST_LOOKS.cardNotSaved.text, true],
-    ['cannot be read', unreadable, TOAST_LOOKS.cardSaveUnknown.text, false],
+    ['is not on file', [card(1, true), card(2, false)], SAVED_CARD_TOASTS.cardNotSaved.text, true],
+    ['cannot be read', unreadable, SAVED_CARD_TOASTS.cardSaveUnknown.text, false],
   ] as const)(
     'a new card whose save lost its answer %s: saved once, and told so',
     async (_name, readBack, toast, open) => {
@@ -241,7 +242,7 @@ describe('PaymentsPage, changes without an answer', () => {
     s.payments.addNewPaymentMethod.mockImplementationOnce(lost);
     s.payments.getPaymentMethods.mockResolvedValueOnce(ok([{ ...card(1, true), lastDigits: '3704' }]));
     await s.page.onPaymentMethodFormSubmit();
-    expect(s.feedback.toasts.map((t) => t.message)).toEqual([TOAST_LOOKS.cardNotSaved.text]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVED_CARD_TOASTS.cardNotSaved.text]);
   });
 });
 
@@ -317,7 +318,7 @@ describe('PaymentsPage, a new card', () => {
     await s.page.presentSuccessToast();
     expect(s.feedback.toasts.at(-1)).toEqual({
       message: 'Pago agregado',
-      options: toastOptions(TOAST_LOOKS.paymentAdded),
+      options: toastOptions(SAVED_CARD_TOASTS.paymentAdded),
     });
   });
 

@@ -8,8 +8,9 @@ import { BrowserWindow } from '../../../../device/browser-window';
 import { DevicePlatform, PlatformName } from '../../../../device/device-platform';
 import { Feedback } from '../../../../kit/feedback.service';
 import { entryState } from '../../../../kit/navigation-state';
-import { ToastLook, TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { ToastLook } from '../../../../kit/toast-looks';
 import { WriteOutcome } from '../../../../services/write-outcome';
+import { SAVED_CARD_TOASTS } from './saved-card-toasts';
 import { CardTokenClient, PaymentMethod } from '../../../../models/payment';
 import { PaymentsService } from '../../../../services/payments.service';
 import { StorageService } from '../../../../services/storage.service';
@@ -19,11 +20,11 @@ import { RunningAction } from '../../../../kit/running-action';
 
 /** Drawn before each card's last digits. */
 export const CARD_STRUCTURE = '●●●●  ●●●●  ●●●●';
-export const CARD_SAVE_FAILED_TEXT = TOAST_LOOKS.cardSaveFailed.text;
-export const LOAD_FAILED_TEXT = TOAST_LOOKS.cardsLoadFailed.text;
-export const DEFAULT_FAILED_TEXT = TOAST_LOOKS.cardDefaultFailed.text;
-export const DELETE_FAILED_TEXT = TOAST_LOOKS.cardDeleteFailed.text;
-export const ONLY_DEFAULT_TEXT = TOAST_LOOKS.cardOnlyDefault.text;
+export const CARD_SAVE_FAILED_TEXT = SAVED_CARD_TOASTS.cardSaveFailed.text;
+export const LOAD_FAILED_TEXT = SAVED_CARD_TOASTS.cardsLoadFailed.text;
+export const DEFAULT_FAILED_TEXT = SAVED_CARD_TOASTS.cardDefaultFailed.text;
+export const DELETE_FAILED_TEXT = SAVED_CARD_TOASTS.cardDeleteFailed.text;
+export const ONLY_DEFAULT_TEXT = SAVED_CARD_TOASTS.cardOnlyDefault.text;
 
 /** What a purchase flow hands over to have a card chosen for it. */
 export interface PaymentsState {
@@ -84,7 +85,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
       this.findAndSetDefaultCard();
       return;
     }
-    void this.fetchAllPaymentMethods().catch(() => this.feedback.show(TOAST_LOOKS.cardsLoadFailed));
+    void this.fetchAllPaymentMethods().catch(() => this.feedback.show(SAVED_CARD_TOASTS.cardsLoadFailed));
   }
 
   ngOnDestroy(): void {
@@ -112,7 +113,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
 
   chooseCard(card: PaymentMethod): void {
     if (this.paymentFlowPaidContentTypeId === PaidContentTypes.SUBSCRIPTION && card.isDefault !== true) {
-      void this.feedback.show(TOAST_LOOKS.cardOnlyDefault);
+      void this.feedback.show(SAVED_CARD_TOASTS.cardOnlyDefault);
       return;
     }
     void this.router.navigateByUrl(this.redirectBackRoute, { state: { chosenPaymentMethod: card } });
@@ -125,7 +126,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
     const outcome = await this.cardWrite(
       () => this.payments.setDefaultPaymentMethod(card.paymentMethodId),
       (cards) => cards.some((saved) => saved.paymentMethodId === card.paymentMethodId && saved.isDefault),
-      TOAST_LOOKS.cardDefaultFailed,
+      SAVED_CARD_TOASTS.cardDefaultFailed,
     );
     if (outcome !== 'done') {
       return;
@@ -141,13 +142,13 @@ export class PaymentsPage implements OnInit, OnDestroy {
     const outcome = await this.cardWrite(
       () => this.payments.deletePaymentMethod(card.paymentMethodId),
       (cards) => !cards.some((saved) => saved.paymentMethodId === card.paymentMethodId),
-      TOAST_LOOKS.cardDeleteFailed,
+      SAVED_CARD_TOASTS.cardDeleteFailed,
     );
     if (outcome !== 'done') {
       return;
     }
     this.storedCardsData = this.storedCardsData.filter((listed) => listed !== card);
-    void this.feedback.show(TOAST_LOOKS.cardDeleted);
+    void this.feedback.show(SAVED_CARD_TOASTS.cardDeleted);
   }
 
   private cardWrite(
@@ -187,7 +188,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
         this.storedCardsData,
       ).catch((error: unknown) => {
         console.error('Error al generar el token:', error instanceof Error ? error.message : 'unknown error');
-        void this.feedback.show(TOAST_LOOKS.cardSaveFailed);
+        void this.feedback.show(SAVED_CARD_TOASTS.cardSaveFailed);
         return undefined;
       }),
     );
@@ -195,19 +196,19 @@ export class PaymentsPage implements OnInit, OnDestroy {
       return;
     }
     if (outcome === 'not done') {
-      void this.feedback.show(TOAST_LOOKS.cardNotSaved);
+      void this.feedback.show(SAVED_CARD_TOASTS.cardNotSaved);
       return;
     }
     if (outcome === 'unknown') {
-      void this.feedback.show(TOAST_LOOKS.cardSaveUnknown);
+      void this.feedback.show(SAVED_CARD_TOASTS.cardSaveUnknown);
     }
     this.showNewPaymentForm = false;
-    await this.fetchAllPaymentMethods().catch(() => this.feedback.show(TOAST_LOOKS.cardsLoadFailed));
+    await this.fetchAllPaymentMethods().catch(() => this.feedback.show(SAVED_CARD_TOASTS.cardsLoadFailed));
   }
 
   /** The notice of a saved card (no control of the screen shows it). */
   presentSuccessToast(): Promise<void> {
-    return this.feedback.show(TOAST_LOOKS.paymentAdded);
+    return this.feedback.show(SAVED_CARD_TOASTS.paymentAdded);
   }
 
   /** The in-app browser closed: manual mode goes back; choose-card mode stays on its list. */

@@ -8,7 +8,7 @@ import { BlockedUser } from '../../../../models/creator';
 import { CreatorService } from '../../../../services/creator.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
-import { SETTINGS_SAVED_TEXT, SETTINGS_SAVE_FAILED_TEXT } from '../settings-texts';
+import { SETTINGS_SAVED_TEXT, SETTINGS_SAVE_FAILED_TEXT } from '../settings-toasts';
 import { PrivacyPage } from './privacy.page';
 import { PrivacyPageModule } from './privacy.module';
 

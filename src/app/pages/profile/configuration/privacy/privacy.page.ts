@@ -1,9 +1,9 @@
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { SETTINGS_TOASTS } from '../settings-toasts';
 import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { Feedback } from '../../../../kit/feedback.service';
 import { BlockedUser } from '../../../../models/creator';
-import { UserType } from '../../../../models/token-claims';
+import { isCreator } from '../../../../models/token-claims';
 import { CreatorService } from '../../../../services/creator.service';
 
 /** The users whom the creator has blocked; a block is lifted after a confirmation. */
@@ -33,7 +33,7 @@ export class PrivacyPage implements OnInit {
 
   /** A blocked creator's picture wears the creator ring; the type may come as a number or as text. */
   isCreator(entry: BlockedUser): boolean {
-    return Number(entry.blockedUser?.userTypeId) === UserType.CREATOR;
+    return isCreator(Number(entry.blockedUser?.userTypeId));
   }
 
   getBlockList(): Promise<BlockedUser[]> {
@@ -56,7 +56,7 @@ export class PrivacyPage implements OnInit {
       await this.creators.deleteBlockedUsers(chosen.blockedUserId);
     } catch (error) {
       console.log('[privacy] The block could not be lifted', error);
-      await this.feedback.show(TOAST_LOOKS.settingsSaveFailed);
+      await this.feedback.show(SETTINGS_TOASTS.settingsSaveFailed);
       return;
     }
     try {
@@ -65,6 +65,6 @@ export class PrivacyPage implements OnInit {
       // The block is lifted all the same: its row goes, the others stay as last loaded.
       this.blockList = this.blockList.filter((entry) => entry.blockedUserId !== chosen.blockedUserId);
     }
-    await this.feedback.show(TOAST_LOOKS.settingsSaved);
+    await this.feedback.show(SETTINGS_TOASTS.settingsSaved);
   }
 }

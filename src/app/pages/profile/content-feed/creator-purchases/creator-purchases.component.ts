@@ -1,4 +1,5 @@
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { CREATOR_PAGE_TOASTS } from '../creator-page-toasts';
+import { PAYMENT_TOASTS } from '../../../../components/card-checkout/payment-toasts';
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -127,7 +128,7 @@ export class CreatorPurchasesComponent {
       this.currentPaidContentTypePrice = price;
       return true;
     } catch {
-      void this.feedback.show(TOAST_LOOKS.paymentFailed);
+      void this.feedback.show(CREATOR_PAGE_TOASTS.paymentFailed);
       return false;
     }
   }
@@ -158,7 +159,7 @@ export class CreatorPurchasesComponent {
       path: 'payment/subscription',
       amount: this.currentPaidContentTypePrice ?? 0,
       onApproved: async () => {
-        await this.feedback.show(TOAST_LOOKS.checkoutSubscribed);
+        await this.feedback.show(CREATOR_PAGE_TOASTS.checkoutSubscribed);
         this.subscribed.emit();
       },
       readBack: async () => (await this.users.getUserProfile(this.creatorId)).isSubscribed === true,
@@ -196,7 +197,7 @@ export class CreatorPurchasesComponent {
       amount: Number(this.quantitySelected),
       paidContentTypeId: PaidContentTypes.DONATION,
       donationDescription: this.donationComment,
-      onApproved: () => this.feedback.show(TOAST_LOOKS.checkoutDonationSent),
+      onApproved: () => this.feedback.show(CREATOR_PAGE_TOASTS.checkoutDonationSent),
     });
   }
 
@@ -232,7 +233,7 @@ export class CreatorPurchasesComponent {
       amount: this.currentPaidContentTypePrice ?? 0,
       paidContentTypeId: PaidContentTypes.GREETING,
       requestDetails: { greetingGuidelines: comment, personToGreetName: name },
-      onApproved: () => this.feedback.show(TOAST_LOOKS.checkoutGreetingSent),
+      onApproved: () => this.feedback.show(CREATOR_PAGE_TOASTS.checkoutGreetingSent),
     });
   }
 
@@ -265,13 +266,13 @@ export class CreatorPurchasesComponent {
       donationDescription: this.donationComment,
     };
     if (!this.products.getProduct(productId)) {
-      void this.feedback.show(TOAST_LOOKS.paymentFailed);
+      void this.feedback.show(CREATOR_PAGE_TOASTS.paymentFailed);
       return;
     }
     try {
       const outcome = await this.feedback.settle(() => this.products.purchase(purchase), PAYMENT_PROCESSING);
       if (outcome === 'reported') {
-        void this.feedback.show(TOAST_LOOKS.donationSent);
+        void this.feedback.show(PAYMENT_TOASTS.donationSent);
       } else {
         this.showStoreWord(outcome);
       }
@@ -309,16 +310,16 @@ export class CreatorPurchasesComponent {
       this.showStoreWord(outcome);
     } catch {
       this.handleGreetingModalClose();
-      void this.feedback.show(TOAST_LOOKS.paymentFailed);
+      void this.feedback.show(CREATOR_PAGE_TOASTS.paymentFailed);
     }
   }
 
   /** What the fan reads of a store purchase that the backend did not confirm as new. */
   private showStoreWord(outcome: PurchaseOutcome): void {
     if (outcome === 'unconfirmed') {
-      void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
+      void this.feedback.show(PAYMENT_TOASTS.purchaseUnconfirmed);
     } else if (outcome === 'existing') {
-      void this.feedback.show(TOAST_LOOKS.purchaseExisting);
+      void this.feedback.show(PAYMENT_TOASTS.purchaseExisting);
     }
   }
 

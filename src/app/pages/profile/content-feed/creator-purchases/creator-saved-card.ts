@@ -3,7 +3,9 @@ import { Router } from '@angular/router';
 import { SavedCardPath } from '../../../../components/saved-card/saved-card-path';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { Feedback } from '../../../../kit/feedback.service';
-import { TOAST_LOOKS, ToastLook, followedBy, paymentForbidden } from '../../../../kit/toast-looks';
+import { ToastLook, followedBy } from '../../../../kit/toast-looks';
+import { CREATOR_PAGE_TOASTS } from '../creator-page-toasts';
+import { PAYMENT_TOASTS, paymentForbidden } from '../../../../components/card-checkout/payment-toasts';
 import { PaymentIntent, ServerErrorRecord } from '../../../../models/payment';
 import { UserProfile } from '../../../../models/user';
 import { isOutcomeUnknown } from '../../../../services/api-failure';
@@ -110,12 +112,12 @@ export class CreatorSavedCard extends SavedCardPath {
           ),
         PAYMENT_PROCESSING,
       );
-      void this.services.feedback.show(TOAST_LOOKS.subscribed);
+      void this.services.feedback.show(PAYMENT_TOASTS.subscribed);
       setTimeout(() => this.browser.reload(), 1200);
     } catch (error) {
       if (isOutcomeUnknown(error)) {
         // The page reads the creator's profile again, which tells whether the subscription holds.
-        void this.services.feedback.show(TOAST_LOOKS.creatorPaymentUnknown);
+        void this.services.feedback.show(CREATOR_PAGE_TOASTS.creatorPaymentUnknown);
         this.purchases.subscribed.emit();
       } else {
         const message = (error as ServerErrorRecord | null)?.message ?? '';
@@ -142,7 +144,7 @@ export class CreatorSavedCard extends SavedCardPath {
       'donation',
       intent,
       amount,
-      () => void this.services.feedback.show(TOAST_LOOKS.donationSent),
+      () => void this.services.feedback.show(PAYMENT_TOASTS.donationSent),
     );
   }
 
@@ -182,7 +184,7 @@ export class CreatorSavedCard extends SavedCardPath {
       // back: the fan is sent to the card's movements, and the modal closes so that nothing charges
       // again until the fan starts anew.
       const look = isOutcomeUnknown(error)
-        ? TOAST_LOOKS.chargeUnchecked
+        ? PAYMENT_TOASTS.chargeUnchecked
         : (paymentForbidden(error) ?? FAILED[type]);
       void this.services.feedback.show(look);
       return;
@@ -193,13 +195,13 @@ export class CreatorSavedCard extends SavedCardPath {
       approved();
     } else {
       const reason = reply.responseContents?.statusDetail ?? '';
-      void this.services.feedback.show(followedBy(TOAST_LOOKS.cardPaymentRefused, reason));
+      void this.services.feedback.show(followedBy(CREATOR_PAGE_TOASTS.cardPaymentRefused, reason));
     }
   }
 }
 
 const FAILED: Record<SavedCardPaymentType, ToastLook> = {
-  subscription: TOAST_LOOKS.subscriptionCardFailed,
-  donation: TOAST_LOOKS.donationCardFailed,
-  greeting: TOAST_LOOKS.greetingCardFailed,
+  subscription: CREATOR_PAGE_TOASTS.subscriptionCardFailed,
+  donation: PAYMENT_TOASTS.donationCardFailed,
+  greeting: CREATOR_PAGE_TOASTS.greetingCardFailed,
 };

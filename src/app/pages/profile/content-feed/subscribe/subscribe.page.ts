@@ -4,7 +4,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { settings } from '../../../../../environments/settings';
 import { BrowserWindow } from '../../../../device/browser-window';
 import { Feedback } from '../../../../kit/feedback.service';
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { CREATOR_PAGE_TOASTS } from '../creator-page-toasts';
+import { PAYMENT_TOASTS } from '../../../../components/card-checkout/payment-toasts';
 import { navigationState } from '../../../../kit/navigation-state';
 import { UserProfile } from '../../../../models/user';
 import { PAYMENT_PROCESSING } from '../../../../services/payment-outcomes';
@@ -72,7 +73,7 @@ export class SubscribePage implements OnInit {
       await this.feedback.busy(() => this.open());
     } catch (error) {
       console.error('[subscribe] The screen could not be opened', error);
-      void this.feedback.show(TOAST_LOOKS.paymentFailed);
+      void this.feedback.show(CREATOR_PAGE_TOASTS.paymentFailed);
     }
   }
 
@@ -90,7 +91,7 @@ export class SubscribePage implements OnInit {
     }
     await this.purchaseAction.run(async () => {
       if (!this.products.getProduct(this.productId)) {
-        void this.feedback.show(TOAST_LOOKS.paymentFailed);
+        void this.feedback.show(CREATOR_PAGE_TOASTS.paymentFailed);
         return;
       }
       try {
@@ -105,21 +106,21 @@ export class SubscribePage implements OnInit {
           PAYMENT_PROCESSING,
         );
         if (outcome === 'unconfirmed') {
-          void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
+          void this.feedback.show(PAYMENT_TOASTS.purchaseUnconfirmed);
         } else if (outcome === 'existing') {
-          void this.feedback.show(TOAST_LOOKS.purchaseExisting);
+          void this.feedback.show(PAYMENT_TOASTS.purchaseExisting);
         } else if (outcome === 'reported') {
           this.subscribed();
         }
       } catch (error) {
         console.error('[subscribe] The subscription could not be bought', error);
-        void this.feedback.show(TOAST_LOOKS.paymentFailed);
+        void this.feedback.show(CREATOR_PAGE_TOASTS.paymentFailed);
       }
     });
   }
 
   private subscribed(): void {
-    void this.feedback.show(TOAST_LOOKS.subscribed);
+    void this.feedback.show(PAYMENT_TOASTS.subscribed);
     setTimeout(() => {
       void this.router.navigate([`/profile/content-feed/${this.creatorId}`], { replaceUrl: true });
     }, 500);

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Feedback } from '../../../../kit/feedback.service';
-import { TOAST_LOOKS } from '../../../../kit/toast-looks';
+import { DONATION_ANSWER_TOASTS } from './donation-answer-toasts';
 import { Session } from '../../../../kit/session.service';
 import { DonationPaymentLists, DonationRequestDetails, PaymentRecord } from '../../../../models/creator';
 import { PaidContentTypes } from '../../../../models/paid-content-types';
@@ -10,8 +10,8 @@ import { UserService } from '../../../../services/user.service';
 import { MonthlyPaymentsPage } from '../monthly-payments.page';
 import { RunningAction } from '../../../../kit/running-action';
 
-export const ANSWER_SENT_TEXT = TOAST_LOOKS.donationAnswerSent.text;
-export const ANSWER_FAILED_TEXT = TOAST_LOOKS.donationAnswerFailed.text;
+export const ANSWER_SENT_TEXT = DONATION_ANSWER_TOASTS.donationAnswerSent.text;
+export const ANSWER_FAILED_TEXT = DONATION_ANSWER_TOASTS.donationAnswerFailed.text;
 
 /** The month's donations without and with the creator's answer, and the answer to one of them. */
 @Component({
@@ -83,11 +83,11 @@ export class DonationsPage extends MonthlyPaymentsPage<DonationPaymentLists> imp
           paidContentRequestId: requestId,
           creatorDonationResponse: this.response,
         });
-        void this.feedback.show(TOAST_LOOKS.donationAnswerSent);
+        void this.feedback.show(DONATION_ANSWER_TOASTS.donationAnswerSent);
         void this.getInfo(this.stateParams.month, this.stateParams.year);
       } catch (error) {
         console.log('[donations] Error during sending creator response:', error);
-        void this.feedback.show(TOAST_LOOKS.donationAnswerFailed);
+        void this.feedback.show(DONATION_ANSWER_TOASTS.donationAnswerFailed);
       } finally {
         this.closeModal();
       }

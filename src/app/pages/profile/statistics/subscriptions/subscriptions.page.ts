@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Session } from '../../../../kit/session.service';
 import { PaymentRecord } from '../../../../models/creator';
 import { PaidContentTypes } from '../../../../models/paid-content-types';
-import { UserType } from '../../../../models/token-claims';
+import { isCreator } from '../../../../models/token-claims';
 import { MonthlyPaymentsPage } from '../monthly-payments.page';
 
 /**
@@ -29,7 +29,7 @@ export class SubscriptionsPage extends MonthlyPaymentsPage<PaymentRecord[]> impl
   }
 
   get isCreator(): boolean {
-    return this.uty === UserType.CREATOR;
+    return isCreator(this.uty);
   }
 
   protected fetch(month: string, year: string): Promise<PaymentRecord[]> {

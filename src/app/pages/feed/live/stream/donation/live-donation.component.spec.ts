@@ -1,4 +1,5 @@
-import { TOAST_LOOKS, toastOptions } from '../../../../../kit/toast-looks';
+import { toastOptions } from '../../../../../kit/toast-looks';
+import { PAYMENT_TOASTS } from '../../../../../components/card-checkout/payment-toasts';
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -129,7 +130,7 @@ describe('LiveDonationComponent', () => {
     [
       'a refused charge shows only the error for 4.2 s at the top',
       new Error('Http failure response: 500'),
-      { message: DONATION_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.donationCardFailed) },
+      { message: DONATION_FAILED_TEXT, options: toastOptions(PAYMENT_TOASTS.donationCardFailed) },
     ],
     [
       'a charge without an answer says it is unconfirmed, never that it failed,',

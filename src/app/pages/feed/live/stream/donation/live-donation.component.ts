@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { PlatformName } from '../../../../../device/device-platform';
 import { HapticFeedback } from '../../../../../device/haptic-feedback';
 import { Feedback } from '../../../../../kit/feedback.service';
-import { TOAST_LOOKS } from '../../../../../kit/toast-looks';
+import { PAYMENT_TOASTS } from '../../../../../components/card-checkout/payment-toasts';
 import { PaymentIntent, PaymentMethod } from '../../../../../models/payment';
 import { isOutcomeUnknown } from '../../../../../services/api-failure';
 import { PAYMENT_PROCESSING } from '../../../../../services/payment-outcomes';
@@ -13,8 +13,8 @@ import { ProductService } from '../../../../../services/product.service';
 import { DonationAmount, amountText, productIds } from '../../../../../services/product-ids';
 import { PaidContentTypes } from '../../../../../utils/constants';
 
-export const DONATION_SENT_TEXT = TOAST_LOOKS.donationSent.text;
-export const DONATION_FAILED_TEXT = TOAST_LOOKS.donationCardFailed.text;
+export const DONATION_SENT_TEXT = PAYMENT_TOASTS.donationSent.text;
+export const DONATION_FAILED_TEXT = PAYMENT_TOASTS.donationCardFailed.text;
 export const SAVED_CARDS_PATH = '/profile/configuration/payments';
 export const AMOUNTS = ['49', '99', '199', '499'] as const;
 export const donationCommentMaxLength = 100;
@@ -169,13 +169,13 @@ export class LiveDonationComponent {
       }
       await this.sendPayment(this.intent(Number(amount), card.paymentMethodId));
       this.donated.emit(amount);
-      void this.feedback.show(TOAST_LOOKS.donationSent);
+      void this.feedback.show(PAYMENT_TOASTS.donationSent);
     } catch (error) {
       console.error('[live-donation][donationDone]', error instanceof Error ? error.message : error);
       if (isOutcomeUnknown(error)) {
-        void this.feedback.show(TOAST_LOOKS.chargeUnconfirmed);
+        void this.feedback.show(PAYMENT_TOASTS.chargeUnconfirmed);
       } else {
-        void this.feedback.show(TOAST_LOOKS.donationCardFailed);
+        void this.feedback.show(PAYMENT_TOASTS.donationCardFailed);
       }
     } finally {
       this.paying = false;
@@ -225,13 +225,13 @@ export class LiveDonationComponent {
       );
       if (outcome === 'reported') {
         this.donated.emit(Number(price));
-        void this.feedback.show(TOAST_LOOKS.donationSent);
+        void this.feedback.show(PAYMENT_TOASTS.donationSent);
         this.handleDonationModalClose();
       } else if (outcome === 'unconfirmed') {
-        void this.feedback.show(TOAST_LOOKS.purchaseUnconfirmed);
+        void this.feedback.show(PAYMENT_TOASTS.purchaseUnconfirmed);
         this.handleDonationModalClose();
       } else if (outcome === 'existing') {
-        void this.feedback.show(TOAST_LOOKS.purchaseExisting);
+        void this.feedback.show(PAYMENT_TOASTS.purchaseExisting);
       }
     } catch (error) {
       // The order itself failed: nothing was bought, and the sheet stays for another try.

@@ -1,4 +1,4 @@
-import { TOAST_LOOKS } from '../../../../../kit/toast-looks';
+import { ACCOUNT_TOASTS } from '../account-toasts';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { BrowserWindow } from '../../../../../device/browser-window';
@@ -6,9 +6,9 @@ import { Feedback } from '../../../../../kit/feedback.service';
 import { Session } from '../../../../../kit/session.service';
 import { AccountDeletion, DeletionOutcome } from './account-deletion';
 
-export const DELETED_TEXT = TOAST_LOOKS.accountDeleted.text;
-export const DELETE_FAILED_TEXT = TOAST_LOOKS.accountDeleteFailed.text;
-export const DELETE_UNCONFIRMED_TEXT = TOAST_LOOKS.accountDeleteUnconfirmed.text;
+export const DELETED_TEXT = ACCOUNT_TOASTS.accountDeleted.text;
+export const DELETE_FAILED_TEXT = ACCOUNT_TOASTS.accountDeleteFailed.text;
+export const DELETE_UNCONFIRMED_TEXT = ACCOUNT_TOASTS.accountDeleteUnconfirmed.text;
 
 /** The account deletion: the screen is the confirmation, "Sí" deletes and restarts the app signed out. */
 @Component({
@@ -40,21 +40,21 @@ export class DeletePage {
       return this.forgetAccount();
     }
     await this.feedback.show(
-      outcome === 'kept' ? TOAST_LOOKS.accountDeleteFailed : TOAST_LOOKS.accountDeleteUnconfirmed,
+      outcome === 'kept' ? ACCOUNT_TOASTS.accountDeleteFailed : ACCOUNT_TOASTS.accountDeleteUnconfirmed,
     );
     this.deleting = false;
   }
 
   /** The deletion's answer was lost: said while the account is read back. */
   private async tellUnknown(): Promise<void> {
-    await this.feedback.show(TOAST_LOOKS.accountDeleteUnknown).catch(() => undefined);
+    await this.feedback.show(ACCOUNT_TOASTS.accountDeleteUnknown).catch(() => undefined);
   }
 
   /** The backend has deleted the account: nothing of it may keep the user in, whatever fails here. */
   private async forgetAccount(): Promise<void> {
     await this.session.forgetDeletedAccount();
     try {
-      await this.feedback.show(TOAST_LOOKS.accountDeleted);
+      await this.feedback.show(ACCOUNT_TOASTS.accountDeleted);
     } catch (error) {
       console.log('[delete-account] The confirmation could not be shown', error);
     }

@@ -3,11 +3,11 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Feedback } from '../../../../../kit/feedback.service';
 import { Session } from '../../../../../kit/session.service';
-import { TOAST_LOOKS } from '../../../../../kit/toast-looks';
+import { ACCOUNT_TOASTS } from '../account-toasts';
 import { UserService } from '../../../../../services/user.service';
 import { emailValidRegex } from '../../../../../utils/custom-validators';
 
-export const NOT_AVAILABLE_TEXT = TOAST_LOOKS.emailChangeUnavailable.text;
+export const NOT_AVAILABLE_TEXT = ACCOUNT_TOASTS.emailChangeUnavailable.text;
 
 /**
  * Shows the account's e-mail address in an editable field. The backend has no operation that
@@ -51,6 +51,6 @@ export class NewEmailPage implements OnInit {
 
   /** The name is the screen's contract; the toast says that no e-mail was sent. */
   emailChangedToast(): Promise<void> {
-    return this.feedback.show(TOAST_LOOKS.emailChangeUnavailable);
+    return this.feedback.show(ACCOUNT_TOASTS.emailChangeUnavailable);
   }
 }

@@ -1,4 +1,5 @@
-import { TOAST_LOOKS, toastOptions } from '../../../../../kit/toast-looks';
+import { toastOptions } from '../../../../../kit/toast-looks';
+import { ACCOUNT_TOASTS } from '../account-toasts';
 import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -64,7 +65,7 @@ describe('PasswordPage', () => {
     expect(s.users.setPassword).toHaveBeenCalledExactlyOnceWith('Zelvo2026!', 'Nueva2027!');
     expect(s.feedback.busyMessages).toEqual(['Cargando']);
     expect(s.feedback.toasts).toEqual([
-      { message: CHANGED_TEXT, options: toastOptions(TOAST_LOOKS.passwordChanged) },
+      { message: CHANGED_TEXT, options: toastOptions(ACCOUNT_TOASTS.passwordChanged) },
     ]);
     expect(s.location.back).toHaveBeenCalledOnce();
   });
@@ -76,7 +77,7 @@ describe('PasswordPage', () => {
     s.tap('Cambiar');
     await s.settle();
     expect(s.feedback.toasts).toEqual([
-      { message: CHANGE_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.passwordChangeFailed) },
+      { message: CHANGE_FAILED_TEXT, options: toastOptions(ACCOUNT_TOASTS.passwordChangeFailed) },
     ]);
     expect(s.location.back).not.toHaveBeenCalled();
     expect(s.field('Contraseña actual').value).toBe('Equivocada1!');
@@ -89,13 +90,13 @@ describe('PasswordPage', () => {
     [
       'lost its answer',
       () => Promise.reject(new OutcomeUnknownError('No answer within 90000 ms')),
-      TOAST_LOOKS.passwordChangeUnknown,
+      ACCOUNT_TOASTS.passwordChangeUnknown,
       false,
     ],
     [
       'was answered after 60 s',
       () => new Promise<{ message: string }>((done) => setTimeout(() => done({ message: 'ok' }), 60_000)),
-      TOAST_LOOKS.passwordChanged,
+      ACCOUNT_TOASTS.passwordChanged,
       true,
     ],
   ] as const)('a change that %s tells what is known', async (_name, answer, look, back) => {
@@ -126,7 +127,7 @@ describe('PasswordPage', () => {
     // Long enough for the session's ending, loaded on demand, to have shown itself had it started.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(s.feedback.toasts).toEqual([
-      { message: CHANGE_FAILED_TEXT, options: toastOptions(TOAST_LOOKS.passwordChangeFailed) },
+      { message: CHANGE_FAILED_TEXT, options: toastOptions(ACCOUNT_TOASTS.passwordChangeFailed) },
     ]);
     expect(s.feedback.errors).toEqual([]);
     expect(s.storage.values.has('jwt')).toBe(true);

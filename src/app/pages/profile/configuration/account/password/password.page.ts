@@ -1,4 +1,4 @@
-import { TOAST_LOOKS } from '../../../../../kit/toast-looks';
+import { ACCOUNT_TOASTS } from '../account-toasts';
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormBuilder, ValidatorFn } from '@angular/forms';
@@ -12,9 +12,9 @@ import {
   passwordStrengthValidator,
 } from '../../../../../utils/custom-validators';
 
-export const CHANGED_TEXT = TOAST_LOOKS.passwordChanged.text;
-export const CHANGE_FAILED_TEXT = TOAST_LOOKS.passwordChangeFailed.text;
-export const CHANGE_UNKNOWN_TEXT = TOAST_LOOKS.passwordChangeUnknown.text;
+export const CHANGED_TEXT = ACCOUNT_TOASTS.passwordChanged.text;
+export const CHANGE_FAILED_TEXT = ACCOUNT_TOASTS.passwordChangeFailed.text;
+export const CHANGE_UNKNOWN_TEXT = ACCOUNT_TOASTS.passwordChangeUnknown.text;
 
 /** The password change: the current password, the new one and its confirmation. */
 @Component({
@@ -67,11 +67,11 @@ export class PasswordPage {
       // No read of the backend tells which password holds: a lost answer is told as such, and the
       // form keeps what was typed.
       await this.feedback.show(
-        isOutcomeUnknown(error) ? TOAST_LOOKS.passwordChangeUnknown : TOAST_LOOKS.passwordChangeFailed,
+        isOutcomeUnknown(error) ? ACCOUNT_TOASTS.passwordChangeUnknown : ACCOUNT_TOASTS.passwordChangeFailed,
       );
       return;
     }
-    void this.feedback.show(TOAST_LOOKS.passwordChanged);
+    void this.feedback.show(ACCOUNT_TOASTS.passwordChanged);
     this.location.back();
   }
 }

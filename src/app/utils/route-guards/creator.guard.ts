@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { Session } from '../../../kit/session.service';
-import { UserType } from '../../../models/token-claims';
+import { Session } from '../../kit/session.service';
+import { isCreator } from '../../models/token-claims';
 
 /**
  * The publishing screens open for creators only; anyone else goes to the feed. The backend
@@ -11,7 +11,7 @@ export const creatorGuard: CanActivateFn = async () => {
   const router = inject(Router);
   try {
     const claims = await inject(Session).claims();
-    if (claims.uty === UserType.CREATOR) {
+    if (isCreator(claims.uty)) {
       return true;
     }
   } catch (error) {

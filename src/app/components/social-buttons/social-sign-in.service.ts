@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AppleSignIn } from '../../../device/apple-sign-in';
-import { GoogleSignIn } from '../../../device/google-sign-in';
-import { AppleSignInResult, GoogleSignInResult, SocialAuthReply } from '../../../models/auth';
-import { MissingTokenError } from '../../../services/sign-in-token';
-import { CONNECTION_FAILED_TEXT, isConnectionFailure } from '../../../kit/failures';
-import { Feedback } from '../../../kit/feedback.service';
+import { AppleSignIn } from '../../device/apple-sign-in';
+import { GoogleSignIn } from '../../device/google-sign-in';
+import { AppleSignInResult, GoogleSignInResult, SocialAuthReply } from '../../models/auth';
+import { MissingTokenError } from '../../services/sign-in-token';
+import { CONNECTION_FAILED_TEXT, isConnectionFailure } from '../../kit/failures';
+import { Feedback } from '../../kit/feedback.service';
 
 /** A Google answer with the account it was given for (a new account is registered from it). */
 export interface GoogleReply {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
-import { Session } from '../../../kit/session.service';
-import { TokenClaims } from '../../../models/token-claims';
+import { Session } from '../../kit/session.service';
+import { TokenClaims } from '../../models/token-claims';
 import { creatorGuard } from './creator.guard';
 
 function run(claims: Promise<TokenClaims>): Promise<boolean | UrlTree> {

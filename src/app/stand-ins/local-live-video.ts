@@ -1,7 +1,7 @@
 import { Injectable, Provider, inject } from '@angular/core';
-import { HlsPlayer, HlsPlayerOptions } from '../hls-player';
-import { BroadcastClient, BroadcastResolution, LiveBroadcast, TrackedClient } from '../live-broadcast';
-import { LivePlayback, LivePlayer } from '../live-player';
+import { HlsPlayer, HlsPlayerOptions } from '../device/hls-player';
+import { BroadcastClient, BroadcastResolution, LiveBroadcast, TrackedClient } from '../device/live-broadcast';
+import { LivePlayback, LivePlayer } from '../device/live-player';
 
 /** The tag of this stand-in's log lines; the release check also looks for it in a bundle. */
 const TAG = '[local-live-video]';

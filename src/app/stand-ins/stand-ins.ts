@@ -1,21 +1,21 @@
 import { Injectable, Provider } from '@angular/core';
-import { AppleSignIn } from './apple-sign-in';
-import { IN_APP_BROWSER } from './browser-window';
-import { CardWidget } from './card-widget';
-import { DevicePlatform, PlatformName } from './device-platform';
-import { GoogleSignIn } from './google-sign-in';
-import { StorePurchases } from './store-purchases';
-import { DevAppleSignIn, DevGoogleSignIn } from './testing/dev-sign-in';
-import { devUrl } from './testing/dev-url';
-import { FakeCardWidget } from './testing/fake-card-widget';
+import { AppleSignIn } from '../device/apple-sign-in';
+import { IN_APP_BROWSER } from '../device/browser-window';
+import { CardWidget } from '../device/card-widget';
+import { DevicePlatform, PlatformName } from '../device/device-platform';
+import { GoogleSignIn } from '../device/google-sign-in';
+import { StorePurchases } from '../device/store-purchases';
+import { DevAppleSignIn, DevGoogleSignIn } from './dev-sign-in';
+import { devUrl } from './dev-url';
 import {
   FAKE_ORDER_OUTCOMES,
   FakeStoreDevice,
   FakeStorePurchases,
   SignedStoreTransaction,
-} from './testing/fake-store-purchases';
-import { LOCAL_LIVE_VIDEO } from './testing/local-live-video';
-import { WindowInAppBrowser } from './testing/window-in-app-browser';
+} from '../device/testing/fake-store-purchases';
+import { localCardWidget } from './local-card-widget';
+import { LOCAL_LIVE_VIDEO } from './local-live-video';
+import { WindowInAppBrowser } from './window-in-app-browser';
 import { settings } from '../../environments/settings';
 // The request limits are the request layer's; only this development composition overrides them.
 import { DEFAULT_REQUEST_LIMITS, REQUEST_LIMITS, RequestLimits } from '../services/request-limits';
@@ -115,7 +115,7 @@ export function devRequestLimits(storage: Pick<Storage, 'getItem'> = sessionStor
  * production build replaces this file with one that provides nothing.
  */
 export const DEVICE_STAND_INS: Provider[] = [
-  { provide: CardWidget, useFactory: () => new FakeCardWidget().useLocalBackend() },
+  { provide: CardWidget, useFactory: localCardWidget },
   { provide: StorePurchases, useFactory: devStore },
   { provide: DevicePlatform, useClass: DevPlatform },
   { provide: GoogleSignIn, useClass: DevGoogleSignIn },

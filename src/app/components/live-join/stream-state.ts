@@ -1,5 +1,5 @@
-import { Livestream, LivestreamHall } from '../../../models/livestream';
-import { UserProfileResponse } from '../../../models/user';
+import { Livestream, LivestreamHall } from '../../models/livestream';
+import { UserProfileResponse } from '../../models/user';
 
 /** The stream screen's path. */
 export const STREAM_PATH = '/feed/live/stream';

@@ -1,4 +1,61 @@
-import { TOAST_LOOKS, ToastName } from './toast-looks';
+import { PAYMENT_TOASTS } from './components/card-checkout/payment-toasts';
+import { JOIN_TOASTS } from './components/live-join/join-toasts';
+import { POST_TOASTS } from './components/post/post-toasts';
+import { COMMENT_TOASTS } from './pages/feed/comments/comment-toasts';
+import { MODERATION_TOASTS } from './pages/feed/moderation/moderation-toasts';
+import { PUBLISHING_TOASTS } from './pages/feed/new-post/pipeline/publishing-toasts';
+import { GREETING_ANSWER_TOASTS } from './pages/hello-request/greeting-answer-toasts';
+import { GREETING_TOASTS } from './pages/hello/greeting-toasts';
+import { INBOX_TOASTS } from './pages/notifications/inbox-toasts';
+import { ACCOUNT_TOASTS } from './pages/profile/configuration/account/account-toasts';
+import { SAVED_CARD_TOASTS } from './pages/profile/configuration/payments/saved-card-toasts';
+import { SETTINGS_TOASTS } from './pages/profile/configuration/settings-toasts';
+import { CREATOR_PAGE_TOASTS } from './pages/profile/content-feed/creator-page-toasts';
+import { PROFILE_TOASTS } from './pages/profile/edit-profile/profile-toasts';
+import { CREATOR_REQUEST_TOASTS } from './pages/profile/join-as-zelmaker/creator-request-toasts';
+import { DONATION_ANSWER_TOASTS } from './pages/profile/statistics/donations/donation-answer-toasts';
+import { CODE_TOASTS } from './pages/register/verify/code-toasts';
+
+// Every toast of the app, from each feature's group.
+const GROUPS = [
+  PAYMENT_TOASTS,
+  JOIN_TOASTS,
+  POST_TOASTS,
+  COMMENT_TOASTS,
+  MODERATION_TOASTS,
+  PUBLISHING_TOASTS,
+  GREETING_ANSWER_TOASTS,
+  GREETING_TOASTS,
+  INBOX_TOASTS,
+  ACCOUNT_TOASTS,
+  SAVED_CARD_TOASTS,
+  SETTINGS_TOASTS,
+  CREATOR_PAGE_TOASTS,
+  PROFILE_TOASTS,
+  CREATOR_REQUEST_TOASTS,
+  DONATION_ANSWER_TOASTS,
+  CODE_TOASTS,
+];
+const TOAST_LOOKS = {
+  ...PAYMENT_TOASTS,
+  ...JOIN_TOASTS,
+  ...POST_TOASTS,
+  ...COMMENT_TOASTS,
+  ...MODERATION_TOASTS,
+  ...PUBLISHING_TOASTS,
+  ...GREETING_ANSWER_TOASTS,
+  ...GREETING_TOASTS,
+  ...INBOX_TOASTS,
+  ...ACCOUNT_TOASTS,
+  ...SAVED_CARD_TOASTS,
+  ...SETTINGS_TOASTS,
+  ...CREATOR_PAGE_TOASTS,
+  ...PROFILE_TOASTS,
+  ...CREATOR_REQUEST_TOASTS,
+  ...DONATION_ANSWER_TOASTS,
+  ...CODE_TOASTS,
+};
+type ToastName = keyof typeof TOAST_LOOKS;
 
 // Each toast as its screen's description gives it: text, colour, milliseconds, position, and
 // whether it has the controls' iOS look with the app's toast class ("kit"), centred (and bold) text,
@@ -407,7 +464,7 @@ describe('the toasts', () => {
   });
 
   it('are each described once', () => {
-    expect(ROWS.map(([name]) => name).sort()).toEqual(Object.keys(TOAST_LOOKS).sort());
+    expect(ROWS.map(([name]) => name).sort()).toEqual(GROUPS.flatMap((group) => Object.keys(group)).sort());
   });
 
   it.each(ROWS)('%s: "%s", %s, %d ms, %s, %s', (name, text, tone, duration, position, style) => {

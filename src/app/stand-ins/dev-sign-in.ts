@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { AppleSignInResult, GoogleSignInResult } from '../../models/auth';
-import { AppleSignIn } from '../apple-sign-in';
-import { GoogleSignIn } from '../google-sign-in';
+import { AppleSignInResult, GoogleSignInResult } from '../models/auth';
+import { AppleSignIn } from '../device/apple-sign-in';
+import { GoogleSignIn } from '../device/google-sign-in';
 import { devUrl } from './dev-url';
 
 /** Session key of the e-mail that the development sign-in stand-ins sign in with; asked for when unset. */

@@ -1,5 +1,5 @@
 import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { VideoPreview } from '../../../kit/video-preview';
+import { VideoPreview } from '../../kit/video-preview';
 
 /**
  * The greeting screens' video: muted, inline and looping, without the platform's controls, and

@@ -1,4 +1,4 @@
-import { InAppBrowserBox, InAppBrowserPlugin } from '../browser-window';
+import { InAppBrowserBox, InAppBrowserPlugin } from '../device/browser-window';
 
 /** How often the stand-in looks whether its window was closed. */
 const CLOSED_CHECK_MS = 250;

@@ -8,9 +8,9 @@ import {
   devRequestLimits,
 } from './stand-ins';
 import { DEFAULT_REQUEST_LIMITS } from '../services/request-limits';
-import { StoreTransaction } from './store-purchases';
-import { DEV_SIGN_IN_EMAIL_KEY, DevAppleSignIn, DevGoogleSignIn } from './testing/dev-sign-in';
-import { FakeStoreDevice, FakeStorePurchases } from './testing/fake-store-purchases';
+import { StoreTransaction } from '../device/store-purchases';
+import { DEV_SIGN_IN_EMAIL_KEY, DevAppleSignIn, DevGoogleSignIn } from './dev-sign-in';
+import { FakeStoreDevice, FakeStorePurchases } from '../device/testing/fake-store-purchases';
 
 afterEach(() => {
   sessionStorage.clear();

@@ -1,18 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { isConnectionFailure } from '../../../kit/failures';
-import { Feedback } from '../../../kit/feedback.service';
-import { Session } from '../../../kit/session.service';
-import { TOAST_LOOKS } from '../../../kit/toast-looks';
-import { Livestream } from '../../../models/livestream';
-import { UserProfileResponse } from '../../../models/user';
-import { isOutcomeUnknown } from '../../../services/api-client.service';
-import { PublicationService } from '../../../services/publication.service';
-import { UserService } from '../../../services/user.service';
+import { isConnectionFailure } from '../../kit/failures';
+import { Feedback } from '../../kit/feedback.service';
+import { Session } from '../../kit/session.service';
+import { JOIN_TOASTS } from './join-toasts';
+import { Livestream } from '../../models/livestream';
+import { UserProfileResponse } from '../../models/user';
+import { isOutcomeUnknown } from '../../services/api-client.service';
+import { PublicationService } from '../../services/publication.service';
+import { UserService } from '../../services/user.service';
 import { STREAM_PATH, ViewerState } from './stream-state';
 
-export const STREAM_ENDED_TEXT = TOAST_LOOKS.streamEnded.text;
-export const UNEXPECTED_TEXT = TOAST_LOOKS.joinUnexpected.text;
+export const STREAM_ENDED_TEXT = JOIN_TOASTS.streamEnded.text;
+export const UNEXPECTED_TEXT = JOIN_TOASTS.joinUnexpected.text;
 
 /** Where a join starts: the feed's live list or a live notification. */
 export type JoinEntry = 'feed' | 'notification';
@@ -93,7 +93,7 @@ export class LiveJoinService {
         failure.reason instanceof Error ? failure.reason.message : failure.reason,
       );
       await this.feedback.show(
-        failure.text === STREAM_ENDED_TEXT ? TOAST_LOOKS.streamEnded : TOAST_LOOKS.joinUnexpected,
+        failure.text === STREAM_ENDED_TEXT ? JOIN_TOASTS.streamEnded : JOIN_TOASTS.joinUnexpected,
       );
       return false;
     }

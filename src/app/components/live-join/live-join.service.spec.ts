@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Session } from '../../../kit/session.service';
-import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
+import { Session } from '../../kit/session.service';
+import { fakeFeedback, provideFakeFeedback } from '../../../testing/fake-feedback';
 import {
   LIVE_STREAM,
   fakeLivePublications,
   profileOf,
   provideFakeLivePublications,
-} from '../../../../testing/fake-live-publications';
-import { ApiFailure, OutcomeUnknownError } from '../../../services/api-client.service';
-import { PublicationService } from '../../../services/publication.service';
-import { UserService } from '../../../services/user.service';
+} from '../../../testing/fake-live-publications';
+import { ApiFailure, OutcomeUnknownError } from '../../services/api-client.service';
+import { PublicationService } from '../../services/publication.service';
+import { UserService } from '../../services/user.service';
 import { LiveJoinService, STREAM_ENDED_TEXT, UNEXPECTED_TEXT } from './live-join.service';
 
 const STREAM = LIVE_STREAM;
