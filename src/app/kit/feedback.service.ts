@@ -9,21 +9,9 @@ import {
 } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { BusyOverlayComponent } from './busy-overlay.component';
-import { ToastLook, toastOptions } from './toast-looks';
+import { ToastLook, ToastOptions, toastOptions } from './toast-looks';
 
-export type ToastTone = 'success' | 'danger' | 'warning' | 'dark' | 'medium' | 'primary' | 'secondary';
-
-export interface ToastOptions {
-  tone?: ToastTone;
-  /** Milliseconds on screen; 2000 unless given. */
-  duration?: number;
-  position?: 'top' | 'middle' | 'bottom';
-  icon?: string;
-  /** The platform look of the toast; the platform's own unless given. */
-  mode?: 'ios' | 'md';
-  /** A style class of the app's own for the toast. */
-  cssClass?: string;
-}
+export type { ToastOptions, ToastTone } from './toast-looks';
 
 export interface ConfirmOptions {
   header: string;

@@ -1,4 +1,17 @@
-import type { ToastOptions, ToastTone } from './feedback.service';
+/** The colours a toast takes. */
+export type ToastTone = 'success' | 'danger' | 'warning' | 'dark' | 'medium' | 'primary' | 'secondary';
+
+export interface ToastOptions {
+  tone?: ToastTone;
+  /** Milliseconds on screen; 2000 unless given. */
+  duration?: number;
+  position?: 'top' | 'middle' | 'bottom';
+  icon?: string;
+  /** The platform look of the toast; the platform's own unless given. */
+  mode?: 'ios' | 'md';
+  /** A style class of the app's own for the toast. */
+  cssClass?: string;
+}
 
 /** One toast of the app: its text and how it shows. */
 export interface ToastLook {
