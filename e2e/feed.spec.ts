@@ -19,11 +19,15 @@ test.describe('home feed', () => {
 
     const feed = page.locator('app-feed ion-content');
     const scrollToEnd = () => feed.evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await scrollToEnd();
+    // Each look scrolls to the end again: the scroll fires once its last page is drawn and it is on.
+    const pageOn = (count: number) =>
+      expect(async () => {
+        await scrollToEnd();
+        await expect(cards).toHaveCount(count, { timeout: 1000 });
+      }).toPass();
+    await pageOn(8);
     await expect(page.locator('app-advert-row')).toHaveCount(2);
-    await expect(cards).toHaveCount(8);
-    await scrollToEnd();
-    await expect(cards).toHaveCount(10);
+    await pageOn(10);
     await scrollToEnd();
     const infinite = page.locator('ion-infinite-scroll');
     await expect.poll(() => infinite.evaluate((e: HTMLIonInfiniteScrollElement) => e.disabled)).toBe(true);
