@@ -220,7 +220,7 @@ async function scrollFigure({ page, app }) {
       `stream) at 4x CPU (measured ×${scroll.measuredRate.toFixed(1)}): ` +
       `${scroll.missedPercent.toFixed(1)} % frames missed ` +
       `(${scroll.frames} drawn of ${scroll.expectedFrames}), ${scroll.longTasks} long tasks, ` +
-      `longest ${scroll.longestTaskMs.toFixed(0)} ms`,
+      `longest ${scroll.longestTaskMs.toFixed(0)} ms (${scroll.longestTasksMs.map((ms) => ms.toFixed(0)).join(', ')})`,
   );
 }
 

@@ -102,6 +102,7 @@ export async function scrollTrace(page, feedUrl, wanted) {
     missedPercent: (100 * Math.max(0, expectedFrames - trace.frames.length)) / expectedFrames,
     longTasks: trace.longTasks.length,
     longestTaskMs: Math.max(0, ...trace.longTasks),
+    longestTasksMs: [...trace.longTasks].sort((a, b) => b - a).slice(0, 5),
   };
 }
 
