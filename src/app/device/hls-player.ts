@@ -86,7 +86,7 @@ export class HlsPlayer {
   private readonly rest = () => this.zone.runOutsideAngular(restingMoment);
   private readonly idle = () => this.zone.runOutsideAngular(() => idleMoment());
 
-  /** Loads the library in an idle moment, ahead of a player that a screen will make soon. */
+  /** Loads the library once the page rests from scrolling, ahead of a player a screen will make soon. */
   prefetch(): void {
     loadLibrary(this.rest).catch(() => undefined);
   }
