@@ -10,7 +10,7 @@
 //   npm run bench:feed -- --runs 3 --skip-build
 //   npm run bench:feed -- --skip-build --only webview,scroll   some of the figures (lighthouse,
 //                                      webview, scroll, tabs, memory)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -23,6 +23,7 @@ import { scrollTrace, tabSwitchTimes } from './bench/interactions.mjs';
 import { webViewRun } from './bench/web-view.mjs';
 import { rendererMemory } from './bench/memory.mjs';
 import { clearToken, storeTokenIn } from './bench/token-store.mjs';
+import { runStep } from './bench/build-step.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1] || 0) || 5;
@@ -48,15 +49,7 @@ const SCROLL_CARDS = 32;
 const MEMORY_FILL = 40;
 const MEMORY_CARDS = 60;
 
-function run(command, commandArgs, cwd = ROOT) {
-  console.log(`\n> ${command} ${commandArgs.join(' ')}`);
-  // A measured build is not a release: it keeps the repository's settings.
-  const env = { ...process.env, ZELVO_NOT_A_RELEASE: '1' };
-  const result = spawnSync(command, commandArgs, { cwd, stdio: 'inherit', env });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${commandArgs.join(' ')} failed`);
-  }
-}
+const run = (command, commandArgs, cwd = ROOT) => runStep(command, commandArgs, cwd);
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);

@@ -5,7 +5,6 @@
 //   npm run bench:start                   production builds of both apps, then the breakdown
 //   npm run bench:start -- --e2e          the app's end-to-end build (the one bench:feed serves)
 //   npm run bench:start -- --skip-build   reads the stats.json files of the last builds
-import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { writeBlankApp } from './bench/blank-app.mjs';
 import {
@@ -15,6 +14,7 @@ import {
   startOutputs,
   staticReach,
 } from './bench/start-chunks.mjs';
+import { runStep } from './bench/build-step.mjs';
 
 const args = process.argv.slice(2);
 const E2E = args.includes('--e2e');
@@ -27,15 +27,7 @@ const BUILD_SCRIPT = join(ROOT, 'scripts/ng-build.mjs');
 /** Files whose share differs by less than this many bytes are left out of the file list. */
 const SMALL = 300;
 
-function run(command, commandArgs, cwd = ROOT) {
-  console.log(`\n> ${command} ${commandArgs.join(' ')}`);
-  // A measured build is not a release: it keeps the repository's settings.
-  const env = { ...process.env, ZELVO_NOT_A_RELEASE: '1' };
-  const result = spawnSync(command, commandArgs, { cwd, stdio: 'inherit', env });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${commandArgs.join(' ')} failed`);
-  }
-}
+const run = (command, commandArgs, cwd = ROOT) => runStep(command, commandArgs, cwd);
 
 const kb = (bytes) => (bytes / 1000).toFixed(1);
 const sum = (map) => [...map.values()].reduce((total, bytes) => total + bytes, 0);
