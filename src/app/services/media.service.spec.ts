@@ -1,16 +1,11 @@
-import { TestBed } from '@angular/core/testing';
-import { AppDataFolder } from '../device/app-data-folder';
-import { DeviceCamera } from '../device/device-camera';
-import { PlatformName } from '../device/device-platform';
-import { PrivacyShield } from '../device/privacy-shield';
-import { FakeDevicePlatform, PHONE_USER_AGENT, provideFakeDevice } from '../device/testing/fake-device';
+import { PHONE_USER_AGENT } from '../device/testing/fake-device';
 import {
   FAKE_DATA_FOLDER_URI,
   FakeAppDataFolder,
   FakeDeviceCamera,
-  FakePrivacyShield,
 } from '../device/testing/fake-media-device';
 import { PhotoSourceName, SavedPhoto } from '../models/media';
+import { setUpMediaService as setUp } from '../../testing/media-service';
 import { MediaService } from './media.service';
 
 /** The 8 bytes of the PNG signature, and the same as base64. */
@@ -18,44 +13,7 @@ const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PNG_BASE64 = 'iVBORw0KGgo=';
 const JPEG_BASE64 = '/9j/4AAQSkZJRg==';
 
-const IPHONE_USER_AGENT =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
-const DESKTOP_MAC_USER_AGENT =
-  'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Safari/605.1.15';
-
 const NOW = 1_767_000_000_000;
-
-interface SetUpOptions {
-  platformName?: PlatformName;
-  agent?: string;
-  touchPoints?: number;
-}
-
-class TouchPlatform extends FakeDevicePlatform {
-  touch = 0;
-  override touchPoints(): number {
-    return this.touch;
-  }
-}
-
-function setUp({ platformName = 'web', agent, touchPoints = 0 }: SetUpOptions = {}) {
-  const platform = new TouchPlatform();
-  platform.platformName = platformName;
-  platform.touch = touchPoints;
-  if (agent) {
-    platform.agent = agent;
-  }
-  TestBed.configureTestingModule({ providers: provideFakeDevice(platform) });
-  const shield = TestBed.inject(PrivacyShield) as FakePrivacyShield;
-  shield.available = platformName !== 'web';
-  return {
-    service: TestBed.inject(MediaService),
-    camera: TestBed.inject(DeviceCamera) as FakeDeviceCamera,
-    folder: TestBed.inject(AppDataFolder) as FakeAppDataFolder,
-    shield,
-    log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
-  };
-}
 
 /**
  * A photo of the camera's own, reachable only through a URL of the web view (as in a browser).
@@ -337,94 +295,4 @@ describe('MediaService data-URL conversions', () => {
     expect(() => service.dataURLtoFileWeb(text, 'a.png')).toThrow();
     expect(() => service.convertBase64ToBlobMobile(text)).toThrow();
   });
-});
-
-describe('MediaService permission check', () => {
-  it.each([
-    ['a desktop browser', { agent: undefined }],
-    ['a desktop Mac', { agent: DESKTOP_MAC_USER_AGENT }],
-  ])('does nothing at all on %s', async (_case, options) => {
-    const { service, camera, shield, log } = setUp(options);
-    await service.checkMediaPermissions();
-    expect(camera.calls).toEqual([]);
-    expect(shield.switches).toEqual([]);
-    expect(log).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['an Android phone', { agent: PHONE_USER_AGENT }],
-    ['an iPhone', { agent: IPHONE_USER_AGENT }],
-    ['an iPad that reports a desktop Mac', { agent: DESKTOP_MAC_USER_AGENT, touchPoints: 5 }],
-  ])('runs in the browser of %s, logging each switch of the missing shield', async (_case, options) => {
-    const { service, camera, shield, log } = setUp(options);
-    await service.checkMediaPermissions();
-    expect(camera.calls).toEqual(['check']);
-    expect(shield.switches).toEqual(['off', 'on']);
-    expect(log.mock.calls).toEqual([['Privacy not implemented on web'], ['Privacy not implemented on web']]);
-  });
-
-  it.each([
-    ['granted', 'granted', ['check']],
-    ['denied', 'granted', ['check', 'request camera']],
-    ['granted', 'prompt', ['check', 'request photos']],
-    ['prompt', 'limited', ['check', 'request camera', 'request photos']],
-  ] as const)(
-    'with camera %s and photos %s asks the camera in this order: %j',
-    async (cameraState, photosState, calls) => {
-      const { service, camera, shield } = setUp({ platformName: 'android', agent: PHONE_USER_AGENT });
-      camera.permissions = { camera: cameraState, photos: photosState };
-      await service.checkMediaPermissions();
-      expect(camera.calls).toEqual(calls);
-      expect(shield.switches).toEqual(['off', 'on']);
-    },
-  );
-
-  it('asks for the photo library by the state read before the camera request', async () => {
-    const { service, camera } = setUp({ platformName: 'ios', agent: IPHONE_USER_AGENT });
-    camera.permissions = { camera: 'prompt', photos: 'denied' };
-    // Granting the camera here must not make the check skip the photo library.
-    await service.checkMediaPermissions();
-    expect(camera.calls).toEqual(['check', 'request camera', 'request photos']);
-  });
-
-  it('keeps the shield off while the system dialogs may show', async () => {
-    const { service, camera, shield } = setUp({ platformName: 'android', agent: PHONE_USER_AGENT });
-    camera.permissions = { camera: 'prompt', photos: 'granted' };
-    const states: boolean[] = [];
-    const request = camera.requestPermission.bind(camera);
-    vi.spyOn(camera, 'requestPermission').mockImplementation((permission) => {
-      states.push(shield.on);
-      return request(permission);
-    });
-    await service.checkMediaPermissions();
-    expect(states).toEqual([false]);
-    expect(shield.on).toBe(true);
-  });
-
-  it.each([
-    [
-      'the query',
-      (camera: FakeDeviceCamera) => (camera.checkFailure = new Error('Permissions API not available')),
-    ],
-    [
-      'a request',
-      (camera: FakeDeviceCamera) => (camera.requestFailure = new Error('Not implemented on web.')),
-    ],
-  ])(
-    'logs a failure of %s, skips the other requests and switches the shield on again',
-    async (_case, fail) => {
-      const { service, camera, shield, log } = setUp({ platformName: 'android', agent: PHONE_USER_AGENT });
-      camera.permissions = { camera: 'denied', photos: 'denied' };
-      fail(camera);
-
-      await expect(service.checkMediaPermissions()).resolves.toBeUndefined();
-
-      expect(camera.calls).not.toContain('request photos');
-      expect(log).toHaveBeenCalledTimes(1);
-      expect(log.mock.calls[0][0]).toBe('[media.service] Error with permissions ');
-      expect(log.mock.calls[0][1]).toBeInstanceOf(Error);
-      expect(shield.switches).toEqual(['off', 'on']);
-      expect(shield.on).toBe(true);
-    },
-  );
 });
