@@ -16,6 +16,11 @@ export const COUNTRY_KEY = 'country';
  * device: they are still reported, for the account that bought them, after a sign-out.
  */
 export const PENDING_STORE_PURCHASES_KEY = 'pendingStorePurchases';
+/**
+ * Publications a creator made whose files have not arrived, each with the account that made it.
+ * They belong to the device, so that the creator is asked about them at the next sign-in too.
+ */
+export const UNFINISHED_PUBLICATIONS_KEY = 'unfinishedPublications';
 
 /** What sign-out removes besides the token: the signed-in user's own data. */
 export const SESSION_KEYS: readonly string[] = [
@@ -26,4 +31,8 @@ export const SESSION_KEYS: readonly string[] = [
 ];
 
 /** What sign-out leaves on the device. */
-export const DEVICE_KEYS: readonly string[] = [PENDING_STORE_PURCHASES_KEY, MISSING_PICTURE_KEY];
+export const DEVICE_KEYS: readonly string[] = [
+  PENDING_STORE_PURCHASES_KEY,
+  UNFINISHED_PUBLICATIONS_KEY,
+  MISSING_PICTURE_KEY,
+];

@@ -29,6 +29,7 @@ import { PostSavedCard } from './purchase/post-saved-card';
 import { CardToast, CommentPosition, CommentReportRequest } from '../../components/post/card-events';
 import { LiveJoinService } from '../../components/live-join/live-join.service';
 import { CreatorReminders } from './creator-reminders.service';
+import { UnfinishedPublications } from './new-post/pipeline/unfinished-publications';
 import { CarouselData, PAGE_RECENT_SIZE, carouselCursor, composeCarousels } from './feed-carousels';
 import { ModerationFlow } from './moderation/moderation-flow';
 import { storeVersionAhead } from './version-check';
@@ -65,6 +66,8 @@ export class FeedPage implements OnInit, OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly payments = inject(PaymentsService);
   private readonly products = inject(ProductService);
+  /** A publication this creator left without its files (the app closed before its upload) is asked about. */
+  readonly unfinishedChecked = inject(UnfinishedPublications).check();
 
   readonly platform: PlatformName = this.device.name();
   readonly pagesPerView = inject(Platform).is('desktop') && !inject(Platform).is('mobile') ? 4.5 : 2.3;

@@ -15,6 +15,8 @@ import { NewPostPage } from './new-post.page';
 import { NewPostPageModule } from './new-post.module';
 import { UNCHECKED_NOTICE, WITHOUT_FILES_NOTICE } from './pipeline/publication-save';
 import { DISCARD_QUESTION } from './pipeline/publishing-screen';
+import { UNFINISHED_QUESTION, UnfinishedPublication } from './pipeline/unfinished-publications';
+import { UNFINISHED_PUBLICATIONS_KEY } from '../../../services/storage-keys';
 
 const FAILED = PUBLISHING_TOASTS.publishFailed.text;
 const CHECKING = PUBLISHING_TOASTS.publishChecking.text;
@@ -52,6 +54,11 @@ async function open(post?: Publication) {
     toasts: () => screen.feedback.toasts.map((t) => t.message),
     left: () => screen.navigateByUrl.calls.length > 0,
     notice: () => screen.root.querySelector('app-save-notice')?.textContent?.trim() ?? '',
+    /** The ids of the posts kept on the device as lacking their files. */
+    keptIds: () =>
+      ((screen.storage.values.get(UNFINISHED_PUBLICATIONS_KEY) ?? []) as UnfinishedPublication[]).map(
+        (p) => p.publicationId,
+      ),
     chooseVideo: () => {
       const input = screen.root.querySelector<HTMLInputElement>('input[type=file][accept="video/*"]');
       const file = new File([new Uint8Array(64)], 'ensayo.mp4', { type: 'video/mp4' });
@@ -187,6 +194,25 @@ describe('a new post whose files do not arrive', () => {
     expect(s.button('Descartar publicación')).toBeTruthy();
     expect(s.kept('Clase del martes')).toBe(true);
     expect(s.store.withoutFiles).toHaveLength(1);
+    expect(s.keptIds()).toEqual([31]);
+  });
+
+  it('a lost create found by the read-back whose files are refused is kept on the device', async () => {
+    const s = await newPost();
+    s.store.faults.create.push('lost-answer');
+    s.store.faults.upload.push('refused');
+    await s.publish();
+    expect(s.store.withoutFiles.map((p) => p.publicationId)).toEqual([31]);
+    expect(s.keptIds()).toEqual([31]);
+  });
+
+  it('the screen gone some other way than its back control asks at once, and "Descartar" removes it', async () => {
+    const s = await orphaned();
+    s.fixture.destroy();
+    await s.settle();
+    expect(s.feedback.confirms).toEqual([UNFINISHED_QUESTION]);
+    expect(s.store.all).toEqual([]);
+    expect(s.keptIds()).toEqual([]);
   });
 
   async function orphaned() {
@@ -204,6 +230,7 @@ describe('a new post whose files do not arrive', () => {
     expect(s.store.all).toHaveLength(1);
     expect(s.store.withoutFiles).toEqual([]);
     expect(s.toasts()).toEqual([CREATED]);
+    expect(s.keptIds()).toEqual([]);
   });
 
   it('"Descartar publicación" removes it from the feeds and keeps the form for another try', async () => {
@@ -214,6 +241,7 @@ describe('a new post whose files do not arrive', () => {
     expect(s.toasts()).toEqual([PUBLISHING_TOASTS.publicationDiscarded.text]);
     expect(s.notice()).toBe('');
     expect(s.kept('Clase del martes')).toBe(true);
+    expect(s.keptIds()).toEqual([]);
 
     await s.publish();
     expect(s.calls.create).toHaveBeenCalledTimes(2);

@@ -8,6 +8,7 @@ import { SAVE_FAILED } from '../../new-post/pipeline/publishing-screen';
 import { WITHOUT_FILES_NOTICE } from '../../new-post/pipeline/publication-save';
 import { PUBLISHING_TOASTS } from '../../new-post/pipeline/publishing-toasts';
 import { CallFault, fakePublicationStore } from '../../../../../testing/fake-publication-store';
+import { UNFINISHED_PUBLICATIONS_KEY } from '../../../../services/storage-keys';
 import { NewAdPage } from './new-ad.page';
 import { NewAdPageModule } from './new-ad.module';
 
@@ -76,6 +77,16 @@ describe('NewAdPage, publishing', () => {
     });
     expect(s.uploads).toHaveBeenCalledTimes(2);
     expect(s.feedback.toasts.map((t) => t.message)).toEqual([SAVE_FAILED, 'Anuncio publicado']);
+  });
+
+  it('an advert without a picture, which has no file to wait for, is never kept as lacking one', async () => {
+    const s = await render();
+    s.page.pipeline.showStored([]);
+    const writes = vi.spyOn(s.storage, 'set');
+    await s.page.createAdvert();
+    expect(s.uploads).not.toHaveBeenCalled();
+    expect(writes.mock.calls.filter(([key]) => key === UNFINISHED_PUBLICATIONS_KEY)).toEqual([]);
+    expect(s.feedback.toasts.map((t) => t.message)).toEqual(['Anuncio publicado']);
   });
 });
 

@@ -3,10 +3,11 @@ import { Feedback } from '../../../../kit/feedback.service';
 import { Session } from '../../../../kit/session.service';
 import { PUBLISHING_TOASTS } from './publishing-toasts';
 import { PublicationEditBody } from '../../../../models/publication';
-import { ApiFailure, isOutcomeUnknown } from '../../../../services/api-failure';
+import { isOutcomeUnknown } from '../../../../services/api-failure';
 import { CreatorSearchService } from '../../../../services/creator-search.service';
 import { CreatedRecord, findCreated } from '../../../../services/publication-readback';
 import { PublicationService } from '../../../../services/publication.service';
+import { UnfinishedPublications, discardPublication } from './unfinished-publications';
 
 /** The line of the saving overlay while the creator's publications are read back. */
 export const CHECKING_LINE = 'Revisando tus publicaciones';
@@ -36,13 +37,18 @@ export interface CreateSteps {
  * The save of a new post or advert, across the creator's tries on one opening of the screen.
  * A create whose answer is lost may have made the record: it is looked for among the creator's
  * own publications before anything is created again. A record made whose files did not arrive
- * is kept by id: the next try completes it, or the creator discards it.
+ * is kept by id, on the device too: the next try completes it, or the creator discards it, here
+ * or, once the screen is gone, when asked.
  */
 export class PublicationSave {
   private readonly publications = inject(PublicationService);
   private readonly search = inject(CreatorSearchService);
   private readonly session = inject(Session);
   private readonly feedback = inject(Feedback);
+  private readonly unfinished = inject(UnfinishedPublications);
+
+  /** `sendsFiles`: whether the upload of the form as it stands sends any file. */
+  constructor(private readonly sendsFiles: () => boolean = () => true) {}
 
   /** A record made on this screen whose files have not arrived. */
   private created: number | null = null;
@@ -68,18 +74,16 @@ export class PublicationSave {
   async create(steps: CreateSteps): Promise<boolean> {
     try {
       const existing = this.created ?? (await this.lookForLost(steps));
-      if (existing !== null) {
-        this.created = existing;
-        await this.publications.updatePublication(steps.update(existing));
-      } else {
-        const made = await this.createRecord(steps);
-        if (made === null) {
-          return false;
-        }
-        this.created = made;
+      const id = existing ?? (await this.createRecord(steps));
+      if (id === null) {
+        return false;
       }
-      await steps.upload(this.created);
-      this.created = null;
+      await this.hold(id);
+      if (existing !== null) {
+        await this.publications.updatePublication(steps.update(existing));
+      }
+      await steps.upload(id);
+      await this.letGo(id);
       return true;
     } catch (error) {
       if (!(error instanceof CheckFailed)) {
@@ -101,16 +105,40 @@ export class PublicationSave {
     if (id === null) {
       return true;
     }
-    const gone = await this.feedback.settle(() => this.delete(id));
-    if (gone === true) {
-      this.created = null;
-      void this.feedback.show(PUBLISHING_TOASTS.publicationDiscarded);
-      return true;
+    if (!(await discardPublication(this.feedback, this.publications, id))) {
+      return false;
     }
-    void this.feedback.show(
-      gone === false ? PUBLISHING_TOASTS.discardFailed : PUBLISHING_TOASTS.discardUnknown,
-    );
-    return false;
+    await this.letGo(id);
+    return true;
+  }
+
+  /**
+   * The screen goes. A record it leaves without its files is no longer its own: its creator is
+   * asked about it at once, on the screen shown next.
+   */
+  close(): void {
+    if (this.created !== null) {
+      this.unfinished.release(this.created);
+      void this.unfinished.check();
+    }
+  }
+
+  /** The record exists and may lack its files: kept on the device until they arrive. */
+  private async hold(id: number): Promise<void> {
+    this.created = id;
+    if (this.sendsFiles()) {
+      await this.unfinished
+        .keep(id)
+        .catch((error: unknown) => console.error('[publishing] The new publication was not kept', error));
+    }
+  }
+
+  /** The record has its files, or is gone: nothing is left to keep. */
+  private async letGo(id: number): Promise<void> {
+    this.created = null;
+    await this.unfinished
+      .forget(id)
+      .catch((error: unknown) => console.error('[publishing] The publication kept was not forgotten', error));
   }
 
   /** Sends the create record; a lost answer is looked for at once. Null: nothing was made. */
@@ -164,28 +192,6 @@ export class PublicationSave {
       throw new CheckFailed();
     }
   }
-
-  /** True: deleted or not there; false: refused; null: not known. */
-  private async delete(id: number): Promise<boolean | null> {
-    try {
-      await this.publications.deletePublication(id);
-      return true;
-    } catch (error) {
-      if (isMissing(error)) {
-        return true;
-      }
-      if (!isOutcomeUnknown(error)) {
-        console.error('[publishing] The publication could not be discarded', error);
-        return false;
-      }
-    }
-    try {
-      await this.publications.getPublication(id);
-      return false;
-    } catch (error) {
-      return isMissing(error) ? true : null;
-    }
-  }
 }
 
 /** The read-back failed; it has been told, and nothing else is to be told. */
@@ -194,5 +200,3 @@ class CheckFailed extends Error {
     super('The own publications could not be read back');
   }
 }
-
-const isMissing = (error: unknown) => error instanceof ApiFailure && error.status === 404;

@@ -63,7 +63,7 @@ export class PublishingFrame {
 
   readonly pipeline: MediaPipeline;
   /** The save of a new publication, across the creator's tries. */
-  readonly save = new PublicationSave();
+  readonly save = new PublicationSave(() => this.pipeline.hasMedia);
   isEditPage = false;
   areaOfInterestCatalog: AreaOfInterest[] = [];
 
@@ -99,8 +99,12 @@ export class PublishingFrame {
     void this.media.clearStorage();
   }
 
-  /** The screen goes: the saved photos and the pipeline are released, the shield is back on. */
+  /**
+   * The screen goes: the saved photos and the pipeline are released, the shield is back on, and a
+   * publication left here without its files is brought up to its creator.
+   */
   close(): void {
+    this.save.close();
     void this.media.clearStorage();
     void this.shield.switchOn().catch(() => undefined);
     this.pipeline.destroy();
