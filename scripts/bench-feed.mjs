@@ -1,12 +1,15 @@
 // Measures the screens users live on as the phone's web view runs them, beside a blank Ionic app:
 // Lighthouse (mobile preset: slow 4G, 4x CPU) on the signed-in feed and on the welcome screen; the
 // web-view setting (the app's files local, REST calls 150 ms away, 4x CPU) on the feed; a scroll of
-// 30 publications at 4x CPU (missed frames, long tasks), and tab-switch times. Every 4x figure is
-// printed with the CPU rate measured while it was taken. It prints its figures; it is not a test
-// and `npm test` does not run it.
+// 32 publications with a recorded stream at 4x CPU (missed frames, long tasks), tab-switch times,
+// and the renderer's memory after 60 publications. Every 4x figure is printed with the CPU rate
+// measured while it was taken. It prints its figures; it is not a test and `npm test` does not
+// run it.
 //
 //   npm run bench:feed                 builds both apps, then measures (5 Lighthouse runs each)
 //   npm run bench:feed -- --runs 3 --skip-build
+//   npm run bench:feed -- --skip-build --only webview,scroll   some of the figures (lighthouse,
+//                                      webview, scroll, tabs, memory)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,10 +21,14 @@ import { writeBlankApp } from './bench/blank-app.mjs';
 import { fillFeed, tokenFor } from './bench/feed-data.mjs';
 import { scrollTrace, tabSwitchTimes } from './bench/interactions.mjs';
 import { webViewRun } from './bench/web-view.mjs';
+import { rendererMemory } from './bench/memory.mjs';
+import { clearToken, storeTokenIn } from './bench/token-store.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1] || 0) || 5;
 const SKIP_BUILD = args.includes('--skip-build');
+const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : null;
+const wanted = (figure) => ONLY === null || ONLY.includes(figure);
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIST = join(ROOT, 'dist/zelvo-e2e/browser');
 const BLANK_DIR = join(ROOT, 'tmp/bench-blank');
@@ -31,6 +38,15 @@ const BUILD_SCRIPT = join(ROOT, 'scripts/ng-build.mjs');
 export const WEB_VIEW_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
 const FAN = 'ana_fan';
+/**
+ * The pictures put at the head of the fan's feed before the scroll: the demo's recorded stream
+ * then comes among the first 32 publications.
+ */
+const SCROLL_FILL = 28;
+const SCROLL_CARDS = 32;
+/** Publications added before the memory figure, so that the feed holds more than `MEMORY_CARDS`. */
+const MEMORY_FILL = 40;
+const MEMORY_CARDS = 60;
 
 function run(command, commandArgs, cwd = ROOT) {
   console.log(`\n> ${command} ${commandArgs.join(' ')}`);
@@ -52,6 +68,8 @@ async function startBackend(port) {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
+    // The benchmark's creator publishes its whole feed within a minute.
+    env: { ...process.env, ZELVO_PUBLICATIONS_PER_MINUTE: '1000' },
   });
   for (let i = 0; i < 120; i += 1) {
     try {
@@ -159,6 +177,92 @@ function printWebView({ feed, floor }) {
   if (wrong) console.log(`(a web-view run ended on ${wrong.finalUrl})`);
 }
 
+/** Lighthouse on the floor, the feed and the welcome screen, interleaved. */
+async function lighthouseFigures({ context, page, debugPort, token, app, blank }) {
+  const results = { feed: [], welcome: [], floor: [] };
+  for (let i = 0; i < RUNS; i += 1) {
+    // Interleaved, so that a busy moment of the machine weighs on every row alike.
+    results.floor.push(await lighthouseRun(context, debugPort, `${blank.origin}/`));
+    results.feed.push(await lighthouseRun(context, debugPort, `${app.origin}/feed`));
+    await clearToken(page, app.origin);
+    results.welcome.push(await lighthouseRun(context, debugPort, `${app.origin}/welcome`));
+    await storeTokenIn(page, `${app.origin}/welcome`, token);
+    console.log(`run ${i + 1} of ${RUNS} done`);
+  }
+  const floor = summarise('blank Ionic app', results.floor);
+  printLighthouse(
+    [summarise('/feed signed in', results.feed), summarise('/welcome', results.welcome), floor],
+    floor,
+  );
+  const wrongLanding = results.feed.find((result) => !result.finalUrl.endsWith('/feed'));
+  if (wrongLanding) {
+    console.log(
+      `(a feed run ended on ${wrongLanding.finalUrl}; refused: ${wrongLanding.refused.join(', ')})`,
+    );
+  }
+}
+
+/** The web-view setting on the floor and the feed, interleaved. */
+async function webViewFigures({ context, page, token, appFar, blank }) {
+  // The far server is another origin: its storage gets the token of its own.
+  await storeTokenIn(page, `${appFar.origin}/welcome`, token);
+  const webView = { feed: [], floor: [] };
+  for (let i = 0; i < RUNS; i += 1) {
+    webView.floor.push(await webViewRun(context, `${blank.origin}/`));
+    webView.feed.push(await webViewRun(context, `${appFar.origin}/feed`));
+  }
+  printWebView(webView);
+}
+
+/** The long scroll through the feed at 4x CPU. */
+async function scrollFigure({ page, app }) {
+  const scroll = await scrollTrace(page, `${app.origin}/feed`, SCROLL_CARDS);
+  console.log(
+    `\nScroll of ${SCROLL_CARDS} publications (${scroll.streamPassed ? 'with' : 'without'} a recorded ` +
+      `stream) at 4x CPU (measured ×${scroll.measuredRate.toFixed(1)}): ` +
+      `${scroll.missedPercent.toFixed(1)} % frames missed ` +
+      `(${scroll.frames} drawn of ${scroll.expectedFrames}), ${scroll.longTasks} long tasks, ` +
+      `longest ${scroll.longestTaskMs.toFixed(0)} ms (${scroll.longestTasksMs.map((ms) => ms.toFixed(0)).join(', ')})`,
+  );
+}
+
+/** The bottom bar's tab switches at 4x CPU. */
+async function tabFigures({ page, app }) {
+  const { measuredRate: tabRate, ...tabs } = await tabSwitchTimes(page, `${app.origin}/feed`);
+  console.log(
+    `\nTab switches at 4x CPU (measured ×${tabRate.toFixed(1)}), after the first visit (tap to content):`,
+  );
+  for (const [tab, ms] of Object.entries(tabs)) {
+    console.log(`  ${tab.padEnd(14)} ${ms.toFixed(0)} ms`);
+  }
+}
+
+/** The renderer after a long scroll, beside the floor at rest. */
+async function memoryFigures({ token, app, blank, backendOrigin }) {
+  await fillFeed(backendOrigin, MEMORY_FILL);
+  const shape = { viewport: { width: 390, height: 844 }, userAgent: WEB_VIEW_AGENT };
+  const memory = await rendererMemory({ ...shape, url: `${app.origin}/feed`, token, cards: MEMORY_CARDS });
+  const floorMemory = await rendererMemory({ ...shape, url: `${blank.origin}/` });
+  console.log(
+    `\nMemory after ${memory.passed} publications scrolled past (the floor at rest), after a collection:`,
+  );
+  console.log('                  renderer MB  ×floor  JS heap MB  DOM nodes');
+  for (const [label, row] of [
+    ['/feed signed in', memory],
+    ['blank Ionic app', floorMemory],
+  ]) {
+    console.log(
+      [
+        label.padEnd(16),
+        row.rendererMb.toFixed(0).padStart(12),
+        (row.rendererMb / floorMemory.rendererMb).toFixed(2).padStart(7),
+        row.heapMb.toFixed(1).padStart(11),
+        String(row.nodes).padStart(10),
+      ].join(' '),
+    );
+  }
+}
+
 async function main() {
   if (!SKIP_BUILD) {
     // Both apps are built in the one build environment of the project (scripts/ng-build.mjs).
@@ -183,55 +287,16 @@ async function main() {
   });
   try {
     const token = await tokenFor(backendOrigin, FAN);
-    await fillFeed(backendOrigin, 30);
+    await fillFeed(backendOrigin, SCROLL_FILL);
     const page = context.pages()[0] ?? (await context.newPage());
     await storeTokenIn(page, `${app.origin}/welcome`, token);
 
-    const results = { feed: [], welcome: [], floor: [] };
-    for (let i = 0; i < RUNS; i += 1) {
-      // Interleaved, so that a busy moment of the machine weighs on every row alike.
-      results.floor.push(await lighthouseRun(context, debugPort, `${blank.origin}/`));
-      results.feed.push(await lighthouseRun(context, debugPort, `${app.origin}/feed`));
-      await clearToken(page, app.origin);
-      results.welcome.push(await lighthouseRun(context, debugPort, `${app.origin}/welcome`));
-      await storeTokenIn(page, `${app.origin}/welcome`, token);
-      console.log(`run ${i + 1} of ${RUNS} done`);
-    }
-    const floor = summarise('blank Ionic app', results.floor);
-    printLighthouse(
-      [summarise('/feed signed in', results.feed), summarise('/welcome', results.welcome), floor],
-      floor,
-    );
-    const wrongLanding = results.feed.find((result) => !result.finalUrl.endsWith('/feed'));
-    if (wrongLanding) {
-      console.log(
-        `(a feed run ended on ${wrongLanding.finalUrl}; refused: ${wrongLanding.refused.join(', ')})`,
-      );
-    }
-
-    // The far server is another origin: its storage gets the token of its own.
-    await storeTokenIn(page, `${appFar.origin}/welcome`, token);
-    const webView = { feed: [], floor: [] };
-    for (let i = 0; i < RUNS; i += 1) {
-      webView.floor.push(await webViewRun(context, `${blank.origin}/`));
-      webView.feed.push(await webViewRun(context, `${appFar.origin}/feed`));
-    }
-    printWebView(webView);
-
-    const scroll = await scrollTrace(page, `${app.origin}/feed`, 30);
-    console.log(
-      `\nScroll of ${scroll.cards} publications at 4x CPU (measured ×${scroll.measuredRate.toFixed(1)}): ` +
-        `${scroll.missedPercent.toFixed(1)} % frames missed ` +
-        `(${scroll.frames} drawn of ${scroll.expectedFrames}), ${scroll.longTasks} long tasks, ` +
-        `longest ${scroll.longestTaskMs.toFixed(0)} ms`,
-    );
-    const { measuredRate: tabRate, ...tabs } = await tabSwitchTimes(page, `${app.origin}/feed`);
-    console.log(
-      `\nTab switches at 4x CPU (measured ×${tabRate.toFixed(1)}), after the first visit (tap to content):`,
-    );
-    for (const [tab, ms] of Object.entries(tabs)) {
-      console.log(`  ${tab.padEnd(14)} ${ms.toFixed(0)} ms`);
-    }
+    const setting = { context, page, debugPort, token, app, appFar, blank, backendOrigin };
+    if (wanted('lighthouse')) await lighthouseFigures(setting);
+    if (wanted('webview')) await webViewFigures(setting);
+    if (wanted('scroll')) await scrollFigure(setting);
+    if (wanted('tabs')) await tabFigures(setting);
+    if (wanted('memory')) await memoryFigures(setting);
     console.log('\nInitial JavaScript (raw):');
     console.log(`  app    ${app.initialJsKb().toFixed(1)} kB`);
     console.log(
@@ -249,70 +314,6 @@ async function main() {
     }
     rmSync(profile, { recursive: true, force: true });
   }
-}
-
-/**
- * The app's key-value store holds the token as a signed-in app would have it: written once the
- * welcome screen has settled, and checked by opening the feed.
- */
-async function storeTokenIn(page, welcomeUrl, token) {
-  for (let attempt = 0; attempt < 5; attempt += 1) {
-    await writeToken(page, welcomeUrl, token);
-    await page.goto(welcomeUrl.replace(/\/welcome$/, '/feed'));
-    await page.waitForTimeout(1500);
-    if (new URL(page.url()).pathname === '/feed') return;
-  }
-  throw new Error('The stored token did not open the feed');
-}
-
-async function writeToken(page, welcomeUrl, token) {
-  await page.goto(welcomeUrl);
-  await page.waitForTimeout(1000);
-  await page.waitForFunction(async () =>
-    (await indexedDB.databases()).some((db) => db.name === '_ionicstorage'),
-  );
-  await page.waitForFunction(
-    (jwt) =>
-      new Promise((done) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => done(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) {
-            db.close();
-            done(false);
-            return;
-          }
-          const tx = db.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(jwt, 'jwt');
-          tx.oncomplete = () => {
-            db.close();
-            done(true);
-          };
-          tx.onerror = () => done(false);
-        };
-      }),
-    token,
-  );
-}
-
-async function clearToken(page, origin) {
-  await page.goto(`${origin}/welcome`);
-  await page.evaluate(
-    () =>
-      new Promise((done) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').delete('jwt');
-          tx.oncomplete = () => {
-            db.close();
-            done(true);
-          };
-        };
-      }),
-  );
 }
 
 main().catch((error) => {

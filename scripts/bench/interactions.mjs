@@ -44,7 +44,10 @@ export async function throttle(page, rate) {
   };
 }
 
-/** Scrolls the feed until `wanted` publications have passed, counting frames and long tasks. */
+/**
+ * Scrolls the feed until `wanted` publications have passed, counting frames and long tasks;
+ * `streamPassed` tells whether a recorded stream's player came into view on the way.
+ */
 export async function scrollTrace(page, feedUrl, wanted) {
   await page.goto(feedUrl);
   await page.locator('app-feed app-post').first().waitFor({ timeout: 60_000 });
@@ -65,15 +68,22 @@ export async function scrollTrace(page, feedUrl, wanted) {
   await page.mouse.move(195, 420);
   const started = Date.now();
   let cards = 0;
+  let streamPassed = false;
   while (Date.now() - started < 90_000) {
     await page.mouse.wheel(0, 240);
     await page.waitForTimeout(80);
     const seen = await page.evaluate((count) => {
       const posts = [...document.querySelectorAll('app-feed app-post')];
       const last = posts[count - 1];
-      return { total: posts.length, passed: !!last && last.getBoundingClientRect().bottom < innerHeight };
+      const stream = document.querySelector('app-feed ended-stream-player');
+      return {
+        total: posts.length,
+        passed: !!last && last.getBoundingClientRect().bottom < innerHeight,
+        stream: !!stream && stream.getBoundingClientRect().bottom < innerHeight,
+      };
     }, wanted);
     cards = seen.total;
+    streamPassed ||= seen.stream;
     if (seen.passed) break;
   }
   const trace = await page.evaluate(() => {
@@ -86,11 +96,13 @@ export async function scrollTrace(page, feedUrl, wanted) {
   return {
     measuredRate: cpu.measured,
     cards,
+    streamPassed,
     frames: trace.frames.length,
     expectedFrames,
     missedPercent: (100 * Math.max(0, expectedFrames - trace.frames.length)) / expectedFrames,
     longTasks: trace.longTasks.length,
     longestTaskMs: Math.max(0, ...trace.longTasks),
+    longestTasksMs: [...trace.longTasks].sort((a, b) => b - a).slice(0, 5),
   };
 }
 

@@ -1,25 +1,38 @@
 import { Injectable } from '@angular/core';
-import { App, URLOpenListenerEvent } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import type { URLOpenListenerEvent } from '@capacitor/app';
+import { shellFileUrl, shellPlatform } from './shell-bridge';
 
-/** The native shell's app facilities: deep links and the installed version. */
+/**
+ * The native shell's app facilities: deep links and the installed version. The plugin loads with
+ * its first use, apart from the start bundle.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppShell {
-  /** Calls the listener with the opened URL each time the app is opened through a link. */
+  /**
+   * Calls the listener with the opened URL each time the app is opened through a link. A browser
+   * is never opened so (the plugin's web side sends no such event): nothing is loaded there. The
+   * plugin keeps the link that launched the app until a listener is added.
+   */
   onUrlOpen(listener: (url: string) => void): void {
-    void App.addListener('appUrlOpen', (event: URLOpenListenerEvent) => listener(event.url));
+    if (shellPlatform() === 'web') {
+      return;
+    }
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('appUrlOpen', (event: URLOpenListenerEvent) => listener(event.url)),
+    );
   }
 
   /** The installed app's version; none in a browser, which has no installed app to ask. */
   async installedVersion(): Promise<string | null> {
-    if (!Capacitor.isNativePlatform()) {
+    if (shellPlatform() === 'web') {
       return null;
     }
+    const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version;
   }
 
   /** A device file URI as a URL that the web view can load (unchanged in a browser). */
   webViewUrl(fileUri: string): string {
-    return Capacitor.convertFileSrc(fileUri);
+    return shellFileUrl(fileUri);
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from './shell-bridge';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
@@ -8,11 +8,11 @@ export type PlatformName = 'ios' | 'android' | 'web';
 export class DevicePlatform {
   /** The native shell's platform name. */
   name(): PlatformName {
-    return Capacitor.getPlatform() as PlatformName;
+    return shellPlatform() as PlatformName;
   }
 
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return shellPlatform() !== 'web';
   }
 
   userAgent(): string {

@@ -1,14 +1,17 @@
 import { Injectable } from '@angular/core';
-import { SocialLogin } from '@capgo/capacitor-social-login';
 import { settings } from '../../environments/settings';
 import { GoogleSignInResult } from '../models/auth';
+
+/** The plugin's module (with the Capacitor runtime), loaded with its first use, apart from the start bundle. */
+const plugin = () => import('@capgo/capacitor-social-login');
 
 /** Google sign-in through the social-login plugin. */
 @Injectable({ providedIn: 'root' })
 export class GoogleSignIn {
-  initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     const webClientId = settings.googleSignInClientId;
-    return SocialLogin.initialize({
+    const { SocialLogin } = await plugin();
+    await SocialLogin.initialize({
       google: {
         webClientId,
         // iOS signs in under a client of its own; naming the web client as its server makes the
@@ -24,6 +27,7 @@ export class GoogleSignIn {
    * no account data. Fails when the user cancels or the facility fails.
    */
   async signIn(): Promise<GoogleSignInResult | null> {
+    const { SocialLogin } = await plugin();
     const { result } = await SocialLogin.login({
       provider: 'google',
       options: { scopes: ['profile', 'email'] },

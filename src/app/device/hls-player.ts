@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { idleMoment, restingMoment } from '../utils/idle';
 
 /** Options of an HLS player, as the screens give them. */
 export interface HlsPlayerOptions {
@@ -36,6 +37,7 @@ interface VideoJsPlayer {
   currentTime(seconds?: number): number | undefined;
   duration(): number | undefined;
   on(event: string, listener: () => void): void;
+  src(sources: HlsPlayerOptions['sources']): void;
   dispose(): void;
 }
 type VideoJs = (element: HTMLVideoElement, options: HlsPlayerOptions) => VideoJsPlayer;
@@ -54,16 +56,51 @@ function addPlayerStyles(): void {
   document.head.appendChild(link);
 }
 
+let library: Promise<VideoJs> | undefined;
+
+/**
+ * The library, evaluated once, when the page rests from scrolling (its evaluation is one long
+ * task); a load that failed (a dropped connection) is tried again next time.
+ */
+function loadLibrary(rest: () => Promise<void>): Promise<VideoJs> {
+  library ??= rest()
+    .then(() => import('video.js'))
+    .then(
+      (module) => module.default as unknown as VideoJs,
+      (error: unknown) => {
+        library = undefined;
+        throw error;
+      },
+    );
+  return library;
+}
+
 /**
  * The HLS player (video.js, bundled from npm), loaded on demand so that it lands only in the
- * lazy modules of the screens that play video.
+ * lazy modules of the screens that play video. Each step of a player's making (the library's
+ * evaluation, the player, its source and streaming set-up) runs in a task of its own; the two
+ * long ones wait until the page rests from scrolling, so that none of them holds up a scroll.
  */
 @Injectable({ providedIn: 'root' })
 export class HlsPlayer {
+  private readonly zone = inject(NgZone);
+  /** The waits run outside Angular: a timer that checks for a rest refreshes no screen. */
+  private readonly rest = () => this.zone.runOutsideAngular(restingMoment);
+  private readonly idle = () => this.zone.runOutsideAngular(() => idleMoment());
+
+  /** Loads the library once the page rests from scrolling, ahead of a player a screen will make soon. */
+  prefetch(): void {
+    loadLibrary(this.rest).catch(() => undefined);
+  }
+
   async create(element: HTMLVideoElement, options: HlsPlayerOptions): Promise<HlsPlayback> {
     addPlayerStyles();
-    const videojs = (await import('video.js')).default as unknown as VideoJs;
-    const player = videojs(element, options);
+    const videojs = await loadLibrary(this.rest);
+    await this.rest();
+    const { sources, ...settings } = options;
+    const player = videojs(element, { ...settings, sources: [] });
+    await this.idle();
+    player.src(sources);
     return {
       play: async () => {
         await player.play();

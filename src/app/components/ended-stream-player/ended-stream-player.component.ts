@@ -51,8 +51,9 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
   @Input() publicationId = 0;
   @Input() options: HlsPlayerOptions = { sources: [{ type: 'application/x-mpegURL' }] };
   /**
-   * The player (and its library) is made only once its element nears the view, so that a list
-   * holding a recorded stream far down does not load it; without a visibility observer, at once.
+   * The player is made only once its element nears the view, so that a list holding a recorded
+   * stream far down does not make it; its library is loaded meanwhile, in an idle moment.
+   * Without a visibility observer, at once.
    */
   @Input() startNearView = false;
 
@@ -78,6 +79,8 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
       await this.start();
       return;
     }
+    // The library loads in an idle moment now, so that nearing the view only makes the player.
+    this.hls.prefetch();
     // The margin is measured around the screen's scrolling area, which clips what lies beyond it.
     const root = await scrollAreaOf(this.videoRef.nativeElement);
     if (this.closed) {

@@ -1,3 +1,4 @@
+import { idleMoment } from '../../utils/idle';
 import { Publication, PublicationMedia } from '../../models/publication';
 import { PublicationService } from '../../services/publication.service';
 
@@ -46,12 +47,35 @@ export function mediaSlidesOf(publication: Publication, visible: boolean, tests:
 
 let registered: Promise<void> | undefined;
 
+type SlideContainer = HTMLElement & { initialize?: () => void; swiper?: { initialized?: boolean } };
+
+/** Marks the slot that shows a defined container's slides until the library lays it out. */
+const HOLDING_SLOT = 'data-holding';
+
+/**
+ * A container that the library has defined but not yet laid out has an empty shadow root, which
+ * hides its slides: a plain slot in it shows them, lined up by the global style, meanwhile.
+ */
+function holdSlides(element: SlideContainer): void {
+  const root = element.shadowRoot;
+  if (!root || element.swiper?.initialized || root.childElementCount > 0) {
+    return;
+  }
+  const slot = document.createElement('slot');
+  slot.setAttribute(HOLDING_SLOT, '');
+  root.appendChild(slot);
+}
+
 /**
  * Defines the slide container's elements (Swiper, with its zoom module) the first time a screen
- * draws slides, so that the library stays out of the app's first bundle.
+ * draws slides, so that the library stays out of the app's first bundle. The containers already
+ * drawn keep showing their slides until each is laid out.
  */
 export function registerSlides(): Promise<void> {
-  registered ??= import('swiper/element/bundle').then(({ register }) => register());
+  registered ??= import('swiper/element/bundle').then(({ register }) => {
+    register();
+    document.querySelectorAll<SlideContainer>('swiper-container').forEach(holdSlides);
+  });
   return registered;
 }
 
@@ -77,16 +101,38 @@ export function stripOptions(perView: number): object {
 /** Marks a slide container laid out by the library; until then the global style lines its slides up. */
 const LAID_OUT_CLASS = 'laid-out';
 
+/** The set-ups waiting, one after the other: each container is laid out in an idle moment of its own. */
+let setUps: Promise<void> = Promise.resolve();
+
+/** Resolves when the container's turn has come, in an idle moment after those set up before it. */
+function setUpTurn(): Promise<void> {
+  const turn = setUps.then(() => idleMoment());
+  setUps = turn.catch(() => undefined);
+  return turn;
+}
+
 /**
- * Sets a slide container (drawn with init="false") up with the options and lays it out, once the
- * library has loaded; a container gone meanwhile is left alone.
+ * Sets a slide container (drawn with init="false") up with the options and lays it out, without
+ * holding back a frame: the library loads once the first screen has been drawn, and each
+ * container is laid out in an idle moment of its own, its slides shown where they will stand
+ * meanwhile; a container gone by its turn is left alone.
  */
 export async function layOutSlides(container: () => HTMLElement | undefined, options: object): Promise<void> {
+  if (!registered) {
+    await idleMoment();
+  }
   await registerSlides();
-  const element = container() as (HTMLElement & { initialize?: () => void }) | undefined;
-  if (!element) {
+  const waiting = container() as SlideContainer | undefined;
+  if (!waiting) {
     return;
   }
+  holdSlides(waiting);
+  await setUpTurn();
+  const element = container() as SlideContainer | undefined;
+  if (!element?.isConnected || element.swiper?.initialized) {
+    return;
+  }
+  element.shadowRoot?.querySelector(`slot[${HOLDING_SLOT}]`)?.remove();
   Object.assign(element, options);
   element.initialize?.();
   element.classList.add(LAID_OUT_CLASS);

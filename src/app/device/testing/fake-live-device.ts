@@ -260,6 +260,11 @@ export class FakeHlsPlayback implements HlsPlayback {
 @Injectable()
 export class FakeHlsPlayer extends HlsPlayer {
   readonly players: FakeHlsPlayback[] = [];
+  prefetched = 0;
+
+  override prefetch(): void {
+    this.prefetched += 1;
+  }
 
   override async create(_element: HTMLVideoElement, options: HlsPlayerOptions): Promise<HlsPlayback> {
     const player = new FakeHlsPlayback(options);

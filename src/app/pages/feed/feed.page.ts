@@ -33,7 +33,7 @@ import { CarouselData, PAGE_RECENT_SIZE, carouselCursor, composeCarousels } from
 import { ModerationFlow } from './moderation/moderation-flow';
 import { storeVersionAhead } from './version-check';
 import { publicationsList, startEarly } from './feed-startup';
-import { layOutSlides, registerSlides, stripOptions } from '../../components/post/slides';
+import { layOutSlides, stripOptions } from '../../components/post/slides';
 
 /**
  * The home feed: creator carousels, the live strip, the publications of followed creators with
@@ -156,8 +156,6 @@ export class FeedPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    // The strips' slide library loads beside the start-up's requests, to be there when they answer.
-    registerSlides().catch(() => undefined);
     // The token and the shield (a script of its own on the web) hold no list back (see `start`).
     void this.storage.getJwt().then(
       (jwt) => (this.jwtMercado = jwt ?? ''),

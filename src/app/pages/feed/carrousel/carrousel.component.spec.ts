@@ -95,14 +95,15 @@ describe('CarrouselComponent', () => {
       [[], 2.3],
     ])('with the platforms %j shows %s slides', async (platforms, perView) => {
       const { carousel, strip } = render({ platforms });
-      // The strip is set up once the slides library has loaded.
-      await new Promise((resolve) => setTimeout(resolve));
       expect(carousel.pagesPerView).toBe(perView);
-      expect(strip).toMatchObject({
-        slidesPerView: perView,
-        centeredSlides: true,
-        centeredSlidesBounds: true,
-      });
+      // The strip is set up in an idle moment, once the slides library has loaded.
+      await vi.waitFor(() =>
+        expect(strip).toMatchObject({
+          slidesPerView: perView,
+          centeredSlides: true,
+          centeredSlidesBounds: true,
+        }),
+      );
     });
   });
 

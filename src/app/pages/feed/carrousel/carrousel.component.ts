@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { layOutSlides, registerSlides, stripOptions } from '../../../components/post/slides';
+import { layOutSlides, stripOptions } from '../../../components/post/slides';
 import { CreatorSummary } from '../../../models/creator';
 import { CreatorSearchService } from '../../../services/creator-search.service';
 import { PAGE_RECENT_SIZE } from '../feed-carousels';
@@ -55,16 +55,12 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
   private relayoutTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
-  constructor() {
-    registerSlides().catch((error: unknown) => console.error('[carrousel] The slides did not load', error));
-  }
-
-  /** The strip is set up once its element is defined: the slides library loads on first use. */
+  /** The strip, drawn at its final size, is set up once the screen has been drawn. */
   ngAfterViewInit(): void {
     layOutSlides(
       () => (this.destroyed ? undefined : this.carousel?.nativeElement),
       stripOptions(this.pagesPerView),
-    ).catch(() => undefined);
+    ).catch((error: unknown) => console.error('[carrousel] The slides did not load', error));
   }
 
   ngOnChanges(changes: SimpleChanges): void {
