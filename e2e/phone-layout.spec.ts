@@ -24,10 +24,21 @@ test.describe('phone layout', () => {
           `first tile of strip ${i + 1}`,
         )
         .toBe(true);
-      // The strip lays its slides out again whenever its list changes: that must not move it on.
-      await strip
-        .locator('swiper-container')
-        .evaluate((element) => (element as HTMLElement & { swiper?: { update(): void } }).swiper?.update());
+      // The strip lays its slides out again, where they stand, whenever its list changes: that must
+      // not move it on.
+      await strip.locator('swiper-container').evaluate((element) => {
+        interface Laid {
+          updateSize(): void;
+          updateSlides(): void;
+          updateProgress(): void;
+          updateSlidesClasses(): void;
+        }
+        const swiper = (element as HTMLElement & { swiper?: Laid }).swiper;
+        swiper?.updateSize();
+        swiper?.updateSlides();
+        swiper?.updateProgress();
+        swiper?.updateSlidesClasses();
+      });
       const box = (await tile.boundingBox())!;
       expect(box.x, `strip ${i + 1} starts inside the screen`).toBeGreaterThan(0);
       expect(box.x + box.width).toBeLessThanOrEqual(390);

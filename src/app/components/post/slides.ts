@@ -47,7 +47,16 @@ export function mediaSlidesOf(publication: Publication, visible: boolean, tests:
 
 let registered: Promise<void> | undefined;
 
-type SlideContainer = HTMLElement & { initialize?: () => void; swiper?: { initialized?: boolean } };
+type SlideContainer = HTMLElement & {
+  initialize?: () => void;
+  swiper?: {
+    initialized?: boolean;
+    updateSize(): void;
+    updateSlides(): void;
+    updateProgress(): void;
+    updateSlidesClasses(): void;
+  };
+};
 
 /** Marks the slot that shows a defined container's slides until the library lays it out. */
 const HOLDING_SLOT = 'data-holding';
@@ -136,6 +145,23 @@ export async function layOutSlides(container: () => HTMLElement | undefined, opt
   Object.assign(element, options);
   element.initialize?.();
   element.classList.add(LAID_OUT_CLASS);
+}
+
+/**
+ * Lays a set-up container's slides out again (a new list, a new width) where they stand. The
+ * library's own `update()` also slides to the active tile, and a centred strip bounded to its ends
+ * takes as active the tile at its centre: its first tiles moved off the screen's edge.
+ */
+export function relayOutSlides(container: HTMLElement | undefined): void {
+  // The library puts its instance on the container as it sets it up.
+  const swiper = (container as SlideContainer | undefined)?.swiper;
+  if (!swiper) {
+    return;
+  }
+  swiper.updateSize();
+  swiper.updateSlides();
+  swiper.updateProgress();
+  swiper.updateSlidesClasses();
 }
 
 /** A lone picture's container, once touched: the zoom alone, with no dots or arrows for one slide. */

@@ -53,9 +53,15 @@ function render({ host = {}, platforms = ['mobile'], pages }: Setup = {}) {
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const carousel = fixture.debugElement.children[0].componentInstance as CarrouselComponent;
-  const strip = root.querySelector('swiper-container') as HTMLElement & { swiper?: { update: () => void } };
+  const strip = root.querySelector('swiper-container') as HTMLElement & { swiper?: object };
+  // A re-layout lays the slides out where they stand: the count is of its slide layouts.
   const update = vi.fn();
-  strip.swiper = { update };
+  strip.swiper = {
+    updateSize: vi.fn(),
+    updateSlides: update,
+    updateProgress: vi.fn(),
+    updateSlidesClasses: vi.fn(),
+  };
   const reachEnd = async () => {
     strip.dispatchEvent(new CustomEvent('swiperreachend'));
     await fixture.whenStable();

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { layOutSlides, stripOptions } from '../../../components/post/slides';
+import { layOutSlides, relayOutSlides, stripOptions } from '../../../components/post/slides';
 import { CreatorSummary } from '../../../models/creator';
 import { CreatorSearchService } from '../../../services/creator-search.service';
 import { PAGE_RECENT_SIZE } from '../feed-carousels';
@@ -81,7 +81,7 @@ export class CarrouselComponent implements OnChanges, AfterViewInit, OnDestroy {
   /** The strip recounts its slides, taking in creators appended since. */
   relayout(): void {
     if (!this.destroyed) {
-      this.carousel?.nativeElement.swiper?.update();
+      relayOutSlides(this.carousel?.nativeElement);
     }
   }
 
