@@ -20,8 +20,8 @@ import { createState, type State } from '../dev-backend/src/state.js';
 // viewers who follow several creators, own publications, bought paid ones, or follow nobody.
 
 /** A small deterministic random source, so that a failure can be replayed. */
-function randomFrom(seed: number) {
-  let value = seed;
+function randomFrom(start: number) {
+  let value = start;
   return (below: number) => {
     value = (value * 1103515245 + 12345) % 2 ** 31;
     return value % below;
@@ -29,9 +29,9 @@ function randomFrom(seed: number) {
 }
 
 /** The demo state with a few hundred more publications of mixed kinds, added out of id order. */
-function crowdedState(seed: number): State {
+function crowdedState(start: number): State {
   const state = createState();
-  const random = randomFrom(seed);
+  const random = randomFrom(start);
   const creators = [2, 3, 4, 5, 7, 8];
   const types = [POST, POST, POST, ANNOUNCEMENT, GREETING_ANSWER, FINISHED_LIVE_VIDEO];
   const ids = Array.from({ length: 400 }, (_, i) => 2000 + i * 3);
@@ -103,8 +103,8 @@ const follows = (state: State, viewerId: number, creatorId: number) =>
   creatorId === viewerId || (state.fans.get(creatorId)?.has(viewerId) ?? false);
 
 test('feed pages through the index are the plain reading, page for page', () => {
-  for (const seed of [1, 7, 42]) {
-    const state = crowdedState(seed);
+  for (const start of [1, 7, 42]) {
+    const state = crowdedState(start);
     // ana follows two creators, luisa is a creator with her own posts, beto follows two, 99 nobody.
     for (const viewerId of [1, 2, 6, 99]) {
       const expected = plainPages(
@@ -114,7 +114,7 @@ test('feed pages through the index are the plain reading, page for page', () => 
       );
       expect(
         allPages((cursor) => feedPublications(state, viewerId, cursor)),
-        `seed ${seed}, viewer ${viewerId}`,
+        `start ${start}, viewer ${viewerId}`,
       ).toEqual(expected);
     }
   }
