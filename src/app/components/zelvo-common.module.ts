@@ -19,6 +19,7 @@ import { RingedPictureModule } from './ringed-picture/ringed-picture.component';
 import { SheetModule } from './sheet/sheet.component';
 import { WelcomeModalModule } from './welcome-modal/welcome-modal.module';
 import { CarrouselModule } from '../pages/feed/carrousel/carrousel.module';
+import { FailureRowModule } from '../kit/failure-row.component';
 import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
 import { LocalDatesModule } from '../utils/dates/local-dates.module';
 
@@ -34,6 +35,7 @@ import { LocalDatesModule } from '../utils/dates/local-dates.module';
     MainButtonModule,
     LoadingSpinnerModule,
     ModalModule,
+    FailureRowModule,
     SheetModule,
     NoticeModalModule,
     HeaderModule,
