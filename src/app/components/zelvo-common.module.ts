@@ -16,8 +16,10 @@ import { NoticeModalModule } from './notice-modal/notice-modal.component';
 import { PostComponentModule } from './post/post.module';
 import { PaymentUnavailableModule } from './payment-unavailable/payment-unavailable.module';
 import { RingedPictureModule } from './ringed-picture/ringed-picture.component';
+import { SheetModule } from './sheet/sheet.component';
 import { WelcomeModalModule } from './welcome-modal/welcome-modal.module';
 import { CarrouselModule } from '../pages/feed/carrousel/carrousel.module';
+import { FailureRowModule } from '../kit/failure-row.component';
 import { CustomPipesModule } from '../utils/custom-pipes/custom-pipes.module';
 import { LocalDatesModule } from '../utils/dates/local-dates.module';
 
@@ -33,6 +35,8 @@ import { LocalDatesModule } from '../utils/dates/local-dates.module';
     MainButtonModule,
     LoadingSpinnerModule,
     ModalModule,
+    FailureRowModule,
+    SheetModule,
     NoticeModalModule,
     HeaderModule,
     DownloadAppComponentModule,

@@ -11,10 +11,25 @@ export interface FieldPreset {
   customValidators?: ValidatorFn[];
 }
 
+/** A password field: its text hidden behind the key icon, the eye beside it. */
+function passwordField(placeholder: string): FieldPreset {
+  return { placeholder, icon: 'key', inputType: 'password' };
+}
+
 /** The fields that stand alike on several forms, by the name that `preset` takes. */
 export const FIELD_PRESETS = {
   /** The password of the sign-in and registration forms. */
-  password: { placeholder: 'Contraseña', icon: 'key', inputType: 'password' },
+  password: passwordField('Contraseña'),
+  /** The password a change is authorised with. */
+  currentPassword: passwordField('Contraseña actual'),
+  /** The password a change sets. */
+  newPassword: passwordField('Contraseña nueva'),
+  /** The new password typed again. */
+  passwordConfirm: passwordField('Confirmar contraseña'),
+  /** An e-mail address; its form hands the check. */
+  email: { placeholder: 'Correo electrónico', icon: 'email', inputType: 'email' },
+  /** The account's user name. */
+  username: { placeholder: 'Nombre de usuario', icon: 'person-outline' },
   /** A Mexican phone number: ten digits. */
   phone: {
     inputLabel: 'Teléfono',

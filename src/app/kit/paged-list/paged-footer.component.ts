@@ -30,10 +30,7 @@ export const LOADING_MORE_TEXT = 'Cargando...';
       }
     }
     @if (list.failed) {
-      <div class="failure-row" role="alert">
-        <p>{{ failedText }}</p>
-        <ion-button fill="outline" size="small" (click)="list.retry()">Reintentar</ion-button>
-      </div>
+      <app-failure-row [text]="failedText" (retry)="list.retry()"></app-failure-row>
     }
     @if (scrolls) {
       <ion-infinite-scroll

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { SavingOverlayModule } from '../../../components/saving-overlay/saving-overlay.component';
 import { ZelvoCommonModule } from '../../../components/zelvo-common.module';
 import { VideoCapture } from '../../../device/video-capture';
 import { HeartComponent } from './animations/heart/heart.component';
@@ -8,7 +9,7 @@ import { JoinAsZelmakerPageRoutingModule } from './join-as-zelmaker-routing.modu
 import { JoinAsZelmakerPage } from './join-as-zelmaker.page';
 
 @NgModule({
-  imports: [ZelvoCommonModule, JoinAsZelmakerPageRoutingModule],
+  imports: [ZelvoCommonModule, SavingOverlayModule, JoinAsZelmakerPageRoutingModule],
   declarations: [JoinAsZelmakerPage, HeartComponent, SmileComponent, StarComponent],
   providers: [VideoCapture],
 })

@@ -14,11 +14,18 @@ import {
 import { KeyboardEvents } from '../../../../device/keyboard-events';
 import { provideFakeDevice } from '../../../../device/testing/fake-device';
 import { FakeKeyboardEvents } from '../../../../device/testing/fake-media-device';
-import { UserData } from '../../../../models/user';
 import { NotificationsService } from '../../../../services/notifications.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
-import { captureConsole, provideTestHttp } from '../../../../../testing/http-table';
+import { provideTestHttp } from '../../../../../testing/http-table';
+import {
+  CLABE,
+  PHONE,
+  RFC,
+  SCREEN_TEST,
+  creatorData,
+  keepAccountConsole,
+} from '../../../../../testing/account-screen';
 import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
 import { AccountPage } from './account.page';
 import { AccountPageModule } from './account.module';
@@ -26,41 +33,7 @@ import { AccountPageModule } from './account.module';
 // The account screen's private data against the real user service: the service writes the
 // request and failure lines, and none of them may carry the data or the token.
 const TOKEN = 'stored-token';
-const RFC = 'GOMA850202CD2';
-const CLABE = '072180009876543210';
-const PHONE = '3311223344';
-const HOLDER = 'Marta Gómez';
-
-const creator: UserData = {
-  profile: {
-    userTypeId: 2,
-    username: 'marta_creadora',
-    firstName: 'Marta',
-    lastName: 'Gómez',
-    email: 'marta@zelvo.mx',
-    phoneNumber: PHONE,
-    BecomeCreatorRequests: [
-      {
-        becomeCreatorRequestId: 41,
-        requestDetails: {
-          rfc: RFC,
-          phoneNumber: PHONE,
-          socialMedia: [],
-          bankAccountInfo: { cardholderName: HOLDER, clabe: CLABE, bankName: 'Banorte' },
-          paidContent: { greeting: 199, subscription: 99 },
-          multimedia: {
-            idCard: { front: 'ref/front.png', back: 'ref/back.png' },
-            taxSituation: 'ref/tax.pdf',
-          },
-        },
-      },
-    ],
-  },
-  multimedia: {
-    taxSituation: 'https://zelvo.s3.amazonaws.com/users/2/tax/constancia.pdf?sig=1',
-    idCard: { front: '/shown/front.png', back: '/shown/back.png' },
-  },
-};
+const HOLDER = 'Luisa Martínez';
 
 async function render() {
   addIcons({ addOutline, cameraOutline, chevronBackOutline, closeOutline, documentOutline, trashOutline });
@@ -82,7 +55,7 @@ async function render() {
   const fixture = TestBed.createComponent(AccountPage);
   fixture.detectChanges();
   const s = screenHarness(fixture);
-  (await vi.waitFor(() => http.expectOne('/zelvo/user/getUserData'))).flush(creator);
+  (await vi.waitFor(() => http.expectOne('/zelvo/user/getUserData'))).flush(creatorData());
   await s.settle();
   await ionicReady(s.root);
   fixture.detectChanges();
@@ -103,14 +76,9 @@ async function render() {
   return { ...s, fixture, page: fixture.componentInstance, feedback, answer };
 }
 
-let consoleText: () => string;
-beforeEach(() => {
-  consoleText = captureConsole().written;
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const consoleText = keepAccountConsole();
 
-describe('AccountPage, what reaches the console', { timeout: 15_000 }, () => {
+describe('AccountPage, what reaches the console', SCREEN_TEST, () => {
   it('no phone, RFC, CLABE, document or token, through a failed save and a failed upload', async () => {
     const s = await render();
     await s.page.docs.acceptPdf(new File(['%PDF-1.7'], 'sat.pdf', { type: 'application/pdf' }));

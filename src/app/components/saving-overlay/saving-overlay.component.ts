@@ -1,6 +1,11 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, NgModule } from '@angular/core';
+import { LoadingSpinnerModule } from '../loading-spinner/loading-spinner.module';
+import { ModalModule } from '../modal/modal.module';
 
-/** The overlay of a publication being saved: a spinner, what is happening, and the upload's progress once it moves. */
+/**
+ * The overlay of a save or send that uploads: a spinner, what is happening, and the upload's
+ * progress once it moves. Nothing on it closes it.
+ */
 @Component({
   selector: 'app-saving-overlay',
   template: `
@@ -9,7 +14,14 @@ import { Component, Input } from '@angular/core';
         <app-loading-spinner></app-loading-spinner>
         <p>{{ text }}</p>
         @if (progress > 0) {
-          <div class="progress-track" role="progressbar" [attr.aria-valuenow]="progress">
+          <div
+            class="progress-track"
+            role="progressbar"
+            aria-label="Progreso de la subida"
+            aria-valuemin="0"
+            aria-valuemax="100"
+            [attr.aria-valuenow]="progress"
+          >
             <div class="progress-bar" [style.width.%]="progress"></div>
           </div>
         }
@@ -55,3 +67,10 @@ export class SavingOverlayComponent {
   /** The upload's progress in percent; the bar shows above 0. */
   @Input() progress = 0;
 }
+
+@NgModule({
+  imports: [ModalModule, LoadingSpinnerModule],
+  declarations: [SavingOverlayComponent],
+  exports: [SavingOverlayComponent],
+})
+export class SavingOverlayModule {}

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
-import { PublishingFrameModule } from './publishing-frame.module';
+import { SavingOverlayModule } from './saving-overlay.component';
 
 @Component({
   template: `<app-saving-overlay [open]="open" [text]="text" [progress]="progress"></app-saving-overlay>`,
-  imports: [PublishingFrameModule],
+  imports: [SavingOverlayModule],
 })
 class OverlayHostComponent {
   open = false;
