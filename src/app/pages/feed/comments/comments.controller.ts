@@ -138,8 +138,10 @@ export class CommentsController {
     return this.userInfo?.userProfile?.userId;
   }
 
-  /** The like toggle of a comment or reply, applied to the item found by its id; taps while out are ignored. */
-  /** False when the like's outcome could not be learnt, even by reading it back. */
+  /**
+   * The like toggle of a comment or reply, applied to the item found by its id; taps while one is
+   * out are ignored. False when the like's outcome could not be learnt, even by reading it back.
+   */
   like(item: Comment, userId: number): Promise<boolean> {
     return this.likes.toggleComment(item, userId, this.publicationId, (id) => this.findItem(id));
   }

@@ -1,24 +1,17 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { Location } from '@angular/common';
-import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonTextarea } from '@ionic/angular';
 import { Feedback } from '../../../kit/feedback.service';
-import { RunningAction } from '../../../kit/running-action';
 import { COMMENT_TOASTS } from './comment-toasts';
 import { HapticFeedback } from '../../../device/haptic-feedback';
-import { Comment, CommentBlock, isCommentDeleted } from '../../../models/comment';
-import { Publication } from '../../../models/publication';
+import { Comment } from '../../../models/comment';
 import { isCreator } from '../../../models/token-claims';
-import { UserProfileResponse } from '../../../models/user';
-import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { CommentsController } from './comments.controller';
-import { withReplyTag, withoutReplyTag } from './reply-tag';
+import { CommentDraft } from './comment-draft';
+import { CommentsView } from './comments-view';
 import { pulseSendIcon } from './send-pulse';
 import { POST_TOASTS } from '../../../components/post/post-toasts';
-
-/** A text of blanks is no comment: "Enviar" stays disabled for it. */
-const notBlank: ValidatorFn = (control) => (String(control.value ?? '').trim() ? null : { blank: true });
 
 /**
  * Every comment of one publication with its replies, page by page, under a summary of the
@@ -32,75 +25,38 @@ const notBlank: ValidatorFn = (control) => (String(control.value ?? '').trim() ?
   standalone: false,
   providers: [CommentsController],
 })
-export class CommentsPage implements OnInit {
+export class CommentsPage extends CommentsView implements OnInit {
   private readonly location = inject(Location);
   private readonly router = inject(Router);
   private readonly feedback = inject(Feedback);
   private readonly haptics = inject(HapticFeedback);
-  private readonly dates = inject(LocalDatesService);
-  private readonly screen = inject(CommentsController);
 
   @ViewChild('sendIcon', { read: ElementRef }) sendIcon?: ElementRef<HTMLElement>;
   @ViewChild(IonTextarea) composer?: IonTextarea;
 
-  readonly publicationId = this.screen.publicationId;
-  readonly comments = this.screen.comments;
-  readonly moderation = this.screen.moderation;
   openReplies = new Set<number>();
   /** The item whose options menu is open. */
   menuFor: number | null = null;
 
-  readonly newCommentForm = new FormGroup({
-    newComment: new FormControl('', { nonNullable: true, validators: [Validators.required, notBlank] }),
-  });
-  replyingComment = false;
-  objCommentReplying: Comment | null = null;
-  objSubcommentReplying: Comment | null = null;
-  readonly sendAction = new RunningAction();
-
-  readonly isCommentDeleted = isCommentDeleted;
-
-  get uty(): number | undefined {
-    return this.screen.uty;
-  }
-  get publication(): Publication | null {
-    return this.screen.publication;
-  }
-  get userInfo(): UserProfileResponse | null {
-    return this.screen.userInfo;
-  }
-  get listOfBlockedUsers(): CommentBlock[] {
-    return this.screen.listOfBlockedUsers;
-  }
-  get isCurrentUserBlocked(): boolean {
-    return this.screen.isCurrentUserBlocked;
-  }
-  get highlightedComment(): number | null {
-    return this.screen.highlightedComment;
-  }
+  private readonly draft = new CommentDraft();
+  readonly newCommentForm = this.draft.form;
+  readonly sendAction = this.draft.sendAction;
 
   get newComment(): string {
-    return this.newCommentForm.controls.newComment.value;
+    return this.draft.text;
   }
-
-  get title(): string {
-    return this.publication ? `${(this.publication.content?.description ?? '').slice(0, 20)}...` : '';
+  get replyingComment(): boolean {
+    return this.draft.replying;
+  }
+  get objCommentReplying(): Comment | null {
+    return this.draft.comment;
+  }
+  get objSubcommentReplying(): Comment | null {
+    return this.draft.reply;
   }
 
   ngOnInit(): Promise<void> {
     return this.screen.start();
-  }
-
-  parseDate(time: string | undefined): string {
-    return this.dates.relativeTime(time);
-  }
-
-  isMyOwnProfile(userId: number): boolean {
-    return this.screen.isMyOwnProfile(userId);
-  }
-
-  canBlock(item: Comment): boolean {
-    return this.screen.canBlock(item);
   }
 
   goToProfile(item: Comment): void {
@@ -131,11 +87,7 @@ export class CommentsPage implements OnInit {
 
   respondToComment(comment: Comment, reply: Comment | null = null): void {
     this.haptics.impactLight();
-    this.replyingComment = true;
-    const author = (reply ?? comment).user.username;
-    this.newCommentForm.controls.newComment.setValue(withReplyTag(this.newComment, author));
-    this.objCommentReplying = comment;
-    this.objSubcommentReplying = reply;
+    this.draft.answer(comment, reply);
     this.focusComposer();
   }
 
@@ -149,37 +101,20 @@ export class CommentsPage implements OnInit {
   }
 
   clearReplySubcoment(): void {
-    this.newCommentForm.controls.newComment.setValue(withoutReplyTag(this.newComment));
-    this.endReply();
-  }
-
-  private endReply(): void {
-    this.objCommentReplying = null;
-    this.objSubcommentReplying = null;
-    this.replyingComment = false;
+    this.draft.leaveReply();
   }
 
   /** Sends the composer's text; it stays until the backend has stored it. A text of blanks is not sent. */
   async handleNewComment(): Promise<void> {
-    const text = this.newComment;
-    const parent = this.replyingComment ? this.objCommentReplying : null;
-    if (!text.trim() || this.sendAction.running) {
+    if (!this.draft.sendable) {
       return;
     }
     this.haptics.impactLight();
     this.onClickSendNewComment();
-    await this.sendAction.run(async () => {
-      try {
-        await this.screen.send(text, parent);
-      } catch {
-        await this.feedback.show(COMMENT_TOASTS.commentSendFailed);
-        return;
-      }
-      if (parent) {
-        this.endReply();
-      }
-      this.newCommentForm.controls.newComment.setValue('');
-    });
+    await this.draft.send(
+      (text, parent) => this.screen.send(text, parent),
+      () => this.feedback.show(COMMENT_TOASTS.commentSendFailed),
+    );
   }
 
   onClickSendNewComment(): void {

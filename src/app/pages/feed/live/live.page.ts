@@ -10,13 +10,9 @@ import { UserProfileResponse } from '../../../models/user';
 import { GoLiveService } from './go-live.service';
 import { BroadcasterState, STREAM_PATH } from '../../../components/live-join/stream-state';
 import { RunningAction } from '../../../kit/running-action';
+import { AvailableMediaDevices, CameraPreview } from './camera-preview';
 
 export const START_FAILED_TEXT = 'No se pudo iniciar la transmisión. Inténtalo de nuevo.';
-
-interface AvailableMediaDevices {
-  cameras: MediaDeviceInfo[];
-  microphones: MediaDeviceInfo[];
-}
 
 /**
  * The go-live screen: the first camera's preview and "Iniciar transmisión", which runs the start
@@ -33,9 +29,7 @@ export class LivePage implements AfterViewInit, OnDestroy {
   private readonly feedback = inject(Feedback);
   private readonly router = inject(Router);
   private readonly goLive = inject(GoLiveService);
-  private readonly media = inject(MediaCapture);
   private readonly haptics = inject(HapticFeedback);
-  private readonly platform = inject(DevicePlatform);
 
   @ViewChild('preview') private previewVideo?: ElementRef<HTMLVideoElement>;
 
@@ -44,13 +38,13 @@ export class LivePage implements AfterViewInit, OnDestroy {
    * other screens it comes empty, and the start chain loads the own profile instead.
    */
   userProfile: UserProfileResponse | null;
-  availableMediaDevices: AvailableMediaDevices = { cameras: [], microphones: [] };
-  videoDeviceToUse = '';
-  private previewStream: MediaStream | null = null;
+  private readonly camera = new CameraPreview(
+    inject(MediaCapture),
+    inject(DevicePlatform),
+    () => this.previewVideo?.nativeElement,
+  );
   /** The start chain runs. */
   private readonly startAction = new RunningAction();
-  /** Set once the screen is left or the chain runs: a preview that opens late is closed at once. */
-  private previewWanted = true;
 
   constructor() {
     const params = navigationState<{ params: Partial<UserProfileResponse> }>(this.router).params;
@@ -71,17 +65,16 @@ export class LivePage implements AfterViewInit, OnDestroy {
     this.stopPreview();
   }
 
-  async getAvailableMediaDevices(): Promise<void> {
-    try {
-      const devices = await this.media.enumerate();
-      this.availableMediaDevices = {
-        cameras: devices.filter((d) => d.kind === 'videoinput'),
-        microphones: devices.filter((d) => d.kind === 'audioinput'),
-      };
-      this.videoDeviceToUse = this.availableMediaDevices.cameras[0]?.deviceId ?? '';
-    } catch (error) {
-      console.error('[live-page][getAvailableMediaDevices]', error);
-    }
+  get availableMediaDevices(): AvailableMediaDevices {
+    return this.camera.availableMediaDevices;
+  }
+
+  get videoDeviceToUse(): string {
+    return this.camera.videoDeviceToUse;
+  }
+
+  getAvailableMediaDevices(): Promise<void> {
+    return this.camera.findDevices();
   }
 
   /** The short camera overlay; nothing waits for it. */
@@ -92,37 +85,11 @@ export class LivePage implements AfterViewInit, OnDestroy {
   }
 
   onStartBtnClick(): Promise<void> {
-    return this.initMediaStream({
-      audio: { sampleRate: 24000, echoCancellation: true },
-      video: {
-        width: { min: 480, ideal: 640, max: 800 },
-        height: { min: 360, ideal: 480, max: 600 },
-        frameRate: 30,
-        aspectRatio: 4 / 3,
-        facingMode: this.platform.name() === 'ios' ? 'user' : 'environment',
-        deviceId: { exact: this.videoDeviceToUse },
-      },
-    });
+    return this.camera.open();
   }
 
-  async initMediaStream(constraints: MediaStreamConstraints): Promise<void> {
-    this.stopPreview();
-    this.previewWanted = true;
-    try {
-      const stream = await this.media.open(constraints);
-      if (!this.previewWanted) {
-        this.media.stop(stream);
-        return;
-      }
-      this.previewStream = stream;
-      const video = this.previewVideo?.nativeElement;
-      if (video) {
-        video.srcObject = stream;
-        video.muted = true;
-      }
-    } catch (error) {
-      console.error('[live-page][initMediaStream]', error instanceof Error ? error.message : error);
-    }
+  initMediaStream(constraints: MediaStreamConstraints): Promise<void> {
+    return this.camera.openWith(constraints);
   }
 
   clickBack(): void {
@@ -186,8 +153,6 @@ export class LivePage implements AfterViewInit, OnDestroy {
   }
 
   private stopPreview(): void {
-    this.previewWanted = false;
-    this.media.stop(this.previewStream);
-    this.previewStream = null;
+    this.camera.stop();
   }
 }

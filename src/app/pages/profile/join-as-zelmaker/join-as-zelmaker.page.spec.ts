@@ -13,12 +13,8 @@ import { CreatorService } from '../../../services/creator.service';
 import { UserService } from '../../../services/user.service';
 import { renderScreen } from '../../../../testing/render-screen';
 import { LEAVE_QUESTION } from '../../../kit/leave-question';
-import {
-  JOIN_CREATED_TEXT,
-  JOIN_ERROR_TEXT,
-  JoinAsZelmakerPage,
-  UNFINISHED_REQUEST_TEXT,
-} from './join-as-zelmaker.page';
+import { JOIN_CREATED_TEXT, JOIN_ERROR_TEXT, JoinAsZelmakerPage } from './join-as-zelmaker.page';
+import { UNFINISHED_REQUEST_TEXT } from './join-as-zelmaker-view';
 import { JoinAsZelmakerPageModule } from './join-as-zelmaker.module';
 import { extensionOf } from '../../../utils/media-types';
 import { proofVideoType } from './proof-video';

@@ -34,3 +34,26 @@ export function isTimeAllowed(day: Date, time: Date, now: Date): boolean {
 export function advertTimestamp(day: Date, time: Date): string {
   return toUtcText(atTimeOfDay(day, time));
 }
+
+/** A day as the calendar takes it: "YYYY-MM-DD" in local time. */
+export function isoDay(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** The calendar's value ("YYYY-MM-DD…") as that day in local time. */
+export function localDay(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
+/** The time picker's value ("…THH:mm" or "HH:mm") as that time of day today. */
+export function timeOfDay(value: string): Date | null {
+  const match = /(?:^|T)(\d{2}):(\d{2})/.exec(value);
+  if (!match) {
+    return null;
+  }
+  const time = new Date();
+  time.setHours(Number(match[1]), Number(match[2]), 0, 0);
+  return time;
+}

@@ -16,7 +16,8 @@ import {
   advertUpdateRecord,
   buildAdvertForm,
 } from './advert-form';
-import { atTimeOfDay, isTimeAllowed, startOfDay } from './advert-time';
+import { startOfDay } from './advert-time';
+import { AdvertSchedule, PickerValue } from './advert-schedule';
 import { PublishingFrame } from '../../new-post/pipeline/publishing-screen';
 import { RunningAction } from '../../../../kit/running-action';
 
@@ -38,6 +39,7 @@ export class NewAdPage implements OnInit, OnDestroy {
   readonly adForm = buildAdvertForm(inject(FormBuilder));
   readonly frame = new PublishingFrame({ maxImages: 1, cropDelayMs: 0 });
   readonly pipeline = this.frame.pipeline;
+  private readonly schedule = new AdvertSchedule(this.adForm, this.dates);
 
   preLoadedAd: Publication | null = null;
   editMediaDeleted = false;
@@ -64,33 +66,21 @@ export class NewAdPage implements OnInit, OnDestroy {
     return this.frame.isEditPage;
   }
 
-  /** The first day that can be chosen: today, also for a screen left open past midnight. */
-  get minDate(): string {
-    return isoDay(startOfDay(new Date()));
-  }
-
   get canPublish(): boolean {
     return this.adForm.valid && !this.pipeline.convertingFiles && !this.uploading;
   }
 
+  get minDate(): string {
+    return this.schedule.minDate;
+  }
   get dateText(): string {
-    const day = this.adForm.controls.date.value;
-    return day ? (this.dates.format(day, 'dd/MM/yyyy') ?? '') : '';
+    return this.schedule.dateText;
   }
-
-  /**
-   * What the time picker opens on: the accepted time, else the current one. A picker without a
-   * value confirms nothing, so "Ok" on the time it shows would otherwise choose no time.
-   */
   get timePickerValue(): string {
-    const time = this.adForm.controls.time.value ?? new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(time.getHours())}:${two(time.getMinutes())}`;
+    return this.schedule.timePickerValue;
   }
-
   get timeText(): string {
-    const time = this.adForm.controls.time.value;
-    return time ? time.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' }) : '';
+    return this.schedule.timeText;
   }
 
   /** A stored picture still in place needs no upload. */
@@ -101,35 +91,17 @@ export class NewAdPage implements OnInit, OnDestroy {
 
   /** Name, description and day given: the time can be chosen from now on. */
   tryToEnableTimeButton(): void {
-    const { name, description, date, time } = this.adForm.controls;
-    if (name.value && description.value && date.value && time.disabled) {
-      time.enable();
-    }
+    this.schedule.enableTime();
   }
 
-  /** A day from the calendar; a time kept from before is judged again on it. */
-  onDateChange(value: string | string[] | null | undefined): void {
-    const day = typeof value === 'string' ? localDay(value) : null;
+  onDateChange(value: PickerValue): void {
     this.datePickerOpen = false;
-    if (!day) {
-      return;
-    }
-    const { date, time } = this.adForm.controls;
-    date.setValue(day);
-    if (time.value && !isTimeAllowed(day, time.value, new Date())) {
-      time.setValue(null);
-    }
-    this.tryToEnableTimeButton();
+    this.schedule.chooseDay(value);
   }
 
-  /** A time from the picker, taken only when it is not in the past on the chosen day. */
-  onTimeChange(value: string | string[] | null | undefined): void {
+  onTimeChange(value: PickerValue): void {
     this.timePickerOpen = false;
-    const day = this.adForm.controls.date.value;
-    const time = typeof value === 'string' ? timeOfDay(value) : null;
-    if (day && time && isTimeAllowed(day, time, new Date())) {
-      this.adForm.controls.time.setValue(time);
-    }
+    this.schedule.chooseTime(value);
   }
 
   async pickImage(): Promise<void> {
@@ -208,34 +180,9 @@ export class NewAdPage implements OnInit, OnDestroy {
       category: areaIds,
       date: moment ? startOfDay(moment) : null,
     });
-    if (moment && isTimeAllowed(moment, moment, new Date())) {
-      this.adForm.controls.time.setValue(atTimeOfDay(moment, moment));
-    }
-    this.tryToEnableTimeButton();
+    this.schedule.keepStoredTime(moment);
     if (ad.content.image) {
       this.pipeline.showStored([ad.content.image]);
     }
   }
-}
-
-function isoDay(day: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
-
-/** The calendar's value ("YYYY-MM-DD…") as that day in local time. */
-function localDay(value: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-}
-
-/** The time picker's value ("…THH:mm" or "HH:mm") as that time of day today. */
-function timeOfDay(value: string): Date | null {
-  const match = /(?:^|T)(\d{2}):(\d{2})/.exec(value);
-  if (!match) {
-    return null;
-  }
-  const time = new Date();
-  time.setHours(Number(match[1]), Number(match[2]), 0, 0);
-  return time;
 }
