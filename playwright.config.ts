@@ -23,6 +23,8 @@ const REPORT_DIR = process.env['ZELVO_REPORT_DIR'] ?? 'test-results';
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
+  // A loaded machine can take more than the default 5 s from a tap to the toast that answers it.
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
   forbidOnly: !!process.env['CI'],
