@@ -8,7 +8,7 @@ import { AppComponent } from './app.component';
 import { ionicConfig } from './ionic-config';
 import { authInterceptor } from './kit/auth.interceptor';
 import { DEVICE_STAND_INS } from './stand-ins/stand-ins';
-import { provideDisplayLocale } from './utils/dates/local-dates';
+import { provideDisplayLocale } from './utils/dates/display-locale';
 import { provideStoreOpening } from './services/storage.service';
 
 @NgModule({
