@@ -7,6 +7,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ionicConfig } from './ionic-config';
 import { authInterceptor } from './kit/auth.interceptor';
+import { provideSessionPrefetch } from './kit/session-loader';
 import { DEVICE_STAND_INS } from './stand-ins/stand-ins';
 import { provideDisplayLocale } from './utils/dates/display-locale';
 import { provideStoreOpening } from './services/storage.service';
@@ -22,6 +23,7 @@ import { provideStoreOpening } from './services/storage.service';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...DEVICE_STAND_INS,
     provideStoreOpening(),
+    provideSessionPrefetch(),
   ],
   bootstrap: [AppComponent],
 })
