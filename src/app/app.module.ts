@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -7,8 +7,9 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ionicConfig } from './ionic-config';
 import { authInterceptor } from './kit/auth.interceptor';
+import { provideSessionPrefetch } from './kit/session-loader';
 import { DEVICE_STAND_INS } from './stand-ins/stand-ins';
-import { provideDisplayLocale } from './utils/dates/local-dates';
+import { provideDisplayLocale } from './utils/dates/display-locale';
 import { provideStoreOpening } from './services/storage.service';
 
 @NgModule({
@@ -18,10 +19,11 @@ import { provideStoreOpening } from './services/storage.service';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideBrowserGlobalErrorListeners(),
     provideDisplayLocale(),
-    provideHttpClient(withInterceptors([authInterceptor]), withInterceptorsFromDi()),
+    provideHttpClient(withInterceptors([authInterceptor])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...DEVICE_STAND_INS,
     provideStoreOpening(),
+    provideSessionPrefetch(),
   ],
   bootstrap: [AppComponent],
 })

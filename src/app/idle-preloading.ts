@@ -8,8 +8,6 @@ import {
   Router,
 } from '@angular/router';
 import { Observable, filter, first, from, of, switchMap } from 'rxjs';
-import { Session } from './kit/session.service';
-import { isCreator } from './models/token-claims';
 import type { ConnectionHints, Viewer } from './preload-policy';
 
 /** The rules of what to preload: fetched with the first question, none of them serves the start. */
@@ -46,14 +44,14 @@ export class IdlePreloading implements PreloadingStrategy {
     if (rules === null) {
       return false;
     }
-    const { connectionAllowsPreloading, kindOfGuard, leadsTo, placeOf } = rules;
+    const { connectionAllowsPreloading, kindOfGuard, leadsTo, placeOf, readViewer } = rules;
     const connection = (navigator as Navigator & { connection?: ConnectionHints }).connection;
     if (!connectionAllowsPreloading(connection)) {
       return false;
     }
     const place = placeOf(this.router.config ?? [], route, kindOfGuard);
     // A route the configuration does not hold has no known place: it is preloaded as ever.
-    return place === null || leadsTo(place, await this.viewer());
+    return place === null || leadsTo(place, await this.viewer(readViewer));
   }
 
   /** Without a connection the rules cannot come: nothing is preloaded, the next screen tries again. */
@@ -66,19 +64,12 @@ export class IdlePreloading implements PreloadingStrategy {
   }
 
   /** Read once for each screen: the router asks about every route at once. */
-  private viewer(): Promise<Viewer> {
+  private viewer(read: PreloadRules['readViewer']): Promise<Viewer> {
     const url = this.router.url;
     if (this.lastViewer?.url !== url) {
-      this.lastViewer = { url, viewer: this.readViewer(url) };
+      this.lastViewer = { url, viewer: read(this.injector, url) };
     }
     return this.lastViewer.viewer;
-  }
-
-  private async readViewer(url: string): Promise<Viewer> {
-    const session = this.injector.get(Session);
-    const signedIn = await session.signedIn().catch(() => false);
-    const claims = signedIn ? await session.claims().catch(() => null) : null;
-    return { url, signedIn, creator: isCreator(claims?.uty) };
   }
 
   private firstScreenShown(): Promise<void> {

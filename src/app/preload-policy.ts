@@ -1,4 +1,7 @@
+import { Injector } from '@angular/core';
 import { Route } from '@angular/router';
+import { Session } from './kit/session.service';
+import { isCreator } from './models/token-claims';
 import { creatorGuard } from './utils/route-guards/creator.guard';
 import { FansGuard } from './utils/route-guards/fans.guard';
 import { loginAndUserRegisterRoutes } from './utils/route-guards/route-patterns';
@@ -46,6 +49,14 @@ export interface Viewer {
   url: string;
   signedIn: boolean;
   creator: boolean;
+}
+
+/** The viewer of a screen, by the shared session: a token that cannot be read is a signed-out one. */
+export async function readViewer(injector: Injector, url: string): Promise<Viewer> {
+  const session = injector.get(Session);
+  const signedIn = await session.signedIn().catch(() => false);
+  const claims = signedIn ? await session.claims().catch(() => null) : null;
+  return { url, signedIn, creator: isCreator(claims?.uty) };
 }
 
 /**

@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { DevicePlatform } from '../../device/device-platform';
-import { Session } from '../../kit/session.service';
+import { loadSession } from '../../kit/session-loader';
 import { loginAndUserRegisterRoutes, shareProfileRoute, sharePublicationRoute } from './route-patterns';
 
 /**
@@ -11,12 +11,12 @@ import { loginAndUserRegisterRoutes, shareProfileRoute, sharePublicationRoute } 
 @Injectable()
 export class AuthGuard implements CanActivate {
   private readonly router = inject(Router);
-  private readonly session = inject(Session);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(DevicePlatform);
 
   async canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
     const url = state.url;
-    const signedIn = await this.session.signedIn();
+    const signedIn = await (await loadSession(this.injector)).signedIn();
 
     if (this.platform.isMobileBrowser() && (shareProfileRoute.test(url) || sharePublicationRoute.test(url))) {
       return true;

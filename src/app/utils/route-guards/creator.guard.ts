@@ -1,6 +1,6 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { Session } from '../../kit/session.service';
+import { loadSession } from '../../kit/session-loader';
 import { isCreator } from '../../models/token-claims';
 
 /**
@@ -9,8 +9,9 @@ import { isCreator } from '../../models/token-claims';
  */
 export const creatorGuard: CanActivateFn = async () => {
   const router = inject(Router);
+  const injector = inject(Injector);
   try {
-    const claims = await inject(Session).claims();
+    const claims = await (await loadSession(injector)).claims();
     if (isCreator(claims.uty)) {
       return true;
     }
