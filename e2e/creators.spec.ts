@@ -1,16 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
+import { accountCopy, expect, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
 
 // Creator pages, search and the purchases that start on a creator's page. The fan is always a
 // fresh copy of ana_fan, so that her purchases leave the demo accounts as other tests expect them.
 const YOGA = 4;
-
-/** A fresh creator copied from a demo one (prices, App Store approval), whose fans no other test counts. */
-async function creatorCopy(page: Page, username: string): Promise<{ userId: number; username: string }> {
-  const answer = await page.request.post(`/zelvo/dev/accountCopy?username=${username}`);
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { userId: number; username: string };
-}
 
 async function get<T>(request: APIRequestContext, jwt: string, path: string): Promise<T> {
   const answer = await request.get(`/zelvo/${path}`, { headers: { Authorization: `Bearer ${jwt}` } });
@@ -71,7 +64,7 @@ test.describe('a creator page seen by a fan', () => {
 
   test('subscribes by card, then cancels from the more-options screen', async ({ page }) => {
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    const chef = await creatorCopy(page, 'chef_mario');
+    const chef = await accountCopy(page, 'chef_mario');
     const chefId = chef.userId;
     await page.goto(`/profile/content-feed/${chefId}`);
     await expect(page.locator('app-header h1')).toHaveText(chef.username);
@@ -101,7 +94,7 @@ test.describe('a creator page seen by a fan', () => {
     page,
   }) => {
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    const djId = (await creatorCopy(page, 'dj_paco')).userId;
+    const djId = (await accountCopy(page, 'dj_paco')).userId;
     await page.goto(`/profile/content-feed/${djId}?devPlatform=ios`);
     await page.getByRole('button', { name: 'Suscribirse' }).click();
     await expect(page).toHaveURL(new RegExp(`/profile/content-feed/${djId}/subscribe$`));
@@ -136,7 +129,7 @@ test.describe('a creator page seen by a fan', () => {
 
   test('on iOS buys the subscription and lands on the creator page as a subscriber', async ({ page }) => {
     await signInAsCopyOf(page, 'ana_fan');
-    const dj = await creatorCopy(page, 'dj_paco');
+    const dj = await accountCopy(page, 'dj_paco');
     const djId = dj.userId;
     await page.goto(`/profile/content-feed/${djId}?devPlatform=ios`);
     await page.getByRole('button', { name: 'Suscribirse' }).click();

@@ -82,13 +82,21 @@ export interface AccountCopy {
 }
 
 /**
+ * A new copy of a demo account, not signed in: a creator's copy keeps the demo creator's prices
+ * and App Store approval, and has fans that no other test counts.
+ */
+export async function accountCopy(page: Page, username: string): Promise<AccountCopy> {
+  const answer = await page.request.post(`/zelvo/dev/accountCopy?username=${encodeURIComponent(username)}`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as AccountCopy;
+}
+
+/**
  * Signs the page in as a new copy of a demo account: tests that change or delete an account work
  * on their own copy, so the tests that run beside them keep the demo data they expect.
  */
 export async function signInAsCopyOf(page: Page, username: string): Promise<AccountCopy> {
-  const answer = await page.request.post(`/zelvo/dev/accountCopy?username=${encodeURIComponent(username)}`);
-  expect(answer.ok()).toBe(true);
-  const copy = (await answer.json()) as AccountCopy;
+  const copy = await accountCopy(page, username);
   await storeToken(page, copy.jwt);
   return copy;
 }

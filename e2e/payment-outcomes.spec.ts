@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInAsCopyOf, storeToken, test } from './fixtures';
+import { accountCopy, expect, signInAsCopyOf, storeToken, test } from './fixtures';
 
 // What the app tells a fan about money when the backend or the store is slow, fails or drops the
 // answer: every row ends with what happened on the backend, counted there. The fan is a fresh
@@ -12,12 +12,6 @@ interface Charge {
   userId: number;
   creatorId: number;
   provider?: string;
-}
-
-async function creatorCopy(page: Page, username: string): Promise<{ userId: number; username: string }> {
-  const answer = await page.request.post(`/zelvo/dev/accountCopy?username=${username}`);
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { userId: number; username: string };
 }
 
 /** The charges of this fan to this creator that the backend holds. */
@@ -47,8 +41,8 @@ async function storeDevice(page: Page): Promise<{ unfinished: unknown[]; finishe
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
-/** On iOS, a donation of the amount from the creator page, up to the store's order. */
-async function donateOnIos(page: Page, amount: string): Promise<void> {
+/** A donation of the amount from the creator page, up to its payment: the card form, or on iOS the store's order. */
+async function chooseDonation(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Donar' }).click();
   await page.getByRole('button', { name: amount, exact: true }).click();
   await page.getByRole('button', { name: 'Siguiente' }).click();
@@ -58,11 +52,9 @@ test.describe('money outcomes', () => {
   test('a card charge answered after 32 s is a success: one charge, no failure', async ({ page }) => {
     test.setTimeout(90_000);
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    const yoga = await creatorCopy(page, 'yoga_sofia');
+    const yoga = await accountCopy(page, 'yoga_sofia');
     await page.goto(`/profile/content-feed/${yoga.userId}`);
-    await page.getByRole('button', { name: 'Donar' }).click();
-    await page.getByRole('button', { name: '$49', exact: true }).click();
-    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await chooseDonation(page, '$49');
     await fault(page, fan.username, 'payment/donation', 'delay', 32_000);
     await page.getByRole('button', { name: 'Pagar' }).click();
     await expect(toast(page, 'Donacion enviada con éxito')).toBeVisible({ timeout: 45_000 });
@@ -75,7 +67,7 @@ test.describe('money outcomes', () => {
     page,
   }) => {
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    const yoga = await creatorCopy(page, 'yoga_sofia');
+    const yoga = await accountCopy(page, 'yoga_sofia');
     await page.goto(`/profile/content-feed/${yoga.userId}`);
     await page.getByRole('button', { name: 'Solicitar saludo' }).click();
     await page.locator('#greeting-name input').fill('Pedro');
@@ -95,7 +87,7 @@ test.describe('money outcomes', () => {
   ] as const) {
     test(`a card subscription ${name} is read back as done, and cannot be paid twice`, async ({ page }) => {
       const fan = await signInAsCopyOf(page, 'ana_fan');
-      const chef = await creatorCopy(page, 'chef_mario');
+      const chef = await accountCopy(page, 'chef_mario');
       await page.goto(`/profile/content-feed/${chef.userId}`);
       await page.getByRole('button', { name: 'Suscribirse' }).click();
       await page.getByRole('button', { name: 'Siguiente' }).click();
@@ -113,11 +105,9 @@ test.describe('money outcomes', () => {
     page,
   }) => {
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    const yoga = await creatorCopy(page, 'yoga_sofia');
+    const yoga = await accountCopy(page, 'yoga_sofia');
     await page.goto(`/profile/content-feed/${yoga.userId}`);
-    await page.getByRole('button', { name: 'Donar' }).click();
-    await page.getByRole('button', { name: '$49', exact: true }).click();
-    await page.getByRole('button', { name: 'Siguiente' }).click();
+    await chooseDonation(page, '$49');
     await fault(page, fan.username, 'payment/donation', 'noId');
     await page.getByRole('button', { name: 'Pagar' }).click();
     await expect(
@@ -132,7 +122,7 @@ test.describe('money outcomes', () => {
   test('on iOS a slow report shows the calm line, then the subscription: one charge', async ({ page }) => {
     test.setTimeout(60_000);
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await creatorCopy(page, 'dj_paco');
+    const dj = await accountCopy(page, 'dj_paco');
     await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
     await page.getByRole('button', { name: 'Suscribirse' }).click();
     const buy = page.getByRole('button', { name: 'Suscríbete por MXN49.00/ mes' });
@@ -149,10 +139,10 @@ test.describe('money outcomes', () => {
   test('on iOS a store sheet open for 41 s ends in one credited donation', async ({ page }) => {
     test.setTimeout(90_000);
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await creatorCopy(page, 'dj_paco');
+    const dj = await accountCopy(page, 'dj_paco');
     await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
     await page.evaluate(() => sessionStorage.setItem('devStoreSheetMs', '41000'));
-    await donateOnIos(page, '$49');
+    await chooseDonation(page, '$49');
     await expect(toast(page, 'Donación enviada con éxito')).toBeVisible({ timeout: 60_000 });
     await expect(toast(page, 'Hubo un problema')).toHaveCount(0);
     expect(await chargesOf(page, fan.userId, dj.userId)).toHaveLength(1);
@@ -163,10 +153,10 @@ test.describe('money outcomes', () => {
     page,
   }) => {
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await creatorCopy(page, 'dj_paco');
+    const dj = await accountCopy(page, 'dj_paco');
     await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
     await fault(page, fan.username, 'payment/paymentIos', 'fail');
-    await donateOnIos(page, '$99');
+    await chooseDonation(page, '$99');
     await expect(toast(page, UNCONFIRMED)).toBeVisible();
     await expect(toast(page, 'reintenta más tarde')).toHaveCount(0);
     await expect(page.getByText('Estamos procesando tu pago')).toBeHidden();
@@ -186,10 +176,10 @@ test.describe('money outcomes', () => {
   }) => {
     test.setTimeout(60_000);
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await creatorCopy(page, 'dj_paco');
+    const dj = await accountCopy(page, 'dj_paco');
     await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
     await page.evaluate(() => sessionStorage.setItem('devStoreNextOrder', 'silent'));
-    await donateOnIos(page, '$49');
+    await chooseDonation(page, '$49');
     await expect(page.getByText('Estamos procesando tu pago')).toBeVisible();
     await expect(toast(page, UNCONFIRMED)).toBeVisible({ timeout: 25_000 });
     await expect(page.getByText('Estamos procesando tu pago')).toBeHidden();
@@ -198,10 +188,10 @@ test.describe('money outcomes', () => {
 
   test('on iOS a purchase kept at sign-out is reported when its buyer signs in again', async ({ page }) => {
     const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await creatorCopy(page, 'dj_paco');
+    const dj = await accountCopy(page, 'dj_paco');
     await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
     await fault(page, fan.username, 'payment/paymentIos', 'fail');
-    await donateOnIos(page, '$199');
+    await chooseDonation(page, '$199');
     await expect(toast(page, UNCONFIRMED)).toBeVisible();
 
     await page.goto('/profile');
