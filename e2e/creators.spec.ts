@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { accountCopy, expect, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
+import { expect, fanOnCopyOf, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
 
 // Creator pages, search and the purchases that start on a creator's page. The fan is always a
 // fresh copy of ana_fan, so that her purchases leave the demo accounts as other tests expect them.
@@ -63,10 +63,8 @@ test.describe('a creator page seen by a fan', () => {
   });
 
   test('subscribes by card, then cancels from the more-options screen', async ({ page }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const chef = await accountCopy(page, 'chef_mario');
+    const { fan, creator: chef } = await fanOnCopyOf(page, 'chef_mario');
     const chefId = chef.userId;
-    await page.goto(`/profile/content-feed/${chefId}`);
     await expect(page.locator('app-header h1')).toHaveText(chef.username);
     await page.getByRole('button', { name: 'Suscribirse' }).click();
     await expect(page.getByText('Mantente cerca.')).toBeVisible();
@@ -93,9 +91,8 @@ test.describe('a creator page seen by a fan', () => {
   test('on iOS subscribes on the subscribe screen, and a refused report is kept and made once after a restart', async ({
     page,
   }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const djId = (await accountCopy(page, 'dj_paco')).userId;
-    await page.goto(`/profile/content-feed/${djId}?devPlatform=ios`);
+    const { fan, creator } = await fanOnCopyOf(page, 'dj_paco', 'ios');
+    const djId = creator.userId;
     await page.getByRole('button', { name: 'Suscribirse' }).click();
     await expect(page).toHaveURL(new RegExp(`/profile/content-feed/${djId}/subscribe$`));
     const buy = page.getByRole('button', { name: 'Suscríbete por MXN49.00/ mes' });
@@ -128,10 +125,8 @@ test.describe('a creator page seen by a fan', () => {
   });
 
   test('on iOS buys the subscription and lands on the creator page as a subscriber', async ({ page }) => {
-    await signInAsCopyOf(page, 'ana_fan');
-    const dj = await accountCopy(page, 'dj_paco');
+    const { creator: dj } = await fanOnCopyOf(page, 'dj_paco', 'ios');
     const djId = dj.userId;
-    await page.goto(`/profile/content-feed/${djId}?devPlatform=ios`);
     await page.getByRole('button', { name: 'Suscribirse' }).click();
     await page.getByRole('button', { name: 'Suscríbete por MXN49.00/ mes' }).click();
     await expect(toast(page, '¡Suscripción exitosa!')).toBeVisible();

@@ -85,8 +85,8 @@ export interface AccountCopy {
  * A new copy of a demo account, not signed in: a creator's copy keeps the demo creator's prices
  * and App Store approval, and has fans that no other test counts.
  */
-export async function accountCopy(page: Page, username: string): Promise<AccountCopy> {
-  const answer = await page.request.post(`/zelvo/dev/accountCopy?username=${encodeURIComponent(username)}`);
+export async function accountCopy(request: APIRequestContext, username: string): Promise<AccountCopy> {
+  const answer = await request.post(`/zelvo/dev/accountCopy?username=${encodeURIComponent(username)}`);
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as AccountCopy;
 }
@@ -96,9 +96,17 @@ export async function accountCopy(page: Page, username: string): Promise<Account
  * on their own copy, so the tests that run beside them keep the demo data they expect.
  */
 export async function signInAsCopyOf(page: Page, username: string): Promise<AccountCopy> {
-  const copy = await accountCopy(page, username);
+  const copy = await accountCopy(page.request, username);
   await storeToken(page, copy.jwt);
   return copy;
+}
+
+/** A fresh fan, copied from ana_fan and signed in, on the page of a fresh copy of the creator. */
+export async function fanOnCopyOf(page: Page, creatorName: string, platform?: 'ios') {
+  const fan = await signInAsCopyOf(page, 'ana_fan');
+  const creator = await accountCopy(page.request, creatorName);
+  await page.goto(`/profile/content-feed/${creator.userId}${platform ? `?devPlatform=${platform}` : ''}`);
+  return { fan, creator };
 }
 
 /** The keys, or the values, of the app's key-value store, as the browser holds them. */

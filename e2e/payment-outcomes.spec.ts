@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accountCopy, expect, signInAsCopyOf, storeToken, test } from './fixtures';
+import { expect, fanOnCopyOf, storeToken, test } from './fixtures';
 
 // What the app tells a fan about money when the backend or the store is slow, fails or drops the
 // answer: every row ends with what happened on the backend, counted there. The fan is a fresh
@@ -51,9 +51,7 @@ async function chooseDonation(page: Page, amount: string): Promise<void> {
 test.describe('money outcomes', () => {
   test('a card charge answered after 32 s is a success: one charge, no failure', async ({ page }) => {
     test.setTimeout(90_000);
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const yoga = await accountCopy(page, 'yoga_sofia');
-    await page.goto(`/profile/content-feed/${yoga.userId}`);
+    const { fan, creator: yoga } = await fanOnCopyOf(page, 'yoga_sofia');
     await chooseDonation(page, '$49');
     await fault(page, fan.username, 'payment/donation', 'delay', 32_000);
     await page.getByRole('button', { name: 'Pagar' }).click();
@@ -66,9 +64,7 @@ test.describe('money outcomes', () => {
   test('an approved card greeting shows its toast over the status view, never the greeting-sent dialog', async ({
     page,
   }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const yoga = await accountCopy(page, 'yoga_sofia');
-    await page.goto(`/profile/content-feed/${yoga.userId}`);
+    const { fan, creator: yoga } = await fanOnCopyOf(page, 'yoga_sofia');
     await page.getByRole('button', { name: 'Solicitar saludo' }).click();
     await page.locator('#greeting-name input').fill('Pedro');
     await page.locator('#greeting-guidelines textarea').fill('Felicítalo por su graduación.');
@@ -86,9 +82,7 @@ test.describe('money outcomes', () => {
     ['approved without its payment id', 'noId'],
   ] as const) {
     test(`a card subscription ${name} is read back as done, and cannot be paid twice`, async ({ page }) => {
-      const fan = await signInAsCopyOf(page, 'ana_fan');
-      const chef = await accountCopy(page, 'chef_mario');
-      await page.goto(`/profile/content-feed/${chef.userId}`);
+      const { fan, creator: chef } = await fanOnCopyOf(page, 'chef_mario');
       await page.getByRole('button', { name: 'Suscribirse' }).click();
       await page.getByRole('button', { name: 'Siguiente' }).click();
       await fault(page, fan.username, 'payment/subscription', mode);
@@ -104,9 +98,7 @@ test.describe('money outcomes', () => {
   test('a card donation approved without its payment id hides the card form and says where to look', async ({
     page,
   }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const yoga = await accountCopy(page, 'yoga_sofia');
-    await page.goto(`/profile/content-feed/${yoga.userId}`);
+    const { fan, creator: yoga } = await fanOnCopyOf(page, 'yoga_sofia');
     await chooseDonation(page, '$49');
     await fault(page, fan.username, 'payment/donation', 'noId');
     await page.getByRole('button', { name: 'Pagar' }).click();
@@ -121,9 +113,7 @@ test.describe('money outcomes', () => {
 
   test('on iOS a slow report shows the calm line, then the subscription: one charge', async ({ page }) => {
     test.setTimeout(60_000);
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await accountCopy(page, 'dj_paco');
-    await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
+    const { fan, creator: dj } = await fanOnCopyOf(page, 'dj_paco', 'ios');
     await page.getByRole('button', { name: 'Suscribirse' }).click();
     const buy = page.getByRole('button', { name: 'Suscríbete por MXN49.00/ mes' });
     await expect(buy).toBeVisible();
@@ -138,9 +128,7 @@ test.describe('money outcomes', () => {
 
   test('on iOS a store sheet open for 41 s ends in one credited donation', async ({ page }) => {
     test.setTimeout(90_000);
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await accountCopy(page, 'dj_paco');
-    await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
+    const { fan, creator: dj } = await fanOnCopyOf(page, 'dj_paco', 'ios');
     await page.evaluate(() => sessionStorage.setItem('devStoreSheetMs', '41000'));
     await chooseDonation(page, '$49');
     await expect(toast(page, 'Donación enviada con éxito')).toBeVisible({ timeout: 60_000 });
@@ -152,9 +140,7 @@ test.describe('money outcomes', () => {
   test('on iOS a donation the store charged and our backend refused is kept, never offered again, and credited once at the next start', async ({
     page,
   }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await accountCopy(page, 'dj_paco');
-    await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
+    const { fan, creator: dj } = await fanOnCopyOf(page, 'dj_paco', 'ios');
     await fault(page, fan.username, 'payment/paymentIos', 'fail');
     await chooseDonation(page, '$99');
     await expect(toast(page, UNCONFIRMED)).toBeVisible();
@@ -175,9 +161,7 @@ test.describe('money outcomes', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await accountCopy(page, 'dj_paco');
-    await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
+    const { fan, creator: dj } = await fanOnCopyOf(page, 'dj_paco', 'ios');
     await page.evaluate(() => sessionStorage.setItem('devStoreNextOrder', 'silent'));
     await chooseDonation(page, '$49');
     await expect(page.getByText('Estamos procesando tu pago')).toBeVisible();
@@ -187,9 +171,7 @@ test.describe('money outcomes', () => {
   });
 
   test('on iOS a purchase kept at sign-out is reported when its buyer signs in again', async ({ page }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await accountCopy(page, 'dj_paco');
-    await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
+    const { fan, creator: dj } = await fanOnCopyOf(page, 'dj_paco', 'ios');
     await fault(page, fan.username, 'payment/paymentIos', 'fail');
     await chooseDonation(page, '$199');
     await expect(toast(page, UNCONFIRMED)).toBeVisible();
