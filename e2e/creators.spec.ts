@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, fanOnCopyOf, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
+import { expect, fanOnCopyOf, saveCard, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
 
 // Creator pages, search and the purchases that start on a creator's page. The fan is always a
 // fresh copy of ana_fan, so that her purchases leave the demo accounts as other tests expect them.
@@ -234,11 +234,7 @@ test.describe('a creator on her own page', () => {
     const cards = page.locator('app-payments .card');
     const addCard = async (holder: string, number: string) => {
       await page.getByRole('button', { name: 'Nuevo' }).click();
-      await page.getByPlaceholder('Nombre del tarjetahabiente').fill(holder);
-      await page.getByPlaceholder('Número de tarjeta').fill(number);
-      await page.getByPlaceholder('MM/YY').pressSequentially('1130');
-      await page.getByPlaceholder('CVV').fill('123');
-      await page.getByRole('button', { name: 'Guardar tarjeta' }).click();
+      await saveCard(page, holder, number);
     };
     await addCard('Luisa Martinez', '4509953566233704');
     await expect(cards).toHaveCount(1);

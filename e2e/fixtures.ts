@@ -74,6 +74,9 @@ export async function signInAs(page: Page, username: string): Promise<void> {
   await storeToken(page, await tokenFor(page, username));
 }
 
+/** A text no other run makes, for new user names and e-mail addresses (lower case, base 36). */
+export const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+
 /** A fresh account of the development backend that copies a demo account. */
 export interface AccountCopy {
   username: string;
@@ -107,6 +110,15 @@ export async function fanOnCopyOf(page: Page, creatorName: string, platform?: 'i
   const creator = await accountCopy(page.request, creatorName);
   await page.goto(`/profile/content-feed/${creator.userId}${platform ? `?devPlatform=${platform}` : ''}`);
   return { fan, creator };
+}
+
+/** Types a card into the card form as a person does (expiry 11/30, code 123) and saves it. */
+export async function saveCard(page: Page, holder: string, number: string): Promise<void> {
+  await page.getByPlaceholder('Nombre del tarjetahabiente').fill(holder);
+  await page.getByPlaceholder('Número de tarjeta').fill(number);
+  await page.getByPlaceholder('MM/YY').pressSequentially('1130');
+  await page.getByPlaceholder('CVV').fill('123');
+  await page.getByRole('button', { name: 'Guardar tarjeta' }).click();
 }
 
 /** The keys, or the values, of the app's key-value store, as the browser holds them. */
