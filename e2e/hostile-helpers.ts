@@ -47,6 +47,16 @@ export async function copyOf(
   return (await answer.json()) as { username: string; userId: number; jwt: string };
 }
 
+/** A fresh copy of luisa_creadora with a new post of hers, and a sender of comments to that post. */
+export async function creatorPostToComment(request: APIRequestContext, description: string) {
+  const creator = await copyOf(request, 'luisa_creadora');
+  const headers = bearer(creator.jwt);
+  const publicationId = await newPost(request, creator.jwt, description);
+  const comment = (content: Record<string, unknown>) =>
+    request.post(`${BACKEND}/publication/comment`, { headers, data: { publicationId, content } });
+  return { headers, publicationId, comment };
+}
+
 /** A new verified fan account with the demo password; answers its token and id. */
 export async function newAccount(
   request: APIRequestContext,
