@@ -1,10 +1,8 @@
-import { expect, test } from './fixtures';
+import { expect, test, unique } from './fixtures';
 import { appleSignIn, googleSignIn } from './stand-ins';
 
 /** "Zelvo2026!" enciphered by `openssl enc -aes-256-cbc -md md5` with the development pass phrase and a fixed salt. */
 const OPENSSL_CIPHER_TEXT = 'U2FsdGVkX18BAgMEBQYHCOgUAYUK0pSkWJFrSVx+BwE=';
-
-const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 10000)}`;
 
 test.describe('sign-in and registration routes of the development backend', () => {
   test('password sign-in deciphers what OpenSSL enciphered and refuses anything else', async ({

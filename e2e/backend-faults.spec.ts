@@ -1,11 +1,9 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { accountCopy, expect, test } from './fixtures';
 
 /** A fresh copy of a demo account: a fault set for it touches no other test. */
 async function copyOf(request: APIRequestContext, username: string) {
-  const answer = await request.post(`/zelvo/dev/accountCopy?username=${username}`);
-  expect(answer.ok()).toBe(true);
-  const copy = (await answer.json()) as { username: string; jwt: string };
+  const copy = await accountCopy(request, username);
   return { username: copy.username, headers: { Authorization: `Bearer ${copy.jwt}` } };
 }
 

@@ -8,7 +8,16 @@ import {
   RECOVERY_MAILS_PER_HOUR,
 } from '../dev-backend/src/limits.js';
 import { expect, test } from './fixtures';
-import { BACKEND, copyOf, newPost, DEMO_PASSWORD, bearer, newAccount, unique } from './hostile-helpers';
+import {
+  BACKEND,
+  copyOf,
+  creatorPostToComment,
+  newPost,
+  DEMO_PASSWORD,
+  bearer,
+  newAccount,
+  unique,
+} from './hostile-helpers';
 
 // Accounts made to pass for another, codes and mails asked for without end, posts and refused
 // comments at a rate no person writes, and blocks of ids that are nobody: straight to the
@@ -183,14 +192,8 @@ test('an area entry that is not a record is refused, on a new post and on an edi
 });
 
 test("refused comments use up none of the minute's allowance", async ({ request }) => {
-  const creator = await copyOf(request, 'luisa_creadora');
-  const headers = bearer(creator.jwt);
-  const publicationId = await newPost(request, creator.jwt, 'Comentarios');
-  const comment = (text: unknown) =>
-    request.post(`${BACKEND}/publication/comment`, {
-      headers,
-      data: { publicationId, content: { comment: text } },
-    });
+  const post = await creatorPostToComment(request, 'Comentarios');
+  const comment = (text: unknown) => post.comment({ comment: text });
   for (const text of ['', '   ', 'x'.repeat(101), 7]) {
     for (let i = 0; i < COMMENT_WRITES_PER_MINUTE; i++) {
       expect((await comment(text)).status(), JSON.stringify(text)).toBe(400);

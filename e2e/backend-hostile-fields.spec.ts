@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { BACKEND, bearer, copyOf, newPost } from './hostile-helpers';
+import { BACKEND, bearer, copyOf, creatorPostToComment } from './hostile-helpers';
 
 // Text past its field's limit, bodies not declared JSON and writes past their rate, straight to the
 // development backend: each is refused with nothing stored, and a normal request still answers.
@@ -149,17 +149,10 @@ test('a JSON route answers 415 to a body not declared JSON', async ({ request })
 test('comments and likes past their rate answer 429, and a feed answer carries a bounded preview of comments', async ({
   request,
 }) => {
-  const creator = await copyOf(request, 'luisa_creadora');
-  const headers = bearer(creator.jwt);
-  const publicationId = await newPost(request, creator.jwt, 'Muchos comentarios');
+  const post = await creatorPostToComment(request, 'Muchos comentarios');
+  const { headers, publicationId } = post;
   const comment = (i: number) =>
-    request.post(`${BACKEND}/publication/comment`, {
-      headers,
-      data: {
-        publicationId,
-        content: { comment: `Comentario ${i} ${text(80)}`, commentedAt: '2026-12-28 10:00:00' },
-      },
-    });
+    post.comment({ comment: `Comentario ${i} ${text(80)}`, commentedAt: '2026-12-28 10:00:00' });
   const statuses: number[] = [];
   for (let i = 0; i < 21; i++) {
     statuses.push((await comment(i)).status());

@@ -1,16 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
+import { expect, fanOnCopyOf, saveCard, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
 
 // Creator pages, search and the purchases that start on a creator's page. The fan is always a
 // fresh copy of ana_fan, so that her purchases leave the demo accounts as other tests expect them.
 const YOGA = 4;
-
-/** A fresh creator copied from a demo one (prices, App Store approval), whose fans no other test counts. */
-async function creatorCopy(page: Page, username: string): Promise<{ userId: number; username: string }> {
-  const answer = await page.request.post(`/zelvo/dev/accountCopy?username=${username}`);
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { userId: number; username: string };
-}
 
 async function get<T>(request: APIRequestContext, jwt: string, path: string): Promise<T> {
   const answer = await request.get(`/zelvo/${path}`, { headers: { Authorization: `Bearer ${jwt}` } });
@@ -70,10 +63,8 @@ test.describe('a creator page seen by a fan', () => {
   });
 
   test('subscribes by card, then cancels from the more-options screen', async ({ page }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const chef = await creatorCopy(page, 'chef_mario');
+    const { fan, creator: chef } = await fanOnCopyOf(page, 'chef_mario');
     const chefId = chef.userId;
-    await page.goto(`/profile/content-feed/${chefId}`);
     await expect(page.locator('app-header h1')).toHaveText(chef.username);
     await page.getByRole('button', { name: 'Suscribirse' }).click();
     await expect(page.getByText('Mantente cerca.')).toBeVisible();
@@ -100,9 +91,8 @@ test.describe('a creator page seen by a fan', () => {
   test('on iOS subscribes on the subscribe screen, and a refused report is kept and made once after a restart', async ({
     page,
   }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const djId = (await creatorCopy(page, 'dj_paco')).userId;
-    await page.goto(`/profile/content-feed/${djId}?devPlatform=ios`);
+    const { fan, creator } = await fanOnCopyOf(page, 'dj_paco', 'ios');
+    const djId = creator.userId;
     await page.getByRole('button', { name: 'Suscribirse' }).click();
     await expect(page).toHaveURL(new RegExp(`/profile/content-feed/${djId}/subscribe$`));
     const buy = page.getByRole('button', { name: 'Suscríbete por MXN49.00/ mes' });
@@ -135,10 +125,8 @@ test.describe('a creator page seen by a fan', () => {
   });
 
   test('on iOS buys the subscription and lands on the creator page as a subscriber', async ({ page }) => {
-    await signInAsCopyOf(page, 'ana_fan');
-    const dj = await creatorCopy(page, 'dj_paco');
+    const { creator: dj } = await fanOnCopyOf(page, 'dj_paco', 'ios');
     const djId = dj.userId;
-    await page.goto(`/profile/content-feed/${djId}?devPlatform=ios`);
     await page.getByRole('button', { name: 'Suscribirse' }).click();
     await page.getByRole('button', { name: 'Suscríbete por MXN49.00/ mes' }).click();
     await expect(toast(page, '¡Suscripción exitosa!')).toBeVisible();
@@ -246,11 +234,7 @@ test.describe('a creator on her own page', () => {
     const cards = page.locator('app-payments .card');
     const addCard = async (holder: string, number: string) => {
       await page.getByRole('button', { name: 'Nuevo' }).click();
-      await page.getByPlaceholder('Nombre del tarjetahabiente').fill(holder);
-      await page.getByPlaceholder('Número de tarjeta').fill(number);
-      await page.getByPlaceholder('MM/YY').pressSequentially('1130');
-      await page.getByPlaceholder('CVV').fill('123');
-      await page.getByRole('button', { name: 'Guardar tarjeta' }).click();
+      await saveCard(page, holder, number);
     };
     await addCard('Luisa Martinez', '4509953566233704');
     await expect(cards).toHaveCount(1);

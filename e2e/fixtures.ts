@@ -74,6 +74,9 @@ export async function signInAs(page: Page, username: string): Promise<void> {
   await storeToken(page, await tokenFor(page, username));
 }
 
+/** A text no other run makes, for new user names and e-mail addresses (lower case, base 36). */
+export const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+
 /** A fresh account of the development backend that copies a demo account. */
 export interface AccountCopy {
   username: string;
@@ -82,15 +85,40 @@ export interface AccountCopy {
 }
 
 /**
+ * A new copy of a demo account, not signed in: a creator's copy keeps the demo creator's prices
+ * and App Store approval, and has fans that no other test counts.
+ */
+export async function accountCopy(request: APIRequestContext, username: string): Promise<AccountCopy> {
+  const answer = await request.post(`/zelvo/dev/accountCopy?username=${encodeURIComponent(username)}`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as AccountCopy;
+}
+
+/**
  * Signs the page in as a new copy of a demo account: tests that change or delete an account work
  * on their own copy, so the tests that run beside them keep the demo data they expect.
  */
 export async function signInAsCopyOf(page: Page, username: string): Promise<AccountCopy> {
-  const answer = await page.request.post(`/zelvo/dev/accountCopy?username=${encodeURIComponent(username)}`);
-  expect(answer.ok()).toBe(true);
-  const copy = (await answer.json()) as AccountCopy;
+  const copy = await accountCopy(page.request, username);
   await storeToken(page, copy.jwt);
   return copy;
+}
+
+/** A fresh fan, copied from ana_fan and signed in, on the page of a fresh copy of the creator. */
+export async function fanOnCopyOf(page: Page, creatorName: string, platform?: 'ios') {
+  const fan = await signInAsCopyOf(page, 'ana_fan');
+  const creator = await accountCopy(page.request, creatorName);
+  await page.goto(`/profile/content-feed/${creator.userId}${platform ? `?devPlatform=${platform}` : ''}`);
+  return { fan, creator };
+}
+
+/** Types a card into the card form as a person does (expiry 11/30, code 123) and saves it. */
+export async function saveCard(page: Page, holder: string, number: string): Promise<void> {
+  await page.getByPlaceholder('Nombre del tarjetahabiente').fill(holder);
+  await page.getByPlaceholder('Número de tarjeta').fill(number);
+  await page.getByPlaceholder('MM/YY').pressSequentially('1130');
+  await page.getByPlaceholder('CVV').fill('123');
+  await page.getByRole('button', { name: 'Guardar tarjeta' }).click();
 }
 
 /** The keys, or the values, of the app's key-value store, as the browser holds them. */

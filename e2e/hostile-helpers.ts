@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { createHmac } from 'node:crypto';
-import { expect } from './fixtures';
+import { expect, unique } from './fixtures';
 
 // What the hostile-request checks share: the backend reached directly, hand-made tokens and fresh accounts.
 
@@ -12,7 +12,7 @@ export const CIPHERED_DEMO_PASSWORD = 'U2FsdGVkX18BAgMEBQYHCOgUAYUK0pSkWJFrSVx+B
 export const DEMO_PASSWORD = 'Zelvo2026!';
 export const MiB = 1024 * 1024;
 
-export const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+export { unique };
 
 export function sign(claims: Record<string, unknown>, key = DEV_SIGNING_KEY): string {
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -45,6 +45,16 @@ export async function copyOf(
   const answer = await request.post(`${BACKEND}/dev/accountCopy?username=${username}`);
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as { username: string; userId: number; jwt: string };
+}
+
+/** A fresh copy of luisa_creadora with a new post of hers, and a sender of comments to that post. */
+export async function creatorPostToComment(request: APIRequestContext, description: string) {
+  const creator = await copyOf(request, 'luisa_creadora');
+  const headers = bearer(creator.jwt);
+  const publicationId = await newPost(request, creator.jwt, description);
+  const comment = (content: Record<string, unknown>) =>
+    request.post(`${BACKEND}/publication/comment`, { headers, data: { publicationId, content } });
+  return { headers, publicationId, comment };
 }
 
 /** A new verified fan account with the demo password; answers its token and id. */

@@ -1,4 +1,4 @@
-import { consoleOf, expect, signInAsCopyOf, test } from './fixtures';
+import { consoleOf, expect, saveCard, signInAsCopyOf, test } from './fixtures';
 
 const SAVED = 'Su tarjeta ha sido agregada correctamente, por favor cierre esta pestaña.';
 
@@ -16,11 +16,7 @@ test.describe('the saved cards on Android', () => {
     await page.getByRole('button', { name: 'Nuevo' }).click();
     const inApp = await opening;
     await expect(inApp).toHaveURL(new RegExp(`/new-payment/${copy.jwt}$`));
-    await inApp.getByPlaceholder('Nombre del tarjetahabiente').fill('Luisa Martinez');
-    await inApp.getByPlaceholder('Número de tarjeta').fill('4509953566233704');
-    await inApp.getByPlaceholder('MM/YY').pressSequentially('1130');
-    await inApp.getByPlaceholder('CVV').fill('123');
-    await inApp.getByRole('button', { name: 'Guardar tarjeta' }).click();
+    await saveCard(inApp, 'Luisa Martinez', '4509953566233704');
     await expect(inApp.getByRole('heading', { name: SAVED })).toBeVisible();
     // The app's own form never opened: Android takes no card data in the app.
     await expect(page.getByText('Ingresa los datos de tu tarjeta')).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DESKTOP_USER_AGENT, PHONE_USER_AGENT, expect, test } from './fixtures';
+import { DESKTOP_USER_AGENT, PHONE_USER_AGENT, accountCopy, expect, test, unique } from './fixtures';
 
 /** The demo accounts' password (the development backend's DEMO_PASSWORD). */
 const DEMO_PASSWORD = 'Zelvo2026!';
@@ -33,7 +33,7 @@ test.describe('onboarding', () => {
   test('a visitor registers by form, confirms the e-mailed code, picks areas and reaches the feed', async ({
     page,
   }) => {
-    const suffix = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+    const suffix = unique();
     const email = `maria.${suffix}@correo.mx`;
 
     await page.goto('/');
@@ -85,7 +85,7 @@ test.describe('onboarding', () => {
   test('a wrong code is refused with the screen text and leaves the fields for another try', async ({
     page,
   }) => {
-    const suffix = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+    const suffix = unique();
     const email = `luis.${suffix}@correo.mx`;
     await page.goto('/register');
     await field(page, 'Nombre').fill('Luis');
@@ -123,10 +123,7 @@ test.describe('onboarding', () => {
   test("Google sign-in with the stand-in's signed token reaches the feed as the account of that e-mail", async ({
     page,
   }) => {
-    const copy = (await (await page.request.post('/zelvo/dev/accountCopy?username=beto_fan')).json()) as {
-      username: string;
-      userId: number;
-    };
+    const copy = await accountCopy(page.request, 'beto_fan');
     const email = `beto.fan.${copy.userId}@zelvo.mx`;
     await page.addInitScript((chosen) => sessionStorage.setItem('devSignInEmail', chosen), email);
     await page.goto('/login');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInAsCopyOf, storeToken, test } from './fixtures';
+import { expect, fanOnCopyOf, storeToken, test } from './fixtures';
 
 // What the app tells a fan about money when the backend or the store is slow, fails or drops the
 // answer: every row ends with what happened on the backend, counted there. The fan is a fresh
@@ -12,12 +12,6 @@ interface Charge {
   userId: number;
   creatorId: number;
   provider?: string;
-}
-
-async function creatorCopy(page: Page, username: string): Promise<{ userId: number; username: string }> {
-  const answer = await page.request.post(`/zelvo/dev/accountCopy?username=${username}`);
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { userId: number; username: string };
 }
 
 /** The charges of this fan to this creator that the backend holds. */
@@ -47,8 +41,8 @@ async function storeDevice(page: Page): Promise<{ unfinished: unknown[]; finishe
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
-/** On iOS, a donation of the amount from the creator page, up to the store's order. */
-async function donateOnIos(page: Page, amount: string): Promise<void> {
+/** A donation of the amount from the creator page, up to its payment: the card form, or on iOS the store's order. */
+async function chooseDonation(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Donar' }).click();
   await page.getByRole('button', { name: amount, exact: true }).click();
   await page.getByRole('button', { name: 'Siguiente' }).click();
@@ -57,12 +51,8 @@ async function donateOnIos(page: Page, amount: string): Promise<void> {
 test.describe('money outcomes', () => {
   test('a card charge answered after 32 s is a success: one charge, no failure', async ({ page }) => {
     test.setTimeout(90_000);
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const yoga = await creatorCopy(page, 'yoga_sofia');
-    await page.goto(`/profile/content-feed/${yoga.userId}`);
-    await page.getByRole('button', { name: 'Donar' }).click();
-    await page.getByRole('button', { name: '$49', exact: true }).click();
-    await page.getByRole('button', { name: 'Siguiente' }).click();
+    const { fan, creator: yoga } = await fanOnCopyOf(page, 'yoga_sofia');
+    await chooseDonation(page, '$49');
     await fault(page, fan.username, 'payment/donation', 'delay', 32_000);
     await page.getByRole('button', { name: 'Pagar' }).click();
     await expect(toast(page, 'Donacion enviada con éxito')).toBeVisible({ timeout: 45_000 });
@@ -74,9 +64,7 @@ test.describe('money outcomes', () => {
   test('an approved card greeting shows its toast over the status view, never the greeting-sent dialog', async ({
     page,
   }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const yoga = await creatorCopy(page, 'yoga_sofia');
-    await page.goto(`/profile/content-feed/${yoga.userId}`);
+    const { fan, creator: yoga } = await fanOnCopyOf(page, 'yoga_sofia');
     await page.getByRole('button', { name: 'Solicitar saludo' }).click();
     await page.locator('#greeting-name input').fill('Pedro');
     await page.locator('#greeting-guidelines textarea').fill('Felicítalo por su graduación.');
@@ -94,9 +82,7 @@ test.describe('money outcomes', () => {
     ['approved without its payment id', 'noId'],
   ] as const) {
     test(`a card subscription ${name} is read back as done, and cannot be paid twice`, async ({ page }) => {
-      const fan = await signInAsCopyOf(page, 'ana_fan');
-      const chef = await creatorCopy(page, 'chef_mario');
-      await page.goto(`/profile/content-feed/${chef.userId}`);
+      const { fan, creator: chef } = await fanOnCopyOf(page, 'chef_mario');
       await page.getByRole('button', { name: 'Suscribirse' }).click();
       await page.getByRole('button', { name: 'Siguiente' }).click();
       await fault(page, fan.username, 'payment/subscription', mode);
@@ -112,12 +98,8 @@ test.describe('money outcomes', () => {
   test('a card donation approved without its payment id hides the card form and says where to look', async ({
     page,
   }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const yoga = await creatorCopy(page, 'yoga_sofia');
-    await page.goto(`/profile/content-feed/${yoga.userId}`);
-    await page.getByRole('button', { name: 'Donar' }).click();
-    await page.getByRole('button', { name: '$49', exact: true }).click();
-    await page.getByRole('button', { name: 'Siguiente' }).click();
+    const { fan, creator: yoga } = await fanOnCopyOf(page, 'yoga_sofia');
+    await chooseDonation(page, '$49');
     await fault(page, fan.username, 'payment/donation', 'noId');
     await page.getByRole('button', { name: 'Pagar' }).click();
     await expect(
@@ -131,9 +113,7 @@ test.describe('money outcomes', () => {
 
   test('on iOS a slow report shows the calm line, then the subscription: one charge', async ({ page }) => {
     test.setTimeout(60_000);
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await creatorCopy(page, 'dj_paco');
-    await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
+    const { fan, creator: dj } = await fanOnCopyOf(page, 'dj_paco', 'ios');
     await page.getByRole('button', { name: 'Suscribirse' }).click();
     const buy = page.getByRole('button', { name: 'Suscríbete por MXN49.00/ mes' });
     await expect(buy).toBeVisible();
@@ -148,11 +128,9 @@ test.describe('money outcomes', () => {
 
   test('on iOS a store sheet open for 41 s ends in one credited donation', async ({ page }) => {
     test.setTimeout(90_000);
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await creatorCopy(page, 'dj_paco');
-    await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
+    const { fan, creator: dj } = await fanOnCopyOf(page, 'dj_paco', 'ios');
     await page.evaluate(() => sessionStorage.setItem('devStoreSheetMs', '41000'));
-    await donateOnIos(page, '$49');
+    await chooseDonation(page, '$49');
     await expect(toast(page, 'Donación enviada con éxito')).toBeVisible({ timeout: 60_000 });
     await expect(toast(page, 'Hubo un problema')).toHaveCount(0);
     expect(await chargesOf(page, fan.userId, dj.userId)).toHaveLength(1);
@@ -162,11 +140,9 @@ test.describe('money outcomes', () => {
   test('on iOS a donation the store charged and our backend refused is kept, never offered again, and credited once at the next start', async ({
     page,
   }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await creatorCopy(page, 'dj_paco');
-    await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
+    const { fan, creator: dj } = await fanOnCopyOf(page, 'dj_paco', 'ios');
     await fault(page, fan.username, 'payment/paymentIos', 'fail');
-    await donateOnIos(page, '$99');
+    await chooseDonation(page, '$99');
     await expect(toast(page, UNCONFIRMED)).toBeVisible();
     await expect(toast(page, 'reintenta más tarde')).toHaveCount(0);
     await expect(page.getByText('Estamos procesando tu pago')).toBeHidden();
@@ -185,11 +161,9 @@ test.describe('money outcomes', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await creatorCopy(page, 'dj_paco');
-    await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
+    const { fan, creator: dj } = await fanOnCopyOf(page, 'dj_paco', 'ios');
     await page.evaluate(() => sessionStorage.setItem('devStoreNextOrder', 'silent'));
-    await donateOnIos(page, '$49');
+    await chooseDonation(page, '$49');
     await expect(page.getByText('Estamos procesando tu pago')).toBeVisible();
     await expect(toast(page, UNCONFIRMED)).toBeVisible({ timeout: 25_000 });
     await expect(page.getByText('Estamos procesando tu pago')).toBeHidden();
@@ -197,11 +171,9 @@ test.describe('money outcomes', () => {
   });
 
   test('on iOS a purchase kept at sign-out is reported when its buyer signs in again', async ({ page }) => {
-    const fan = await signInAsCopyOf(page, 'ana_fan');
-    const dj = await creatorCopy(page, 'dj_paco');
-    await page.goto(`/profile/content-feed/${dj.userId}?devPlatform=ios`);
+    const { fan, creator: dj } = await fanOnCopyOf(page, 'dj_paco', 'ios');
     await fault(page, fan.username, 'payment/paymentIos', 'fail');
-    await donateOnIos(page, '$199');
+    await chooseDonation(page, '$199');
     await expect(toast(page, UNCONFIRMED)).toBeVisible();
 
     await page.goto('/profile');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { accountCopy, expect, test } from './fixtures';
 import { tokenFor } from './fixtures';
 import { storeTransaction } from './stand-ins';
 
@@ -79,8 +79,7 @@ test('a widget charge is priced by the backend: a wrong amount is refused, a reu
 
 test('a store transaction reported twice is credited once', async ({ page }) => {
   // A buyer of its own: the failure it asks for cannot land on another test's call.
-  const copy = await page.request.post('/zelvo/dev/accountCopy?username=beto_fan');
-  const buyer = (await copy.json()) as { username: string; jwt: string };
+  const buyer = await accountCopy(page.request, 'beto_fan');
   const call = (method: 'GET' | 'POST', path: string, data?: unknown) =>
     page.request.fetch(`/zelvo/${path}`, {
       method,

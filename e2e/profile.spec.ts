@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import {
   DESKTOP_USER_AGENT,
   PHONE_USER_AGENT,
+  accountCopy,
   expect,
   signInAs,
   signInAsCopyOf,
@@ -135,9 +136,7 @@ test.describe('own subscriptions', () => {
     page,
   }) => {
     // A fresh creator and a fresh fan who subscribes to her by card, then is blocked by her.
-    const copy = await page.request.post('/zelvo/dev/accountCopy?username=yoga_sofia');
-    expect(copy.ok()).toBe(true);
-    const creator = (await copy.json()) as { userId: number; username: string; jwt: string };
+    const creator = await accountCopy(page.request, 'yoga_sofia');
     const fan = await signInAsCopyOf(page, 'beto_fan');
     const token = await page.request.post('/zelvo/dev/cardToken', {
       data: {

@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { untilAnswering } from './answering.mjs';
 import { chromiumPath, freePort, startStaticServer } from './bench/serve.mjs';
 import { writeBlankApp } from './bench/blank-app.mjs';
 import { fillFeed, tokenFor } from './bench/feed-data.mjs';
@@ -64,15 +65,12 @@ async function startBackend(port) {
     // The benchmark's creator publishes its whole feed within a minute.
     env: { ...process.env, ZELVO_PUBLICATIONS_PER_MINUTE: '1000' },
   });
-  for (let i = 0; i < 120; i += 1) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/zelvo/info/getAppVersion`);
-      return child;
-    } catch {
-      await new Promise((done) => setTimeout(done, 250));
-    }
-  }
-  throw new Error('The development backend did not start');
+  await untilAnswering(
+    `http://127.0.0.1:${port}/zelvo/info/getAppVersion`,
+    'The development backend',
+    30_000,
+  );
+  return child;
 }
 
 /** One Lighthouse run on a cold HTTP cache, keeping the origin's storage (the sign-in token). */

@@ -6,27 +6,17 @@
 // Run: npm run bench:upload (through tsx, which reads the end-to-end sign-in helpers; it builds the app first; BENCH_SIZES_MB="50 150" picks the sizes).
 import { spawn } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, rmSync, writeSync, ftruncateSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { DESKTOP_USER_AGENT, signInAs } from '../e2e/fixtures.ts';
 import { mp4Head } from '../e2e/video-file.ts';
+import { untilAnswering } from './answering.mjs';
+import { freePort } from './bench/serve.mjs';
 
 const MiB = 1024 * 1024;
 // The screen and the backend take videos up to 200 MB, so the largest size stays below it.
 const SIZES_MB = (process.env.BENCH_SIZES_MB ?? '50 150 195').split(/\s+/).filter(Boolean).map(Number);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function start(command, args, ready) {
   const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'inherit'] });
@@ -36,18 +26,6 @@ function start(command, args, ready) {
       if (ready(String(chunk))) resolve(child);
     });
   });
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((done) => setTimeout(done, 200));
-    }
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 /** A video file of the given size: an MP4 `ftyp` box, one `mdat` box over the rest (sparse zeros). */
@@ -109,7 +87,7 @@ async function main() {
       { stdio: 'ignore' },
     );
     children.push(spa);
-    await waitFor(`${origin}/`);
+    await untilAnswering(`${origin}/`, 'The static server', 20_000);
     browser = await chromium.launch({
       executablePath: process.env.CHROME_BIN ?? '/usr/bin/chromium',
       args: ['--disable-gpu', '--no-first-run'],

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
+import { untilAnswering } from './answering.mjs';
 import { chromiumPath } from './bench/serve.mjs';
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4310);
@@ -122,19 +123,6 @@ function stopGroup(child) {
   }
 }
 
-/** Waits until `url` answers at all (any status). */
-async function answering(url, what) {
-  for (let i = 0; i < 240; i += 1) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((done) => setTimeout(done, 250));
-    }
-  }
-  throw new Error(`${what} did not start`);
-}
-
 /** Starts, signs in by password and reaches the feed, with no request leaving this machine. */
 async function signInRoad(values) {
   const backend = startGroup('npx', ['tsx', 'dev-backend/src/main.ts', '--port', String(BACKEND_PORT)], {
@@ -145,8 +133,8 @@ async function signInRoad(values) {
   const server = startGroup('node', ['scripts/serve-spa.mjs', RELEASE_DIR, String(APP_PORT), BACKEND_ORIGIN]);
   const browser = { current: null };
   try {
-    await answering(`${BACKEND_ORIGIN}/zelvo/info/getAppVersion`, 'The development backend');
-    await answering(`${APP_ORIGIN}/`, 'The static server');
+    await untilAnswering(`${BACKEND_ORIGIN}/zelvo/info/getAppVersion`, 'The development backend', 60_000);
+    await untilAnswering(`${APP_ORIGIN}/`, 'The static server', 60_000);
     browser.current = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { TokenClaims } from '../app/models/token-claims';
 import { StorageService, decodeTokenClaims } from '../app/services/storage.service';
 
 /** The store in memory, with the token under its own key; `values` shows what is kept. */
@@ -54,4 +55,19 @@ export class FakeStorage {
 
 export function provideFakeStorage(storage: FakeStorage): Provider {
   return { provide: StorageService, useValue: storage };
+}
+
+/** A store whose claims read answers these claims, or fails with the error (no token, a bad one). */
+export function provideStoredClaims(claims: Partial<TokenClaims> | Error): Provider {
+  return {
+    provide: StorageService,
+    useValue: {
+      getJwtAsJson: async () => {
+        if (claims instanceof Error) {
+          throw claims;
+        }
+        return claims;
+      },
+    },
+  };
 }

@@ -12,16 +12,7 @@ import { PublicationService } from '../app/services/publication.service';
 import { StorageService } from '../app/services/storage.service';
 import { UserService } from '../app/services/user.service';
 
-/** A reply whose promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from './deferred';
 
 export const ok = <T>(body: T) => new HttpResponse({ body, status: 200 });
 

@@ -39,6 +39,30 @@ export interface CallRow<S> {
   responseLine?: boolean;
 }
 
+/**
+ * The rows of a service's writes that log only their failure and hand back the parsed body: the
+ * body is the JSON text of the record (none for null), the tags the service's and the operation's.
+ */
+export function quietWrites<S>(service: string) {
+  return (
+    operation: string,
+    call: CallRow<S>['call'],
+    method: HttpMethod,
+    path: string,
+    record: unknown,
+    errorText: string,
+  ): CallRow<S> => ({
+    call,
+    method,
+    url: `/zelvo/${path}`,
+    body: record === null ? null : JSON.stringify(record),
+    kind: 'body',
+    tags: `[${service}][${operation}]`,
+    logLine: false,
+    errorText,
+  });
+}
+
 /** A name for the row in test titles. */
 export function rowTitle<S>(row: CallRow<S>): string {
   return `${row.tags} ${row.method} ${row.url}${row.query ? `?${row.query}` : ''}`;

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { card, eyeOffOutline, eyeOutline, personOutline } from 'ionicons/icons';
 import { InputModule } from '../app/components/input/input.module';
+import { createHost } from './screen-harness';
 
 // The input control inside a form of its own, as the tests of the control drive it.
 /** A check that fails with the given key whenever the text is not "ok". */
@@ -64,10 +65,7 @@ export interface InputHarness {
 export function renderInput(setup: Partial<InputHostComponent> = {}): InputHarness {
   addIcons({ eyeOutline, eyeOffOutline, personOutline, card });
   TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), InputHostComponent] });
-  const fixture = TestBed.createComponent(InputHostComponent);
-  Object.assign(fixture.componentInstance, setup);
-  fixture.detectChanges();
-  const root = fixture.nativeElement as HTMLElement;
+  const { fixture, root } = createHost(InputHostComponent, setup);
   const field = () => root.querySelector('input') as HTMLInputElement;
   return {
     fixture,

@@ -77,13 +77,5 @@ function recordNavigations(router: Router) {
   return { navigate, navigateByUrl };
 }
 
-/** A promise and the hand that settles it, for answers that arrive when the test says. */
-export function later<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+/** The screens' specs name the settled-by-hand promise `later`. */
+export { deferred as later } from './deferred';

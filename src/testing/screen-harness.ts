@@ -20,6 +20,14 @@ export interface ScreenHarness {
   settle(): Promise<void>;
 }
 
+/** Creates the test's host component with these values set and draws it once. */
+export function createHost<T>(host: Type<T>, setup: Partial<T> = {}) {
+  const fixture = TestBed.createComponent(host);
+  Object.assign(fixture.componentInstance as object, setup);
+  fixture.detectChanges();
+  return { fixture, root: fixture.nativeElement as HTMLElement };
+}
+
 const overlay = () => document.body.querySelector('app-busy-overlay');
 
 export function screenHarness<T>(fixture: ComponentFixture<T>): ScreenHarness {

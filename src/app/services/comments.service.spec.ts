@@ -1,4 +1,4 @@
-import { CallRow, serviceTable, settle, setUpService } from '../../testing/http-table';
+import { CallRow, quietWrites, serviceTable, settle, setUpService } from '../../testing/http-table';
 import { CommentsService } from './comments.service';
 
 type Row = CallRow<CommentsService>;
@@ -9,23 +9,7 @@ const report = { commentId: 3, reportReason: 'Acoso' };
 const block = { commentUserReportId: 4, blockedUserId: 3 };
 
 /** An operation that writes only its failure line; the body is the JSON text of the record. */
-const quiet = (
-  operation: string,
-  call: Row['call'],
-  method: Row['method'],
-  path: string,
-  record: unknown,
-  errorText: string,
-): Row => ({
-  call,
-  method,
-  url: `/zelvo/${path}`,
-  body: record === null ? null : JSON.stringify(record),
-  kind: 'body',
-  tags: `[comments-service][${operation}]`,
-  logLine: false,
-  errorText,
-});
+const quiet = quietWrites<CommentsService>('comments-service');
 
 // prettier-ignore
 const rows: Row[] = [

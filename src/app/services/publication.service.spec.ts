@@ -9,7 +9,14 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
 import { authInterceptor } from '../kit/auth.interceptor';
-import { CallRow, STORED_TOKEN, serviceTable, settle, setUpService } from '../../testing/http-table';
+import {
+  CallRow,
+  STORED_TOKEN,
+  quietWrites,
+  serviceTable,
+  settle,
+  setUpService,
+} from '../../testing/http-table';
 import { ApiFailure } from './api-client.service';
 import { StorageService } from './storage.service';
 import { PublicationService } from './publication.service';
@@ -41,33 +48,19 @@ const read = (
   ...(answer === undefined ? {} : { answer }),
 });
 
-/** A write in the body form: its JSON text in the request line, then the answer's status. */
-const write = (
-  op: string,
-  call: Row['call'],
-  method: Row['method'],
-  path: string,
-  record: unknown,
-  errorText: string,
-): Row => ({
-  call,
-  method,
-  url: url(path),
-  body: JSON.stringify(record),
-  kind: 'response',
-  tags: `[publication-service][${op}]`,
-  logLine: `[publication-service][${op}] Querying to ${url(path)}... with body ${JSON.stringify(record)}`,
-  responseLine: true,
-  errorText,
-});
-
 /** A write that logs only its failure and hands back the parsed body. */
-const quiet = (...args: Parameters<typeof write>): Row => ({
-  ...write(...args),
-  kind: 'body',
-  logLine: false,
-  responseLine: false,
-});
+const quiet = quietWrites<PublicationService>('publication-service');
+
+/** A write in the body form: its JSON text in the request line, then the answer's status. */
+const write = (...args: Parameters<typeof quiet>): Row => {
+  const [op, , , path, record] = args;
+  return {
+    ...quiet(...args),
+    kind: 'response',
+    logLine: `[publication-service][${op}] Querying to ${url(path)}... with body ${JSON.stringify(record)}`,
+    responseLine: true,
+  };
+};
 
 const postBody = {
   content: {

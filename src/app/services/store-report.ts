@@ -1,6 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
-import { StoreReceipt, StoreReportReply } from '../models/payment';
-import { PaidContentTypes } from '../utils/constants';
+import { PaymentIntent, StoreReceipt, StoreReportReply } from '../models/payment';
+import { PaidContentTypeId, PaidContentTypes } from '../utils/constants';
 import { ApiFailure } from './api-failure';
 import { KeptOrder } from './kept-store-orders';
 import { PaymentsService } from './payments.service';
@@ -13,50 +13,46 @@ export function sendStoreReport(
 ): Promise<HttpResponse<StoreReportReply>> {
   const { purchase, amount, countryProcessPayment } = kept;
   const common = { receipt, amount, countryProcessPayment };
+  if (purchase.kind === 'subscription') {
+    return payments.createSubscriptionIos({
+      ...common,
+      creatorId: purchase.creatorId,
+      creatorUsername: purchase.creatorUsername,
+    });
+  }
+  const payment = (
+    paidContentTypeId: PaidContentTypeId,
+    details: Pick<PaymentIntent, 'transactionDetails' | 'requestDetails'>,
+  ) =>
+    payments.createPaymentIos({
+      ...common,
+      paymentIntent: { creatorId: purchase.creatorId, paidContentTypeId, ...details },
+    });
   switch (purchase.kind) {
-    case 'subscription':
-      return payments.createSubscriptionIos({
-        ...common,
-        creatorId: purchase.creatorId,
-        creatorUsername: purchase.creatorUsername,
-      });
     case 'greeting':
-      return payments.createPaymentIos({
-        ...common,
-        paymentIntent: {
-          creatorId: purchase.creatorId,
-          paidContentTypeId: PaidContentTypes.GREETING,
-          transactionDetails: { paymentMethodId: null },
-          requestDetails: {
-            greetingGuidelines: purchase.greetingGuidelines,
-            personToGreetName: purchase.personToGreetName,
-          },
+      return payment(PaidContentTypes.GREETING, {
+        transactionDetails: { paymentMethodId: null },
+        requestDetails: {
+          greetingGuidelines: purchase.greetingGuidelines,
+          personToGreetName: purchase.personToGreetName,
         },
       });
     case 'donation':
     case 'liveDonation':
-      return payments.createPaymentIos({
-        ...common,
-        paymentIntent: {
-          creatorId: purchase.creatorId,
-          paidContentTypeId:
-            purchase.kind === 'donation' ? PaidContentTypes.DONATION : PaidContentTypes.DONATION_LIVE,
+      return payment(
+        purchase.kind === 'donation' ? PaidContentTypes.DONATION : PaidContentTypes.DONATION_LIVE,
+        {
           transactionDetails: {
             donationDescription: purchase.donationDescription,
             paymentAmount: amount,
             paymentMethodId: null,
           },
         },
-      });
+      );
     case 'publication':
-      return payments.createPaymentIos({
-        ...common,
-        paymentIntent: {
-          creatorId: purchase.creatorId,
-          paidContentTypeId: PaidContentTypes.PUBLICATION,
-          transactionDetails: { paymentMethodId: null },
-          requestDetails: { publicationId: purchase.publicationId },
-        },
+      return payment(PaidContentTypes.PUBLICATION, {
+        transactionDetails: { paymentMethodId: null },
+        requestDetails: { publicationId: purchase.publicationId },
       });
   }
 }

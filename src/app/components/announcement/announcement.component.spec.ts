@@ -8,6 +8,7 @@ import { cookingAdvert } from '../../../testing/publications';
 import { DISPLAY_TIME_ZONE } from '../../utils/dates/local-dates';
 import { AdDeleteRequest, AnnouncementComponent } from './announcement.component';
 import { AnnouncementModule } from './announcement.module';
+import { createHost } from '../../../testing/screen-harness';
 
 const advert = cookingAdvert;
 
@@ -39,10 +40,7 @@ function render(setup: Partial<HostComponent> = {}) {
     imports: [IonicModule.forRoot(), HostComponent],
     providers: [{ provide: DISPLAY_TIME_ZONE, useValue: 'America/Mexico_City' }],
   });
-  const fixture = TestBed.createComponent(HostComponent);
-  Object.assign(fixture.componentInstance, setup);
-  fixture.detectChanges();
-  const root = fixture.nativeElement as HTMLElement;
+  const { fixture, root } = createHost(HostComponent, setup);
   const click = (selector: string) => {
     (root.querySelector(selector) as HTMLElement).click();
     fixture.detectChanges();

@@ -9,6 +9,7 @@ import {
   provideFakeDevice,
 } from '../../device/testing/fake-device';
 import { DownloadAppComponentModule } from './footer-navbar.module';
+import { createHost } from '../../../testing/screen-harness';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 Safari/604.1';
@@ -30,10 +31,7 @@ function render(agent: string, setup: Partial<HostComponent> = {}) {
   platform.agent = agent;
   TestBed.configureTestingModule({ imports: [HostComponent], providers: provideFakeDevice(platform) });
   const browserWindow = TestBed.inject(BrowserWindow) as FakeBrowserWindow;
-  const fixture = TestBed.createComponent(HostComponent);
-  Object.assign(fixture.componentInstance, setup);
-  fixture.detectChanges();
-  const root = fixture.nativeElement as HTMLElement;
+  const { fixture, root } = createHost(HostComponent, setup);
   return {
     fixture,
     host: fixture.componentInstance,

@@ -7,6 +7,7 @@ import { CreatorService } from '../../services/creator.service';
 import { NotificationsService } from '../../services/notifications.service';
 import { FooterNavbarComponent, LOCKED_LIVE_LABEL, LOCKED_LIVE_NOTICE } from './footer-navbar.component';
 import { FooterNavbarModule } from './footer-navbar.module';
+import { createHost } from '../../../testing/screen-harness';
 
 @Component({
   template: `<app-footer-navbar
@@ -66,10 +67,7 @@ function render(
       { provide: ActionSheetController, useValue: sheets },
     ],
   });
-  const fixture = TestBed.createComponent(HostComponent);
-  Object.assign(fixture.componentInstance, setup);
-  fixture.detectChanges();
-  const root = fixture.nativeElement as HTMLElement;
+  const { fixture, root } = createHost(HostComponent, setup);
   const bar = fixture.debugElement.children[0].componentInstance as FooterNavbarComponent;
   const settle = async () => {
     await bar.notificationsCount;

@@ -7,6 +7,7 @@ import { chevronBackOutline, closeOutline } from 'ionicons/icons';
 import { FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake-device';
 import { PlatformName } from '../../device/device-platform';
 import { HeaderModule } from './header.module';
+import { createHost } from '../../../testing/screen-harness';
 
 @Component({
   template: `<app-header
@@ -41,10 +42,7 @@ function render(setup: Partial<HostComponent> = {}, platformName: PlatformName =
     imports: [IonicModule.forRoot(), HostComponent],
     providers: [...provideFakeDevice(platform), { provide: Router, useValue: router }],
   });
-  const fixture = TestBed.createComponent(HostComponent);
-  Object.assign(fixture.componentInstance, setup);
-  fixture.detectChanges();
-  const root = fixture.nativeElement as HTMLElement;
+  const { fixture, root } = createHost(HostComponent, setup);
   const elements = () =>
     [...root.querySelectorAll('.header-grid > *')].map((element) => element.className.split(' ')[0]);
   return { host: fixture.componentInstance, root, router, elements };

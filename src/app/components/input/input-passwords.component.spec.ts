@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -7,8 +7,22 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { passwordEqualityValidator } from '../../utils/custom-validators';
 import { iconName, renderInput as render } from '../../../testing/input-host';
+import { createHost } from '../../../testing/screen-harness';
 import { InputComponent } from './input.component';
 import { InputModule } from './input.module';
+
+/** Draws a form of password fields; `typeInto` enters a text into one of them as typing does. */
+function renderFormHost<T>(host: Type<T>) {
+  addIcons({ eyeOutline, eyeOffOutline });
+  TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), host] });
+  const { fixture, root } = createHost(host);
+  const typeInto = (field: HTMLInputElement, text: string) => {
+    field.value = text;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    fixture.detectChanges();
+  };
+  return { fixture, root, typeInto };
+}
 
 describe('InputComponent', () => {
   describe('password eye', () => {
@@ -102,17 +116,9 @@ describe('InputComponent', () => {
     }
 
     function renderForm() {
-      addIcons({ eyeOutline, eyeOffOutline });
-      TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), PasswordFormComponent] });
-      const fixture = TestBed.createComponent(PasswordFormComponent);
-      fixture.detectChanges();
-      const root = fixture.nativeElement as HTMLElement;
+      const { fixture, root, typeInto } = renderFormHost(PasswordFormComponent);
       const field = (name: string) => root.querySelector(`app-input.${name} input`) as HTMLInputElement;
-      const type = (name: string, text: string) => {
-        field(name).value = text;
-        field(name).dispatchEvent(new Event('input', { bubbles: true }));
-        fixture.detectChanges();
-      };
+      const type = (name: string, text: string) => typeInto(field(name), text);
       const message = () =>
         root.querySelector('app-input.confirmation .error-details')?.textContent?.trim() ?? null;
       return { fixture, form: fixture.componentInstance.form, field, type, message };
@@ -182,18 +188,9 @@ describe('InputComponent', () => {
     }
 
     function renderPresets() {
-      addIcons({ eyeOutline, eyeOffOutline });
-      TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), PresetHostComponent] });
-      const fixture = TestBed.createComponent(PresetHostComponent);
-      fixture.detectChanges();
-      const root = fixture.nativeElement as HTMLElement;
+      const { fixture, root, typeInto } = renderFormHost(PresetHostComponent);
       const [phone, password] = [...root.querySelectorAll('input')];
-      const type = (field: HTMLInputElement, text: string) => {
-        field.value = text;
-        field.dispatchEvent(new Event('input', { bubbles: true }));
-        fixture.detectChanges();
-      };
-      return { fixture, root, form: fixture.componentInstance.form, phone, password, type };
+      return { fixture, root, form: fixture.componentInstance.form, phone, password, type: typeInto };
     }
 
     it('the phone field is labelled, numeric, ten digits long and checked as a phone number', () => {

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingSpinnerModule } from '../loading-spinner/loading-spinner.module';
 import { MainButtonModule } from './main-button.module';
+import { createHost } from '../../../testing/screen-harness';
 
 @Component({
   template: `<app-main-button
@@ -25,9 +26,7 @@ class HostComponent {
 
 function render(setup: Partial<HostComponent> = {}) {
   TestBed.configureTestingModule({ imports: [HostComponent] });
-  const fixture = TestBed.createComponent(HostComponent);
-  Object.assign(fixture.componentInstance, setup);
-  fixture.detectChanges();
+  const { fixture } = createHost(HostComponent, setup);
   const button = () => (fixture.nativeElement as HTMLElement).querySelector('button') as HTMLButtonElement;
   return { fixture, host: fixture.componentInstance, button };
 }

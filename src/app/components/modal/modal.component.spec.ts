@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { ModalModule } from './modal.module';
+import { createHost } from '../../../testing/screen-harness';
 
 @Component({
   template: `
@@ -31,10 +32,7 @@ class HostComponent {
 function render(setup: Partial<HostComponent> = {}) {
   addIcons({ closeOutline });
   TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), HostComponent] });
-  const fixture = TestBed.createComponent(HostComponent);
-  Object.assign(fixture.componentInstance, setup);
-  fixture.detectChanges();
-  const root = fixture.nativeElement as HTMLElement;
+  const { fixture, root } = createHost(HostComponent, setup);
   return {
     fixture,
     host: fixture.componentInstance,

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
-import { screenHarness } from '../../../testing/screen-harness';
+import { screenHarness, createHost } from '../../../testing/screen-harness';
 import { NoticeModalModule } from './notice-modal.component';
 
 @Component({
@@ -34,9 +34,7 @@ class HostComponent {
 
 function render(setup: Partial<HostComponent> = {}) {
   TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), HostComponent] });
-  const fixture = TestBed.createComponent(HostComponent);
-  Object.assign(fixture.componentInstance, setup);
-  fixture.detectChanges();
+  const { fixture } = createHost(HostComponent, setup);
   return { ...screenHarness(fixture), host: fixture.componentInstance };
 }
 

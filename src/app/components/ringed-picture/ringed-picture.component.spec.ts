@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RingedPictureModule } from './ringed-picture.component';
+import { createHost } from '../../../testing/screen-harness';
 
 @Component({
   template: `
@@ -20,10 +21,7 @@ class HostComponent {
 
 function render(setup: Partial<HostComponent> = {}) {
   TestBed.configureTestingModule({ imports: [HostComponent] });
-  const fixture = TestBed.createComponent(HostComponent);
-  Object.assign(fixture.componentInstance, setup);
-  fixture.detectChanges();
-  const root = fixture.nativeElement as HTMLElement;
+  const { root } = createHost(HostComponent, setup);
   return { root, ring: () => root.querySelector<HTMLElement>('.ringed')! };
 }
 

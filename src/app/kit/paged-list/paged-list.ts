@@ -78,15 +78,8 @@ export class PagedList<T, C> implements PagedListView {
 
   /** Starts again from the first page and turns infinite scrolling back on. */
   refresh(event?: ListControlEvent): Promise<void> {
-    this.generation++;
-    this.cursor = this.options.firstCursor;
+    this.startOver();
     this.replacing = true;
-    this.done = false;
-    this.failed = false;
-    this.loading = false;
-    if (this.infinite) {
-      this.infinite.disabled = false;
-    }
     return this.load(controlOf(event));
   }
 
@@ -119,19 +112,12 @@ export class PagedList<T, C> implements PagedListView {
 
   /** Empties the list and forgets its cursor, e.g. before it is opened for another item; asks nothing. */
   reset(): void {
-    this.generation++;
-    this.cursor = this.options.firstCursor;
+    this.startOver();
     this.items = [];
     this.ids.clear();
     this.received.clear();
     this.replacing = false;
-    this.loading = false;
     this.firstLoading = false;
-    this.failed = false;
-    this.done = false;
-    if (this.infinite) {
-      this.infinite.disabled = false;
-    }
   }
 
   /** Lists an item of the user's own (a comment just sent) after everything loaded so far. */
@@ -152,6 +138,18 @@ export class PagedList<T, C> implements PagedListView {
   replace(item: T): void {
     const id = this.options.idOf(item);
     this.items = this.items.map((listed) => (this.options.idOf(listed) === id ? item : listed));
+  }
+
+  /** Drops the answer of any page on its way and goes back to the first cursor, scrolling on again. */
+  private startOver(): void {
+    this.generation++;
+    this.cursor = this.options.firstCursor;
+    this.done = false;
+    this.failed = false;
+    this.loading = false;
+    if (this.infinite) {
+      this.infinite.disabled = false;
+    }
   }
 
   private load(control: Control | null, cursor = this.cursor): Promise<void> {

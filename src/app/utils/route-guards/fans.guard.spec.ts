@@ -1,26 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
 import { TokenClaims } from '../../models/token-claims';
-import { StorageService } from '../../services/storage.service';
 import { FansGuard } from './fans.guard';
+import { provideStoredClaims } from '../../../testing/fake-storage';
 
 async function decide(claims: Partial<TokenClaims> | Error) {
   TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      FansGuard,
-      {
-        provide: StorageService,
-        useValue: {
-          getJwtAsJson: async () => {
-            if (claims instanceof Error) {
-              throw claims;
-            }
-            return claims;
-          },
-        },
-      },
-    ],
+    providers: [provideRouter([]), FansGuard, provideStoredClaims(claims)],
   });
   const answer = await TestBed.inject(FansGuard).canActivate();
   return answer instanceof UrlTree ? TestBed.inject(Router).serializeUrl(answer) : answer;

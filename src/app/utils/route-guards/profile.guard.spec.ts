@@ -10,9 +10,9 @@ import {
 import { PlatformName } from '../../device/device-platform';
 import { FakeDevicePlatform, PHONE_USER_AGENT, provideFakeDevice } from '../../device/testing/fake-device';
 import { TokenClaims } from '../../models/token-claims';
-import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 import { ProfileGuard } from './profile.guard';
+import { provideStoredClaims } from '../../../testing/fake-storage';
 
 interface Case {
   claims?: Partial<TokenClaims> | Error;
@@ -46,17 +46,7 @@ async function decide({
       provideRouter([]),
       ...provideFakeDevice(device),
       ProfileGuard,
-      {
-        provide: StorageService,
-        useValue: {
-          getJwtAsJson: async () => {
-            if (claims instanceof Error) {
-              throw claims;
-            }
-            return claims;
-          },
-        },
-      },
+      provideStoredClaims(claims),
       { provide: UserService, useValue: { getUserProfile } },
     ],
   });
