@@ -7,11 +7,11 @@ const PAGES = 8;
 const FIRST_ID = 900_000;
 
 /**
- * Makes the fan's feed eight pages long: each page holds the demo's own posts (galleries first)
- * again under new numbers, so that a long scroll runs without publishing anything in the shared
- * backend.
+ * Makes the fan's feed eight pages long: each page holds the demo's own posts (galleries first,
+ * or its recorded stream first) again under new numbers, so that a long scroll runs without
+ * publishing anything in the shared backend.
  */
-async function lengthenFeed(page: Page): Promise<void> {
+async function lengthenFeed(page: Page, lead: 'gallery' | 'stream' = 'gallery'): Promise<void> {
   let posts: Record<string, unknown>[] | undefined;
   await page.route('**/zelvo/publication/feed**', async (route) => {
     const asked = new URL(route.request().url());
@@ -23,6 +23,9 @@ async function lengthenFeed(page: Page): Promise<void> {
       posts = answer
         .filter((p) => p['publicationTypeId'] === 2 && !p['price'])
         .sort((a, b) => media(b) - media(a));
+      if (lead === 'stream') {
+        posts.unshift(answer.find((p) => p['publicationTypeId'] === 5)!);
+      }
     }
     const from = cursor && cursor !== 'null' ? Number(cursor) - 1 : FIRST_ID;
     const shown = posts;
@@ -124,4 +127,60 @@ test('a long feed lets the cards far from the view go and draws them again as th
         .evaluate((el: HTMLElement & { swiper: { activeIndex: number } }) => el.swiper.activeIndex),
     )
     .toBe(1);
+});
+
+test('a recorded stream let go far from the view goes on, when it comes near, where the fan left it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // The position at which each player of the first card started playing, in the order they started.
+  await page.addInitScript(() => {
+    const starts: number[] = [];
+    Object.assign(window, { starts });
+    document.addEventListener(
+      'playing',
+      (event) => {
+        const video = event.target as HTMLVideoElement;
+        const firstCard = video.closest('app-post') === document.querySelector('app-feed app-post');
+        if (firstCard && !video.dataset['started']) {
+          video.dataset['started'] = 'yes';
+          starts.push(video.currentTime);
+        }
+      },
+      true,
+    );
+  });
+  const starts = () => page.evaluate(() => (window as unknown as { starts: number[] }).starts);
+  await lengthenFeed(page, 'stream');
+  await signInAs(page, 'ana_fan');
+  await page.goto('/feed');
+  const first = page.locator('app-feed app-post').first();
+  const video = first.locator('ended-stream-player video');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 30_000 })
+    .toBeGreaterThan(1);
+
+  await page.mouse.move(195, 500);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 1500);
+        return first.locator('.far-away').count();
+      },
+      { timeout: 30_000, intervals: [50] },
+    )
+    .toBe(1);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, -1500);
+        return first.evaluate((card) => card.getBoundingClientRect().top >= 0);
+      },
+      { timeout: 30_000, intervals: [50] },
+    )
+    .toBe(true);
+  // The player is made anew once the scroll rests.
+  await expect.poll(starts, { timeout: 30_000 }).toHaveLength(2);
+  const [, again] = await starts();
+  expect(again).toBeGreaterThan(1);
 });

@@ -3,9 +3,11 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  EventEmitter,
   Input,
   NgZone,
   OnDestroy,
+  Output,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -45,6 +47,11 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
    * Without a visibility observer, at once.
    */
   @Input() startNearView = false;
+
+  /** Where playback starts, in seconds: where the viewer left a player made anew. */
+  @Input() startAt = 0;
+  /** The position, in seconds, at each step of playback. */
+  @Output() positionChange = new EventEmitter<number>();
 
   @ViewChild('video', { static: true }) videoRef!: ElementRef<HTMLVideoElement>;
 
@@ -97,6 +104,9 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.player = player;
+    if (this.startAt > 0) {
+      player.setCurrentTime(this.startAt);
+    }
     player.onTimeUpdate(() => this.zone.run(() => this.showTime()));
     if (typeof IntersectionObserver !== 'undefined') {
       this.observer = new IntersectionObserver(
@@ -170,6 +180,7 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
     }
     const length = player.duration();
     this.position = minutesSeconds(player.currentTime());
+    this.positionChange.emit(player.currentTime());
     if (Number.isFinite(length) && length > 0) {
       this.length = minutesSeconds(length);
       this.progress = (player.currentTime() / length) * 100;

@@ -45,12 +45,14 @@ describe('a card far from the view', () => {
     vi.restoreAllMocks();
   });
 
-  it("lets its recorded stream's player go when far, in a box of its height, and makes it anew when near", async () => {
+  it("lets its recorded stream's player go when far, in a box of its height, and makes it anew where it was left when near", async () => {
     const s = await renderWatched(recordedStream());
     await s.cardIs('near');
     reportDistance(s.card.querySelector('video')!, true);
     await settled();
     expect(s.players).toHaveLength(1);
+    s.players[0].length = 60;
+    s.players[0].advanceTo(25);
 
     await s.cardIs('far', 812);
     expect(s.placeholder()?.style.height).toBe('812px');
@@ -65,14 +67,20 @@ describe('a card far from the view', () => {
     reportDistance(s.card.querySelector('video')!, true);
     await settled();
     expect(s.players.map((p) => p.disposed)).toEqual([true, false]);
+    // It goes on where the fan left it.
+    expect(s.players[1].currentTime()).toBe(25);
   });
 
-  it('keeps its body when far before it was ever near, or when its screen is hidden (no box)', async () => {
+  it('keeps its body when far before it was ever near, when its screen is hidden (no box) or while it holds the focus', async () => {
     const s = await renderWatched();
     await s.cardIs('far');
     expect(s.placeholder()).toBeNull();
     await s.cardIs('near');
     await s.cardIs('far', 0);
+    expect(s.placeholder()).toBeNull();
+    await s.cardIs('near');
+    s.card.querySelector<HTMLButtonElement>('.like-btn')!.focus();
+    await s.cardIs('far');
     expect(s.placeholder()).toBeNull();
     expect(s.screen.shows('Sesión de fotos para el nuevo disco')).toBe(true);
   });

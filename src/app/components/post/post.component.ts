@@ -187,13 +187,15 @@ export class PostComponent implements OnInit, OnChanges, DoCheck, AfterViewInit,
   /**
    * A card that has been near lets its body go when it goes far, and is drawn again when it comes
    * near; one far from the start (a page drawn below) keeps it. A card without a box (its screen
-   * hidden under another) is not far: it keeps what it shows for the way back.
+   * hidden under another) is not far: it keeps what it shows for the way back. Nor is a card that
+   * holds the focus let go, so that a keyboard or a screen reader keeps its place.
    */
   private distanceChanged(far: boolean, height: number): void {
     if (!far) {
       this.seenNear = true;
     }
-    if (far === this.far || (far && (!this.seenNear || height <= 0))) {
+    const kept = !this.seenNear || height <= 0 || this.host.contains(document.activeElement);
+    if (far === this.far || (far && kept)) {
       return;
     }
     this.zone.run(() => {

@@ -16,8 +16,17 @@ export interface MediaPlace {
    * that box at once, not the browser's default one until the file is read again.
    */
   videoRatio: string;
+  /** The recorded stream's position, in seconds. */
+  streamTime: number;
 }
 
 export function startingPlace(): MediaPlace {
-  return { slide: 0, videoTime: 0, videoAutoplayEnded: false, videoPaused: false, videoRatio: '' };
+  return {
+    slide: 0,
+    videoTime: 0,
+    videoAutoplayEnded: false,
+    videoPaused: false,
+    videoRatio: '',
+    streamTime: 0,
+  };
 }
