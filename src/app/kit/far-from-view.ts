@@ -73,7 +73,8 @@ export type StopWatch = () => void;
 /**
  * Reports whether the element lies beyond `margin` of its screen's scrolling area (the window's
  * view outside a screen), at once and whenever that changes, until stopped. Without a visibility
- * observer nothing is reported: the element counts as near for good.
+ * observer nothing is reported: the element counts as near for good. An element has one watch per
+ * margin: a second watch of it at the same margin takes the first one's place.
  */
 export function watchDistanceFromView(
   element: HTMLElement,

@@ -108,7 +108,7 @@ export class PostMediaComponent implements OnChanges, AfterViewInit, OnDestroy {
         autoHeight: true,
         navigation: desktop,
         zoom: this.slides.some((s) => s.kind === 'image'),
-        initialSlide: Math.min(this.place.slide, this.slides.length - 1),
+        initialSlide: Math.max(0, Math.min(this.place.slide, this.slides.length - 1)),
       });
     } catch (error) {
       console.error('[post] The slides could not be drawn', error);
