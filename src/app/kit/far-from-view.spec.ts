@@ -3,11 +3,10 @@ import { FAR_FROM_VIEW_MARGIN, watchDistanceFromView } from './far-from-view';
 
 /** A screen's content with its scrolling area, and `count` rows in it. */
 function screenWithRows(count: number) {
-  const content = document.createElement('ion-content') as HTMLElement & {
-    getScrollElement?: () => Promise<HTMLElement>;
-  };
+  const content = document.createElement('ion-content');
   const area = document.createElement('div');
-  content.getScrollElement = () => Promise.resolve(area);
+  // Defined on the element itself: where Ionic has defined its elements, the method is read-only.
+  Object.defineProperty(content, 'getScrollElement', { value: () => Promise.resolve(area) });
   const rows = Array.from({ length: count }, () => content.appendChild(document.createElement('div')));
   document.body.appendChild(content);
   return { content, area, rows };
