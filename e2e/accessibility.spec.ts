@@ -72,6 +72,10 @@ test.describe('screen readers', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
+    // Back at the top, where the first card, let go at the end of the list, is drawn again.
+    await page
+      .locator('app-feed ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     const options = page
       .locator('app-feed app-post')
       .first()

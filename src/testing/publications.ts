@@ -59,6 +59,18 @@ export function aPost(changes: Partial<Publication> = {}): Publication {
   };
 }
 
+/** A post of one video, which the card plays with its own controls. */
+export function aVideoPost(): Publication {
+  return aPost({
+    content: {
+      description: 'Un clip',
+      media: ['/zelvo/media/demo/clip.mp4'],
+      createdAt: '2026-12-20 12:00:00',
+    },
+    Media: [{ mimeType: 'video/mp4' }],
+  });
+}
+
 /** A paid post as the backend sends it to a fan who has not bought it: types, no addresses. */
 export function aLockedPost(changes: Partial<Publication> = {}): Publication {
   return aPost({

@@ -4,25 +4,10 @@ import { HlsPlayer } from '../../device/hls-player';
 import { FakeHlsPlayer } from '../../device/testing/fake-live-device';
 import { EndedStreamPlayerComponent } from './ended-stream-player.component';
 import { EndedStreamPlayerModule } from './ended-stream-player.module';
-
-/** A visibility watch whose reports the test sends. */
-class FakeObserver {
-  static last: FakeObserver;
-  observed: Element[] = [];
-  disconnected = false;
-  constructor(readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-    FakeObserver.last = this;
-  }
-  observe(element: Element): void {
-    this.observed.push(element);
-  }
-  disconnect(): void {
-    this.disconnected = true;
-  }
-}
+import { FakeIntersectionObserver, reportDistance } from '../../../testing/visibility';
 
 async function render() {
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  FakeIntersectionObserver.install();
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), EndedStreamPlayerModule],
     providers: [{ provide: HlsPlayer, useClass: FakeHlsPlayer }],
@@ -35,7 +20,7 @@ async function render() {
   await fixture.whenStable();
   const player = (TestBed.inject(HlsPlayer) as FakeHlsPlayer).players[0];
   const seen = (isIntersecting: boolean) => {
-    FakeObserver.last.report([{ isIntersecting, intersectionRatio: isIntersecting ? 0.1 : 0 }]);
+    reportDistance(fixture.nativeElement.querySelector('video'), isIntersecting);
     fixture.detectChanges();
   };
   const time = () => fixture.nativeElement.querySelector('.time-bar span')?.textContent;
@@ -103,6 +88,6 @@ describe('EndedStreamPlayerComponent', () => {
     const s = await render();
     s.fixture.destroy();
     expect(s.player.disposed).toBe(true);
-    expect(FakeObserver.last.disconnected).toBe(true);
+    expect(FakeIntersectionObserver.live()).toHaveLength(0);
   });
 });

@@ -3,31 +3,22 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  EventEmitter,
   Input,
   NgZone,
   OnDestroy,
+  Output,
   ViewChild,
   inject,
 } from '@angular/core';
 import { HlsPlayback, HlsPlayer, HlsPlayerOptions } from '../../device/hls-player';
+import { StopWatch, watchDistanceFromView } from '../../kit/far-from-view';
 import { minutesSeconds } from '../post/card-video';
 
 /** The visibility watch reports when half of the player crosses the edge of the view. */
 const VISIBLE_SHARE = 0.5;
 /** How far outside the view a player that waits for it is made: a screen's height above and below. */
 export const NEAR_VIEW_MARGIN = '100% 0px';
-
-type ScrollingContent = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
-
-/** The scrolling element of the screen content holding the element, if any. */
-async function scrollAreaOf(element: HTMLElement): Promise<HTMLElement | null> {
-  const content = element.closest<ScrollingContent>('ion-content');
-  try {
-    return (await content?.getScrollElement?.()) ?? null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The player of a recorded live stream: a muted inline video on the HLS player, playing while any
@@ -57,6 +48,11 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
    */
   @Input() startNearView = false;
 
+  /** Where playback starts, in seconds: where the viewer left a player made anew. */
+  @Input() startAt = 0;
+  /** The position, in seconds, at each step of playback. */
+  @Output() positionChange = new EventEmitter<number>();
+
   @ViewChild('video', { static: true }) videoRef!: ElementRef<HTMLVideoElement>;
 
   /** "pause" from the start: the recording plays by itself as soon as it can. */
@@ -69,7 +65,7 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
 
   private player?: HlsPlayback;
   private observer?: IntersectionObserver;
-  private nearWatch?: IntersectionObserver;
+  private stopNearWatch?: StopWatch;
   private closed = false;
 
   async ngAfterViewInit(): Promise<void> {
@@ -81,22 +77,16 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
     }
     // The library loads in an idle moment now, so that nearing the view only makes the player.
     this.hls.prefetch();
-    // The margin is measured around the screen's scrolling area, which clips what lies beyond it.
-    const root = await scrollAreaOf(this.videoRef.nativeElement);
-    if (this.closed) {
-      return;
-    }
-    this.nearWatch = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          this.nearWatch?.disconnect();
-          this.nearWatch = undefined;
+    this.stopNearWatch = watchDistanceFromView(
+      this.videoRef.nativeElement,
+      (far) => {
+        if (!far && !this.closed) {
+          this.stopNearWatch?.();
           this.zone.run(() => void this.start());
         }
       },
-      { root, rootMargin: NEAR_VIEW_MARGIN },
+      NEAR_VIEW_MARGIN,
     );
-    this.nearWatch.observe(this.videoRef.nativeElement);
   }
 
   private async start(): Promise<void> {
@@ -114,6 +104,9 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.player = player;
+    if (this.startAt > 0) {
+      player.setCurrentTime(this.startAt);
+    }
     player.onTimeUpdate(() => this.zone.run(() => this.showTime()));
     if (typeof IntersectionObserver !== 'undefined') {
       this.observer = new IntersectionObserver(
@@ -126,7 +119,7 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.closed = true;
-    this.nearWatch?.disconnect();
+    this.stopNearWatch?.();
     this.observer?.disconnect();
     this.player?.dispose();
   }
@@ -187,6 +180,7 @@ export class EndedStreamPlayerComponent implements AfterViewInit, OnDestroy {
     }
     const length = player.duration();
     this.position = minutesSeconds(player.currentTime());
+    this.positionChange.emit(player.currentTime());
     if (Number.isFinite(length) && length > 0) {
       this.length = minutesSeconds(length);
       this.progress = (player.currentTime() / length) * 100;

@@ -1,24 +1,14 @@
 import { By } from '@angular/platform-browser';
-import { aPost } from '../../../testing/publications';
+import { aVideoPost } from '../../../testing/publications';
 import { renderCard as render } from '../../../testing/post-card';
 import { PostMediaComponent } from './media/post-media.component';
 
 describe('the card video', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  const videoPost = () =>
-    aPost({
-      content: {
-        description: 'Un clip',
-        media: ['/zelvo/media/demo/clip.mp4'],
-        createdAt: '2026-12-20 12:00:00',
-      },
-      Media: [{ mimeType: 'video/mp4' }],
-    });
-
   async function renderVideo() {
     const played = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    const rendered = await render(videoPost());
+    const rendered = await render(aVideoPost());
     const video = rendered.screen.root.querySelector('video')!;
     const icon = (label: string) =>
       rendered.screen.root.querySelector<HTMLElement & { name?: string }>(`[aria-label="${label}"] ion-icon`)

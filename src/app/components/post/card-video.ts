@@ -1,4 +1,5 @@
 import { NgZone } from '@angular/core';
+import { MediaPlace, startingPlace } from './media/media-place';
 
 /** "mm:ss" of a position in seconds; the hours are dropped, as the player's time bar shows it. */
 export function minutesSeconds(seconds: number): string {
@@ -12,7 +13,8 @@ const VISIBILITY_THRESHOLD = 0.75;
 
 /**
  * The controls of a card's one video: play-pause, sound, 5 s back and forward, the time bar and
- * automatic play while the video is in view, until the user pauses it.
+ * automatic play while the video is in view, until the user pauses it. Its position and the
+ * user's pause are kept in the card's media place, so that a video drawn again goes on from there.
  */
 export class CardVideo {
   playIcon = 'pause';
@@ -23,6 +25,7 @@ export class CardVideo {
 
   private video?: HTMLVideoElement;
   private observer?: IntersectionObserver;
+  private place: MediaPlace = startingPlace();
 
   /** `changed` tells the card's view that a report of the video has changed what it shows. */
   constructor(
@@ -30,15 +33,41 @@ export class CardVideo {
     private readonly changed: () => void = () => undefined,
   ) {}
 
+  /** Goes on from where `place` says the user left the video; before the video is drawn. */
+  resume(place: MediaPlace): void {
+    this.place = place;
+    this.playIcon = place.videoAutoplayEnded && place.videoPaused ? 'play-circle' : 'pause';
+  }
+
   /** Starts the progress display and the visibility watch of the drawn video element. */
   attach(video: HTMLVideoElement): void {
     this.video = video;
+    const place = this.place;
+    if (place.videoTime > 0) {
+      // Before the file is read, this sets where playback will start.
+      video.currentTime = place.videoTime;
+    }
+    if (place.videoRatio) {
+      video.style.aspectRatio = `auto ${place.videoRatio}`;
+    }
+    video.addEventListener('loadedmetadata', () => {
+      if (video.videoWidth > 0 && video.videoHeight > 0) {
+        place.videoRatio = `${video.videoWidth} / ${video.videoHeight}`;
+      }
+    });
     video.addEventListener('timeupdate', () =>
       this.zone.run(() => {
         this.onTime();
         this.changed();
       }),
     );
+    if (place.videoAutoplayEnded) {
+      if (place.videoPaused) {
+        video.autoplay = false;
+        video.pause();
+      }
+      return;
+    }
     if (typeof IntersectionObserver === 'undefined') {
       return;
     }
@@ -60,10 +89,13 @@ export class CardVideo {
     if (this.video.paused) {
       void this.video.play().catch(() => undefined);
       this.playIcon = 'pause';
+      this.place.videoPaused = false;
       return;
     }
     // A pause by the user ends automatic play for the card's life.
     this.stopWatching();
+    this.place.videoAutoplayEnded = true;
+    this.place.videoPaused = true;
     this.video.pause();
     this.playIcon = 'play-circle';
   }
@@ -94,6 +126,7 @@ export class CardVideo {
       return;
     }
     const length = video.duration;
+    this.place.videoTime = video.currentTime;
     this.progress = Number.isFinite(length) && length > 0 ? (video.currentTime / length) * 100 : 0;
     this.currentTimeVideo = minutesSeconds(video.currentTime);
     if (!this.durationVideo && Number.isFinite(length)) {
@@ -114,8 +147,17 @@ export class CardVideo {
     }
   }
 
+  /** Stops the watch and lets go of the file, so that its decoder and buffers are freed at once. */
   dispose(): void {
     this.stopWatching();
+    const video = this.video;
+    if (video) {
+      this.place.videoTime = video.currentTime;
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    }
+    this.video = undefined;
   }
 
   private stopWatching(): void {

@@ -1,11 +1,15 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   DoCheck,
+  ElementRef,
   EventEmitter,
   Input,
+  NgZone,
   OnChanges,
+  OnDestroy,
   OnInit,
   Output,
   SimpleChanges,
@@ -16,6 +20,7 @@ import { Comment, CommentBlock, isCommentDeleted, withoutBlockedAuthors } from '
 import { Publication } from '../../models/publication';
 import { isCreator, TokenClaims } from '../../models/token-claims';
 import { Feedback } from '../../kit/feedback.service';
+import { StopWatch, watchDistanceFromView } from '../../kit/far-from-view';
 import { POST_TOASTS } from './post-toasts';
 import { Session } from '../../kit/session.service';
 import { BrowserWindow } from '../../device/browser-window';
@@ -27,6 +32,7 @@ import { LocalDatesService } from '../../utils/dates/local-dates.service';
 import { CardToast, CommentPosition, CommentReportRequest } from './card-events';
 import { CardLikes } from './card-likes';
 import { CardPurchase } from './card-purchase';
+import { MediaPlace, startingPlace } from './media/media-place';
 import { PublicationFiles } from './publication-files';
 
 /** A comment of the preview with what the card shows of it, worked out when the record arrives. */
@@ -73,6 +79,8 @@ function marksOf(p: Publication): unknown[] {
  * likes, reactors, a preview of two comments and the options menus. Reports, blocks, deletions,
  * the reactors list and the card purchase go to the host through outputs. It is drawn again only
  * when its record or what it shows of it changes; the host may still change the record in place.
+ * Far from the view, once it has been near, it lets its body go (players, pictures, elements) and
+ * draws it again, where the user left its media, when it comes near.
  */
 @Component({
   selector: 'app-post',
@@ -81,7 +89,7 @@ function marksOf(p: Publication): unknown[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PostComponent implements OnInit, OnChanges, DoCheck {
+export class PostComponent implements OnInit, OnChanges, DoCheck, AfterViewInit, OnDestroy {
   private readonly session = inject(Session);
   readonly publications = inject(PublicationService);
   private readonly commentsService = inject(CommentsService);
@@ -90,6 +98,8 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
   private readonly files = inject(PublicationFiles);
   private readonly dates = inject(LocalDatesService);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input({ required: true }) publication!: Publication;
   @Input() indexOfelement = 0;
@@ -142,6 +152,14 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
   });
   private marks: unknown[] = [];
 
+  /** The body is let go while the card is far from the view; `farHeight` holds its place. */
+  far = false;
+  farHeight = 0;
+  /** The gallery's slide and the video's position, kept while the body is let go. */
+  readonly mediaPlace: MediaPlace = startingPlace();
+  private seenNear = false;
+  private stopDistanceWatch?: StopWatch;
+
   async ngOnInit(): Promise<void> {
     this.jwt = await this.session.claims();
     this.uid = this.jwt.uid;
@@ -153,6 +171,38 @@ export class PostComponent implements OnInit, OnChanges, DoCheck {
         .catch((error: unknown) => console.error('[post][readStorePrice]', error));
       this.redraw();
     }
+  }
+
+  ngAfterViewInit(): void {
+    // Reports that change nothing run outside Angular, so that a scroll refreshes no screen.
+    this.stopDistanceWatch = this.zone.runOutsideAngular(() =>
+      watchDistanceFromView(this.host, (far, height) => this.distanceChanged(far, height)),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.stopDistanceWatch?.();
+  }
+
+  /**
+   * A card that has been near lets its body go when it goes far, and is drawn again when it comes
+   * near; one far from the start (a page drawn below) keeps it. A card without a box (its screen
+   * hidden under another) is not far: it keeps what it shows for the way back. Nor is a card that
+   * holds the focus let go, so that a keyboard or a screen reader keeps its place.
+   */
+  private distanceChanged(far: boolean, height: number): void {
+    if (!far) {
+      this.seenNear = true;
+    }
+    const kept = !this.seenNear || height <= 0 || this.host.contains(document.activeElement);
+    if (far === this.far || (far && kept)) {
+      return;
+    }
+    this.zone.run(() => {
+      this.far = far;
+      this.farHeight = height;
+      this.changes.markForCheck();
+    });
   }
 
   /** A reused card given a new record of its publication (the feed's refresh) applies its rules anew. */

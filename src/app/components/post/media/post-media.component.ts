@@ -10,6 +10,7 @@ import {
   OnChanges,
   OnDestroy,
   Output,
+  SimpleChanges,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -19,6 +20,7 @@ import { Publication } from '../../../models/publication';
 import { PublicationService } from '../../../services/publication.service';
 import { CardVideo } from '../card-video';
 import { MediaSlide, ZoomOnTouch, layOutSlides, mediaSlidesOf } from '../slides';
+import { MediaPlace, startingPlace } from './media-place';
 
 /**
  * The media of a card: its slides (a slide container only where there is more than one medium),
@@ -42,6 +44,8 @@ export class PostMediaComponent implements OnChanges, AfterViewInit, OnDestroy {
   @Input() visible = false;
   /** The first card of its screen: its picture is the screen's largest and is fetched at once. */
   @Input() first = false;
+  /** Where the user left the media, kept by the card; the media write to it as the user moves on. */
+  @Input() place: MediaPlace = startingPlace();
   /** The price on the unlock button. */
   @Input() priceText = '';
   @Output() unlock = new EventEmitter<void>();
@@ -60,7 +64,10 @@ export class PostMediaComponent implements OnChanges, AfterViewInit, OnDestroy {
   mediaCount = 0;
   lockedIcon = '';
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['place']) {
+      this.video.resume(this.place);
+    }
     const p = this.publication;
     this.slides = mediaSlidesOf(p, this.visible, this.publications);
     this.isRecordedStream = p.publicationTypeId === 5;
@@ -101,9 +108,18 @@ export class PostMediaComponent implements OnChanges, AfterViewInit, OnDestroy {
         autoHeight: true,
         navigation: desktop,
         zoom: this.slides.some((s) => s.kind === 'image'),
+        initialSlide: Math.max(0, Math.min(this.place.slide, this.slides.length - 1)),
       });
     } catch (error) {
       console.error('[post] The slides could not be drawn', error);
+    }
+  }
+
+  /** The gallery's slide in view, kept for the card's next drawing. */
+  slideShown(event: Event): void {
+    const swiper = (event.target as SwiperContainer | null)?.swiper;
+    if (swiper) {
+      this.place.slide = swiper.activeIndex;
     }
   }
 
