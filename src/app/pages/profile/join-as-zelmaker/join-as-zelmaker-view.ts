@@ -34,8 +34,8 @@ export abstract class JoinAsZelmakerView {
     { type: 'subscription', label: 'Suscripciones' },
     { type: 'greeting', label: 'Saludos' },
   ] as const;
-  readonly carouselOne = slides('one');
-  readonly carouselTwo = slides('two');
+  /** The two strips of "Comparte contenido exclusivo", each moving by its own animation. */
+  readonly carousels = (['one', 'two'] as const).map((row) => ({ row, slides: slides(row) }));
 
   get phraseToRepeat(): string {
     return this.join.phraseToRepeat;
