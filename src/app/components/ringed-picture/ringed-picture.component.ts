@@ -62,6 +62,15 @@ export class RingedPictureComponent {
   @Input() padding = 3;
   /** The rainbow ring of a creator; off, the ring is clear or has the screen's plain look. */
   @Input() ring = true;
+
+  /**
+   * A person's picture that is ringed only for a creator: the rainbow ring 2 pixels wide for a
+   * creator, no ring at all for anyone else. It sets `ring` and `padding`; give it instead of them.
+   */
+  @Input() set creator(creator: boolean) {
+    this.ring = creator;
+    this.padding = creator ? 2 : 0;
+  }
 }
 
 @NgModule({

@@ -15,4 +15,12 @@ export class SocialButtonsComponent {
 
   @Output() apple = new EventEmitter<void>();
   @Output() google = new EventEmitter<void>();
+
+  /** The buttons in their order: Apple first, where it is offered. */
+  get providers(): { name: string; logo: string; chosen: EventEmitter<void> }[] {
+    const google = { name: 'Google', logo: 'assets/images/google-logo.svg', chosen: this.google };
+    return this.showApple
+      ? [{ name: 'Apple', logo: 'assets/images/apple-logo.svg', chosen: this.apple }, google]
+      : [google];
+  }
 }

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Comment, CommentBlock, isCommentDeleted } from '../../../models/comment';
 import { Publication } from '../../../models/publication';
+import { isCreator } from '../../../models/token-claims';
 import { UserProfileResponse } from '../../../models/user';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { CommentsController } from './comments.controller';
@@ -18,6 +19,7 @@ export abstract class CommentsView {
   readonly comments = this.screen.comments;
   readonly moderation = this.screen.moderation;
   readonly isCommentDeleted = isCommentDeleted;
+  readonly isCreator = isCreator;
 
   get uty(): number | undefined {
     return this.screen.uty;

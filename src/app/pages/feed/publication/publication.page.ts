@@ -5,7 +5,7 @@ import { Feedback } from '../../../kit/feedback.service';
 import { navigationState } from '../../../kit/navigation-state';
 import { Session } from '../../../kit/session.service';
 import { POST_TOASTS } from '../../../components/post/post-toasts';
-import { WriteOutcome } from '../../../services/write-outcome';
+import { settledWrite, toldUnlessDone } from '../../../kit/settled-write';
 import { DevicePlatform } from '../../../device/device-platform';
 import { Publication, PublicationContent } from '../../../models/publication';
 import { UserProfileResponse } from '../../../models/user';
@@ -134,17 +134,13 @@ export class PublicationPage implements OnInit {
    */
   async onDeletePublication(): Promise<void> {
     this.showModalConfirmDeletePost = false;
-    let outcome: WriteOutcome;
-    try {
-      outcome = await this.feedback.settle(() => this.publications.deleteConfirmed(this.publicationId));
-    } catch (error) {
-      console.error('[publication.page][onDeletePublication]', error);
-      outcome = 'not done';
-    }
-    if (outcome !== 'done') {
-      await this.feedback.show(
-        outcome === 'unknown' ? POST_TOASTS.postDeleteUnknown : POST_TOASTS.postDeleteFailed,
-      );
+    const outcome = await settledWrite(
+      this.feedback,
+      () => this.publications.deleteConfirmed(this.publicationId),
+      '[publication.page][onDeletePublication]',
+    );
+    const looks = { unknown: POST_TOASTS.postDeleteUnknown, failed: POST_TOASTS.postDeleteFailed };
+    if (!(await toldUnlessDone(this.feedback, outcome, looks))) {
       return;
     }
     await this.feedback.show(POST_TOASTS.postDeleted);

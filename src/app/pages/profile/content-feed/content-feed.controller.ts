@@ -14,6 +14,7 @@ import { PublicationService } from '../../../services/publication.service';
 import { StorageService } from '../../../services/storage.service';
 import { UserService } from '../../../services/user.service';
 import { WriteOutcome } from '../../../services/write-outcome';
+import { settledWrite } from '../../../kit/settled-write';
 import { webAppOrigin } from '../../../utils/web-app-origin';
 import { BlockCheck } from './block-check';
 import { ItemKind, LIST_OF, creatorLists } from './creator-lists';
@@ -145,13 +146,12 @@ export class ContentFeedController {
   }
 
   /** Deletes the publication under the overlay; a failure to ask is a deletion not done. */
-  async deletePublication(publicationId: number): Promise<WriteOutcome> {
-    try {
-      return await this.feedback.settle(() => this.media.deleteConfirmed(publicationId));
-    } catch (error) {
-      console.error('[content-feed] Error deleting post', error);
-      return 'not done';
-    }
+  deletePublication(publicationId: number): Promise<WriteOutcome> {
+    return settledWrite(
+      this.feedback,
+      () => this.media.deleteConfirmed(publicationId),
+      '[content-feed] Error deleting post',
+    );
   }
 
   /** Tells how the deletion ended and shows its list as it is now. */

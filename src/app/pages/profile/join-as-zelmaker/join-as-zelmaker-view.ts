@@ -4,6 +4,7 @@ import { CapturedClip, VideoCapture } from '../../../device/video-capture';
 import { PriceCatalogEntry } from '../../../models/creator';
 import { JoinAsZelmakerController, Price } from './join-as-zelmaker.controller';
 import { ProofClip } from './proof-clip';
+import { PICTURE_STRIPS } from '../picture-strips';
 
 export const UNFINISHED_REQUEST_TEXT =
   'Ya tienes una solicitud registrada, pero no recibimos su vídeo. Envía tu vídeo para completarla.';
@@ -34,8 +35,8 @@ export abstract class JoinAsZelmakerView {
     { type: 'subscription', label: 'Suscripciones' },
     { type: 'greeting', label: 'Saludos' },
   ] as const;
-  readonly carouselOne = slides('one');
-  readonly carouselTwo = slides('two');
+  /** The two strips of "Comparte contenido exclusivo", each moving by its own animation. */
+  readonly carousels = PICTURE_STRIPS;
 
   get phraseToRepeat(): string {
     return this.join.phraseToRepeat;
@@ -92,8 +93,4 @@ export abstract class JoinAsZelmakerView {
       this.joinForm.valid && this.phraseToRepeat !== '' && (this.completing || this.arrPrices.length > 0)
     );
   }
-}
-
-function slides(row: 'one' | 'two'): string[] {
-  return ['one', 'two', 'three', 'four'].map((n) => `assets/images/profile/carousel-${row}-${n}.png`);
 }

@@ -8,6 +8,19 @@ import { MonthlyState, RequestMonth, currentMonth, monthOfValue, monthText } fro
 
 export type MonthlyDetail = 'subscriptions' | 'greetings' | 'donations';
 
+/** A row of the month's totals: its label, the figure it shows and the detail screen it opens. */
+export interface MonthlyTotalRow {
+  label: string;
+  amount: 'subscriptionAmount' | 'greetingAmount' | 'donationAmount';
+  detail: MonthlyDetail;
+}
+
+const TOTAL_ROWS: readonly MonthlyTotalRow[] = [
+  { label: 'Suscripciones', amount: 'subscriptionAmount', detail: 'subscriptions' },
+  { label: 'Saludos', amount: 'greetingAmount', detail: 'greetings' },
+  { label: 'Donaciones', amount: 'donationAmount', detail: 'donations' },
+];
+
 /**
  * A creator's totals of one calendar month, the current one until another is confirmed. The
  * selector is the one the own profile screen also carries; both are opened only by the router.
@@ -31,6 +44,7 @@ export class StatisticsPage implements OnInit {
   private requestCount = 0;
   readonly minMonth = '2021-01-01';
   readonly locale = DISPLAY_LOCALE;
+  readonly totals = TOTAL_ROWS;
 
   get date(): string | undefined {
     return this.picked;

@@ -13,7 +13,8 @@ import { TokenClaims, UserType } from '../../../../models/token-claims';
 import { NotificationPreference } from '../../../../models/user';
 import { NotificationsService } from '../../../../services/notifications.service';
 import { UserService } from '../../../../services/user.service';
-import { WriteOutcome, writeOutcome } from '../../../../services/write-outcome';
+import { writeOutcome } from '../../../../services/write-outcome';
+import { settledWrite, toldUnlessDone } from '../../../../kit/settled-write';
 
 /** Types that the user cannot switch: they concern money or a request waiting for an answer. */
 const LOCKED_TYPES: readonly NotificationTypeName[] = [
@@ -110,23 +111,21 @@ export class NotificationsPage implements OnInit {
     const uid = this.uid;
     const shown = this.listNotifications.map((entry) => ({ ...entry }));
     const chosen = this.listNotifications.filter((entry) => entry.checked);
-    let outcome: WriteOutcome;
-    try {
-      outcome = await this.feedback.settle(() =>
+    const outcome = await settledWrite(
+      this.feedback,
+      () =>
         writeOutcome(
           () => this.users.setNotificationPreferences(uid, chosen),
           async () => holdsChoice(await this.users.getNotificationPreferences(uid), shown),
           '[notification-preferences]',
         ),
-      );
-    } catch (error) {
-      console.log('[notification-preferences] The preferences could not be saved', error);
-      outcome = 'not done';
-    }
-    if (outcome !== 'done') {
-      await this.feedback.show(
-        outcome === 'unknown' ? SETTINGS_TOASTS.settingsSaveUnknown : SETTINGS_TOASTS.settingsSaveFailed,
-      );
+      '[notification-preferences] The preferences could not be saved',
+    );
+    const looks = {
+      unknown: SETTINGS_TOASTS.settingsSaveUnknown,
+      failed: SETTINGS_TOASTS.settingsSaveFailed,
+    };
+    if (!(await toldUnlessDone(this.feedback, outcome, looks))) {
       return;
     }
     void this.feedback.show(SETTINGS_TOASTS.settingsSaved);

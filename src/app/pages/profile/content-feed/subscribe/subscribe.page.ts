@@ -14,6 +14,7 @@ import { ProductService } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
 import { LocalDatesService } from '../../../../utils/dates/local-dates.service';
 import { RunningAction } from '../../../../kit/running-action';
+import { PICTURE_STRIPS } from '../../picture-strips';
 
 /** What the creator page hands to this screen. */
 export interface SubscribeState {
@@ -24,10 +25,7 @@ export interface SubscribeState {
 }
 
 /** The strips' pictures, in the order they are drawn. */
-export const STRIPS = [
-  ['one-one', 'one-two', 'one-three', 'one-four'],
-  ['two-one', 'two-two', 'two-three', 'two-four'],
-].map((strip) => strip.map((name) => `assets/images/profile/carousel-${name}.png`));
+export const STRIPS = PICTURE_STRIPS.map((strip) => strip.pictures);
 
 /** The iOS screen that buys the monthly App Store subscription to one creator. */
 @Component({
