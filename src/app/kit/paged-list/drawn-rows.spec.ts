@@ -10,12 +10,16 @@ const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
 /** A list of 5 a page answered by the test, drawn in frames that the test runs one by one. */
 function setUp(steps = { first: 1, step: 1 }) {
   const answers: ((page: Row[]) => void)[] = [];
+  let asked = 0;
   const list = new PagedList<Row, number>({
     pageSize: 5,
     firstCursor: 0,
     cursorOf: (row) => row.id,
     idOf: (row) => row.id,
-    load: () => new Promise<Row[]>((resolve) => answers.push(resolve)),
+    load: () => {
+      asked++;
+      return new Promise<Row[]>((resolve) => answers.push(resolve));
+    },
   });
   const frames: (() => void)[] = [];
   const drawn = new DrawnRows(list, steps, (callback) => frames.push(callback));
@@ -31,7 +35,7 @@ function setUp(steps = { first: 1, step: 1 }) {
     answers.shift()!(page);
     await list.settled();
   };
-  return { list, drawn, ids, frame, frames, answer };
+  return { list, drawn, ids, frame, frames, answer, asked: () => asked };
 }
 
 describe('DrawnRows', () => {
@@ -54,24 +58,26 @@ describe('DrawnRows', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('goes on after the drawn rows when a page is appended while it draws, and keeps the rows drawn when one is appended after', async () => {
+  it('goes on after the drawn rows when rows are appended while it draws, and draws a page appended after it has drawn', async () => {
     const { list, ids, frame, answer } = setUp({ first: 2, step: 2 });
     void list.more();
     await answer(rows(1, 2, 3, 4, 5));
     expect(ids()).toEqual([1, 2]);
-    void list.more();
-    await answer(rows(6, 7, 8, 9, 10));
+    list.append({ id: 6 });
     expect(ids()).toEqual([1, 2]);
-    expect([frame(), frame(), frame(), frame(), frame()]).toEqual([
+    expect([frame(), frame(), frame()]).toEqual([
       [1, 2, 3, 4],
       [1, 2, 3, 4, 5, 6],
+      [1, 2, 3, 4, 5, 6],
+    ]);
+    void list.more();
+    await answer(rows(7, 8, 9, 10, 11));
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect([frame(), frame(), frame()]).toEqual([
       [1, 2, 3, 4, 5, 6, 7, 8],
       [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
-      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
     ]);
-    list.append({ id: 11 });
-    expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(frame()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
   });
 
   it('draws a refreshed list as far as the old one was drawn, a shorter list whole, and an emptied one anew from its first row', async () => {
@@ -107,5 +113,21 @@ describe('DrawnRows', () => {
     await answer(rows(30, 31, 32));
     expect(ids()).toEqual([30]);
     expect(frame()).toEqual([30, 31]);
+  });
+
+  it('lets the infinite scroll ask for no next page until the last page is drawn, and tells it the request is over', async () => {
+    const { list, frame, answer, asked } = setUp({ first: 1, step: 2 });
+    void list.more();
+    await answer(rows(1, 2, 3, 4, 5));
+    const complete = vi.fn(async () => undefined);
+    const scroll = { target: { complete, disabled: false } };
+    await list.more(scroll);
+    expect(asked()).toBe(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(scroll.target.disabled).toBe(false);
+    frame();
+    frame();
+    void list.more(scroll);
+    expect(asked()).toBe(2);
   });
 });

@@ -21,7 +21,9 @@ const nextFrame: FrameScheduler = (callback) => {
  * The rows of a list as its template draws them: the same rows in the same order, but rows that
  * arrive together (a page) are drawn a few per frame, so that no frame holds the drawing of a whole
  * page. The first rows of an empty list are drawn at once. A list that shrinks or is replaced (a
- * removal, a refresh, a reset) is drawn at most as far as it was, and grows on from there.
+ * removal, a refresh, a reset) is drawn at most as far as it was, and grows on from there. A paged
+ * list asks no next page while its rows are still being drawn: its infinite scroll, drawn after
+ * the rows, stands nearer the end meanwhile than it will once they are all drawn.
  *
  * Each step runs in an animation frame, inside the zone: the change detection that follows it draws
  * the new rows before that frame is painted.
@@ -34,15 +36,23 @@ export class DrawnRows<T> {
   private waiting = false;
 
   constructor(
-    private readonly list: { readonly items: readonly T[] },
+    private readonly list: { readonly items: readonly T[]; holdMoreWhile?(held: () => boolean): void },
     private readonly steps: DrawingSteps = DRAWING_STEPS,
     private readonly frame: FrameScheduler = nextFrame,
-  ) {}
+  ) {
+    list.holdMoreWhile?.(() => this.drawing);
+  }
 
   /** The rows to draw now: the list's first rows, as many as drawn so far (the same array until one is added). */
   get rows(): readonly T[] {
     this.follow();
     return this.shown;
+  }
+
+  /** Whether rows of the list are still to be drawn. */
+  get drawing(): boolean {
+    this.follow();
+    return this.count < this.source.length;
   }
 
   /** Takes a new array of the list's: as many rows as before (at least the first step), the rest over the next frames. */
