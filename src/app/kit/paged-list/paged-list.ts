@@ -71,6 +71,8 @@ export class PagedList<T, C> implements PagedListView {
   private infinite: Control | null = null;
   /** The page on its way, if any. */
   private pending: Promise<void> = Promise.resolve();
+  /** While it answers true, no next page is asked (see `holdMoreWhile`). */
+  private held: () => boolean = () => false;
 
   constructor(private readonly options: PagedListOptions<T, C>) {
     this.cursor = options.firstCursor;
@@ -83,13 +85,16 @@ export class PagedList<T, C> implements PagedListView {
     return this.load(controlOf(event));
   }
 
-  /** The next page; nothing is asked while a page is on its way, after the end or after a failure. */
+  /**
+   * The next page; nothing is asked while a page is on its way or held, after the end or after a
+   * failure.
+   */
   more(event?: ListControlEvent): Promise<void> {
     const control = controlOf(event);
     if (control) {
       this.infinite = control;
     }
-    if (this.loading || this.done || this.failed) {
+    if (this.loading || this.done || this.failed || this.held()) {
       return this.finish(control);
     }
     return this.load(control);
@@ -103,6 +108,14 @@ export class PagedList<T, C> implements PagedListView {
     }
     this.failed = false;
     return this.load(control);
+  }
+
+  /**
+   * Asks no next page while `held` answers true, as while a page is on its way: the rows of the
+   * last page are still being drawn, so the infinite scroll stands nearer the end than it will.
+   */
+  holdMoreWhile(held: () => boolean): void {
+    this.held = held;
   }
 
   /** Resolves once the page on its way, if any, has been taken or has failed. */

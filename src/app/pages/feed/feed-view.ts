@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
+import { DrawnRows } from '../../kit/paged-list/drawn-rows';
 import { Livestream } from '../../models/livestream';
 import { Publication } from '../../models/publication';
 import { UserProfileResponse } from '../../models/user';
@@ -15,6 +16,8 @@ export abstract class FeedView {
   readonly platform = this.c.platform;
   readonly pagesPerView = inject(Platform).is('desktop') && !inject(Platform).is('mobile') ? 4.5 : 2.3;
   readonly feed = this.c.feed;
+  /** The publications as the list draws them: a page's cards a few per frame. */
+  readonly cards = new DrawnRows(this.feed);
   readonly moderation = this.c.moderation;
   readonly savedCard = this.c.savedCard;
 
