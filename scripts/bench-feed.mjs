@@ -288,7 +288,9 @@ async function main() {
     if (wanted('scroll')) await scrollFigure(setting);
     if (wanted('tabs')) await tabFigures(setting);
     if (wanted('memory')) await memoryFigures(setting);
-    console.log('\nInitial JavaScript (raw):');
+    // The app measured here is its end-to-end build, with the local stand-ins; `npm run bench:start`
+    // compares the production builds.
+    console.log('\nInitial JavaScript of the builds measured above (raw; the app with its local stand-ins):');
     console.log(`  app    ${app.initialJsKb().toFixed(1)} kB`);
     console.log(
       `  blank  ${blank.initialJsKb().toFixed(1)} kB  (×${(app.initialJsKb() / blank.initialJsKb()).toFixed(2)})`,
