@@ -60,7 +60,8 @@ test.describe('home feed', () => {
       await scrollToEnd();
       expect(await infinite.evaluate((e: HTMLIonInfiniteScrollElement) => e.disabled)).toBe(true);
     }).toPass();
-    expect(await cards.count()).toBeGreaterThanOrEqual(11);
+    // The last page's cards are drawn one a frame after it arrives.
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(11);
   });
 
   test('is drawn once the profile and the first page are in, while the live strip has not answered', async ({
