@@ -26,6 +26,7 @@ import { extensionOf } from '../../utils/media-types';
 import { answerMediaType } from './answer-video';
 import { ANSWER_SENT_TEXT, HelloRequestPage, UPLOAD_FAILED_TEXT } from './hello-request.page';
 import { HelloRequestPageModule } from './hello-request.module';
+import { restoreAfterEach } from '../../../testing/quiet-console';
 
 const TOKEN = makeToken({ uid: 2, uty: 2, usr: 'luisa_creadora' });
 
@@ -111,10 +112,7 @@ async function render(options: { platform?: PlatformName; requestId?: number | n
 
 const clip = () => new File(['video'], 'graduacion.mp4', { type: 'video/mp4' });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+restoreAfterEach();
 
 describe('HelloRequestPage', () => {
   it('shows the request, offers only the gallery in a browser, and sends nothing without a video', async () => {

@@ -1,26 +1,12 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule, NavController, ToastController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import {
-  chevronBackOutline,
-  closeOutline,
-  eyeOffOutline,
-  eyeOutline,
-  informationCircle,
-  personOutline,
-} from 'ionicons/icons';
-import { AppleSignIn } from '../../device/apple-sign-in';
+import { NavController } from '@ionic/angular';
 import { PlatformName } from '../../device/device-platform';
-import { GoogleSignIn } from '../../device/google-sign-in';
-import { FakeDevicePlatform, FakeGoogleSignIn, provideFakeDevice } from '../../device/testing/fake-device';
-import { FakeAppleSignIn, googleAccount } from '../../device/testing/fake-sign-in';
+import { googleAccount } from '../../device/testing/fake-sign-in';
 import { CONNECTION_FAILED_TEXT } from '../../kit/failures';
 import { ApiFailure } from '../../services/api-client.service';
 import { CONNECTION_FAILURES } from '../../../testing/failures';
 import { LoginService } from '../../services/login.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
-import { fakeToasts, screenHarness } from '../../../testing/screen-harness';
+import { APPLE_BY_PLATFORM, configureSignInScreen, drawSignInScreen } from '../../../testing/sign-in-screen';
 import { SecureOriginRequired } from '../../utils/password-cipher';
 import {
   INSECURE_ORIGIN_TEXT,
@@ -30,11 +16,9 @@ import {
   RECOVERY_FAILED_TEXT,
 } from './login.page';
 import { LoginPageModule } from './login.module';
+import { quietConsole } from '../../../testing/quiet-console';
 
 function render(platformName: PlatformName = 'web') {
-  addIcons({ chevronBackOutline, personOutline, eyeOutline, eyeOffOutline, closeOutline, informationCircle });
-  const platform = new FakeDevicePlatform();
-  platform.platformName = platformName;
   const login = {
     auth: vi.fn(async () => undefined),
     recoveryPass: vi.fn(async () => undefined),
@@ -42,36 +26,19 @@ function render(platformName: PlatformName = 'web') {
     loginApple: vi.fn(async (): Promise<object> => ({ JWT: 't' })),
   };
   const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
-  const toasts: string[] = [];
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), LoginPageModule],
-    providers: [
-      provideRouter([]),
-      ...provideFakeDevice(platform),
-      { provide: LoginService, useValue: login },
-      { provide: NavController, useValue: nav },
-      { provide: ToastController, useValue: fakeToasts(toasts) },
-    ],
-  });
-  const fixture = TestBed.createComponent(LoginPage);
-  fixture.detectChanges();
+  const toasts = configureSignInScreen(LoginPageModule, platformName, [
+    { provide: LoginService, useValue: login },
+    { provide: NavController, useValue: nav },
+  ]);
   return {
-    ...screenHarness(fixture),
-    fixture,
-    page: fixture.componentInstance,
+    ...drawSignInScreen(LoginPage),
     login,
     nav,
     toasts,
-    google: TestBed.inject(GoogleSignIn) as FakeGoogleSignIn,
-    apple: TestBed.inject(AppleSignIn) as FakeAppleSignIn,
   };
 }
 
-beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietConsole('error');
 
 describe('LoginPage, password sign-in', () => {
   it('sends the user name in lower case and the password as typed, then opens the feed in place of the screen', async () => {
@@ -232,11 +199,7 @@ describe('LoginPage, password recovery', () => {
 });
 
 describe('LoginPage, Google and Apple', () => {
-  it.each([
-    ['ios', true],
-    ['android', false],
-    ['web', false],
-  ] as [PlatformName, boolean][])('on %s the Apple button is present: %s; Google always', (name, apple) => {
+  it.each(APPLE_BY_PLATFORM)('on %s the Apple button is present: %s; Google always', (name, apple) => {
     const s = render(name);
     expect(s.shows('Iniciar sesión con Apple')).toBe(apple);
     expect(s.shows('Iniciar sesión con Google')).toBe(true);

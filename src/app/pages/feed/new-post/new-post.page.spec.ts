@@ -21,6 +21,7 @@ import { DOCUMENT_ACCEPT, NewPostPage } from './new-post.page';
 import { FILE_TOO_BIG_TEXT } from './post-media-picks';
 import { SAVE_FAILED } from './pipeline/publishing-screen';
 import { NewPostPageModule } from './new-post.module';
+import { quietConsole } from '../../../../testing/quiet-console';
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
@@ -71,11 +72,7 @@ function render(post?: Publication) {
   };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietConsole('log');
 
 describe('NewPostPage, "Publicar"', () => {
   it('is not offered without a medium, whatever the text says, and is once a video is chosen', async () => {

@@ -22,6 +22,7 @@ import {
 } from './edit-profile.page';
 import { EditProfilePageModule } from './edit-profile.module';
 import { TOO_HEAVY_TEXT } from './picture-editor.service';
+import { quietConsole } from '../../../../testing/quiet-console';
 
 const CATALOGUE = [
   { socialMediaId: 1, name: 'Instagram', iconKey: 'i.svg' },
@@ -81,11 +82,7 @@ function render(profile = creatorProfile()) {
   };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietConsole('log');
 
 describe('EditProfilePage, loading and links', () => {
   it('saves nothing until both the catalogue and the profile are in, and offers a retry', async () => {

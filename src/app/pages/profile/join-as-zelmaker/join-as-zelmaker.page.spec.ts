@@ -18,6 +18,7 @@ import { UNFINISHED_REQUEST_TEXT } from './join-as-zelmaker-view';
 import { JoinAsZelmakerPageModule } from './join-as-zelmaker.module';
 import { extensionOf } from '../../../utils/media-types';
 import { proofVideoType } from './proof-video';
+import { quietConsole } from '../../../../testing/quiet-console';
 
 function render(platformName: 'web' | 'ios' = 'web') {
   const platform = new FakeDevicePlatform();
@@ -72,8 +73,7 @@ function fill(s: ReturnType<typeof render>, clip = new File(['mp4'], 'prueba.mp4
   s.page.joinForm.controls.greeting.setValue('49');
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('JoinAsZelmakerPage', () => {
   it('builds the phrase from the account and turns the back-swipe off until it is left', async () => {

@@ -4,6 +4,7 @@ import { later, renderScreen } from '../../../../testing/render-screen';
 import { currentMonth, monthOfValue, monthText } from './month-of';
 import { StatisticsPage } from './statistics.page';
 import { StatisticsPagePageModule } from './statistics.module';
+import { restoreAfterEach } from '../../../../testing/quiet-console';
 
 const stats = (donationAmount: number): CreatorStatistics => ({
   subscriptionAmount: 594,
@@ -22,10 +23,7 @@ function render() {
   return { ...screen, creators };
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+restoreAfterEach();
 
 describe('month of a picked value', () => {
   it.each([

@@ -29,6 +29,7 @@ import { START_FAILED_TEXT } from '../live.page';
 import { StreamState } from '../../../../components/live-join/stream-state';
 import { StreamPage } from './stream.page';
 import { StreamPageModule } from './stream.module';
+import { quietConsole } from '../../../../../testing/quiet-console';
 
 async function render(state: StreamState, stored: Record<string, string> = {}) {
   addIcons({ arrowBack, cameraReverseOutline, close, person, settingsOutline });
@@ -71,15 +72,10 @@ const frame = (username: string, content: string, sender = username) => ({
   Sender: { UserId: '7', Attributes: { username: sender } },
 });
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] }),
+);
+quietConsole('error', 'warn');
 
 describe('StreamPage, as a viewer', () => {
   it('plays the stream and shows the viewer controls, never the broadcaster controls', async () => {
