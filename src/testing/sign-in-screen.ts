@@ -1,5 +1,6 @@
 import { Provider, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { expect, vi } from 'vitest';
 import { provideRouter } from '@angular/router';
 import { IonicModule, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -16,6 +17,7 @@ import { PlatformName } from '../app/device/device-platform';
 import { GoogleSignIn } from '../app/device/google-sign-in';
 import { FakeDevicePlatform, FakeGoogleSignIn, provideFakeDevice } from '../app/device/testing/fake-device';
 import { FakeAppleSignIn } from '../app/device/testing/fake-sign-in';
+import { CONNECTION_FAILED_TEXT } from '../app/kit/failures';
 import { fakeToasts, screenHarness } from './screen-harness';
 
 /** Each platform, and whether its sign-in screens offer Apple (only iOS does); Google is on all. */
@@ -61,4 +63,19 @@ export function drawSignInScreen<T>(screen: Type<T>) {
     google: TestBed.inject(GoogleSignIn) as FakeGoogleSignIn,
     apple: TestBed.inject(AppleSignIn) as FakeAppleSignIn,
   };
+}
+
+/**
+ * Lets the fake clock run past the wait of a failed sign-in call, then checks that the connection
+ * failure alone was told and that no overlay stayed up.
+ */
+export async function expectConnectionFailureTold(s: {
+  fixture: ComponentFixture<unknown>;
+  toasts: string[];
+  overlayUp(): boolean;
+}) {
+  await vi.advanceTimersByTimeAsync(30_000);
+  s.fixture.detectChanges();
+  expect(s.toasts).toEqual([CONNECTION_FAILED_TEXT]);
+  expect(s.overlayUp()).toBe(false);
 }

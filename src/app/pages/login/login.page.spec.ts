@@ -6,7 +6,12 @@ import { ApiFailure } from '../../services/api-client.service';
 import { CONNECTION_FAILURES } from '../../../testing/failures';
 import { LoginService } from '../../services/login.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
-import { APPLE_BY_PLATFORM, configureSignInScreen, drawSignInScreen } from '../../../testing/sign-in-screen';
+import {
+  APPLE_BY_PLATFORM,
+  configureSignInScreen,
+  drawSignInScreen,
+  expectConnectionFailureTold,
+} from '../../../testing/sign-in-screen';
 import { SecureOriginRequired } from '../../utils/password-cipher';
 import {
   INSECURE_ORIGIN_TEXT,
@@ -81,10 +86,7 @@ describe('LoginPage, password sign-in', () => {
       s.type('Usuario o email', 'ana_fan');
       s.type('Contraseña', 'Zelvo2026!');
       s.tap('Ingresar');
-      await vi.advanceTimersByTimeAsync(30_000);
-      s.fixture.detectChanges();
-      expect(s.toasts).toEqual([CONNECTION_FAILED_TEXT]);
-      expect(s.overlayUp()).toBe(false);
+      await expectConnectionFailureTold(s);
       expect(s.button('Ingresar').disabled).toBe(false);
       expect(s.nav.navigateRoot).not.toHaveBeenCalled();
     },

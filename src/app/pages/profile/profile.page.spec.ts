@@ -10,6 +10,7 @@ import { profileAnswer } from '../../../testing/profile-records';
 import { later, renderScreen } from '../../../testing/render-screen';
 import { ProfilePage } from './profile.page';
 import { ProfilePageModule } from './profile.module';
+import { quietConsole } from '../../../testing/quiet-console';
 
 function render(
   uty: number,
@@ -35,8 +36,7 @@ function render(
   return { ...screen, users, browser: TestBed.inject(BrowserWindow) as FakeBrowserWindow };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('ProfilePage, layout', () => {
   it('a fan sees the pencil, the subscriptions, the payment method and the join button', async () => {

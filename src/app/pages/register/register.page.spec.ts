@@ -5,13 +5,17 @@ import { settings } from '../../../environments/settings';
 import { PlatformName } from '../../device/device-platform';
 import { BrowserWindow } from '../../device/browser-window';
 import { FakeBrowserWindow } from '../../device/testing/fake-device';
-import { CONNECTION_FAILED_TEXT } from '../../kit/failures';
 import { CONNECTION_FAILURES } from '../../../testing/failures';
 import { RegisterRequest } from '../../models/auth';
 import { RegisterService } from '../../services/register.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
 import { StorageService } from '../../services/storage.service';
-import { APPLE_BY_PLATFORM, configureSignInScreen, drawSignInScreen } from '../../../testing/sign-in-screen';
+import {
+  APPLE_BY_PLATFORM,
+  configureSignInScreen,
+  drawSignInScreen,
+  expectConnectionFailureTold,
+} from '../../../testing/sign-in-screen';
 import { ALREADY_REGISTERED_TEXT, REGISTER_FAILED_TEXT, RegisterPage } from './register.page';
 import { RegisterPageModule } from './register.module';
 import { quietConsole } from '../../../testing/quiet-console';
@@ -203,10 +207,7 @@ describe('RegisterPage, the form', () => {
       s.register.registerUser.mockImplementationOnce(answer);
       s.fillForm();
       s.tap('Registrarse');
-      await vi.advanceTimersByTimeAsync(30_000);
-      s.fixture.detectChanges();
-      expect(s.toasts).toEqual([CONNECTION_FAILED_TEXT]);
-      expect(s.overlayUp()).toBe(false);
+      await expectConnectionFailureTold(s);
       expect(s.page.step).toBe(1);
       expect(s.button('Registrarse').disabled).toBe(false);
     },

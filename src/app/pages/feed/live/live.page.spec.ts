@@ -21,6 +21,7 @@ import {
 import { renderScreen } from '../../../../testing/screen-harness';
 import { LivePage, START_FAILED_TEXT } from './live.page';
 import { LivePageModule } from './live.module';
+import { quietConsole } from '../../../../testing/quiet-console';
 
 const OWN = profileOf(2, 'luisa_creadora', 'CREATOR');
 
@@ -70,8 +71,7 @@ const previewVideo = (media: FakeMediaCapture, i = 0) =>
 const liveTracks = (media: FakeMediaCapture) =>
   media.opened.flatMap((o) => o.stream.tracks).filter((t) => !t.stopped).length;
 
-beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('error');
 
 describe('LivePage', () => {
   it.each([

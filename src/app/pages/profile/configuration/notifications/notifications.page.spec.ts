@@ -17,6 +17,7 @@ import { makeToken } from '../../../../../testing/tokens';
 import { SETTINGS_SAVED_TEXT, SETTINGS_SAVE_FAILED_TEXT } from '../settings-toasts';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
+import { quietConsole } from '../../../../../testing/quiet-console';
 
 /** The catalogue in the backend's order: the kinds by their ids. */
 const catalog = (): NotificationType[] =>
@@ -80,8 +81,7 @@ async function render({ uty = 1, saved = [], types = catalog() }: Options = {}) 
   return { ...s, fixture, page, users, location, feedback, rows, sent, save };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('NotificationsPage', () => {
   it('shows a fan every type but the greeting requests, ticked as saved, with the four locked', async () => {

@@ -11,6 +11,7 @@ import { ionicReady, screenHarness } from '../../../../../testing/screen-harness
 import { SETTINGS_SAVED_TEXT, SETTINGS_SAVE_FAILED_TEXT } from '../settings-toasts';
 import { PrivacyPage } from './privacy.page';
 import { PrivacyPageModule } from './privacy.module';
+import { quietConsole } from '../../../../../testing/quiet-console';
 
 const blocked = (blockedUserId: number, username: string, userTypeId: number | string = 1): BlockedUser => ({
   blockedUserId,
@@ -48,8 +49,7 @@ async function render(list: BlockedUser[]) {
   return { ...s, fixture, page: fixture.componentInstance, creators, feedback, names, rings };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('PrivacyPage', () => {
   it('lists the blocks in the backend’s order, creators in the rainbow ring', async () => {

@@ -24,6 +24,7 @@ import {
   storedDocumentName,
 } from './document-files';
 import { localStamp } from '../../../../../utils/dates/local-dates';
+import { quietConsole } from '../../../../../../testing/quiet-console';
 
 const STORED: StoredDocuments = {
   front: 'creators/2/ine-front.png',
@@ -82,8 +83,7 @@ function partsOf(form: FormData | null) {
   });
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('AccountDocuments, what is uploaded', () => {
   it('uploads nothing while every document is as stored', () => {

@@ -12,6 +12,7 @@ import { ionicReady, screenHarness } from '../../../../../../testing/screen-harn
 import { makeToken } from '../../../../../../testing/tokens';
 import { NOT_AVAILABLE_TEXT, NewEmailPage } from './new-email.page';
 import { NewEmailPageModule } from './new-email.module';
+import { quietConsole } from '../../../../../../testing/quiet-console';
 
 async function render(email: string | Error) {
   addIcons({ chevronBackOutline });
@@ -45,8 +46,7 @@ async function render(email: string | Error) {
   return { ...s, fixture, page: fixture.componentInstance, users, location, feedback };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('NewEmailPage', () => {
   it('shows the current address; "Actualizar" sends nothing, goes back and says the change is not available', async () => {
