@@ -11,7 +11,7 @@ import { FakeMediaCapture, camera, provideFakeLiveDevice } from '../../../device
 import { Session } from '../../../kit/session.service';
 import { OutcomeUnknownError } from '../../../services/api-client.service';
 import { UserService } from '../../../services/user.service';
-import { later } from '../../../../testing/render-screen';
+import { deferred } from '../../../../testing/deferred';
 import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
 import {
   fakeLivePublications,
@@ -183,7 +183,7 @@ describe('LivePage', () => {
 
   it('a second press while the chain runs opens no second hall', async () => {
     const s = await render();
-    const channel = later<unknown>();
+    const channel = deferred<unknown>();
     s.publications.answers.set('getLivestreamInfoByCreatorId', () => channel.promise);
     const first = s.page.startStream();
     await s.page.startStream();

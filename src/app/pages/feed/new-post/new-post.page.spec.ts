@@ -15,7 +15,8 @@ import { ApiFailure, OutcomeUnknownError } from '../../../services/api-client.se
 import { PublicationService } from '../../../services/publication.service';
 import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
 import { aPost } from '../../../../testing/publications';
-import { later, renderScreen } from '../../../../testing/render-screen';
+import { deferred } from '../../../../testing/deferred';
+import { renderScreen } from '../../../../testing/render-screen';
 import { LEAVE_QUESTION } from '../../../kit/leave-question';
 import { DOCUMENT_ACCEPT, NewPostPage } from './new-post.page';
 import { FILE_TOO_BIG_TEXT } from './post-media-picks';
@@ -91,7 +92,7 @@ describe('NewPostPage, "Publicar"', () => {
   it('is disabled while a photo is still being converted', async () => {
     const s = render();
     await s.settle();
-    const second = later<string>();
+    const second = deferred<string>();
     const compress = vi.spyOn(s.compressor, 'compressToDataUrl');
     compress.mockResolvedValueOnce(PNG).mockReturnValueOnce(second.promise);
     vi.useFakeTimers();
@@ -218,7 +219,7 @@ describe('NewPostPage, saving', () => {
     await s.settle();
     const api = saving(s);
     s.chooseVideo();
-    const answer = later<HttpResponse<{ publicationId: number }>>();
+    const answer = deferred<HttpResponse<{ publicationId: number }>>();
     api.created.mockReturnValueOnce(answer.promise);
     const first = s.page.sendForm();
     await s.page.sendForm();

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ApiFailure } from '../../../../services/api-client.service';
 import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
 import { PublicationService } from '../../../../services/publication.service';
-import { later, renderScreen } from '../../../../../testing/render-screen';
+import { deferred } from '../../../../../testing/deferred';
+import { renderScreen } from '../../../../../testing/render-screen';
 import { SAVE_FAILED } from '../../new-post/pipeline/publishing-screen';
 import { WITHOUT_FILES_NOTICE } from '../../new-post/pipeline/publication-save';
 import { PUBLISHING_TOASTS } from '../../new-post/pipeline/publishing-toasts';
@@ -52,7 +53,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('NewAdPage, publishing', () => {
   it('a second tap while the first save runs creates no second advert', async () => {
     const s = await render();
-    const answer = later<HttpResponse<{ publicationId: number }>>();
+    const answer = deferred<HttpResponse<{ publicationId: number }>>();
     s.created.mockReturnValueOnce(answer.promise);
     const first = s.page.createAdvert();
     await s.page.createAdvert();
