@@ -4,10 +4,6 @@ import { Location } from '@angular/common';
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BrowserWindow } from '../../../device/browser-window';
-import { ImageCompressor } from '../../../device/image-compressor';
-import { FakeBrowserWindow } from '../../../device/testing/fake-device';
-import { FakeImageCompressor } from '../../../device/testing/fake-image-compressor';
 import { Publication } from '../../../models/publication';
 import { AreaOfInterestService } from '../../../services/area-of-interest.service';
 import { CreatorService } from '../../../services/creator.service';
@@ -23,6 +19,7 @@ import { FILE_TOO_BIG_TEXT } from './post-media-picks';
 import { SAVE_FAILED } from './pipeline/publishing-screen';
 import { NewPostPageModule } from './new-post.module';
 import { quietConsole } from '../../../../testing/quiet-console';
+import { deviceFakes } from '../../../../testing/device-fakes';
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
@@ -45,8 +42,7 @@ function render(post?: Publication) {
   return {
     ...screen,
     back,
-    browser: TestBed.inject(BrowserWindow) as FakeBrowserWindow,
-    compressor: TestBed.inject(ImageCompressor) as FakeImageCompressor,
+    ...deviceFakes(),
     hasButton: (text: string) =>
       [...root.querySelectorAll('button, ion-button')].some((b) => b.textContent?.trim() === text),
     /** The creator chooses a video through the browser's hidden video input. */

@@ -1,11 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { BrowserWindow } from '../../../device/browser-window';
-import { DeviceCamera } from '../../../device/device-camera';
 import { ImageCompressor } from '../../../device/image-compressor';
-import { PrivacyShield } from '../../../device/privacy-shield';
-import { FakeBrowserWindow } from '../../../device/testing/fake-device';
 import { FakeImageCompressor } from '../../../device/testing/fake-image-compressor';
-import { FakeDeviceCamera, FakePrivacyShield } from '../../../device/testing/fake-media-device';
 import { SocialMediaLink, UserProfileResponse } from '../../../models/user';
 import { toastOptions } from '../../../kit/toast-looks';
 import { PROFILE_TOASTS } from './profile-toasts';
@@ -23,6 +17,7 @@ import {
 import { EditProfilePageModule } from './edit-profile.module';
 import { TOO_HEAVY_TEXT } from './picture-editor.service';
 import { quietConsole } from '../../../../testing/quiet-console';
+import { deviceFakes } from '../../../../testing/device-fakes';
 
 const CATALOGUE = [
   { socialMediaId: 1, name: 'Instagram', iconKey: 'i.svg' },
@@ -75,10 +70,7 @@ function render(profile = creatorProfile()) {
     users,
     creators,
     calls,
-    camera: TestBed.inject(DeviceCamera) as FakeDeviceCamera,
-    shield: TestBed.inject(PrivacyShield) as FakePrivacyShield,
-    browser: TestBed.inject(BrowserWindow) as FakeBrowserWindow,
-    compressor: TestBed.inject(ImageCompressor) as FakeImageCompressor,
+    ...deviceFakes(),
   };
 }
 

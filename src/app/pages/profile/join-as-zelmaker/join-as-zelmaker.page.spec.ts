@@ -1,10 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular';
-import { BrowserWindow } from '../../../device/browser-window';
-import { PrivacyShield } from '../../../device/privacy-shield';
-import { FakeBrowserWindow, FakeDevicePlatform } from '../../../device/testing/fake-device';
-import { FakePrivacyShield } from '../../../device/testing/fake-media-device';
+import { FakeDevicePlatform } from '../../../device/testing/fake-device';
 import { FakeVideoCapture } from '../../../device/testing/fake-video-capture';
 import { VideoCapture } from '../../../device/video-capture';
 import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
@@ -19,6 +15,7 @@ import { JoinAsZelmakerPageModule } from './join-as-zelmaker.module';
 import { extensionOf } from '../../../utils/media-types';
 import { proofVideoType } from './proof-video';
 import { quietConsole } from '../../../../testing/quiet-console';
+import { deviceFakes } from '../../../../testing/device-fakes';
 
 function render(platformName: 'web' | 'ios' = 'web') {
   const platform = new FakeDevicePlatform();
@@ -58,9 +55,7 @@ function render(platformName: 'web' | 'ios' = 'web') {
     users,
     creators,
     outlet,
-    capture: TestBed.inject(VideoCapture) as FakeVideoCapture,
-    browser: TestBed.inject(BrowserWindow) as FakeBrowserWindow,
-    shield: TestBed.inject(PrivacyShield) as FakePrivacyShield,
+    ...deviceFakes(),
   };
 }
 
