@@ -25,7 +25,7 @@ export function createHost<T>(host: Type<T>, setup: Partial<T> = {}) {
   const fixture = TestBed.createComponent(host);
   Object.assign(fixture.componentInstance as object, setup);
   fixture.detectChanges();
-  return { fixture, root: fixture.nativeElement as HTMLElement };
+  return { fixture, host: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
 }
 
 const overlay = () => document.body.querySelector('app-busy-overlay');
