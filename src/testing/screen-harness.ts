@@ -121,3 +121,17 @@ export async function renderScreen<T>(type: Type<T>) {
   await harness.settle();
   return { ...harness, fixture, page: fixture.componentInstance };
 }
+
+/**
+ * Creates the screen, lets its first loads land, and draws it again once its Ionic controls (the
+ * loaded rows' too) are ready; hands back its harness.
+ */
+export async function drawLoadedScreen<T>(type: Type<T>) {
+  const fixture = TestBed.createComponent(type);
+  fixture.detectChanges();
+  const harness = screenHarness(fixture);
+  await harness.settle();
+  await ionicReady(harness.root);
+  fixture.detectChanges();
+  return { ...harness, fixture, page: fixture.componentInstance };
+}

@@ -12,7 +12,7 @@ import { UserService } from '../../../../services/user.service';
 import { SETTINGS_TOASTS } from '../settings-toasts';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
-import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
+import { drawLoadedScreen } from '../../../../../testing/screen-harness';
 import { makeToken } from '../../../../../testing/tokens';
 import { SETTINGS_SAVED_TEXT, SETTINGS_SAVE_FAILED_TEXT } from '../settings-toasts';
 import { NotificationsPage } from './notifications.page';
@@ -64,13 +64,8 @@ async function render({ uty = 1, saved = [], types = catalog() }: Options = {}) 
       { provide: Location, useValue: location },
     ],
   });
-  const fixture = TestBed.createComponent(NotificationsPage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
-  await ionicReady(s.root);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
+  const s = await drawLoadedScreen(NotificationsPage);
+  const { page } = s;
   const rows = () =>
     page.listNotifications.map((e) => [page.labelOf(e), e.checked, page.isInListCantDeactivate(e)]);
   const sent = () => (users.setNotificationPreferences.mock.calls.at(-1)?.[1] ?? []) as NotificationType[];
@@ -78,7 +73,7 @@ async function render({ uty = 1, saved = [], types = catalog() }: Options = {}) 
     s.tap('Listo');
     await s.settle();
   };
-  return { ...s, fixture, page, users, location, feedback, rows, sent, save };
+  return { ...s, users, location, feedback, rows, sent, save };
 }
 
 quietConsole('log');
