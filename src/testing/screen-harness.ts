@@ -122,16 +122,22 @@ export async function renderScreen<T>(type: Type<T>) {
   return { ...harness, fixture, page: fixture.componentInstance };
 }
 
-/**
- * Creates the screen, lets its first loads land, and draws it again once its Ionic controls (the
- * loaded rows' too) are ready; hands back its harness.
- */
-export async function drawLoadedScreen<T>(type: Type<T>) {
+/** Creates the screen, draws it and lets its first loads land; hands back its harness. */
+export async function drawScreen<T>(type: Type<T>) {
   const fixture = TestBed.createComponent(type);
   fixture.detectChanges();
   const harness = screenHarness(fixture);
   await harness.settle();
-  await ionicReady(harness.root);
-  fixture.detectChanges();
   return { ...harness, fixture, page: fixture.componentInstance };
+}
+
+/**
+ * Draws the screen as `drawScreen` does, and again once its Ionic controls (the loaded rows' too)
+ * are ready.
+ */
+export async function drawLoadedScreen<T>(type: Type<T>) {
+  const screen = await drawScreen(type);
+  await ionicReady(screen.root);
+  screen.fixture.detectChanges();
+  return screen;
 }

@@ -7,7 +7,7 @@ import { PlatformName } from '../../device/device-platform';
 import { FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake-device';
 import { fakeFeedback, provideFakeFeedback } from '../../../testing/fake-feedback';
 import { FakePaidContentService, provideFakePaidContent } from '../../../testing/fake-paid-content';
-import { screenHarness } from '../../../testing/screen-harness';
+import { drawScreen } from '../../../testing/screen-harness';
 import { deviceFileName, downloadName } from './greeting-file';
 import { HelloPage } from './hello.page';
 import { HelloPageModule } from './hello.module';
@@ -30,13 +30,9 @@ async function render(options: { platform?: PlatformName; requestId?: number } =
     ],
   });
   const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-  const fixture = TestBed.createComponent(HelloPage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
+  const s = await drawScreen(HelloPage);
   return {
     ...s,
-    page: fixture.componentInstance,
     feedback,
     play,
     ...deviceFakes(),
