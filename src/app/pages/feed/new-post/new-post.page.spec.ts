@@ -20,6 +20,7 @@ import { SAVE_FAILED } from './pipeline/publishing-screen';
 import { NewPostPageModule } from './new-post.module';
 import { quietConsole } from '../../../../testing/quiet-console';
 import { deviceFakes } from '../../../../testing/device-fakes';
+import { tapTwiceWhileCreating } from '../../../../testing/publishing-saves';
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
@@ -215,12 +216,7 @@ describe('NewPostPage, saving', () => {
     await s.settle();
     const api = saving(s);
     s.chooseVideo();
-    const answer = deferred<HttpResponse<{ publicationId: number }>>();
-    api.created.mockReturnValueOnce(answer.promise);
-    const first = s.page.sendForm();
-    await s.page.sendForm();
-    answer.resolve(new HttpResponse({ body: { publicationId: 31 } }));
-    await first;
+    await tapTwiceWhileCreating(api.created, () => s.page.sendForm(), 31);
     expect(api.created).toHaveBeenCalledTimes(1);
     expect(api.uploads).toHaveBeenCalledTimes(1);
   });
