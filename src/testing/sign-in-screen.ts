@@ -1,6 +1,6 @@
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { expect, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { provideRouter } from '@angular/router';
 import { IonicModule, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -18,10 +18,11 @@ import { GoogleSignIn } from '../app/device/google-sign-in';
 import { FakeDevicePlatform, FakeGoogleSignIn, provideFakeDevice } from '../app/device/testing/fake-device';
 import { FakeAppleSignIn } from '../app/device/testing/fake-sign-in';
 import { CONNECTION_FAILED_TEXT } from '../app/kit/failures';
+import { CONNECTION_FAILURES } from './failures';
 import { fakeToasts, screenHarness } from './screen-harness';
 
 /** Each platform, and whether its sign-in screens offer Apple (only iOS does); Google is on all. */
-export const APPLE_BY_PLATFORM: [PlatformName, boolean][] = [
+const APPLE_BY_PLATFORM: [PlatformName, boolean][] = [
   ['ios', true],
   ['android', false],
   ['web', false],
@@ -66,16 +67,46 @@ export function drawSignInScreen<T>(screen: Type<T>) {
 }
 
 /**
- * Lets the fake clock run past the wait of a failed sign-in call, then checks that the connection
- * failure alone was told and that no overlay stayed up.
+ * Declares the test that each failure that is not the user's (`CONNECTION_FAILURES`), as the
+ * answer of the screen's submit, is told as the connection failure with no overlay left: `submit`
+ * renders the screen, fills it and submits with that answer; `givenBack` checks the form is back.
  */
-export async function expectConnectionFailureTold(s: {
+export function itTellsConnectionFailures<S extends SubmittedScreen>(
+  submit: (answer: () => Promise<undefined>) => S,
+  givenBack: (s: S) => void,
+): void {
+  it.each(CONNECTION_FAILURES)(
+    'after %s tells the connection failure and gives the form back',
+    async (_name, answer) => {
+      vi.useFakeTimers();
+      const s = submit(answer);
+      await vi.advanceTimersByTimeAsync(30_000);
+      s.fixture.detectChanges();
+      expect(s.toasts).toEqual([CONNECTION_FAILED_TEXT]);
+      expect(s.overlayUp()).toBe(false);
+      givenBack(s);
+    },
+  );
+}
+
+interface SubmittedScreen {
   fixture: ComponentFixture<unknown>;
   toasts: string[];
   overlayUp(): boolean;
-}) {
-  await vi.advanceTimersByTimeAsync(30_000);
-  s.fixture.detectChanges();
-  expect(s.toasts).toEqual([CONNECTION_FAILED_TEXT]);
-  expect(s.overlayUp()).toBe(false);
+}
+
+/**
+ * Declares the test that the screen, drawn on each platform, offers Apple only on iOS and Google
+ * everywhere: its buttons read "<action> con Apple" and "<action> con Google".
+ */
+export function itOffersAppleOnIosOnly(
+  title: string,
+  render: (platformName: PlatformName) => { shows(text: string): boolean },
+  action: string,
+): void {
+  it.each(APPLE_BY_PLATFORM)(title, (name, apple) => {
+    const s = render(name);
+    expect(s.shows(`${action} con Apple`)).toBe(apple);
+    expect(s.shows(`${action} con Google`)).toBe(true);
+  });
 }

@@ -3,14 +3,13 @@ import { PlatformName } from '../../device/device-platform';
 import { googleAccount } from '../../device/testing/fake-sign-in';
 import { CONNECTION_FAILED_TEXT } from '../../kit/failures';
 import { ApiFailure } from '../../services/api-client.service';
-import { CONNECTION_FAILURES } from '../../../testing/failures';
 import { LoginService } from '../../services/login.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
 import {
-  APPLE_BY_PLATFORM,
   configureSignInScreen,
   drawSignInScreen,
-  expectConnectionFailureTold,
+  itOffersAppleOnIosOnly,
+  itTellsConnectionFailures,
 } from '../../../testing/sign-in-screen';
 import { SecureOriginRequired } from '../../utils/password-cipher';
 import {
@@ -77,16 +76,16 @@ describe('LoginPage, password sign-in', () => {
     expect(s.button('Ingresar').disabled).toBe(false);
   });
 
-  it.each(CONNECTION_FAILURES)(
-    'after %s tells the connection failure and gives the form back',
-    async (_name, answer) => {
-      vi.useFakeTimers();
+  itTellsConnectionFailures(
+    (answer) => {
       const s = render();
       s.login.auth.mockImplementationOnce(answer);
       s.type('Usuario o email', 'ana_fan');
       s.type('Contraseña', 'Zelvo2026!');
       s.tap('Ingresar');
-      await expectConnectionFailureTold(s);
+      return s;
+    },
+    (s) => {
       expect(s.button('Ingresar').disabled).toBe(false);
       expect(s.nav.navigateRoot).not.toHaveBeenCalled();
     },
@@ -201,11 +200,7 @@ describe('LoginPage, password recovery', () => {
 });
 
 describe('LoginPage, Google and Apple', () => {
-  it.each(APPLE_BY_PLATFORM)('on %s the Apple button is present: %s; Google always', (name, apple) => {
-    const s = render(name);
-    expect(s.shows('Iniciar sesión con Apple')).toBe(apple);
-    expect(s.shows('Iniciar sesión con Google')).toBe(true);
-  });
+  itOffersAppleOnIosOnly('on %s the Apple button is present: %s; Google always', render, 'Iniciar sesión');
 
   it('a Google account without a user goes on to the code step of the registration', async () => {
     const s = render();

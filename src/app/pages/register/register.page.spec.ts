@@ -5,16 +5,15 @@ import { settings } from '../../../environments/settings';
 import { PlatformName } from '../../device/device-platform';
 import { BrowserWindow } from '../../device/browser-window';
 import { FakeBrowserWindow } from '../../device/testing/fake-device';
-import { CONNECTION_FAILURES } from '../../../testing/failures';
 import { RegisterRequest } from '../../models/auth';
 import { RegisterService } from '../../services/register.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
 import { StorageService } from '../../services/storage.service';
 import {
-  APPLE_BY_PLATFORM,
   configureSignInScreen,
   drawSignInScreen,
-  expectConnectionFailureTold,
+  itOffersAppleOnIosOnly,
+  itTellsConnectionFailures,
 } from '../../../testing/sign-in-screen';
 import { ALREADY_REGISTERED_TEXT, REGISTER_FAILED_TEXT, RegisterPage } from './register.page';
 import { RegisterPageModule } from './register.module';
@@ -160,11 +159,7 @@ describe('RegisterPage, the form', () => {
     expect(s.shows('Acepto los Términos y condiciones y la Política de privacidad')).toBe(true);
   });
 
-  it.each(APPLE_BY_PLATFORM)('on %s offers Apple: %s', (name, apple) => {
-    const s = render(name);
-    expect(s.shows('Registrarse con Apple')).toBe(apple);
-    expect(s.shows('Registrarse con Google')).toBe(true);
-  });
+  itOffersAppleOnIosOnly('on %s offers Apple: %s', render, 'Registrarse');
 
   it('registers the typed user and shows the code entry with the user but without the password', async () => {
     const s = render();
@@ -199,15 +194,15 @@ describe('RegisterPage, the form', () => {
     expect(s.button('Registrarse').disabled).toBe(false);
   });
 
-  it.each(CONNECTION_FAILURES)(
-    'after %s tells the connection failure and gives the form back',
-    async (_name, answer) => {
-      vi.useFakeTimers();
+  itTellsConnectionFailures(
+    (answer) => {
       const s = render();
       s.register.registerUser.mockImplementationOnce(answer);
       s.fillForm();
       s.tap('Registrarse');
-      await expectConnectionFailureTold(s);
+      return s;
+    },
+    (s) => {
       expect(s.page.step).toBe(1);
       expect(s.button('Registrarse').disabled).toBe(false);
     },
