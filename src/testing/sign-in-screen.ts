@@ -18,8 +18,22 @@ import { GoogleSignIn } from '../app/device/google-sign-in';
 import { FakeDevicePlatform, FakeGoogleSignIn, provideFakeDevice } from '../app/device/testing/fake-device';
 import { FakeAppleSignIn } from '../app/device/testing/fake-sign-in';
 import { CONNECTION_FAILED_TEXT } from '../app/kit/failures';
+import { RegisterRequest } from '../app/models/auth';
 import { CONNECTION_FAILURES } from './failures';
 import { fakeToasts, screenHarness } from './screen-harness';
+
+/**
+ * The user that the fake Google account (`googleAccount()`) is taken to the registration as: its
+ * names, the user name from its e-mail, no password and no code yet.
+ */
+export const GOOGLE_USER: RegisterRequest = {
+  firstName: 'María',
+  lastName: 'Pérez',
+  username: 'maria.perez',
+  email: 'maria.perez@gmail.com',
+  password: '',
+  verificationCode: '',
+};
 
 /** Each platform, and whether its sign-in screens offer Apple (only iOS does); Google is on all. */
 const APPLE_BY_PLATFORM: [PlatformName, boolean][] = [

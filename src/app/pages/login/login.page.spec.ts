@@ -7,6 +7,7 @@ import { LoginService } from '../../services/login.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
 import {
   configureSignInScreen,
+  GOOGLE_USER,
   drawSignInScreen,
   itOffersAppleOnIosOnly,
   itTellsConnectionFailures,
@@ -212,14 +213,7 @@ describe('LoginPage, Google and Apple', () => {
       replaceUrl: true,
       state: {
         step: 2,
-        userToRegister: {
-          firstName: 'María',
-          lastName: 'Pérez',
-          username: 'maria.perez',
-          email: 'maria.perez@gmail.com',
-          password: '',
-          verificationCode: '',
-        },
+        userToRegister: GOOGLE_USER,
       },
     });
     expect(s.overlayUp()).toBe(false);

@@ -5,12 +5,12 @@ import { settings } from '../../../environments/settings';
 import { PlatformName } from '../../device/device-platform';
 import { BrowserWindow } from '../../device/browser-window';
 import { FakeBrowserWindow } from '../../device/testing/fake-device';
-import { RegisterRequest } from '../../models/auth';
 import { RegisterService } from '../../services/register.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
 import { StorageService } from '../../services/storage.service';
 import {
   configureSignInScreen,
+  GOOGLE_USER,
   drawSignInScreen,
   itOffersAppleOnIosOnly,
   itTellsConnectionFailures,
@@ -21,14 +21,6 @@ import { quietConsole } from '../../../testing/quiet-console';
 
 const NAME_TEXT =
   'El campo de nombres y apellidos no puede estar vacío, se requiere ingresar mínimo 2 letras.';
-const GOOGLE_USER: RegisterRequest = {
-  firstName: 'María',
-  lastName: 'Pérez',
-  username: 'maria.perez',
-  email: 'maria.perez@gmail.com',
-  password: '',
-  verificationCode: '',
-};
 
 function render(platformName: PlatformName = 'web', state: object = {}) {
   const register = {
