@@ -35,11 +35,19 @@ function render(platformName: PlatformName = 'web') {
     { provide: LoginService, useValue: login },
     { provide: NavController, useValue: nav },
   ]);
+  const s = drawSignInScreen(LoginPage);
+  /** Signs in as ana_fan with the password, as typed and tapped. */
+  const signIn = (password: string) => {
+    s.type('Usuario o email', 'ana_fan');
+    s.type('Contraseña', password);
+    s.tap('Ingresar');
+  };
   return {
-    ...drawSignInScreen(LoginPage),
+    ...s,
     login,
     nav,
     toasts,
+    signIn,
   };
 }
 
@@ -64,9 +72,7 @@ describe('LoginPage, password sign-in', () => {
   it('after any failure shows the fixed text and keeps "Ingresar" disabled until a field changes', async () => {
     const s = render();
     s.login.auth.mockRejectedValueOnce(new Error('Http failure response: 500'));
-    s.type('Usuario o email', 'ana_fan');
-    s.type('Contraseña', 'mala');
-    s.tap('Ingresar');
+    s.signIn('mala');
     await s.settle();
     expect(s.toasts).toEqual([LOGIN_FAILED_TEXT]);
     expect(s.overlayUp()).toBe(false);
@@ -81,9 +87,7 @@ describe('LoginPage, password sign-in', () => {
     (answer) => {
       const s = render();
       s.login.auth.mockImplementationOnce(answer);
-      s.type('Usuario o email', 'ana_fan');
-      s.type('Contraseña', 'Zelvo2026!');
-      s.tap('Ingresar');
+      s.signIn('Zelvo2026!');
       return s;
     },
     (s) => {
@@ -96,9 +100,7 @@ describe('LoginPage, password sign-in', () => {
     vi.useFakeTimers();
     const s = render();
     s.login.auth.mockImplementationOnce(() => new Promise((done) => setTimeout(done, 45_000)));
-    s.type('Usuario o email', 'ana_fan');
-    s.type('Contraseña', 'Zelvo2026!');
-    s.tap('Ingresar');
+    s.signIn('Zelvo2026!');
     await vi.advanceTimersByTimeAsync(45_000);
     expect(s.toasts).toEqual([]);
     expect(s.nav.navigateRoot).toHaveBeenCalledWith('/feed', { replaceUrl: true });
@@ -107,9 +109,7 @@ describe('LoginPage, password sign-in', () => {
   it('a refused password (401) keeps its own text', async () => {
     const s = render();
     s.login.auth.mockRejectedValueOnce(new ApiFailure('Usuario o Contraseña incorrectos', 401));
-    s.type('Usuario o email', 'ana_fan');
-    s.type('Contraseña', 'mala');
-    s.tap('Ingresar');
+    s.signIn('mala');
     await s.settle();
     expect(s.toasts).toEqual([LOGIN_FAILED_TEXT]);
   });
@@ -117,9 +117,7 @@ describe('LoginPage, password sign-in', () => {
   it('on a page without a secure origin says so, not that the password is wrong, and keeps "Ingresar"', async () => {
     const s = render();
     s.login.auth.mockRejectedValueOnce(new SecureOriginRequired());
-    s.type('Usuario o email', 'ana_fan');
-    s.type('Contraseña', 'Zelvo2026!');
-    s.tap('Ingresar');
+    s.signIn('Zelvo2026!');
     await s.settle();
     expect(s.toasts).toEqual([INSECURE_ORIGIN_TEXT]);
     expect(s.overlayUp()).toBe(false);
@@ -133,9 +131,7 @@ describe('LoginPage, password sign-in', () => {
     s.login.auth.mockReturnValueOnce(
       new Promise<undefined>((resolve) => (answer = () => resolve(undefined))),
     );
-    s.type('Usuario o email', 'ana_fan');
-    s.type('Contraseña', 'x');
-    s.tap('Ingresar');
+    s.signIn('x');
     expect(s.shows('Cargando')).toBe(true);
     answer();
     await s.settle();
