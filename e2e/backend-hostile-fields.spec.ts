@@ -18,26 +18,16 @@ test('every text field past its limit is refused and nothing of it is stored', a
     });
   const advert = (content: Record<string, unknown>) =>
     request.post(`${BACKEND}/publication`, { ...as(creator.jwt), data: { publicationTypeId: 3, content } });
+  /** A card payment of the fan to the creator, with its details. */
+  const cardPayment = (path: string, amount: number, details: Record<string, unknown>) =>
+    request.post(`${BACKEND}/payment/${path}`, {
+      ...as(fan.jwt),
+      data: { token: 'tok_sin_usar', transaction_amount: amount, creator: { creatorId: 2 }, ...details },
+    });
   const widgetDonation = (donationDescription: string) =>
-    request.post(`${BACKEND}/payment/donation`, {
-      ...as(fan.jwt),
-      data: {
-        token: 'tok_sin_usar',
-        transaction_amount: 49,
-        creator: { creatorId: 2 },
-        transactionDetails: { donationDescription },
-      },
-    });
+    cardPayment('donation', 49, { transactionDetails: { donationDescription } });
   const greeting = (greetingGuidelines: string) =>
-    request.post(`${BACKEND}/payment/greetings`, {
-      ...as(fan.jwt),
-      data: {
-        token: 'tok_sin_usar',
-        transaction_amount: 199,
-        creator: { creatorId: 2 },
-        requestDetails: { personToGreetName: 'Ana', greetingGuidelines },
-      },
-    });
+    cardPayment('greetings', 199, { requestDetails: { personToGreetName: 'Ana', greetingGuidelines } });
   const joinRequest = (fields: Record<string, unknown>) =>
     request.post(`${BACKEND}/user/becomeCreatorRequest`, {
       ...as(fan.jwt),

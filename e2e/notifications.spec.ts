@@ -141,35 +141,42 @@ test('a filter starts the list again with only its type', async ({ page }) => {
   await expect(matching(page, 'respondió a tu comentario.')).toHaveCount(2);
 });
 
-test('an unread card is marked read when it opens, and shows read back in the inbox', async ({ page }) => {
+/** Opens ana_fan's unread card of the filter, checking that the opening marks that notice read. */
+async function openUnreadCard(
+  page: Page,
+  filter: string,
+  text: string,
+  notificationId: number,
+): Promise<void> {
   await openInbox(page, 'ana_fan');
-  await filterBy(page, 'Publicación');
-  const unread = card(page, 'luisa_creadora', 'publicó una nueva publicación.');
+  await filterBy(page, filter);
+  const unread = card(page, 'luisa_creadora', text);
   await expect(unread).toHaveClass(/unread/);
   const marked = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/zelvo/notification'));
   await unread.click();
-  expect((await marked).postDataJSON()).toEqual({ notificationId: 16 });
-  await expect(page).toHaveURL(/\/feed\/publication\/13$/);
+  expect((await marked).postDataJSON()).toEqual({ notificationId });
+}
+
+/** Goes back to the inbox, where the card opened is shown read. */
+async function backToReadCard(page: Page, text: string): Promise<void> {
   await page.goBack();
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(card(page, 'luisa_creadora', 'publicó una nueva publicación.')).not.toHaveClass(/unread/);
+  await expect(card(page, 'luisa_creadora', text)).not.toHaveClass(/unread/);
+}
+
+test('an unread card is marked read when it opens, and shows read back in the inbox', async ({ page }) => {
+  await openUnreadCard(page, 'Publicación', 'publicó una nueva publicación.', 16);
+  await expect(page).toHaveURL(/\/feed\/publication\/13$/);
+  await backToReadCard(page, 'publicó una nueva publicación.');
 });
 
 test('an unread comment card opens the comments of its publication, and shows read back in the inbox', async ({
   page,
 }) => {
-  await openInbox(page, 'ana_fan');
-  await filterBy(page, 'Comentarios');
-  const comment = card(page, 'luisa_creadora', 'respondió a tu comentario.');
-  await expect(comment).toHaveClass(/unread/);
-  const marked = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/zelvo/notification'));
-  await comment.click();
-  expect((await marked).postDataJSON()).toEqual({ notificationId: 19 });
+  await openUnreadCard(page, 'Comentarios', 'respondió a tu comentario.', 19);
   await expect(page).toHaveURL(/\/feed\/publication\/13\/comments$/);
   await expect(page.getByText('¡Qué bonitas fotos! Ya quiero escuchar el disco.')).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL(/\/notifications$/);
-  await expect(card(page, 'luisa_creadora', 'respondió a tu comentario.')).not.toHaveClass(/unread/);
+  await backToReadCard(page, 'respondió a tu comentario.');
 });
 
 test('a creator answers a greeting request with a video, once', async ({ page }) => {

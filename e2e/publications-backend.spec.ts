@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, test, tokenFor } from './fixtures';
 import { pngPixel } from './samples';
 import { openHall } from './live-api';
+import { postWithoutMedia } from './publishing-steps';
 
 // The development backend's answers to the publication, comment, notification and live-stream
 // calls, in the shapes the client services hand to the screens. Each write is undone, or made on
@@ -192,19 +193,7 @@ test('an upload is stored and shows on the next read of its publication', async 
   const created = await json<{ publicationId: number }>(
     await request.post('/zelvo/publication/', {
       headers,
-      data: {
-        content: {
-          description: 'Prueba',
-          media: [],
-          createdAt: '2026-12-28 04:00:00',
-          isDownloadable: false,
-          isFileMediaContent: false,
-        },
-        location: { name: '' },
-        price: null,
-        publicationTypeId: 2,
-        Publication_AreaOfInterests: [{ areaOfInterestId: 1 }],
-      },
+      data: postWithoutMedia('Prueba', '2026-12-28 04:00:00'),
     }),
   );
   await json(

@@ -69,3 +69,23 @@ export async function fillAdvert(page: Page, title: string, description: string)
   );
   await cropAll(page, 1);
 }
+
+/**
+ * The body of a post without media as the publishing screen sends it, for a set-up through the
+ * API; a downloadable post is one of a file (a score, a PDF…).
+ */
+export function postWithoutMedia(description: string, createdAt: string, downloadable = false) {
+  return {
+    content: {
+      description,
+      media: [],
+      createdAt,
+      isDownloadable: downloadable,
+      isFileMediaContent: downloadable,
+    },
+    location: { name: '' },
+    price: null,
+    publicationTypeId: 2,
+    Publication_AreaOfInterests: [{ areaOfInterestId: 1 }],
+  };
+}

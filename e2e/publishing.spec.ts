@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { mp4Head } from './video-file';
-import { cropAll, fillAdvert, pickPictures } from './publishing-steps';
+import { cropAll, fillAdvert, pickPictures, postWithoutMedia } from './publishing-steps';
 import { DESKTOP_USER_AGENT, expect, signInAs, signInAsCopyOf, test, tokenFor } from './fixtures';
 
 test.use({ userAgent: DESKTOP_USER_AGENT });
@@ -135,19 +135,7 @@ test('an edit that changes only the text of a downloadable document post uploads
   const auth = { Authorization: `Bearer ${await tokenFor(page, 'luisa_creadora')}` };
   const created = await page.request.post('/zelvo/publication', {
     headers: auth,
-    data: {
-      content: {
-        description: 'Partitura para descargar',
-        media: [],
-        createdAt: '2026-12-20 10:00:00',
-        isDownloadable: true,
-        isFileMediaContent: true,
-      },
-      location: { name: '' },
-      price: null,
-      publicationTypeId: 2,
-      Publication_AreaOfInterests: [{ areaOfInterestId: 1 }],
-    },
+    data: postWithoutMedia('Partitura para descargar', '2026-12-20 10:00:00', true),
   });
   expect(created.ok()).toBe(true);
   const { publicationId } = (await created.json()) as { publicationId: number };

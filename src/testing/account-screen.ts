@@ -25,7 +25,7 @@ import { AccountPageModule } from '../app/pages/profile/configuration/account/ac
 import { fakeFeedback, provideFakeFeedback } from './fake-feedback';
 import { FakeStorage, provideFakeStorage } from './fake-storage';
 import { captureConsole } from './http-table';
-import { ionicReady, screenHarness } from './screen-harness';
+import { drawLoadedScreen } from './screen-harness';
 
 /** The creator's identity, tax and bank values as the account holds them. */
 export const RFC = 'MALU900101AB1';
@@ -131,19 +131,14 @@ export async function renderAccount(data: UserData | Error, platformName: Platfo
   });
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(AccountPage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
-  await ionicReady(s.root);
-  fixture.detectChanges();
+  const s = await drawLoadedScreen(AccountPage);
   const save = async () => {
     s.tap('Guardar cambios');
     await s.settle();
     await new Promise((resolve) => setTimeout(resolve));
     await s.settle();
   };
-  return { ...s, fixture, page: fixture.componentInstance, users, feedback, navigate, save };
+  return { ...s, users, feedback, navigate, save };
 }
 
 /** Keeps each test's console lines, with its warnings silenced; gives the text written so far. */

@@ -65,13 +65,12 @@ export interface InputHarness {
 export function renderInput(setup: Partial<InputHostComponent> = {}): InputHarness {
   addIcons({ eyeOutline, eyeOffOutline, personOutline, card });
   TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), InputHostComponent] });
-  const { fixture, root } = createHost(InputHostComponent, setup);
+  const drawn = createHost(InputHostComponent, setup);
+  const { fixture, root } = drawn;
   const field = () => root.querySelector('input') as HTMLInputElement;
   return {
-    fixture,
-    host: fixture.componentInstance,
+    ...drawn,
     control: fixture.componentInstance.form.controls.field,
-    root,
     field,
     type: (text) => {
       field().value = text;

@@ -76,6 +76,3 @@ function recordNavigations(router: Router) {
   };
   return { navigate, navigateByUrl };
 }
-
-/** The screens' specs name the settled-by-hand promise `later`. */
-export { deferred as later } from './deferred';

@@ -25,7 +25,7 @@ export function createHost<T>(host: Type<T>, setup: Partial<T> = {}) {
   const fixture = TestBed.createComponent(host);
   Object.assign(fixture.componentInstance as object, setup);
   fixture.detectChanges();
-  return { fixture, root: fixture.nativeElement as HTMLElement };
+  return { fixture, host: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
 }
 
 const overlay = () => document.body.querySelector('app-busy-overlay');
@@ -120,4 +120,24 @@ export async function renderScreen<T>(type: Type<T>) {
   await ionicReady(harness.root);
   await harness.settle();
   return { ...harness, fixture, page: fixture.componentInstance };
+}
+
+/** Creates the screen, draws it and lets its first loads land; hands back its harness. */
+export async function drawScreen<T>(type: Type<T>) {
+  const fixture = TestBed.createComponent(type);
+  fixture.detectChanges();
+  const harness = screenHarness(fixture);
+  await harness.settle();
+  return { ...harness, fixture, page: fixture.componentInstance };
+}
+
+/**
+ * Draws the screen as `drawScreen` does, and again once its Ionic controls (the loaded rows' too)
+ * are ready.
+ */
+export async function drawLoadedScreen<T>(type: Type<T>) {
+  const screen = await drawScreen(type);
+  await ionicReady(screen.root);
+  screen.fixture.detectChanges();
+  return screen;
 }

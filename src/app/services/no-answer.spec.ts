@@ -9,6 +9,7 @@ import { ApiFailure, DEFAULT_REQUEST_LIMITS, isOutcomeUnknown } from './api-clie
 import { CommentsService } from './comments.service';
 import { PublicationService } from './publication.service';
 import { UserService } from './user.service';
+import { quietConsole } from '../../testing/quiet-console';
 
 /** The calls of the main screens, through the real clients, against a backend that never answers. */
 function setUp() {
@@ -28,15 +29,8 @@ type Clients = ReturnType<typeof setUp>;
 const { readMs, writeMs } = DEFAULT_REQUEST_LIMITS;
 const content = { comment: 'Hola', commentedAt: '2026-12-28 10:00:00' };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+beforeEach(() => vi.useFakeTimers());
+quietConsole('log', 'error');
 
 describe('when nothing answers', () => {
   it.each([

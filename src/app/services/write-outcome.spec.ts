@@ -1,8 +1,8 @@
 import { ApiFailure, OutcomeUnknownError } from './api-failure';
 import { writeOutcome } from './write-outcome';
+import { quietConsole } from '../../testing/quiet-console';
 
-beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('error');
 
 const lost = () => Promise.reject(new OutcomeUnknownError('No answer within 90000 ms'));
 

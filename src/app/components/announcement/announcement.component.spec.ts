@@ -40,14 +40,14 @@ function render(setup: Partial<HostComponent> = {}) {
     imports: [IonicModule.forRoot(), HostComponent],
     providers: [{ provide: DISPLAY_TIME_ZONE, useValue: 'America/Mexico_City' }],
   });
-  const { fixture, root } = createHost(HostComponent, setup);
+  const { fixture, host, root } = createHost(HostComponent, setup);
   const click = (selector: string) => {
     (root.querySelector(selector) as HTMLElement).click();
     fixture.detectChanges();
   };
   const entries = () => [...root.querySelectorAll('.menu-entry')].map((entry) => entry.textContent?.trim());
   const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
-  return { fixture, host: fixture.componentInstance, root, click, entries, text };
+  return { fixture, host, root, click, entries, text };
 }
 
 describe('AnnouncementComponent', () => {

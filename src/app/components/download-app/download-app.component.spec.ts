@@ -31,11 +31,10 @@ function render(agent: string, setup: Partial<HostComponent> = {}) {
   platform.agent = agent;
   TestBed.configureTestingModule({ imports: [HostComponent], providers: provideFakeDevice(platform) });
   const browserWindow = TestBed.inject(BrowserWindow) as FakeBrowserWindow;
-  const { fixture, root } = createHost(HostComponent, setup);
+  const drawn = createHost(HostComponent, setup);
+  const { root } = drawn;
   return {
-    fixture,
-    host: fixture.componentInstance,
-    root,
+    ...drawn,
     browserWindow,
     banner: () => root.querySelector('.download-app'),
     message: () => root.querySelector('.message')?.textContent?.replace(/\s+/g, ' ').trim(),

@@ -67,7 +67,7 @@ function render(
       { provide: ActionSheetController, useValue: sheets },
     ],
   });
-  const { fixture, root } = createHost(HostComponent, setup);
+  const { fixture, host, root } = createHost(HostComponent, setup);
   const bar = fixture.debugElement.children[0].componentInstance as FooterNavbarComponent;
   const settle = async () => {
     await bar.notificationsCount;
@@ -76,7 +76,7 @@ function render(
   const tab = (value: string) => root.querySelector(`[data-tab="${value}"]`) as HTMLButtonElement;
   return {
     fixture,
-    host: fixture.componentInstance,
+    host,
     root,
     bar,
     notifications,

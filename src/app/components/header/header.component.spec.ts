@@ -42,10 +42,10 @@ function render(setup: Partial<HostComponent> = {}, platformName: PlatformName =
     imports: [IonicModule.forRoot(), HostComponent],
     providers: [...provideFakeDevice(platform), { provide: Router, useValue: router }],
   });
-  const { fixture, root } = createHost(HostComponent, setup);
+  const { host, root } = createHost(HostComponent, setup);
   const elements = () =>
     [...root.querySelectorAll('.header-grid > *')].map((element) => element.className.split(' ')[0]);
-  return { host: fixture.componentInstance, root, router, elements };
+  return { host, root, router, elements };
 }
 
 describe('HeaderComponent', () => {

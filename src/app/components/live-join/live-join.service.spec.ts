@@ -12,6 +12,7 @@ import { ApiFailure, OutcomeUnknownError } from '../../services/api-client.servi
 import { PublicationService } from '../../services/publication.service';
 import { UserService } from '../../services/user.service';
 import { LiveJoinService, STREAM_ENDED_TEXT, UNEXPECTED_TEXT } from './live-join.service';
+import { quietConsole } from '../../../testing/quiet-console';
 
 const STREAM = LIVE_STREAM;
 const OWN = profileOf(1, 'ana_fan');
@@ -63,8 +64,7 @@ function setUp() {
   };
 }
 
-beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('error');
 
 describe('LiveJoinService', () => {
   it('from the feed asks for playback, the visit and the chat room token, then opens the viewer screen', async () => {

@@ -26,9 +26,9 @@ class HostComponent {
 
 function render(setup: Partial<HostComponent> = {}) {
   TestBed.configureTestingModule({ imports: [HostComponent] });
-  const { fixture } = createHost(HostComponent, setup);
-  const button = () => (fixture.nativeElement as HTMLElement).querySelector('button') as HTMLButtonElement;
-  return { fixture, host: fixture.componentInstance, button };
+  const { fixture, host, root } = createHost(HostComponent, setup);
+  const button = () => root.querySelector('button') as HTMLButtonElement;
+  return { fixture, host, button };
 }
 
 describe('MainButtonComponent', () => {

@@ -32,11 +32,10 @@ class HostComponent {
 function render(setup: Partial<HostComponent> = {}) {
   addIcons({ closeOutline });
   TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), HostComponent] });
-  const { fixture, root } = createHost(HostComponent, setup);
+  const drawn = createHost(HostComponent, setup);
+  const { root } = drawn;
   return {
-    fixture,
-    host: fixture.componentInstance,
-    root,
+    ...drawn,
     closeButton: () => root.querySelector<HTMLButtonElement>('.btn-close'),
   };
 }

@@ -34,8 +34,8 @@ class HostComponent {
 
 function render(setup: Partial<HostComponent> = {}) {
   TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), HostComponent] });
-  const { fixture } = createHost(HostComponent, setup);
-  return { ...screenHarness(fixture), host: fixture.componentInstance };
+  const { fixture, host } = createHost(HostComponent, setup);
+  return { ...screenHarness(fixture), host };
 }
 
 describe('NoticeModalComponent', () => {

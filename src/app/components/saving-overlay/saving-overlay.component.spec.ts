@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { SavingOverlayModule } from './saving-overlay.component';
+import { createHost } from '../../../testing/screen-harness';
 
 @Component({
   template: `<app-saving-overlay [open]="open" [text]="text" [progress]="progress"></app-saving-overlay>`,
@@ -15,10 +16,7 @@ class OverlayHostComponent {
 
 function render(setup: Partial<OverlayHostComponent>) {
   TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), OverlayHostComponent] });
-  const fixture = TestBed.createComponent(OverlayHostComponent);
-  Object.assign(fixture.componentInstance, setup);
-  fixture.detectChanges();
-  const root = fixture.nativeElement as HTMLElement;
+  const { root } = createHost(OverlayHostComponent, setup);
   const bar = root.querySelector<HTMLElement>('.progress-track[role="progressbar"]');
   return {
     text: root.querySelector('.saving p')?.textContent?.trim() ?? null,

@@ -20,12 +20,13 @@ import {
   provideFakePaidContent,
 } from '../../../testing/fake-paid-content';
 import { FakeStorage, provideFakeStorage } from '../../../testing/fake-storage';
-import { screenHarness } from '../../../testing/screen-harness';
+import { drawScreen } from '../../../testing/screen-harness';
 import { makeToken } from '../../../testing/tokens';
 import { extensionOf } from '../../utils/media-types';
 import { answerMediaType } from './answer-video';
 import { ANSWER_SENT_TEXT, HelloRequestPage, UPLOAD_FAILED_TEXT } from './hello-request.page';
 import { HelloRequestPageModule } from './hello-request.module';
+import { restoreAfterEach } from '../../../testing/quiet-console';
 
 const TOKEN = makeToken({ uid: 2, uty: 2, usr: 'luisa_creadora' });
 
@@ -92,11 +93,8 @@ async function render(options: { platform?: PlatformName; requestId?: number | n
   vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/video');
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-  const fixture = TestBed.createComponent(HelloRequestPage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
-  const page = fixture.componentInstance;
+  const s = await drawScreen(HelloRequestPage);
+  const { page } = s;
   const capture = TestBed.inject(VideoCapture) as FakeVideoCapture;
   const send = () => s.button('Enviar');
   /** Picks a file in the gallery input, as the file chooser hands it over. */
@@ -106,15 +104,12 @@ async function render(options: { platform?: PlatformName; requestId?: number | n
     input?.dispatchEvent(new Event('change'));
     await s.settle();
   };
-  return { ...s, page, paidContent, publications, feedback, nav, capture, send, pick, fixture };
+  return { ...s, page, paidContent, publications, feedback, nav, capture, send, pick };
 }
 
 const clip = () => new File(['video'], 'graduacion.mp4', { type: 'video/mp4' });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+restoreAfterEach();
 
 describe('HelloRequestPage', () => {
   it('shows the request, offers only the gallery in a browser, and sends nothing without a video', async () => {

@@ -3,20 +3,15 @@ import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, playCircle, volumeOff } from 'ionicons/icons';
-import { DeviceCamera } from '../../device/device-camera';
 import { PlatformName } from '../../device/device-platform';
-import { FileDownload } from '../../device/file-download';
-import { PhotoAlbum } from '../../device/photo-album';
 import { FakeDevicePlatform, provideFakeDevice } from '../../device/testing/fake-device';
-import { FakeFileDownload } from '../../device/testing/fake-file-download';
-import { FakeDeviceCamera } from '../../device/testing/fake-media-device';
-import { FakePhotoAlbum } from '../../device/testing/fake-photo-album';
 import { fakeFeedback, provideFakeFeedback } from '../../../testing/fake-feedback';
 import { FakePaidContentService, provideFakePaidContent } from '../../../testing/fake-paid-content';
-import { screenHarness } from '../../../testing/screen-harness';
+import { drawScreen } from '../../../testing/screen-harness';
 import { deviceFileName, downloadName } from './greeting-file';
 import { HelloPage } from './hello.page';
 import { HelloPageModule } from './hello.module';
+import { deviceFakes } from '../../../testing/device-fakes';
 
 async function render(options: { platform?: PlatformName; requestId?: number } = {}) {
   addIcons({ chevronBackOutline, playCircle, volumeOff });
@@ -35,18 +30,12 @@ async function render(options: { platform?: PlatformName; requestId?: number } =
     ],
   });
   const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-  const fixture = TestBed.createComponent(HelloPage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
+  const s = await drawScreen(HelloPage);
   return {
     ...s,
-    page: fixture.componentInstance,
     feedback,
     play,
-    files: TestBed.inject(FileDownload) as FakeFileDownload,
-    album: TestBed.inject(PhotoAlbum) as FakePhotoAlbum,
-    camera: TestBed.inject(DeviceCamera) as FakeDeviceCamera,
+    ...deviceFakes(),
     video: () => s.root.querySelector('video') as HTMLVideoElement,
   };
 }

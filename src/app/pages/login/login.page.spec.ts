@@ -1,26 +1,17 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule, NavController, ToastController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import {
-  chevronBackOutline,
-  closeOutline,
-  eyeOffOutline,
-  eyeOutline,
-  informationCircle,
-  personOutline,
-} from 'ionicons/icons';
-import { AppleSignIn } from '../../device/apple-sign-in';
+import { NavController } from '@ionic/angular';
 import { PlatformName } from '../../device/device-platform';
-import { GoogleSignIn } from '../../device/google-sign-in';
-import { FakeDevicePlatform, FakeGoogleSignIn, provideFakeDevice } from '../../device/testing/fake-device';
-import { FakeAppleSignIn, googleAccount } from '../../device/testing/fake-sign-in';
+import { googleAccount } from '../../device/testing/fake-sign-in';
 import { CONNECTION_FAILED_TEXT } from '../../kit/failures';
 import { ApiFailure } from '../../services/api-client.service';
-import { CONNECTION_FAILURES } from '../../../testing/failures';
 import { LoginService } from '../../services/login.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
-import { fakeToasts, screenHarness } from '../../../testing/screen-harness';
+import {
+  configureSignInScreen,
+  GOOGLE_USER,
+  drawSignInScreen,
+  itOffersAppleOnIosOnly,
+  itTellsConnectionFailures,
+} from '../../../testing/sign-in-screen';
 import { SecureOriginRequired } from '../../utils/password-cipher';
 import {
   INSECURE_ORIGIN_TEXT,
@@ -30,11 +21,9 @@ import {
   RECOVERY_FAILED_TEXT,
 } from './login.page';
 import { LoginPageModule } from './login.module';
+import { quietConsole } from '../../../testing/quiet-console';
 
 function render(platformName: PlatformName = 'web') {
-  addIcons({ chevronBackOutline, personOutline, eyeOutline, eyeOffOutline, closeOutline, informationCircle });
-  const platform = new FakeDevicePlatform();
-  platform.platformName = platformName;
   const login = {
     auth: vi.fn(async () => undefined),
     recoveryPass: vi.fn(async () => undefined),
@@ -42,36 +31,27 @@ function render(platformName: PlatformName = 'web') {
     loginApple: vi.fn(async (): Promise<object> => ({ JWT: 't' })),
   };
   const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
-  const toasts: string[] = [];
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), LoginPageModule],
-    providers: [
-      provideRouter([]),
-      ...provideFakeDevice(platform),
-      { provide: LoginService, useValue: login },
-      { provide: NavController, useValue: nav },
-      { provide: ToastController, useValue: fakeToasts(toasts) },
-    ],
-  });
-  const fixture = TestBed.createComponent(LoginPage);
-  fixture.detectChanges();
+  const toasts = configureSignInScreen(LoginPageModule, platformName, [
+    { provide: LoginService, useValue: login },
+    { provide: NavController, useValue: nav },
+  ]);
+  const s = drawSignInScreen(LoginPage);
+  /** Signs in as ana_fan with the password, as typed and tapped. */
+  const signIn = (password: string) => {
+    s.type('Usuario o email', 'ana_fan');
+    s.type('Contraseña', password);
+    s.tap('Ingresar');
+  };
   return {
-    ...screenHarness(fixture),
-    fixture,
-    page: fixture.componentInstance,
+    ...s,
     login,
     nav,
     toasts,
-    google: TestBed.inject(GoogleSignIn) as FakeGoogleSignIn,
-    apple: TestBed.inject(AppleSignIn) as FakeAppleSignIn,
+    signIn,
   };
 }
 
-beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietConsole('error');
 
 describe('LoginPage, password sign-in', () => {
   it('sends the user name in lower case and the password as typed, then opens the feed in place of the screen', async () => {
@@ -92,9 +72,7 @@ describe('LoginPage, password sign-in', () => {
   it('after any failure shows the fixed text and keeps "Ingresar" disabled until a field changes', async () => {
     const s = render();
     s.login.auth.mockRejectedValueOnce(new Error('Http failure response: 500'));
-    s.type('Usuario o email', 'ana_fan');
-    s.type('Contraseña', 'mala');
-    s.tap('Ingresar');
+    s.signIn('mala');
     await s.settle();
     expect(s.toasts).toEqual([LOGIN_FAILED_TEXT]);
     expect(s.overlayUp()).toBe(false);
@@ -105,19 +83,14 @@ describe('LoginPage, password sign-in', () => {
     expect(s.button('Ingresar').disabled).toBe(false);
   });
 
-  it.each(CONNECTION_FAILURES)(
-    'after %s tells the connection failure and gives the form back',
-    async (_name, answer) => {
-      vi.useFakeTimers();
+  itTellsConnectionFailures(
+    (answer) => {
       const s = render();
       s.login.auth.mockImplementationOnce(answer);
-      s.type('Usuario o email', 'ana_fan');
-      s.type('Contraseña', 'Zelvo2026!');
-      s.tap('Ingresar');
-      await vi.advanceTimersByTimeAsync(30_000);
-      s.fixture.detectChanges();
-      expect(s.toasts).toEqual([CONNECTION_FAILED_TEXT]);
-      expect(s.overlayUp()).toBe(false);
+      s.signIn('Zelvo2026!');
+      return s;
+    },
+    (s) => {
       expect(s.button('Ingresar').disabled).toBe(false);
       expect(s.nav.navigateRoot).not.toHaveBeenCalled();
     },
@@ -127,9 +100,7 @@ describe('LoginPage, password sign-in', () => {
     vi.useFakeTimers();
     const s = render();
     s.login.auth.mockImplementationOnce(() => new Promise((done) => setTimeout(done, 45_000)));
-    s.type('Usuario o email', 'ana_fan');
-    s.type('Contraseña', 'Zelvo2026!');
-    s.tap('Ingresar');
+    s.signIn('Zelvo2026!');
     await vi.advanceTimersByTimeAsync(45_000);
     expect(s.toasts).toEqual([]);
     expect(s.nav.navigateRoot).toHaveBeenCalledWith('/feed', { replaceUrl: true });
@@ -138,9 +109,7 @@ describe('LoginPage, password sign-in', () => {
   it('a refused password (401) keeps its own text', async () => {
     const s = render();
     s.login.auth.mockRejectedValueOnce(new ApiFailure('Usuario o Contraseña incorrectos', 401));
-    s.type('Usuario o email', 'ana_fan');
-    s.type('Contraseña', 'mala');
-    s.tap('Ingresar');
+    s.signIn('mala');
     await s.settle();
     expect(s.toasts).toEqual([LOGIN_FAILED_TEXT]);
   });
@@ -148,9 +117,7 @@ describe('LoginPage, password sign-in', () => {
   it('on a page without a secure origin says so, not that the password is wrong, and keeps "Ingresar"', async () => {
     const s = render();
     s.login.auth.mockRejectedValueOnce(new SecureOriginRequired());
-    s.type('Usuario o email', 'ana_fan');
-    s.type('Contraseña', 'Zelvo2026!');
-    s.tap('Ingresar');
+    s.signIn('Zelvo2026!');
     await s.settle();
     expect(s.toasts).toEqual([INSECURE_ORIGIN_TEXT]);
     expect(s.overlayUp()).toBe(false);
@@ -164,9 +131,7 @@ describe('LoginPage, password sign-in', () => {
     s.login.auth.mockReturnValueOnce(
       new Promise<undefined>((resolve) => (answer = () => resolve(undefined))),
     );
-    s.type('Usuario o email', 'ana_fan');
-    s.type('Contraseña', 'x');
-    s.tap('Ingresar');
+    s.signIn('x');
     expect(s.shows('Cargando')).toBe(true);
     answer();
     await s.settle();
@@ -232,15 +197,7 @@ describe('LoginPage, password recovery', () => {
 });
 
 describe('LoginPage, Google and Apple', () => {
-  it.each([
-    ['ios', true],
-    ['android', false],
-    ['web', false],
-  ] as [PlatformName, boolean][])('on %s the Apple button is present: %s; Google always', (name, apple) => {
-    const s = render(name);
-    expect(s.shows('Iniciar sesión con Apple')).toBe(apple);
-    expect(s.shows('Iniciar sesión con Google')).toBe(true);
-  });
+  itOffersAppleOnIosOnly('on %s the Apple button is present: %s; Google always', render, 'Iniciar sesión');
 
   it('a Google account without a user goes on to the code step of the registration', async () => {
     const s = render();
@@ -252,14 +209,7 @@ describe('LoginPage, Google and Apple', () => {
       replaceUrl: true,
       state: {
         step: 2,
-        userToRegister: {
-          firstName: 'María',
-          lastName: 'Pérez',
-          username: 'maria.perez',
-          email: 'maria.perez@gmail.com',
-          password: '',
-          verificationCode: '',
-        },
+        userToRegister: GOOGLE_USER,
       },
     });
     expect(s.overlayUp()).toBe(false);

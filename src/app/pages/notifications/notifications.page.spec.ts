@@ -19,6 +19,7 @@ import { makeToken } from '../../../testing/tokens';
 import { LiveJoinService } from '../../components/live-join/live-join.service';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
+import { restoreAfterEach } from '../../../testing/quiet-console';
 
 const FAN = { uid: 1, uty: 1, usr: 'ana_fan' };
 const CREATOR = { uid: 2, uty: 2, usr: 'luisa_creadora' };
@@ -73,10 +74,7 @@ async function render(options: Options = {}) {
   return { ...s, page, backend, feedback, users, liveJoin, navigate, cards, fixture };
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+restoreAfterEach();
 
 describe('NotificationsPage, the list', () => {
   it('shows the first ten, asks for the page after the tenth, and ends after a short page', async () => {

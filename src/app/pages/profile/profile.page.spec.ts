@@ -7,9 +7,11 @@ import { UserProfileResponse } from '../../models/user';
 import { ApiFailure } from '../../services/api-failure';
 import { UserService } from '../../services/user.service';
 import { profileAnswer } from '../../../testing/profile-records';
-import { later, renderScreen } from '../../../testing/render-screen';
+import { deferred } from '../../../testing/deferred';
+import { renderScreen } from '../../../testing/render-screen';
 import { ProfilePage } from './profile.page';
 import { ProfilePageModule } from './profile.module';
+import { quietConsole } from '../../../testing/quiet-console';
 
 function render(
   uty: number,
@@ -35,8 +37,7 @@ function render(
   return { ...screen, users, browser: TestBed.inject(BrowserWindow) as FakeBrowserWindow };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('ProfilePage, layout', () => {
   it('a fan sees the pencil, the subscriptions, the payment method and the join button', async () => {
@@ -126,8 +127,8 @@ describe('ProfilePage, loading', () => {
   it('an older profile reply never overwrites a newer one', async () => {
     const s = render(1);
     await s.settle();
-    const older = later<UserProfileResponse>();
-    const newer = later<UserProfileResponse>();
+    const older = deferred<UserProfileResponse>();
+    const newer = deferred<UserProfileResponse>();
     s.users.getUserProfile.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     const first = s.page.fetchData();
     const second = s.page.fetchData();

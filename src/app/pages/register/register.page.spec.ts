@@ -1,45 +1,28 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigation, Router, provideRouter } from '@angular/router';
-import { IonicModule, NavController, ToastController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline, closeOutline, eyeOffOutline, eyeOutline, personOutline } from 'ionicons/icons';
+import { Navigation, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { settings } from '../../../environments/settings';
-import { AppleSignIn } from '../../device/apple-sign-in';
 import { PlatformName } from '../../device/device-platform';
-import { GoogleSignIn } from '../../device/google-sign-in';
 import { BrowserWindow } from '../../device/browser-window';
-import {
-  FakeBrowserWindow,
-  FakeDevicePlatform,
-  FakeGoogleSignIn,
-  provideFakeDevice,
-} from '../../device/testing/fake-device';
-import { FakeAppleSignIn } from '../../device/testing/fake-sign-in';
-import { CONNECTION_FAILED_TEXT } from '../../kit/failures';
-import { CONNECTION_FAILURES } from '../../../testing/failures';
-import { RegisterRequest } from '../../models/auth';
+import { FakeBrowserWindow } from '../../device/testing/fake-device';
 import { RegisterService } from '../../services/register.service';
 import { MISSING_TOKEN_TEXT, MissingTokenError } from '../../services/sign-in-token';
 import { StorageService } from '../../services/storage.service';
-import { fakeToasts, screenHarness } from '../../../testing/screen-harness';
+import {
+  configureSignInScreen,
+  GOOGLE_USER,
+  drawSignInScreen,
+  itOffersAppleOnIosOnly,
+  itTellsConnectionFailures,
+} from '../../../testing/sign-in-screen';
 import { ALREADY_REGISTERED_TEXT, REGISTER_FAILED_TEXT, RegisterPage } from './register.page';
 import { RegisterPageModule } from './register.module';
+import { quietConsole } from '../../../testing/quiet-console';
 
 const NAME_TEXT =
   'El campo de nombres y apellidos no puede estar vacío, se requiere ingresar mínimo 2 letras.';
-const GOOGLE_USER: RegisterRequest = {
-  firstName: 'María',
-  lastName: 'Pérez',
-  username: 'maria.perez',
-  email: 'maria.perez@gmail.com',
-  password: '',
-  verificationCode: '',
-};
 
 function render(platformName: PlatformName = 'web', state: object = {}) {
-  addIcons({ chevronBackOutline, personOutline, eyeOutline, eyeOffOutline, closeOutline });
-  const platform = new FakeDevicePlatform();
-  platform.platformName = platformName;
   const register = {
     registerUser: vi.fn(async () => undefined),
     registerGoogle: vi.fn(async (): Promise<object> => ({ JWT: 't' })),
@@ -52,28 +35,19 @@ function render(platformName: PlatformName = 'web', state: object = {}) {
     navigateForward: vi.fn(async () => true),
     back: vi.fn(),
   };
-  const toasts: string[] = [];
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), RegisterPageModule],
-    providers: [
-      provideRouter([]),
-      ...provideFakeDevice(platform),
-      { provide: RegisterService, useValue: register },
-      { provide: NavController, useValue: nav },
-      { provide: StorageService, useValue: { set: async () => undefined } },
-      { provide: ToastController, useValue: fakeToasts(toasts) },
-    ],
-  });
+  const toasts = configureSignInScreen(RegisterPageModule, platformName, [
+    { provide: RegisterService, useValue: register },
+    { provide: NavController, useValue: nav },
+    { provide: StorageService, useValue: { set: async () => undefined } },
+  ]);
   vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
     extras: { state },
   } as unknown as Navigation);
-  const fixture = TestBed.createComponent(RegisterPage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
+  const s = drawSignInScreen(RegisterPage);
   const terms = () => s.root.querySelector('ion-checkbox') as HTMLElement & { checked: boolean };
   const tickTerms = (checked = true) => {
-    fixture.componentInstance.registerForm.controls.termsChecked.setValue(checked);
-    fixture.detectChanges();
+    s.page.registerForm.controls.termsChecked.setValue(checked);
+    s.fixture.detectChanges();
   };
   const fillForm = () => {
     s.type('Nombre', 'Maria');
@@ -90,8 +64,6 @@ function render(platformName: PlatformName = 'web', state: object = {}) {
     ).find((b) => b.textContent?.includes(text))?.disabled;
   return {
     ...s,
-    fixture,
-    page: fixture.componentInstance,
     register,
     nav,
     toasts,
@@ -99,16 +71,10 @@ function render(platformName: PlatformName = 'web', state: object = {}) {
     tickTerms,
     fillForm,
     socialDisabled,
-    google: TestBed.inject(GoogleSignIn) as FakeGoogleSignIn,
-    apple: TestBed.inject(AppleSignIn) as FakeAppleSignIn,
   };
 }
 
-beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietConsole('error');
 
 describe('RegisterPage, the form', () => {
   it.each([
@@ -185,15 +151,7 @@ describe('RegisterPage, the form', () => {
     expect(s.shows('Acepto los Términos y condiciones y la Política de privacidad')).toBe(true);
   });
 
-  it.each([
-    ['ios', true],
-    ['android', false],
-    ['web', false],
-  ] as [PlatformName, boolean][])('on %s offers Apple: %s', (name, apple) => {
-    const s = render(name);
-    expect(s.shows('Registrarse con Apple')).toBe(apple);
-    expect(s.shows('Registrarse con Google')).toBe(true);
-  });
+  itOffersAppleOnIosOnly('on %s offers Apple: %s', render, 'Registrarse');
 
   it('registers the typed user and shows the code entry with the user but without the password', async () => {
     const s = render();
@@ -228,18 +186,15 @@ describe('RegisterPage, the form', () => {
     expect(s.button('Registrarse').disabled).toBe(false);
   });
 
-  it.each(CONNECTION_FAILURES)(
-    'after %s tells the connection failure and gives the form back',
-    async (_name, answer) => {
-      vi.useFakeTimers();
+  itTellsConnectionFailures(
+    (answer) => {
       const s = render();
       s.register.registerUser.mockImplementationOnce(answer);
       s.fillForm();
       s.tap('Registrarse');
-      await vi.advanceTimersByTimeAsync(30_000);
-      s.fixture.detectChanges();
-      expect(s.toasts).toEqual([CONNECTION_FAILED_TEXT]);
-      expect(s.overlayUp()).toBe(false);
+      return s;
+    },
+    (s) => {
       expect(s.page.step).toBe(1);
       expect(s.button('Registrarse').disabled).toBe(false);
     },

@@ -5,7 +5,7 @@ import { PlatformName } from '../../device/device-platform';
 import { PrivacyShield } from '../../device/privacy-shield';
 import { FakeDevicePlatform, PHONE_USER_AGENT, provideFakeDevice } from '../../device/testing/fake-device';
 import { FakePrivacyShield } from '../../device/testing/fake-media-device';
-import { screenHarness } from '../../../testing/screen-harness';
+import { drawScreen } from '../../../testing/screen-harness';
 import { WelcomePage } from './welcome.page';
 import { WelcomePageModule } from './welcome.module';
 
@@ -20,10 +20,7 @@ async function render(platformName: PlatformName, agent: string) {
   const shield = TestBed.inject(PrivacyShield) as FakePrivacyShield;
   shield.available = platformName !== 'web';
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const fixture = TestBed.createComponent(WelcomePage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
+  const s = await drawScreen(WelcomePage);
   return { ...s, shield, log, banner: () => s.root.querySelector('.download-app') !== null };
 }
 

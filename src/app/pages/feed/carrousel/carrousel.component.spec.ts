@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { CreatorSummary } from '../../../models/creator';
@@ -7,6 +7,7 @@ import { CreatorSearchService } from '../../../services/creator-search.service';
 import { PAGE_RECENT_SIZE } from '../feed-carousels';
 import { CarrouselComponent } from './carrousel.component';
 import { CarrouselModule } from './carrousel.module';
+import { createHost } from '../../../../testing/screen-harness';
 
 /** `count` creators with ids from `firstId` on. */
 const creators = (count: number, firstId = 1): CreatorSummary[] =>
@@ -48,10 +49,7 @@ function render({ host = {}, platforms = ['mobile'], pages }: Setup = {}) {
     providers: [provideRouter([]), { provide: CreatorSearchService, useValue: search }],
   });
   vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation((name) => platforms.includes(name));
-  const fixture: ComponentFixture<HostComponent> = TestBed.createComponent(HostComponent);
-  Object.assign(fixture.componentInstance, host);
-  fixture.detectChanges();
-  const root = fixture.nativeElement as HTMLElement;
+  const { fixture, root } = createHost(HostComponent, host);
   const carousel = fixture.debugElement.children[0].componentInstance as CarrouselComponent;
   const strip = root.querySelector('swiper-container') as HTMLElement & { swiper?: object };
   // A re-layout lays the slides out where they stand: the count is of its slide layouts.

@@ -3,6 +3,7 @@ import { FakeDevicePlatform } from '../../../device/testing/fake-device';
 import { FakeMediaCapture, FakeStream, FakeTrack, camera } from '../../../device/testing/fake-live-device';
 import { deferred } from '../../../../testing/feed-services';
 import { CameraPreview } from './camera-preview';
+import { quietConsole } from '../../../../testing/quiet-console';
 
 function setUp(platformName: PlatformName = 'web') {
   const media = new FakeMediaCapture();
@@ -13,8 +14,7 @@ function setUp(platformName: PlatformName = 'web') {
   return { media, video, preview: new CameraPreview(media, platform, () => video) };
 }
 
-beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('error');
 
 describe('CameraPreview', () => {
   it.each([

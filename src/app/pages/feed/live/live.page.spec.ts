@@ -11,7 +11,7 @@ import { FakeMediaCapture, camera, provideFakeLiveDevice } from '../../../device
 import { Session } from '../../../kit/session.service';
 import { OutcomeUnknownError } from '../../../services/api-client.service';
 import { UserService } from '../../../services/user.service';
-import { later } from '../../../../testing/render-screen';
+import { deferred } from '../../../../testing/deferred';
 import { fakeFeedback, provideFakeFeedback } from '../../../../testing/fake-feedback';
 import {
   fakeLivePublications,
@@ -21,6 +21,7 @@ import {
 import { renderScreen } from '../../../../testing/screen-harness';
 import { LivePage, START_FAILED_TEXT } from './live.page';
 import { LivePageModule } from './live.module';
+import { quietConsole } from '../../../../testing/quiet-console';
 
 const OWN = profileOf(2, 'luisa_creadora', 'CREATOR');
 
@@ -70,8 +71,7 @@ const previewVideo = (media: FakeMediaCapture, i = 0) =>
 const liveTracks = (media: FakeMediaCapture) =>
   media.opened.flatMap((o) => o.stream.tracks).filter((t) => !t.stopped).length;
 
-beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('error');
 
 describe('LivePage', () => {
   it.each([
@@ -183,7 +183,7 @@ describe('LivePage', () => {
 
   it('a second press while the chain runs opens no second hall', async () => {
     const s = await render();
-    const channel = later<unknown>();
+    const channel = deferred<unknown>();
     s.publications.answers.set('getLivestreamInfoByCreatorId', () => channel.promise);
     const first = s.page.startStream();
     await s.page.startStream();

@@ -4,10 +4,6 @@ import { Location } from '@angular/common';
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BrowserWindow } from '../../../device/browser-window';
-import { ImageCompressor } from '../../../device/image-compressor';
-import { FakeBrowserWindow } from '../../../device/testing/fake-device';
-import { FakeImageCompressor } from '../../../device/testing/fake-image-compressor';
 import { Publication } from '../../../models/publication';
 import { AreaOfInterestService } from '../../../services/area-of-interest.service';
 import { CreatorService } from '../../../services/creator.service';
@@ -15,12 +11,16 @@ import { ApiFailure, OutcomeUnknownError } from '../../../services/api-client.se
 import { PublicationService } from '../../../services/publication.service';
 import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
 import { aPost } from '../../../../testing/publications';
-import { later, renderScreen } from '../../../../testing/render-screen';
+import { deferred } from '../../../../testing/deferred';
+import { renderScreen } from '../../../../testing/render-screen';
 import { LEAVE_QUESTION } from '../../../kit/leave-question';
 import { DOCUMENT_ACCEPT, NewPostPage } from './new-post.page';
 import { FILE_TOO_BIG_TEXT } from './post-media-picks';
 import { SAVE_FAILED } from './pipeline/publishing-screen';
 import { NewPostPageModule } from './new-post.module';
+import { quietConsole } from '../../../../testing/quiet-console';
+import { deviceFakes } from '../../../../testing/device-fakes';
+import { tapTwiceWhileCreating } from '../../../../testing/publishing-saves';
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
@@ -43,8 +43,7 @@ function render(post?: Publication) {
   return {
     ...screen,
     back,
-    browser: TestBed.inject(BrowserWindow) as FakeBrowserWindow,
-    compressor: TestBed.inject(ImageCompressor) as FakeImageCompressor,
+    ...deviceFakes(),
     hasButton: (text: string) =>
       [...root.querySelectorAll('button, ion-button')].some((b) => b.textContent?.trim() === text),
     /** The creator chooses a video through the browser's hidden video input. */
@@ -71,11 +70,7 @@ function render(post?: Publication) {
   };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietConsole('log');
 
 describe('NewPostPage, "Publicar"', () => {
   it('is not offered without a medium, whatever the text says, and is once a video is chosen', async () => {
@@ -94,7 +89,7 @@ describe('NewPostPage, "Publicar"', () => {
   it('is disabled while a photo is still being converted', async () => {
     const s = render();
     await s.settle();
-    const second = later<string>();
+    const second = deferred<string>();
     const compress = vi.spyOn(s.compressor, 'compressToDataUrl');
     compress.mockResolvedValueOnce(PNG).mockReturnValueOnce(second.promise);
     vi.useFakeTimers();
@@ -221,12 +216,7 @@ describe('NewPostPage, saving', () => {
     await s.settle();
     const api = saving(s);
     s.chooseVideo();
-    const answer = later<HttpResponse<{ publicationId: number }>>();
-    api.created.mockReturnValueOnce(answer.promise);
-    const first = s.page.sendForm();
-    await s.page.sendForm();
-    answer.resolve(new HttpResponse({ body: { publicationId: 31 } }));
-    await first;
+    await tapTwiceWhileCreating(api.created, () => s.page.sendForm(), 31);
     expect(api.created).toHaveBeenCalledTimes(1);
     expect(api.uploads).toHaveBeenCalledTimes(1);
   });

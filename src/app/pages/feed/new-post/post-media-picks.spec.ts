@@ -9,6 +9,7 @@ import { renderScreen } from '../../../../testing/render-screen';
 import { NewPostPage } from './new-post.page';
 import { NewPostPageModule } from './new-post.module';
 import { FILE_TOO_BIG_TEXT, ONE_VIDEO_ONLY, TOO_MANY_FILES } from './post-media-picks';
+import { quietConsole } from '../../../../testing/quiet-console';
 
 const file = (name: string, mimeType: string, size = 1024): DeviceFile => ({
   path: `/data/picks/${name}`,
@@ -37,14 +38,7 @@ async function render() {
   return { ...screen, picker };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietConsole('log', 'error');
 
 describe('a phone gallery pick for a post', () => {
   it.each([

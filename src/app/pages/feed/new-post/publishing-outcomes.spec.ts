@@ -17,6 +17,7 @@ import { UNCHECKED_NOTICE, WITHOUT_FILES_NOTICE } from './pipeline/publication-s
 import { DISCARD_QUESTION } from './pipeline/publishing-screen';
 import { UNFINISHED_QUESTION, UnfinishedPublication } from './pipeline/unfinished-publications';
 import { UNFINISHED_PUBLICATIONS_KEY } from '../../../services/storage-keys';
+import { quietConsole } from '../../../../testing/quiet-console';
 
 const FAILED = PUBLISHING_TOASTS.publishFailed.text;
 const CHECKING = PUBLISHING_TOASTS.publishChecking.text;
@@ -85,12 +86,7 @@ async function newPost(text = 'Clase del martes') {
   return s;
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log', 'error', 'warn');
 
 describe('"Publicar" on a new post whose create gets no answer', () => {
   it.each<{

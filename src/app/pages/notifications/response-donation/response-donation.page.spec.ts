@@ -10,7 +10,7 @@ import { DISPLAY_TIME_ZONE } from '../../../utils/dates/local-dates';
 import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 import { FakeNotificationsService, notice } from '../../../../testing/fake-notifications';
 import { FakeStorage, provideFakeStorage } from '../../../../testing/fake-storage';
-import { screenHarness } from '../../../../testing/screen-harness';
+import { drawScreen } from '../../../../testing/screen-harness';
 import { makeToken } from '../../../../testing/tokens';
 import { ResponseDonationPage } from './response-donation.page';
 import { ResponseDonationPageModule } from './response-donation.module';
@@ -41,11 +41,8 @@ async function render(state: object, token = makeToken({ uid: 1, uty: 1, usr: 'a
       { provide: DISPLAY_TIME_ZONE, useValue: 'America/Mexico_City' },
     ],
   });
-  const fixture = TestBed.createComponent(ResponseDonationPage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
-  return { ...s, page: fixture.componentInstance, users };
+  const s = await drawScreen(ResponseDonationPage);
+  return { ...s, users };
 }
 
 afterEach(() => vi.restoreAllMocks());

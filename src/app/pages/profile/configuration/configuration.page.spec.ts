@@ -5,7 +5,7 @@ import { PlatformName } from '../../../device/device-platform';
 import { FakeDevicePlatform, provideFakeDevice } from '../../../device/testing/fake-device';
 import { FakeStorage, provideFakeStorage } from '../../../../testing/fake-storage';
 import { provideTestHttp } from '../../../../testing/http-table';
-import { ionicReady, screenHarness } from '../../../../testing/screen-harness';
+import { drawLoadedScreen } from '../../../../testing/screen-harness';
 import { makeToken } from '../../../../testing/tokens';
 import { ConfigurationPage } from './configuration.page';
 import { ConfigurationPageModule } from './configuration.module';
@@ -22,13 +22,9 @@ async function render(platformName: PlatformName, token: string | null) {
       provideFakeStorage(new FakeStorage(token)),
     ],
   });
-  const fixture = TestBed.createComponent(ConfigurationPage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
-  await ionicReady(s.root);
+  const s = await drawLoadedScreen(ConfigurationPage);
   const labels = () => [...s.root.querySelectorAll('ion-label')].map((l) => l.textContent?.trim());
-  return { ...s, fixture, labels };
+  return { ...s, labels };
 }
 
 const creator = makeToken({ uid: 2, uty: 2, usr: 'luisa_creadora' });

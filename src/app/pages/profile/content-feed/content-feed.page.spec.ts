@@ -9,7 +9,7 @@ import {
   renderCreatorPage as render,
 } from '../../../../testing/creator-page-screen';
 import { aLockedPost, aPost } from '../../../../testing/publications';
-import { later } from '../../../../testing/render-screen';
+import { deferred } from '../../../../testing/deferred';
 
 afterEach(() => {
   history.replaceState(null, '');
@@ -126,7 +126,7 @@ describe('ContentFeedPage, purchases wait for the block check', () => {
     ['blocked', Promise.resolve({ userBlockedId: 1 }), false],
     ['a check that fails (counts as not blocked)', Promise.reject(new ApiFailure('500', 500)), true],
   ])('the donation asked for by "Donar" of the subscriptions, %s', async (_case, answer, opens) => {
-    const check = later<unknown>();
+    const check = deferred<unknown>();
     history.replaceState({ donate: true }, '');
     const s = await render();
     s.services.users.getUserIsBlocked.mockReturnValue(check.promise);

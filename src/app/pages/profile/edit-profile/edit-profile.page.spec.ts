@@ -1,11 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { BrowserWindow } from '../../../device/browser-window';
-import { DeviceCamera } from '../../../device/device-camera';
 import { ImageCompressor } from '../../../device/image-compressor';
-import { PrivacyShield } from '../../../device/privacy-shield';
-import { FakeBrowserWindow } from '../../../device/testing/fake-device';
 import { FakeImageCompressor } from '../../../device/testing/fake-image-compressor';
-import { FakeDeviceCamera, FakePrivacyShield } from '../../../device/testing/fake-media-device';
 import { SocialMediaLink, UserProfileResponse } from '../../../models/user';
 import { toastOptions } from '../../../kit/toast-looks';
 import { PROFILE_TOASTS } from './profile-toasts';
@@ -22,6 +16,8 @@ import {
 } from './edit-profile.page';
 import { EditProfilePageModule } from './edit-profile.module';
 import { TOO_HEAVY_TEXT } from './picture-editor.service';
+import { quietConsole } from '../../../../testing/quiet-console';
+import { deviceFakes } from '../../../../testing/device-fakes';
 
 const CATALOGUE = [
   { socialMediaId: 1, name: 'Instagram', iconKey: 'i.svg' },
@@ -74,18 +70,11 @@ function render(profile = creatorProfile()) {
     users,
     creators,
     calls,
-    camera: TestBed.inject(DeviceCamera) as FakeDeviceCamera,
-    shield: TestBed.inject(PrivacyShield) as FakePrivacyShield,
-    browser: TestBed.inject(BrowserWindow) as FakeBrowserWindow,
-    compressor: TestBed.inject(ImageCompressor) as FakeImageCompressor,
+    ...deviceFakes(),
   };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietConsole('log');
 
 describe('EditProfilePage, loading and links', () => {
   it('saves nothing until both the catalogue and the profile are in, and offers a retry', async () => {

@@ -1,10 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular';
-import { BrowserWindow } from '../../../device/browser-window';
-import { PrivacyShield } from '../../../device/privacy-shield';
-import { FakeBrowserWindow, FakeDevicePlatform } from '../../../device/testing/fake-device';
-import { FakePrivacyShield } from '../../../device/testing/fake-media-device';
+import { FakeDevicePlatform } from '../../../device/testing/fake-device';
 import { FakeVideoCapture } from '../../../device/testing/fake-video-capture';
 import { VideoCapture } from '../../../device/video-capture';
 import { OUTCOME_UNKNOWN_TEXT } from '../../../kit/outcome-unknown';
@@ -18,6 +14,8 @@ import { UNFINISHED_REQUEST_TEXT } from './join-as-zelmaker-view';
 import { JoinAsZelmakerPageModule } from './join-as-zelmaker.module';
 import { extensionOf } from '../../../utils/media-types';
 import { proofVideoType } from './proof-video';
+import { quietConsole } from '../../../../testing/quiet-console';
+import { deviceFakes } from '../../../../testing/device-fakes';
 
 function render(platformName: 'web' | 'ios' = 'web') {
   const platform = new FakeDevicePlatform();
@@ -57,9 +55,7 @@ function render(platformName: 'web' | 'ios' = 'web') {
     users,
     creators,
     outlet,
-    capture: TestBed.inject(VideoCapture) as FakeVideoCapture,
-    browser: TestBed.inject(BrowserWindow) as FakeBrowserWindow,
-    shield: TestBed.inject(PrivacyShield) as FakePrivacyShield,
+    ...deviceFakes(),
   };
 }
 
@@ -72,8 +68,7 @@ function fill(s: ReturnType<typeof render>, clip = new File(['mp4'], 'prueba.mp4
   s.page.joinForm.controls.greeting.setValue('49');
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('JoinAsZelmakerPage', () => {
   it('builds the phrase from the account and turns the back-swipe off until it is left', async () => {

@@ -2,6 +2,7 @@ import { FormControl } from '@angular/forms';
 import { FakeAppShell } from '../../../device/testing/fake-device';
 import { FakeVideoCapture } from '../../../device/testing/fake-video-capture';
 import { ProofClip } from './proof-clip';
+import { quietConsole } from '../../../../testing/quiet-console';
 
 function setUp() {
   const field = new FormControl<Blob | ''>('', { nonNullable: true });
@@ -14,8 +15,7 @@ function setUp() {
 
 const chosen = new File(['mp4'], 'prueba.clip.mp4', { type: 'video/mp4' });
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('ProofClip', () => {
   it.each([

@@ -3,6 +3,7 @@ import { CreatorService } from '../../../services/creator.service';
 import { renderScreen } from '../../../../testing/render-screen';
 import { MyRatesPage } from './my-rates.page';
 import { MyRatesPageModule } from './my-rates.module';
+import { quietConsole } from '../../../../testing/quiet-console';
 
 const CATALOGUE = [49, 79, 99, 149, 199, 249].map((amount) => ({ amount }));
 
@@ -26,8 +27,7 @@ function render(
   return { ...screen, creators };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('MyRatesPage', () => {
   it('shows the prices as received and files them unchanged when the choosers are left alone', async () => {

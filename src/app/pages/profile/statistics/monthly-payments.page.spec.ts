@@ -12,6 +12,7 @@ import { GreetingsPage } from './greetings/greetings.page';
 import { GreetingsPageModule } from './greetings/greetings.module';
 import { SubscriptionsPage } from './subscriptions/subscriptions.page';
 import { SubscriptionsPageModule } from './subscriptions/subscriptions.module';
+import { quietConsole } from '../../../../testing/quiet-console';
 
 function donation(id: number, username: string, answer = ''): PaymentRecord {
   return {
@@ -49,8 +50,7 @@ function render<T>(screen: Type<T>, module: Type<unknown>, state?: Record<string
 
 const MARCH = { month: '3', year: '2025', totalAmount: 128 };
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('monthly payment lists', () => {
   it.each([

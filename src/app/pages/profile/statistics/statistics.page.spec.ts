@@ -1,9 +1,11 @@
 import { CreatorStatistics } from '../../../models/creator';
 import { CreatorService } from '../../../services/creator.service';
-import { later, renderScreen } from '../../../../testing/render-screen';
+import { deferred } from '../../../../testing/deferred';
+import { renderScreen } from '../../../../testing/render-screen';
 import { currentMonth, monthOfValue, monthText } from './month-of';
 import { StatisticsPage } from './statistics.page';
 import { StatisticsPagePageModule } from './statistics.module';
+import { restoreAfterEach } from '../../../../testing/quiet-console';
 
 const stats = (donationAmount: number): CreatorStatistics => ({
   subscriptionAmount: 594,
@@ -22,10 +24,7 @@ function render() {
   return { ...screen, creators };
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+restoreAfterEach();
 
 describe('month of a picked value', () => {
   it.each([
@@ -81,8 +80,8 @@ describe('StatisticsPage', () => {
   it('drops a late reply of an older month', async () => {
     const s = render();
     await s.settle();
-    const march = later<CreatorStatistics>();
-    const april = later<CreatorStatistics>();
+    const march = deferred<CreatorStatistics>();
+    const april = deferred<CreatorStatistics>();
     s.creators.getStatistics.mockReturnValueOnce(march.promise).mockReturnValueOnce(april.promise);
     s.page.date = '2022-03-01T00:00:00';
     s.page.date = '2022-04-01T00:00:00';

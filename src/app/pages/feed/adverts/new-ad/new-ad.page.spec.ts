@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiFailure } from '../../../../services/api-client.service';
 import { AreaOfInterestService } from '../../../../services/area-of-interest.service';
 import { PublicationService } from '../../../../services/publication.service';
-import { later, renderScreen } from '../../../../../testing/render-screen';
+import { renderScreen } from '../../../../../testing/render-screen';
 import { SAVE_FAILED } from '../../new-post/pipeline/publishing-screen';
 import { WITHOUT_FILES_NOTICE } from '../../new-post/pipeline/publication-save';
 import { PUBLISHING_TOASTS } from '../../new-post/pipeline/publishing-toasts';
@@ -11,6 +11,8 @@ import { CallFault, fakePublicationStore } from '../../../../../testing/fake-pub
 import { UNFINISHED_PUBLICATIONS_KEY } from '../../../../services/storage-keys';
 import { NewAdPage } from './new-ad.page';
 import { NewAdPageModule } from './new-ad.module';
+import { tapTwiceWhileCreating } from '../../../../../testing/publishing-saves';
+import { quietConsole } from '../../../../../testing/quiet-console';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -43,21 +45,12 @@ async function render() {
   };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log', 'error');
 
 describe('NewAdPage, publishing', () => {
   it('a second tap while the first save runs creates no second advert', async () => {
     const s = await render();
-    const answer = later<HttpResponse<{ publicationId: number }>>();
-    s.created.mockReturnValueOnce(answer.promise);
-    const first = s.page.createAdvert();
-    await s.page.createAdvert();
-    answer.resolve(new HttpResponse({ body: { publicationId: 40 } }));
-    await first;
+    await tapTwiceWhileCreating(s.created, () => s.page.createAdvert(), 40);
     expect(s.created).toHaveBeenCalledTimes(1);
     expect(s.uploads).toHaveBeenCalledTimes(1);
   });

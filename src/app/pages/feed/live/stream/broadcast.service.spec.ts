@@ -10,6 +10,7 @@ import {
 } from '../../../../device/testing/fake-live-device';
 import { PlatformName } from '../../../../device/device-platform';
 import { BroadcastService } from './broadcast.service';
+import { quietConsole } from '../../../../../testing/quiet-console';
 
 const CAMERAS = [camera('cam-front', 'Front Camera'), camera('cam-back', 'Back Camera')];
 
@@ -42,8 +43,7 @@ function requestedCamera(constraints: MediaStreamConstraints): unknown {
   return typeof id === 'object' && !Array.isArray(id) ? id.exact : id;
 }
 
-beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('error');
 
 describe('BroadcastService', () => {
   it('on the web puts the state camera in by its exact id, without audio, and the first microphone', async () => {

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, cameraReverseOutline, close, person, settingsOutline } from 'ionicons/icons';
-import { KeyboardEvents } from '../../../../device/keyboard-events';
 import { LiveBroadcast } from '../../../../device/live-broadcast';
 import { LiveChat } from '../../../../device/live-chat';
 import { LivePlayer } from '../../../../device/live-player';
@@ -14,7 +13,6 @@ import {
   FakeMediaCapture,
   configureLiveTest,
 } from '../../../../device/testing/fake-live-device';
-import { FakeKeyboardEvents } from '../../../../device/testing/fake-media-device';
 import { StorageService } from '../../../../services/storage.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import {
@@ -29,6 +27,8 @@ import { START_FAILED_TEXT } from '../live.page';
 import { StreamState } from '../../../../components/live-join/stream-state';
 import { StreamPage } from './stream.page';
 import { StreamPageModule } from './stream.module';
+import { quietConsole } from '../../../../../testing/quiet-console';
+import { deviceFakes } from '../../../../../testing/device-fakes';
 
 async function render(state: StreamState, stored: Record<string, string> = {}) {
   addIcons({ arrowBack, cameraReverseOutline, close, person, settingsOutline });
@@ -55,7 +55,7 @@ async function render(state: StreamState, stored: Record<string, string> = {}) {
     broadcast: TestBed.inject(LiveBroadcast) as FakeLiveBroadcast,
     media: TestBed.inject(MediaCapture) as FakeMediaCapture,
     player: TestBed.inject(LivePlayer) as FakeLivePlayer,
-    keyboard: TestBed.inject(KeyboardEvents) as FakeKeyboardEvents,
+    ...deviceFakes(),
     /** Runs the poll's timer by the given milliseconds and lets the answers land. */
     async wait(ms: number) {
       await vi.advanceTimersByTimeAsync(ms);
@@ -71,15 +71,10 @@ const frame = (username: string, content: string, sender = username) => ({
   Sender: { UserId: '7', Attributes: { username: sender } },
 });
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] }),
+);
+quietConsole('error', 'warn');
 
 describe('StreamPage, as a viewer', () => {
   it('plays the stream and shows the viewer controls, never the broadcaster controls', async () => {

@@ -13,6 +13,7 @@ import {
   UnfinishedPublication,
   UnfinishedPublications,
 } from './unfinished-publications';
+import { quietConsole } from '../../../../../testing/quiet-console';
 
 const DISCARDED = PUBLISHING_TOASTS.publicationDiscarded.text;
 /** A place in a fault list whose call runs as usual. */
@@ -51,8 +52,7 @@ function setUp(backend: 'gone' | 'with files' | 'empty', signedIn = 2) {
   };
 }
 
-beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('error');
 
 describe('the check of a publication kept without its files', () => {
   it.each<{

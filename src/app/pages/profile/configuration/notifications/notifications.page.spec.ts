@@ -12,11 +12,12 @@ import { UserService } from '../../../../services/user.service';
 import { SETTINGS_TOASTS } from '../settings-toasts';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
 import { FakeStorage, provideFakeStorage } from '../../../../../testing/fake-storage';
-import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
+import { drawLoadedScreen } from '../../../../../testing/screen-harness';
 import { makeToken } from '../../../../../testing/tokens';
 import { SETTINGS_SAVED_TEXT, SETTINGS_SAVE_FAILED_TEXT } from '../settings-toasts';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
+import { quietConsole } from '../../../../../testing/quiet-console';
 
 /** The catalogue in the backend's order: the kinds by their ids. */
 const catalog = (): NotificationType[] =>
@@ -63,13 +64,8 @@ async function render({ uty = 1, saved = [], types = catalog() }: Options = {}) 
       { provide: Location, useValue: location },
     ],
   });
-  const fixture = TestBed.createComponent(NotificationsPage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
-  await ionicReady(s.root);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
+  const s = await drawLoadedScreen(NotificationsPage);
+  const { page } = s;
   const rows = () =>
     page.listNotifications.map((e) => [page.labelOf(e), e.checked, page.isInListCantDeactivate(e)]);
   const sent = () => (users.setNotificationPreferences.mock.calls.at(-1)?.[1] ?? []) as NotificationType[];
@@ -77,11 +73,10 @@ async function render({ uty = 1, saved = [], types = catalog() }: Options = {}) 
     s.tap('Listo');
     await s.settle();
   };
-  return { ...s, fixture, page, users, location, feedback, rows, sent, save };
+  return { ...s, users, location, feedback, rows, sent, save };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('NotificationsPage', () => {
   it('shows a fan every type but the greeting requests, ticked as saved, with the four locked', async () => {

@@ -7,10 +7,11 @@ import { provideFakeDevice } from '../../../../device/testing/fake-device';
 import { BlockedUser } from '../../../../models/creator';
 import { CreatorService } from '../../../../services/creator.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
-import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
+import { drawLoadedScreen } from '../../../../../testing/screen-harness';
 import { SETTINGS_SAVED_TEXT, SETTINGS_SAVE_FAILED_TEXT } from '../settings-toasts';
 import { PrivacyPage } from './privacy.page';
 import { PrivacyPageModule } from './privacy.module';
+import { quietConsole } from '../../../../../testing/quiet-console';
 
 const blocked = (blockedUserId: number, username: string, userTypeId: number | string = 1): BlockedUser => ({
   blockedUserId,
@@ -33,23 +34,17 @@ async function render(list: BlockedUser[]) {
       { provide: CreatorService, useValue: creators },
     ],
   });
-  const fixture = TestBed.createComponent(PrivacyPage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
-  await ionicReady(s.root);
-  fixture.detectChanges();
+  const s = await drawLoadedScreen(PrivacyPage);
   const names = () =>
     [...s.root.querySelectorAll('.blocked-row ion-label')].map((l) => l.textContent?.trim());
   const rings = () =>
     [...s.root.querySelectorAll('.blocked-row app-ringed-picture .ringed')].map((p) =>
       p.classList.contains('border-rainbow-photo'),
     );
-  return { ...s, fixture, page: fixture.componentInstance, creators, feedback, names, rings };
+  return { ...s, creators, feedback, names, rings };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('PrivacyPage', () => {
   it('lists the blocks in the backend’s order, creators in the rainbow ring', async () => {

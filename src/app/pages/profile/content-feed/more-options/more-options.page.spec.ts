@@ -14,7 +14,7 @@ import { PaymentsService } from '../../../../services/payments.service';
 import { ProductService } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
-import { ionicReady, screenHarness } from '../../../../../testing/screen-harness';
+import { drawLoadedScreen } from '../../../../../testing/screen-harness';
 import { CANCEL_FAILED_TEXT, CANCEL_UNKNOWN_TEXT, MoreOptionsPage } from './more-options.page';
 import { MoreOptionsPageModule } from './more-options.module';
 
@@ -43,13 +43,9 @@ async function render(platformName: PlatformName, isSubscribed: boolean | undefi
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(MoreOptionsPage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
-  await ionicReady(s.root);
+  const s = await drawLoadedScreen(MoreOptionsPage);
   const browser = TestBed.inject(BrowserWindow) as FakeBrowserWindow;
-  return { ...s, page: fixture.componentInstance, payments, products, users, feedback, navigate, browser };
+  return { ...s, payments, products, users, feedback, navigate, browser };
 }
 
 afterEach(() => {

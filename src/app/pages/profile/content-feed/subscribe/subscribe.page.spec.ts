@@ -8,7 +8,7 @@ import { ProductService } from '../../../../services/product.service';
 import { UserService } from '../../../../services/user.service';
 import { deferred } from '../../../../../testing/feed-services';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../testing/fake-feedback';
-import { screenHarness } from '../../../../../testing/screen-harness';
+import { drawScreen } from '../../../../../testing/screen-harness';
 import { SubscribePage } from './subscribe.page';
 import { SubscribePageModule } from './subscribe.module';
 
@@ -42,11 +42,8 @@ async function render(state: object | null, product: object | null = { priceText
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(SubscribePage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
-  return { ...s, page: fixture.componentInstance, products, users, feedback, navigate };
+  const s = await drawScreen(SubscribePage);
+  return { ...s, products, users, feedback, navigate };
 }
 
 afterEach(() => {

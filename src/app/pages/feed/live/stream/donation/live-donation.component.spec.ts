@@ -21,6 +21,7 @@ import {
   LiveDonationComponent,
   donationProductIds,
 } from './live-donation.component';
+import { quietConsole } from '../../../../../../testing/quiet-console';
 
 const CARD: PaymentMethod = {
   paymentMethodId: 1,
@@ -85,8 +86,7 @@ async function render(options: { platform?: PlatformName; cards?: PaymentMethod[
   return { ...s, fixture, page, payments, products, intents, purchases, feedback, donated, navigate, open };
 }
 
-beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('error');
 
 describe('LiveDonationComponent', () => {
   it('labels each choice with the pesos it charges', async () => {

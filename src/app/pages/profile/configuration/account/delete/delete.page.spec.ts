@@ -18,6 +18,7 @@ import { OutcomeUnknownError } from '../../../../../services/api-client.service'
 import { OUTCOME_UNKNOWN_TEXT } from '../../../../../kit/outcome-unknown';
 import { DELETED_TEXT, DELETE_FAILED_TEXT, DELETE_UNCONFIRMED_TEXT, DeletePage } from './delete.page';
 import { DeletePageModule } from './delete.module';
+import { quietConsole } from '../../../../../../testing/quiet-console';
 
 const USER_KEYS = [
   'jwt',
@@ -60,8 +61,17 @@ async function render(storage: FakeStorage | null = null) {
   return { ...s, fixture, users, location, feedback, store, browser, answer: () => answer() };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+/** The token and the screen are kept, nothing covers it, and "Sí" sends the deletion again. */
+async function expectKeptAndOfferedAgain(s: Awaited<ReturnType<typeof render>>) {
+  expect(s.store.values.get('jwt')).toBe('stored-token');
+  expect(s.browser.reloads).toBe(0);
+  expect(s.feedback.isBusy).toBe(false);
+  s.tap('Sí');
+  await s.settle();
+  expect(s.users.deleteAccount).toHaveBeenCalledTimes(2);
+}
+
+quietConsole('log');
 
 describe('DeletePage', () => {
   it('lists what is erased and asks for agreement', async () => {
@@ -113,13 +123,7 @@ describe('DeletePage', () => {
         options: { tone: 'danger', duration: 3500, position: 'bottom', icon: 'information-circle' },
       },
     ]);
-    expect(s.store.values.get('jwt')).toBe('stored-token');
-    expect(s.browser.reloads).toBe(0);
-    expect(s.feedback.isBusy).toBe(false);
-
-    s.tap('Sí');
-    await s.settle();
-    expect(s.users.deleteAccount).toHaveBeenCalledTimes(2);
+    await expectKeptAndOfferedAgain(s);
   });
 
   it('restarts the app even when a removal or the toast fails', async () => {
@@ -160,12 +164,7 @@ describe('DeletePage', () => {
         return;
       }
       expect(told).toEqual([outcome === 'kept' ? DELETE_FAILED_TEXT : DELETE_UNCONFIRMED_TEXT]);
-      expect(s.store.values.get('jwt')).toBe('stored-token');
-      expect(s.browser.reloads).toBe(0);
-      expect(s.feedback.isBusy).toBe(false);
-      s.tap('Sí');
-      await s.settle();
-      expect(s.users.deleteAccount).toHaveBeenCalledTimes(2);
+      await expectKeptAndOfferedAgain(s);
     },
   );
 

@@ -1,19 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { PlatformName } from '../../../../../device/device-platform';
-import { DocumentPicker } from '../../../../../device/document-picker';
-import { ImageCompressor } from '../../../../../device/image-compressor';
-import { PrivacyShield } from '../../../../../device/privacy-shield';
-import { AppDataFolder } from '../../../../../device/app-data-folder';
-import { DeviceCamera } from '../../../../../device/device-camera';
 import { FakeDevicePlatform, provideFakeDevice } from '../../../../../device/testing/fake-device';
-import {
-  FakeAppDataFolder,
-  FakeDeviceCamera,
-  FakeDocumentPicker,
-  FakePrivacyShield,
-} from '../../../../../device/testing/fake-media-device';
-import { FakeImageCompressor } from '../../../../../device/testing/fake-image-compressor';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../../testing/fake-feedback';
 import { AccountDocuments, DocumentControls, StoredDocuments } from './account-documents.service';
 import {
@@ -24,6 +12,8 @@ import {
   storedDocumentName,
 } from './document-files';
 import { localStamp } from '../../../../../utils/dates/local-dates';
+import { quietConsole } from '../../../../../../testing/quiet-console';
+import { deviceFakes } from '../../../../../../testing/device-fakes';
 
 const STORED: StoredDocuments = {
   front: 'creators/2/ine-front.png',
@@ -52,11 +42,7 @@ function setUp(platformName: PlatformName = 'web') {
     docs,
     controls,
     feedback,
-    camera: TestBed.inject(DeviceCamera) as FakeDeviceCamera,
-    folder: TestBed.inject(AppDataFolder) as FakeAppDataFolder,
-    shield: TestBed.inject(PrivacyShield) as FakePrivacyShield,
-    compressor: TestBed.inject(ImageCompressor) as FakeImageCompressor,
-    picker: TestBed.inject(DocumentPicker) as FakeDocumentPicker,
+    ...deviceFakes(),
   };
 }
 
@@ -82,8 +68,7 @@ function partsOf(form: FormData | null) {
   });
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('AccountDocuments, what is uploaded', () => {
   it('uploads nothing while every document is as stored', () => {

@@ -8,10 +8,11 @@ import { provideFakeDevice } from '../../../../../device/testing/fake-device';
 import { UserService } from '../../../../../services/user.service';
 import { fakeFeedback, provideFakeFeedback } from '../../../../../../testing/fake-feedback';
 import { FakeStorage, provideFakeStorage } from '../../../../../../testing/fake-storage';
-import { ionicReady, screenHarness } from '../../../../../../testing/screen-harness';
+import { drawLoadedScreen } from '../../../../../../testing/screen-harness';
 import { makeToken } from '../../../../../../testing/tokens';
 import { NOT_AVAILABLE_TEXT, NewEmailPage } from './new-email.page';
 import { NewEmailPageModule } from './new-email.module';
+import { quietConsole } from '../../../../../../testing/quiet-console';
 
 async function render(email: string | Error) {
   addIcons({ chevronBackOutline });
@@ -36,17 +37,11 @@ async function render(email: string | Error) {
       { provide: Location, useValue: location },
     ],
   });
-  const fixture = TestBed.createComponent(NewEmailPage);
-  fixture.detectChanges();
-  const s = screenHarness(fixture);
-  await s.settle();
-  await ionicReady(s.root);
-  fixture.detectChanges();
-  return { ...s, fixture, page: fixture.componentInstance, users, location, feedback };
+  const s = await drawLoadedScreen(NewEmailPage);
+  return { ...s, users, location, feedback };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+quietConsole('log');
 
 describe('NewEmailPage', () => {
   it('shows the current address; "Actualizar" sends nothing, goes back and says the change is not available', async () => {
