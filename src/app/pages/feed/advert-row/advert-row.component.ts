@@ -20,12 +20,11 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
           <ion-icon aria-hidden="true" name="ellipsis-horizontal"></ion-icon>
         </button>
         @if (menuOpen) {
-          <button class="zelvo-menu-backdrop" aria-label="Cerrar menú" (click)="menuOpen = false"></button>
-          <div class="zelvo-menu" role="menu" tabindex="-1" (keydown.escape)="menuOpen = false">
+          <app-options-menu (dismiss)="menuOpen = false">
             <button role="menuitem" (click)="menuOpen = false; report.emit(advert)">
               <ion-icon aria-hidden="true" name="flag-outline"></ion-icon>Reportar publicación
             </button>
-          </div>
+          </app-options-menu>
         }
       }
     </app-creator-head>
