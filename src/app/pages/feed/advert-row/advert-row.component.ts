@@ -7,18 +7,7 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
 @Component({
   selector: 'app-advert-row',
   template: `
-    <div class="advert-header">
-      <button class="plain-button" [attr.aria-label]="advert.creator.username" (click)="goToProfile()">
-        <app-ringed-picture
-          [src]="advert.creator.profilePictureKey"
-          [size]="42"
-          [padding]="2"
-        ></app-ringed-picture>
-      </button>
-      <button class="plain-button advert-name" (click)="goToProfile()">
-        <strong>{{ advert.creator.username }}</strong>
-        <small>Anuncio&nbsp;&nbsp;{{ age }}</small>
-      </button>
+    <app-creator-head class="advert-header" [publication]="advert" [subline]="subline" (open)="goToProfile()">
       @if (reportable) {
         <button
           class="plain-button"
@@ -31,15 +20,14 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
           <ion-icon aria-hidden="true" name="ellipsis-horizontal"></ion-icon>
         </button>
         @if (menuOpen) {
-          <button class="zelvo-menu-backdrop" aria-label="Cerrar menú" (click)="menuOpen = false"></button>
-          <div class="zelvo-menu" role="menu" tabindex="-1" (keydown.escape)="menuOpen = false">
+          <app-options-menu (dismiss)="menuOpen = false">
             <button role="menuitem" (click)="menuOpen = false; report.emit(advert)">
               <ion-icon aria-hidden="true" name="flag-outline"></ion-icon>Reportar publicación
             </button>
-          </div>
+          </app-options-menu>
         }
       }
-    </div>
+    </app-creator-head>
     <app-announcement
       [announcement]="advert.content"
       [adIndex]="index"
@@ -50,15 +38,7 @@ import { LocalDatesService } from '../../../utils/dates/local-dates.service';
   styles: `
     .advert-header {
       position: relative;
-      display: flex;
-      align-items: center;
-      gap: 10px;
       padding: 8px 4px;
-    }
-    .advert-name {
-      display: flex;
-      flex-direction: column;
-      flex: 1;
     }
   `,
   standalone: false,
@@ -75,11 +55,11 @@ export class AdvertRowComponent implements OnChanges {
   @Output() report = new EventEmitter<Publication>();
 
   menuOpen = false;
-  /** The advert's age in words, worked out when its record arrives. */
-  age = '';
+  /** "Anuncio" and the advert's age in words, worked out when its record arrives. */
+  subline = '';
 
   ngOnChanges(): void {
-    this.age = this.dates.relativeTime(this.advert.content?.date);
+    this.subline = `Anuncio\u00a0\u00a0${this.dates.relativeTime(this.advert.content?.date)}`;
   }
 
   goToProfile(): void {
